@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of the local cloud, read once from the environment by the entry point. */
+export interface CloudSettings {
+  port: number;
+  dataDir: string;
+  /** The built app to serve at `/`; absent to serve only the cloud's own endpoints. */
+  appDir?: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSettings {
+  const port = Number(env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  return {
+    port,
+    dataDir: resolve(env.LUMAVA_DATA_DIR ?? './.data'),
+    // An empty LUMAVA_APP_DIR serves the cloud's endpoints only (the dev server serves the app).
+    appDir:
+      env.LUMAVA_APP_DIR === ''
+        ? undefined
+        : resolve(
+            env.LUMAVA_APP_DIR ?? fileURLToPath(new URL('../../../app/dist', import.meta.url)),
+          ),
+  };
+}

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// npm test: lint, type check, every workspace's unit tests, then the browser journeys against a
+// freshly built app. Every step runs even after a failure, so one run shows everything; the exit
+// code is non-zero if any step failed.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', ['run', 'lint']],
+  ['type check', ['run', 'typecheck']],
+  ['sdk unit tests', ['run', 'test', '-w', 'sdk']],
+  ['cloud unit tests', ['run', 'test', '-w', 'cloud']],
+  ['app unit tests', ['run', 'test', '-w', 'app']],
+  ['app build', ['run', 'build', '-w', 'app']],
+  ['browser tests', ['run', 'e2e', '-w', 'app']],
+];
+
+const results = [];
+for (const [name, args] of steps) {
+  // The browser tests need the app that the build step made.
+  if (name === 'browser tests' && results.some((r) => r.name === 'app build' && !r.ok)) {
+    results.push({ name, ok: false, seconds: 0, note: 'skipped: the app did not build' });
+    continue;
+  }
+  console.log(`\n━━━ ${name} ━━━`);
+  const started = Date.now();
+  const run = spawnSync('npm', args, { stdio: 'inherit', env: process.env });
+  results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
+}
+
+console.log('\n━━━ summary ━━━');
+for (const r of results) {
+  console.log(
+    `${r.ok ? 'pass' : 'FAIL'}  ${r.name.padEnd(18)} ${r.seconds.toFixed(1)}s${r.note ? `  (${r.note})` : ''}`,
+  );
+}
+const failed = results.filter((r) => !r.ok);
+process.exit(failed.length === 0 ? 0 : 1);
