@@ -1,23 +1,15 @@
-import type { DocumentData } from '@lumava/sdk';
+import * as journeyArticles from './journey-articles';
+import * as journeyGames from './journey-games';
+import * as journeyQuestions from './journey-questions';
+import * as journeyQuizzes from './journey-quizzes';
+import type { SeedAsset, SeedDocument } from './seed-types';
 
-/** One catalogue document the local cloud loads at start. */
-export interface SeedDocument {
-  /** Full document path, e.g. "journey_questions/abc123". */
-  path: string;
-  /** Fields as stored (sdk values such as Timestamp allowed). */
-  data: DocumentData;
-}
+export type { SeedAsset, SeedDocument } from './seed-types';
 
-/** One public picture the local cloud serves from storage. */
-export interface SeedAsset {
-  /** Storage object path, e.g. "assets/journey_covers/journey_10_weeks.png". */
-  path: string;
-  /** The file under cloud/seed/assets/. */
-  file: string;
-  contentType: string;
-  /** The fixed download token the app's URLs carry. */
-  token: string;
-}
+const areas = [journeyQuestions, journeyGames, journeyQuizzes, journeyArticles];
 
-export const seedDocuments: SeedDocument[] = [];
-export const seedAssets: SeedAsset[] = [];
+/** Every catalogue document, loaded into a fresh local cloud and refreshed when the seed changes. */
+export const seedDocuments: SeedDocument[] = areas.flatMap((area) => area.documents);
+
+/** Every public picture, served from storage under `assets/`. */
+export const seedAssets: SeedAsset[] = areas.flatMap((area) => area.assets);
