@@ -22,7 +22,9 @@ export function seedPictureUrl(path: string, token: string, bucket: string = SEE
 
 /** A PNG under `assets/` with its fixed download token, and the URL that reaches it. */
 export function seedPicture(path: string, token: string): SeedPicture {
-  if (!path.startsWith('assets/') || !path.endsWith('.png')) {
+  const segments = path.split('/');
+  const plain = segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  if (segments[0] !== 'assets' || segments.length < 2 || !plain || !path.endsWith('.png')) {
     throw new Error(`A seeded picture is a PNG under assets/: ${path}`);
   }
   return {

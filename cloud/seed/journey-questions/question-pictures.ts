@@ -1,4 +1,4 @@
-import { seedPicture, type SeedPicture } from '../seed-picture';
+import { type SeedPicture, seedPicture } from '../seed-picture';
 
 /** Each picture's download token is fixed here, so reseeding keeps every stored URL valid. */
 const tokens = {
