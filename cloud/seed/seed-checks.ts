@@ -2,7 +2,11 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { SeedAsset } from './seed-types';
+import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredMap } from '@lumava/sdk/engine/stored-value';
+import { checkDocumentData } from '@lumava/sdk/engine/value-rules';
+
+import type { SeedAsset, SeedDocument } from './seed-types';
 
 const assetsDir = new URL('./assets/', import.meta.url);
 const artDir = new URL('../../art/cloud/seed/assets/', import.meta.url);
@@ -48,4 +52,15 @@ export function normalised(text: string): string {
     .replace(/\s+/g, ' ')
     .replace(/[?.!…”\s]+$/u, '')
     .trim();
+}
+
+/** Why the database would refuse the document, or null when it takes it. */
+export function databaseProblem(document: SeedDocument): string | null {
+  try {
+    checkDocumentPath(document.path);
+    checkDocumentData(document.path, document.data as StoredMap);
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
 }

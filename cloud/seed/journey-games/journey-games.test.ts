@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { normalised, pictureFiles, pictureProblem } from '../seed-checks';
+import { databaseProblem, normalised, pictureFiles, pictureProblem } from '../seed-checks';
 import { assets, documents } from './index';
 
 /** The games the journey reads, in the order they unlock, a week apart. */
@@ -29,6 +29,10 @@ describe('journey game catalogue', () => {
     const ids = gameDocuments.map((document) => document.path.split('/')[1]!);
     expect(ids).toEqual(unlockOrder);
     expect(byId(ids)).toEqual(unlockOrder);
+  });
+
+  it('is accepted by the database, path and data', () => {
+    for (const document of documents) expect(databaseProblem(document), document.path).toBeNull();
   });
 
   it('stores only games and their questions', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { normalised, pictureFiles, pictureProblem } from '../seed-checks';
+import { databaseProblem, normalised, pictureFiles, pictureProblem } from '../seed-checks';
 import type { SeedDocument } from '../seed-types';
 import { assets, documents } from './index';
 
@@ -92,6 +92,10 @@ describe('journey question catalogue', () => {
       );
       expect(Number.isInteger(data.index), document.path).toBe(true);
     }
+  });
+
+  it('is accepted by the database, path and data', () => {
+    for (const document of documents) expect(databaseProblem(document), document.path).toBeNull();
   });
 
   it('gives every question a plain document id, none twice', () => {
