@@ -129,7 +129,7 @@ export const courseQuestions: Record<CourseType, QuestionSet> = {
       ['Romantic Setting', 'What setting makes you feel most romantic?'],
       ['Flirty Texts', 'How do you feel about flirty messages during the day?'],
       ['Favourite Memory', 'Which intimate memory of ours makes you smile?'],
-      ['Sensual Senses', 'Which of your senses matters most to you in intimate moments: touch, sight, sound or scent?'],
+      ['Your Senses', 'Which of your senses matters most to you in intimate moments: touch, sight, sound or scent?'],
       // Talking about it
       ['Easy to Talk', 'How easy is it for you to talk about intimacy with me?'],
       ['Asking for More', 'How would you like me to ask for something I want more of?'],
@@ -151,7 +151,7 @@ export const courseQuestions: Record<CourseType, QuestionSet> = {
       ['Slow Moments', 'How can we make more room for slow, unhurried moments?'],
       ['Feeling Wanted', 'What makes you feel truly wanted by me?'],
       ['Afterglow', 'What do you love about the moments right after we’ve been close?'],
-      ['Our Spark Plan', 'What is one thing we could do this week to feed our spark?'],
+      ['Our Spark Plan', 'What’s one thing we could do this week to feed our spark?'],
       ['Deeper Still', 'What would help our intimacy feel even deeper a year from now?'],
     ],
   },
