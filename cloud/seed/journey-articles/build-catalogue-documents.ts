@@ -1,5 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
+import { seedPictureUrl } from '../seed-picture';
 import type { SeedAsset, SeedDocument } from '../seed-types';
 import type {
   ArticleContent,
@@ -11,7 +12,6 @@ import type {
 import { journeyCovers, lumavaPhoto } from './fixed-pictures';
 import { articlePicture, dateIdeaPicture } from './picture-paths';
 import { pictureTokens } from './picture-tokens';
-import { seedDownloadUrl } from './storage-url';
 
 const fixedTokens: Record<string, string> = Object.fromEntries([
   ...journeyCovers.map((cover) => [cover.path, cover.token]),
@@ -26,7 +26,7 @@ export function pictureToken(path: string): string {
 }
 
 export function pictureUrl(path: string): string {
-  return seedDownloadUrl(path, pictureToken(path));
+  return seedPictureUrl(path, pictureToken(path));
 }
 
 /** Copies the optional fields that are present; an absent field stays out of the document. */

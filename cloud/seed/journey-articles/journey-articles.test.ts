@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { databaseProblem, parseDownloadUrl, pictureFiles, pictureProblem } from '../seed-checks';
 import { assets, documents } from '.';
 import { articleHtmlFaults } from './article-html';
 
@@ -71,16 +72,13 @@ const assetByPath = new Map(assets.map((a) => [a.path, a]));
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim().length > 0;
 
-/** The storage object and token a seeded download address points at. */
-function pictureOf(url: unknown): { path: string; token: string } {
-  const match = /^\/api\/storage\/v0\/b\/[^/]+\/o\/([^?]+)\?alt=media&token=([0-9a-f-]+)$/.exec(String(url));
-  if (!match) throw new Error(`not a download address: ${String(url)}`);
-  return { path: decodeURIComponent(match[1] as string), token: match[2] as string };
+function pictureOf(url: unknown): { path: string; token: string } | undefined {
+  const parsed = parseDownloadUrl(String(url));
+  return parsed ? { path: parsed.path, token: parsed.token } : undefined;
 }
 
 function expectSeededPicture(url: unknown): void {
-  const { path, token } = pictureOf(url);
-  expect(assetByPath.get(path)?.token, path).toBe(token);
+  expect(pictureProblem(url, assets)).toBeNull();
 }
 
 function expectTextList(value: unknown): void {
@@ -177,7 +175,7 @@ describe('authors', () => {
     for (const key of ['contact', 'website', 'linkedin', 'instagram']) {
       if (author[key] !== undefined) expect(author[key]).toMatch(/^(https:\/\/|mailto:)/);
     }
-    expect(pictureOf(author.image).path).toMatch(/^journey_authors\//);
+    expect(pictureOf(author.image)?.path).toMatch(/^journey_authors\//);
     expectSeededPicture(author.image);
   });
 
@@ -204,6 +202,12 @@ describe('bodies', () => {
   });
 });
 
+describe('documents', () => {
+  it.each(documents.map((d) => [d.path, d] as const))('%s is one the database takes', (_, document) => {
+    expect(databaseProblem(document)).toBeNull();
+  });
+});
+
 describe('pictures', () => {
   it('serve every journey cover at the address the app builds', () => {
     for (const [name, token] of covers) {
@@ -217,10 +221,8 @@ describe('pictures', () => {
   });
 
   it.each(assets.map((a) => [a.path, a] as const))('%s is a drawn PNG in the seed', (_, asset) => {
-    const file = `${seedDir}${asset.file}`;
-    expect(existsSync(file)).toBe(true);
-    expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG');
-    expect(existsSync(`${repoDir}art/cloud/seed/assets/${asset.file}.svg`)).toBe(true);
+    expect(pictureFiles(asset)).toEqual({ rendered: true, drawing: true });
+    expect(readFileSync(`${seedDir}${asset.file}`).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it.each(badges)('the %s completion badge is an app picture', (badge) => {

@@ -1,6 +1,7 @@
 import type { DocumentData } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { databaseProblem } from '../seed-checks';
 import { documents } from '.';
 
 const subjects = ['communication', 'ldr', 'intimacy', 'hopes_dreams', 'travel_buddies', 'building_trust'];
@@ -39,6 +40,10 @@ describe('journey quiz catalogue', () => {
     expect(quizzes.sort()).toEqual([...quizNames].sort());
     expect(documents.every((d) => d.path.startsWith('journey_quizzes/'))).toBe(true);
     expect(new Set(documents.map((d) => d.path)).size).toBe(documents.length);
+  });
+
+  it('holds only documents the database takes', () => {
+    expect(documents.map(databaseProblem).filter((problem) => problem !== null)).toEqual([]);
   });
 
   it.each(quizNames)('%s counts exactly its question documents', (quiz) => {
