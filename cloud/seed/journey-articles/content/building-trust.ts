@@ -146,7 +146,7 @@ export const buildingTrust3: CourseContent = {
 <li>Notice and acknowledge the efforts your partner makes.</li>
 <li>Decide, in time, whether you are willing to forgive. Forgiving is not forgetting.</li>
 </ul>
-<p>For serious breaches, support from a couples therapist can help a great deal. There is no shame in asking for it.</p>`,
+<p>For serious breaches, support from a couples therapist can help a great deal. There is no shame in asking for it: our <a href="https://lumava.example/find-a-therapist">guide to finding a therapist</a> is a good place to start.</p>`,
     },
     {
       id: '02-giving-the-benefit-of-the-doubt',

@@ -83,7 +83,7 @@ export const communicate1: CourseContent = {
       title: 'Walk and Talk',
       description: 'A long evening walk with three questions in your pocket.',
       tag: 'Outdoors',
-      time: '1-2 hours',
+      time: '1–2 hours',
       dateTitle: 'Evening walk and talk',
       summary: ['Pick a route you have never walked.', 'Bring three questions each.', 'End with a warm drink.'],
       content: `<p>Some conversations are easier side by side than face to face. Walking takes the pressure off: you look at the world together instead of staring at each other, and silences feel natural rather than awkward.</p>
@@ -101,7 +101,7 @@ export const communicate1: CourseContent = {
       title: 'Question Jar Dinner',
       description: 'Cook together and pull questions from a jar between courses.',
       tag: 'At Home',
-      time: '2-3 hours',
+      time: '2–3 hours',
       dateTitle: 'Question jar dinner',
       promos: [dateJar],
       content: `<p>This date turns an ordinary dinner at home into an evening of discovery. Before you start cooking, each of you writes ten questions on slips of paper, folds them and drops them into a jar.</p>
@@ -120,7 +120,7 @@ export const communicate1: CourseContent = {
       title: 'Story Swap at a Café',
       description: 'Tell each other the stories behind three old photos.',
       tag: 'Café',
-      time: '1-2 hours',
+      time: '1–2 hours',
       content: `<p>Everyone has stories their partner has never heard properly, only in passing. This date gives them the stage they deserve.</p>
 <p>Each of you picks three photos from before you met: a holiday, a birthday, an ordinary day. Don’t show them in advance. Find a quiet café and take turns.</p>
 <ol>

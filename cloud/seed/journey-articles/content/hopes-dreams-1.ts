@@ -66,7 +66,7 @@ export const hopesDreams1: CourseContent = {
       title: 'Vision Board Night',
       description: 'Cut, glue and dream up the next five years together.',
       tag: 'At Home',
-      time: '2-3 hours',
+      time: '2–3 hours',
       dateTitle: 'Vision board night',
       summary: ['Gather old magazines, scissors and glue.', 'Make one board each, then one together.', 'Hang the shared board where you’ll see it.'],
       content: `<p>Collect old magazines, postcards, printed photos, scissors, glue and two large sheets of card. Put on some music and make a snack.</p>

@@ -99,7 +99,7 @@ export const intimacy1: CourseContent = {
       title: 'Recreate Your First Date',
       description: 'Go back to where it started and see how far you’ve come.',
       tag: 'Nostalgia',
-      time: '2-4 hours',
+      time: '2–4 hours',
       dateTitle: 'Our first date, again',
       content: `<p>Return to the place of your first date, or recreate it at home if you can’t: the same food, the same drinks, even the same outfits if you still have them.</p>
 <p>During the evening, share your memories of that day:</p>

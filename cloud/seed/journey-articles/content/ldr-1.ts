@@ -78,7 +78,7 @@ export const ldr1: CourseContent = {
       title: 'Synchronised Film Night',
       description: 'Press play at the same moment and watch together, apart.',
       tag: 'Long Distance',
-      time: '2-3 hours',
+      time: '2–3 hours',
       dateTitle: 'Film night together',
       summary: ['Choose the film together.', 'Count down and press play at the same time.', 'Stay on a call, or text during the film.'],
       content: `<p>A film night is one of the easiest ways to spend an evening “together” from different places.</p>

@@ -162,7 +162,7 @@ export const travelBuddies3: CourseContent = {
       title: 'World Food Night',
       description: 'Spin a globe and cook a dish from wherever your finger lands.',
       tag: 'Food & Drink',
-      time: '2-3 hours',
+      time: '2–3 hours',
       dateTitle: 'World food night',
       content: `<p>Spin a globe, or open a map and close your eyes, and cook a dish from wherever your finger lands (the nearest country if it lands in the sea!).</p>
 <p>Look up a traditional recipe, find the ingredients together and play music from that country while you cook. Over dinner, talk about whether you’d like to visit, and what you would do there.</p>`,
@@ -172,7 +172,7 @@ export const travelBuddies3: CourseContent = {
       title: 'Sunrise Hike',
       description: 'An early start, a flask of coffee and a view to share.',
       tag: 'Adventure',
-      time: '3-4 hours',
+      time: '3–4 hours',
       dateTitle: 'Sunrise hike',
       summary: ['Check the sunrise time the night before.', 'Pack warm layers, a torch and breakfast.', 'Choose a short trail with a view.'],
       content: `<p>Set the alarm early, pack a flask and breakfast and head to a hill or viewpoint you can reach in under an hour. Walking in the half-dark together feels like an adventure.</p>

@@ -221,8 +221,8 @@ export const intimacy: QuizTopicContent = {
           'Upbeat and playful.',
           'Songs that mean something to you both.',
           'Soft ambient music.',
-          'Something sultry.',
-          'Your song.',
+          'A playlist to get dressed up to.',
+          'Songs about wanting someone.',
         ),
         asks(
           'Your partner’s touch feels best when…',
