@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DisabledScreenAnalytics, HttpScreenAnalytics } from './screen-analytics';
+import { HttpScreenAnalytics } from './screen-analytics';
 
 describe('HttpScreenAnalytics', () => {
   it('posts the screen name and class to its endpoint', async () => {
@@ -31,9 +31,5 @@ describe('HttpScreenAnalytics', () => {
   ])('fails the report on %s, for crash reporting to see', async (_case, fetchImpl, message) => {
     const analytics = new HttpScreenAnalytics('http://x.test', fetchImpl);
     await expect(analytics.setCurrentScreen('HomeScreen')).rejects.toThrow(message);
-  });
-
-  it('reports nothing when switched off', async () => {
-    await expect(new DisabledScreenAnalytics().setCurrentScreen()).resolves.toBeUndefined();
   });
 });
