@@ -10,19 +10,16 @@ export interface AppSettings {
   storageBucket: string;
   /** Where the cloud's endpoints live; by default the origin that served the app. */
   cloudOrigin: string;
-  /** Product analytics project key; set it empty to switch product analytics off. */
-  analyticsApiKey: string;
-  /** Where product analytics events are sent; by default the local cloud's sink. */
+  /** The product-analytics key (32 hexadecimal digits); empty switches product analytics off. */
+  analyticsKey: string;
+  /** Where product-analytics events are posted. */
   analyticsServerUrl: string;
-  /** Where the names of the screens shown are sent; empty switches that off. */
-  screenAnalyticsUrl: string;
-  /** Link domains of the download link, per flavour. */
-  devLinkDomain: string;
-  prodLinkDomain: string;
-  /** The store listings the review prompt opens: the Play package id and the App Store id. */
-  androidPackageId: string;
-  iosAppStoreId: string;
-  /** Where "Send Email" feedback goes. */
+  /** The domains of the download link of the two flavours, as origins ("https://example.com"). */
+  linkDomainDev: string;
+  linkDomainProd: string;
+  /** The app's id in the app stores (the review prompt's store listing). */
+  storeId: string;
+  /** The support e-mail address. */
   supportEmail: string;
 }
 
@@ -31,16 +28,16 @@ function env(name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The variable when the build sets it (also to empty), else the default. */
-function envOr(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return typeof value === 'string' ? value.trim() : fallback;
-}
-
 function servedOrigin(): string {
   return typeof window !== 'undefined' && window.location
     ? window.location.origin
     : 'http://localhost';
+}
+
+/** The trimmed value, or `fallback` when the variable is not defined at all. */
+function setting(name: string, fallback = ''): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof value === 'string' ? value.trim() : fallback;
 }
 
 const cloudOrigin = env('VITE_CLOUD_ORIGIN') || servedOrigin();
@@ -48,13 +45,13 @@ const cloudOrigin = env('VITE_CLOUD_ORIGIN') || servedOrigin();
 export const appSettings: AppSettings = {
   storageBucket: env('VITE_STORAGE_BUCKET') || 'lumava-local',
   cloudOrigin,
-  // The local sink accepts any key; a hosted project sets its own.
-  analyticsApiKey: envOr('VITE_ANALYTICS_API_KEY', '0123456789abcdef0123456789abcdef'),
-  analyticsServerUrl: env('VITE_ANALYTICS_SERVER_URL') || `${cloudOrigin}/api/telemetry/amplitude`,
-  screenAnalyticsUrl: envOr('VITE_SCREEN_ANALYTICS_URL', `${cloudOrigin}/api/telemetry/screens`),
-  devLinkDomain: env('VITE_DEV_LINK_DOMAIN') || 'dev.lumava.app',
-  prodLinkDomain: env('VITE_PROD_LINK_DOMAIN') || 'lumava.app',
-  androidPackageId: env('VITE_ANDROID_PACKAGE_ID') || 'app.lumava',
-  iosAppStoreId: env('VITE_IOS_APP_STORE_ID'),
-  supportEmail: env('VITE_SUPPORT_EMAIL') || 'support@lumava.app',
+  analyticsKey: setting('VITE_ANALYTICS_KEY', '00000000000000000000000000000000'),
+  analyticsServerUrl: setting(
+    'VITE_ANALYTICS_SERVER_URL',
+    `${cloudOrigin}/api/telemetry/amplitude`,
+  ),
+  linkDomainDev: setting('VITE_LINK_DOMAIN_DEV', cloudOrigin),
+  linkDomainProd: setting('VITE_LINK_DOMAIN_PROD', cloudOrigin),
+  storeId: setting('VITE_STORE_ID'),
+  supportEmail: setting('VITE_SUPPORT_EMAIL'),
 };
