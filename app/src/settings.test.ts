@@ -14,9 +14,9 @@ describe('readAppSettings', () => {
       sentryTunnel: `${origin}/api/telemetry/crashes`,
       analyticsServerUrl: `${origin}/api/telemetry/amplitude`,
       screenAnalyticsUrl: `${origin}/api/telemetry/screens`,
-      linkDomainProd: origin,
+      prodLinkDomain: 'lumava.app',
     });
-    expect(settings.analyticsKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.analyticsApiKey).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('readAppSettings', () => {
     expect([
       settings.placesKeyDev,
       settings.placesKeyProd,
-      settings.storeId,
+      settings.iosAppStoreId,
       settings.googleClientId,
       settings.appleClientId,
     ]).toEqual(['', '', '', '', '']);

@@ -17,8 +17,8 @@ export interface AppSettings {
   sentryDsn: string;
   /** Where crash reports are posted instead of the DSN's host; empty to post to the DSN's host. */
   sentryTunnel: string;
-  /** The product-analytics key (32 hexadecimal digits). */
-  analyticsKey: string;
+  /** The product-analytics key (32 hexadecimal digits); empty switches product analytics off. */
+  analyticsApiKey: string;
   /** Where product-analytics events are posted. */
   analyticsServerUrl: string;
   /** Where the names of the screens coming into view are posted. */
@@ -26,11 +26,12 @@ export interface AppSettings {
   /** The places web keys of the two flavours (39 characters each). */
   placesKeyDev: string;
   placesKeyProd: string;
-  /** The domains of the download link of the two flavours, as origins ("https://example.com"). */
-  linkDomainDev: string;
-  linkDomainProd: string;
-  /** The app's id in the app stores (the review prompt's store listing). */
-  storeId: string;
+  /** The link domains (host names) of the download link, per flavour. */
+  devLinkDomain: string;
+  prodLinkDomain: string;
+  /** The store listings the review prompt opens: the Play package id and the App Store id. */
+  androidPackageId: string;
+  iosAppStoreId: string;
   /** The support e-mail address. */
   supportEmail: string;
   /** Client ids of the external sign-in providers. */
@@ -87,7 +88,8 @@ export function readAppSettings(
       'VITE_SENTRY_TUNNEL',
       dsnConfigured ? '' : `${cloudOrigin}/api/telemetry/crashes`,
     ),
-    analyticsKey: setting(env, 'VITE_ANALYTICS_KEY', '00000000000000000000000000000000'),
+    // The local sink accepts any key; a hosted project sets its own.
+    analyticsApiKey: setting(env, 'VITE_ANALYTICS_API_KEY', '0123456789abcdef0123456789abcdef'),
     analyticsServerUrl: setting(
       env,
       'VITE_ANALYTICS_SERVER_URL',
@@ -100,10 +102,11 @@ export function readAppSettings(
     ),
     placesKeyDev: setting(env, 'VITE_PLACES_KEY_DEV'),
     placesKeyProd: setting(env, 'VITE_PLACES_KEY_PROD'),
-    linkDomainDev: setting(env, 'VITE_LINK_DOMAIN_DEV', cloudOrigin),
-    linkDomainProd: setting(env, 'VITE_LINK_DOMAIN_PROD', cloudOrigin),
-    storeId: setting(env, 'VITE_STORE_ID'),
-    supportEmail: setting(env, 'VITE_SUPPORT_EMAIL'),
+    devLinkDomain: setting(env, 'VITE_DEV_LINK_DOMAIN', 'dev.lumava.app'),
+    prodLinkDomain: setting(env, 'VITE_PROD_LINK_DOMAIN', 'lumava.app'),
+    androidPackageId: setting(env, 'VITE_ANDROID_PACKAGE_ID', 'app.lumava'),
+    iosAppStoreId: setting(env, 'VITE_IOS_APP_STORE_ID'),
+    supportEmail: setting(env, 'VITE_SUPPORT_EMAIL', 'support@lumava.app'),
     googleClientId: setting(env, 'VITE_GOOGLE_CLIENT_ID'),
     appleClientId: setting(env, 'VITE_APPLE_CLIENT_ID'),
     explainerVideoUrl: setting(

@@ -105,7 +105,7 @@ const roundEyes = `<circle cx='184' cy='216' r='26'/><circle cx='328' cy='216' r
 const ownIcons = {
   feelingVeryLow: svg(
     faceRing +
-      stroke('M160 176l48 24M352 176l-48 24') +
+      stroke('M152 196l48-20M360 196l-48-20') +
       `<circle cx='184' cy='236' r='22'/><circle cx='328' cy='236' r='22'/>` +
       stroke('M168 376c48-64 128-64 176 0'),
   ),
