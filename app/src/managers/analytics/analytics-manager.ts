@@ -21,7 +21,7 @@ function amplitudeClient(): AnalyticsClient {
  * nothing, so a build without analytics starts and runs alike.
  *
  * @example
- *   const analytics = new AnalyticsManager('Lumava', appSettings.analyticsKey);
+ *   const analytics = new AnalyticsManager('Lumava', appSettings.analyticsApiKey);
  *   analytics.log('Create date', { eventProperties: { Source: 'organic' } });
  */
 export class AnalyticsManager extends AnalyticsEvents {

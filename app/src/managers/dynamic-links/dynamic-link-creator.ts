@@ -21,8 +21,8 @@ export class DynamicLinkCreator {
   constructor(
     private readonly _config: FlavorConfig,
     private readonly _domains: LinkDomains = {
-      dev: appSettings.linkDomainDev,
-      prod: appSettings.linkDomainProd,
+      dev: appSettings.devLinkDomain,
+      prod: appSettings.prodLinkDomain,
     },
   ) {}
 

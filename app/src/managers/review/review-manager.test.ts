@@ -67,19 +67,19 @@ describe('ReviewManager', () => {
 describe('StoreListing', () => {
   afterEach(() => setPlatformForTesting(undefined));
 
-  it.each<['android' | 'ios', string, string[]]>([
-    ['android', 'app.lumava', ['https://play.google.com/store/apps/details?id=app.lumava']],
-    ['ios', '1234567890', ['https://apps.apple.com/app/id1234567890']],
-    ['ios', '', []],
-  ])('on %s with the store id %j opens %j', async (os, storeId, urls) => {
+  it.each<['android' | 'ios', string, string]>([
+    ['android', '1234567890', 'https://play.google.com/store/apps/details?id=app.lumava'],
+    ['ios', '1234567890', 'https://apps.apple.com/app/id1234567890'],
+    ['ios', '', 'https://play.google.com/store/apps/details?id=app.lumava'],
+  ])('on %s with App Store id %j opens %s', async (os, iosAppStoreId, url) => {
     setPlatformForTesting(os);
     const pages: string[] = [];
     const listing = new StoreListing(
-      storeId,
+      { androidPackageId: 'app.lumava', iosAppStoreId },
       new UrlLauncher(async (page) => void pages.push(page)),
     );
     await listing.open();
-    expect(pages).toEqual(urls);
+    expect(pages).toEqual([url]);
   });
 });
 

@@ -3,29 +3,33 @@ import { isIos } from '@/utils/platform';
 
 import { UrlLauncher } from '../url-launcher';
 
+export interface StoreIds {
+  /** The app's package id on Google Play. */
+  readonly androidPackageId: string;
+  /** The app's numeric id on the App Store; without one the Play listing is opened. */
+  readonly iosAppStoreId: string;
+}
+
 /**
- * The app's page in the platform's app store, named by the app's store id (a numeric id on the
- * App Store, the package id on Google Play). Without an id there is no listing to open.
+ * The app's page in the platform's app store.
  *
  * @example
  *   void new StoreListing().open();
  */
 export class StoreListing {
   constructor(
-    private readonly _storeId: string = appSettings.storeId,
+    private readonly _ids: StoreIds = appSettings,
     private readonly _launcher: UrlLauncher = new UrlLauncher(),
   ) {}
 
-  url(): string | null {
-    if (!this._storeId) return null;
-    const id = encodeURIComponent(this._storeId);
-    return isIos()
-      ? `https://apps.apple.com/app/id${id}`
-      : `https://play.google.com/store/apps/details?id=${id}`;
+  url(): string {
+    if (isIos() && this._ids.iosAppStoreId) {
+      return `https://apps.apple.com/app/id${encodeURIComponent(this._ids.iosAppStoreId)}`;
+    }
+    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(this._ids.androidPackageId)}`;
   }
 
-  async open(): Promise<void> {
-    const url = this.url();
-    if (url) await this._launcher.launchUrl(url);
+  open(): Promise<void> {
+    return this._launcher.launchUrl(this.url());
   }
 }
