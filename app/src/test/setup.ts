@@ -2,7 +2,5 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// Vitest runs without globals, so Testing Library cannot unmount rendered views by itself.
-afterEach(() => {
-  cleanup();
-});
+// Without vitest globals, Testing Library cannot register its own clean-up between tests.
+afterEach(() => cleanup());
