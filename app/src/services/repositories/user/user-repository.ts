@@ -1,0 +1,234 @@
+import type { DocumentData, DocumentReference } from '@lumava/sdk';
+
+import type { User } from '@/models/user/user';
+import type { Stream } from '@/runtime/stream';
+import { storedDate, UserFlag } from '@/services/entities/user/user-document';
+
+import type { PartnerLink, UserService } from './user-service';
+
+/** The session's partner, or none: the couple-or-own rule decides on this argument alone. */
+type Partner = User | null | undefined;
+
+/**
+ * The one entry to user and couple data for screens, controllers and managers. Relationship
+ * answers and the anniversary belong to the user's own document while the session has no
+ * partner, and to the couple document once it has one; the birthday is always the user's own.
+ * Errors of the service reach the caller unchanged.
+ *
+ * @example
+ *   const stop = userRepository.isLdr(session.user, session.partner).listen({ next: show });
+ *   void userRepository.setLdr(session.user, session.partner, true);
+ */
+export class UserRepository {
+  constructor(private readonly _userService: UserService) {}
+
+  // ---- identity and account ----
+
+  getUser(uid: string): Promise<User | undefined> {
+    return this._userService.getUser(uid);
+  }
+
+  /** The user, or none only when the document is really missing; a failed read rejects. */
+  findUser(uid: string): Promise<User | undefined> {
+    return this._userService.findUser(uid);
+  }
+
+  getPartner(user: User): Promise<User | undefined> {
+    return this._userService.getPartner(user.uid);
+  }
+
+  /** The partner link read strictly: single, linked, or broken (partner confirmed missing). */
+  findPartnerLink(user: User): Promise<PartnerLink> {
+    return this._userService.findPartnerLink(user.uid);
+  }
+
+  createUser(uid: string, email?: string | null): Promise<void> {
+    return this._userService.createUser(uid, email);
+  }
+
+  updateUser(uid: string, displayName?: string | null): Promise<void> {
+    return this._userService.updateUser(uid, displayName);
+  }
+
+  async setUserDisplayName(user: User, name: string): Promise<void> {
+    void this._userService.setUserDisplayName(user.uid, name);
+  }
+
+  async setUserPartnerName(partnerName: string, user: User): Promise<void> {
+    void this._userService.setUserPartnerName(partnerName, user.uid);
+  }
+
+  storeBirthday(user: User, date: Date): Promise<void> {
+    return this._userService.storeBirthday(user.uid, date);
+  }
+
+  /** Waits for the upload, then issues the URL write and gives the URL. */
+  async storeUserProfilePic(user: User, file: Blob): Promise<string> {
+    const url = await this._userService.storeProfilePic(user.uid, file);
+    void this._userService.setUserProfilePicUrl(user.uid, url);
+    return url;
+  }
+
+  storeUserFcmToken(uid: string, token: string): Promise<void> {
+    return this._userService.storeUserFcmToken(uid, token);
+  }
+
+  /** Forgets this device's messaging token on the user's document (at sign-out). */
+  removeUserFcmToken(uid: string, token: string): Promise<void> {
+    return this._userService.removeUserFcmToken(uid, token);
+  }
+
+  storeLastNotificationReadDate(date: Date, uid: string): Promise<void> {
+    return this._userService.storeLastNotificationReadDate(storedDate(date), uid);
+  }
+
+  deleteUser(
+    coupleDocId: string | null | undefined,
+    partnerId: string | null | undefined,
+  ): Promise<unknown> {
+    return this._userService.deleteUser(coupleDocId, partnerId);
+  }
+
+  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
+    return this._userService.unlinkUser(coupleDocId, partnerId);
+  }
+
+  deletePartner(user: User): Promise<void> {
+    return this._userService.deletePartner(user.uid);
+  }
+
+  // ---- flags ----
+
+  async isFirstLaunch(uid: string): Promise<boolean> {
+    return !(await this._userService.hasFlag(UserFlag.firstLaunch, uid));
+  }
+
+  setFirstLaunch(uid: string): Promise<void> {
+    return this._userService.setFlag(UserFlag.firstLaunch, uid);
+  }
+
+  hasWelcomeDialogBeenShown(uid: string): Promise<boolean> {
+    return this._userService.hasFlag(UserFlag.welcomeDialog, uid);
+  }
+
+  welcomeDialogShown(uid: string): Promise<void> {
+    return this._userService.setFlag(UserFlag.welcomeDialog, uid);
+  }
+
+  // ---- couple-or-own ----
+
+  isLdr(user: User, partner: Partner): Stream<boolean | undefined> {
+    return partner
+      ? this._userService.getCoupleLdr(user.uid)
+      : this._userService.getUserLdr(user.uid);
+  }
+
+  isMarried(user: User, partner: Partner): Stream<boolean | undefined> {
+    return partner
+      ? this._userService.getCoupleMarried(user.uid)
+      : this._userService.getUserMarried(user.uid);
+  }
+
+  hasKids(user: User, partner: Partner): Stream<boolean | undefined> {
+    return partner
+      ? this._userService.getCoupleKids(user.uid)
+      : this._userService.getUserKids(user.uid);
+  }
+
+  private _setFlagOrCouple(
+    user: User,
+    partner: Partner,
+    value: boolean,
+    flag: UserFlag,
+    storeCouple: (uid: string, value: boolean) => Promise<void>,
+  ): Promise<void> {
+    if (partner) return storeCouple(user.uid, value);
+    return value
+      ? this._userService.setFlag(flag, user.uid)
+      : this._userService.deleteFlag(user.uid, flag);
+  }
+
+  setLdr(user: User, partner: Partner, value: boolean): Promise<void> {
+    return this._setFlagOrCouple(user, partner, value, UserFlag.ldr, (uid, v) =>
+      this._userService.storeCoupleLdr(uid, v),
+    );
+  }
+
+  setMarried(user: User, partner: Partner, value: boolean): Promise<void> {
+    return this._setFlagOrCouple(user, partner, value, UserFlag.married, (uid, v) =>
+      this._userService.storeCoupleMarried(uid, v),
+    );
+  }
+
+  setKids(user: User, partner: Partner, value: boolean): Promise<void> {
+    return this._setFlagOrCouple(user, partner, value, UserFlag.kids, (uid, v) =>
+      this._userService.storeCoupleKids(uid, v),
+    );
+  }
+
+  getAnniversaryStream(user: User, partner: Partner): Stream<Date | undefined> {
+    return partner
+      ? this._userService.getCoupleAnniversary(user.uid)
+      : this._userService.getUserAnniversary(user.uid);
+  }
+
+  storeAnniversary(date: Date, partner: Partner, user: User): Promise<void> {
+    return partner
+      ? this._userService.storeCoupleAnniversary(user.uid, date)
+      : this._userService.storeUserAnniversary(user.uid, date);
+  }
+
+  // ---- couple document and linking ----
+
+  isCoupled(user: User): Stream<boolean> {
+    return this._userService.isCoupled(user.uid);
+  }
+
+  getCoupleDoc(user: User): Promise<string | undefined> {
+    return this._userService.getCoupleDoc(user.uid);
+  }
+
+  getCoupleDocReference(user: User): Promise<DocumentReference<DocumentData> | undefined> {
+    return this._userService.getCoupleDocReference(user.uid);
+  }
+
+  getCoupleCreationDate(user: User): Promise<Date | undefined> {
+    return this._userService.getCoupleCreationDate(user.uid);
+  }
+
+  generateUserInviteCode(): Promise<unknown> {
+    return this._userService.generateUserInviteCode();
+  }
+
+  getUserInviteCode(user: User): Promise<string | undefined> {
+    return this._userService.getUserInviteCode(user.uid);
+  }
+
+  /** The user's own invite code, live (none while the server has stored none). */
+  getUserInviteCodeStream(user: User): Stream<string | undefined> {
+    return this._userService.getUserInviteCodeStream(user.uid);
+  }
+
+  linkPartnerViaInviteCode(
+    buildNumber: number,
+    displayName: string | null | undefined,
+    partnerInviteCode: string,
+    midnightMilliseconds: number,
+  ): Promise<unknown> {
+    return this._userService.linkPartnerViaInviteCode(
+      buildNumber,
+      displayName,
+      partnerInviteCode,
+      midnightMilliseconds,
+    );
+  }
+
+  sendWelcomeEmail(
+    email: string,
+    inviteCode: string,
+    partnerName: string,
+    userName: string,
+  ): Promise<unknown> {
+    return this._userService.sendWelcomeEmail(email, inviteCode, partnerName, userName);
+  }
+}

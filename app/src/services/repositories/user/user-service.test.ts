@@ -1,0 +1,366 @@
+import { DatabaseError } from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
+import { firstValue } from '@/runtime/stream';
+import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { StorageManager } from '@/services/firebase/storage-manager';
+
+import { at, collect, linkCouple, settle, userKit } from './testing/user-test-kit';
+import { UserService } from './user-service';
+
+async function docData(kit: ReturnType<typeof userKit>, path: string) {
+  return (await kit.db.doc(path).get()).data();
+}
+
+describe('UserService reading users', () => {
+  it('reads every field of the document and its events', async () => {
+    const kit = userKit();
+    await kit.db.doc('users/u1').set({
+      display_name: 'Ana',
+      invite_code: 'ABC123',
+      details: { email: 'ana@example.com', profile_pic_url: 'https://p/1', partner_name: 'Ben' },
+      properties: { last_notification_read_date: at('2026-02-01T08:00:00') },
+    });
+    await kit.db.doc('users/u1/events/birthday').set({ date: at('1990-05-04T00:00:00') });
+    await kit.db.doc('users/u1/events/anniversary').set({ date: at('2019-07-01T00:00:00') });
+
+    const user = await kit.service.getUser('u1');
+
+    expect(user).toMatchObject({
+      uid: 'u1',
+      displayName: 'Ana',
+      inviteCode: 'ABC123',
+      email: 'ana@example.com',
+      profilePicUrl: 'https://p/1',
+      partnerName: 'Ben',
+      lastNotificationReadDate: new Date('2026-02-01T08:00:00'),
+      birthday: new Date('1990-05-04T00:00:00'),
+      anniversary: new Date('2019-07-01T00:00:00'),
+    });
+  });
+
+  it('reads a document without events, details or properties as a bare user', async () => {
+    const kit = userKit();
+    await kit.db.doc('users/u1').set({ ids: { user: 'u1' } });
+    const user = await kit.service.getUser('u1');
+    expect(user?.uid).toBe('u1');
+    expect([user?.email, user?.birthday, user?.anniversary, user?.displayName]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('tells a missing user from an unreadable one only in the strict read', async () => {
+    const kit = userKit();
+    expect(await kit.service.findUser('nobody')).toBeUndefined();
+
+    await kit.db.doc('users/u1').set({ display_name: 'Ana' });
+    kit.db.simulateFailure({ operation: 'read', path: 'users/u1' });
+    expect(await kit.service.getUser('u1')).toBeUndefined();
+    await expect(kit.service.findUser('u1')).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('reads an unreadable birthday as none but fails the strict read on the anniversary', async () => {
+    const kit = userKit();
+    await kit.db.doc('users/u1').set({ display_name: 'Ana' });
+    const stop = kit.db.simulateFailure({ path: 'users/u1/events/birthday' });
+    expect((await kit.service.findUser('u1'))?.displayName).toBe('Ana');
+    stop();
+    kit.db.simulateFailure({ path: 'users/u1/events/anniversary' });
+    await expect(kit.service.findUser('u1')).rejects.toBeInstanceOf(DatabaseError);
+  });
+});
+
+describe('UserService partner link', () => {
+  it.each([
+    ['no document', async () => undefined, 'single'],
+    [
+      'no partner',
+      async (kit: ReturnType<typeof userKit>) =>
+        kit.db.doc('users/u1').set({ ids: { user: 'u1' } }),
+      'single',
+    ],
+    [
+      'a partner whose document is gone',
+      async (kit: ReturnType<typeof userKit>) =>
+        kit.db.doc('users/u1').set({ ids: { user: 'u1', partner: 'gone' } }),
+      'broken',
+    ],
+    [
+      'a linked partner',
+      async (kit: ReturnType<typeof userKit>) => linkCouple(kit.db, 'u1', 'p1'),
+      'linked',
+    ],
+  ])('finds %s', async (_name, arrange, state) => {
+    const kit = userKit();
+    await arrange(kit);
+    expect((await kit.service.findPartnerLink('u1')).state).toBe(state);
+  });
+
+  it('gives the linked partner as a user', async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1');
+    await kit.db.doc('users/p1').set({ display_name: 'Ben' }, { merge: true });
+    expect((await kit.service.getPartner('u1'))?.displayName).toBe('Ben');
+  });
+
+  it("never calls an unreadable partner's link broken", async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1');
+    kit.db.simulateFailure({ operation: 'read', path: 'users/p1' });
+    // The lenient read of the session gives no partner; the strict read of the start-up fails.
+    expect(await kit.service.getPartner('u1')).toBeUndefined();
+    await expect(kit.service.findPartnerLink('u1')).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it("passes on a failed read of the user's own document", async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1');
+    kit.db.simulateFailure({ operation: 'read', path: 'users/u1' });
+    await expect(kit.service.getPartner('u1')).rejects.toBeInstanceOf(DatabaseError);
+  });
+});
+
+describe('UserService creating users', () => {
+  it('writes the user document and the first general journey at one instant', async () => {
+    const kit = userKit(() => new Date('2026-03-02T10:00:00Z'));
+    await kit.service.createUser('u1', 'ana@example.com');
+
+    const user = await docData(kit, 'users/u1');
+    expect(user).toEqual({
+      details: { email: 'ana@example.com' },
+      ids: { user: 'u1' },
+      creation_date: at('2026-03-02T10:00:00Z'),
+    });
+    const journeys = (await kit.db.collection('users/u1/journeys').get()).docs.map((d) => d.data());
+    expect(journeys).toEqual([
+      {
+        type: 'general_v2',
+        status: 'in_progress',
+        creation_date: at('2026-03-02T10:00:00Z'),
+        challenges: [{ u1: { questions: [], quizzes: [] } }],
+      },
+    ]);
+  });
+
+  it('stores an unknown e-mail as null', async () => {
+    const kit = userKit();
+    await kit.service.createUser('u1');
+    expect((await docData(kit, 'users/u1'))?.details).toEqual({ email: null });
+  });
+
+  it('changes nothing for a user created before', async () => {
+    const kit = userKit();
+    await kit.service.createUser('u1', 'first@example.com');
+    await kit.db.doc('users/u1').set({ display_name: 'Ana' }, { merge: true });
+    const journeys = kit.db.collection('users/u1/journeys');
+    const journeyRef = (await journeys.get()).docs[0]!.ref;
+    await journeyRef.update({ 'challenges.0.u1.questions': ['q1'] });
+    const before = await docData(kit, 'users/u1');
+    const journeyBefore = (await journeyRef.get()).data();
+
+    await kit.service.createUser('u1', 'second@example.com');
+
+    expect(await docData(kit, 'users/u1')).toEqual(before);
+    expect((await journeys.get()).size).toBe(1);
+    expect((await journeyRef.get()).data()).toEqual(journeyBefore);
+  });
+
+  it('completes a document that the server started with the invite code alone', async () => {
+    const kit = userKit();
+    await kit.db.doc('users/u1').set({ invite_code: 'ABC123' });
+    await kit.service.createUser('u1', 'ana@example.com');
+    expect(await docData(kit, 'users/u1')).toMatchObject({
+      invite_code: 'ABC123',
+      details: { email: 'ana@example.com' },
+      ids: { user: 'u1' },
+    });
+    expect((await kit.db.collection('users/u1/journeys').get()).size).toBe(1);
+  });
+
+  it('creates one document and one journey when two first sign-ins race', async () => {
+    const kit = userKit();
+    const devices = [1, 2, 3].map(
+      (second) =>
+        new UserService(
+          kit.db.connectPeer(),
+          new StorageManager(kit.storage),
+          new CloudFunctionManager(kit.functions),
+          () => new Date(`2026-03-02T10:00:0${second}Z`),
+        ),
+    );
+
+    await Promise.all([
+      kit.service.createUser('u1', 'ana@example.com'),
+      ...devices.map((device) => device.createUser('u1', 'ana@example.com')),
+    ]);
+
+    expect((await kit.db.collection('users/u1/journeys').get()).size).toBe(1);
+    const journey = (await kit.db.collection('users/u1/journeys').get()).docs[0]!.data();
+    // The journey and the account share the winner's instant.
+    expect(journey.creation_date).toEqual((await docData(kit, 'users/u1'))?.creation_date);
+  });
+
+  it('writes nothing when the existence read fails', async () => {
+    const kit = userKit();
+    kit.db.simulateFailure({ operation: 'read', path: 'users/u1' });
+    await expect(kit.service.createUser('u1', 'a@b.c')).rejects.toBeInstanceOf(DatabaseError);
+    expect(kit.db.documentCount).toBe(0);
+  });
+
+  it('updates only the own id when no display name is given', async () => {
+    const kit = userKit();
+    await kit.service.updateUser('u1');
+    await kit.service.updateUser('u2', 'Ben');
+    await settle();
+    expect(await docData(kit, 'users/u1')).toEqual({ ids: { user: 'u1' } });
+    expect(await docData(kit, 'users/u2')).toEqual({ ids: { user: 'u2' }, display_name: 'Ben' });
+  });
+});
+
+describe('UserService flags', () => {
+  it('reads a flag of a missing document as false', async () => {
+    const kit = userKit();
+    expect(await kit.service.hasFlag('first_launch', 'u1')).toBe(false);
+  });
+
+  it('keeps a flag once however often it is set, and removes it', async () => {
+    const kit = userKit();
+    await kit.service.setFlag('ldr', 'u1');
+    await kit.service.setFlag('ldr', 'u1');
+    await kit.service.setFlag('kids', 'u1');
+    await settle();
+    expect((await docData(kit, 'users/u1'))?.flags).toEqual(['ldr', 'kids']);
+    await kit.service.deleteFlag('u1', 'ldr');
+    await settle();
+    expect((await docData(kit, 'users/u1'))?.flags).toEqual(['kids']);
+  });
+
+  it('streams none for a missing document, false without flags, then the live answer', async () => {
+    const kit = userKit();
+    const ldr = collect(kit.service.getUserLdr('u1'));
+    await settle();
+    await kit.db.doc('users/u1').set({ ids: { user: 'u1' } });
+    await settle();
+    await kit.service.setFlag('ldr', 'u1');
+    await settle();
+    ldr.stop();
+    expect(ldr.values).toEqual([undefined, false, true]);
+  });
+});
+
+describe('UserService couples', () => {
+  it('reads the couple values of the one couple document', async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1', 'c1', {
+      anniversary: at('2018-06-01T00:00:00'),
+      married: true,
+    });
+    expect(await kit.service.getCoupleDoc('u1')).toBe('c1');
+    expect(await kit.service.getCoupleCreationDate('u1')).toEqual(new Date('2026-01-10T12:00:00'));
+    expect(await firstValue(kit.service.getCoupleAnniversary('p1'))).toEqual(
+      new Date('2018-06-01T00:00:00'),
+    );
+    expect(await firstValue(kit.service.getCoupleMarried('u1'))).toBe(true);
+    expect(await firstValue(kit.service.getCoupleLdr('u1'))).toBe(false);
+    expect(await firstValue(kit.service.getCoupleKids('nobody'))).toBeUndefined();
+  });
+
+  it('writes a couple value only when exactly one couple document holds the user', async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1', 'c1');
+    await kit.service.storeCoupleLdr('u1', true);
+    await kit.service.storeCoupleAnniversary('u1', new Date('2020-02-02T00:00:00'));
+    await settle();
+    expect(await docData(kit, 'couples/c1')).toMatchObject({
+      ldr: true,
+      anniversary: at('2020-02-02T00:00:00'),
+    });
+
+    await kit.db.doc('couples/c2').set({ ids: ['u1', 'x'] });
+    await kit.service.storeCoupleKids('u1', true);
+    await settle();
+    expect((await docData(kit, 'couples/c1'))?.kids).toBeUndefined();
+    expect((await docData(kit, 'couples/c2'))?.kids).toBeUndefined();
+  });
+
+  it('follows whether a couple document holds the user', async () => {
+    const kit = userKit();
+    const coupled = collect(kit.service.isCoupled('u1'));
+    await settle();
+    await linkCouple(kit.db, 'u1', 'p1');
+    await settle();
+    coupled.stop();
+    expect(coupled.values).toEqual([false, true]);
+  });
+
+  it('removes a broken link with every couple document and its milestones', async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'gone', 'c1');
+    await kit.db.doc('couples/c2').set({ ids: ['u1', 'old'] });
+    await kit.db.doc('couples/c1/milestones/m1').set({ title: 'First date' });
+    await kit.db.doc('couples/c3').set({ ids: ['someone', 'else'] });
+
+    await kit.service.deletePartner('u1');
+    await settle();
+
+    expect(await docData(kit, 'users/u1')).toEqual({ ids: { user: 'u1' } });
+    expect(await docData(kit, 'couples/c1')).toBeUndefined();
+    expect(await docData(kit, 'couples/c2')).toBeUndefined();
+    expect(await docData(kit, 'couples/c1/milestones/m1')).toBeUndefined();
+    expect(await docData(kit, 'couples/c3')).toBeDefined();
+  });
+});
+
+describe('UserService tokens, codes and callables', () => {
+  it("removes the device's messaging token but keeps one another device stored since", async () => {
+    const kit = userKit();
+    await kit.service.storeUserFcmToken('u1', 'this-device');
+    await settle();
+    expect((await docData(kit, 'users/u1'))?.fcm_token).toEqual({
+      platform: 'android',
+      token: 'this-device',
+    });
+    await kit.service.removeUserFcmToken('u1', 'this-device');
+    expect((await docData(kit, 'users/u1'))?.fcm_token).toBeUndefined();
+
+    await kit.service.storeUserFcmToken('u1', 'other-device');
+    await settle();
+    await kit.service.removeUserFcmToken('u1', 'this-device');
+    expect((await docData(kit, 'users/u1'))?.fcm_token).toMatchObject({ token: 'other-device' });
+  });
+
+  it('follows the invite code as the server stores and replaces it', async () => {
+    const kit = userKit();
+    const codes = collect(kit.service.getUserInviteCodeStream('u1'));
+    await settle();
+    await kit.db.doc('users/u1').set({ invite_code: 'ABC123' }, { merge: true });
+    await settle();
+    await kit.db.doc('users/u1').set({ invite_code: 'XYZ789' }, { merge: true });
+    await settle();
+    codes.stop();
+    expect(codes.values).toEqual([undefined, 'ABC123', 'XYZ789']);
+    expect(await kit.service.getUserInviteCode('u1')).toBe('XYZ789');
+  });
+
+  it('sends the link request with its four arguments and passes on its failure', async () => {
+    const kit = userKit();
+    await kit.service.linkPartnerViaInviteCode(12, undefined, 'ABC123', 1_772_409_600_000);
+    expect(kit.functions.named('linkPartner')[0]?.data).toEqual({
+      partnerInviteCode: 'ABC123',
+      displayName: null,
+      buildNumber: 12,
+      midnightMilliseconds: 1_772_409_600_000,
+    });
+    kit.functions.failing.add('linkPartner');
+    await expect(kit.service.linkPartnerViaInviteCode(12, 'Ana', 'ABC123', 0)).rejects.toThrow();
+  });
+
+  it('rejects an id that would name another document', async () => {
+    const kit = userKit();
+    await expect(kit.service.findUser('u1/events')).rejects.toBeInstanceOf(TypeError);
+    await expect(kit.service.createUser('..')).rejects.toBeInstanceOf(TypeError);
+  });
+});

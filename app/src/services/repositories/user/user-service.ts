@@ -1,0 +1,389 @@
+import {
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  FieldValue,
+  type QuerySnapshot,
+  Timestamp,
+} from '@lumava/sdk';
+
+import type { User } from '@/models/user/user';
+import { firstValue, type Stream } from '@/runtime/stream';
+import {
+  firstGeneralJourneyDocument,
+  hasFlagIn,
+  inviteCodeOf,
+  isCreatedUserDocument,
+  newUserDocument,
+  partnerIdOf,
+  readDate,
+  storedDate,
+  UserEvent,
+  type UserFlag,
+  userFromDocument,
+} from '@/services/entities/user/user-document';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { pathSegment } from '@/services/firebase/path-segment';
+import type { StorageManager } from '@/services/firebase/storage-manager';
+import { documentStream, queryStream } from '@/services/firebase/stream';
+import { platform } from '@/utils/platform';
+
+/** The id of a new account's first general journey, shared with the journey layer's own creation. */
+export const FIRST_GENERAL_JOURNEY_ID = 'general_v2';
+
+/**
+ * What a strict read of the partner link found: no link, a linked partner, or a link to a
+ * partner whose document is confirmed missing (a broken link).
+ */
+export type PartnerLink =
+  | { readonly state: 'single' }
+  | { readonly state: 'linked'; readonly partner: User }
+  | { readonly state: 'broken'; readonly partnerId: string };
+
+type CoupleField = 'ldr' | 'married' | 'kids' | 'anniversary';
+
+/**
+ * Reads and writes the `users` and `couples` documents, uploads profile pictures and calls the
+ * account callables. Writes that nobody waits for are started with `void`; their failures reach
+ * the app's error handler.
+ *
+ * @example
+ *   const user = await userService.getUser(uid);        // none when missing or unreadable
+ *   const strict = await userService.findUser(uid);     // none only when really missing
+ */
+export class UserService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _storage: StorageManager,
+    private readonly _functions: CloudFunctionManager,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  // ---- user document ------------------------------------------------------------------------
+
+  private _userRef(uid: string): DocumentReference<DocumentData> {
+    return this._db.collection('users').doc(pathSegment(uid));
+  }
+
+  private _eventRef(uid: string, event: UserEvent): DocumentReference<DocumentData> {
+    return this._userRef(uid).collection('events').doc(event);
+  }
+
+  /** The user, or none when the document is missing or any of its reads failed. */
+  async getUser(uid: string): Promise<User | undefined> {
+    try {
+      return await this.findUser(uid);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The user, or none only when the document is really missing; a failed read of the document
+   * or of the anniversary rejects. An unreadable birthday reads as none.
+   */
+  async findUser(uid: string): Promise<User | undefined> {
+    pathSegment(uid);
+    const [user, birthday, anniversary] = await Promise.all([
+      this._getUser(uid),
+      this._getBirthday(uid),
+      firstValue(this.getUserAnniversary(uid)),
+    ]);
+    if (!user) return undefined;
+    user.birthday = birthday;
+    user.anniversary = anniversary;
+    return user;
+  }
+
+  private async _getUser(uid: string): Promise<User | undefined> {
+    const snapshot = await this._userRef(uid).get();
+    const data = snapshot.data();
+    return data ? userFromDocument(uid, data) : undefined;
+  }
+
+  private async _getBirthday(uid: string): Promise<Date | undefined> {
+    try {
+      const snapshot = await this._eventRef(uid, UserEvent.birthday).get();
+      return readDate(snapshot.data()?.date);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The partner, or none when the own document is missing, holds no partner, or the partner's
+   * documents are missing or unreadable. A failed read of the own document rejects.
+   */
+  async getPartner(uid: string): Promise<User | undefined> {
+    const data = (await this._userRef(uid).get()).data();
+    if (!data) return undefined;
+    const partnerId = partnerIdOf(data);
+    return partnerId ? this.getUser(partnerId) : undefined;
+  }
+
+  /**
+   * The partner link read strictly: any failed read rejects, so that only a partner whose
+   * document is confirmed missing counts as a broken link.
+   */
+  async findPartnerLink(uid: string): Promise<PartnerLink> {
+    const data = (await this._userRef(uid).get()).data();
+    const partnerId = data && partnerIdOf(data);
+    if (!partnerId) return { state: 'single' };
+    const partner = await this.findUser(partnerId);
+    return partner ? { state: 'linked', partner } : { state: 'broken', partnerId };
+  }
+
+  /**
+   * Creates the user's document and first general journey once: in one transaction, so that two
+   * first sign-ins at once create one document and one journey. A document the app has already
+   * created is left alone.
+   */
+  async createUser(uid: string, email?: string | null): Promise<void> {
+    const created = Timestamp.fromDate(this._now());
+    const userRef = this._userRef(uid);
+    const journeyRef = userRef.collection('journeys').doc(FIRST_GENERAL_JOURNEY_ID);
+    await this._db.runTransaction(async (transaction) => {
+      const [user, journey] = await Promise.all([
+        transaction.get(userRef),
+        transaction.get(journeyRef),
+      ]);
+      if (isCreatedUserDocument(user.data())) return;
+      transaction.set(userRef, newUserDocument(uid, email ?? null, created), { merge: true });
+      if (!journey.exists) transaction.set(journeyRef, firstGeneralJourneyDocument(uid, created));
+    });
+  }
+
+  async updateUser(uid: string, displayName?: string | null): Promise<void> {
+    const data: DocumentData = { ids: { user: uid } };
+    if (displayName) data.display_name = displayName;
+    void this._userRef(uid).set(data, { merge: true });
+  }
+
+  async setUserDisplayName(uid: string, name: string): Promise<void> {
+    void this._userRef(uid).set({ display_name: name }, { merge: true });
+  }
+
+  async setUserPartnerName(partnerName: string, uid: string): Promise<void> {
+    void this._userRef(uid).set({ details: { partner_name: partnerName } }, { merge: true });
+  }
+
+  async setUserProfilePicUrl(uid: string, url: string): Promise<void> {
+    void this._userRef(uid).set({ details: { profile_pic_url: url } }, { merge: true });
+  }
+
+  storeProfilePic(uid: string, file: Blob): Promise<string> {
+    return this._storage.storeProfilePic(uid, file);
+  }
+
+  async storeUserFcmToken(uid: string, token: string): Promise<void> {
+    void this._userRef(uid).set({ fcm_token: { platform: platform(), token } }, { merge: true });
+  }
+
+  /**
+   * Removes the messaging token from the user's document when it is this device's, so that the
+   * account stops receiving pushes here; a token another device stored since is kept.
+   */
+  async removeUserFcmToken(uid: string, token: string): Promise<void> {
+    const ref = this._userRef(uid);
+    await this._db.runTransaction(async (transaction) => {
+      const stored = (await transaction.get(ref)).data()?.fcm_token as
+        { token?: unknown } | undefined;
+      if (stored?.token === token) transaction.update(ref, { fcm_token: FieldValue.delete() });
+    });
+  }
+
+  storeLastNotificationReadDate(timestamp: Timestamp, uid: string): Promise<void> {
+    return this._userRef(uid).set(
+      { properties: { last_notification_read_date: timestamp } },
+      { merge: true },
+    );
+  }
+
+  async getUserInviteCode(uid: string): Promise<string | undefined> {
+    return inviteCodeOf((await this._userRef(uid).get()).data());
+  }
+
+  /** The user's own invite code, live: none while the document has none. */
+  getUserInviteCodeStream(uid: string): Stream<string | undefined> {
+    return documentStream(this._userRef(uid), (snapshot) => inviteCodeOf(snapshot.data()));
+  }
+
+  async hasFlag(flag: UserFlag, uid: string): Promise<boolean> {
+    const data = (await this._userRef(uid).get()).data();
+    return data ? hasFlagIn(data, flag) : false;
+  }
+
+  async setFlag(flag: UserFlag, uid: string): Promise<void> {
+    void this._userRef(uid).set({ flags: FieldValue.arrayUnion(flag) }, { merge: true });
+  }
+
+  async deleteFlag(uid: string, flag: UserFlag): Promise<void> {
+    void this._userRef(uid).set({ flags: FieldValue.arrayRemove(flag) }, { merge: true });
+  }
+
+  private _flagStream(uid: string, flag: UserFlag): Stream<boolean | undefined> {
+    return documentStream(this._userRef(uid), (snapshot) => {
+      const data = snapshot.data();
+      return data ? hasFlagIn(data, flag) : undefined;
+    });
+  }
+
+  getUserLdr(uid: string): Stream<boolean | undefined> {
+    return this._flagStream(uid, 'ldr');
+  }
+
+  getUserMarried(uid: string): Stream<boolean | undefined> {
+    return this._flagStream(uid, 'married');
+  }
+
+  getUserKids(uid: string): Stream<boolean | undefined> {
+    return this._flagStream(uid, 'kids');
+  }
+
+  async storeBirthday(uid: string, date: Date): Promise<void> {
+    void this._eventRef(uid, UserEvent.birthday).set({ date: storedDate(date) }, { merge: true });
+  }
+
+  async storeUserAnniversary(uid: string, date: Date): Promise<void> {
+    void this._eventRef(uid, UserEvent.anniversary).set(
+      { date: storedDate(date) },
+      { merge: true },
+    );
+  }
+
+  getUserAnniversary(uid: string): Stream<Date | undefined> {
+    return documentStream(this._eventRef(uid, UserEvent.anniversary), (snapshot) =>
+      readDate(snapshot.data()?.date),
+    );
+  }
+
+  // ---- couple document ----------------------------------------------------------------------
+
+  private _coupleQuery(uid: string) {
+    return this._db.collection('couples').where('ids', 'array-contains', pathSegment(uid));
+  }
+
+  async getCoupleDocReference(uid: string): Promise<DocumentReference<DocumentData> | undefined> {
+    const snapshot = await this._coupleQuery(uid).limit(1).get();
+    return snapshot.docs[0]?.ref;
+  }
+
+  async getCoupleDoc(uid: string): Promise<string | undefined> {
+    return (await this.getCoupleDocReference(uid))?.id;
+  }
+
+  async getCoupleCreationDate(uid: string): Promise<Date | undefined> {
+    const snapshot = await this._coupleQuery(uid).limit(1).get();
+    return snapshot.size === 1 ? readDate(snapshot.docs[0]!.get('creation_date')) : undefined;
+  }
+
+  private _coupleStream<T>(uid: string, read: (data: DocumentData) => T): Stream<T | undefined> {
+    return queryStream(this._coupleQuery(uid).limit(1), (snapshot: QuerySnapshot) =>
+      snapshot.size === 1 ? read(snapshot.docs[0]!.data()) : undefined,
+    );
+  }
+
+  getCoupleAnniversary(uid: string): Stream<Date | undefined> {
+    return this._coupleStream(uid, (data) => readDate(data.anniversary));
+  }
+
+  getCoupleLdr(uid: string): Stream<boolean | undefined> {
+    return this._coupleStream(uid, (data) => data.ldr === true);
+  }
+
+  getCoupleMarried(uid: string): Stream<boolean | undefined> {
+    return this._coupleStream(uid, (data) => data.married === true);
+  }
+
+  getCoupleKids(uid: string): Stream<boolean | undefined> {
+    return this._coupleStream(uid, (data) => data.kids === true);
+  }
+
+  isCoupled(uid: string): Stream<boolean> {
+    return queryStream(this._coupleQuery(uid).limit(1), (snapshot) => !snapshot.empty);
+  }
+
+  /** Writes one couple field only when exactly one couple document holds the user. */
+  private async _storeCoupleField(uid: string, field: CoupleField, value: unknown): Promise<void> {
+    const snapshot = await this._coupleQuery(uid).get();
+    if (snapshot.size !== 1) return;
+    void snapshot.docs[0]!.ref.set({ [field]: value }, { merge: true });
+  }
+
+  storeCoupleLdr(uid: string, value: boolean): Promise<void> {
+    return this._storeCoupleField(uid, 'ldr', value);
+  }
+
+  storeCoupleMarried(uid: string, value: boolean): Promise<void> {
+    return this._storeCoupleField(uid, 'married', value);
+  }
+
+  storeCoupleKids(uid: string, value: boolean): Promise<void> {
+    return this._storeCoupleField(uid, 'kids', value);
+  }
+
+  storeCoupleAnniversary(uid: string, date: Date): Promise<void> {
+    return this._storeCoupleField(uid, 'anniversary', storedDate(date));
+  }
+
+  /** Removes a broken partner link: `ids.partner` of the own document, then the couple documents. */
+  async deletePartner(uid: string): Promise<void> {
+    const ref = this._userRef(uid);
+    if ((await ref.get()).exists) {
+      void ref.set({ ids: { partner: FieldValue.delete() } }, { merge: true });
+    }
+    await this.deleteCouplesDoc(uid);
+  }
+
+  /** Deletes every couple document holding the user, with its milestones (their images stay). */
+  async deleteCouplesDoc(uid: string): Promise<void> {
+    const couples = await this._coupleQuery(uid).get();
+    for (const couple of couples.docs) {
+      void (async () => {
+        const milestones = await couple.ref.collection('milestones').get();
+        for (const milestone of milestones.docs) void milestone.ref.delete();
+        await couple.ref.delete();
+      })();
+    }
+  }
+
+  // ---- callables ----------------------------------------------------------------------------
+
+  generateUserInviteCode(): Promise<unknown> {
+    return this._functions.generateUserInviteCode();
+  }
+
+  linkPartnerViaInviteCode(
+    buildNumber: number,
+    displayName: string | null | undefined,
+    partnerInviteCode: string,
+    midnightMilliseconds: number,
+  ): Promise<unknown> {
+    return this._functions.linkPartnerViaInviteCode(
+      buildNumber,
+      displayName,
+      partnerInviteCode,
+      midnightMilliseconds,
+    );
+  }
+
+  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
+    return this._functions.unlinkUser(coupleDocId, partnerId);
+  }
+
+  deleteUser(
+    coupleDocId: string | null | undefined,
+    partnerId: string | null | undefined,
+  ): Promise<unknown> {
+    return this._functions.deleteUser(coupleDocId, partnerId);
+  }
+
+  sendWelcomeEmail(
+    email: string,
+    inviteCode: string,
+    partnerName: string,
+    userName: string,
+  ): Promise<unknown> {
+    return this._functions.sendWelcomeEmail(email, inviteCode, partnerName, userName);
+  }
+}
