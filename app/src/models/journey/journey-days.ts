@@ -18,7 +18,8 @@ export function localMidnight(date: Date): Date {
  * time, not calendar days: across a daylight-saving change a day boundary moves by the change.
  */
 export function daysSinceStart(start: Date, now: Date): number {
-  return Math.trunc((now.getTime() - localMidnight(start).getTime()) / DAY_MS);
+  // `+ 0` turns the -0 of a start later today into 0.
+  return Math.trunc((now.getTime() - localMidnight(start).getTime()) / DAY_MS) + 0;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Database,DataConverter } from '@lumava/sdk';
+import type { Database, DataConverter } from '@lumava/sdk';
 
 import type { JourneyType } from '@/models/journey/journey-type';
 import { ExpertArticle } from '@/services/entities/journey/articles/expert-article';

@@ -1,4 +1,4 @@
-import type { Database,DataConverter } from '@lumava/sdk';
+import type { Database, DataConverter } from '@lumava/sdk';
 
 import type { JourneyType } from '@/models/journey/journey-type';
 import { DateIdea } from '@/services/entities/journey/date-ideas/date-idea';

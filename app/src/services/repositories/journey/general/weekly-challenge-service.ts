@@ -1,4 +1,4 @@
-import type { Database,DataConverter } from '@lumava/sdk';
+import type { Database, DataConverter } from '@lumava/sdk';
 
 import { WeeklyChallenge } from '@/services/entities/journey/challenges/weekly-challenge';
 import { pathSegment } from '@/services/firebase/path-segment';

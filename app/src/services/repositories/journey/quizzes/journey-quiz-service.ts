@@ -8,7 +8,7 @@ import {
 import { CategoryQuestion } from '@/models/quizzes/category/category-question';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
-import { likert5AnswerTexts,Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
+import { likert5AnswerTexts, Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import {
   optionalString,
