@@ -73,25 +73,31 @@ export const journeyExperts = {
     'Lumava invites you into our intimate space of Lumava Original articles curated from our team of writers that bring you unique content and interesting takeaways.',
   ),
   communicationTherapist: author(
-    'maren_okafor',
-    'Dr. Maren Okafor',
-    { object: 'journey_authors/maren_okafor.png', token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a51' },
-    'Licensed Marriage and Family Therapist, PsyD, with more than ten years of therapy practice',
+    'noor_ellison',
+    'Dr. Noor Ellison',
+    {
+      object: 'journey_authors/noor_ellison.png',
+      token: '68a1894c-b826-4a25-bb68-31b2fe2ddc83',
+    },
+    'Licensed Marriage and Family Therapist with a Doctorate in Psychology and more than ten years of therapy practice with couples.',
   ),
   communicationResearcher: author(
-    'tobias_lindqvist',
-    'Dr. Tobias Lindqvist',
+    'tobias_renwick',
+    'Dr. Tobias Renwick',
     {
-      object: 'journey_authors/tobias_lindqvist.png',
-      token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a52',
+      object: 'journey_authors/tobias_renwick.png',
+      token: '3a83a893-63d3-4e5a-992c-80476b412cc0',
     },
-    'Licensed therapist, PhD, with sixteen years of clinical research',
+    'Licensed therapist with a doctorate and sixteen years of clinical research into how couples talk, listen and repair.',
   ),
   intimacyProfessor: author(
-    'ines_halvorsen',
-    'Dr. Ines Halvorsen',
-    { object: 'journey_authors/ines_halvorsen.png', token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a53' },
-    'Tenured professor of relational and sexual communication',
+    'amara_linden',
+    'Prof. Amara Linden',
+    {
+      object: 'journey_authors/amara_linden.png',
+      token: 'fa91a811-9a77-42e6-b780-d683df5f732d',
+    },
+    'Tenured professor of relational and sexual communication.',
   ),
 } as const;
 
