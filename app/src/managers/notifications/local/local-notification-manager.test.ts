@@ -55,8 +55,8 @@ class FakeRepository {
 
   getAlarms(user: { uid: string }): Stream<Alarm[]> {
     return {
-      listen: (onData) => {
-        this.listeners.set(user.uid, onData);
+      listen: ({ next }) => {
+        this.listeners.set(user.uid, next);
         return () => void this.listeners.delete(user.uid);
       },
     };

@@ -93,11 +93,11 @@ export class LocalNotificationManager {
    */
   listenForAlarms(user: NotificationOwner): void {
     this._stopAlarms?.();
-    this._stopAlarms = this._repository.getAlarms(user).listen(
-      (alarms) => this._apply(alarms),
+    this._stopAlarms = this._repository.getAlarms(user).listen({
+      next: (alarms) => this._apply(alarms),
       // An unreadable list keeps what the previous one scheduled.
-      (error) => console.warn('The alarm list could not be read', error),
-    );
+      error: (error) => console.warn('The alarm list could not be read', error),
+    });
   }
 
   getNotificationAppLaunchDetails(): Promise<LaunchDetails | null> {

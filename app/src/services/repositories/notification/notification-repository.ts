@@ -40,7 +40,7 @@ function toModel(entity: NotificationEntity): Notification {
  *
  * @example
  *   void notificationRepository.storeNotification(notification, partner.uid);
- *   const stop = notificationRepository.getLastNotification(user.uid).listen(showBell);
+ *   const stop = notificationRepository.getLastNotification(user.uid).listen({ next: showBell });
  */
 export class NotificationRepository {
   constructor(
