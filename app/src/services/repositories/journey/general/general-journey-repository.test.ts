@@ -1,11 +1,12 @@
 import { type Database, Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { Challenge } from '@/models/journey/general/challenge';
+import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { JourneyStatus } from '@/models/journey/journey-status';
 
 import {
+  collect,
   documentsOf,
   failingDatabase,
   newDatabase,
@@ -355,10 +356,10 @@ describe('GeneralJourneyRepository, first generation', () => {
 
   it('gives no value for a week document that was never created', async () => {
     const repository = repositoryOver(newDatabase(), new TestClock(new Date()));
-    const values: unknown[] = [];
-    const stop = repository.getWeeklyChallenge(B, A, 'nothing').listen((v) => values.push(v));
+    const week = collect(repository.getWeeklyChallenge(B, A, 'nothing'));
     await settle();
-    stop();
-    expect(values).toEqual([undefined]);
+    week.stop();
+    expect(week.values).toEqual([undefined]);
+    expect(week.errors).toEqual([]);
   });
 });

@@ -6,11 +6,11 @@ import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message } from '@/models/journey/questions/message';
-import type { Stream } from '@/services/firebase/stream';
 
 import { JourneyService } from '../course/journey-service';
 import {
   cloudFunctionsOver,
+  collect,
   documentsOf,
   newDatabase,
   notificationRepositoryOver,
@@ -58,17 +58,6 @@ async function seedQuestions(db: Database, type: string, indices: number[]) {
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-/** The values a stream has delivered so far. */
-function collect<T>(stream: Stream<T>) {
-  const values: T[] = [];
-  const errors: Error[] = [];
-  const stop = stream.listen(
-    (v) => values.push(v),
-    (e) => errors.push(e),
-  );
-  return { values, errors, stop, last: () => values.at(-1) };
-}
 
 function conversation(type: JourneyType, questionId: string, creator: string) {
   return new JourneyQuestionConversation(

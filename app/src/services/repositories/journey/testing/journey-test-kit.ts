@@ -7,6 +7,7 @@ import {
 } from '@lumava/sdk';
 
 import type { Clock } from '@/models/journey/journey-days';
+import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
@@ -76,4 +77,12 @@ export async function documentsOf(
 /** Lets started-but-not-awaited writes and listener deliveries settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Everything a stream delivers, until `stop`. */
+export function collect<T>(stream: Stream<T>) {
+  const values: T[] = [];
+  const errors: Error[] = [];
+  const stop = stream.listen({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+  return { values, errors, stop, last: (): T | undefined => values.at(-1) };
 }
