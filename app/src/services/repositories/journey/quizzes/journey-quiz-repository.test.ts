@@ -9,6 +9,8 @@ import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { CategoryAnswerGroup4 } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { type Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
 
 import { JourneyService } from '../course/journey-service';
 import {
