@@ -46,9 +46,8 @@ export class JourneyQuizRepository {
   }
 
   /** Completes once the write is issued; the stored result replaces any earlier one. */
-  storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void> {
+  async storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void> {
     this._journeyQuizService.storeQuizResults(QuizTypeExtension.toJson(quizType), data, userId);
-    return Promise.resolve();
   }
 
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined> {
