@@ -29,6 +29,7 @@ const article = (title: string) => ({
   author_image: 'https://img/l.png',
 });
 const promo = { title: 'T', description: 'D', image: 'I', url: 'https://x', cta: 'Go' };
+const { cta: _cta, ...withoutCta } = promo;
 
 function setUp(db: Database = newDatabase()) {
   const journeyService = new JourneyService(
@@ -68,7 +69,7 @@ describe('expert articles, authors and date ideas', () => {
     const { db, articles } = setUp();
     await db
       .doc('journey_expert_articles/ldr_1/articles/a')
-      .set({ ...article('A'), promos: [{ ...promo, cta: undefined }] });
+      .set({ ...article('A'), promos: [withoutCta] });
     const lists = collect(articles.getExpertArticles(JourneyType.ldr_1));
     await settle();
     lists.stop();

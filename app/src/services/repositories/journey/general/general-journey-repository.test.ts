@@ -5,14 +5,7 @@ import { Challenge } from '@/models/journey/general/challenge';
 import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { JourneyStatus } from '@/models/journey/journey-status';
 
-import {
-  collect,
-  documentsOf,
-  failingDatabase,
-  newDatabase,
-  settle,
-  TestClock,
-} from '../testing/journey-test-kit';
+import { collect, documentsOf, newDatabase, settle, TestClock } from '../testing/journey-test-kit';
 import {
   GeneralJourneyRepository,
   GeneralJourneyUnavailableError,
@@ -79,7 +72,7 @@ describe('GeneralJourneyRepository, second generation', () => {
     const clock = new TestClock(new Date('2026-05-04T09:00:00'));
     const [mine, theirs] = await Promise.all([
       repositoryOver(db, clock).createGeneralJourneyV2(COUPLE, B, A),
-      repositoryOver(db, clock).createGeneralJourneyV2(COUPLE, A, B),
+      repositoryOver(db.connectPeer(), clock).createGeneralJourneyV2(COUPLE, A, B),
     ]);
     expect(mine.v2!.id).toBe(theirs.v2!.id);
     const stored = await documentsOf(db, `couples/${COUPLE}/journeys`);
@@ -90,11 +83,11 @@ describe('GeneralJourneyRepository, second generation', () => {
   });
 
   it('rejects, rather than reporting no journey, when the read fails', async () => {
-    const memory = newDatabase();
-    await storeV2(memory, `users/${A}`, [{ [A]: week() }]);
-    const db = failingDatabase(memory, (path) => path.endsWith('/journeys'));
+    const db = newDatabase();
+    await storeV2(db, `users/${A}`, [{ [A]: week() }]);
+    db.simulateFailure({ operation: 'read', path: `users/${A}/journeys` });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.getJourney(undefined, undefined, A)).rejects.toThrow('unreachable');
+    await expect(repository.getJourney(undefined, undefined, A)).rejects.toThrow('Simulated');
   });
 
   it('rejects a stored journey it cannot read instead of taking it for none', async () => {
@@ -105,9 +98,13 @@ describe('GeneralJourneyRepository, second generation', () => {
   });
 
   it('rejects a create that could not be stored', async () => {
-    const db = failingDatabase(newDatabase(), (path) => path.endsWith('/journeys'));
+    const db = newDatabase();
+    db.simulateFailure({ operation: 'write', path: `users/${A}/journeys` });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.createGeneralJourneyV2(undefined, undefined, A)).rejects.toThrow();
+    await expect(repository.createGeneralJourneyV2(undefined, undefined, A)).rejects.toThrow(
+      'Simulated',
+    );
+    expect(await documentsOf(db, `users/${A}/journeys`)).toEqual({});
   });
 
   it('fills the missed weeks and opens the current one on the first read in week 3', async () => {
@@ -214,7 +211,7 @@ describe('GeneralJourneyRepository, second generation', () => {
         [new Challenge(['qa'], [])],
         A,
       ),
-      repositoryOver(db, clock).updateGeneralJourneyV2UserChallenge(
+      repositoryOver(db.connectPeer(), clock).updateGeneralJourneyV2UserChallenge(
         COUPLE,
         'j1',
         A,
@@ -307,15 +304,12 @@ describe('GeneralJourneyRepository, first generation', () => {
   });
 
   it('rejects when the first-generation read fails instead of falling through', async () => {
-    const memory = newDatabase();
-    await storeV2(memory, `couples/${COUPLE}`, [{ [A]: week() }]);
-    let calls = 0;
-    const db = failingDatabase(
-      memory,
-      (path) => path === `couples/${COUPLE}/journeys` && calls++ === 0,
-    );
+    const db = newDatabase();
+    await storeV2(db, `couples/${COUPLE}`, [{ [A]: week() }]);
+    // Only the first read (the first generation's) fails; the second generation's would succeed.
+    db.simulateFailure({ operation: 'read', path: `couples/${COUPLE}/journeys`, times: 1 });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.getJourney(COUPLE, B, A)).rejects.toThrow('unreachable');
+    await expect(repository.getJourney(COUPLE, B, A)).rejects.toThrow('Simulated');
   });
 
   it('creates the new week’s shared document when week 2 begins', async () => {

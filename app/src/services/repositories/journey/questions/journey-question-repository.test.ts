@@ -26,7 +26,7 @@ import { JourneyQuestionService } from './journey-question-service';
 const A = 'userA';
 const B = 'userB';
 
-function setUp(db: Database = newDatabase(), now = '2026-05-04T09:00:00') {
+function setUp(db = newDatabase(), now = '2026-05-04T09:00:00') {
   const clock = new TestClock(new Date(now));
   const journeyService = new JourneyService(
     db,
@@ -152,9 +152,10 @@ describe('daily questions', () => {
 describe('journey question conversations', () => {
   it('makes one conversation when both partners send their first answer at once', async () => {
     const { db, repository } = setUp();
+    const partnerDevice = setUp(db.connectPeer()).repository;
     const [mine, theirs] = await Promise.all([
       repository.createConversation(conversation(JourneyType.general, 'q1', A), B, A),
-      repository.createConversation(conversation(JourneyType.general, 'q1', B), A, B),
+      partnerDevice.createConversation(conversation(JourneyType.general, 'q1', B), A, B),
     ]);
     expect(mine).toBe(theirs);
     const stored = await documentsOf(db, 'journey_question_conversations');
@@ -250,9 +251,10 @@ describe('journey question conversations', () => {
       B,
       A,
     );
+    const partnerDevice = setUp(db.connectPeer()).repository;
     const [first, partner] = await Promise.all([
       repository.updateAnsweredBy(id, B, A),
-      repository.updateAnsweredBy(id, A, B),
+      partnerDevice.updateAnsweredBy(id, A, B),
     ]);
     expect([first, partner]).toEqual([true, true]);
     expect(await repository.updateAnsweredBy(id, B, A)).toBe(false);

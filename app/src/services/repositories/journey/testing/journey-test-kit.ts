@@ -1,6 +1,5 @@
 import {
   type Database,
-  DatabaseError,
   type DocumentData,
   type FunctionsClient,
   MemoryDatabase,
@@ -32,25 +31,6 @@ export class RecordingFunctions implements FunctionsClient {
     if (this.failing) throw new Error('functions unavailable');
     return undefined as R;
   }
-}
-
-/** The database, except that any path `failing` matches fails as an unreachable server would. */
-export function failingDatabase(db: Database, failing: (path: string) => boolean): Database {
-  const check = (path: string) => {
-    if (failing(path)) throw new DatabaseError('unavailable', `unreachable: ${path}`);
-  };
-  return {
-    collection(path) {
-      check(path);
-      return db.collection(path);
-    },
-    doc(path) {
-      check(path);
-      return db.doc(path);
-    },
-    runTransaction: (fn, options) => db.runTransaction(fn, options),
-    batch: () => db.batch(),
-  };
 }
 
 export function newDatabase(): MemoryDatabase {
