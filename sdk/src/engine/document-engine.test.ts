@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { DatabaseError } from '../values/database-error';
+import { type DatabaseError } from '../values/database-error';
 import { FieldPath } from '../values/field-path';
 import { FieldValue } from '../values/field-value';
 import { ReferenceValue } from '../values/reference-value';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type {
   CollectionReference,
-  DataConverter,
   Database,
+  DataConverter,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
