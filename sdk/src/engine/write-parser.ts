@@ -5,7 +5,7 @@ import { ReferenceValue } from '../values/reference-value';
 import { Timestamp } from '../values/timestamp';
 import { checkDocumentPath } from './resource-path';
 import type { StoredMap, StoredValue } from './stored-value';
-import { checkFieldName, isPlainObject, MAX_DEPTH } from './value-rules';
+import { checkDocumentData, checkFieldName, isPlainObject, MAX_DEPTH } from './value-rules';
 import type { FieldTransform, Precondition, Write } from './write';
 
 type Mode = 'set' | 'merge' | 'update' | 'argument';
@@ -142,6 +142,8 @@ export function parseSet(
   const parser = new Parser(merge ? 'merge' : 'set');
   const stored = parser.map(data, [], 1, merge);
   if (!merge) {
+    // A plain set's data is the whole document: too big or too deep fails here, before it is sent.
+    checkDocumentData(path, stored);
     return withPrecondition(
       { kind: 'set', path, data: stored, transforms: parser.transforms },
       precondition,
