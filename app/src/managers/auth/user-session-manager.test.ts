@@ -4,7 +4,21 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { at, linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
 
-import { FakeJourneys, sessionKit } from './testing/session-test-kit';
+async function journeyTypesAt(kit: ReturnType<typeof sessionKit>, root: string) {
+  const journeys = await kit.db.collection(`${root}/journeys`).get();
+  return journeys.docs.map((doc) => doc.get('type'));
+}
+
+async function storeCourse(kit: ReturnType<typeof sessionKit>, root: string, type: string) {
+  await kit.db.collection(`${root}/journeys`).add({
+    type,
+    status: 'in_progress',
+    creation_date: at('2026-02-01T09:00:00'),
+    challenges: { u1: { questions: [], quizzes: [], expert_articles: [] } },
+  });
+}
+
+import { sessionKit } from './testing/session-test-kit';
 
 const signedIn = (uid = 'u1', email = 'ana@example.com') => User.from(uid, { email });
 
@@ -77,8 +91,7 @@ describe('UserSessionManager.createUserSession', () => {
     // The user's own flags no longer count once a partner is linked.
     await kit.db.doc('users/u1').set({ flags: ['married'] }, { merge: true });
     await kit.db.doc('users/u1/events/anniversary').set({ date: at('2010-01-01T00:00:00') });
-    kit.journeys.generalJourneys.set('couple:c1', { name: 'couple journey' });
-    kit.journeys.inProgress = ['communicate_1'];
+    await storeCourse(kit, 'couples/c1', 'communicate_1');
 
     const session = await kit.manager.createUserSession(false, signedIn());
 
@@ -87,9 +100,14 @@ describe('UserSessionManager.createUserSession', () => {
     expect(session.coupleCreationDate).toEqual(new Date('2026-01-10T12:00:00'));
     expect([session.ldr, session.married, session.kids]).toEqual([true, false, true]);
     expect(session.user.anniversary).toEqual(new Date('2017-03-03T00:00:00'));
-    expect(session.generalJourney).toEqual({ name: 'couple journey' });
     expect(session.journeysInProgress).toEqual(['communicate_1']);
-    expect(kit.journeys.created).toEqual([]);
+    // The couple's general journey is read or created under the couple, not the user.
+    expect(session.generalJourney?.isV1).toBe(false);
+    expect((await journeyTypesAt(kit, 'couples/c1')).sort()).toEqual([
+      'communicate_1',
+      'general_v2',
+    ]);
+    expect(await journeyTypesAt(kit, 'users/u1')).toEqual([]);
   });
 
   it('falls back to a session without partner when the couple data cannot be read', async () => {
@@ -102,7 +120,8 @@ describe('UserSessionManager.createUserSession', () => {
     expect(session.partner).toBeUndefined();
     expect(session.ldr).toBe(false);
     // The user's own general journey is read, and created since there is none.
-    expect(kit.journeys.created).toEqual([FakeJourneys.root(undefined, 'u1')]);
+    expect(session.generalJourney).toBeDefined();
+    expect(await journeyTypesAt(kit, 'users/u1')).toEqual(['general_v2']);
   });
 
   it('keeps the partner with empty couple data when the couple document is gone', async () => {
@@ -117,13 +136,21 @@ describe('UserSessionManager.createUserSession', () => {
     expect([session.ldr, session.married, session.kids]).toEqual([false, false, false]);
   });
 
-  it('logs a failed journey read and still gives the session', async () => {
+  it('logs a failed journey read, creates no journey and still gives the session', async () => {
     const kit = sessionKit();
-    kit.journeys.failing = true;
+    kit.db.simulateFailure({ operation: 'read', path: 'users/u1/journeys' });
     const session = await kit.manager.createUserSession(false, signedIn());
     expect(session.generalJourney).toBeUndefined();
     expect(kit.logged.length).toBeGreaterThan(0);
-    expect(kit.journeys.created).toEqual([]);
+    expect(kit.db.documentCount).toBe(0);
+  });
+
+  it("finds a new account's first journey rather than creating a second", async () => {
+    const kit = sessionKit();
+    const user = await kit.manager.getOrCreateUser(signedIn());
+    const session = await kit.manager.createUserSession(false, user);
+    expect(session.generalJourney?.creationDate).toEqual(new Date('2026-03-02T10:00:00'));
+    expect(await journeyTypesAt(kit, 'users/u1')).toEqual(['general_v2']);
   });
 
   it.each([
@@ -170,7 +197,8 @@ describe('UserSessionManager.updateUserSessionWithPartner', () => {
     expect(session.married).toBe(true);
     // The couple data arrives first, the partner with the second notification.
     expect(partnerAtNotification.slice(0, 2)).toEqual([undefined, 'p1']);
-    expect(kit.journeys.created).toEqual(['user:u1', 'couple:c1']);
+    expect(await journeyTypesAt(kit, 'users/u1')).toEqual(['general_v2']);
+    expect(await journeyTypesAt(kit, 'couples/c1')).toEqual(['general_v2']);
     expect(session.user.anniversary).toBe(anniversaryBefore);
     expect(kit.analytics.users).toHaveLength(1);
   });

@@ -1,34 +1,18 @@
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { yearsSince } from '@/managers/analytics/analytics-events';
 import type { User } from '@/models/user/user';
-import {
-  type SessionGeneralJourney,
-  type SessionJourneyType,
-  UserSession,
-} from '@/models/user/user-session';
+import { UserSession } from '@/models/user/user-session';
 import { stackTraceOf } from '@/runtime/errors/guarded-zone';
 import { firstValue } from '@/runtime/stream';
+import type { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 /** What the session needs of the journey repository. */
-export interface SessionJourneyRepository {
-  getGeneralJourney(
-    coupleId: string | undefined,
-    partnerId: string | undefined,
-    userId: string,
-  ): Promise<SessionGeneralJourney | undefined>;
-  createGeneralJourneyV2(
-    coupleId: string | undefined,
-    partnerId: string | undefined,
-    userId: string,
-  ): Promise<SessionGeneralJourney>;
-  getJourneysInProgress(
-    coupleId: string | undefined,
-    userId: string,
-  ): Promise<SessionJourneyType[]>;
-  getCompletedJourneys(coupleId: string | undefined, userId: string): Promise<SessionJourneyType[]>;
-}
+export type SessionJourneyRepository = Pick<
+  JourneyRepository,
+  'getGeneralJourney' | 'createGeneralJourneyV2' | 'getJourneysInProgress' | 'getCompletedJourneys'
+>;
 
 /** What the session needs of the push manager: the user whose document receives its tokens. */
 export interface SessionPushManager {
@@ -181,7 +165,10 @@ export class UserSessionManager {
     const journey =
       (await this._journeyRepository.getGeneralJourney(coupleId, partnerId, userId)) ??
       (await this._journeyRepository.createGeneralJourneyV2(coupleId, partnerId, userId));
+    const previous = session.generalJourney;
     session.generalJourney = journey;
+    // The replaced journey (the user's own, before linking) stops following its document.
+    if (previous && previous !== journey) previous.dispose();
     const [inProgress, completed] = await Promise.all([
       this._journeyRepository.getJourneysInProgress(coupleId, userId),
       this._journeyRepository.getCompletedJourneys(coupleId, userId),

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import type { GeneralJourney } from '@/models/journey/general/general-journey';
+import { JourneyType } from '@/models/journey/journey-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 
@@ -63,9 +65,9 @@ describe('UserSession', () => {
   it.each([
     ['user', (s: UserSession) => (s.user = new User('u9'))],
     ['partner', (s: UserSession) => (s.partner = undefined)],
-    ['generalJourney', (s: UserSession) => (s.generalJourney = {})],
-    ['journeysInProgress', (s: UserSession) => (s.journeysInProgress = ['daily'])],
-    ['journeysCompleted', (s: UserSession) => (s.journeysCompleted = ['general'])],
+    ['generalJourney', (s: UserSession) => (s.generalJourney = {} as GeneralJourney)],
+    ['journeysInProgress', (s: UserSession) => (s.journeysInProgress = [JourneyType.daily])],
+    ['journeysCompleted', (s: UserSession) => (s.journeysCompleted = [JourneyType.general])],
   ])('notifies once when %s is set', (_field, change) => {
     const session = new UserSession(new User('u1'));
     let notified = 0;

@@ -1,14 +1,18 @@
 import { AnalyticsEvents, type EventProperties } from '@/managers/analytics/analytics-events';
 import type { User } from '@/models/user/user';
-import type { SessionGeneralJourney, SessionJourneyType } from '@/models/user/user-session';
+import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
+import { JourneyService } from '@/services/repositories/journey/course/journey-service';
+import { GeneralJourneyRepository } from '@/services/repositories/journey/general/general-journey-repository';
+import { GeneralJourneyService } from '@/services/repositories/journey/general/general-journey-service';
+import { WeeklyChallengeService } from '@/services/repositories/journey/general/weekly-challenge-service';
+import { AlarmService } from '@/services/repositories/notification/alarm-service';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
 import { type UserKit, userKit } from '@/services/repositories/user/testing/user-test-kit';
 import { ConsoleLogger } from '@/utils/console-logger';
 
-import {
-  type SessionJourneyRepository,
-  type SessionPushManager,
-  UserSessionManager,
-} from '../user-session-manager';
+import { type SessionPushManager, UserSessionManager } from '../user-session-manager';
 
 /** Product analytics that records what it is told. */
 export class RecordingAnalytics extends AnalyticsEvents {
@@ -33,47 +37,9 @@ export class RecordingAnalytics extends AnalyticsEvents {
   updateDarkMode(): void {}
 }
 
-/** A journey repository keyed by root ("couple:c1" or "user:u1"), recording creations. */
-export class FakeJourneys implements SessionJourneyRepository {
-  readonly generalJourneys = new Map<string, SessionGeneralJourney>();
-  readonly created: string[] = [];
-  inProgress: SessionJourneyType[] = [];
-  completed: SessionJourneyType[] = [];
-  failing = false;
-
-  static root(coupleId: string | undefined, userId: string): string {
-    return coupleId ? `couple:${coupleId}` : `user:${userId}`;
-  }
-
-  async getGeneralJourney(coupleId: string | undefined, _p: string | undefined, userId: string) {
-    if (this.failing) throw new Error('journeys unavailable');
-    return this.generalJourneys.get(FakeJourneys.root(coupleId, userId));
-  }
-
-  async createGeneralJourneyV2(
-    coupleId: string | undefined,
-    _p: string | undefined,
-    userId: string,
-  ) {
-    const root = FakeJourneys.root(coupleId, userId);
-    this.created.push(root);
-    const journey = { root };
-    this.generalJourneys.set(root, journey);
-    return journey;
-  }
-
-  async getJourneysInProgress() {
-    return this.inProgress;
-  }
-
-  async getCompletedJourneys() {
-    return this.completed;
-  }
-}
-
 export interface SessionKit extends UserKit {
   analytics: RecordingAnalytics;
-  journeys: FakeJourneys;
+  journeys: JourneyRepository;
   push: SessionPushManager;
   migrations: { user: User; partner: User | null | undefined }[];
   failMigration: { value: boolean };
@@ -82,11 +48,24 @@ export interface SessionKit extends UserKit {
   manager: UserSessionManager;
 }
 
-/** A session manager over an in-memory database, with recording collaborators. */
+/** A session manager over an in-memory database and the real journey layer. */
 export function sessionKit(now: () => Date = () => new Date('2026-03-02T10:00:00')): SessionKit {
   const kit = userKit(now);
   const analytics = new RecordingAnalytics();
-  const journeys = new FakeJourneys();
+  const notifications = new NotificationRepository(
+    new AlarmService(kit.db),
+    new UserNotificationService(kit.db),
+  );
+  const journeys = new JourneyRepository(
+    new JourneyService(kit.db, new CloudFunctionManager(kit.functions), notifications, now),
+    new GeneralJourneyRepository(
+      10,
+      new GeneralJourneyService(kit.db, now),
+      new WeeklyChallengeService(kit.db),
+      now,
+    ),
+    now,
+  );
   const push: SessionPushManager = { user: null };
   const migrations: SessionKit['migrations'] = [];
   const failMigration = { value: false };

@@ -26,10 +26,8 @@ import type { CloudFunctionManager } from '@/services/firebase/cloud-function-ma
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { documentStream, queryStream } from '@/services/firebase/stream';
+import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
 import { platform } from '@/utils/platform';
-
-/** The id of a new account's first general journey, shared with the journey layer's own creation. */
-export const FIRST_GENERAL_JOURNEY_ID = 'general_v2';
 
 /**
  * What a strict read of the partner link found: no link, a linked partner, or a link to a
@@ -135,13 +133,14 @@ export class UserService {
 
   /**
    * Creates the user's document and first general journey once: in one transaction, so that two
-   * first sign-ins at once create one document and one journey. A document the app has already
-   * created is left alone.
+   * first sign-ins at once create one document and one journey. The journey takes the fixed id
+   * of the journey layer's own creation, so neither can add a second one. A document the app has
+   * already created is left alone.
    */
   async createUser(uid: string, email?: string | null): Promise<void> {
     const created = Timestamp.fromDate(this._now());
     const userRef = this._userRef(uid);
-    const journeyRef = userRef.collection('journeys').doc(FIRST_GENERAL_JOURNEY_ID);
+    const journeyRef = userRef.collection('journeys').doc(GENERAL_JOURNEY_V2_ID);
     await this._db.runTransaction(async (transaction) => {
       const [user, journey] = await Promise.all([
         transaction.get(userRef),
