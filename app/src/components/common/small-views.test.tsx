@@ -9,7 +9,7 @@ import { DetailsBox } from './DetailsBox';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { KeyboardVisibilityBuilder } from './KeyboardVisibilityBuilder';
 import { NewBadge } from './NewBadge';
-import { onOverflowMenuItemSelected,OverflowMenu, OverflowMenuItem } from './OverflowMenu';
+import { onOverflowMenuItemSelected, OverflowMenu, OverflowMenuItem } from './OverflowMenu';
 import { SegmentedTabs } from './SegmentedTabs';
 
 describe('BulletPoints', () => {
