@@ -39,6 +39,8 @@ export interface EditTextProps {
   autoFocus?: boolean;
   /** Called with the new text after each edit. */
   onChanged?: (text: string) => void;
+  /** Names a field that has no label, for assistive technology. */
+  accessibilityLabel?: string;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -64,6 +66,7 @@ export const EditText = observer(function EditText({
   validator,
   autoFocus,
   onChanged,
+  accessibilityLabel,
   className,
   style,
   testId,
@@ -96,6 +99,7 @@ export const EditText = observer(function EditText({
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     'aria-invalid': message !== undefined,
     'aria-describedby': message !== undefined ? `${id}-message` : undefined,
+    'aria-label': label ? undefined : (accessibilityLabel ?? hint),
     'data-testid': testId,
     onChange,
     onFocus: () => setFocused(true),
@@ -128,7 +132,6 @@ export const EditText = observer(function EditText({
             {...common}
             type={password ? (obscured ? 'password' : 'text') : keyboard.type}
             inputMode={keyboard.inputMode}
-            aria-label={label ? undefined : hint}
           />
         )}
         {password ? (

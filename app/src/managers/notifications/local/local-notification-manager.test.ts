@@ -55,8 +55,8 @@ class FakeRepository {
 
   getAlarms(user: { uid: string }): Stream<Alarm[]> {
     return {
-      listen: (onData) => {
-        this.listeners.set(user.uid, onData);
+      listen: (listener) => {
+        this.listeners.set(user.uid, listener.next);
         return () => void this.listeners.delete(user.uid);
       },
     };
