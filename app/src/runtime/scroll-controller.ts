@@ -16,7 +16,6 @@ export interface ScrollTarget {
  */
 export class ScrollController {
   private target: ScrollTarget | null = null;
-  private disposed = false;
 
   get hasClients(): boolean {
     return this.target !== null;
@@ -27,7 +26,6 @@ export class ScrollController {
   }
 
   attach(target: ScrollTarget | null): void {
-    if (this.disposed) return;
     this.target = target;
   }
 
@@ -35,8 +33,8 @@ export class ScrollController {
     this.target?.jumpTo(offset);
   }
 
+  /** Lets go of the view (its owner is done with it). */
   dispose(): void {
-    this.disposed = true;
     this.target = null;
   }
 }

@@ -15,6 +15,7 @@ import {
 import { shareText } from '@/runtime/share-sheet';
 import { locator } from '@/services/locator';
 import { appSettings } from '@/settings';
+import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 import { InviteSheet } from './invite-sheet';
 
@@ -64,11 +65,10 @@ export function FirstDayScreen(props: FirstDayScreenProps) {
     analytics.log('Open Invite Screen', { eventProperties: { Source: 'first day' } });
     const invite = InviteSheet.render({ showConnectLater: false, onDone: () => navigator.pop() });
     if (invite === null) return;
-    void navigator.showSheet(
+    void BottomSheetHelper.showBottomSheet(
+      navigator,
       <UserSessionProvider session={session}>{invite}</UserSessionProvider>,
-      {
-        name: 'InviteScreen',
-      },
+      { name: 'InviteScreen' },
     );
   };
 

@@ -3,6 +3,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { UserSessionProvider } from '@/runtime/session/user-session-provider';
 import { FirstDayScreen } from '@/screens/main/FirstDayScreen';
 import { locator } from '@/services/locator';
+import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 /**
  * The handlers of "general" notifications.
@@ -15,7 +16,8 @@ export const GeneralNavigator = {
   navigateToFirstDayDialog(session: UserSession): void {
     const navigator = locator.find(AppNavigator);
     if (!navigator.isAttached) return;
-    void navigator.showSheet(
+    void BottomSheetHelper.showBottomSheet(
+      navigator,
       <UserSessionProvider session={session}>
         <FirstDayScreen />
       </UserSessionProvider>,

@@ -1,8 +1,8 @@
 import { type Database, Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { Challenge } from '@/models/journey/general/challenge';
+import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { JourneyStatus } from '@/models/journey/journey-status';
 
 import {

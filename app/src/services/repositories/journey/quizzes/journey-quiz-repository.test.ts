@@ -5,10 +5,10 @@ import { Challenge } from '@/models/journey/course/challenge';
 import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { QuizType } from '@/models/journey/quizzes/quiz-type';
-import { CategoryAnswer } from '@/models/quizzes/category/category-answer';
+import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { CategoryAnswerGroup4 } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
-import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
+import { type Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 
 import { JourneyService } from '../course/journey-service';
 import {
