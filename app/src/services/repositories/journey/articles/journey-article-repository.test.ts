@@ -1,10 +1,8 @@
 import { type Database, Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import type { ExpertArticle } from '@/models/journey/articles/expert-article';
 import { Challenge } from '@/models/journey/course/challenge';
 import { Journey } from '@/models/journey/course/journey';
-import type { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { JourneyType } from '@/models/journey/journey-type';
 
 import { JourneyService } from '../course/journey-service';
@@ -12,6 +10,7 @@ import { JourneyDateIdeaRepository } from '../date-ideas/journey-date-idea-repos
 import { JourneyDateIdeaService } from '../date-ideas/journey-date-idea-service';
 import {
   cloudFunctionsOver,
+  collect,
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
@@ -30,6 +29,7 @@ const article = (title: string) => ({
   author_image: 'https://img/l.png',
 });
 const promo = { title: 'T', description: 'D', image: 'I', url: 'https://x', cta: 'Go' };
+const { cta: _cta, ...withoutCta } = promo;
 
 function setUp(db: Database = newDatabase()) {
   const journeyService = new JourneyService(
@@ -50,14 +50,13 @@ describe('expert articles, authors and date ideas', () => {
     await db
       .doc('journey_expert_articles/ldr_1/articles/b')
       .set({ ...article('Second'), promos: [promo] });
-    const lists: ExpertArticle[][] = [];
-    const stop = articles.getExpertArticles(JourneyType.ldr_1).listen((list) => lists.push(list));
+    const lists = collect(articles.getExpertArticles(JourneyType.ldr_1));
     await settle();
-    lists.at(-1)![0]!.read.set(true);
+    lists.last()![0]!.read.set(true);
     await db.doc('journey_expert_articles/ldr_1/articles/a').set(article('First'));
     await settle();
-    stop();
-    const last = lists.at(-1)!;
+    lists.stop();
+    const last = lists.last()!;
     expect(last.map((a) => [a.id, a.title, a.read.get()])).toEqual([
       ['a', 'First', false],
       ['b', 'Second', false],
@@ -70,15 +69,12 @@ describe('expert articles, authors and date ideas', () => {
     const { db, articles } = setUp();
     await db
       .doc('journey_expert_articles/ldr_1/articles/a')
-      .set({ ...article('A'), promos: [{ ...promo, cta: undefined }] });
-    const errors: Error[] = [];
-    const stop = articles.getExpertArticles(JourneyType.ldr_1).listen(
-      () => {},
-      (e) => errors.push(e),
-    );
+      .set({ ...article('A'), promos: [withoutCta] });
+    const lists = collect(articles.getExpertArticles(JourneyType.ldr_1));
     await settle();
-    stop();
-    expect(errors).toHaveLength(1);
+    lists.stop();
+    expect(lists.values).toEqual([]);
+    expect(lists.errors).toHaveLength(1);
   });
 
   it('loads an author and fails for one that does not exist', async () => {
@@ -119,11 +115,10 @@ describe('expert articles, authors and date ideas', () => {
       tag: 'Cosy',
       time: '2 hrs',
     });
-    const lists: DateIdea[][] = [];
-    const stop = ideas.getDateIdeas(JourneyType.ldr_1).listen((list) => lists.push(list));
+    const lists = collect(ideas.getDateIdeas(JourneyType.ldr_1));
     await settle();
-    stop();
-    expect(lists.at(-1)).toEqual([
+    lists.stop();
+    expect(lists.last()).toEqual([
       expect.objectContaining({
         title: 'Film night',
         tag: 'Cosy',
@@ -132,6 +127,6 @@ describe('expert articles, authors and date ideas', () => {
         promos: undefined,
       }),
     ]);
-    expect(lists.at(-1)![0]).not.toHaveProperty('id');
+    expect(lists.last()![0]).not.toHaveProperty('id');
   });
 });

@@ -9,7 +9,6 @@ import { WeeklyChallengeService } from '../general/weekly-challenge-service';
 import {
   cloudFunctionsOver,
   documentsOf,
-  failingDatabase,
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
@@ -23,7 +22,7 @@ const A = 'userA';
 const B = 'userB';
 const COUPLE = 'couple1';
 
-function setUp(db: Database = newDatabase()) {
+function setUp(db = newDatabase()) {
   const clock = new TestClock(new Date('2026-05-04T09:00:00'));
   const functions = new RecordingFunctions();
   const service = new JourneyService(
@@ -91,14 +90,17 @@ describe('JourneyRepository, course journeys', () => {
   });
 
   it('reports a create that could not be stored', async () => {
-    const { repository } = setUp(failingDatabase(newDatabase(), (p) => p.endsWith('/journeys')));
+    const { db, repository } = setUp();
+    db.simulateFailure({ operation: 'write', path: `users/${A}/journeys` });
     await expect(
       repository.createJourney(undefined, JourneyType.ldr_1, undefined, A),
-    ).rejects.toThrow('unreachable');
+    ).rejects.toThrow('Simulated');
   });
 
   it('reads none when the read fails', async () => {
-    const { repository } = setUp(failingDatabase(newDatabase(), (p) => p.endsWith('/journeys')));
+    const { db, repository } = setUp();
+    await repository.createJourney(undefined, JourneyType.ldr_1, undefined, A);
+    db.simulateFailure({ operation: 'read', path: `users/${A}/journeys` });
     expect(await repository.getJourney(undefined, JourneyType.ldr_1, undefined, A)).toBeUndefined();
   });
 

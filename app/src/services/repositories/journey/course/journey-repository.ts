@@ -30,7 +30,7 @@ export type CourseProgressList = 'questions' | 'quizzes' | 'expert_articles';
  * Records a step of the user in a course journey: the id joins the list in the screen's journey
  * (the callers skip ids already there) and the whole list replaces the stored one.
  */
-export function recordCourseProgress(
+export async function recordCourseProgress(
   journeyService: JourneyService,
   coupleId: string | undefined,
   journey: Journey,

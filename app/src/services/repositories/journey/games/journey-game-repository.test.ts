@@ -5,6 +5,7 @@ import { Game } from '@/models/journey/games/game';
 import { GameAnswers } from '@/models/journey/games/game-answers';
 import { journeyGameIds } from '@/models/journey/games/game-extension';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
+import { firstValue } from '@/runtime/stream';
 
 import {
   cloudFunctionsOver,
@@ -35,15 +36,6 @@ function setUp(db: Database = newDatabase()) {
     clock.now,
   );
   return { db, functions, repository };
-}
-
-function firstOf<T>(stream: { listen(next: (v: T) => void): () => void }): Promise<T> {
-  return new Promise((resolve) => {
-    const stop = stream.listen((v) => {
-      resolve(v);
-      queueMicrotask(() => stop());
-    });
-  });
 }
 
 describe('JourneyGameRepository', () => {
@@ -101,14 +93,14 @@ describe('JourneyGameRepository', () => {
       await db
         .doc(`users/${owner}/journey_games/intimacy_1`)
         .set({ creation_date: Timestamp.fromMillis(0), answers: stored });
-      const answers = await firstOf(repository.getAnswers('intimacy_1', isUser, other, owner));
+      const answers = await firstValue(repository.getAnswers('intimacy_1', isUser, other, owner));
       expect(answers?.results).toEqual(seen);
     },
   );
 
   it('gives none while the owner has not played', async () => {
     const { repository } = setUp();
-    expect(await firstOf(repository.getAnswers('intimacy_1', true, B, A))).toBeUndefined();
+    expect(await firstValue(repository.getAnswers('intimacy_1', true, B, A))).toBeUndefined();
   });
 
   it.each([

@@ -5,13 +5,7 @@ import { Challenge } from '@/models/journey/general/challenge';
 import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { JourneyStatus } from '@/models/journey/journey-status';
 
-import {
-  documentsOf,
-  failingDatabase,
-  newDatabase,
-  settle,
-  TestClock,
-} from '../testing/journey-test-kit';
+import { collect, documentsOf, newDatabase, settle, TestClock } from '../testing/journey-test-kit';
 import {
   GeneralJourneyRepository,
   GeneralJourneyUnavailableError,
@@ -78,7 +72,7 @@ describe('GeneralJourneyRepository, second generation', () => {
     const clock = new TestClock(new Date('2026-05-04T09:00:00'));
     const [mine, theirs] = await Promise.all([
       repositoryOver(db, clock).createGeneralJourneyV2(COUPLE, B, A),
-      repositoryOver(db, clock).createGeneralJourneyV2(COUPLE, A, B),
+      repositoryOver(db.connectPeer(), clock).createGeneralJourneyV2(COUPLE, A, B),
     ]);
     expect(mine.v2!.id).toBe(theirs.v2!.id);
     const stored = await documentsOf(db, `couples/${COUPLE}/journeys`);
@@ -89,11 +83,11 @@ describe('GeneralJourneyRepository, second generation', () => {
   });
 
   it('rejects, rather than reporting no journey, when the read fails', async () => {
-    const memory = newDatabase();
-    await storeV2(memory, `users/${A}`, [{ [A]: week() }]);
-    const db = failingDatabase(memory, (path) => path.endsWith('/journeys'));
+    const db = newDatabase();
+    await storeV2(db, `users/${A}`, [{ [A]: week() }]);
+    db.simulateFailure({ operation: 'read', path: `users/${A}/journeys` });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.getJourney(undefined, undefined, A)).rejects.toThrow('unreachable');
+    await expect(repository.getJourney(undefined, undefined, A)).rejects.toThrow('Simulated');
   });
 
   it('rejects a stored journey it cannot read instead of taking it for none', async () => {
@@ -104,9 +98,13 @@ describe('GeneralJourneyRepository, second generation', () => {
   });
 
   it('rejects a create that could not be stored', async () => {
-    const db = failingDatabase(newDatabase(), (path) => path.endsWith('/journeys'));
+    const db = newDatabase();
+    db.simulateFailure({ operation: 'write', path: `users/${A}/journeys` });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.createGeneralJourneyV2(undefined, undefined, A)).rejects.toThrow();
+    await expect(repository.createGeneralJourneyV2(undefined, undefined, A)).rejects.toThrow(
+      'Simulated',
+    );
+    expect(await documentsOf(db, `users/${A}/journeys`)).toEqual({});
   });
 
   it('fills the missed weeks and opens the current one on the first read in week 3', async () => {
@@ -213,7 +211,7 @@ describe('GeneralJourneyRepository, second generation', () => {
         [new Challenge(['qa'], [])],
         A,
       ),
-      repositoryOver(db, clock).updateGeneralJourneyV2UserChallenge(
+      repositoryOver(db.connectPeer(), clock).updateGeneralJourneyV2UserChallenge(
         COUPLE,
         'j1',
         A,
@@ -306,15 +304,12 @@ describe('GeneralJourneyRepository, first generation', () => {
   });
 
   it('rejects when the first-generation read fails instead of falling through', async () => {
-    const memory = newDatabase();
-    await storeV2(memory, `couples/${COUPLE}`, [{ [A]: week() }]);
-    let calls = 0;
-    const db = failingDatabase(
-      memory,
-      (path) => path === `couples/${COUPLE}/journeys` && calls++ === 0,
-    );
+    const db = newDatabase();
+    await storeV2(db, `couples/${COUPLE}`, [{ [A]: week() }]);
+    // Only the first read (the first generation's) fails; the second generation's would succeed.
+    db.simulateFailure({ operation: 'read', path: `couples/${COUPLE}/journeys`, times: 1 });
     const repository = repositoryOver(db, new TestClock(new Date('2026-05-05T09:00:00')));
-    await expect(repository.getJourney(COUPLE, B, A)).rejects.toThrow('unreachable');
+    await expect(repository.getJourney(COUPLE, B, A)).rejects.toThrow('Simulated');
   });
 
   it('creates the new week’s shared document when week 2 begins', async () => {
@@ -355,10 +350,10 @@ describe('GeneralJourneyRepository, first generation', () => {
 
   it('gives no value for a week document that was never created', async () => {
     const repository = repositoryOver(newDatabase(), new TestClock(new Date()));
-    const values: unknown[] = [];
-    const stop = repository.getWeeklyChallenge(B, A, 'nothing').listen((v) => values.push(v));
+    const week = collect(repository.getWeeklyChallenge(B, A, 'nothing'));
     await settle();
-    stop();
-    expect(values).toEqual([undefined]);
+    week.stop();
+    expect(week.values).toEqual([undefined]);
+    expect(week.errors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { UserPartnerChallenges } from '@/models/journey/general/user-partner-cha
 import { type Clock, currentWeek, systemClock, weekSlot } from '@/models/journey/journey-days';
 import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
+import { firstValue } from '@/runtime/stream';
 import { UserChallenge as UserChallengeEntity } from '@/services/entities/journey/challenges/user-challenge';
 import { WeeklyChallenge as WeeklyChallengeEntity } from '@/services/entities/journey/challenges/weekly-challenge';
 import { Challenge as ChallengeEntity } from '@/services/entities/journey/general/challenge';
@@ -22,7 +23,7 @@ import type {
 } from '@/services/entities/journey/general/user-partner-challenges';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 
-import { firstValue, followStream } from '../stream-helpers';
+import { followStream } from '../stream-helpers';
 import type { GeneralJourneyService } from './general-journey-service';
 import type { WeeklyChallengeService } from './weekly-challenge-service';
 

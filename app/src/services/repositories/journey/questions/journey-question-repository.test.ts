@@ -6,11 +6,11 @@ import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message } from '@/models/journey/questions/message';
-import type { Stream } from '@/services/firebase/stream';
 
 import { JourneyService } from '../course/journey-service';
 import {
   cloudFunctionsOver,
+  collect,
   documentsOf,
   newDatabase,
   notificationRepositoryOver,
@@ -26,7 +26,7 @@ import { JourneyQuestionService } from './journey-question-service';
 const A = 'userA';
 const B = 'userB';
 
-function setUp(db: Database = newDatabase(), now = '2026-05-04T09:00:00') {
+function setUp(db = newDatabase(), now = '2026-05-04T09:00:00') {
   const clock = new TestClock(new Date(now));
   const journeyService = new JourneyService(
     db,
@@ -58,17 +58,6 @@ async function seedQuestions(db: Database, type: string, indices: number[]) {
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-/** The values a stream has delivered so far. */
-function collect<T>(stream: Stream<T>) {
-  const values: T[] = [];
-  const errors: Error[] = [];
-  const stop = stream.listen(
-    (v) => values.push(v),
-    (e) => errors.push(e),
-  );
-  return { values, errors, stop, last: () => values.at(-1) };
-}
 
 function conversation(type: JourneyType, questionId: string, creator: string) {
   return new JourneyQuestionConversation(
@@ -163,9 +152,10 @@ describe('daily questions', () => {
 describe('journey question conversations', () => {
   it('makes one conversation when both partners send their first answer at once', async () => {
     const { db, repository } = setUp();
+    const partnerDevice = setUp(db.connectPeer()).repository;
     const [mine, theirs] = await Promise.all([
       repository.createConversation(conversation(JourneyType.general, 'q1', A), B, A),
-      repository.createConversation(conversation(JourneyType.general, 'q1', B), A, B),
+      partnerDevice.createConversation(conversation(JourneyType.general, 'q1', B), A, B),
     ]);
     expect(mine).toBe(theirs);
     const stored = await documentsOf(db, 'journey_question_conversations');
@@ -261,9 +251,10 @@ describe('journey question conversations', () => {
       B,
       A,
     );
+    const partnerDevice = setUp(db.connectPeer()).repository;
     const [first, partner] = await Promise.all([
       repository.updateAnsweredBy(id, B, A),
-      repository.updateAnsweredBy(id, A, B),
+      partnerDevice.updateAnsweredBy(id, A, B),
     ]);
     expect([first, partner]).toEqual([true, true]);
     expect(await repository.updateAnsweredBy(id, B, A)).toBe(false);

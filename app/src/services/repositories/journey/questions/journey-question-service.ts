@@ -72,31 +72,27 @@ export class JourneyQuestionService {
   }
 
   /** Started, not awaited: a failure reaches the app's error handler. */
-  createMessage(conversationId: string, message: Message): Promise<void> {
+  async createMessage(conversationId: string, message: Message): Promise<void> {
     void this._messages(conversationId).add(message.toJson());
-    return Promise.resolve();
   }
 
-  deleteMessage(conversationId: string, messageId: string): Promise<void> {
+  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
     void this._messages(conversationId).doc(pathSegment(messageId)).delete();
-    return Promise.resolve();
   }
 
   /** With `reset`, the sender alone has read the newest message; else the opener joins the readers. */
-  updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
+  async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
     void this._conversation(conversationId).set(
       { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
       { merge: true },
     );
-    return Promise.resolve();
   }
 
-  updateLastSender(conversationId: string, userId: string): Promise<void> {
+  async updateLastSender(conversationId: string, userId: string): Promise<void> {
     void this._conversation(conversationId).set(
       { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
       { merge: true },
     );
-    return Promise.resolve();
   }
 
   /**

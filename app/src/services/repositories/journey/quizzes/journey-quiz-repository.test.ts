@@ -9,6 +9,8 @@ import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { CategoryAnswerGroup4 } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { type Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
 
 import { JourneyService } from '../course/journey-service';
 import {
@@ -210,10 +212,7 @@ describe('JourneyQuizRepository', () => {
         partnerComplete,
         JourneyType.communicate_1,
         QuizType.communication_quality_2,
-        {
-          user: { displayName: 'Ana' },
-          partner: { uid: B },
-        },
+        new UserSession(User.from(A, { displayName: 'Ana' }), new User(B)),
       );
       await settle();
       const title = 'Ana has taken the Communication Quality quiz';
@@ -232,9 +231,12 @@ describe('JourneyQuizRepository', () => {
 
   it('pushes but stores no record without a partner', async () => {
     const { db, functions, repository } = setUp();
-    await repository.sendQuizCompleteNotification(false, JourneyType.ldr_1, QuizType.ldr_style_1, {
-      user: { displayName: 'A much longer name' },
-    });
+    await repository.sendQuizCompleteNotification(
+      false,
+      JourneyType.ldr_1,
+      QuizType.ldr_style_1,
+      new UserSession(User.from(A, { displayName: 'A much longer name' })),
+    );
     await settle();
     expect(functions.calls[0]!.data!['title']).toBe(
       'Your partner has taken the Long Distance Relationship Style quiz',

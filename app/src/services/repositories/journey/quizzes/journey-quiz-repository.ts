@@ -12,18 +12,13 @@ import { NotificationType } from '@/models/notification/notification-type';
 import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
+import type { UserSession } from '@/models/user/user-session';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { recordCourseProgress } from '../course/journey-repository';
 import type { JourneyService } from '../course/journey-service';
 import { partnerFacingName } from '../sender-name';
 import { journeyQuizCompleteTitle, type JourneyQuizService } from './journey-quiz-service';
-
-/** What the quiz notification reads of the signed-in session. */
-export interface JourneyQuizSession {
-  readonly user: { readonly displayName?: string | null };
-  readonly partner?: { readonly uid: string } | null;
-}
 
 /** The journey quizzes for their fetchers and lists. */
 export class JourneyQuizRepository {
@@ -51,9 +46,8 @@ export class JourneyQuizRepository {
   }
 
   /** Completes once the write is issued; the stored result replaces any earlier one. */
-  storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void> {
+  async storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void> {
     this._journeyQuizService.storeQuizResults(QuizTypeExtension.toJson(quizType), data, userId);
-    return Promise.resolve();
   }
 
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined> {
@@ -84,7 +78,7 @@ export class JourneyQuizRepository {
     partnerComplete: boolean,
     journeyType: JourneyType,
     quizType: QuizType,
-    session: JourneyQuizSession,
+    session: UserSession,
   ): Promise<void> {
     const senderName = partnerFacingName(session.user.displayName);
     const data = buildNotificationData(NotificationType.journeyQuizComplete, {

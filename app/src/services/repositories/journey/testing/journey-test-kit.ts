@@ -1,12 +1,12 @@
 import {
   type Database,
-  DatabaseError,
   type DocumentData,
   type FunctionsClient,
   MemoryDatabase,
 } from '@lumava/sdk';
 
 import type { Clock } from '@/models/journey/journey-days';
+import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
@@ -33,25 +33,6 @@ export class RecordingFunctions implements FunctionsClient {
   }
 }
 
-/** The database, except that any path `failing` matches fails as an unreachable server would. */
-export function failingDatabase(db: Database, failing: (path: string) => boolean): Database {
-  const check = (path: string) => {
-    if (failing(path)) throw new DatabaseError('unavailable', `unreachable: ${path}`);
-  };
-  return {
-    collection(path) {
-      check(path);
-      return db.collection(path);
-    },
-    doc(path) {
-      check(path);
-      return db.doc(path);
-    },
-    runTransaction: (fn, options) => db.runTransaction(fn, options),
-    batch: () => db.batch(),
-  };
-}
-
 export function newDatabase(): MemoryDatabase {
   return new MemoryDatabase();
 }
@@ -76,4 +57,12 @@ export async function documentsOf(
 /** Lets started-but-not-awaited writes and listener deliveries settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Everything a stream delivers, until `stop`. */
+export function collect<T>(stream: Stream<T>) {
+  const values: T[] = [];
+  const errors: Error[] = [];
+  const stop = stream.listen({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+  return { values, errors, stop, last: (): T | undefined => values.at(-1) };
 }
