@@ -14,7 +14,8 @@ import type { MainShellServices } from './main-shell-services';
 /** A push received in the background: the app does nothing with it. */
 export async function firebaseMessagingBackgroundHandler(): Promise<void> {}
 
-function decodeLaunchPayload(payload: string): Readonly<Record<string, unknown>> {
+/** The data map in a launching local notification's payload text; fails on anything but an object. */
+export function decodeLaunchPayload(payload: string): Readonly<Record<string, unknown>> {
   const data: unknown = JSON.parse(payload);
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new TypeError('The launch notification carries no JSON object');
