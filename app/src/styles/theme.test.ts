@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LumavaColors, shade120, withOpacity } from './lumava-colors';
 import { LumavaTheme, themeVariables } from './lumava-theme';
 import { LumavaTextTheme, LumavaTypography } from './lumava-typography';
-import { ThemeModeController,themeModeFromPreference } from './theme-mode';
+import { ThemeModeController, themeModeFromPreference } from './theme-mode';
 
 describe('the theme', () => {
   it('keeps the selected tab in the light primary colour in dark mode, while buttons switch', () => {
