@@ -10,7 +10,8 @@ const steps = [
   ['sdk unit tests', ['run', 'test', '-w', 'sdk']],
   ['cloud unit tests', ['run', 'test', '-w', 'cloud']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
-  ['app build', ['run', 'build', '-w', 'app']],
+  // The browser tests' build: the production build plus the test-only start paths.
+  ['app build', ['run', 'build:test', '-w', 'app']],
   ['browser tests', ['run', 'e2e', '-w', 'app']],
 ];
 
