@@ -94,7 +94,7 @@ function compareFieldPaths(a: FieldPath, b: FieldPath): number {
 }
 
 function fieldKey(field: FieldPath): string {
-  return field.segments.join('\u0000');
+  return JSON.stringify(field.segments);
 }
 
 /** The explicit orderings, then the inequality fields not yet ordered by, then the document id. */

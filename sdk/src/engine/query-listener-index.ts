@@ -58,7 +58,7 @@ export class QueryListenerIndex<L extends Indexed> {
       const key = valueKey(filter.value);
       if (key === null) continue;
       const buckets = filter.op === '==' ? this.equal : this.contains;
-      const fieldKey = filter.field.segments.join('\u0000');
+      const fieldKey = JSON.stringify(filter.field.segments);
       let field = buckets.get(fieldKey);
       if (field === undefined) {
         field = { segments: filter.field.segments, byValue: new Map() };
