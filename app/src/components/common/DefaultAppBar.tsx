@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './app-bars.css';
 
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
