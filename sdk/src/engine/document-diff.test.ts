@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { FieldPath } from '../values/field-path';
 import { Timestamp } from '../values/timestamp';
-import { applyDocumentChanges, diffDocuments } from './document-diff';
+import { applyDocumentChanges, diffDocuments, diffQueryResults } from './document-diff';
 import type { StoredDocument } from './stored-value';
 
 const time = new Timestamp(1, 0);
@@ -55,5 +56,23 @@ describe('diffDocuments', () => {
         byRank,
       ),
     ).toEqual([]);
+  });
+
+  it('diffs two results of a query in that query’s order', () => {
+    const query = {
+      collection: 'c',
+      filters: [],
+      orderBy: [{ field: new FieldPath('rank'), direction: 'desc' as const }],
+      limit: null,
+      limitType: 'first' as const,
+    };
+    const previous = [version('b', 2), version('a', 1)];
+    const next = [version('c', 3), version('b', 2), version('a', 1, 1)];
+    const changes = diffQueryResults(query, previous, next);
+    expect(changes.map((c) => [c.type, c.doc.path, c.oldIndex, c.newIndex])).toEqual([
+      ['added', 'c/c', -1, 0],
+      ['modified', 'c/a', 2, 2],
+    ]);
+    expect(applyDocumentChanges(previous, changes)).toEqual(next);
   });
 });

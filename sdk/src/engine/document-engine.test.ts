@@ -239,6 +239,20 @@ describe('DocumentEngine', () => {
       expect(db.listenerCount).toBe(0);
     });
 
+    it('tell apart filters on look-alike field paths', () => {
+      const { engine: db } = engine();
+      const filtered = (field: FieldPath) =>
+        recordQuery(db, query('a', { filters: [{ field, op: '==', value: 1 }] }));
+      const joined = filtered(new FieldPath('x\u0000y'));
+      const nestedField = filtered(new FieldPath('x', 'y'));
+      db.commit([
+        parseSet('a/1', { x: { y: 1 } }, false),
+        parseSet('a/2', { 'x\u0000y': 1 }, false),
+      ]);
+      expect(joined.results.at(-1)!.docs.map((d) => d.path)).toEqual(['a/2']);
+      expect(nestedField.results.at(-1)!.docs.map((d) => d.path)).toEqual(['a/1']);
+    });
+
     it('follow a server timestamp with the commit time', () => {
       const { engine: db } = engine(() => new Timestamp(5, 5));
       const seen: (StoredDocument | null)[] = [];

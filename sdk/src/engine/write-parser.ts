@@ -171,15 +171,16 @@ export function parseUpdate(
   const parser = new Parser('update');
   const editor: StoredMap = {};
   const mask: FieldPath[] = [];
-  const keys = fields.map(([field]) => field.segments.join('\u0000'));
   for (let i = 0; i < fields.length; i++) {
     const [field, value] = fields[i]!;
     if (field.isDocumentId) invalid('The document id is not a field');
     field.segments.forEach(checkFieldName);
     for (let j = 0; j < fields.length; j++) {
-      if (i !== j && (keys[j] === keys[i] || keys[j]!.startsWith(`${keys[i]}\u0000`))) {
-        invalid(`The update fields "${field}" and "${fields[j]![0]}" overlap`);
-      }
+      const other = fields[j]![0];
+      const isPrefix =
+        other.segments.length >= field.segments.length &&
+        field.segments.every((segment, k) => other.segments[k] === segment);
+      if (i !== j && isPrefix) invalid(`The update fields "${field}" and "${other}" overlap`);
     }
     const depth = field.segments.length;
     const parsed = parser.value(value, field.segments, depth, false, true);
