@@ -117,6 +117,19 @@ describe('GeneralJourneyV2', () => {
     expect(read.challenges.userChallenges).toHaveLength(1);
   });
 
+  it('builds the new user’s first journey without a completion date, readable as in progress', () => {
+    const stored = GeneralJourneyV2.newUserDocument(A, created);
+    expect(stored).toEqual({
+      type: 'general_v2',
+      status: 'in_progress',
+      creation_date: created,
+      challenges: [{ [A]: week([]) }],
+    });
+    expect(GeneralJourneyV2.fromJson('j', stored, undefined, A).challenges.userChallenges).toEqual([
+      Challenge.empty(),
+    ]);
+  });
+
   it('fails to read a creation date that is not a timestamp', () => {
     expect(() =>
       GeneralJourneyV2.fromJson(

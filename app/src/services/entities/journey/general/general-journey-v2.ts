@@ -1,6 +1,7 @@
 import type { DocumentData, Timestamp } from '@lumava/sdk';
 
 import { optionalTimestamp, requireString, requireTimestamp } from '../stored-fields';
+import { Challenge } from './challenge';
 import { UserPartnerChallenges } from './user-partner-challenges';
 
 /** A second-generation general journey document: everything in one document per root. */
@@ -29,6 +30,19 @@ export class GeneralJourneyV2 {
       optionalTimestamp(map, 'completion_date'),
       UserPartnerChallenges.fromJson(map['challenges'], partnerId, userId),
     );
+  }
+
+  /**
+   * The journey document written with a new user's document: in progress since the account's
+   * creation, week 1 opened for the user, and no `completion_date` key.
+   */
+  static newUserDocument(userId: string, creationDate: Timestamp): DocumentData {
+    return {
+      type: 'general_v2',
+      status: 'in_progress',
+      creation_date: creationDate,
+      challenges: new UserPartnerChallenges([Challenge.empty()]).toJson({ userId }),
+    };
   }
 
   toJson({ userId, partnerId }: { userId: string; partnerId?: string }): DocumentData {

@@ -10,6 +10,7 @@ import {
   type NotificationData,
 } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
+import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import { Journey } from '@/services/entities/journey/course/journey';
 import { requireString } from '@/services/entities/journey/stored-fields';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
@@ -18,7 +19,6 @@ import { pathSegment } from '@/services/firebase/path-segment';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { journeysCollection } from '../journey-root';
-import { partnerFacingName } from '../sender-name';
 
 function converter(partnerId: string | undefined, userId: string): DataConverter<Journey> {
   return {
@@ -155,7 +155,7 @@ export class JourneyService {
     senderName: string | null | undefined,
   ): Promise<void> {
     const data = buildNotificationData(kind, { journeyType: JourneyTypeExtension.toJson(type) });
-    const title = `${partnerFacingName(senderName)}${verb}${JourneyTypeExtension.getTitle(type)} Journey!\uFE0F`;
+    const title = `${shownSenderName(senderName)}${verb}${JourneyTypeExtension.getTitle(type)} Journey!\uFE0F`;
     void this._notificationRepository.storeNotification(
       Notification.ofPartnerEvent(title, data, this._clock()),
       partnerId,

@@ -5,11 +5,11 @@ import { GameAnswers } from '@/models/journey/games/game-answers';
 import { GameQuestion } from '@/models/journey/games/game-question';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import { Game as GameEntity } from '@/services/entities/journey/games/game';
 import { GameAnswers as GameAnswersEntity } from '@/services/entities/journey/games/game-answers';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 
-import { partnerFacingName } from '../sender-name';
 import type { JourneyGameService } from './journey-game-service';
 
 /** The journey games for their lists, players and answer screens. */
@@ -88,7 +88,7 @@ export class JourneyGameRepository {
     senderName: string | null | undefined,
   ): void {
     this._journeyGameService.sendGameCompleteNotification(
-      partnerFacingName(senderName),
+      shownSenderName(senderName),
       new GameEntity(game.numberOfQuestions, game.title, game.image, game.docId),
       partnerComplete,
       partnerId,

@@ -9,6 +9,7 @@ import { type QuizType, QuizTypeExtension } from '@/models/journey/quizzes/quiz-
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
+import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
@@ -17,7 +18,6 @@ import type { NotificationRepository } from '@/services/repositories/notificatio
 
 import { recordCourseProgress } from '../course/journey-repository';
 import type { JourneyService } from '../course/journey-service';
-import { partnerFacingName } from '../sender-name';
 import { journeyQuizCompleteTitle, type JourneyQuizService } from './journey-quiz-service';
 
 /** The journey quizzes for their fetchers and lists. */
@@ -80,7 +80,7 @@ export class JourneyQuizRepository {
     quizType: QuizType,
     session: UserSession,
   ): Promise<void> {
-    const senderName = partnerFacingName(session.user.displayName);
+    const senderName = shownSenderName(session.user.displayName);
     const data = buildNotificationData(NotificationType.journeyQuizComplete, {
       quizType: QuizTypeExtension.toJson(quizType),
       journeyType: JourneyTypeExtension.toJson(journeyType),

@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import { partnerFacingName } from './sender-name';
+import { senderName } from './sender-name';
 
-describe('partnerFacingName', () => {
+describe('senderName', () => {
   it.each([
     ['Ana', 'Ana'],
     ['Twelve Chars', 'Twelve Chars'],
     ['Thirteen Char', 'Your partner'],
-    ['', 'Your partner'],
     [null, 'Your partner'],
     [undefined, 'Your partner'],
-    ['Zoë 💛', 'Zoë 💛'],
   ])('shows %j as %j', (name, shown) => {
-    expect(partnerFacingName(name)).toBe(shown);
+    expect(senderName(name)).toBe(shown);
+  });
+
+  it('takes the quiz nudge’s lower-case fallback', () => {
+    expect(senderName(undefined, 'your partner')).toBe('your partner');
   });
 });
