@@ -43,7 +43,7 @@ describe('the main shell', () => {
       ['discover', 'app-bar-discover'],
       ['dates', 'app-bar-dates'],
       ['us', 'app-bar-us'],
-    ]) {
+    ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(bar).waitFor();
       expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');

@@ -82,19 +82,14 @@ export function devShellOverrides(
 ): Partial<MainShellServices> {
   if (!start.launchData) return {};
   const message: RemoteMessage = { messageId: 'dev-launch', data: start.launchData };
-  let delivered = false;
   return {
     notificationManager: {
       setBackgroundMessageCallback: (h) => notificationManager.setBackgroundMessageCallback(h),
       setForegroundMessageCallback: (c) => notificationManager.setForegroundMessageCallback(c),
       setBackgroundMessageOpenedCallback: (c) =>
         notificationManager.setBackgroundMessageOpenedCallback(c),
-      // The launching push is handed over once, as the platform does.
-      getInitialMessage: async () => {
-        if (delivered) return null;
-        delivered = true;
-        return message;
-      },
+      // Handed to every shell of the page: development's double mount keeps only the second.
+      getInitialMessage: async () => message,
     },
   };
 }
