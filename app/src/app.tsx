@@ -7,7 +7,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import type { RouteObserver } from '@/runtime/navigation/route-observer';
 import type { NoticeCenter } from '@/runtime/notices/notice-center';
 import { NoticeHost } from '@/runtime/notices/notice-host';
-import { StartupGatePlaceholder } from '@/screens/startup/StartupGatePlaceholder';
+import { AuthBuilder } from '@/screens/auth/AuthBuilder';
 import { applyTheme, LumavaTheme } from '@/styles/lumava-theme';
 import {
   type ThemeMode,
@@ -48,7 +48,7 @@ export function App(props: AppProps) {
   useState(() => {
     navigator.addObserver(routeObserver);
     if (navigator.routes.length === 0) {
-      navigator.setHome(props.home ?? <StartupGatePlaceholder />, { name: 'home' });
+      navigator.setHome(props.home ?? <AuthBuilder />, { name: 'home' });
     }
     return true;
   });

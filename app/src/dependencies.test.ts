@@ -1,9 +1,12 @@
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Dependencies, type DependencyOptions } from './dependencies';
 import { Config, Flavor, placesKeyFor } from './flavor';
 import { AnalyticsEvents } from './managers/analytics/analytics-events';
 import { AnalyticsManager } from './managers/analytics/analytics-manager';
+import { AuthManager } from './managers/auth/auth-manager';
+import { UserSessionManager } from './managers/auth/user-session-manager';
 import { DynamicLinkCreator } from './managers/dynamic-links/dynamic-link-creator';
 import { LocalNotificationManager } from './managers/notifications/local/local-notification-manager';
 import { NotificationManager } from './managers/notifications/notification-manager';
@@ -15,6 +18,8 @@ import { CrashReporter } from './runtime/crash-reporter';
 import { AppNavigator } from './runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from './runtime/navigation/route-observer';
 import { NoticeCenter } from './runtime/notices/notice-center';
+import { InviteScreen } from './screens/invite/InviteScreen';
+import { InviteSheet } from './screens/main/invite-sheet';
 import { NotificationNavigator } from './screens/notification/notification-navigator';
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
@@ -30,6 +35,8 @@ import { JourneyQuestionRepository } from './services/repositories/journey/quest
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
+import { UserRepository } from './services/repositories/user/user-repository';
+import { UserService } from './services/repositories/user/user-service';
 import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
 
 const options = (): DependencyOptions => ({
@@ -42,7 +49,10 @@ const options = (): DependencyOptions => ({
 
 /** Every type the object graph registers, in registration order. */
 const registered: Token<unknown>[] = [
+  AuthManager,
+  UserSessionManager,
   Repository,
+  UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
   JourneyQuizRepository,
@@ -80,6 +90,7 @@ describe('Dependencies.initialize', () => {
     ['the general journey repository', GeneralJourneyRepository],
     ['a service', JourneyService],
     ['another service', AlarmService],
+    ['the user service', UserService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],
     ['the storage manager', StorageManager],
@@ -88,6 +99,13 @@ describe('Dependencies.initialize', () => {
   ])('does not register %s', async (_name, token: Token<unknown>) => {
     await Dependencies.initialize(options());
     expect(() => locator.find(token)).toThrow(/Nothing is registered/);
+  });
+
+  it('hands the invite sheet to the places that ask an unlinked user to link', async () => {
+    InviteSheet.register(null);
+    await Dependencies.initialize(options());
+    const sheet = InviteSheet.render({ showConnectLater: true, onDone: () => undefined });
+    expect(isValidElement(sheet) && sheet.type).toBe(InviteScreen);
   });
 
   it('finds the page route observer under the general route-observer type', async () => {

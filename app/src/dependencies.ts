@@ -1,22 +1,23 @@
 import {
+  type Auth,
   type Database,
   type FunctionsClient,
   MemoryDatabase,
   type MessagingClient,
   type StorageClient,
 } from '@lumava/sdk';
+import { createElement } from 'react';
 
 import { buildFlavor, Config, type Flavor } from '@/flavor';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { AnalyticsManager } from '@/managers/analytics/analytics-manager';
+import { AuthManager } from '@/managers/auth/auth-manager';
+import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import { FirestoreMigrationManager } from '@/managers/firestore-migration-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import type { LocalNotificationScheduler } from '@/managers/notifications/local/local-notification-scheduler';
-import {
-  type FcmTokenWriter,
-  NotificationManager,
-} from '@/managers/notifications/notification-manager';
+import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager, type PermissionPrompts } from '@/managers/permission-manager';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
 import { NavigatorPermissionPrompts } from '@/managers/permission-prompts';
@@ -24,7 +25,7 @@ import { type PreferencesBackend, PreferencesStore } from '@/managers/preference
 import { ReviewManager } from '@/managers/review/review-manager';
 import { StoreListing } from '@/managers/review/store-listing';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import { OfflineFunctions, OfflineMessaging, OfflineStorage } from '@/offline-cloud';
+import { OfflineAuth, OfflineFunctions, OfflineMessaging, OfflineStorage } from '@/offline-cloud';
 import {
   DisabledScreenAnalytics,
   HttpScreenAnalytics,
@@ -34,6 +35,8 @@ import { CrashReporter } from '@/runtime/crash-reporter';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
+import { InviteScreen } from '@/screens/invite/InviteScreen';
+import { InviteSheet } from '@/screens/main/invite-sheet';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
@@ -59,10 +62,13 @@ import { JourneyQuizService } from '@/services/repositories/journey/quizzes/jour
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
+import { UserRepository } from '@/services/repositories/user/user-repository';
+import { UserService } from '@/services/repositories/user/user-service';
 import { appSettings } from '@/settings';
 
 /** The cloud clients the object graph is built on. */
 export interface CloudBackend {
+  auth: Auth;
   database: Database;
   functions: FunctionsClient;
   storage: StorageClient;
@@ -76,6 +82,7 @@ export interface CloudBackend {
  */
 export async function defaultCloudBackend(): Promise<CloudBackend> {
   return {
+    auth: new OfflineAuth(),
     database: new MemoryDatabase(),
     functions: new OfflineFunctions(),
     storage: new OfflineStorage(),
@@ -100,16 +107,6 @@ export interface DependencyOptions {
 export const highestMigratedBuildNumber = 80;
 export const generalJourneyWeeks = 10;
 export const keepPhotosAccessOffLabel = 'Keep Photos Access Off';
-
-/**
- * The push token's write on the user's document belongs to the user repository of the accounts
- * feature. No user can sign in before it is wired, so no token is ever handed over here.
- */
-const tokensWaitForTheUserRepository: FcmTokenWriter = {
-  storeUserFcmToken() {
-    throw new Error('Push tokens are stored through the user repository, which is not wired yet');
-  },
-};
 
 /**
  * The permission prompts: the photos-denied dialogs through the navigator. The notification
@@ -147,8 +144,7 @@ export class Dependencies {
     const database = backend.database;
 
     // 2. Storage and the cloud functions client.
-    // Handed to the date, milestone and user services as they join the graph.
-    const _storageManager = new StorageManager(backend.storage);
+    const storageManager = new StorageManager(backend.storage);
     const cloudFunctionManager = new CloudFunctionManager(backend.functions);
 
     // 3. The migration, the app repository, notifications; local notifications are set up.
@@ -201,14 +197,24 @@ export class Dependencies {
     const journeyGameRepository = new JourneyGameRepository(
       new JourneyGameService(database, cloudFunctionManager, notificationRepository),
     );
-    const notificationManager = new NotificationManager(
-      backend.messaging,
-      tokensWaitForTheUserRepository,
-      false,
-    );
+    const userService = new UserService(database, storageManager, cloudFunctionManager);
+    const userRepository = new UserRepository(userService);
+    const notificationManager = new NotificationManager(backend.messaging, userRepository, false);
     const config = new Config(flavor);
     const analytics =
       options.analytics ?? new AnalyticsManager('Lumava', appSettings.analyticsApiKey);
+    const crashReporter = options.crashReporter ?? new CrashReporter();
+    const userSessionManager = new UserSessionManager(
+      analytics,
+      journeyRepository,
+      notificationManager,
+      repository,
+      userRepository,
+      crashReporter,
+    );
+    const authManager = new AuthManager(userSessionManager, backend.auth, {
+      messaging: backend.messaging,
+    });
     const dynamicLinkCreator = new DynamicLinkCreator(config);
 
     // 5. The preferences store.
@@ -237,12 +243,14 @@ export class Dependencies {
       (appSettings.screenAnalyticsUrl
         ? new HttpScreenAnalytics(appSettings.screenAnalyticsUrl)
         : new DisabledScreenAnalytics());
-    const crashReporter = options.crashReporter ?? new CrashReporter();
 
     // 7. The permanent registrations, in their order, then the runtime's own.
     const register = <T>(token: Token<T>, value: T) =>
       registry.put(token, value, { permanent: true });
+    register(AuthManager, authManager);
+    register(UserSessionManager, userSessionManager);
     register(Repository, repository);
+    register(UserRepository, userRepository);
     register(JourneyRepository, journeyRepository);
     register(JourneyQuestionRepository, journeyQuestionRepository);
     register(JourneyQuizRepository, journeyQuizRepository);
@@ -263,5 +271,7 @@ export class Dependencies {
     register(NoticeCenter, notices);
     register(ScreenAnalytics, screenAnalytics);
     register(CrashReporter, crashReporter);
+    // The places that ask an unlinked user to link find the invite sheet here.
+    InviteSheet.register((sheet) => createElement(InviteScreen, sheet));
   }
 }

@@ -1,4 +1,7 @@
 import {
+  type Auth,
+  AuthError,
+  type AuthUser,
   type FunctionsClient,
   FunctionsError,
   type MessagingClient,
@@ -8,8 +11,8 @@ import {
 } from '@lumava/sdk';
 
 /*
- * Stand-ins for the cloud clients this build does not have yet (cloud functions, storage and
- * push messaging of the local cloud). Each says plainly that the service is unavailable, or, for
+ * Stand-ins for the cloud clients this build does not have yet (accounts, cloud functions,
+ * storage and push messaging of the local cloud). Each says plainly that the service is unavailable, or, for
  * push messaging, behaves as a device without it: no token, no pushes.
  */
 
@@ -61,4 +64,41 @@ export class OfflineMessaging implements MessagingClient {
   }
 
   async deleteToken(): Promise<void> {}
+}
+
+/** Accounts without a cloud: nobody is signed in, and every sign-in fails as a network error. */
+export class OfflineAuth implements Auth {
+  readonly currentUser: AuthUser | null = null;
+  readonly ready: Promise<void> = Promise.resolve();
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    listener(null);
+    return () => undefined;
+  }
+
+  getIdToken(): string | null {
+    return null;
+  }
+
+  private async refuse(): Promise<never> {
+    throw new AuthError('network-request-failed', `Accounts are not available in this build`);
+  }
+
+  createUserWithEmailAndPassword(): Promise<never> {
+    return this.refuse();
+  }
+
+  signInWithEmailAndPassword(): Promise<never> {
+    return this.refuse();
+  }
+
+  signInWithCredential(): Promise<never> {
+    return this.refuse();
+  }
+
+  sendPasswordResetEmail(): Promise<never> {
+    return this.refuse();
+  }
+
+  async signOut(): Promise<void> {}
 }

@@ -34,6 +34,8 @@ export interface AppSettings {
   iosAppStoreId: string;
   /** The support e-mail address. */
   supportEmail: string;
+  /** The host of the maker's web site, which serves the terms and the privacy policy. */
+  makerWebsiteHost: string;
   /** Client ids of the external sign-in providers. */
   googleClientId: string;
   appleClientId: string;
@@ -107,6 +109,7 @@ export function readAppSettings(
     androidPackageId: setting(env, 'VITE_ANDROID_PACKAGE_ID', 'app.lumava'),
     iosAppStoreId: setting(env, 'VITE_IOS_APP_STORE_ID'),
     supportEmail: setting(env, 'VITE_SUPPORT_EMAIL', 'support@lumava.app'),
+    makerWebsiteHost: setting(env, 'VITE_MAKER_WEBSITE_HOST', 'lumava.app'),
     googleClientId: setting(env, 'VITE_GOOGLE_CLIENT_ID'),
     appleClientId: setting(env, 'VITE_APPLE_CLIENT_ID'),
     explainerVideoUrl: setting(

@@ -59,6 +59,8 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
       if (isNativeShell()) {
         // The system back button closes the top route, as a back gesture does.
         void AppPlugin.addListener('backButton', () => {
+          // A route that refuses to close now (a sheet while its work runs) stays.
+          if (navigator.top && !navigator.top.mayDismiss) return;
           if (navigator.canPop()) navigator.pop();
           else void AppPlugin.exitApp();
         });

@@ -9,6 +9,7 @@ export * from './crash-reporter';
 export * from './errors/error-reporting';
 export * from './errors/guarded-zone';
 export * from './navigation/app-navigator';
+export * from './navigation/dismiss-guard';
 export * from './navigation/ionic-overlay';
 export * from './navigation/navigation-context';
 export * from './navigation/navigator-host';

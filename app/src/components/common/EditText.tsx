@@ -34,6 +34,8 @@ export interface EditTextProps {
   /** A hard limit on the number of characters, with a counter under the field. */
   maxLength?: number;
   textCapitalization?: TextCapitalization;
+  /** False turns the keyboard's autocorrection and spell checking off (passwords, codes). */
+  autocorrect?: boolean;
   keyboardType?: KeyboardType;
   /** Replaces the built-in required check. */
   validator?: TextValidator;
@@ -63,6 +65,7 @@ export const EditText = observer(function EditText({
   maxLines,
   maxLength,
   textCapitalization = 'none',
+  autocorrect = true,
   keyboardType,
   validator,
   autoFocus,
@@ -98,6 +101,7 @@ export const EditText = observer(function EditText({
     maxLength,
     autoFocus,
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
+    ...(autocorrect ? {} : { autoCorrect: 'off', spellCheck: false }),
     'aria-invalid': message !== undefined,
     'aria-describedby': message !== undefined ? `${id}-message` : undefined,
     'aria-label': label ? undefined : (accessibilityLabel ?? hint),

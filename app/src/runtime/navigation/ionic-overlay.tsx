@@ -63,11 +63,11 @@ export function IonicOverlay({ route, children, open, onDismiss, onClosed }: Ove
       className={classes}
       data-testid={testId}
       backdropDismiss={dismissible}
-      // A sheet that the user may not close still closes when the app pops it.
-      canDismiss={
-        dismissible
-          ? true
-          : (_data, role) => Promise.resolve(role !== 'gesture' && role !== 'backdrop')
+      // A sheet that the user may not close (now) still closes when the app pops it.
+      canDismiss={(_data, role) =>
+        Promise.resolve(
+          (role !== 'gesture' && role !== 'backdrop') || (dismissible && route.mayDismiss),
+        )
       }
       {...(isSheet
         ? {

@@ -57,6 +57,8 @@ export class AppRoute<R = unknown> {
   readonly result: Promise<R | undefined>;
   private settle!: (value: R | undefined) => void;
   private _settled = false;
+  /** Set by the route's content (`useDismissGuard`): false refuses the user's ways of closing it. */
+  dismissGuard: (() => boolean) | null = null;
 
   constructor(
     readonly kind: RouteKind,
@@ -79,6 +81,11 @@ export class AppRoute<R = unknown> {
 
   get name(): string | undefined {
     return this.options.name;
+  }
+
+  /** Whether the user may close the route now (a swipe, the backdrop, the back action). */
+  get mayDismiss(): boolean {
+    return this.dismissGuard?.() ?? true;
   }
 
   get settled(): boolean {

@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { EditText } from '@/components/common/EditText';
+import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
+import { Form, FormKey } from '@/components/common/Form';
+import { useTextEditingController } from '@/components/common/text-editing-controller';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import type { User } from '@/models/user/user';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useNoticeCenter } from '@/runtime/notices/notice-host';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { locator } from '@/services/locator';
+
+import {
+  confirmationValidator,
+  validateNewPassword,
+  validateSignInPassword,
+  validateTrimmedEmail,
+} from './email-form-rules';
+import { PrivacyAndTerms } from './PrivacyAndTerms';
+import { type AccountServices, registeredAccountServices } from './registered-services';
+import { completeSignIn } from './sign-in-flow';
+
+/** How long the e-mail screens' notices stay. */
+export const formNoticeMs = 1500;
+
+export type EmailFormMode = 'signIn' | 'signUp';
+
+const texts = {
+  signIn: {
+    screenName: 'SignInScreen',
+    title: 'Sign In',
+    button: 'Sign In',
+    failure: 'Error signing in. Please verify your credentials!',
+  },
+  signUp: {
+    screenName: 'SignUpScreen',
+    title: 'Sign Up',
+    button: 'Sign Up',
+    failure: 'Something went wrong! Please try again later',
+  },
+} as const;
+
+export interface EmailFormScreenProps {
+  mode: EmailFormMode;
+  /** The "Forgot Password?" link (sign-in only). */
+  forgotPassword?: ReactNode;
+  /** The line that switches to the other form. */
+  switchLine: ReactNode;
+  services?: AccountServices;
+}
+
+/**
+ * The e-mail sign-in and sign-up forms: validated only when the main button is pressed; one
+ * request at a time; on success the signed-out screens leave the stack for the user's first
+ * screen, on failure the form keeps its input and shows its one failure text.
+ */
+export const EmailFormScreen = observer(function EmailFormScreen(props: EmailFormScreenProps) {
+  const { mode } = props;
+  const text = texts[mode];
+  useRouteAwareAnalytics(text.screenName);
+  const navigator = useNavigator();
+  const notices = useNoticeCenter();
+  const [services] = useState(() => props.services ?? registeredAccountServices());
+  const [analytics] = useState(() => locator.find(AnalyticsEvents));
+  const [formKey] = useState(() => new FormKey());
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const confirmation = useTextEditingController();
+  const [isButtonEnabled, setButtonEnabled] = useState(true);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enable = () => {
+    busy.current = false;
+    if (mounted.current) setButtonEnabled(true);
+  };
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    if (busy.current) return;
+    busy.current = true;
+    setButtonEnabled(false);
+    try {
+      const address = email.text.trim();
+      const user: User =
+        mode === 'signIn'
+          ? await services.authManager.signInWithFirebaseViaEmailAndPassword(address, password.text)
+          : await services.authManager.signUpWithFirebaseViaEmailAndPassword(
+              address,
+              password.text,
+            );
+      await completeSignIn(user, 'email', {
+        services,
+        navigator,
+        analytics,
+        onSessionBuilt: enable,
+      });
+    } catch {
+      if (mounted.current) notices.show(text.failure, { durationMs: formNoticeMs });
+      enable();
+    }
+  };
+
+  return (
+    <div className="lv-email-form-screen" data-testid={`${mode}-screen`}>
+      <DefaultAppBar title={text.title} />
+      <div className="lv-email-form-body">
+        <Form formKey={formKey} className="lv-email-form">
+          <EditText
+            controller={email}
+            label="Email"
+            keyboardType="emailAddress"
+            textCapitalization="none"
+            maxLines={1}
+            validator={validateTrimmedEmail}
+            testId="email-field"
+          />
+          <EditText
+            controller={password}
+            label="Password"
+            password
+            textCapitalization="none"
+            autocorrect={false}
+            maxLines={1}
+            validator={mode === 'signIn' ? validateSignInPassword : validateNewPassword}
+            testId="password-field"
+          />
+          {mode === 'signUp' ? (
+            <EditText
+              controller={confirmation}
+              label="Confirm Password"
+              password
+              textCapitalization="none"
+              autocorrect={false}
+              maxLines={1}
+              validator={confirmationValidator(() => password.text)}
+              testId="confirm-password-field"
+            />
+          ) : null}
+          <ElevatedProgressButton
+            loading={!isButtonEnabled}
+            label={text.button}
+            action={() => void submit()}
+            testId={`${mode}-button`}
+          />
+          {props.forgotPassword}
+          {props.switchLine}
+          <PrivacyAndTerms />
+        </Form>
+      </div>
+    </div>
+  );
+});

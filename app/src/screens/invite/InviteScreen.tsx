@@ -1,0 +1,194 @@
+import './invite.css';
+
+import { Clipboard } from '@capacitor/clipboard';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { assetUrl } from '@/components/common/asset-url';
+import { keyboardInset } from '@/components/common/KeyboardVisibilityBuilder';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { UserSessionManager } from '@/managers/auth/user-session-manager';
+import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
+import { useController } from '@/runtime/controller/use-controller';
+import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
+import { useNoticeCenter } from '@/runtime/notices/notice-host';
+import {
+  useUserSession,
+  useUserSessionWithoutListening,
+} from '@/runtime/session/user-session-provider';
+import { shareText } from '@/runtime/share-sheet';
+import { locator } from '@/services/locator';
+import { UserRepository } from '@/services/repositories/user/user-repository';
+
+import { InviteController } from './invite-controller';
+import { InviteActionBar } from './InviteActionBar';
+import { InviteEnterCode } from './InviteEnterCode';
+import { InviteShareCode } from './InviteShareCode';
+
+/** How long the sheet's notices stay. */
+export const inviteNoticeMs = 1500;
+
+export interface InviteScreenProps {
+  /** Closes the sheet (and, for some openers, goes on). */
+  onDone: () => void;
+  /** Offers "Connect later", which calls `onDone`. */
+  showConnectLater: boolean;
+  /** Tests only: the controller in place of one made from the registered services. */
+  controller?: InviteController;
+  /** Tests only: the clipboard and the share sheet. */
+  copy?: (text: string) => Promise<void>;
+  share?: (text: string) => Promise<unknown>;
+}
+
+const copyToClipboard = (text: string) => Clipboard.write({ string: text });
+
+/** The own code, redrawn each time the session notifies (the code arriving or changing). */
+const OwnCode = observer(function OwnCode(props: {
+  controller: InviteController;
+  onCopy: () => void;
+  onShare: () => void;
+}) {
+  useUserSession();
+  const { controller } = props;
+  return (
+    <InviteShareCode
+      code={controller.getFormattedInviteCode() ?? ''}
+      isRefreshing={controller.isRefreshing}
+      isLinking={controller.isLinking}
+      onRefresh={() => void controller.refreshUserCode()}
+      onCopy={props.onCopy}
+      onShare={props.onShare}
+    />
+  );
+});
+
+/** Follows the keyboard's height, so the code field and "Connect" stay above it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const tallest = window.innerHeight;
+    const onChange = () => setHeight(keyboardInset(window, tallest));
+    window.visualViewport?.addEventListener('resize', onChange);
+    window.addEventListener('resize', onChange);
+    return () => {
+      window.visualViewport?.removeEventListener('resize', onChange);
+      window.removeEventListener('resize', onChange);
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The invite sheet: the own code to share, copy or refresh, and the partner's code to link the
+ * two accounts. While linking, the sheet cannot be closed.
+ */
+export const InviteScreen = observer(function InviteScreen(props: InviteScreenProps) {
+  // Read once, when the sheet opens, without listening.
+  const provided = useUserSessionWithoutListening();
+  const [session] = useState(provided);
+  const controller = useController(
+    () =>
+      props.controller ??
+      new InviteController(
+        session,
+        locator.find(UserRepository),
+        locator.find(UserSessionManager),
+        locator.find(DynamicLinkCreator),
+        locator.find(AnalyticsEvents),
+      ),
+  );
+  const notices = useNoticeCenter();
+  const copy = props.copy ?? copyToClipboard;
+  const share = props.share ?? shareText;
+  const sheet = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const keyboardHeight = useKeyboardHeight();
+  useDismissGuard(() => !controller.isLinking);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const notice = (text: string) => notices.show(text, { durationMs: inviteNoticeMs });
+
+  const _onEnterCodeButtonTap = async () => {
+    if (controller.isLinking) return;
+    if (!controller.isEnteredCodeValid()) {
+      notice('Please enter a valid invite code!');
+      return;
+    }
+    controller.setLinking(true);
+    controller.trackEnterCode();
+    try {
+      await controller.linkPartnerViaEnteredCode();
+    } catch {
+      controller.setLinking(false);
+      if (mounted.current) notice('Something went wrong! Please try again later');
+      return;
+    }
+    controller.setLinking(false);
+    if (mounted.current) props.onDone();
+  };
+
+  const onShare = () => {
+    controller.trackShareCode();
+    const text = controller.getShareText();
+    if (text) void share(text);
+    else notice("There's an issue with your invite code. Hit the refresh button!");
+    props.onDone();
+  };
+
+  const onCopy = () => {
+    controller.trackCopyUserCode();
+    const code = controller.getFormattedInviteCode();
+    if (!code) return;
+    void copy(code);
+    notice('Code copied to clipboard!');
+  };
+
+  const partnerName = session.user.partnerName;
+  return (
+    <div className="lv-invite-sheet" ref={sheet} data-testid="invite-screen">
+      <InviteActionBar isLinking={controller.isLinking} onClose={props.onDone} />
+      <div className="lv-invite-own">
+        <div className="lv-invite-picture">
+          <span className="lv-invite-picture-circle" />
+          <img src={assetUrl('assets/images/link_partner.png')} alt="" />
+        </div>
+        <h2 className="lv-invite-title">Connect with {partnerName || 'your partner'}</h2>
+        <OwnCode controller={controller} onCopy={onCopy} onShare={onShare} />
+      </div>
+      <hr className="lv-invite-divider" />
+      <p className="lv-invite-enter-title lv-body-extra-large">
+        Enter {partnerName || 'my partner'}&apos;s code
+      </p>
+      <InviteEnterCode
+        codeController={controller.codeController}
+        isLinking={controller.isLinking}
+        onConnect={() => void _onEnterCodeButtonTap()}
+      />
+      {props.showConnectLater ? (
+        <>
+          <hr className="lv-invite-divider" />
+          <button
+            type="button"
+            className="lv-invite-later"
+            data-testid="invite-connect-later"
+            onClick={props.onDone}
+          >
+            Connect later
+          </button>
+        </>
+      ) : null}
+      <div className="lv-invite-bottom-gap" />
+      <div
+        className="lv-invite-keyboard-spacer"
+        style={{ height: keyboardHeight }}
+        onTransitionEnd={() => sheet.current?.scrollIntoView({ block: 'end', behavior: 'smooth' })}
+      />
+    </div>
+  );
+});

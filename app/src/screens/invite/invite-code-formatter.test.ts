@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  formatInviteCode,
+  InviteCodeFormatter,
+  isValidEnteredCode,
+  type TextEditingValue,
+} from './invite-code-formatter';
+
+const at = (text: string, cursor = text.length): TextEditingValue => ({
+  text,
+  selectionStart: cursor,
+  selectionEnd: cursor,
+});
+
+/** Types the characters one by one into an empty field, as the keyboard would. */
+function typeInto(characters: string): TextEditingValue {
+  let value = at('');
+  for (const character of characters) {
+    const typed =
+      value.text.slice(0, value.selectionEnd) + character + value.text.slice(value.selectionEnd);
+    value = InviteCodeFormatter.formatEditUpdate(value, at(typed, value.selectionEnd + 1));
+  }
+  return value;
+}
+
+describe('InviteCodeFormatter', () => {
+  it.each([
+    ['ABCD', 'ABC-D'],
+    ['ABCDEF', 'ABC-DEF'],
+    ['ABCDEFG', 'ABC-DEF'],
+    ['AB C', 'ABC'],
+    ['ABC-', 'ABC--'],
+    ['ABC-DEF', 'ABC--DE'],
+  ])('typing "%s" gives "%s"', (typed, shown) => {
+    expect(typeInto(typed).text).toBe(shown);
+  });
+
+  it('keeps the cursor at its distance from the end when the dash is added', () => {
+    const result = InviteCodeFormatter.formatEditUpdate(at('ABC'), at('ABCD', 4));
+    expect(result).toEqual(at('ABC-D', 5));
+  });
+
+  it.each([
+    ['a pasted six characters without a dash', '', 'ABCDEF', 'ABCDEF'],
+    ['a pasted seven characters', '', 'ABCDEFG', 'ABCDEFG'],
+    ['a paste of eight characters', 'AB', 'ABCDEFGH', 'AB'],
+    ['a pasted space', 'ABC-D', 'ABC-D E', 'ABC-D'],
+    ['a deletion', 'ABC-DE', 'ABC-D', 'ABC-D'],
+  ])('handles %s', (_name, before, after, shown) => {
+    expect(InviteCodeFormatter.formatEditUpdate(at(before), at(after)).text).toBe(shown);
+  });
+});
+
+describe('the invite code texts', () => {
+  it.each([
+    ['ABC123', 'ABC-123'],
+    ['AB', 'AB'],
+  ])('shows %s as %s', (code, shown) => {
+    expect(formatInviteCode(code)).toBe(shown);
+  });
+
+  it.each([
+    ['ABC-123', true],
+    [' ABC123 ', true],
+    ['ABCDEFG', false],
+    ['ABC--12', false],
+    ['ABC-12', false],
+  ])('calls the entered code "%s" valid: %s', (text, valid) => {
+    expect(isValidEnteredCode(text)).toBe(valid);
+  });
+});

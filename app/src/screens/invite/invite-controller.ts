@@ -1,0 +1,168 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { TextEditingController } from '@/components/common/text-editing-controller';
+import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import type { UserSessionManager } from '@/managers/auth/user-session-manager';
+import type { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime/controller/controller';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import type { UserRepository } from '@/services/repositories/user/user-repository';
+
+import { formatInviteCode, isValidEnteredCode } from './invite-code-formatter';
+
+/** The build number of the running app, as the link request sends it. */
+export async function currentBuildNumber(): Promise<number> {
+  const parsed = Number.parseInt(String(__APP_BUILD_NUMBER__), 10);
+  if (Number.isNaN(parsed)) throw new Error('The build number is not a number');
+  return parsed;
+}
+
+/** The start of the current local day, in milliseconds since the epoch. */
+export function localMidnightMillis(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+export interface InviteControllerOptions {
+  buildNumber?: () => Promise<number>;
+  now?: () => Date;
+}
+
+/**
+ * The invite sheet's logic: the own code, followed live from the user's document, with its
+ * refresh, copy and share texts; and linking with the partner by the code entered.
+ *
+ * @example
+ *   const controller = useController(() => new InviteController(session, users, sessions, links, analytics));
+ *   await controller.linkPartnerViaEnteredCode();
+ */
+export class InviteController extends Controller {
+  isRefreshing = false;
+  isLinking = false;
+  readonly codeController = new TextEditingController();
+  private readonly _buildNumber: () => Promise<number>;
+  private readonly _now: () => Date;
+
+  constructor(
+    readonly session: UserSession,
+    private readonly _userRepository: UserRepository,
+    private readonly _userSessionManager: Pick<UserSessionManager, 'updateUserSessionWithPartner'>,
+    private readonly _dynamicLinkCreator: Pick<DynamicLinkCreator, 'getDownloadLink'>,
+    private readonly _analytics: AnalyticsEvents,
+    options: InviteControllerOptions = {},
+  ) {
+    super();
+    this._buildNumber = options.buildNumber ?? currentBuildNumber;
+    this._now = options.now ?? (() => new Date());
+    makeObservable(this, {
+      isRefreshing: observable,
+      isLinking: observable,
+      setLinking: action,
+    });
+  }
+
+  /** Follows the own code: the server gives every user one and may replace it. */
+  protected override onInit(): void {
+    this.bind(
+      this._userRepository.getUserInviteCodeStream(this.session.user),
+      (code) => this._storeCode(code),
+      // A failed read changes nothing; the code shown stays.
+      () => undefined,
+    );
+  }
+
+  private _storeCode(code: string | undefined): void {
+    if (this.session.user.inviteCode === code) return;
+    this.session.user.inviteCode = code;
+    this.session.notifyListeners();
+  }
+
+  getFormattedInviteCode(): string | undefined {
+    const code = this.session.user.inviteCode;
+    return code ? formatInviteCode(code) : undefined;
+  }
+
+  hasInviteCode(): boolean {
+    return Boolean(this.session.user.inviteCode);
+  }
+
+  /** Reads the own code once into the session; a failed read changes nothing. */
+  async fetchInviteCodeAndUpdateUserSession(): Promise<void> {
+    try {
+      this._storeCode(await this._userRepository.getUserInviteCode(this.session.user));
+    } catch {
+      // The code shown stays.
+    }
+  }
+
+  /** Has the server store a new code and reads it; a failure shows nothing. */
+  async refreshUserCode(): Promise<void> {
+    if (this.isRefreshing) return;
+    runInAction(() => (this.isRefreshing = true));
+    try {
+      await this._userRepository.generateUserInviteCode();
+      await this.fetchInviteCodeAndUpdateUserSession();
+    } catch {
+      // The old code stays; the user may try again.
+    } finally {
+      runInAction(() => (this.isRefreshing = false));
+    }
+  }
+
+  getDownloadLink(): string {
+    return this._dynamicLinkCreator.getDownloadLink();
+  }
+
+  /** The text the user shares with the partner; none while the user has no code. */
+  getShareText(): string | undefined {
+    const code = this.getFormattedInviteCode();
+    if (!code) return undefined;
+    return (
+      'Lumava helps couples discover new things about each other. Download the app and enter ' +
+      `this code to see my answers: ${code} ${this.getDownloadLink()}`
+    );
+  }
+
+  isEnteredCodeValid(): boolean {
+    return isValidEnteredCode(this.codeController.text);
+  }
+
+  setLinking(value: boolean): void {
+    this.isLinking = value;
+  }
+
+  /**
+   * Links the two accounts by the entered code. Once the server has linked them the link counts
+   * as done, even if the session cannot be refreshed now: the shell's couple watch refreshes it.
+   */
+  async linkPartnerViaEnteredCode(): Promise<void> {
+    const code = this.codeController.text.replaceAll('-', '');
+    const displayName = this.session.user.displayName;
+    const buildNumber = await this._buildNumber();
+    const midnight = localMidnightMillis(this._now());
+    await this._userRepository.linkPartnerViaInviteCode(buildNumber, displayName, code, midnight);
+    try {
+      await this._userSessionManager.updateUserSessionWithPartner(this.session);
+    } catch (error) {
+      reportUncaught(error);
+      return;
+    }
+    this._updateUserAnalytics();
+  }
+
+  private _updateUserAnalytics(): void {
+    if (this.session.hasPartner) this._analytics.updateUserPartneredStatus(true);
+  }
+
+  trackEnterCode(): void {
+    this._analytics.log('invite enter code');
+  }
+
+  trackCopyUserCode(): void {
+    this._analytics.log('invite copy code');
+  }
+
+  trackShareCode(): void {
+    this._analytics.log('invite share code');
+  }
+}
