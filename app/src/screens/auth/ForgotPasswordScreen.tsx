@@ -45,7 +45,7 @@ export function ForgotPasswordScreen(props: { services?: AccountServices }) {
             textCapitalization="none"
             maxLines={1}
             validator={validateEmailAsTyped}
-            testId="email-field"
+            testId="reset-email-field"
           />
           <div style={{ height: 20 }} />
           <PrimaryButton

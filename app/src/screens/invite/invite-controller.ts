@@ -26,6 +26,8 @@ export function localMidnightMillis(now: Date): number {
 export interface InviteControllerOptions {
   buildNumber?: () => Promise<number>;
   now?: () => Date;
+  /** Where a failure nobody waits for goes (crash reporting, through the guarded zone). */
+  report?: (error: unknown) => void;
 }
 
 /**
@@ -42,6 +44,7 @@ export class InviteController extends Controller {
   readonly codeController = new TextEditingController();
   private readonly _buildNumber: () => Promise<number>;
   private readonly _now: () => Date;
+  private readonly _report: (error: unknown) => void;
 
   constructor(
     readonly session: UserSession,
@@ -54,6 +57,7 @@ export class InviteController extends Controller {
     super();
     this._buildNumber = options.buildNumber ?? currentBuildNumber;
     this._now = options.now ?? (() => new Date());
+    this._report = options.report ?? reportUncaught;
     makeObservable(this, {
       isRefreshing: observable,
       isLinking: observable,
@@ -144,7 +148,7 @@ export class InviteController extends Controller {
     try {
       await this._userSessionManager.updateUserSessionWithPartner(this.session);
     } catch (error) {
-      reportUncaught(error);
+      this._report(error);
       return;
     }
     this._updateUserAnalytics();
