@@ -17,8 +17,17 @@ import { webStartupSteps } from './web-startup';
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-const initializer = new Initializer(buildFlavor(), webStartupSteps(container));
-// Everything runs in the guarded zone: uncaught errors and unawaited failures are reported.
-runGuarded(() => initializer.init(), initializer.errorHandler, window, {
-  quiet: import.meta.env.PROD,
-});
+// The shared-view gallery: compiled in only for development and browser-test builds, opened
+// with ?gallery. The production build drops this branch and the gallery with it.
+const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./screens/gallery/mount-gallery').then(({ mountGallery }) =>
+    mountGallery(container),
+  );
+} else {
+  const initializer = new Initializer(buildFlavor(), webStartupSteps(container));
+  // Everything runs in the guarded zone: uncaught errors and unawaited failures are reported.
+  runGuarded(() => initializer.init(), initializer.errorHandler, window, {
+    quiet: import.meta.env.PROD,
+  });
+}
