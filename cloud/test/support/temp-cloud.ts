@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -33,12 +33,7 @@ export async function startTempCloud(options: Partial<StartCloudOptions> = {}): 
     dataDir,
     outbox: () => {
       const folder = join(dataDir, 'outbox');
-      let names: string[] = [];
-      try {
-        names = readdirSync(folder).filter((n) => n.endsWith('.eml'));
-      } catch {
-        names = [];
-      }
+      const names = existsSync(folder) ? readdirSync(folder).filter((n) => n.endsWith('.eml')) : [];
       return names.sort().map((n) => readFileSync(join(folder, n), 'utf8'));
     },
     dispose: async () => {
