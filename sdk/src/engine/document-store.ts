@@ -1,0 +1,42 @@
+import type { StoredDocument } from './stored-value';
+
+/** One change of a store: the new version of the document at `path`, or its deletion (null). */
+export interface StoreChange {
+  readonly path: string;
+  readonly document: StoredDocument | null;
+}
+
+/**
+ * The storage under the document engine (in memory, or SQLite in the local cloud). Synchronous, and
+ * dumb on purpose: it validates nothing and knows nothing of queries, merges or preconditions; the
+ * engine does all of that and hands the store finished documents.
+ *
+ * Paths are full, already validated paths: documents "col/doc(/col/doc)*", collections
+ * "col(/doc/col)*". A collection is the set of documents whose parent path it is; it has no record of
+ * its own, and documents exist under documents that do not.
+ */
+export interface DocumentStore {
+  /** The stored document, or null when there is none. */
+  get(path: string): StoredDocument | null;
+
+  /**
+   * The direct children of one collection (never documents of its sub-collections), in ascending
+   * document-id order by UTF-8 bytes (code point order). Served by an index on the parent path: its
+   * cost must not grow with the size of other collections.
+   */
+  list(collectionPath: string): StoredDocument[];
+
+  /**
+   * Applies the changes atomically: all of them or, when it throws, none. Inside `transaction` it
+   * joins the running transaction (and is undone with it).
+   */
+  apply(changes: readonly StoreChange[]): void;
+
+  /**
+   * Runs `fn` atomically: `get`/`list` inside see the earlier `apply`s of the same transaction; when
+   * `fn` throws, every change it applied is undone and the error is rethrown. When it returns, the
+   * changes are committed (durably, for a persistent store) before `transaction` returns. Not
+   * re-entrant: `fn` never calls `transaction` again.
+   */
+  transaction<R>(fn: () => R): R;
+}
