@@ -219,10 +219,16 @@ export class AccountService {
 
   /** The caller a session token stands for, or null for an unknown or ended session. */
   userForToken(token: unknown): AuthUser | null {
+    return this.sessionForToken(token)?.user ?? null;
+  }
+
+  /** The caller and the stored hash of a session token; null for an unknown or ended session. */
+  sessionForToken(token: unknown): { user: AuthUser; tokenHash: string } | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-    const uid = this.store.sessionOwner(hashSecretToken(token));
+    const tokenHash = hashSecretToken(token);
+    const uid = this.store.sessionOwner(tokenHash);
     const account = uid === undefined ? undefined : this.store.findByUid(uid);
-    return account ? this.userOf(account) : null;
+    return account ? { user: this.userOf(account), tokenHash } : null;
   }
 
   signOut(token: string): void {
