@@ -18,9 +18,8 @@ import {
   leadingRequestId,
   MAX_FRAME_BYTES,
 } from '@lumava/sdk/local/database-protocol';
-import type { WebSocket } from 'ws';
-
 import { diffResults } from '@lumava/sdk/local/result-diff';
+import type { WebSocket } from 'ws';
 
 import type { CommitLedger } from './commit-ledger';
 import type { SocketDatabase } from './socket-database';
@@ -258,7 +257,10 @@ export class SocketConnection {
               .commit(caller, writes)
               .then((result) => ({ commitTime: encodeTimestamp(result.commitTime) }));
           const key = frame.key;
-          if (key !== undefined && (typeof key !== 'string' || key.length === 0 || key.length > 64)) {
+          if (
+            key !== undefined &&
+            (typeof key !== 'string' || key.length === 0 || key.length > 64)
+          ) {
             throw invalid('A commit key is a string of 1 to 64 characters');
           }
           commit = caller && key ? this.services.commits.run(caller.uid, key, store) : store();

@@ -48,8 +48,7 @@ export interface ErrorBody {
 }
 
 export type ReplyFrame =
-  | { re: number; ok: true; result: Json }
-  | { re: number | null; ok: false; error: ErrorBody };
+  { re: number; ok: true; result: Json } | { re: number | null; ok: false; error: ErrorBody };
 
 export type PushFrame =
   | { push: 'doc'; listen: number; doc: Json }

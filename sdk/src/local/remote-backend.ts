@@ -1,5 +1,10 @@
 import type { DatabaseBackend } from '../client/database-backend';
-import type { DocumentObserver, QueryObserver, StopListening } from '../engine/listener';
+import type {
+  DocumentObserver,
+  QueryObserver,
+  QueryResult,
+  StopListening,
+} from '../engine/listener';
 import type { QuerySpec } from '../engine/query-spec';
 import type { StoredDocument } from '../engine/stored-value';
 import {
@@ -106,12 +111,14 @@ export class RemoteBackend implements DatabaseBackend {
       },
       onPush: (frame) => {
         if (failed) return;
-        let next: { docs: readonly StoredDocument[]; changes: ReturnType<typeof diffResults> };
+        let next: QueryResult;
         try {
           // A resumed listener starts from nothing at the cloud: compare with what the app has.
           const base = resumed ? [] : docs;
           const decoded = decodeDocumentChanges(frame.changes, base);
-          next = resumed ? { docs: decoded.docs, changes: diffResults(docs, decoded.docs) } : decoded;
+          next = resumed
+            ? { docs: decoded.docs, changes: diffResults(docs, decoded.docs) }
+            : decoded;
         } catch (error) {
           failed = true;
           safely(() => observer.error(error as DatabaseError));

@@ -1,7 +1,7 @@
 import type { AuthUser } from '../api/auth';
 import type { Unsubscribe } from '../api/database';
-import { DatabaseError } from '../values/database-error';
 import { decodeError, type Json } from '../engine/wire';
+import { DatabaseError } from '../values/database-error';
 import { DATABASE_SOCKET_PATH, isRequestId, MAX_FRAME_BYTES } from './database-protocol';
 
 /** What the client needs of a WebSocket: the browser's and the `ws` package's both fit. */
@@ -29,7 +29,13 @@ export type TokenSource =
   | string
   | null
   | (() => string | null)
-  | Pick<{ getIdToken(): string | null; onAuthStateChanged(l: (u: AuthUser | null) => void): Unsubscribe }, 'getIdToken' | 'onAuthStateChanged'>;
+  | Pick<
+      {
+        getIdToken(): string | null;
+        onAuthStateChanged(l: (u: AuthUser | null) => void): Unsubscribe;
+      },
+      'getIdToken' | 'onAuthStateChanged'
+    >;
 
 export interface RemoteChannelOptions {
   url: string;
@@ -101,7 +107,8 @@ export class RemoteChannel {
   private readonly WebSocketImpl: WebSocketConstructor;
 
   constructor(private readonly options: RemoteChannelOptions) {
-    const impl = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    const impl =
+      options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
     if (!impl) throw new Error('No WebSocket: pass the constructor (in Node, the ws package)');
     this.WebSocketImpl = impl;
     const source = options.token;
@@ -140,7 +147,8 @@ export class RemoteChannel {
   }
 
   private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
-    if (this.closed) return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
+    if (this.closed)
+      return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
     const full = { id, ...frame };
     const text = JSON.stringify(full);
     // Counted in UTF-16 units first: only long frames pay for the exact byte count.

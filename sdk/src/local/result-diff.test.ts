@@ -1,8 +1,8 @@
-import { Timestamp } from '../values/timestamp';
-import type { StoredDocumentChange } from '../engine/listener';
-import type { StoredDocument } from '../engine/stored-value';
 import { describe, expect, it } from 'vitest';
 
+import type { StoredDocumentChange } from '../engine/listener';
+import type { StoredDocument } from '../engine/stored-value';
+import { Timestamp } from '../values/timestamp';
 import { diffResults } from './result-diff';
 
 const version = (id: string, v = 1): StoredDocument => ({
