@@ -271,11 +271,14 @@ describe('listeners', () => {
     slow.ws.pause();
     const writes = 60;
     const payload = 'p'.repeat(200 * 1024);
-    let last = 0;
+    // One at a time, so that no two writes share a group and every one is news to the listener.
     for (let i = 1; i <= writes; i += 1) {
-      last = writer.fire({ op: 'commit', writes: [setWrite(path, { i, payload })] });
+      const reply = await writer.request({
+        op: 'commit',
+        writes: [setWrite(path, { i, payload })],
+      });
+      expect(reply).toMatchObject({ ok: true });
     }
-    expect(await writer.reply(last)).toMatchObject({ ok: true });
     slow.ws.resume();
     const final = await slow.waitFor(
       (f) => f.push === 'doc' && (f.doc as { data?: { i?: number } } | null)?.data?.i === writes,
