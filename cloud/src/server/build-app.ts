@@ -1,5 +1,14 @@
+import type { AddressInfo } from 'node:net';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { accountsPlugin } from '../auth/accounts-plugin';
+import { authRoutesPlugin } from '../auth/auth-routes';
+import type { AuthOptions } from '../auth/auth-settings';
+import { hubPlugin } from '../realtime/hub-plugin';
+import type { ConnectionLimits } from '../realtime/socket-connection';
+import type { RuleModule } from '../rules/rule-types';
+import { databasePlugin } from '../store/database-plugin';
 import { registerStaticFiles } from './static-files';
 import { cloudVersion } from './version';
 
@@ -7,13 +16,38 @@ export interface BuildAppOptions {
   dataDir: string;
   appDir?: string;
   logger?: boolean;
+  /** The address links in e-mails start with; by default the address the cloud listens on. */
+  publicUrl?: string;
+  auth?: AuthOptions;
+  /** The database's access rules; by default every area's module. */
+  ruleModules?: readonly RuleModule[];
+  /** Bounds of one device socket (tests lower them). */
+  socketLimits?: Partial<ConnectionLimits>;
 }
 
 /** Builds the local cloud's HTTP app; only `startCloud` listens. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const publicUrl = (): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const address = app.server.address() as AddressInfo | null;
+    return `http://127.0.0.1:${address?.port ?? 8787}`;
+  };
+
+  // Shared infrastructure first, then each area's routes in their own plugin.
+  await app.register(databasePlugin, {
+    dataDir: options.dataDir,
+    ruleModules: options.ruleModules,
+  });
+  await app.register(accountsPlugin, {
+    dataDir: options.dataDir,
+    auth: options.auth ?? {},
+    publicUrl,
+  });
+  await app.register(hubPlugin, { limits: options.socketLimits });
 
   app.get('/health', async () => ({ status: 'ok', version: cloudVersion }));
+  await app.register(authRoutesPlugin);
 
   if (options.appDir) registerStaticFiles(app, options.appDir);
 

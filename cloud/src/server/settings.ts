@@ -1,12 +1,17 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type AuthOptions, readAuthSettings } from '../auth/auth-settings';
+
 /** Settings of the local cloud, read once from the environment by the entry point. */
 export interface CloudSettings {
   port: number;
   dataDir: string;
   /** The built app to serve at `/`; absent to serve only the cloud's own endpoints. */
   appDir?: string;
+  /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
+  publicUrl?: string;
+  auth: AuthOptions;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSettings {
@@ -24,5 +29,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
         : resolve(
             env.LUMAVA_APP_DIR ?? fileURLToPath(new URL('../../../app/dist', import.meta.url)),
           ),
+    publicUrl: env.LUMAVA_PUBLIC_URL || undefined,
+    auth: readAuthSettings(env),
   };
 }

@@ -1,0 +1,6 @@
+import type { RuleModule } from '../rule-types';
+import { catalogueRules } from './catalogues';
+import { usersRules } from './users';
+
+/** Every area's rules; a new area adds its module here (see ../README.md). */
+export const ruleModules: readonly RuleModule[] = [usersRules, catalogueRules];

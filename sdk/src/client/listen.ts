@@ -1,0 +1,61 @@
+import type { Unsubscribe } from '../api/database';
+import type { StopListening } from '../engine/listener';
+import { DatabaseError } from '../values/database-error';
+
+export interface Delivery<S> {
+  next(value: S): void;
+  error(error: DatabaseError): void;
+}
+
+function asDatabaseError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  return new DatabaseError('internal', error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Starts a backend listener and hands its news to the app's callbacks one at a time, in order, in
+ * later microtasks (so a callback may unsubscribe from inside, even during the first delivery).
+ * Nothing is delivered after unsubscribing or after an error.
+ */
+export function listen<S>(
+  start: (delivery: Delivery<S>) => StopListening,
+  next: (value: S) => void,
+  error: ((error: Error) => void) | undefined,
+): Unsubscribe {
+  let active = true;
+  let stop: StopListening | null = null;
+  const finish = () => {
+    if (!active) return;
+    active = false;
+    stop?.();
+  };
+  const delivery: Delivery<S> = {
+    next: (value) =>
+      queueMicrotask(() => {
+        if (active) next(value);
+      }),
+    error: (failure) =>
+      queueMicrotask(() => {
+        if (!active) return;
+        finish();
+        if (error !== undefined) error(failure);
+        else console.error('A database listener failed', failure);
+      }),
+  };
+  try {
+    stop = start(delivery);
+    if (!active) stop();
+  } catch (failure) {
+    delivery.error(asDatabaseError(failure));
+  }
+  return finish;
+}
+
+/** Runs `fn` so that a synchronous throw becomes a rejected promise, as the API promises. */
+export function attempt<R>(fn: () => Promise<R>): Promise<R> {
+  try {
+    return fn();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : asDatabaseError(error));
+  }
+}

@@ -1,0 +1,109 @@
+import type {
+  DocumentChange,
+  DocumentChangeType,
+  DocumentData,
+  DocumentSnapshot,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from '../api/database';
+import { getField } from '../engine/data-editor';
+import type { StoredDocumentChange } from '../engine/listener';
+import type { StoredDocument } from '../engine/stored-value';
+import { FieldPath } from '../values/field-path';
+import { toAppData, toAppValue } from './app-values';
+import type { DocumentReferenceImpl } from './references';
+
+export class DocumentSnapshotImpl<T = DocumentData> implements DocumentSnapshot<T> {
+  constructor(
+    readonly ref: DocumentReferenceImpl<T>,
+    /** The stored version, or null when the document is missing. */
+    readonly stored: StoredDocument | null,
+  ) {}
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  get exists(): boolean {
+    return this.stored !== null;
+  }
+
+  data(): T | undefined {
+    if (this.stored === null) return undefined;
+    const converter = this.ref.converter;
+    if (converter === null) return toAppData(this.stored.data, this.ref.client.referenceTo) as T;
+    const plain = new QueryDocumentSnapshotImpl(this.ref.withoutConverter(), this.stored);
+    return converter.fromFirestore(plain);
+  }
+
+  get(field: string | FieldPath): unknown {
+    if (this.stored === null) return undefined;
+    const path = typeof field === 'string' ? FieldPath.fromDotted(field) : field;
+    const value = getField(this.stored.data, path.segments);
+    return value === undefined ? undefined : toAppValue(value, this.ref.client.referenceTo);
+  }
+}
+
+export class QueryDocumentSnapshotImpl<T = DocumentData>
+  extends DocumentSnapshotImpl<T>
+  implements QueryDocumentSnapshot<T>
+{
+  declare readonly stored: StoredDocument;
+
+  constructor(ref: DocumentReferenceImpl<T>, stored: StoredDocument) {
+    super(ref, stored);
+  }
+
+  override get exists(): true {
+    return true;
+  }
+
+  override data(): T {
+    return super.data()!;
+  }
+}
+
+export class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
+  readonly docs: QueryDocumentSnapshot<T>[];
+  private readonly changes: DocumentChange<T>[];
+
+  constructor(
+    readonly query: Query<T>,
+    documents: readonly StoredDocument[],
+    changes: readonly StoredDocumentChange[],
+    snapshotOf: (document: StoredDocument) => QueryDocumentSnapshot<T>,
+  ) {
+    const byPath = new Map<string, QueryDocumentSnapshot<T>>();
+    this.docs = documents.map((document) => {
+      const snapshot = snapshotOf(document);
+      byPath.set(document.path, snapshot);
+      return snapshot;
+    });
+    this.changes = changes.map((change) => ({
+      type: change.type as DocumentChangeType,
+      doc:
+        change.type === 'removed'
+          ? snapshotOf(change.doc)
+          : (byPath.get(change.doc.path) ?? snapshotOf(change.doc)),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
+  }
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  docChanges(): DocumentChange<T>[] {
+    return [...this.changes];
+  }
+
+  forEach(callback: (doc: QueryDocumentSnapshot<T>) => void): void {
+    this.docs.forEach((doc) => callback(doc));
+  }
+}

@@ -1,0 +1,363 @@
+import { DatabaseError } from '../values/database-error';
+import { Timestamp } from '../values/timestamp';
+import { applyWrite, checkPrecondition, checkWrite } from './apply-write';
+import { type CompiledQuery, compileQuery, matchingDocuments } from './compiled-query';
+import { diffDocuments, sameDocument, sequenceChanges } from './document-diff';
+import type { DocumentStore, StoreChange } from './document-store';
+import type {
+  DocumentObserver,
+  QueryObserver,
+  QueryResult,
+  StopListening,
+  StoredDocumentChange,
+} from './listener';
+import type { QuerySpec } from './query-spec';
+import { checkDocumentPath, parentPath } from './resource-path';
+import type { StoredDocument } from './stored-value';
+import type { CommitResult, Write } from './write';
+
+/** How one commit of a group went. */
+export type CommitOutcome =
+  | { readonly ok: true; readonly commitTime: Timestamp }
+  | { readonly ok: false; readonly error: DatabaseError };
+
+export interface DocumentEngineOptions {
+  /** The source of commit times (default: the system clock). */
+  clock?: () => Timestamp;
+}
+
+/** What a commit changed of one document: its version before the commit group and after it. */
+interface DocumentTransition {
+  readonly before: StoredDocument | null;
+  after: StoredDocument | null;
+}
+
+function asDatabaseError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  return new DatabaseError('internal', error instanceof Error ? error.message : String(error));
+}
+
+function report(error: unknown): void {
+  console.error('A database listener failed', error);
+}
+
+class DocumentListener {
+  constructor(
+    readonly path: string,
+    private readonly observer: DocumentObserver,
+    private current: StoredDocument | null,
+  ) {}
+
+  start(): void {
+    this.emit();
+  }
+
+  update(after: StoredDocument | null): void {
+    const changed = !sameDocument(this.current, after);
+    this.current = after;
+    if (changed) this.emit();
+  }
+
+  private emit(): void {
+    try {
+      this.observer.next(this.current);
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
+class QueryListener {
+  private readonly sorted: StoredDocument[];
+  private readonly byPath = new Map<string, StoredDocument>();
+  private result: StoredDocument[];
+  /** For an unlimited query: the documents touched since the last emission, as they were then. */
+  private readonly touched = new Map<string, StoredDocument | null>();
+  private readonly limited: boolean;
+
+  constructor(
+    readonly query: CompiledQuery,
+    private readonly observer: QueryObserver,
+    matching: StoredDocument[],
+  ) {
+    this.sorted = matching;
+    for (const doc of matching) this.byPath.set(doc.path, doc);
+    this.result = query.window(matching);
+    this.limited = query.spec.limit !== null;
+  }
+
+  start(): void {
+    const changes = this.result.map((doc, newIndex): StoredDocumentChange => ({
+      type: 'added',
+      doc,
+      oldIndex: -1,
+      newIndex,
+    }));
+    this.emit({ docs: this.result, changes });
+  }
+
+  private indexOf(doc: StoredDocument): number {
+    let low = 0;
+    let high = this.sorted.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.query.compare(this.sorted[middle]!, doc) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  /** Takes in one document's new version (or deletion); returns whether the result may have changed. */
+  update(path: string, after: StoredDocument | null): boolean {
+    const held = this.byPath.get(path) ?? null;
+    const next = after !== null && this.query.matches(after) ? after : null;
+    if (held === null && next === null) return false;
+    if (!this.limited && !this.touched.has(path)) this.touched.set(path, held);
+    if (held !== null) {
+      let index = this.indexOf(held);
+      if (this.sorted[index] !== held) index = this.sorted.indexOf(held);
+      this.sorted.splice(index, 1);
+      this.byPath.delete(path);
+    }
+    if (next !== null) {
+      this.sorted.splice(this.indexOf(next), 0, next);
+      this.byPath.set(path, next);
+    }
+    return true;
+  }
+
+  flush(): void {
+    const previous = this.result;
+    const docs = this.query.window(this.sorted);
+    let changes: StoredDocumentChange[];
+    if (this.limited) {
+      changes = diffDocuments(previous, docs, this.query.compare);
+    } else {
+      const removed: StoredDocument[] = [];
+      const added: StoredDocument[] = [];
+      const modified: { before: StoredDocument; after: StoredDocument }[] = [];
+      for (const [path, before] of this.touched) {
+        const after = this.byPath.get(path) ?? null;
+        if (before === null && after !== null) added.push(after);
+        else if (before !== null && after === null) removed.push(before);
+        else if (before !== null && after !== null && !sameDocument(before, after)) {
+          modified.push({ before, after });
+        }
+      }
+      this.touched.clear();
+      changes = sequenceChanges(previous, removed, added, modified, this.query.compare);
+    }
+    this.result = docs;
+    if (changes.length > 0) this.emit({ docs, changes });
+  }
+
+  private emit(result: QueryResult): void {
+    try {
+      this.observer.next(result);
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
+/**
+ * The document database over a `DocumentStore`: validated reads, queries, atomic commits with
+ * preconditions and sentinels, and listeners. The in-memory database and the local cloud both run
+ * on it.
+ *
+ * Listeners are told synchronously, before `commit`/`commitGroup` return, and only when their
+ * document or result changed. They are indexed by document path and by collection path, so a commit
+ * looks only at the listeners of the documents and collections it wrote.
+ */
+export class DocumentEngine {
+  private clock: () => Timestamp;
+  private lastCommitTime: Timestamp | null = null;
+  private readonly documentListeners = new Map<string, Set<DocumentListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly pending: Map<string, DocumentTransition>[] = [];
+  private notifying = false;
+
+  constructor(
+    readonly store: DocumentStore,
+    options: DocumentEngineOptions = {},
+  ) {
+    this.clock = options.clock ?? Timestamp.now;
+  }
+
+  setClock(clock: () => Timestamp): void {
+    this.clock = clock;
+  }
+
+  /** How many listeners are open (for tests and benchmarks). */
+  get listenerCount(): number {
+    let count = 0;
+    for (const set of this.documentListeners.values()) count += set.size;
+    for (const set of this.queryListeners.values()) count += set.size;
+    return count;
+  }
+
+  getDocument(path: string): StoredDocument | null {
+    return this.store.get(checkDocumentPath(path));
+  }
+
+  runQuery(query: QuerySpec): StoredDocument[] {
+    const compiled = compileQuery(query);
+    return compiled.window(matchingDocuments(compiled, this.store));
+  }
+
+  /** Applies the writes atomically or throws (`aborted`, `not-found`, `invalid-argument`, ...). */
+  commit(writes: readonly Write[]): CommitResult {
+    const [outcome] = this.commitGroup([writes]);
+    if (!outcome!.ok) throw outcome!.error;
+    return { commitTime: outcome!.commitTime };
+  }
+
+  /**
+   * Several independent commits in one store transaction (one durable write for all): each is
+   * accepted or rejected on its own, in order, against the state the accepted earlier ones left.
+   */
+  commitGroup(commits: readonly (readonly Write[])[]): CommitOutcome[] {
+    const transitions = new Map<string, DocumentTransition>();
+    let outcomes: CommitOutcome[];
+    try {
+      outcomes = this.store.transaction(() =>
+        commits.map((writes) => this.applyCommit(writes, transitions)),
+      );
+    } catch (error) {
+      const failure = new DatabaseError(
+        'unavailable',
+        `The database could not store the commit: ${asDatabaseError(error).message}`,
+      );
+      return commits.map(() => ({ ok: false, error: failure }));
+    }
+    this.notify(transitions);
+    return outcomes;
+  }
+
+  private nextCommitTime(): Timestamp {
+    let time = this.clock();
+    const last = this.lastCommitTime;
+    // Versions must differ between commits, even when the clock stands still or goes back.
+    if (last !== null && time.compareTo(last) <= 0) {
+      time =
+        last.nanoseconds === 999_999_999
+          ? new Timestamp(last.seconds + 1, 0)
+          : new Timestamp(last.seconds, last.nanoseconds + 1);
+    }
+    this.lastCommitTime = time;
+    return time;
+  }
+
+  private applyCommit(
+    writes: readonly Write[],
+    transitions: Map<string, DocumentTransition>,
+  ): CommitOutcome {
+    let commitTime: Timestamp;
+    const overlay = new Map<string, StoredDocument | null>();
+    const original = new Map<string, StoredDocument | null>();
+    try {
+      if (!Array.isArray(writes)) {
+        throw new DatabaseError('invalid-argument', 'A commit needs a list of writes');
+      }
+      writes.forEach(checkWrite);
+      commitTime = this.nextCommitTime();
+      for (const write of writes) {
+        let current: StoredDocument | null;
+        if (overlay.has(write.path)) current = overlay.get(write.path)!;
+        else {
+          current = this.store.get(write.path);
+          original.set(write.path, current);
+        }
+        checkPrecondition(current, write.precondition);
+        if (write.kind !== 'verify')
+          overlay.set(write.path, applyWrite(current, write, commitTime));
+      }
+    } catch (error) {
+      return { ok: false, error: asDatabaseError(error) };
+    }
+    const changes: StoreChange[] = [];
+    for (const [path, document] of overlay) {
+      if (document === null && original.get(path) === null) continue;
+      changes.push({ path, document });
+    }
+    // A store failure here is not this commit's alone: it aborts the whole group.
+    if (changes.length > 0) this.store.apply(changes);
+    for (const { path, document } of changes) {
+      const transition = transitions.get(path);
+      if (transition === undefined) {
+        transitions.set(path, { before: original.get(path) ?? null, after: document });
+      } else transition.after = document;
+    }
+    return { ok: true, commitTime };
+  }
+
+  listenDocument(path: string, observer: DocumentObserver): StopListening {
+    checkDocumentPath(path);
+    const listener = new DocumentListener(path, observer, this.store.get(path));
+    let set = this.documentListeners.get(path);
+    if (set === undefined) this.documentListeners.set(path, (set = new Set()));
+    set.add(listener);
+    listener.start();
+    return () => this.removeListener(this.documentListeners, path, listener);
+  }
+
+  listenQuery(query: QuerySpec, observer: QueryObserver): StopListening {
+    const compiled = compileQuery(query);
+    const listener = new QueryListener(compiled, observer, matchingDocuments(compiled, this.store));
+    const collection = compiled.spec.collection;
+    let set = this.queryListeners.get(collection);
+    if (set === undefined) this.queryListeners.set(collection, (set = new Set()));
+    set.add(listener);
+    listener.start();
+    return () => this.removeListener(this.queryListeners, collection, listener);
+  }
+
+  /** Drops every listener without telling it (a reset between tests). */
+  detachListeners(): void {
+    this.documentListeners.clear();
+    this.queryListeners.clear();
+    this.pending.length = 0;
+  }
+
+  private removeListener<L>(index: Map<string, Set<L>>, key: string, listener: L): void {
+    const set = index.get(key);
+    if (set === undefined || !set.delete(listener)) return;
+    if (set.size === 0) index.delete(key);
+  }
+
+  private notify(transitions: Map<string, DocumentTransition>): void {
+    if (transitions.size === 0) return;
+    this.pending.push(transitions);
+    // A listener that commits while being told gets its commit's news after the current round.
+    if (this.notifying) return;
+    this.notifying = true;
+    try {
+      while (this.pending.length > 0) this.notifyRound(this.pending.shift()!);
+    } finally {
+      this.notifying = false;
+    }
+  }
+
+  private notifyRound(transitions: Map<string, DocumentTransition>): void {
+    const dirty = new Set<QueryListener>();
+    for (const [path, { before, after }] of transitions) {
+      if (before === null && after === null) continue;
+      const documentListeners = this.documentListeners.get(path);
+      if (documentListeners !== undefined) {
+        for (const listener of [...documentListeners]) {
+          if (documentListeners.has(listener)) listener.update(after);
+        }
+      }
+      const queryListeners = this.queryListeners.get(parentPath(path));
+      if (queryListeners !== undefined) {
+        for (const listener of queryListeners) {
+          if (listener.update(path, after)) dirty.add(listener);
+        }
+      }
+    }
+    for (const listener of dirty) {
+      // A listener stopped by an earlier one's observer this round is not told any more.
+      if (this.queryListeners.get(listener.query.spec.collection)?.has(listener)) listener.flush();
+    }
+  }
+}
