@@ -33,6 +33,16 @@ function ruleFilters(query: QuerySpec): RuleFilter[] {
 }
 
 /**
+ * Writes of the cloud's own that join an admitted client commit atomically (e.g. the invite code of
+ * a user document when it first appears). Given the changes as the rules allowed them; returns the
+ * extra writes, or nothing.
+ */
+export type CommitAmendment = (
+  changes: readonly ProposedChange[],
+  view: GroupView,
+) => readonly Write[] | undefined;
+
+/**
  * The database as callers reach it: every read, listen and write passes the access rules, and
  * writes go through the group commit. The cloud's own code (functions, seeding) uses the engine
  * directly.
@@ -43,6 +53,13 @@ export class SecuredDatabase implements SocketDatabase {
     private readonly rules: AccessRules,
     private readonly committer: GroupCommitter,
   ) {}
+
+  private readonly amendments: CommitAmendment[] = [];
+
+  /** Adds writes of the cloud's own to client commits (see `CommitAmendment`). */
+  amendCommits(amendment: CommitAmendment): void {
+    this.amendments.push(amendment);
+  }
 
   private readonly read = (path: string): RuleData | null =>
     this.engine.getDocument(path)?.data ?? null;
@@ -132,7 +149,7 @@ export class SecuredDatabase implements SocketDatabase {
   }
 
   /** Works the commit out against the group's state and asks the rules about every change. */
-  private admit(caller: RuleCaller, writes: readonly Write[], view: GroupView): void {
+  private admit(caller: RuleCaller, writes: readonly Write[], view: GroupView): readonly Write[] {
     writes.forEach(checkWrite);
     const now = Timestamp.now();
     const before = new Map<string, StoredDocument | null>();
@@ -170,7 +187,13 @@ export class SecuredDatabase implements SocketDatabase {
     }
     const refused = this.rules.deniedWrite(caller, changes, get, getAfter);
     if (refused) throw denied(refused.path);
+    const extra = this.amendments.flatMap((amend) => amend(changes, view) ?? []);
+    for (const write of extra) {
+      const current = after.has(write.path) ? (after.get(write.path) ?? null) : view.get(write.path);
+      if (write.kind !== 'verify') after.set(write.path, applyWrite(current, write, now));
+    }
     for (const [path, doc] of after) view.set(path, doc);
+    return extra;
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {

@@ -13,9 +13,10 @@ interface QueuedCommit {
 /**
  * Called for each commit of a group, in order, before the group is stored: `simulate` gives what
  * the commit would do, against the state the admitted commits before it leave. Throw to refuse the
- * commit; return to admit it.
+ * commit; return to admit it, optionally with writes of the cloud's own that join it atomically
+ * (their effect already set in the view).
  */
-export type AdmitCommit = (view: GroupView) => void;
+export type AdmitCommit = (view: GroupView) => void | readonly Write[];
 
 /** The database as a group's earlier admitted commits leave it (not yet stored). */
 export interface GroupView {
@@ -70,8 +71,10 @@ export class GroupCommitter {
     const admitted: QueuedCommit[] = [];
     for (const commit of group) {
       try {
-        commit.admit?.(view);
-        admitted.push(commit);
+        const extra = commit.admit?.(view);
+        admitted.push(
+          extra && extra.length > 0 ? { ...commit, writes: [...commit.writes, ...extra] } : commit,
+        );
       } catch (error) {
         commit.reject(error);
       }
