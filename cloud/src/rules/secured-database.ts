@@ -189,7 +189,9 @@ export class SecuredDatabase implements SocketDatabase {
     if (refused) throw denied(refused.path);
     const extra = this.amendments.flatMap((amend) => amend(changes, view) ?? []);
     for (const write of extra) {
-      const current = after.has(write.path) ? (after.get(write.path) ?? null) : view.get(write.path);
+      const current = after.has(write.path)
+        ? (after.get(write.path) ?? null)
+        : view.get(write.path);
       if (write.kind !== 'verify') after.set(write.path, applyWrite(current, write, now));
     }
     for (const [path, doc] of after) view.set(path, doc);
