@@ -4,13 +4,13 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { Json } from '@lumava/sdk/engine/wire';
 
 import type { AccountService } from '../auth/account-service';
+import type { AttemptLimiter } from '../auth/attempt-limiter';
 import type { Mailer } from '../auth/mail-message';
 import type { MessagingService } from '../messaging/messaging-service';
-import type { SqliteDatabase } from '../store/open-database';
-import type { GroupCommitter } from '../store/group-committer';
 import type { ObjectStore } from '../storage/object-store';
+import type { GroupCommitter } from '../store/group-committer';
+import type { SqliteDatabase } from '../store/open-database';
 import type { InviteCodes } from './invite-codes';
-import type { AttemptLimiter } from '../auth/attempt-limiter';
 
 /** What a callable reaches: the cloud's own rights, never the caller's claims. */
 export interface CloudServices {

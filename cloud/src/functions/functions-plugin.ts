@@ -1,12 +1,12 @@
 import { DatabaseError, FunctionsError } from '@lumava/sdk';
 import {
   callRequestSchema,
-  functionStatus,
   functionsErrorCodes,
+  functionStatus,
 } from '@lumava/sdk/local/functions-protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { AttemptLimiter, type AttemptLimit } from '../auth/attempt-limiter';
+import { type AttemptLimit,AttemptLimiter } from '../auth/attempt-limiter';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
 import { deleteUser } from './callables/delete-user';

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import { parseSet } from '@lumava/sdk/engine/write-parser';
 import type { Write } from '@lumava/sdk/engine/write';
+import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import type { CommitAmendment } from '../rules/secured-database';
 import type { SqliteDatabase } from '../store/open-database';

@@ -3,8 +3,8 @@ import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { parseValue } from '@lumava/sdk/engine/write-parser';
 
-import type { CommitReader } from './cloud-commit';
 import { textField, userPath } from './call-context';
+import type { CommitReader } from './cloud-commit';
 
 /** The partner a user document names, or null. */
 export function namedPartner(doc: StoredDocument | null): string | null {

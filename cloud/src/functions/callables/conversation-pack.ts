@@ -1,8 +1,8 @@
 import { FieldValue } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
-import { cloudCommit } from '../cloud-commit';
 import { type Callable, fail, idArg } from '../call-context';
+import { cloudCommit } from '../cloud-commit';
 import { couplesOf, linkedPartnerOf, membersOf } from '../partner-link';
 
 /**

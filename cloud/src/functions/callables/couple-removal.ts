@@ -3,8 +3,8 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { Write } from '@lumava/sdk/engine/write';
 import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
 
-import { cloudCommit, type CommitReader } from '../cloud-commit';
 import { type CloudServices, fail, userPath } from '../call-context';
+import { cloudCommit, type CommitReader } from '../cloud-commit';
 import { descendantPaths } from '../document-tree';
 import { membersOf, namedPartner } from '../partner-link';
 

@@ -1,7 +1,7 @@
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
-import { cloudCommit } from '../cloud-commit';
 import { type Callable, fail, textField, userPath } from '../call-context';
+import { cloudCommit } from '../cloud-commit';
 
 /** "generateUserInviteCode": a new code in the caller's `invite_code`; the old one is let go. */
 export const generateUserInviteCode: Callable = async ({ caller, services }) => {

@@ -1,7 +1,6 @@
 import { FieldValue } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
-import { cloudCommit } from '../cloud-commit';
 import {
   type Callable,
   fail,
@@ -10,6 +9,7 @@ import {
   textField,
   userPath,
 } from '../call-context';
+import { cloudCommit } from '../cloud-commit';
 import { normaliseInviteCode } from '../invite-codes';
 import { linkedPartnerOf } from '../partner-link';
 import { newDocumentId } from './document-ids';

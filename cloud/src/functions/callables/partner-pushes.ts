@@ -1,7 +1,6 @@
 import { FieldValue, ReferenceValue } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
-import { cloudCommit } from '../cloud-commit';
 import {
   type Callable,
   type CloudServices,
@@ -11,6 +10,7 @@ import {
   textField,
   userPath,
 } from '../call-context';
+import { cloudCommit } from '../cloud-commit';
 import { articlesWithId } from '../document-tree';
 import { linkedPartnerOf } from '../partner-link';
 
