@@ -104,6 +104,9 @@ export class RemoteChannel {
   /** The token the open socket acts for. */
   private socketToken: string | null = null;
   private readonly stopFollowingAuth: Unsubscribe | undefined;
+  /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
+  private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
+  private readonly callerListeners = new Set<() => void>();
   private readonly WebSocketImpl: WebSocketConstructor;
 
   constructor(private readonly options: RemoteChannelOptions) {
@@ -146,6 +149,31 @@ export class RemoteChannel {
     };
   }
 
+  /** Pushes of other areas (`{"push": "<area>.<event>"}`), such as messaging's. */
+  onAreaPush(listener: (frame: Record<string, unknown>) => void): Unsubscribe {
+    this.areaPushListeners.add(listener);
+    return () => this.areaPushListeners.delete(listener);
+  }
+
+  /**
+   * Called whenever the socket starts acting for a caller: after each (re)connection and after a
+   * new sign-in, once the auth frame is sent (requests issued in the listener follow it).
+   */
+  onCallerReady(listener: () => void): Unsubscribe {
+    this.callerListeners.add(listener);
+    return () => this.callerListeners.delete(listener);
+  }
+
+  private callerReady(): void {
+    for (const listener of [...this.callerListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A channel listener failed', error);
+      }
+    }
+  }
+
   private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
     if (this.closed)
       return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
@@ -185,6 +213,7 @@ export class RemoteChannel {
       listener.onResume();
       this.sendFrame({ id, op: 'listen', target: listener.target });
     }
+    this.callerReady();
   }
 
   close(): void {
@@ -242,6 +271,7 @@ export class RemoteChannel {
       this.sendFrame({ id, op: 'listen', target: listener.target });
     }
     for (const request of this.requests.values()) this.sendFrame(request.frame);
+    this.callerReady();
   }
 
   private authenticate(token: string | null): void {
@@ -295,6 +325,10 @@ export class RemoteChannel {
       return;
     }
     if (typeof frame.push !== 'string') return;
+    if (frame.push.includes('.')) {
+      for (const listener of [...this.areaPushListeners]) listener(frame);
+      return;
+    }
     if (frame.push === 'doc' || frame.push === 'query') {
       const listener = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
       listener?.onPush(frame);
