@@ -6,7 +6,7 @@ import {
 } from '@lumava/sdk/local/functions-protocol';
 import type { FastifyInstance } from 'fastify';
 
-import { type AttemptLimit,AttemptLimiter } from '../auth/attempt-limiter';
+import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
 import { deleteUser } from './callables/delete-user';

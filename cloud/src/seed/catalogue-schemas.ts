@@ -66,7 +66,9 @@ function categoryAnswers(sizes: readonly number[]): Check {
 function either(...checks: Check[]): Check {
   return (data) => {
     const problems = checks.map((check) => check(data));
-    return problems.includes(null) ? null : (problems[0] ?? 'no shape fits');
+    return problems.includes(null)
+      ? null
+      : `fits no shape of its catalogue (${problems.join('; ')})`;
   };
 }
 

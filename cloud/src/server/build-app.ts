@@ -14,7 +14,7 @@ import type { ConnectionLimits } from '../realtime/socket-connection';
 import type { RuleModule } from '../rules/rule-types';
 import { bundledSeed } from '../seed/bundled-seed';
 import { loadSeed, type Seed } from '../seed/seed-loader';
-import { type StorageOptions,storagePlugin } from '../storage/storage-plugin';
+import { type StorageOptions, storagePlugin } from '../storage/storage-plugin';
 import { databasePlugin } from '../store/database-plugin';
 import { telemetryPlugin } from '../telemetry/telemetry-plugin';
 import { registerStaticFiles } from './static-files';

@@ -93,7 +93,9 @@ export const telemetryPlugin = sharedPlugin('telemetry', async (app: FastifyInst
     });
 
     const crash = async (body: unknown, reply: FastifyReply) => {
-      const envelope = Buffer.isBuffer(body) ? parseEnvelope(body) : null;
+      // Fastify reads text bodies as strings; other types arrive as bytes.
+      const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+      const envelope = Buffer.isBuffer(bytes) ? parseEnvelope(bytes) : null;
       if (!envelope) return badRequest(reply, 'Not an envelope');
       store.add(
         'crash',
