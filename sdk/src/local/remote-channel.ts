@@ -70,6 +70,12 @@ export interface ChannelListener {
   onResume(): void;
 }
 
+/** A listener with the id the cloud currently knows it by. */
+interface ListenerHandle {
+  id: number;
+  readonly listener: ChannelListener;
+}
+
 function readToken(source: TokenSource): string | null {
   if (source === null || typeof source === 'string') return source;
   if (typeof source === 'function') return source();
@@ -100,7 +106,7 @@ export class RemoteChannel {
   /** Requests not yet answered, in the order they were issued. */
   private readonly requests = new Map<number, PendingRequest>();
   /** Listeners the cloud has accepted (or that wait to be opened again), by id. */
-  private readonly listeners = new Map<number, ChannelListener>();
+  private readonly listeners = new Map<number, ListenerHandle>();
   /** The token the open socket acts for. */
   private socketToken: string | null = null;
   private readonly stopFollowingAuth: Unsubscribe | undefined;
@@ -128,23 +134,19 @@ export class RemoteChannel {
 
   /** Opens a listener; the returned function closes it (also while disconnected). */
   listen(listener: ChannelListener): Unsubscribe {
-    const id = this.nextId++;
-    this.listeners.set(id, listener);
-    this.issue(id, 'listen', { op: 'listen', target: listener.target }).catch(
-      (error: DatabaseError) => {
-        if (this.listeners.delete(id)) listener.onError(error);
-      },
-    );
+    const handle: ListenerHandle = { id: 0, listener };
+    this.openListener(handle);
     return () => {
-      if (!this.listeners.delete(id)) return;
+      const id = handle.id;
+      if (this.listeners.get(id) !== handle) return;
+      this.listeners.delete(id);
       if (this.open) {
         // Handled after the listen itself, even when that is still on its way.
         this.sendFrame({ id: this.nextId++, op: 'unlisten', listen: id });
       } else {
         // Not at the cloud (the socket is down): it just is not opened again.
-        const pending = this.requests.get(id);
+        clearTimeout(this.requests.get(id)?.timer);
         this.requests.delete(id);
-        clearTimeout(pending?.timer);
       }
     };
   }
@@ -174,6 +176,20 @@ export class RemoteChannel {
     }
   }
 
+  /** Asks the cloud for the listener under a new id (the cloud knows listeners by request id). */
+  private openListener(handle: ListenerHandle): void {
+    const id = this.nextId++;
+    handle.id = id;
+    this.listeners.set(id, handle);
+    this.issue(id, 'listen', { op: 'listen', target: handle.listener.target }).catch(
+      (error: DatabaseError) => {
+        if (this.listeners.get(id) !== handle) return;
+        this.listeners.delete(id);
+        handle.listener.onError(error);
+      },
+    );
+  }
+
   private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
     if (this.closed)
       return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
@@ -197,7 +213,11 @@ export class RemoteChannel {
         }, this.options.readTimeoutMs ?? 10_000);
       }
       this.requests.set(id, request);
-      if (this.open) this.sendFrame(full);
+      if (this.open) {
+        // A token function may have a new answer: the socket re-authenticates before this request.
+        this.checkToken();
+        this.sendFrame(full);
+      }
     });
   }
 
@@ -207,11 +227,13 @@ export class RemoteChannel {
     const token = readToken(this.options.token);
     if (token === this.socketToken) return;
     this.authenticate(token);
-    // A new caller starts without listeners at the cloud: open them again for it.
-    for (const [id, listener] of this.listeners) {
-      if (this.requests.has(id)) continue;
-      listener.onResume();
-      this.sendFrame({ id, op: 'listen', target: listener.target });
+    // A new caller starts without listeners at the cloud: open them again for it, under new ids so
+    // that answers meant for the old caller are not taken for the new one's.
+    for (const [id, handle] of [...this.listeners]) {
+      this.listeners.delete(id);
+      this.requests.delete(id);
+      handle.listener.onResume();
+      this.openListener(handle);
     }
     this.callerReady();
   }
@@ -265,10 +287,10 @@ export class RemoteChannel {
     this.open = true;
     this.attempt = 0;
     this.authenticate(readToken(this.options.token));
-    for (const [id, listener] of this.listeners) {
+    for (const [id, handle] of this.listeners) {
       if (this.requests.has(id)) continue;
-      listener.onResume();
-      this.sendFrame({ id, op: 'listen', target: listener.target });
+      handle.listener.onResume();
+      this.sendFrame({ id, op: 'listen', target: handle.listener.target });
     }
     for (const request of this.requests.values()) this.sendFrame(request.frame);
     this.callerReady();
@@ -330,13 +352,13 @@ export class RemoteChannel {
       return;
     }
     if (frame.push === 'doc' || frame.push === 'query') {
-      const listener = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
-      listener?.onPush(frame);
+      const handle = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
+      handle?.listener.onPush(frame);
     } else if (frame.push === 'listen-error' && isRequestId(frame.listen)) {
-      const listener = this.listeners.get(frame.listen);
-      if (listener && this.listeners.delete(frame.listen)) {
+      const handle = this.listeners.get(frame.listen);
+      if (handle && this.listeners.delete(frame.listen)) {
         this.requests.delete(frame.listen);
-        listener.onError(decodeError(frame.error));
+        handle.listener.onError(decodeError(frame.error));
       }
     }
   }
