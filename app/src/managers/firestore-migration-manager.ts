@@ -1,11 +1,7 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
+import type { User } from '@/models/user/user';
 import { pathSegment } from '@/services/firebase/path-segment';
-
-/** What the migration needs of a user. */
-export interface MigratingUser {
-  readonly uid: string;
-}
 
 /** The four counts of a conflict-style result. */
 type ConflictCounts = Readonly<Record<(typeof categoryKeys)[number], number>>;
@@ -56,7 +52,7 @@ export class FirestoreMigrationManager {
    * Fails when the app's build number or the user's stored one is not an integer, or when the
    * user's document cannot be read. The partner is accepted for the caller's sake and left alone.
    */
-  async migrate(user: MigratingUser, _partner?: MigratingUser | null): Promise<void> {
+  async migrate(user: User, _partner?: User | null): Promise<void> {
     const appBuild = parseBuildNumber(await this._packageBuildNumber());
     const stored = await this._getUserBuildNumber(user.uid);
     if (stored !== null && stored >= appBuild) return;

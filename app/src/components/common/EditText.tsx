@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './text-fields.css';
 
 import { IonIcon } from '@ionic/react';
@@ -39,6 +40,8 @@ export interface EditTextProps {
   autoFocus?: boolean;
   /** Called with the new text after each edit. */
   onChanged?: (text: string) => void;
+  /** Names a field that has no label, for assistive technology. */
+  accessibilityLabel?: string;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -64,6 +67,7 @@ export const EditText = observer(function EditText({
   validator,
   autoFocus,
   onChanged,
+  accessibilityLabel,
   className,
   style,
   testId,
@@ -96,6 +100,7 @@ export const EditText = observer(function EditText({
     autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
     'aria-invalid': message !== undefined,
     'aria-describedby': message !== undefined ? `${id}-message` : undefined,
+    'aria-label': label ? undefined : (accessibilityLabel ?? hint),
     'data-testid': testId,
     onChange,
     onFocus: () => setFocused(true),
@@ -128,7 +133,6 @@ export const EditText = observer(function EditText({
             {...common}
             type={password ? (obscured ? 'password' : 'text') : keyboard.type}
             inputMode={keyboard.inputMode}
-            aria-label={label ? undefined : hint}
           />
         )}
         {password ? (
@@ -145,9 +149,11 @@ export const EditText = observer(function EditText({
       </div>
       {message !== undefined || maxLength !== undefined ? (
         <div className="lv-field-footer">
-          <span id={`${id}-message`} className="lv-field-error" role="alert">
-            {message}
-          </span>
+          {message !== undefined ? (
+            <span id={`${id}-message`} className="lv-field-error" role="alert">
+              {message}
+            </span>
+          ) : null}
           {maxLength !== undefined ? (
             <span className="lv-field-counter">
               {text.length}/{maxLength}

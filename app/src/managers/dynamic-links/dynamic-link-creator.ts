@@ -5,6 +5,7 @@ export interface FlavorConfig {
   readonly flavor: 'dev' | 'prod';
 }
 
+/** The link domain of each flavour: an origin ("https://example.com") or a bare host. */
 export interface LinkDomains {
   readonly dev: string;
   readonly prod: string;
@@ -25,9 +26,13 @@ export class DynamicLinkCreator {
     },
   ) {}
 
-  /** https, the flavour's link domain, the path "/download", no query. */
+  /**
+   * The flavour's link domain with the path "/download" and no query; a bare host is reached over
+   * https, an origin keeps its own scheme (the local cloud serves plain http).
+   */
   getDownloadLink(): string {
-    const host = this._config.flavor === 'dev' ? this._domains.dev : this._domains.prod;
-    return new URL(`https://${host}/download`).toString();
+    const domain = this._config.flavor === 'dev' ? this._domains.dev : this._domains.prod;
+    const origin = /^[a-z][a-z0-9+.-]*:\/\//i.test(domain) ? domain : `https://${domain}`;
+    return new URL('/download', origin).toString();
   }
 }

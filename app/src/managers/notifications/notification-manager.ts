@@ -1,13 +1,10 @@
 import type { MessagingClient, RemoteMessage, Unsubscribe } from '@lumava/sdk';
 
+import type { User } from '@/models/user/user';
+
 /** What the manager needs of the user repository: the token write on the user's document. */
 export interface FcmTokenWriter {
   storeUserFcmToken(uid: string, token: string): unknown;
-}
-
-/** The user whose document receives the token. */
-export interface TokenOwner {
-  readonly uid: string;
 }
 
 export type MessageCallback = (message: RemoteMessage) => void;
@@ -29,7 +26,7 @@ type MessagingWithBackground = MessagingClient & {
  *   const stop = notificationManager.setBackgroundMessageOpenedCallback((m) => route(m.data));
  */
 export class NotificationManager {
-  private _user: TokenOwner | null = null;
+  private _user: User | null = null;
   private _initializing: Promise<void> | null = null;
 
   constructor(
@@ -39,11 +36,11 @@ export class NotificationManager {
   ) {}
 
   /** The user whose document receives tokens from now on; nothing else happens on setting it. */
-  set user(user: TokenOwner | null) {
+  set user(user: User | null) {
     this._user = user;
   }
 
-  get user(): TokenOwner | null {
+  get user(): User | null {
     return this._user;
   }
 

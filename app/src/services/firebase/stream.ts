@@ -5,11 +5,12 @@ import { mapStream, type Stream, stream } from '@/runtime/stream';
 export { mapStream, type Stream } from '@/runtime/stream';
 
 /**
- * The live snapshots of a query, each turned into a value by `convert`.
+ * The live snapshots of a query, each turned into a value by `convert`; a value that fails to
+ * convert arrives as an error and the stream stays open.
  *
  * @example
- *   const alarms = queryStream(alarmsOf(uid), (s) => s.docs.map(toAlarm));
- *   const stop = alarms.listen({ next: schedule, error: report });
+ *   const alarms = queryStream(db.collection(path), (s) => s.docs.map((d) => Alarm.fromMap(d.data())));
+ *   const stop = alarms.listen({ next: schedule, error: reportUncaught });
  */
 export function queryStream<D, T>(
   query: Query<D>,
@@ -24,7 +25,10 @@ export function queryStream<D, T>(
 /** The live snapshots of one document, each turned into a value by `convert`. */
 export function documentStream<D, T>(
   ref: {
-    onSnapshot(next: (s: DocumentSnapshot<D>) => void, error?: (e: Error) => void): Unsubscribe;
+    onSnapshot(
+      next: (snapshot: DocumentSnapshot<D>) => void,
+      error?: (error: Error) => void,
+    ): Unsubscribe;
   },
   convert: (snapshot: DocumentSnapshot<D>) => T,
 ): Stream<T> {

@@ -1,10 +1,13 @@
+import { MemoryDatabase } from '@lumava/sdk';
 import { reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Alarm } from '@/models/notification/alarm';
 import { LocalNotificationType } from '@/models/notification/local-notification-type';
 import type { Stream } from '@/services/firebase/stream';
-import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { AlarmService } from '@/services/repositories/notification/alarm-service';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { LocalNotificationManager } from './local-notification-manager';
@@ -55,8 +58,8 @@ class FakeRepository {
 
   getAlarms(user: { uid: string }): Stream<Alarm[]> {
     return {
-      listen: ({ next }) => {
-        this.listeners.set(user.uid, next);
+      listen: (listener) => {
+        this.listeners.set(user.uid, listener.next);
         return () => void this.listeners.delete(user.uid);
       },
     };
@@ -244,5 +247,67 @@ describe('LocalNotificationManager', () => {
     const { scheduler, manager } = setUp();
     await manager.requestIosPermissions();
     expect(scheduler.permissionRequests).toBe(times);
+  });
+});
+
+describe('LocalNotificationManager over the alarm list in the database', () => {
+  it('turns a date saved, edited and deleted into a reminder scheduled, moved and gone', async () => {
+    const db = new MemoryDatabase();
+    const repository = new NotificationRepository(
+      new AlarmService(db),
+      new UserNotificationService(db),
+    );
+    const scheduler = new FakeScheduler();
+    const manager = new LocalNotificationManager(repository, scheduler, () => NOW);
+    const partnersScheduler = new FakeScheduler();
+    const partnersPeer = db.connectPeer();
+    const partnersPhone = new LocalNotificationManager(
+      new NotificationRepository(
+        new AlarmService(partnersPeer),
+        new UserNotificationService(partnersPeer),
+      ),
+      partnersScheduler,
+      () => NOW,
+    );
+    manager.listenForAlarms({ uid: 'u1' });
+    partnersPhone.listenForAlarms({ uid: 'p1' });
+
+    const start = new Date(NOW.getTime() + 5 * 3_600_000);
+    for (const uid of ['u1', 'p1'])
+      await manager.queueNotification(start, 'Get ready for Dinner', 77, uid);
+    await expect.poll(() => scheduler.scheduled.map((n) => n.id)).toEqual([77]);
+    await expect.poll(() => partnersScheduler.scheduled.map((n) => n.id)).toEqual([77]);
+    expect(scheduler.scheduled[0]).toMatchObject({
+      title: 'Your date is coming up soon ❤️',
+      body: 'Get ready for Dinner',
+      at: start,
+      payload: null,
+    });
+
+    const later = new Date(start.getTime() + 3_600_000);
+    for (const uid of ['u1', 'p1']) {
+      await manager.updateNotification({ uid }, 77, 'Get ready for Dinner', later);
+    }
+    await expect.poll(() => scheduler.scheduled[0]?.at).toEqual(later);
+    await expect.poll(() => partnersScheduler.scheduled[0]?.at).toEqual(later);
+
+    for (const uid of ['u1', 'p1']) await manager.cancelNotification({ uid }, 77);
+    await expect.poll(() => scheduler.scheduled.length).toBe(0);
+    await expect.poll(() => partnersScheduler.scheduled.length).toBe(0);
+  });
+
+  it('stores a reminder already due but never schedules it', async () => {
+    const db = new MemoryDatabase();
+    const repository = new NotificationRepository(
+      new AlarmService(db),
+      new UserNotificationService(db),
+    );
+    const scheduler = new FakeScheduler();
+    const manager = new LocalNotificationManager(repository, scheduler, () => NOW);
+    manager.listenForAlarms({ uid: 'u1' });
+    await manager.queueNotification(new Date(NOW.getTime() - 60_000), 'Get ready', 5, 'u1');
+    await expect.poll(async () => (await db.collection('users/u1/alarms').get()).size).toBe(1);
+    await settle();
+    expect(scheduler.scheduled).toEqual([]);
   });
 });

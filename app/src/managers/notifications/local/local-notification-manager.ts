@@ -5,10 +5,9 @@ import {
   LocalNotificationType,
   LocalNotificationTypeExtension,
 } from '@/models/notification/local-notification-type';
-import type {
-  NotificationOwner,
-  NotificationRepository,
-} from '@/services/repositories/notification/notification-repository';
+import type { User } from '@/models/user/user';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { isIos } from '@/utils/platform';
 
 import {
@@ -71,7 +70,7 @@ export class LocalNotificationManager {
 
   /** Rewrites the user's date reminders with that id; creates none when there is none. */
   async updateNotification(
-    user: NotificationOwner | null | undefined,
+    user: User | null | undefined,
     id: number,
     body: string,
     startDate: Date,
@@ -81,7 +80,7 @@ export class LocalNotificationManager {
   }
 
   /** Deletes the user's date reminders with that id. */
-  async cancelNotification(user: NotificationOwner | null | undefined, id: number): Promise<void> {
+  async cancelNotification(user: User | null | undefined, id: number): Promise<void> {
     if (!user) return;
     void this._repository.deleteAlarm(user, id);
   }
@@ -91,12 +90,12 @@ export class LocalNotificationManager {
    * each alarm still ahead. Following another user ends the previous subscription, so the device
    * holds only the current user's alarms.
    */
-  listenForAlarms(user: NotificationOwner): void {
+  listenForAlarms(user: User): void {
     this._stopAlarms?.();
     this._stopAlarms = this._repository.getAlarms(user).listen({
       next: (alarms) => this._apply(alarms),
-      // An unreadable list keeps what the previous one scheduled.
-      error: (error) => console.warn('The alarm list could not be read', error),
+      // An unreadable list keeps what the previous one scheduled; the failure goes to crash reporting.
+      error: reportUncaught,
     });
   }
 
@@ -111,7 +110,7 @@ export class LocalNotificationManager {
         await this._scheduler.cancelAll();
         await Promise.all(alarms.map((alarm) => this._schedule(alarm)));
       })
-      .catch((error: unknown) => console.warn('Local notifications could not be scheduled', error));
+      .catch(reportUncaught);
   }
 
   private _schedule(alarm: Alarm): Promise<void> {

@@ -31,7 +31,7 @@ describe('Repository.sendQuizReminderNotificationToPartner', () => {
   it.each([
     ['Twelve chars', '👋 Twelve chars wants you to take the Love Style quiz!'],
     ['Thirteen char', '👋 your partner wants you to take the Love Style quiz!'],
-    [null, '👋 your partner wants you to take the Love Style quiz!'],
+    [undefined, '👋 your partner wants you to take the Love Style quiz!'],
   ])('titles the nudge from %j as %j', async (displayName, title) => {
     const { repository, calls } = repositoryWithCalls();
     await repository.sendQuizReminderNotificationToPartner(

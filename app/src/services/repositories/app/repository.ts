@@ -2,13 +2,8 @@ import type { FirestoreMigrationManager } from '@/managers/firestore-migration-m
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
 import { senderName } from '@/models/notification/sender-name';
+import type { User } from '@/models/user/user';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-
-/** What the repository needs of a user. */
-export interface RepositoryUser {
-  readonly uid: string;
-  readonly displayName?: string | null;
-}
 
 /**
  * The app-level repository: the entry to the data migration, run at every session build, and the
@@ -23,7 +18,7 @@ export class Repository {
     private readonly _cloudFunctions: CloudFunctionManager,
   ) {}
 
-  migrateUser(user: RepositoryUser, partner: RepositoryUser | null | undefined): Promise<void> {
+  migrateUser(user: User, partner: User | null | undefined): Promise<void> {
     return this._migrationManager.migrate(user, partner);
   }
 
@@ -33,11 +28,11 @@ export class Repository {
    */
   async sendQuizReminderNotificationToPartner(
     journeyType: string | null | undefined,
-    partner: RepositoryUser | null | undefined,
+    partner: User | null | undefined,
     quizBucket: string | null | undefined,
     quizName: string,
     quizTypeName: string,
-    user: RepositoryUser,
+    user: User,
   ): Promise<void> {
     if (!partner) return;
     const name = senderName(user.displayName, 'your partner');

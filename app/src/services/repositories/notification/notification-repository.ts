@@ -6,16 +6,12 @@ import {
   LocalNotificationTypeExtension,
 } from '@/models/notification/local-notification-type';
 import { Notification } from '@/models/notification/notification';
+import type { User } from '@/models/user/user';
 import { Notification as NotificationEntity } from '@/services/entities/notification/notification';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 
 import type { AlarmService } from './alarm-service';
 import type { UserNotificationService } from './user-notification-service';
-
-/** What the repository needs of a user: the id whose lists it reads and writes. */
-export interface NotificationOwner {
-  readonly uid: string;
-}
 
 function toEntity(model: Notification): NotificationEntity {
   return new NotificationEntity({
@@ -65,7 +61,7 @@ export class NotificationRepository {
     );
   }
 
-  getAlarms(user: NotificationOwner): Stream<Alarm[]> {
+  getAlarms(user: User): Stream<Alarm[]> {
     return this._alarmService.getAlarms(user.uid);
   }
 
@@ -73,7 +69,7 @@ export class NotificationRepository {
     return this._alarmService.storeAlarm(uid, alarm.toFirestoreDoc());
   }
 
-  updateAlarm(user: NotificationOwner, alarm: Alarm): Promise<void> {
+  updateAlarm(user: User, alarm: Alarm): Promise<void> {
     return this._alarmService.updateAlarm(
       user.uid,
       LocalNotificationTypeExtension.firebaseType(alarm.type),
@@ -83,7 +79,7 @@ export class NotificationRepository {
   }
 
   /** Always targets date reminders: alarms of other kinds with the same id stay. */
-  deleteAlarm(user: NotificationOwner, id: number): Promise<void> {
+  deleteAlarm(user: User, id: number): Promise<void> {
     return this._alarmService.deleteAlarm(
       user.uid,
       LocalNotificationTypeExtension.firebaseType(LocalNotificationType.dateReminder),
