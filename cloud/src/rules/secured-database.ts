@@ -1,5 +1,4 @@
-import { DatabaseError, Timestamp } from '@lumava/sdk';
-import { applyWrite, checkPrecondition, checkWrite } from '@lumava/sdk/engine/apply-write';
+import { DatabaseError } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { DocumentObserver, QueryObserver, StopListening } from '@lumava/sdk/engine/listener';
 import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
@@ -8,7 +7,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
 import type { Caller, SocketDatabase } from '../realtime/socket-database';
-import type { GroupCommitter, GroupView } from '../store/group-committer';
+import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
 import type { AccessRules, ProposedChange } from './access-rules';
 import type { RuleCaller, RuleData, RuleFilter } from './rule-types';
 
@@ -128,49 +127,50 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, (view) => this.admit(who, writes, view));
+    return this.committer.commit(writes, this.guardFor(who, writes));
   }
 
-  /** Works the commit out against the group's state and asks the rules about every change. */
-  private admit(caller: RuleCaller, writes: readonly Write[], view: GroupView): void {
-    writes.forEach(checkWrite);
-    const now = Timestamp.now();
-    const before = new Map<string, StoredDocument | null>();
-    const after = new Map<string, StoredDocument | null>();
-    const get = (path: string): RuleData | null => view.get(path)?.data ?? null;
-    for (const write of writes) {
-      if (!before.has(write.path)) before.set(write.path, view.get(write.path));
-      const current = after.has(write.path)
-        ? (after.get(write.path) ?? null)
-        : (before.get(write.path) ?? null);
-      try {
-        checkPrecondition(current, write.precondition);
-        if (write.kind !== 'verify') after.set(write.path, applyWrite(current, write, now));
-      } catch (error) {
-        // Whether someone else's document exists, or how large it is, is not the caller's to learn.
-        if (!this.rules.canRead(caller, write.path, current?.data ?? null, get))
-          throw denied(write.path);
-        throw error;
-      }
-    }
-    const getAfter = (path: string): RuleData | null =>
-      after.has(path) ? (after.get(path)?.data ?? null) : get(path);
-    const changes: ProposedChange[] = [...after].map(([path, doc]) => ({
-      path,
-      before: before.get(path)?.data ?? null,
-      after: doc?.data ?? null,
-    }));
-    // A transaction's read-only documents ("verify") must be readable.
-    for (const write of writes) {
-      if (write.kind === 'verify' && !after.has(write.path)) {
-        if (!this.rules.canRead(caller, write.path, before.get(write.path)?.data ?? null, get)) {
-          throw denied(write.path);
+  /** The rules of one commit, asked by the group commit with what the commit really does. */
+  private guardFor(caller: RuleCaller, writes: readonly Write[]): CommitGuard {
+    const rules = this.rules;
+    const dataOf = (read: GroupReader) => (path: string) => read(path)?.data ?? null;
+    const verified = new Set(writes.filter((w) => w.kind === 'verify').map((w) => w.path));
+    return {
+      // A transaction's read-only documents ("verify") must be readable.
+      before(read) {
+        for (const path of verified) {
+          if (!rules.canRead(caller, path, read(path)?.data ?? null, dataOf(read)))
+            throw denied(path);
         }
-      }
-    }
-    const refused = this.rules.deniedWrite(caller, changes, get, getAfter);
-    if (refused) throw denied(refused.path);
-    for (const [path, doc] of after) view.set(path, doc);
+      },
+      changes(changes, unchanged, read) {
+        const before = new Map(changes.map((change) => [change.path, change.before]));
+        // The store holds the commit's writes by now: reads give the state after it.
+        const get = (path: string): RuleData | null =>
+          (before.has(path) ? before.get(path) : read(path))?.data ?? null;
+        const proposed: ProposedChange[] = changes.map((change) => ({
+          path: change.path,
+          before: change.before?.data ?? null,
+          after: change.after?.data ?? null,
+        }));
+        // Writes that changed nothing (deleting a missing document) are judged as such.
+        for (const path of unchanged) {
+          if (!verified.has(path)) proposed.push({ path, before: null, after: null });
+        }
+        const refused = rules.deniedWrite(caller, proposed, get, dataOf(read));
+        if (refused) throw denied(refused.path);
+      },
+      // Whether someone else's document exists, or what it holds, is not the caller's to learn
+      // from a failed precondition or an oversized merge.
+      failure(error, read) {
+        for (const write of writes) {
+          if (!rules.canRead(caller, write.path, read(write.path)?.data ?? null, dataOf(read))) {
+            return denied(write.path);
+          }
+        }
+        return error;
+      },
+    };
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {
