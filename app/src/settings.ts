@@ -1,6 +1,7 @@
 /**
  * Build-time settings (Vite `VITE_*` variables). A setting left empty switches its service off
- * quietly; nothing here may throw at start-up.
+ * quietly; nothing here may throw at start-up. Settings with a default keep it while the variable
+ * is not defined at all; defining it as empty (`VITE_SENTRY_DSN=`) switches the service off.
  *
  * @example
  *   if (appSettings.googleClientId) { ...offer Google sign-in... }
@@ -10,11 +11,47 @@ export interface AppSettings {
   storageBucket: string;
   /** Where the cloud's endpoints live; by default the origin that served the app. */
   cloudOrigin: string;
+  /** The build's flavour name: "dev" or "prod" (anything else reads as "prod"). */
+  flavor: 'dev' | 'prod';
+  /** Crash reporting's DSN; by default a project on the cloud that served the app. */
+  sentryDsn: string;
+  /** Where crash reports are posted instead of the DSN's host; empty to post to the DSN's host. */
+  sentryTunnel: string;
+  /** The product-analytics key (32 hexadecimal digits); empty switches product analytics off. */
+  analyticsApiKey: string;
+  /** Where product-analytics events are posted. */
+  analyticsServerUrl: string;
+  /** Where the names of the screens coming into view are posted. */
+  screenAnalyticsUrl: string;
+  /** The places web keys of the two flavours (39 characters each). */
+  placesKeyDev: string;
+  placesKeyProd: string;
+  /** The link domains (host names) of the download link, per flavour. */
+  devLinkDomain: string;
+  prodLinkDomain: string;
+  /** The store listings the review prompt opens: the Play package id and the App Store id. */
+  androidPackageId: string;
+  iosAppStoreId: string;
+  /** The support e-mail address. */
+  supportEmail: string;
+  /** Client ids of the external sign-in providers. */
+  googleClientId: string;
+  appleClientId: string;
+  /** The explainer video and the first-day article offered on a user's first day. */
+  explainerVideoUrl: string;
+  firstDayArticleUrl: string;
 }
 
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return typeof value === 'string' ? value.trim() : '';
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  return import.meta.env as Env;
+}
+
+/** The trimmed value, or `fallback` when the variable is not defined at all. */
+function setting(env: Env, name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
 }
 
 function servedOrigin(): string {
@@ -23,7 +60,66 @@ function servedOrigin(): string {
     : 'http://localhost';
 }
 
-export const appSettings: AppSettings = {
-  storageBucket: env('VITE_STORAGE_BUCKET') || 'lumava-local',
-  cloudOrigin: env('VITE_CLOUD_ORIGIN') || servedOrigin(),
-};
+/** A DSN naming the cloud at `origin` (public key "lumava", project 1). */
+export function localSentryDsn(origin: string): string {
+  try {
+    const url = new URL(origin);
+    return `${url.protocol}//lumava@${url.host}/1`;
+  } catch {
+    return '';
+  }
+}
+
+/** Reads the settings from a set of variables; `appSettings` is this over the build's. */
+export function readAppSettings(
+  env: Env = readEnv(),
+  origin: string = servedOrigin(),
+): AppSettings {
+  const cloudOrigin = setting(env, 'VITE_CLOUD_ORIGIN') || origin;
+  const dsnConfigured = typeof env.VITE_SENTRY_DSN === 'string';
+  return {
+    storageBucket: setting(env, 'VITE_STORAGE_BUCKET') || 'lumava-local',
+    cloudOrigin,
+    flavor: setting(env, 'VITE_FLAVOR') === 'dev' ? 'dev' : 'prod',
+    sentryDsn: setting(env, 'VITE_SENTRY_DSN', localSentryDsn(cloudOrigin)),
+    // The local cloud's sink takes the reports of the default DSN; a real DSN posts to its own host.
+    sentryTunnel: setting(
+      env,
+      'VITE_SENTRY_TUNNEL',
+      dsnConfigured ? '' : `${cloudOrigin}/api/telemetry/crashes`,
+    ),
+    // The local sink accepts any key; a hosted project sets its own.
+    analyticsApiKey: setting(env, 'VITE_ANALYTICS_API_KEY', '0123456789abcdef0123456789abcdef'),
+    analyticsServerUrl: setting(
+      env,
+      'VITE_ANALYTICS_SERVER_URL',
+      `${cloudOrigin}/api/telemetry/amplitude`,
+    ),
+    screenAnalyticsUrl: setting(
+      env,
+      'VITE_SCREEN_ANALYTICS_URL',
+      `${cloudOrigin}/api/telemetry/screens`,
+    ),
+    placesKeyDev: setting(env, 'VITE_PLACES_KEY_DEV'),
+    placesKeyProd: setting(env, 'VITE_PLACES_KEY_PROD'),
+    devLinkDomain: setting(env, 'VITE_DEV_LINK_DOMAIN', 'dev.lumava.app'),
+    prodLinkDomain: setting(env, 'VITE_PROD_LINK_DOMAIN', 'lumava.app'),
+    androidPackageId: setting(env, 'VITE_ANDROID_PACKAGE_ID', 'app.lumava'),
+    iosAppStoreId: setting(env, 'VITE_IOS_APP_STORE_ID'),
+    supportEmail: setting(env, 'VITE_SUPPORT_EMAIL', 'support@lumava.app'),
+    googleClientId: setting(env, 'VITE_GOOGLE_CLIENT_ID'),
+    appleClientId: setting(env, 'VITE_APPLE_CLIENT_ID'),
+    explainerVideoUrl: setting(
+      env,
+      'VITE_EXPLAINER_VIDEO_URL',
+      `${cloudOrigin}/about/what-is-lumava.html`,
+    ),
+    firstDayArticleUrl: setting(
+      env,
+      'VITE_FIRST_DAY_ARTICLE_URL',
+      `${cloudOrigin}/about/its-the-small-things.html`,
+    ),
+  };
+}
+
+export const appSettings: AppSettings = readAppSettings();

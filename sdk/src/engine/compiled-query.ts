@@ -26,7 +26,7 @@ export interface CompiledQuery {
   readonly orderBy: readonly OrderSpec[];
   /** The document paths a document-id `==`/`in` filter restricts the query to, or null. */
   readonly documentPaths: readonly string[] | null;
-  /** Whether a document of the query's collection is in the (unlimited) result. */
+  /** Whether a document of the query's collection (callers make sure of that) is in the result. */
   matches(document: StoredDocument): boolean;
   /** The query's order of two matching documents; 0 only for the same path. */
   compare(a: StoredDocument, b: StoredDocument): number;
@@ -94,7 +94,7 @@ function compareFieldPaths(a: FieldPath, b: FieldPath): number {
 }
 
 function fieldKey(field: FieldPath): string {
-  return field.segments.join('\u0000');
+  return JSON.stringify(field.segments);
 }
 
 /** The explicit orderings, then the inequality fields not yet ordered by, then the document id. */
@@ -204,7 +204,6 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   const orderBy = effectiveOrder(spec);
   const orderedFields = orderBy.filter((o) => !o.field.isDocumentId).map((o) => o.field.segments);
   const filters = spec.filters;
-  const collection = spec.collection;
 
   const compare = (a: StoredDocument, b: StoredDocument): number => {
     for (const { field, direction } of orderBy) {
@@ -221,7 +220,6 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     orderBy,
     documentPaths: restrictedPaths(spec),
     matches: (document) =>
-      parentPath(document.path) === collection &&
       orderedFields.every((segments) => getField(document.data, segments) !== undefined) &&
       filters.every((filter) => filterMatches(document, filter)),
     compare,

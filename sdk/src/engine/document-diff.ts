@@ -1,4 +1,6 @@
+import { compileQuery } from './compiled-query';
 import type { StoredDocumentChange } from './listener';
+import type { QuerySpec } from './query-spec';
 import type { StoredDocument } from './stored-value';
 import { sameData } from './value-order';
 
@@ -49,17 +51,19 @@ export function sequenceChanges(
   const changes: StoredDocumentChange[] = [];
   if (removed.length + added.length + modified.length === 0) return changes;
   const tracker = previous.slice();
-  for (const doc of [...removed].sort(order)) {
+  const sorted = <T>(list: readonly T[], by: (x: T, y: T) => number): readonly T[] =>
+    list.length < 2 ? list : [...list].sort(by);
+  for (const doc of sorted(removed, order)) {
     const oldIndex = indexOfPath(tracker, doc, order);
     tracker.splice(oldIndex, 1);
     changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
   }
-  for (const doc of [...added].sort(order)) {
+  for (const doc of sorted(added, order)) {
     const newIndex = insertionIndex(tracker, doc, order);
     tracker.splice(newIndex, 0, doc);
     changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
   }
-  for (const { before, after } of [...modified].sort((x, y) => order(x.after, y.after))) {
+  for (const { before, after } of sorted(modified, (x, y) => order(x.after, y.after))) {
     const oldIndex = indexOfPath(tracker, before, order);
     tracker.splice(oldIndex, 1);
     const newIndex = insertionIndex(tracker, after, order);
@@ -78,17 +82,77 @@ export function diffDocuments(
   next: readonly StoredDocument[],
   order: DocumentOrder,
 ): StoredDocumentChange[] {
-  const before = new Map(previous.map((doc) => [doc.path, doc]));
-  const after = new Set(next.map((doc) => doc.path));
+  const before = new Map<string, StoredDocument>();
+  for (const doc of previous) before.set(doc.path, doc);
   const added: StoredDocument[] = [];
   const modified: { before: StoredDocument; after: StoredDocument }[] = [];
+  let kept = 0;
   for (const doc of next) {
     const old = before.get(doc.path);
-    if (old === undefined) added.push(doc);
-    else if (old !== doc && !sameData(old.data, doc.data))
-      modified.push({ before: old, after: doc });
+    if (old === undefined) {
+      added.push(doc);
+      continue;
+    }
+    kept++;
+    if (old !== doc && !sameData(old.data, doc.data)) modified.push({ before: old, after: doc });
   }
-  const removed = previous.filter((doc) => !after.has(doc.path));
+  let removed: StoredDocument[] = [];
+  if (kept < previous.length) {
+    const after = new Set<string>();
+    for (const doc of next) after.add(doc.path);
+    removed = previous.filter((doc) => !after.has(doc.path));
+  }
+  return sequenceChanges(previous, removed, added, modified, order);
+}
+
+/**
+ * The changes between two windows of one limited query when only `touched` documents changed since
+ * `previous` was taken: every other document is the same object in both, so a walk over both lists
+ * finds the ones that crossed the window's edge without hashing every path.
+ * `touchedBefore`/`touchedAfter` hold the touched documents' earlier and current versions.
+ */
+export function diffWindows(
+  previous: readonly StoredDocument[],
+  next: readonly StoredDocument[],
+  touchedBefore: readonly StoredDocument[],
+  touchedAfter: readonly StoredDocument[],
+  order: DocumentOrder,
+): StoredDocumentChange[] {
+  const removed: StoredDocument[] = [];
+  const added: StoredDocument[] = [];
+  const modified: { before: StoredDocument; after: StoredDocument }[] = [];
+  const leftTouched: StoredDocument[] = [];
+  const joinedTouched: StoredDocument[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < previous.length || j < next.length) {
+    const old = previous[i];
+    const now = next[j];
+    if (old !== undefined && touchedBefore.includes(old)) {
+      leftTouched.push(old);
+      i++;
+    } else if (now !== undefined && touchedAfter.includes(now)) {
+      joinedTouched.push(now);
+      j++;
+    } else if (old !== undefined && now !== undefined && old === now) {
+      i++;
+      j++;
+    } else if (now === undefined || (old !== undefined && order(old, now) < 0)) {
+      removed.push(old!);
+      i++;
+    } else {
+      added.push(now);
+      j++;
+    }
+  }
+  for (const old of leftTouched) {
+    const now = joinedTouched.find((doc) => doc.path === old.path);
+    if (now === undefined) removed.push(old);
+    else if (!sameData(old.data, now.data)) modified.push({ before: old, after: now });
+  }
+  for (const now of joinedTouched) {
+    if (!leftTouched.some((doc) => doc.path === now.path)) added.push(now);
+  }
   return sequenceChanges(previous, removed, added, modified, order);
 }
 
@@ -103,4 +167,13 @@ export function applyDocumentChanges(
     if (change.type !== 'removed') docs.splice(change.newIndex, 0, change.doc);
   }
   return docs;
+}
+
+/** The changes between two results of `query`, in the query's own order (e.g. after a reconnect). */
+export function diffQueryResults(
+  query: QuerySpec,
+  previous: readonly StoredDocument[],
+  next: readonly StoredDocument[],
+): StoredDocumentChange[] {
+  return diffDocuments(previous, next, compileQuery(query).compare);
 }

@@ -2,7 +2,7 @@ import { DatabaseError } from '../values/database-error';
 import { Timestamp } from '../values/timestamp';
 import { applyWrite, checkPrecondition, checkWrite } from './apply-write';
 import { type CompiledQuery, compileQuery, matchingDocuments } from './compiled-query';
-import { diffDocuments, sameDocument, sequenceChanges } from './document-diff';
+import { diffWindows, sameDocument, sequenceChanges } from './document-diff';
 import type { DocumentStore, StoreChange } from './document-store';
 import type {
   DocumentObserver,
@@ -11,6 +11,7 @@ import type {
   StopListening,
   StoredDocumentChange,
 } from './listener';
+import { QueryListenerIndex } from './query-listener-index';
 import type { QuerySpec } from './query-spec';
 import { checkDocumentPath, parentPath } from './resource-path';
 import type { StoredDocument } from './stored-value';
@@ -71,7 +72,7 @@ class QueryListener {
   private readonly sorted: StoredDocument[];
   private readonly byPath = new Map<string, StoredDocument>();
   private result: StoredDocument[];
-  /** For an unlimited query: the documents touched since the last emission, as they were then. */
+  /** The documents touched since the last emission, as they were then. */
   private readonly touched = new Map<string, StoredDocument | null>();
   private readonly limited: boolean;
 
@@ -112,7 +113,7 @@ class QueryListener {
     const held = this.byPath.get(path) ?? null;
     const next = after !== null && this.query.matches(after) ? after : null;
     if (held === null && next === null) return false;
-    if (!this.limited && !this.touched.has(path)) this.touched.set(path, held);
+    if (!this.touched.has(path)) this.touched.set(path, held);
     if (held !== null) {
       let index = this.indexOf(held);
       if (this.sorted[index] !== held) index = this.sorted.indexOf(held);
@@ -129,13 +130,18 @@ class QueryListener {
   flush(): void {
     const previous = this.result;
     const docs = this.query.window(this.sorted);
+    const removed: StoredDocument[] = [];
+    const added: StoredDocument[] = [];
+    const modified: { before: StoredDocument; after: StoredDocument }[] = [];
     let changes: StoredDocumentChange[];
     if (this.limited) {
-      changes = diffDocuments(previous, docs, this.query.compare);
+      for (const [path, before] of this.touched) {
+        if (before !== null) removed.push(before);
+        const after = this.byPath.get(path);
+        if (after !== undefined) added.push(after);
+      }
+      changes = diffWindows(previous, docs, removed, added, this.query.compare);
     } else {
-      const removed: StoredDocument[] = [];
-      const added: StoredDocument[] = [];
-      const modified: { before: StoredDocument; after: StoredDocument }[] = [];
       for (const [path, before] of this.touched) {
         const after = this.byPath.get(path) ?? null;
         if (before === null && after !== null) added.push(after);
@@ -144,9 +150,9 @@ class QueryListener {
           modified.push({ before, after });
         }
       }
-      this.touched.clear();
       changes = sequenceChanges(previous, removed, added, modified, this.query.compare);
     }
+    this.touched.clear();
     this.result = docs;
     if (changes.length > 0) this.emit({ docs, changes });
   }
@@ -173,7 +179,7 @@ export class DocumentEngine {
   private clock: () => Timestamp;
   private lastCommitTime: Timestamp | null = null;
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
-  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly queryListeners = new Map<string, QueryListenerIndex<QueryListener>>();
   private readonly pending: Map<string, DocumentTransition>[] = [];
   private notifying = false;
 
@@ -192,7 +198,7 @@ export class DocumentEngine {
   get listenerCount(): number {
     let count = 0;
     for (const set of this.documentListeners.values()) count += set.size;
-    for (const set of this.queryListeners.values()) count += set.size;
+    for (const index of this.queryListeners.values()) count += index.size;
     return count;
   }
 
@@ -298,18 +304,25 @@ export class DocumentEngine {
     if (set === undefined) this.documentListeners.set(path, (set = new Set()));
     set.add(listener);
     listener.start();
-    return () => this.removeListener(this.documentListeners, path, listener);
+    return () => {
+      const set = this.documentListeners.get(path);
+      if (set?.delete(listener) && set.size === 0) this.documentListeners.delete(path);
+    };
   }
 
   listenQuery(query: QuerySpec, observer: QueryObserver): StopListening {
     const compiled = compileQuery(query);
     const listener = new QueryListener(compiled, observer, matchingDocuments(compiled, this.store));
     const collection = compiled.spec.collection;
-    let set = this.queryListeners.get(collection);
-    if (set === undefined) this.queryListeners.set(collection, (set = new Set()));
-    set.add(listener);
+    let index = this.queryListeners.get(collection);
+    if (index === undefined)
+      this.queryListeners.set(collection, (index = new QueryListenerIndex()));
+    index.add(listener);
     listener.start();
-    return () => this.removeListener(this.queryListeners, collection, listener);
+    return () => {
+      const current = this.queryListeners.get(collection);
+      if (current?.remove(listener) && current.size === 0) this.queryListeners.delete(collection);
+    };
   }
 
   /** Drops every listener without telling it (a reset between tests). */
@@ -317,12 +330,6 @@ export class DocumentEngine {
     this.documentListeners.clear();
     this.queryListeners.clear();
     this.pending.length = 0;
-  }
-
-  private removeListener<L>(index: Map<string, Set<L>>, key: string, listener: L): void {
-    const set = index.get(key);
-    if (set === undefined || !set.delete(listener)) return;
-    if (set.size === 0) index.delete(key);
   }
 
   private notify(transitions: Map<string, DocumentTransition>): void {
@@ -350,7 +357,7 @@ export class DocumentEngine {
       }
       const queryListeners = this.queryListeners.get(parentPath(path));
       if (queryListeners !== undefined) {
-        for (const listener of queryListeners) {
+        for (const listener of queryListeners.candidates(before, after)) {
           if (listener.update(path, after)) dirty.add(listener);
         }
       }

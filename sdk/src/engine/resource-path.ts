@@ -4,29 +4,46 @@ import { compareUtf8, utf8Length } from './text';
 /** The longest path the database takes, in UTF-8 bytes. */
 export const MAX_PATH_BYTES = 1500;
 
-const RESERVED = /^__.*__$/;
-
 function fail(message: string): never {
   throw new DatabaseError('invalid-argument', message);
 }
 
+function checkSegment(path: string, segment: string): void {
+  if (segment.length === 0) fail(`The path "${path}" has an empty segment`);
+  if (segment === '.' || segment === '..') fail(`The path "${path}" has a "${segment}" segment`);
+  if (segment.length >= 4 && segment.startsWith('__') && segment.endsWith('__')) {
+    fail(`The path "${path}" uses the reserved id "${segment}"`);
+  }
+}
+
+/** Checks every rule of a path but parity and returns its number of segments. */
+function countSegments(path: unknown): number {
+  if (typeof path !== 'string' || path.length === 0) fail('A path must be a non-empty string');
+  // A UTF-16 unit takes at most 3 UTF-8 bytes, so short paths need no measuring.
+  if (path.length > MAX_PATH_BYTES / 3 && utf8Length(path) > MAX_PATH_BYTES) {
+    fail(`The path is longer than ${MAX_PATH_BYTES} bytes`);
+  }
+  let count = 0;
+  let start = 0;
+  for (;;) {
+    const slash = path.indexOf('/', start);
+    const end = slash < 0 ? path.length : slash;
+    checkSegment(path, path.slice(start, end));
+    count++;
+    if (slash < 0) return count;
+    start = slash + 1;
+  }
+}
+
 /** The segments of a path, after checking every rule but parity. */
 export function splitPath(path: unknown): string[] {
-  if (typeof path !== 'string' || path.length === 0) fail('A path must be a non-empty string');
-  if (utf8Length(path) > MAX_PATH_BYTES) fail(`The path is longer than ${MAX_PATH_BYTES} bytes`);
-  const segments = path.split('/');
-  for (const segment of segments) {
-    if (segment.length === 0) fail(`The path "${path}" has an empty segment`);
-    if (segment === '.' || segment === '..') fail(`The path "${path}" has a "${segment}" segment`);
-    if (RESERVED.test(segment)) fail(`The path "${path}" uses the reserved id "${segment}"`);
-  }
-  return segments;
+  countSegments(path);
+  return (path as string).split('/');
 }
 
 /** Checks a full document path ("users/u1", "couples/c1/journeys/j1") and returns it. */
 export function checkDocumentPath(path: unknown): string {
-  const segments = splitPath(path);
-  if (segments.length % 2 !== 0) {
+  if (countSegments(path) % 2 !== 0) {
     fail(`"${String(path)}" is not a document path: it needs an even number of segments`);
   }
   return path as string;
@@ -34,8 +51,7 @@ export function checkDocumentPath(path: unknown): string {
 
 /** Checks a full collection path ("users", "users/u1/events") and returns it. */
 export function checkCollectionPath(path: unknown): string {
-  const segments = splitPath(path);
-  if (segments.length % 2 !== 1) {
+  if (countSegments(path) % 2 !== 1) {
     fail(`"${String(path)}" is not a collection path: it needs an odd number of segments`);
   }
   return path as string;

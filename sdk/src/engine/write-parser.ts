@@ -5,7 +5,7 @@ import { ReferenceValue } from '../values/reference-value';
 import { Timestamp } from '../values/timestamp';
 import { checkDocumentPath } from './resource-path';
 import type { StoredMap, StoredValue } from './stored-value';
-import { checkFieldName, isPlainObject, MAX_DEPTH } from './value-rules';
+import { checkDocumentData, checkFieldName, isPlainObject, MAX_DEPTH } from './value-rules';
 import type { FieldTransform, Precondition, Write } from './write';
 
 type Mode = 'set' | 'merge' | 'update' | 'argument';
@@ -142,6 +142,8 @@ export function parseSet(
   const parser = new Parser(merge ? 'merge' : 'set');
   const stored = parser.map(data, [], 1, merge);
   if (!merge) {
+    // A plain set's data is the whole document: too big or too deep fails here, before it is sent.
+    checkDocumentData(path, stored);
     return withPrecondition(
       { kind: 'set', path, data: stored, transforms: parser.transforms },
       precondition,
@@ -169,15 +171,16 @@ export function parseUpdate(
   const parser = new Parser('update');
   const editor: StoredMap = {};
   const mask: FieldPath[] = [];
-  const keys = fields.map(([field]) => field.segments.join('\u0000'));
   for (let i = 0; i < fields.length; i++) {
     const [field, value] = fields[i]!;
     if (field.isDocumentId) invalid('The document id is not a field');
     field.segments.forEach(checkFieldName);
     for (let j = 0; j < fields.length; j++) {
-      if (i !== j && (keys[j] === keys[i] || keys[j]!.startsWith(`${keys[i]}\u0000`))) {
-        invalid(`The update fields "${field}" and "${fields[j]![0]}" overlap`);
-      }
+      const other = fields[j]![0];
+      const isPrefix =
+        other.segments.length >= field.segments.length &&
+        field.segments.every((segment, k) => other.segments[k] === segment);
+      if (i !== j && isPrefix) invalid(`The update fields "${field}" and "${other}" overlap`);
     }
     const depth = field.segments.length;
     const parsed = parser.value(value, field.segments, depth, false, true);

@@ -41,9 +41,14 @@ export class Timestamp {
     if (!Number.isFinite(milliseconds)) {
       throw new DatabaseError('invalid-argument', `Not a time: ${milliseconds}`);
     }
-    const seconds = Math.floor(milliseconds / 1000);
-    const nanoseconds = Math.floor((milliseconds - seconds * 1000) * 1_000_000);
-    return new Timestamp(seconds, Math.min(nanoseconds, NANOS_PER_SECOND - 1));
+    let seconds = Math.floor(milliseconds / 1000);
+    // Rounded, not floored: 4.35 ms is 4_349_999.999... ns in binary floating point.
+    let nanoseconds = Math.round((milliseconds - seconds * 1000) * 1_000_000);
+    if (nanoseconds >= NANOS_PER_SECOND) {
+      seconds += 1;
+      nanoseconds -= NANOS_PER_SECOND;
+    }
+    return new Timestamp(seconds, nanoseconds);
   }
 
   toDate(): Date {

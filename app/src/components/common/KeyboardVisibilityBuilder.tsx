@@ -1,0 +1,68 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** A window shrinking by more than this is taken for a keyboard (shells that resize the page). */
+const resizedKeyboardMin = 120;
+
+/**
+ * The space the on-screen keyboard takes at the bottom of the window, in pixels: what the visual
+ * viewport leaves uncovered, or how much the window itself shrank from its tallest height at this
+ * width (native shells resize the whole page for the keyboard).
+ */
+export function keyboardInset(win: Window, tallestHeight: number): number {
+  const viewport = win.visualViewport;
+  const covered = viewport ? win.innerHeight - viewport.height - viewport.offsetTop : 0;
+  const shrunk = tallestHeight - win.innerHeight;
+  return Math.max(0, Math.round(covered), shrunk > resizedKeyboardMin ? shrunk : 0);
+}
+
+/**
+ * Whether the on-screen keyboard is showing; re-evaluated whenever the window's metrics change,
+ * redrawing the caller only when the answer changes. False until a keyboard is seen.
+ */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  const current = useRef(false);
+  useEffect(() => {
+    let tallest = { width: window.innerWidth, height: window.innerHeight };
+    const onChange = () => {
+      if (window.innerWidth !== tallest.width) {
+        tallest = { width: window.innerWidth, height: window.innerHeight };
+      } else {
+        tallest.height = Math.max(tallest.height, window.innerHeight);
+      }
+      const next = keyboardInset(window, tallest.height) > 0;
+      if (next === current.current) return;
+      current.current = next;
+      setVisible(next);
+    };
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', onChange);
+    viewport?.addEventListener('scroll', onChange);
+    window.addEventListener('resize', onChange);
+    return () => {
+      viewport?.removeEventListener('resize', onChange);
+      viewport?.removeEventListener('scroll', onChange);
+      window.removeEventListener('resize', onChange);
+    };
+  }, []);
+  return visible;
+}
+
+export interface KeyboardVisibilityBuilderProps {
+  children?: ReactNode;
+  /** Returns the view for the child and whether the keyboard is visible. */
+  builder: (child: ReactNode, isKeyboardVisible: boolean) => ReactNode;
+}
+
+/**
+ * Redraws part of a screen when the on-screen keyboard appears or disappears.
+ *
+ * @example
+ *   <KeyboardVisibilityBuilder builder={(child, open) => <div style={{ paddingBottom: open ? 0 : safeInset }}>{child}</div>}>
+ *     <MessageInput />
+ *   </KeyboardVisibilityBuilder>
+ */
+export function KeyboardVisibilityBuilder({ children, builder }: KeyboardVisibilityBuilderProps) {
+  const visible = useKeyboardVisible();
+  return <>{builder(children, visible)}</>;
+}

@@ -1,0 +1,22 @@
+import { ImageDialog } from '@/components/common/ImageDialog';
+import type { ReviewManager } from '@/managers/review/review-manager';
+
+/** The header colour of the review dialogs: the light amber (yellow 120). */
+export const reviewAmber = '#FFF0BB';
+
+/** After five stars: asks for a rating in the store and opens the store listing. */
+export function ReviewPositiveDialog({ reviewManager }: { reviewManager: ReviewManager }) {
+  return (
+    <ImageDialog
+      testId="review-positive-dialog"
+      image="assets/images/positive_review_dialog.png"
+      backgroundColor={reviewAmber}
+      title="Wow, 5 stars!"
+      description="In order to support Lumava and help us grow, could you make this official on the App Store?"
+      primaryButtonText="Rate Lumava"
+      primaryAction={() => reviewManager.openStoreListing()}
+      secondaryButtonText="Maybe later"
+      secondaryAction={() => undefined}
+    />
+  );
+}

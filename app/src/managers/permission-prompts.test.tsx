@@ -1,0 +1,77 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { NavigatorHost } from '@/runtime/navigation/navigator-host';
+import { setPlatformForTesting } from '@/utils/platform';
+
+import type { PermissionPlatform } from './permission-platform';
+import { NavigatorPermissionPrompts } from './permission-prompts';
+
+function mount() {
+  const navigator = new AppNavigator();
+  navigator.setHome(<p>home</p>, { name: 'home' });
+  render(
+    <IonApp>
+      <NavigatorHost navigator={navigator} />
+    </IonApp>,
+  );
+  let settingsOpened = 0;
+  const platform = {
+    openAppSettings: async () => void (settingsOpened += 1),
+  } as unknown as PermissionPlatform;
+  const prompts = new NavigatorPermissionPrompts(navigator, platform, (source, openSettings) => (
+    <p>
+      popup {source} {String(openSettings)}
+    </p>
+  ));
+  return { navigator, prompts, settingsOpened: () => settingsOpened };
+}
+
+const texts = {
+  title: 'Lumava works best with pictures.',
+  content: "When you accept this permission, you'll be able to add your own photos.",
+  dismissLabel: 'Keep Photos Access Off',
+};
+
+describe('NavigatorPermissionPrompts', () => {
+  afterEach(() => setPlatformForTesting(undefined));
+
+  it.each([
+    ['android', 'permission-denied-md'],
+    ['ios', 'permission-denied-ios'],
+  ] as const)(
+    'on %s opens the settings from the photos dialog and closes it',
+    async (os, style) => {
+      setPlatformForTesting(os);
+      const { navigator, prompts, settingsOpened } = mount();
+      act(() => prompts.showPhotosDeniedDialog(texts));
+      const dialog = await screen.findByRole('alertdialog', { name: texts.title });
+      expect(dialog.className).toBe(style);
+      expect(screen.getByText(texts.content)).toBeTruthy();
+      const buttons = [...dialog.querySelectorAll('button')].map((b) => b.textContent);
+      expect(buttons).toEqual(['Turn On in Settings', 'Keep Photos Access Off']);
+      expect(navigator.top?.options.barrierDismissible).toBe(true);
+      fireEvent.click(screen.getByText('Turn On in Settings'));
+      expect(settingsOpened()).toBe(1);
+      await waitFor(() => expect(navigator.canPop()).toBe(false));
+    },
+  );
+
+  it('closes the photos dialog on its dismiss button without opening the settings', async () => {
+    const { navigator, prompts, settingsOpened } = mount();
+    act(() => prompts.showPhotosDeniedDialog(texts));
+    fireEvent.click(await screen.findByText('Keep Photos Access Off'));
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
+    expect(settingsOpened()).toBe(0);
+  });
+
+  it('shows the notification popup with its source and flag, not closed by a tap outside', async () => {
+    const { navigator, prompts } = mount();
+    act(() => prompts.showNotificationPermissionPopup('Quiz', true));
+    expect(await screen.findByText('popup Quiz true')).toBeTruthy();
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(navigator.top?.options.barrierDismissible).toBe(false);
+  });
+});

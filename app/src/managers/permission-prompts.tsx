@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+
+import { AndroidPermissionDeniedDialog } from '@/components/common/dialogs/AndroidPermissionDeniedDialog';
+import { IosPermissionDeniedDialog } from '@/components/common/dialogs/IosPermissionDeniedDialog';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
+import { isIos } from '@/utils/platform';
+
+import type { PermissionPrompts, PhotosDeniedTexts } from './permission-manager';
+import type { PermissionPlatform } from './permission-platform';
+
+/** The notification permission popup for a source label and the open-settings flag. */
+export type NotificationPopupFactory = (source: string, openSettings: boolean) => ReactNode;
+
+/**
+ * Shows the permission dialogs through the app's navigator, without waiting for them.
+ *
+ * @example
+ *   new NavigatorPermissionPrompts(navigator, platform, (source, openSettings) =>
+ *     <NotificationPermissionPopup source={source} openSettings={openSettings} />);
+ */
+export class NavigatorPermissionPrompts implements PermissionPrompts {
+  constructor(
+    private readonly _navigator: AppNavigator,
+    private readonly _platform: PermissionPlatform,
+    private readonly _notificationPopup: NotificationPopupFactory,
+  ) {}
+
+  showNotificationPermissionPopup(source: string, openSettings: boolean): void {
+    void this._navigator.showDialog(this._notificationPopup(source, openSettings), {
+      name: 'NotificationPermissionPopup',
+      barrierDismissible: false,
+    });
+  }
+
+  showPhotosDeniedDialog(texts: PhotosDeniedTexts): void {
+    void this._navigator.showDialog(
+      <PhotosDeniedDialogRoute texts={texts} platform={this._platform} />,
+      { name: 'PermissionDeniedDialog', barrierDismissible: true },
+    );
+  }
+}
+
+/** The photos-denied dialog in the platform's style; each button closes its own route. */
+function PhotosDeniedDialogRoute({
+  texts,
+  platform,
+}: {
+  texts: PhotosDeniedTexts;
+  platform: PermissionPlatform;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => navigator.close(route);
+  const Dialog = isIos() ? IosPermissionDeniedDialog : AndroidPermissionDeniedDialog;
+  return (
+    <Dialog
+      title={texts.title}
+      content={texts.content}
+      dismissLabel={texts.dismissLabel}
+      onOpenSettings={() => {
+        void platform.openAppSettings();
+        close();
+      }}
+      onDismiss={close}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+export class GameQuestion {
+  constructor(
+    public question: string,
+    public image: string,
+  ) {}
+}

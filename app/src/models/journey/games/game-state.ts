@@ -1,0 +1,5 @@
+/** The two tabs the game lists filter by. */
+export enum GameState {
+  complete = 'complete',
+  incomplete = 'incomplete',
+}

@@ -1,0 +1,5 @@
+/** Which partner an answer names, always seen from the viewing user. */
+export enum UserPartnerState {
+  user = 'user',
+  partner = 'partner',
+}

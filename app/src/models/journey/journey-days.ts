@@ -1,0 +1,36 @@
+/** A source of the current time, injectable so that day and week rules can be tested. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
+const DAY_MS = 86_400_000;
+
+/** The general journey's length in weeks. */
+export const GENERAL_JOURNEY_WEEKS = 10;
+
+/** Local midnight of the calendar day of `date`. */
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * Whole 24-hour periods from local midnight of the start's day to `now`, cut toward zero. Elapsed
+ * time, not calendar days: across a daylight-saving change a day boundary moves by the change.
+ */
+export function daysSinceStart(start: Date, now: Date): number {
+  // `+ 0` turns the -0 of a start later today into 0.
+  return Math.trunc((now.getTime() - localMidnight(start).getTime()) / DAY_MS) + 0;
+}
+
+/**
+ * The week of a journey created at `creationDate`: 1 during its first seven days, growing without
+ * end. A creation date ahead of the device clock still counts as week 1.
+ */
+export function currentWeek(creationDate: Date, now: Date): number {
+  return Math.max(1, Math.trunc(daysSinceStart(creationDate, now) / 7) + 1);
+}
+
+/** The index of the week record that a week reads and writes: the last week's once it is over. */
+export function weekSlot(week: number, weeks: number = GENERAL_JOURNEY_WEEKS): number {
+  return Math.min(week, weeks) - 1;
+}

@@ -1,0 +1,10 @@
+/** One message of a journey question conversation. */
+export class Message {
+  constructor(
+    public text: string,
+    public senderId: string,
+    public creationDate: Date,
+    /** Absent until the message is stored. */
+    public id?: string,
+  ) {}
+}

@@ -1,0 +1,16 @@
+/** The longest sender name shown to the partner as it is. */
+export const maxSenderNameLength = 12;
+
+/**
+ * The acting user's name as the partner sees it in a notification: a missing name, or one longer
+ * than 12 characters, becomes the fallback ("Your partner"; the quiz nudge uses "your partner").
+ *
+ * @example
+ *   `${senderName(user.displayName)} started a new journey!`
+ */
+export function senderName(
+  displayName: string | null | undefined,
+  fallback: string = 'Your partner',
+): string {
+  return displayName == null || displayName.length > maxSenderNameLength ? fallback : displayName;
+}

@@ -1,0 +1,102 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { AppNavigator } from './app-navigator';
+import { useNavigator, useRoute } from './navigation-context';
+import { NavigatorHost } from './navigator-host';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function RouteKind() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => navigator.pop(`closed ${route.kind}`)}>close the {route.kind}</button>
+  );
+}
+
+function mount(home = <Counter label="home" />) {
+  const navigator = new AppNavigator();
+  navigator.setHome(home, { name: 'home' });
+  render(
+    <IonApp>
+      <NavigatorHost navigator={navigator} />
+    </IonApp>,
+  );
+  return navigator;
+}
+
+const pageOf = (text: string) => screen.getByText(text, { exact: false }).closest('.lumava-route');
+
+describe('NavigatorHost', () => {
+  it('keeps the pages below the top mounted, with their state, but hidden', async () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByText('home 0'));
+    let details!: Promise<unknown>;
+    act(() => {
+      details = navigator.push(<Counter label="details" />);
+    });
+    expect(pageOf('home 1')?.getAttribute('aria-hidden')).toBe('true');
+    expect(pageOf('details 0')?.getAttribute('aria-hidden')).toBeNull();
+    act(() => {
+      navigator.pop('done');
+    });
+    await expect(details).resolves.toBe('done');
+    expect(screen.queryByText('details 0')).toBeNull();
+    expect(pageOf('home 1')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('opens a sheet over the page, and a pop from inside closes it with its result', async () => {
+    const navigator = mount();
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showSheet(<RouteKind />);
+    });
+    fireEvent.click(await screen.findByText('close the sheet'));
+    await expect(sheet).resolves.toBe('closed sheet');
+    await waitFor(() => expect(screen.queryByText('close the sheet')).toBeNull());
+    expect(navigator.leaving).toEqual([]);
+    expect(screen.getByText('home 0')).toBeTruthy();
+  });
+
+  it('takes a dialog the user dismissed out of the stack, resolving it with no result', async () => {
+    const navigator = mount();
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = navigator.showDialog(<p>a dialog</p>);
+    });
+    await screen.findByText('a dialog');
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('resolves an alert with the value of the button the user chose', async () => {
+    const navigator = mount();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = navigator.showAlert({
+        header: 'Leave?',
+        buttons: [
+          { text: 'Stay', role: 'cancel', value: false },
+          { text: 'Leave', value: true },
+        ],
+      });
+    });
+    fireEvent.click(await screen.findByText('Leave'));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});

@@ -1,0 +1,64 @@
+import { IonToast } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { Notice, NoticeCenter } from './notice-center';
+
+const NoticeCenterContext = createContext<NoticeCenter | null>(null);
+
+/** The notice center of the calling view. */
+export function useNoticeCenter(): NoticeCenter {
+  const center = useContext(NoticeCenterContext);
+  if (!center) throw new Error('useNoticeCenter() is used outside a NoticeHost');
+  return center;
+}
+
+/** Draws one notice; tests may pass their own to `NoticeHost`. */
+export type NoticeRenderer = (props: { notice: Notice; onClosed(): void }) => ReactNode;
+
+function IonicNotice({ notice, onClosed }: { notice: Notice; onClosed(): void }) {
+  const action = notice.action;
+  return (
+    <IonToast
+      isOpen
+      message={notice.text}
+      duration={notice.durationMs}
+      position="bottom"
+      cssClass="lumava-notice"
+      data-testid="notice-bar"
+      {...(notice.icon ? { icon: informationCircleOutline } : {})}
+      buttons={
+        action
+          ? [{ text: action.label, role: 'cancel', handler: () => action.onPressed() }]
+          : undefined
+      }
+      onDidDismiss={onClosed}
+    />
+  );
+}
+
+/**
+ * Provides the notice center to the views below and draws its current notice. A new notice is a
+ * new toast (keyed by its id): the one shown goes at once, without its closing animation.
+ *
+ * @example
+ *   <NoticeHost center={notices}><NavigatorHost navigator={navigator} /></NoticeHost>
+ */
+export const NoticeHost = observer(function NoticeHost(props: {
+  center: NoticeCenter;
+  renderNotice?: NoticeRenderer;
+  children?: ReactNode;
+}) {
+  const { center, children } = props;
+  const Render = props.renderNotice ?? IonicNotice;
+  const notice = center.current;
+  return (
+    <NoticeCenterContext.Provider value={center}>
+      {children}
+      {notice ? (
+        <Render key={notice.id} notice={notice} onClosed={() => center.hide(notice)} />
+      ) : null}
+    </NoticeCenterContext.Provider>
+  );
+});

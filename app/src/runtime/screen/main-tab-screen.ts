@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+
+/**
+ * A screen of the main shell's bottom bar. The shell creates its four tab screens once and keeps
+ * them; only the selected one is drawn, from scratch each time its tab is selected.
+ *
+ * @example
+ *   class DiscoverScreen extends MainTabScreen {
+ *     renderAppBar() { return <DefaultAppBar showLogo ... />; }
+ *     render() { return <DiscoverScreenView />; }
+ *   }
+ */
+export abstract class MainTabScreen {
+  /** The app bar the shell shows above this tab (the shell never asks the Today tab). */
+  abstract renderAppBar(): ReactNode;
+  /** The tab's own view. */
+  abstract render(): ReactNode;
+}

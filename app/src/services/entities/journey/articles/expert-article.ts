@@ -1,0 +1,41 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { readPromos } from '../promo-list';
+import { optionalStringList, requireString } from '../stored-fields';
+import { Promo } from './promo';
+
+/** An expert article, `journey_expert_articles/{type}/articles/{id}`; never written by the app. */
+export class ExpertArticle {
+  constructor(
+    public id: string,
+    public title: string,
+    public description: string,
+    /** The body in HTML. */
+    public content: string,
+    public image: string,
+    public authorName: string,
+    public authorId: string,
+    public authorImage: string,
+    public summary: string[] | undefined,
+    public promos: Promo[] | undefined,
+  ) {}
+
+  static fromJson(id: string, map: DocumentData): ExpertArticle {
+    return new ExpertArticle(
+      id,
+      requireString(map, 'title'),
+      requireString(map, 'description'),
+      requireString(map, 'content'),
+      requireString(map, 'image'),
+      requireString(map, 'author_name'),
+      requireString(map, 'author_id'),
+      requireString(map, 'author_image'),
+      optionalStringList(map, 'summary'),
+      readPromos(map, Promo.fromMap),
+    );
+  }
+
+  toJson(): DocumentData {
+    return {};
+  }
+}

@@ -1,0 +1,36 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { optionalString, requireString } from '../stored-fields';
+
+/** An expert's profile, `journey_authors/{id}`; never written by the app. */
+export class Author {
+  constructor(
+    public id: string,
+    public name: string,
+    public description: string,
+    public bio: string | undefined,
+    public image: string,
+    public contact: string,
+    public website: string | undefined,
+    public linkedin: string | undefined,
+    public instagram: string | undefined,
+  ) {}
+
+  static fromJson(id: string, map: DocumentData): Author {
+    return new Author(
+      id,
+      requireString(map, 'name'),
+      requireString(map, 'description'),
+      optionalString(map, 'bio'),
+      requireString(map, 'image'),
+      requireString(map, 'contact'),
+      optionalString(map, 'website'),
+      optionalString(map, 'linkedin'),
+      optionalString(map, 'instagram'),
+    );
+  }
+
+  toJson(): DocumentData {
+    return {};
+  }
+}

@@ -1,0 +1,114 @@
+import { Timestamp } from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
+import { ExpertArticle } from './articles/expert-article';
+import { Author } from './authors/author';
+import { DateIdea } from './date-ideas/date-idea';
+import { GameAnswers } from './games/game-answers';
+import { JourneyQuestionConversation } from './questions/journey-question-conversation';
+
+const article = {
+  title: 'Listening first',
+  description: 'Why it matters',
+  content: '<p>Body</p>',
+  image: 'https://img/a.png',
+  author_name: 'Lumava',
+  author_id: 'lumava',
+  author_image: 'https://img/l.png',
+};
+const promo = { title: 'T', description: 'D', image: 'I', url: 'U', cta: 'Go' };
+const idea = {
+  title: 'Picnic',
+  description: 'Outside',
+  content: '<p>Bring a blanket</p>',
+  image: 'https://img/p.png',
+  tag: 'Outdoors',
+  time: '2 hrs',
+};
+
+describe('catalogue records', () => {
+  it('keeps a missing summary and promos absent, not empty', () => {
+    const read = ExpertArticle.fromJson('a1', article);
+    expect(read.summary).toBeUndefined();
+    expect(read.promos).toBeUndefined();
+    const full = ExpertArticle.fromJson('a1', { ...article, summary: ['one'], promos: [promo] });
+    expect(full.summary).toEqual(['one']);
+    expect(full.promos?.[0]).toMatchObject(promo);
+  });
+
+  it.each([
+    [
+      'a promo without cta',
+      () => ExpertArticle.fromJson('a', { ...article, promos: [{ ...promo, cta: undefined }] }),
+    ],
+    ['a promo that is not a map', () => ExpertArticle.fromJson('a', { ...article, promos: ['x'] })],
+    [
+      'an article without author_id',
+      () => ExpertArticle.fromJson('a', { ...article, author_id: undefined }),
+    ],
+    ['a date idea without time', () => DateIdea.fromJson('d', { ...idea, time: undefined })],
+    [
+      'an author without contact',
+      () => Author.fromJson('x', { name: 'N', description: 'D', image: 'I' }),
+    ],
+  ])('fails to read %s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('reads a date idea without a date title', () => {
+    expect(DateIdea.fromJson('d', idea).dateTitle).toBeUndefined();
+    expect(DateIdea.fromJson('d', { ...idea, date_title: 'Picnic date' }).dateTitle).toBe(
+      'Picnic date',
+    );
+  });
+
+  it('reads an author without the optional links and biography', () => {
+    const read = Author.fromJson('x', { name: 'N', description: 'D', image: 'I', contact: 'n@x' });
+    expect([read.bio, read.website, read.linkedin, read.instagram]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps a game pick of nobody as null', () => {
+    const answers = GameAnswers.fromJson({
+      creation_date: Timestamp.fromMillis(0),
+      answers: ['a', null],
+    });
+    expect(answers.answers).toEqual(['a', undefined]);
+    expect(answers.toJson()['answers']).toEqual(['a', null]);
+  });
+
+  it.each([
+    [undefined, ['a']],
+    ['b', ['a', 'b']],
+  ])('lists the members of a new conversation with partner %s', (partnerId, ids) => {
+    const conversation = new JourneyQuestionConversation(
+      'T',
+      'Q',
+      'I',
+      'a',
+      'q7',
+      Timestamp.fromMillis(0),
+      'daily',
+      'ignored',
+      ['a'],
+      undefined,
+    );
+    const stored = conversation.toJson({ userId: 'a', partnerId });
+    expect(stored['ids']).toEqual(ids);
+    expect(Object.keys(stored)).toEqual([
+      'title',
+      'question',
+      'image',
+      'creator_id',
+      'journey_question_id',
+      'journey_type',
+      'creation_date',
+      'ids',
+      'read_by',
+    ]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { readPromos } from '../promo-list';
+import { optionalString, optionalStringList, requireString } from '../stored-fields';
+import { Promo } from './promo';
+
+/** A date idea, `journey_date_ideas/{type}/ideas/{id}`; never written by the app. */
+export class DateIdea {
+  constructor(
+    public id: string,
+    public title: string,
+    public description: string,
+    /** The body in HTML. */
+    public content: string,
+    public image: string,
+    public tag: string,
+    public time: string,
+    /** Handed to the create-date sheet when a date is planned from the idea. */
+    public dateTitle: string | undefined,
+    public summary: string[] | undefined,
+    public promos: Promo[] | undefined,
+  ) {}
+
+  static fromJson(id: string, map: DocumentData): DateIdea {
+    return new DateIdea(
+      id,
+      requireString(map, 'title'),
+      requireString(map, 'description'),
+      requireString(map, 'content'),
+      requireString(map, 'image'),
+      requireString(map, 'tag'),
+      requireString(map, 'time'),
+      optionalString(map, 'date_title'),
+      optionalStringList(map, 'summary'),
+      readPromos(map, Promo.fromMap),
+    );
+  }
+
+  toJson(): DocumentData {
+    return {};
+  }
+}

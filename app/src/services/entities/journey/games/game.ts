@@ -1,0 +1,27 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { requireInteger, requireString } from '../stored-fields';
+
+/** A catalogue game `journey_games/{id}`; never written by the app. */
+export class Game {
+  constructor(
+    public numberOfQuestions: number,
+    public title: string,
+    public image: string,
+    /** The document id. */
+    public docId: string,
+  ) {}
+
+  static fromJson(id: string, map: DocumentData): Game {
+    return new Game(
+      requireInteger(map, 'number_of_questions'),
+      requireString(map, 'title'),
+      requireString(map, 'image'),
+      id,
+    );
+  }
+
+  toJson(): DocumentData {
+    return { number_of_questions: this.numberOfQuestions, title: this.title, image: this.image };
+  }
+}

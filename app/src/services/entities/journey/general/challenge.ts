@@ -1,0 +1,24 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { requireStringList } from '../stored-fields';
+
+/** One partner's week of the general journey: the questions answered and the quizzes finished. */
+export class Challenge {
+  constructor(
+    public questions: string[],
+    public quizzes: string[],
+  ) {}
+
+  static empty(): Challenge {
+    return new Challenge([], []);
+  }
+
+  /** Both keys are required; any other keys are ignored. */
+  static fromJson(map: DocumentData): Challenge {
+    return new Challenge(requireStringList(map, 'questions'), requireStringList(map, 'quizzes'));
+  }
+
+  toJson(): { questions: string[]; quizzes: string[] } {
+    return { questions: this.questions, quizzes: this.quizzes };
+  }
+}

@@ -1,0 +1,27 @@
+import type { DocumentData, Timestamp } from '@lumava/sdk';
+
+import { requireString, requireTimestamp } from '../stored-fields';
+
+/** One message of a journey question conversation, `.../messages/{id}`. */
+export class Message {
+  constructor(
+    public text: string,
+    public senderId: string,
+    public creationDate: Timestamp,
+    /** The document id; never stored in the document. */
+    public id: string | undefined,
+  ) {}
+
+  static fromJson(id: string, map: DocumentData): Message {
+    return new Message(
+      requireString(map, 'text'),
+      requireString(map, 'sender_id'),
+      requireTimestamp(map, 'creation_date'),
+      id,
+    );
+  }
+
+  toJson(): DocumentData {
+    return { text: this.text, sender_id: this.senderId, creation_date: this.creationDate };
+  }
+}

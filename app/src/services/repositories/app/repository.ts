@@ -1,0 +1,47 @@
+import type { FirestoreMigrationManager } from '@/managers/firestore-migration-manager';
+import { buildNotificationData } from '@/models/notification/notification-data';
+import { NotificationType } from '@/models/notification/notification-type';
+import { senderName } from '@/models/notification/sender-name';
+import type { User } from '@/models/user/user';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+
+/**
+ * The app-level repository: the entry to the data migration, run at every session build, and the
+ * push that nudges the partner to take a personality quiz.
+ *
+ * @example
+ *   await repository.migrateUser(user, partner);
+ */
+export class Repository {
+  constructor(
+    private readonly _migrationManager: FirestoreMigrationManager,
+    private readonly _cloudFunctions: CloudFunctionManager,
+  ) {}
+
+  migrateUser(user: User, partner: User | null | undefined): Promise<void> {
+    return this._migrationManager.migrate(user, partner);
+  }
+
+  /**
+   * Pushes the quiz nudge to the partner (no in-app record); without a partner it does nothing.
+   * `journeyType`, `quizBucket` and `quizTypeName` are stored names; a missing one is sent as null.
+   */
+  async sendQuizReminderNotificationToPartner(
+    journeyType: string | null | undefined,
+    partner: User | null | undefined,
+    quizBucket: string | null | undefined,
+    quizName: string,
+    quizTypeName: string,
+    user: User,
+  ): Promise<void> {
+    if (!partner) return;
+    const name = senderName(user.displayName, 'your partner');
+    const data = buildNotificationData(NotificationType.quizNudge, {
+      quizType: quizTypeName,
+      quizBucket: quizBucket ?? null,
+      journeyType: journeyType ?? null,
+    });
+    const title = '👋 ' + name + ' wants you to take the ' + quizName + ' quiz!';
+    void this._cloudFunctions.sendNotificationToPartner(title, 'Click here to take it', data);
+  }
+}

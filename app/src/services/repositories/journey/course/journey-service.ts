@@ -1,0 +1,173 @@
+import { type Database, type DataConverter, type UpdateData } from '@lumava/sdk';
+
+import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { JourneyStatus } from '@/models/journey/journey-status';
+import type { JourneyType } from '@/models/journey/journey-type';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import { Notification } from '@/models/notification/notification';
+import {
+  buildNotificationData,
+  type NotificationData,
+} from '@/models/notification/notification-data';
+import { NotificationType } from '@/models/notification/notification-type';
+import { senderName as shownSenderName } from '@/models/notification/sender-name';
+import { Journey } from '@/services/entities/journey/course/journey';
+import { requireString } from '@/services/entities/journey/stored-fields';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
+import { pathSegment } from '@/services/firebase/path-segment';
+import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+
+import { journeysCollection } from '../journey-root';
+
+function converter(partnerId: string | undefined, userId: string): DataConverter<Journey> {
+  return {
+    toFirestore: (journey) => journey.toJson({ userId, partnerId }),
+    fromFirestore: (snapshot) => Journey.fromJson(snapshot.id, snapshot.data(), partnerId, userId),
+  };
+}
+
+/** The course journey documents of a user or couple, and the partner notifications about them. */
+export class JourneyService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _cloudFunctionManager: CloudFunctionManager,
+    private readonly _notificationRepository: NotificationRepository,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** The journey of that type, or none: also when the read fails or the document is malformed. */
+  async getJourney(
+    coupleId: string | undefined,
+    type: JourneyType,
+    partnerId: string | undefined,
+    userId: string,
+  ): Promise<Journey | undefined> {
+    try {
+      const snapshot = await journeysCollection(this._db, coupleId, userId)
+        .where('type', '==', JourneyTypeExtension.toJson(type))
+        .limit(1)
+        .withConverter(converter(partnerId, userId))
+        .get();
+      return FirestoreExtensions.firstAndOnlyOrNull(snapshot) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Adds the journey under a new id; rejects when it could not be stored. */
+  async createJourney(
+    coupleId: string | undefined,
+    journey: Journey,
+    partnerId: string | undefined,
+    userId: string,
+  ): Promise<void> {
+    await journeysCollection(this._db, coupleId, userId)
+      .withConverter(converter(partnerId, userId))
+      .add(journey);
+  }
+
+  /** A field update (dotted paths allowed) of an existing journey; a failure is dropped. */
+  async updateJourney(
+    coupleId: string | undefined,
+    fields: UpdateData,
+    journeyId: string,
+    _partnerId: string | undefined,
+    userId: string,
+  ): Promise<void> {
+    try {
+      await journeysCollection(this._db, coupleId, userId)
+        .doc(pathSegment(journeyId))
+        .update(fields);
+    } catch {
+      // Progress is kept in the screen's journey and the whole list is stored with the next step.
+    }
+  }
+
+  /** Stored type names of the journeys in progress, newest first. */
+  async getJourneysInProgress(coupleId: string | undefined, userId: string): Promise<string[]> {
+    const snapshot = await journeysCollection(this._db, coupleId, userId)
+      .where('status', '==', JourneyStatus.inProgress)
+      .orderBy('creation_date', 'desc')
+      .get();
+    return snapshot.docs.map((doc) => requireString(doc.data(), 'type'));
+  }
+
+  /** Stored type names of the completed journeys. */
+  async getCompletedJourneys(coupleId: string | undefined, userId: string): Promise<string[]> {
+    const snapshot = await journeysCollection(this._db, coupleId, userId)
+      .where('status', '==', JourneyStatus.complete)
+      .get();
+    return snapshot.docs.map((doc) => requireString(doc.data(), 'type'));
+  }
+
+  sendJourneyStartMessageToPartner(
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | null | undefined,
+  ): Promise<void> {
+    return this._notifyPartner(
+      NotificationType.startJourney,
+      ' has started the ',
+      'Join them now',
+      type,
+      partnerId,
+      senderName,
+    );
+  }
+
+  sendJourneyCompleteFinishYourJourneyMessage(
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | null | undefined,
+  ): Promise<void> {
+    return this._notifyPartner(
+      NotificationType.completeJourney,
+      ' has completed the ',
+      'Complete yours to earn the badge',
+      type,
+      partnerId,
+      senderName,
+    );
+  }
+
+  sendJourneyCompleteCheckResultMessage(
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | null | undefined,
+  ): Promise<void> {
+    return this._notifyPartner(
+      NotificationType.completeJourney,
+      ' has completed the ',
+      'See their answers',
+      type,
+      partnerId,
+      senderName,
+    );
+  }
+
+  private async _notifyPartner(
+    kind: typeof NotificationType.startJourney | typeof NotificationType.completeJourney,
+    verb: string,
+    description: string,
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | null | undefined,
+  ): Promise<void> {
+    const data = buildNotificationData(kind, { journeyType: JourneyTypeExtension.toJson(type) });
+    const title = `${shownSenderName(senderName)}${verb}${JourneyTypeExtension.getTitle(type)} Journey!\uFE0F`;
+    void this._notificationRepository.storeNotification(
+      Notification.ofPartnerEvent(title, data, this._clock()),
+      partnerId,
+    );
+    await this._sendNotification(title, description, data);
+  }
+
+  private _sendNotification(
+    title: string,
+    description: string,
+    data: NotificationData,
+  ): Promise<void> {
+    return this._cloudFunctionManager.sendNotificationToPartner(title, description, data);
+  }
+}

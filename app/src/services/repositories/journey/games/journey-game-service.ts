@@ -1,0 +1,98 @@
+import { type Database, type DataConverter, FieldPath } from '@lumava/sdk';
+
+import { journeyGameIds } from '@/models/journey/games/game-extension';
+import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { Notification } from '@/models/notification/notification';
+import { buildNotificationData } from '@/models/notification/notification-data';
+import { NotificationType } from '@/models/notification/notification-type';
+import { Game } from '@/services/entities/journey/games/game';
+import { GameAnswers } from '@/services/entities/journey/games/game-answers';
+import { GameQuestion } from '@/services/entities/journey/games/game-question';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { pathSegment } from '@/services/firebase/path-segment';
+import { documentStream, type Stream } from '@/services/firebase/stream';
+import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+
+const gameConverter: DataConverter<Game> = {
+  toFirestore: (game) => game.toJson(),
+  fromFirestore: (snapshot) => Game.fromJson(snapshot.id, snapshot.data()),
+};
+
+const answersConverter: DataConverter<GameAnswers> = {
+  toFirestore: (answers) => answers.toJson(),
+  fromFirestore: (snapshot) => GameAnswers.fromJson(snapshot.data()),
+};
+
+/** The game catalogue `journey_games`, each player's picks, and the partner notification. */
+export class JourneyGameService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _cloudFunctionManager: CloudFunctionManager,
+    private readonly _notificationRepository: NotificationRepository,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** The ten games, in ascending id order (which is their unlock order). */
+  async getGames(): Promise<Game[]> {
+    const snapshot = await this._db
+      .collection('journey_games')
+      .where(FieldPath.documentId(), 'in', [...journeyGameIds])
+      .withConverter(gameConverter)
+      .get();
+    return snapshot.docs.map((doc) => doc.data());
+  }
+
+  /** The game's questions in stored (document id) order. */
+  async getQuestions(gameId: string): Promise<GameQuestion[]> {
+    const snapshot = await this._db
+      .collection(`journey_games/${pathSegment(gameId)}/questions`)
+      .get();
+    return snapshot.docs.map((doc) => GameQuestion.fromJson(doc.data()));
+  }
+
+  /** Replaces the player's picks of the game; fails when the write fails. */
+  storeAnswers(gameId: string, answers: GameAnswers, userId: string): Promise<void> {
+    return this._answers(gameId, userId).set(answers, { merge: true });
+  }
+
+  /** The owner's picks of the game, live; none while the owner has not played. */
+  getAnswers(gameId: string, ownerId: string): Stream<GameAnswers | undefined> {
+    return documentStream(this._answers(gameId, ownerId), (snapshot) =>
+      snapshot.exists ? snapshot.data() : undefined,
+    );
+  }
+
+  /** A push and an in-app record for the partner; neither is awaited and failures are dropped. */
+  sendGameCompleteNotification(
+    senderName: string,
+    game: Game,
+    partnerComplete: boolean,
+    partnerId: string,
+  ): void {
+    const data = buildNotificationData(NotificationType.completeGame, {
+      doc_id: game.docId,
+      image: game.image,
+      title: game.title,
+      number_of_questions: game.numberOfQuestions,
+    });
+    void this._cloudFunctionManager.sendNotificationToPartner(
+      `${senderName} has just played the ${game.title} game!`,
+      partnerComplete ? 'Click to view their answer' : 'Click to take yours',
+      data,
+    );
+    void this._notificationRepository.storeNotification(
+      Notification.ofPartnerEvent(
+        `${senderName} played the ${game.title} game`,
+        data,
+        this._clock(),
+      ),
+      partnerId,
+    );
+  }
+
+  private _answers(gameId: string, userId: string) {
+    return this._db
+      .doc(`users/${pathSegment(userId)}/journey_games/${pathSegment(gameId)}`)
+      .withConverter(answersConverter);
+  }
+}

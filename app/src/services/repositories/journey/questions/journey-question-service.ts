@@ -1,0 +1,124 @@
+import { type Database, FieldValue, Timestamp } from '@lumava/sdk';
+
+import { type Clock, systemClock } from '@/models/journey/journey-days';
+import type { JourneyType } from '@/models/journey/journey-type';
+import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
+import { type JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
+import { Message } from '@/services/entities/journey/questions/message';
+import { pathSegment } from '@/services/firebase/path-segment';
+import { queryStream, type Stream } from '@/services/firebase/stream';
+
+import { conversationDocumentId } from './conversation-document-id';
+import {
+  conversationByQuestion,
+  conversationConverter,
+  CONVERSATIONS,
+  questionsOf,
+} from './conversation-records';
+
+/** Course questions, and the conversation operations shared by every kind of journey question. */
+export class JourneyQuestionService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** Every question of the course, in `index` order. */
+  async getQuestions(type: JourneyType): Promise<JourneyQuestion[]> {
+    const snapshot = await questionsOf(this._db, type).orderBy('index').get();
+    return snapshot.docs.map((doc) => doc.data());
+  }
+
+  getConversation(
+    questionId: string,
+    partnerId: string | undefined,
+    userId: string,
+  ): Stream<JourneyQuestionConversation | undefined> {
+    return conversationByQuestion(this._db, questionId, partnerId, userId);
+  }
+
+  /**
+   * Stores a new conversation and gives its id. Its id is fixed by the question and the members, and
+   * it is created only if absent: when the partner started it a moment earlier, that one's id is
+   * given and nothing is overwritten.
+   */
+  async createConversation(
+    conversation: JourneyQuestionConversation,
+    partnerId: string | undefined,
+    userId: string,
+  ): Promise<string> {
+    const members = partnerId === undefined ? [userId] : [userId, partnerId];
+    const id = conversationDocumentId(
+      conversation.journeyType ?? 'general',
+      conversation.journeyQuestionId,
+      members,
+    );
+    const ref = this._db
+      .collection(CONVERSATIONS)
+      .doc(id)
+      .withConverter(conversationConverter(partnerId, userId));
+    await this._db.runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return;
+      transaction.set(ref, conversation, { merge: true });
+    });
+    return id;
+  }
+
+  /** Oldest first. */
+  getConversationMessages(conversationId: string): Stream<Message[]> {
+    return queryStream(this._messages(conversationId).orderBy('creation_date', 'asc'), (snapshot) =>
+      snapshot.docs.map((doc) => Message.fromJson(doc.id, doc.data())),
+    );
+  }
+
+  /** Started, not awaited: a failure reaches the app's error handler. */
+  async createMessage(conversationId: string, message: Message): Promise<void> {
+    void this._messages(conversationId).add(message.toJson());
+  }
+
+  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
+    void this._messages(conversationId).doc(pathSegment(messageId)).delete();
+  }
+
+  /** With `reset`, the sender alone has read the newest message; else the opener joins the readers. */
+  async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
+    void this._conversation(conversationId).set(
+      { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
+      { merge: true },
+    );
+  }
+
+  async updateLastSender(conversationId: string, userId: string): Promise<void> {
+    void this._conversation(conversationId).set(
+      { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
+      { merge: true },
+    );
+  }
+
+  /**
+   * Adds the user to those who have answered; true only when the user was not there yet. The id is
+   * added by an array union, so a partner added at the same moment is never written away.
+   */
+  async updateAnswered(
+    conversationId: string,
+    _partnerId: string | undefined,
+    userId: string,
+  ): Promise<boolean> {
+    const ref = this._conversation(conversationId);
+    const snapshot = await ref.get();
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) return false;
+    const answeredBy = data['answered_by'];
+    const added = !(Array.isArray(answeredBy) && answeredBy.includes(userId));
+    void ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true });
+    return added;
+  }
+
+  private _conversation(conversationId: string) {
+    return this._db.collection(CONVERSATIONS).doc(pathSegment(conversationId));
+  }
+
+  private _messages(conversationId: string) {
+    return this._conversation(conversationId).collection('messages');
+  }
+}

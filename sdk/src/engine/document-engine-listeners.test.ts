@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+
+import { FieldPath } from '../values/field-path';
+import { FieldValue } from '../values/field-value';
+import { Timestamp } from '../values/timestamp';
+import { applyDocumentChanges } from './document-diff';
+import { DocumentEngine } from './document-engine';
+import type { QueryResult } from './listener';
+import { MemoryDocumentStore } from './memory-document-store';
+import type { QuerySpec } from './query-spec';
+import type { StoredDocument } from './stored-value';
+import { parseDelete, parseSet, parseUpdate, updateFields } from './write-parser';
+
+const field = (name: string) => new FieldPath(name);
+
+const specs: [string, Partial<QuerySpec>][] = [
+  ['everything', {}],
+  ['== on a number', { filters: [{ field: field('rank'), op: '==', value: 0 }] }],
+  ['== on text', { filters: [{ field: field('owner'), op: '==', value: 'u1' }] }],
+  ['array-contains', { filters: [{ field: field('ids'), op: 'array-contains', value: 'u2' }] }],
+  [
+    'array-contains with a range',
+    {
+      filters: [
+        { field: field('ids'), op: 'array-contains', value: 'u1' },
+        { field: field('rank'), op: '>=', value: 1 },
+      ],
+    },
+  ],
+  ['a range', { filters: [{ field: field('rank'), op: '<', value: 2 }] }],
+  ['in', { filters: [{ field: field('owner'), op: 'in', value: ['u2', 'u3'] }] }],
+  ['!=', { filters: [{ field: field('owner'), op: '!=', value: 'u1' }] }],
+  ['ordered, first 3', { orderBy: [{ field: field('rank'), direction: 'desc' }], limit: 3 }],
+  [
+    'ordered, last 2',
+    { orderBy: [{ field: field('at'), direction: 'asc' }], limit: 2, limitType: 'last' },
+  ],
+  [
+    '== with a limit',
+    {
+      filters: [{ field: field('owner'), op: '==', value: 'u1' }],
+      orderBy: [{ field: field('rank'), direction: 'asc' }],
+      limit: 2,
+    },
+  ],
+];
+
+describe('DocumentEngine listeners under random commits', () => {
+  it('always hold what a fresh query gives, reached by their own changes', () => {
+    let seed = 20_260_301;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    let clock = 0;
+    const engine = new DocumentEngine(new MemoryDocumentStore(), {
+      clock: () => new Timestamp(1000 + clock++, 0),
+    });
+    const listeners = specs.map(([name, extra]) => {
+      const spec: QuerySpec = {
+        collection: 'chats',
+        filters: [],
+        orderBy: [],
+        limit: null,
+        limitType: 'first',
+        ...extra,
+      };
+      const state = { name, spec, docs: [] as readonly StoredDocument[], results: 0 };
+      engine.listenQuery(spec, {
+        next: (result: QueryResult) => {
+          expect(applyDocumentChanges(state.docs, result.changes).map((d) => d.path)).toEqual(
+            result.docs.map((d) => d.path),
+          );
+          // Each document appears once: a changed member is one modification, not a removal and an addition.
+          const paths = result.changes.map((c) => c.doc.path);
+          expect(new Set(paths).size).toBe(paths.length);
+          state.docs = result.docs;
+          state.results++;
+        },
+        error: (e) => {
+          throw e;
+        },
+      });
+      return state;
+    });
+
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const users = ['u1', 'u2', 'u3'];
+    const write = () => {
+      const path = `${pick(['chats', 'chats', 'chats', 'other', 'chats/a/messages'])}/${pick(ids)}`;
+      const roll = random();
+      if (roll < 0.15) return parseDelete(path);
+      if (roll < 0.3 && engine.getDocument(path) !== null) {
+        return parseUpdate(
+          path,
+          updateFields({
+            rank: FieldValue.increment(pick([-1, 1, 0])),
+            ids: FieldValue.arrayUnion(pick(users)),
+          }),
+        );
+      }
+      const data: Record<string, unknown> = {
+        owner: pick(users),
+        at: FieldValue.serverTimestamp(),
+      };
+      if (random() < 0.8) data.rank = pick([0, 1, 2, 3, -0]);
+      if (random() < 0.8) data.ids = users.filter(() => random() < 0.5);
+      return parseSet(path, data, random() < 0.3);
+    };
+
+    for (let step = 0; step < 400; step++) {
+      const commits = Array.from({ length: 1 + Math.floor(random() * 3) }, () =>
+        Array.from({ length: 1 + Math.floor(random() * 3) }, write),
+      );
+      engine.commitGroup(commits);
+      for (const listener of listeners) {
+        expect(
+          listener.docs.map((d) => d.path),
+          `${listener.name} at step ${step}`,
+        ).toEqual(engine.runQuery(listener.spec).map((d) => d.path));
+        expect(listener.docs.map((d) => d.data)).toEqual(
+          engine.runQuery(listener.spec).map((d) => d.data),
+        );
+      }
+    }
+    for (const listener of listeners) expect(listener.results, listener.name).toBeGreaterThan(5);
+  });
+});
