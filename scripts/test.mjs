@@ -10,12 +10,13 @@ const steps = [
   ['sdk unit tests', ['run', 'test', '-w', 'sdk']],
   ['cloud unit tests', ['run', 'test', '-w', 'cloud']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
-  ['app build', ['run', 'build', '-w', 'app']],
+  // The browser journeys also drive the shared-view gallery, which only this build compiles in.
+  ['app build', ['run', 'build', '-w', 'app'], { VITE_GALLERY: '1' }],
   ['browser tests', ['run', 'e2e', '-w', 'app']],
 ];
 
 const results = [];
-for (const [name, args] of steps) {
+for (const [name, args, env = {}] of steps) {
   // The browser tests need the app that the build step made.
   if (name === 'browser tests' && results.some((r) => r.name === 'app build' && !r.ok)) {
     results.push({ name, ok: false, seconds: 0, note: 'skipped: the app did not build' });
@@ -23,7 +24,7 @@ for (const [name, args] of steps) {
   }
   console.log(`\n━━━ ${name} ━━━`);
   const started = Date.now();
-  const run = spawnSync('npm', args, { stdio: 'inherit', env: process.env });
+  const run = spawnSync('npm', args, { stdio: 'inherit', env: { ...process.env, ...env } });
   results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
 }
 

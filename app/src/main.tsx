@@ -17,8 +17,18 @@ setupIonicReact({ mode: 'md' });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+
+// The shared-view gallery: compiled in only for development and browser-test builds, opened
+// with ?gallery. The production build drops this branch and the gallery with it.
+const galleryBuild = import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1';
+if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./screens/gallery/mount-gallery').then(({ mountGallery }) =>
+    mountGallery(container),
+  );
+} else {
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}

@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './text-fields.css';
 
 import { IonIcon } from '@ionic/react';
@@ -148,9 +149,11 @@ export const EditText = observer(function EditText({
       </div>
       {message !== undefined || maxLength !== undefined ? (
         <div className="lv-field-footer">
-          <span id={`${id}-message`} className="lv-field-error" role="alert">
-            {message}
-          </span>
+          {message !== undefined ? (
+            <span id={`${id}-message`} className="lv-field-error" role="alert">
+              {message}
+            </span>
+          ) : null}
           {maxLength !== undefined ? (
             <span className="lv-field-counter">
               {text.length}/{maxLength}

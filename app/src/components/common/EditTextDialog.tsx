@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './dialogs.css';
 
 import { useId, useState } from 'react';

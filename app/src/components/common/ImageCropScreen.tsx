@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './image-crop.css';
 import './app-bars.css';
 

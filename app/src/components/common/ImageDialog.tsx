@@ -1,7 +1,9 @@
+import './shared-views.css';
 import './dialogs.css';
 
 import { useId } from 'react';
 
+import { assetUrl } from './asset-url';
 import { CustomIcon } from './CustomIcon';
 import { BorderType, DottedBorder } from './DottedBorder';
 import { ElevatedProgressButton } from './ElevatedProgressButton';
@@ -25,12 +27,6 @@ export interface ImageDialogProps {
 
 // One list object for every dialog, so the rings are never repainted for a new pattern.
 const ringDashes: readonly number[] = [4, 4];
-
-/** An asset path as the page can load it, whatever the route's address. */
-export function assetUrl(path: string): string {
-  if (/^(?:[a-z]+:|\/)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 /**
  * The illustrated dialog: a coloured header with the picture in two dashed rings, a title, a

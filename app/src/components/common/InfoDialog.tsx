@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './dialogs.css';
 
 import { useCloseRoute } from './use-close-route';

@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './text-fields.css';
 
 import { observer } from 'mobx-react-lite';

@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './small-views.css';
 
 import type { CSSProperties } from 'react';

@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './app-bars.css';
 
 import { runInAction } from 'mobx';

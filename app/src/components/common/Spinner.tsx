@@ -1,3 +1,4 @@
+import './shared-views.css';
 import './buttons.css';
 
 import type { CSSProperties } from 'react';

@@ -1,0 +1,23 @@
+import '@/components/common/shared-views.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AppNavigator, NavigatorHost } from '@/runtime';
+
+import { GalleryScreen } from './GalleryScreen';
+
+/** Starts the gallery in the page instead of the app, on a navigator of its own. */
+export function mountGallery(container: HTMLElement): void {
+  setupIonicReact({ mode: 'md' });
+  const navigator = new AppNavigator();
+  navigator.setHome(<GalleryScreen />, { name: 'GalleryScreen' });
+  createRoot(container).render(
+    <StrictMode>
+      <IonApp>
+        <NavigatorHost navigator={navigator} />
+      </IonApp>
+    </StrictMode>,
+  );
+}
