@@ -74,16 +74,22 @@ export class InviteCodes {
    * without. Documents the cloud writes itself carry theirs.
    */
   amendment(): CommitAmendment {
-    return (changes) => {
-      const writes: Write[] = [];
-      for (const { path, before, after } of changes) {
-        const segments = path.split('/');
+    return (writes, read) => {
+      const created = new Set<string>();
+      for (const write of writes) {
+        const segments = write.path.split('/');
         if (segments.length !== 2 || segments[0] !== 'users') continue;
-        if (before !== null || after === null || typeof after.invite_code === 'string') continue;
-        const code = this.reserve(segments[1]!);
-        writes.push(parseSet(path, { invite_code: code }, true));
+        if (write.kind === 'delete' || write.kind === 'verify') {
+          created.delete(write.path);
+          continue;
+        }
+        // A client naming its own code is refused by the rules: it gets none from here.
+        if ('invite_code' in write.data) continue;
+        if (read(write.path) === null) created.add(write.path);
       }
-      return writes;
+      return [...created].map((path) =>
+        parseSet(path, { invite_code: this.reserve(path.split('/')[1]!) }, true),
+      );
     };
   }
 }

@@ -106,7 +106,10 @@ export class SocketConnection {
 
   private readonly listeners = new Map<number, Listener>();
   private readonly held = new Set<number>();
+  /** Bytes (UTF-16 units) handed to the socket or waiting to be, and not yet written out. */
   private unsentBytes = 0;
+  private outgoing: string[] = [];
+  private outgoingBytes = 0;
   private inFlight = 0;
   private paused = false;
   private closed = false;
@@ -179,8 +182,17 @@ export class SocketConnection {
       this.replyError(leadingRequestId(text), invalid('The frame is not JSON'));
       return;
     }
+    // Several requests may travel in one frame, as an array; they run in their order.
+    if (Array.isArray(frame)) {
+      for (const element of frame) this.onRequest(element);
+    } else {
+      this.onRequest(frame);
+    }
+  }
+
+  private onRequest(frame: unknown): void {
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
-      this.replyError(null, invalid('A frame must be a JSON object'));
+      this.replyError(null, invalid('A request must be a JSON object'));
       return;
     }
     const request = frame as Record<string, unknown>;
@@ -433,14 +445,30 @@ export class SocketConnection {
   private send(frame: Record<string, Json>): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     const text = JSON.stringify(frame);
-    const bytes = Buffer.byteLength(text);
-    this.unsentBytes += bytes;
-    this.socket.send(text, () => {
+    this.outgoing.push(text);
+    this.outgoingBytes += text.length;
+    this.unsentBytes += text.length;
+    // What the socket produces in one turn leaves as one frame: one write instead of one each.
+    if (this.outgoing.length === 1) setImmediate(this.flushOutgoing);
+    else if (this.outgoingBytes > MAX_FRAME_BYTES / 2) this.flushOutgoing();
+    this.updateFlow();
+  }
+
+  private readonly flushOutgoing = (): void => {
+    const texts = this.outgoing;
+    if (texts.length === 0) return;
+    const bytes = this.outgoingBytes;
+    this.outgoing = [];
+    this.outgoingBytes = 0;
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) {
+      this.unsentBytes -= bytes;
+      return;
+    }
+    this.socket.send(texts.length === 1 ? (texts[0] as string) : `[${texts.join(',')}]`, () => {
       this.unsentBytes -= bytes;
       this.updateFlow();
     });
-    this.updateFlow();
-  }
+  };
 
   /** Stops reading a socket that is behind (or has too much in progress), resumes once it caught up. */
   private updateFlow(): void {

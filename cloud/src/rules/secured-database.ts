@@ -1,5 +1,4 @@
-import { DatabaseError, Timestamp } from '@lumava/sdk';
-import { applyWrite, checkPrecondition, checkWrite } from '@lumava/sdk/engine/apply-write';
+import { DatabaseError } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { DocumentObserver, QueryObserver, StopListening } from '@lumava/sdk/engine/listener';
 import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
@@ -8,7 +7,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
 import type { Caller, SocketDatabase } from '../realtime/socket-database';
-import type { GroupCommitter, GroupView } from '../store/group-committer';
+import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
 import type { AccessRules, ProposedChange } from './access-rules';
 import type { RuleCaller, RuleData, RuleFilter } from './rule-types';
 
@@ -33,14 +32,11 @@ function ruleFilters(query: QuerySpec): RuleFilter[] {
 }
 
 /**
- * Writes of the cloud's own that join an admitted client commit atomically (e.g. the invite code of
- * a user document when it first appears). Given the changes as the rules allowed them; returns the
- * extra writes, or nothing.
+ * Writes of the cloud's own that join a client commit atomically (e.g. the invite code of a user
+ * document when it first appears), given the client's writes and the state the commit starts from.
+ * They must be merge patches of top-level fields: the rules judge the commit without them.
  */
-export type CommitAmendment = (
-  changes: readonly ProposedChange[],
-  view: GroupView,
-) => readonly Write[] | undefined;
+export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => readonly Write[];
 
 /**
  * The database as callers reach it: every read, listen and write passes the access rules, and
@@ -145,57 +141,76 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, (view) => this.admit(who, writes, view));
+    return this.committer.commit(writes, this.guardFor(who, writes));
   }
 
-  /** Works the commit out against the group's state and asks the rules about every change. */
-  private admit(caller: RuleCaller, writes: readonly Write[], view: GroupView): readonly Write[] {
-    writes.forEach(checkWrite);
-    const now = Timestamp.now();
-    const before = new Map<string, StoredDocument | null>();
-    const after = new Map<string, StoredDocument | null>();
-    const get = (path: string): RuleData | null => view.get(path)?.data ?? null;
-    for (const write of writes) {
-      if (!before.has(write.path)) before.set(write.path, view.get(write.path));
-      const current = after.has(write.path)
-        ? (after.get(write.path) ?? null)
-        : (before.get(write.path) ?? null);
-      try {
-        checkPrecondition(current, write.precondition);
-        if (write.kind !== 'verify') after.set(write.path, applyWrite(current, write, now));
-      } catch (error) {
-        // Whether someone else's document exists, or how large it is, is not the caller's to learn.
-        if (!this.rules.canRead(caller, write.path, current?.data ?? null, get))
-          throw denied(write.path);
-        throw error;
+  /** The rules of one commit, asked by the group commit with what the commit really does. */
+  private guardFor(caller: RuleCaller, writes: readonly Write[]): CommitGuard {
+    const rules = this.rules;
+    const dataOf = (read: GroupReader) => (path: string) => read(path)?.data ?? null;
+    const verified = new Set(writes.filter((w) => w.kind === 'verify').map((w) => w.path));
+    const amendments = this.amendments;
+    /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
+    const cloudFields = new Map<string, string[]>();
+    const withoutCloudFields = (path: string, before: RuleData | null, after: RuleData | null) => {
+      const fields = cloudFields.get(path);
+      if (!fields || after === null) return after;
+      const judged: Record<string, unknown> = { ...after };
+      for (const field of fields) {
+        if (before && field in before) judged[field] = before[field];
+        else delete judged[field];
       }
-    }
-    const getAfter = (path: string): RuleData | null =>
-      after.has(path) ? (after.get(path)?.data ?? null) : get(path);
-    const changes: ProposedChange[] = [...after].map(([path, doc]) => ({
-      path,
-      before: before.get(path)?.data ?? null,
-      after: doc?.data ?? null,
-    }));
-    // A transaction's read-only documents ("verify") must be readable.
-    for (const write of writes) {
-      if (write.kind === 'verify' && !after.has(write.path)) {
-        if (!this.rules.canRead(caller, write.path, before.get(write.path)?.data ?? null, get)) {
-          throw denied(write.path);
+      return judged;
+    };
+    return {
+      extraWrites(read) {
+        const extra = amendments.flatMap((amend) => amend(writes, read));
+        for (const write of extra) {
+          if (write.kind !== 'patch') continue;
+          const fields = write.mask.map((field) => field.segments[0] ?? '');
+          cloudFields.set(write.path, [...(cloudFields.get(write.path) ?? []), ...fields]);
         }
-      }
-    }
-    const refused = this.rules.deniedWrite(caller, changes, get, getAfter);
-    if (refused) throw denied(refused.path);
-    const extra = this.amendments.flatMap((amend) => amend(changes, view) ?? []);
-    for (const write of extra) {
-      const current = after.has(write.path)
-        ? (after.get(write.path) ?? null)
-        : view.get(write.path);
-      if (write.kind !== 'verify') after.set(write.path, applyWrite(current, write, now));
-    }
-    for (const [path, doc] of after) view.set(path, doc);
-    return extra;
+        return extra;
+      },
+      // A transaction's read-only documents ("verify") must be readable.
+      before(read) {
+        for (const path of verified) {
+          if (!rules.canRead(caller, path, read(path)?.data ?? null, dataOf(read)))
+            throw denied(path);
+        }
+      },
+      changes(changes, unchanged, read) {
+        const before = new Map(changes.map((change) => [change.path, change.before]));
+        // The store holds the commit's writes by now: reads give the state after it.
+        const get = (path: string): RuleData | null =>
+          (before.has(path) ? before.get(path) : read(path))?.data ?? null;
+        const proposed: ProposedChange[] = changes.map((change) => ({
+          path: change.path,
+          before: change.before?.data ?? null,
+          after: withoutCloudFields(
+            change.path,
+            change.before?.data ?? null,
+            change.after?.data ?? null,
+          ),
+        }));
+        // Writes that changed nothing (deleting a missing document) are judged as such.
+        for (const path of unchanged) {
+          if (!verified.has(path)) proposed.push({ path, before: null, after: null });
+        }
+        const refused = rules.deniedWrite(caller, proposed, get, dataOf(read));
+        if (refused) throw denied(refused.path);
+      },
+      // Whether someone else's document exists, or what it holds, is not the caller's to learn
+      // from a failed precondition or an oversized merge.
+      failure(error, read) {
+        for (const write of writes) {
+          if (!rules.canRead(caller, write.path, read(write.path)?.data ?? null, dataOf(read))) {
+            return denied(write.path);
+          }
+        }
+        return error;
+      },
+    };
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {

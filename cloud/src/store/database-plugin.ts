@@ -35,8 +35,14 @@ export const databasePlugin = sharedPlugin(
   'database',
   async (app: FastifyInstance, options: DatabasePluginOptions) => {
     const db = openDatabase(options.dataDir);
-    const engine = new DocumentEngine(new SqliteDocumentStore(db));
-    const committer = new GroupCommitter(engine);
+    const store = new SqliteDocumentStore(db);
+    const engine = new DocumentEngine(store);
+    const committer = new GroupCommitter(engine, store, (error) => {
+      // What the engine holds is no longer what the disk holds: stop rather than serve it.
+      app.log.fatal(error);
+      console.error('The database could not store a commit; the cloud stops.', error);
+      process.exit(70);
+    });
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);

@@ -1,8 +1,14 @@
-import { DatabaseError, DocumentEngine, MemoryDocumentStore, Timestamp } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { GroupCommitter, type GroupView } from './group-committer';
+import { DatabaseError, DocumentEngine, Timestamp } from '@lumava/sdk';
+import type { Write } from '@lumava/sdk/engine/write';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type CommitGuard, GroupCommitter } from './group-committer';
+import { openDatabase, type SqliteDatabase } from './open-database';
+import { type GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
 
 const set = (path: string, data: Record<string, number>): Write => ({
   kind: 'set',
@@ -11,63 +17,93 @@ const set = (path: string, data: Record<string, number>): Write => ({
   transforms: [],
 });
 
+const refuse: CommitGuard = {
+  changes: () => {
+    throw new DatabaseError('permission-denied', 'no');
+  },
+};
+
 describe('GroupCommitter', () => {
-  it('stores the commits of one turn in one group, accepting and refusing each on its own', async () => {
-    const store = new MemoryDocumentStore();
-    let transactions = 0;
-    const transaction = store.transaction.bind(store);
-    store.transaction = (fn) => {
-      transactions += 1;
-      return transaction(fn);
+  let dir: string;
+  let db: SqliteDatabase;
+  let engine: DocumentEngine;
+  let committer: GroupCommitter;
+  let syncs: number;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumava-group-'));
+    db = openDatabase(dir);
+    const store = new SqliteDocumentStore(db);
+    syncs = 0;
+    const runGroup = store.runGroup.bind(store);
+    store.runGroup = (fn) => {
+      syncs += 1;
+      return runGroup(fn);
     };
-    const engine = new DocumentEngine(store);
-    const committer = new GroupCommitter(engine);
-    const refuse = () => {
-      throw new DatabaseError('permission-denied', 'no');
-    };
+    engine = new DocumentEngine(store);
+    committer = new GroupCommitter(engine, store, (error) => {
+      throw error;
+    });
+  });
+  afterEach(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('stores the commits of one turn in one transaction, accepting and refusing each on its own', async () => {
     const results = await Promise.allSettled([
       committer.commit([set('a/1', { v: 1 })]),
-      committer.commit([set('a/2', { v: 2 })], refuse),
-      // A precondition that does not hold refuses only its own commit.
+      committer.commit([set('a/2', { v: 2 }), set('a/22', { v: 22 })], refuse),
       committer.commit([
         { kind: 'verify', path: 'a/9', precondition: { updateTime: new Timestamp(1, 0) } },
       ]),
       committer.commit([set('a/3', { v: 3 })]),
     ]);
-    expect(results.map((r) => r.status)).toEqual([
-      'fulfilled',
-      'rejected',
-      'rejected',
-      'fulfilled',
-    ]);
-    expect((results[1] as PromiseRejectedResult).reason).toMatchObject({
-      code: 'permission-denied',
-    });
-    expect((results[2] as PromiseRejectedResult).reason).toMatchObject({ code: 'aborted' });
-    expect(transactions).toBe(1);
-    expect(committer.stats).toEqual({ groups: 1, commits: 3 });
-    expect(engine.getDocument('a/2')).toBeNull();
+    expect(
+      results.map((r) => (r.status === 'fulfilled' ? 'ok' : (r.reason as DatabaseError).code)),
+    ).toEqual(['ok', 'permission-denied', 'aborted', 'ok']);
+    expect(syncs).toBe(1);
+    expect(committer.stats).toEqual({ groups: 1, commits: 4 });
+    expect([engine.getDocument('a/2'), engine.getDocument('a/22')]).toEqual([null, null]);
     expect(engine.getDocument('a/3')?.data).toEqual({ v: 3 });
+    const rows = db.prepare('SELECT id FROM documents ORDER BY id').all() as { id: string }[];
+    expect(rows.map((r) => r.id)).toEqual(['1', '3']);
   });
 
-  it('shows each admission the state the commits before it in the group leave', async () => {
-    const engine = new DocumentEngine(new MemoryDocumentStore());
-    const committer = new GroupCommitter(engine);
-    const seen: (number | undefined)[] = [];
-    const look = (expected: number) => (view: GroupView) => {
-      seen.push(view.get('a/1')?.data.v as number | undefined);
-      view.set('a/1', {
-        path: 'a/1',
-        data: { v: expected },
-        createTime: Timestamp.now(),
-        updateTime: Timestamp.now(),
-      });
+  it('shows the guard what the commit really changes, after the commits before it in the group', async () => {
+    const seen: { changes: GuardedChange[]; unchanged: readonly string[] }[] = [];
+    const watch: CommitGuard = {
+      changes: (changes, unchanged) => {
+        seen.push({ changes: [...changes], unchanged });
+      },
     };
     await Promise.all([
-      committer.commit([set('a/1', { v: 1 })], look(1)),
-      committer.commit([set('a/1', { v: 2 })], look(2)),
+      committer.commit([set('a/1', { v: 1 })], watch),
+      committer.commit(
+        [
+          { kind: 'patch', path: 'a/1', data: { w: 2 }, mask: [], transforms: [] },
+          { kind: 'delete', path: 'a/missing' },
+        ],
+        watch,
+      ),
+      committer.commit([{ kind: 'delete', path: 'a/also-missing' }], watch),
     ]);
-    expect(seen).toEqual([undefined, 1]);
-    expect(engine.getDocument('a/1')?.data).toEqual({ v: 2 });
+    expect(
+      seen.map((s) =>
+        s.changes.map((c) => [c.path, c.before?.data ?? null, c.after?.data ?? null]),
+      ),
+    ).toEqual([[['a/1', null, { v: 1 }]], [['a/1', { v: 1 }, { v: 1 }]], []]);
+    expect(seen.map((s) => s.unchanged)).toEqual([[], ['a/missing'], ['a/also-missing']]);
+  });
+
+  it('tells listeners about a refused commit never', async () => {
+    const states: unknown[] = [];
+    engine.listenDocument('a/1', {
+      next: (doc) => states.push(doc?.data ?? null),
+      error: () => undefined,
+    });
+    await committer.commit([set('a/1', { v: 1 })], refuse).catch(() => undefined);
+    await committer.commit([set('a/1', { v: 2 })]);
+    expect(states).toEqual([null, { v: 2 }]);
   });
 });

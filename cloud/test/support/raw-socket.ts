@@ -10,13 +10,16 @@ export class RawSocket {
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as Frame;
-      this.frames.push(frame);
-      this.waiters = this.waiters.filter((w) => {
-        if (!w.match(frame)) return true;
-        w.resolve(frame);
-        return false;
-      });
+      const parsed = JSON.parse(String(data)) as Frame | Frame[];
+      // The cloud sends what it has at once as one array.
+      for (const frame of Array.isArray(parsed) ? parsed : [parsed]) {
+        this.frames.push(frame);
+        this.waiters = this.waiters.filter((w) => {
+          if (!w.match(frame)) return true;
+          w.resolve(frame);
+          return false;
+        });
+      }
     });
   }
 

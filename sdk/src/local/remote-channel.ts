@@ -109,6 +109,7 @@ export class RemoteChannel {
   private readonly listeners = new Map<number, ListenerHandle>();
   /** The token the open socket acts for. */
   private socketToken: string | null = null;
+  private outgoing: string[] = [];
   private readonly stopFollowingAuth: Unsubscribe | undefined;
   /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
   private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
@@ -305,6 +306,7 @@ export class RemoteChannel {
   private onDisconnected(): void {
     this.open = false;
     this.socket = null;
+    this.outgoing = [];
     this.scheduleReconnect();
   }
 
@@ -320,22 +322,52 @@ export class RemoteChannel {
   private sendFrame(frame: Record<string, Json>): void {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN) return;
-    try {
-      socket.send(JSON.stringify(frame));
-    } catch {
-      // The socket is going away; its close brings the resend.
+    this.outgoing.push(JSON.stringify(frame));
+    // What the app issues in one turn leaves as one frame (an array), in the order it was issued.
+    if (this.outgoing.length === 1) queueMicrotask(() => this.flush(socket));
+  }
+
+  private flush(socket: WebSocketLike): void {
+    const texts = this.outgoing;
+    this.outgoing = [];
+    if (texts.length === 0 || socket !== this.socket || socket.readyState !== OPEN) return;
+    // Requests are at most 1 MiB each; together they are sent in frames of at most 1 MiB.
+    let batch: string[] = [];
+    let size = 2;
+    const send = (): void => {
+      if (batch.length === 0) return;
+      try {
+        socket.send(batch.length === 1 ? (batch[0] as string) : `[${batch.join(',')}]`);
+      } catch {
+        // The socket is going away; its close brings the resend.
+      }
+      batch = [];
+      size = 2;
+    };
+    for (const text of texts) {
+      if (size + text.length * 3 > MAX_FRAME_BYTES && batch.length > 0) send();
+      batch.push(text);
+      size += text.length * 3 + 1;
     }
+    send();
   }
 
   private onMessage(data: unknown): void {
     if (typeof data !== 'string') return;
-    let frame: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      frame = JSON.parse(data) as Record<string, unknown>;
+      parsed = JSON.parse(data);
     } catch {
       return;
     }
-    if (typeof frame !== 'object' || frame === null) return;
+    // The cloud sends what it has at once as one array.
+    if (Array.isArray(parsed)) for (const frame of parsed) this.onFrame(frame);
+    else this.onFrame(parsed);
+  }
+
+  private onFrame(value: unknown): void {
+    if (typeof value !== 'object' || value === null) return;
+    const frame = value as Record<string, unknown>;
     if ('re' in frame) {
       if (!isRequestId(frame.re)) return;
       const request = this.requests.get(frame.re);
