@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 
-import type { Write } from '@lumava/sdk/engine/write';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import type { CommitAmendment } from '../rules/secured-database';
