@@ -1,11 +1,3 @@
-import {
-  type Auth,
-  type Database,
-  type FunctionsClient,
-  MemoryDatabase,
-  type MessagingClient,
-  type StorageClient,
-} from '@lumava/sdk';
 import { createElement } from 'react';
 
 import { buildFlavor, Config, type Flavor } from '@/flavor';
@@ -25,7 +17,6 @@ import { type PreferencesBackend, PreferencesStore } from '@/managers/preference
 import { ReviewManager } from '@/managers/review/review-manager';
 import { StoreListing } from '@/managers/review/store-listing';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import { OfflineAuth, OfflineFunctions, OfflineMessaging, OfflineStorage } from '@/offline-cloud';
 import {
   DisabledScreenAnalytics,
   HttpScreenAnalytics,
@@ -39,6 +30,7 @@ import { InviteScreen } from '@/screens/invite/InviteScreen';
 import { InviteSheet } from '@/screens/main/invite-sheet';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { locator, type ServiceLocator, type Token } from '@/services/locator';
 import { Repository } from '@/services/repositories/app/repository';
@@ -66,28 +58,9 @@ import { UserRepository } from '@/services/repositories/user/user-repository';
 import { UserService } from '@/services/repositories/user/user-service';
 import { appSettings } from '@/settings';
 
-/** The cloud clients the object graph is built on. */
-export interface CloudBackend {
-  auth: Auth;
-  database: Database;
-  functions: FunctionsClient;
-  storage: StorageClient;
-  messaging: MessagingClient;
-}
-
-/**
- * The cloud this build talks to. The local cloud's clients arrive with the cloud services; until
- * then the database is in memory for the page's life, and functions, storage and pushes say that
- * they are unavailable.
- */
-export async function defaultCloudBackend(): Promise<CloudBackend> {
-  return {
-    auth: new OfflineAuth(),
-    database: new MemoryDatabase(),
-    functions: new OfflineFunctions(),
-    storage: new OfflineStorage(),
-    messaging: new OfflineMessaging(),
-  };
+/** The cloud this build talks to: the local cloud that served the app. */
+export function defaultCloudBackend(): Promise<CloudBackend> {
+  return connectLocalCloud();
 }
 
 /** What start-up can change about the graph; tests give their own platform pieces. */

@@ -1,12 +1,20 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type AuthOptions, readAuthSettings } from '../auth/auth-settings';
+
 /** Settings of the local cloud, read once from the environment by the entry point. */
 export interface CloudSettings {
   port: number;
   dataDir: string;
   /** The built app to serve at `/`; absent to serve only the cloud's own endpoints. */
   appDir?: string;
+  /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
+  publicUrl?: string;
+  auth: AuthOptions;
+  storage: { bucket?: string; maxUploadBytes?: number };
+  /** Turns on the inspection endpoints (tests only). */
+  adminToken?: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSettings {
@@ -24,5 +32,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
         : resolve(
             env.LUMAVA_APP_DIR ?? fileURLToPath(new URL('../../../app/dist', import.meta.url)),
           ),
+    publicUrl: env.LUMAVA_PUBLIC_URL || undefined,
+    auth: readAuthSettings(env),
+    storage: {
+      bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
+      maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
+    },
+    adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return value;
 }

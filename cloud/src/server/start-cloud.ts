@@ -1,15 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
-import { buildApp } from './build-app';
+import { buildApp, type BuildAppOptions } from './build-app';
 
-export interface StartCloudOptions {
+export interface StartCloudOptions extends BuildAppOptions {
   /** 0 picks a free port. */
   port: number;
-  dataDir: string;
-  appDir?: string;
   host?: string;
-  logger?: boolean;
 }
 
 export interface RunningCloud {

@@ -97,7 +97,13 @@ describe('NavigatorHost', () => {
         ],
       });
     });
-    fireEvent.click(await screen.findByText('Leave'));
+    let settled = false;
+    void answer.then(() => (settled = true));
+    // The alert takes taps once Ionic has presented it; tap until it has.
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('Leave'));
+      expect(settled).toBe(true);
+    });
     await expect(answer).resolves.toBe(true);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });

@@ -2,6 +2,7 @@ import './first-day-screen.css';
 
 import { type ReactNode, useState } from 'react';
 
+import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { PrimaryTextButton } from '@/components/common/PrimaryTextButton';
@@ -104,7 +105,11 @@ export function FirstDayScreen(props: FirstDayScreenProps) {
 function renderWithoutPartner(onShare: () => void, onInvite: () => void): ReactNode {
   return (
     <>
-      <img className="lumava-first-day__image" src="/assets/images/confused.png" alt="" />
+      <img
+        className="lumava-first-day__image"
+        src={assetUrl('assets/images/confused.png')}
+        alt=""
+      />
       <h2 className="lumava-first-day__title">
         Looks like your partner still hasn&apos;t joined...
       </h2>
@@ -124,7 +129,11 @@ function renderWithoutPartner(onShare: () => void, onInvite: () => void): ReactN
 function renderWithPartner(name: string, onView: () => Promise<void>, close: () => void) {
   return (
     <>
-      <img className="lumava-first-day__image" src="/assets/images/celebration.png" alt="" />
+      <img
+        className="lumava-first-day__image"
+        src={assetUrl('assets/images/celebration.png')}
+        alt=""
+      />
       <h2 className="lumava-first-day__title">Awesome – you&apos;ve linked with your partner!</h2>
       <p className="lumava-first-day__body">
         {`Great job ${name}. Lumava works best if you’re both using it.` +

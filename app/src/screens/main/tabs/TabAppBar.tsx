@@ -1,6 +1,5 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 
 /**
  * The bar above the Discover, Dates and Us tabs: the logo, the profile button at the start and the
@@ -9,43 +8,31 @@ import { CustomIcon } from '@/components/common/CustomIcon';
  */
 export function TabAppBar({ testId }: { testId: string }) {
   return (
-    <IonHeader className="lumava-tab-app-bar" data-testid={testId}>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="lumava-icon-button"
-            aria-label="Profile"
-            data-testid="app-bar-profile"
-            disabled
-          >
-            <CustomIcon code={0xe80d} size={28} />
-          </button>
-        </IonButtons>
-        <div className="lumava-tab-app-bar__logo">
-          <img
-            className="lumava-logo lumava-logo--on-light"
-            src="/assets/images/logo_dark.svg"
-            alt="Lumava"
-          />
-          <img
-            className="lumava-logo lumava-logo--on-dark"
-            src="/assets/images/logo_light.svg"
-            alt="Lumava"
-          />
-        </div>
-        <IonButtons slot="end">
-          <button
-            type="button"
-            className="lumava-icon-button"
-            aria-label="Notifications"
-            data-testid="app-bar-bell"
-            disabled
-          >
-            <CustomIcon code={0xe80b} size={24} />
-          </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <DefaultAppBar
+      showLogo
+      testId={testId}
+      leading={
+        <button
+          type="button"
+          className="lv-icon-button"
+          aria-label="Profile"
+          data-testid="app-bar-profile"
+          disabled
+        >
+          <CustomIcon code={0xe80d} size={28} />
+        </button>
+      }
+      actions={
+        <button
+          type="button"
+          className="lv-icon-button"
+          aria-label="Notifications"
+          data-testid="app-bar-bell"
+          disabled
+        >
+          <CustomIcon code={0xe80b} size={24} />
+        </button>
+      }
+    />
   );
 }

@@ -1,0 +1,81 @@
+import { join } from 'node:path';
+
+import type { AuthUser } from '@lumava/sdk';
+import type { FastifyInstance } from 'fastify';
+
+import { sharedPlugin } from '../server/shared-plugin';
+import { AccountService } from './account-service';
+import { AccountStore } from './account-store';
+import {
+  type AuthOptions,
+  defaultMailFrom,
+  defaultProviderSettings,
+  type ProviderId,
+} from './auth-settings';
+import { IdTokenVerifier } from './id-token-verifier';
+import type { Mailer } from './mail-message';
+import { OutboxMailer } from './outbox-mailer';
+import { SmtpMailer } from './smtp-mailer';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    accounts: AccountService;
+    /** Sends the cloud's e-mails (the outbox folder, or SMTP when configured). */
+    mailer: Mailer;
+  }
+  interface FastifyRequest {
+    /** The signed-in caller from the `Authorization: Bearer <session token>` header, or null. */
+    caller: AuthUser | null;
+  }
+}
+
+export interface AccountsPluginOptions extends Record<string, unknown> {
+  dataDir: string;
+  auth: AuthOptions;
+  /** The base address that links in e-mails start with. */
+  publicUrl: () => string;
+}
+
+/** The session token of a request, from its bearer header. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  return match?.[1] ?? null;
+}
+
+export const accountsPlugin = sharedPlugin(
+  'accounts',
+  async (app: FastifyInstance, options: AccountsPluginOptions) => {
+    const { auth } = options;
+    const from = auth.mailFrom ?? defaultMailFrom;
+    const mailer: Mailer = auth.smtp
+      ? new SmtpMailer(auth.smtp)
+      : new OutboxMailer(join(options.dataDir, 'outbox'), from);
+    const providers: Partial<Record<ProviderId, IdTokenVerifier>> = {};
+    for (const id of Object.keys(defaultProviderSettings) as ProviderId[]) {
+      providers[id] = new IdTokenVerifier(
+        { ...defaultProviderSettings[id], ...stripUndefined(auth.providers?.[id] ?? {}) },
+        auth.fetch ?? fetch,
+      );
+    }
+    const accounts = new AccountService({
+      store: new AccountStore(app.sqlite),
+      mailer,
+      providers,
+      signInLimit: auth.signInLimit,
+      scryptCost: auth.scryptCost,
+      resetPageUrl: (token) =>
+        `${options.publicUrl()}/api/auth/reset-password?token=${encodeURIComponent(token)}`,
+    });
+    app.decorate('accounts', accounts);
+    app.decorate('mailer', mailer);
+    app.decorateRequest('caller', null);
+    app.addHook('onRequest', async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      request.caller = token ? accounts.userForToken(token) : null;
+    });
+  },
+);
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,499 @@
+import type { AuthUser } from '@lumava/sdk';
+import { DatabaseError } from '@lumava/sdk';
+import type { QueryResult, StopListening } from '@lumava/sdk/engine/listener';
+import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import {
+  decodeQuery,
+  decodeWrites,
+  encodeDocument,
+  encodeDocumentChanges,
+  encodeError,
+  encodeTimestamp,
+  type Json,
+} from '@lumava/sdk/engine/wire';
+import {
+  type ErrorBody,
+  isRequestId,
+  leadingRequestId,
+  MAX_FRAME_BYTES,
+} from '@lumava/sdk/local/database-protocol';
+import { diffResults } from '@lumava/sdk/local/result-diff';
+import type { WebSocket } from 'ws';
+
+import type { CommitLedger } from './commit-ledger';
+import type { SocketDatabase } from './socket-database';
+
+/** Bounds that keep one socket from growing the cloud's memory without end. */
+export interface ConnectionLimits {
+  /** Above this many unsent bytes, listener pushes are held back and merged. */
+  holdPushesAboveBytes: number;
+  /** Above this many unsent bytes, the socket's frames are no longer read. */
+  pauseAboveBytes: number;
+  /** Below this, reading and held pushes resume. */
+  resumeBelowBytes: number;
+  /** Operations of one socket in progress at once before its frames are no longer read. */
+  maxInFlight: number;
+  maxListeners: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  holdPushesAboveBytes: 1024 * 1024,
+  pauseAboveBytes: 4 * 1024 * 1024,
+  resumeBelowBytes: 256 * 1024,
+  maxInFlight: 512,
+  maxListeners: 1000,
+};
+
+/** A request frame as an operation handler sees it. */
+export type RequestFrame = Readonly<Record<string, unknown>> & {
+  readonly id: number;
+  readonly op: string;
+};
+
+export interface OperationContext {
+  readonly connection: SocketConnection;
+  readonly frame: RequestFrame;
+}
+
+/** An operation of another area (`<area>.<action>`): its result is the reply's `result`. */
+export type OperationHandler = (context: OperationContext) => Json | Promise<Json>;
+
+interface ConnectionServices {
+  database: SocketDatabase;
+  /** The account a session token stands for, with the token's hash; null when unknown. */
+  authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
+  operations: ReadonlyMap<string, OperationHandler>;
+  commits: CommitLedger<Json>;
+  limits: ConnectionLimits;
+  onClose(connection: SocketConnection): void;
+}
+
+interface DocumentListener {
+  kind: 'doc';
+  stop: StopListening;
+  sent: StoredDocument | null | undefined;
+  latest: StoredDocument | null | undefined;
+}
+
+interface QueryListener {
+  kind: 'query';
+  stop: StopListening;
+  /** What the socket last got (undefined before the first push). */
+  sent: readonly StoredDocument[] | undefined;
+  /** The engine's latest result, when it was held back. */
+  held: readonly StoredDocument[] | undefined;
+}
+
+type Listener = DocumentListener | QueryListener;
+
+const errorBody = (error: unknown): ErrorBody => encodeError(error);
+
+function invalid(message: string): DatabaseError {
+  return new DatabaseError('invalid-argument', message);
+}
+
+/**
+ * One device's socket: reads its frames, runs its operations in the order they arrive (a read after
+ * a commit sees it), pushes its listeners' snapshots and holds pushes back while the device reads
+ * slowly.
+ */
+export class SocketConnection {
+  caller: AuthUser | null = null;
+  /** The hash of the session the socket acts for, to end it with that session. */
+  sessionHash: string | null = null;
+  alive = true;
+
+  private readonly listeners = new Map<number, Listener>();
+  private readonly held = new Set<number>();
+  /** Bytes (UTF-16 units) handed to the socket or waiting to be, and not yet written out. */
+  private unsentBytes = 0;
+  private outgoing: string[] = [];
+  private outgoingBytes = 0;
+  private inFlight = 0;
+  private paused = false;
+  private closed = false;
+  /** Resolves when the previous operation has reached its place in the order. */
+  private tail: Promise<void> = Promise.resolve();
+  /** Settles when the socket's latest commit has been applied. */
+  private lastCommit: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly socket: WebSocket,
+    private readonly services: ConnectionServices,
+    initial: { user: AuthUser; tokenHash: string } | null,
+  ) {
+    if (initial) {
+      this.caller = initial.user;
+      this.sessionHash = initial.tokenHash;
+    }
+    socket.on('message', (data, isBinary) => this.onFrame(data, isBinary));
+    socket.on('pong', () => {
+      this.alive = true;
+    });
+    socket.on('close', () => this.onClosed());
+    socket.on('error', () => socket.terminate());
+  }
+
+  /** Sends a push of any area; held pushes of listeners are not affected. */
+  push(frame: Record<string, Json>): void {
+    this.send(frame);
+  }
+
+  /** The cloud ended the socket's session: it acts for nobody and its listeners stop. */
+  signOut(): void {
+    this.caller = null;
+    this.sessionHash = null;
+    const error = new DatabaseError('unauthenticated', 'The session has ended');
+    for (const [id, listener] of this.listeners) {
+      listener.stop();
+      this.send({ push: 'listen-error', listen: id, error: errorBody(error) as unknown as Json });
+    }
+    this.listeners.clear();
+    this.held.clear();
+    this.send({ push: 'signed-out' });
+  }
+
+  close(code = 1001, reason = 'The cloud is stopping'): void {
+    this.socket.close(code, reason);
+    this.onClosed();
+  }
+
+  private onFrame(data: unknown, isBinary: boolean): void {
+    const bytes = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data as Buffer[])
+        : Buffer.from(data as ArrayBuffer);
+    if (isBinary) {
+      this.replyError(null, invalid('Frames must be JSON text'));
+      return;
+    }
+    if (bytes.length > MAX_FRAME_BYTES) {
+      const id = leadingRequestId(bytes.subarray(0, 64).toString('utf8'));
+      this.replyError(id, invalid(`A frame cannot be larger than ${MAX_FRAME_BYTES} bytes`));
+      return;
+    }
+    const text = bytes.toString('utf8');
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      this.replyError(leadingRequestId(text), invalid('The frame is not JSON'));
+      return;
+    }
+    // Several requests may travel in one frame, as an array; they run in their order.
+    if (Array.isArray(frame)) {
+      for (const element of frame) this.onRequest(element);
+    } else {
+      this.onRequest(frame);
+    }
+  }
+
+  private onRequest(frame: unknown): void {
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
+      this.replyError(null, invalid('A request must be a JSON object'));
+      return;
+    }
+    const request = frame as Record<string, unknown>;
+    if (!isRequestId(request.id)) {
+      this.replyError(null, invalid('A request needs an id: a positive whole number'));
+      return;
+    }
+    if (typeof request.op !== 'string') {
+      this.replyError(request.id, invalid('A request needs an op'));
+      return;
+    }
+    this.enqueue(request as RequestFrame);
+  }
+
+  private enqueue(frame: RequestFrame): void {
+    this.inFlight += 1;
+    this.updateFlow();
+    const run = this.tail.then(() => this.run(frame));
+    // The next operation waits only for this one's place in the order, not for its completion.
+    this.tail = run.then(
+      (r) => r.ordered,
+      () => undefined,
+    );
+    run
+      .then((r) => r.done)
+      .then(
+        (result) => this.reply(frame.id, result),
+        (error: unknown) => this.replyError(frame.id, error),
+      )
+      .finally(() => {
+        this.inFlight -= 1;
+        this.updateFlow();
+      });
+  }
+
+  /** Runs one operation: `ordered` settles when later operations may start, `done` with its result. */
+  private async run(frame: RequestFrame): Promise<{ ordered: Promise<void>; done: Promise<Json> }> {
+    const now = (fn: () => Json): { ordered: Promise<void>; done: Promise<Json> } => {
+      try {
+        return { ordered: Promise.resolve(), done: Promise.resolve(fn()) };
+      } catch (error) {
+        return { ordered: Promise.resolve(), done: Promise.reject(error) };
+      }
+    };
+    if (this.closed) return now(() => null);
+    const { database } = this.services;
+    switch (frame.op) {
+      case 'auth':
+        return now(() => this.authenticate(frame.token));
+      case 'get':
+        await this.lastCommit;
+        return now(() => {
+          const doc = database.get(this.caller, checkDocumentPath(frame.path));
+          return { doc: doc ? encodeDocument(doc) : null };
+        });
+      case 'query':
+        await this.lastCommit;
+        return now(() => ({
+          docs: database.query(this.caller, decodeQuery(frame.query)).map(encodeDocument),
+        }));
+      case 'listen':
+        await this.lastCommit;
+        return now(() => this.listen(frame.id, frame.target));
+      case 'unlisten':
+        return now(() => this.unlisten(frame.listen));
+      case 'commit': {
+        let commit: Promise<Json>;
+        try {
+          const writes = decodeWrites(frame.writes);
+          if (writes.length === 0) throw invalid('A commit needs at least one write');
+          const caller = this.caller;
+          const store = (): Promise<Json> =>
+            database
+              .commit(caller, writes)
+              .then((result) => ({ commitTime: encodeTimestamp(result.commitTime) }));
+          const key = frame.key;
+          if (
+            key !== undefined &&
+            (typeof key !== 'string' || key.length === 0 || key.length > 64)
+          ) {
+            throw invalid('A commit key is a string of 1 to 64 characters');
+          }
+          commit = caller && key ? this.services.commits.run(caller.uid, key, store) : store();
+        } catch (error) {
+          commit = Promise.reject(error);
+        }
+        this.lastCommit = commit.catch(() => undefined);
+        // Queued in the group commit: a later commit of this socket queues behind it at once.
+        return { ordered: Promise.resolve(), done: commit };
+      }
+      default: {
+        const handler = this.services.operations.get(frame.op);
+        if (!handler) {
+          return {
+            ordered: Promise.resolve(),
+            done: Promise.reject(invalid(`Unknown operation "${frame.op}"`)),
+          };
+        }
+        const done = Promise.resolve().then(() => handler({ connection: this, frame }));
+        return {
+          ordered: done.then(
+            () => undefined,
+            () => undefined,
+          ),
+          done,
+        };
+      }
+    }
+  }
+
+  private authenticate(token: unknown): Json {
+    if (token !== null && typeof token !== 'string')
+      throw invalid('A token must be a string or null');
+    // A new caller starts afresh: its listeners are the client's to open again.
+    for (const listener of this.listeners.values()) listener.stop();
+    this.listeners.clear();
+    this.held.clear();
+    if (token === null) {
+      this.caller = null;
+      this.sessionHash = null;
+      return { uid: null };
+    }
+    const session = this.services.authenticate(token);
+    if (!session) {
+      this.caller = null;
+      this.sessionHash = null;
+      throw new DatabaseError('unauthenticated', 'The session token is not valid');
+    }
+    this.caller = session.user;
+    this.sessionHash = session.tokenHash;
+    return { uid: session.user.uid };
+  }
+
+  private listen(id: number, target: unknown): Json {
+    if (this.listeners.has(id)) throw invalid(`The listener ${id} is already open`);
+    if (this.listeners.size >= this.services.limits.maxListeners) {
+      throw new DatabaseError('resource-exhausted', 'Too many listeners on one connection');
+    }
+    if (typeof target !== 'object' || target === null) throw invalid('A listen needs a target');
+    const { database } = this.services;
+    const fail = (error: DatabaseError): void => {
+      if (!this.listeners.delete(id)) return;
+      this.held.delete(id);
+      this.send({ push: 'listen-error', listen: id, error: errorBody(error) as unknown as Json });
+    };
+    if ('doc' in target) {
+      const path = checkDocumentPath((target as { doc: unknown }).doc);
+      const listener: DocumentListener = {
+        kind: 'doc',
+        stop: () => undefined,
+        sent: undefined,
+        latest: undefined,
+      };
+      this.listeners.set(id, listener);
+      try {
+        listener.stop = database.listenDocument(this.caller, path, {
+          next: (doc) => this.onDocument(id, listener, doc),
+          error: fail,
+        });
+      } catch (error) {
+        this.listeners.delete(id);
+        throw error;
+      }
+      return {};
+    }
+    if ('query' in target) {
+      const query = decodeQuery((target as { query: unknown }).query);
+      const listener: QueryListener = {
+        kind: 'query',
+        stop: () => undefined,
+        sent: undefined,
+        held: undefined,
+      };
+      this.listeners.set(id, listener);
+      try {
+        listener.stop = database.listenQuery(this.caller, query, {
+          next: (result) => this.onQueryResult(id, listener, result),
+          error: fail,
+        });
+      } catch (error) {
+        this.listeners.delete(id);
+        throw error;
+      }
+      return {};
+    }
+    throw invalid('A listen target is {"doc": path} or {"query": query}');
+  }
+
+  private unlisten(id: unknown): Json {
+    if (!isRequestId(id)) throw invalid('An unlisten needs the listener id');
+    this.listeners.get(id)?.stop();
+    this.listeners.delete(id);
+    this.held.delete(id);
+    return {};
+  }
+
+  private onDocument(id: number, listener: DocumentListener, doc: StoredDocument | null): void {
+    if (this.listeners.get(id) !== listener) return;
+    if (this.held.has(id) || this.unsentBytes > this.services.limits.holdPushesAboveBytes) {
+      listener.latest = doc;
+      this.held.add(id);
+      return;
+    }
+    this.sendDocument(id, listener, doc);
+  }
+
+  private sendDocument(id: number, listener: DocumentListener, doc: StoredDocument | null): void {
+    listener.sent = doc;
+    listener.latest = undefined;
+    this.send({ push: 'doc', listen: id, doc: doc ? encodeDocument(doc) : null });
+  }
+
+  private onQueryResult(id: number, listener: QueryListener, result: QueryResult): void {
+    if (this.listeners.get(id) !== listener) return;
+    if (this.held.has(id) || this.unsentBytes > this.services.limits.holdPushesAboveBytes) {
+      listener.held = result.docs;
+      this.held.add(id);
+      return;
+    }
+    // The engine's changes are relative to its previous result, which is what the socket has.
+    listener.sent = result.docs;
+    this.send({ push: 'query', listen: id, changes: encodeDocumentChanges(result.changes) });
+  }
+
+  private flushHeld(): void {
+    for (const id of [...this.held]) {
+      if (this.unsentBytes > this.services.limits.holdPushesAboveBytes) return;
+      this.held.delete(id);
+      const listener = this.listeners.get(id);
+      if (!listener) continue;
+      if (listener.kind === 'doc') {
+        if (listener.latest !== undefined) this.sendDocument(id, listener, listener.latest);
+      } else if (listener.held) {
+        const changes = diffResults(listener.sent ?? [], listener.held);
+        listener.sent = listener.held;
+        listener.held = undefined;
+        this.send({ push: 'query', listen: id, changes: encodeDocumentChanges(changes) });
+      }
+    }
+  }
+
+  private reply(id: number, result: Json): void {
+    this.send({ re: id, ok: true, result });
+  }
+
+  private replyError(id: number | null, error: unknown): void {
+    this.send({ re: id, ok: false, error: errorBody(error) as unknown as Json });
+  }
+
+  private send(frame: Record<string, Json>): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    const text = JSON.stringify(frame);
+    this.outgoing.push(text);
+    this.outgoingBytes += text.length;
+    this.unsentBytes += text.length;
+    // What the socket produces in one turn leaves as one frame: one write instead of one each.
+    if (this.outgoing.length === 1) setImmediate(this.flushOutgoing);
+    else if (this.outgoingBytes > MAX_FRAME_BYTES / 2) this.flushOutgoing();
+    this.updateFlow();
+  }
+
+  private readonly flushOutgoing = (): void => {
+    const texts = this.outgoing;
+    if (texts.length === 0) return;
+    const bytes = this.outgoingBytes;
+    this.outgoing = [];
+    this.outgoingBytes = 0;
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) {
+      this.unsentBytes -= bytes;
+      return;
+    }
+    this.socket.send(texts.length === 1 ? (texts[0] as string) : `[${texts.join(',')}]`, () => {
+      this.unsentBytes -= bytes;
+      this.updateFlow();
+    });
+  };
+
+  /** Stops reading a socket that is behind (or has too much in progress), resumes once it caught up. */
+  private updateFlow(): void {
+    const { limits } = this.services;
+    const behind = this.unsentBytes > limits.pauseAboveBytes || this.inFlight >= limits.maxInFlight;
+    if (!this.paused && behind) {
+      this.paused = true;
+      this.socket.pause();
+    } else if (
+      this.paused &&
+      this.unsentBytes < limits.resumeBelowBytes &&
+      this.inFlight < limits.maxInFlight / 2
+    ) {
+      this.paused = false;
+      this.socket.resume();
+    }
+    if (this.held.size > 0 && this.unsentBytes < limits.resumeBelowBytes) this.flushHeld();
+  }
+
+  private onClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of this.listeners.values()) listener.stop();
+    this.listeners.clear();
+    this.held.clear();
+    this.services.onClose(this);
+  }
+}

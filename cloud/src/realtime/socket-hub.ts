@@ -1,0 +1,128 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { AuthUser } from '@lumava/sdk';
+import type { Json } from '@lumava/sdk/engine/wire';
+import { DATABASE_SOCKET_PATH } from '@lumava/sdk/local/database-protocol';
+import { WebSocketServer } from 'ws';
+
+import { CommitLedger } from './commit-ledger';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  type OperationHandler,
+  SocketConnection,
+} from './socket-connection';
+import type { SocketDatabase } from './socket-database';
+
+export interface SocketHubOptions {
+  database: SocketDatabase;
+  authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
+  limits?: Partial<ConnectionLimits>;
+  /** How often a socket must answer a ping to stay open. */
+  heartbeatMs?: number;
+}
+
+/** Frames past this are cut off with the socket; up to it, a frame over 1 MiB gets an error reply. */
+const HARD_FRAME_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * The one WebSocket endpoint (`/api/ws`): every device keeps one socket for the database, its
+ * listeners and the pushes of other areas. Areas add operations with `registerOperation` and reach a
+ * user's devices with `connectionsOf`.
+ */
+export class SocketHub {
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: HARD_FRAME_LIMIT,
+    perMessageDeflate: false,
+  });
+  private readonly connections = new Set<SocketConnection>();
+  private readonly operations = new Map<string, OperationHandler>();
+  private readonly commits = new CommitLedger<Json>();
+  private readonly limits: ConnectionLimits;
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(private readonly options: SocketHubOptions) {
+    this.limits = { ...defaultConnectionLimits, ...options.limits };
+    this.heartbeat = setInterval(() => this.checkAlive(), options.heartbeatMs ?? 30_000);
+    this.heartbeat.unref();
+  }
+
+  /** Handles the upgrade requests of `server` for the socket's path. */
+  attach(server: Server): void {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+      this.onUpgrade(request, socket, head),
+    );
+  }
+
+  /** Adds an operation `<area>.<action>` (messaging); the database's own operations are taken. */
+  registerOperation(op: string, handler: OperationHandler): void {
+    if (!/^[a-z]+\.[A-Za-z-]+$/.test(op))
+      throw new Error(`Operations of areas are named <area>.<action>: ${op}`);
+    if (this.operations.has(op)) throw new Error(`The operation ${op} is already registered`);
+    this.operations.set(op, handler);
+  }
+
+  /** The open sockets acting for a user. */
+  connectionsOf(uid: string): SocketConnection[] {
+    return [...this.connections].filter((c) => c.caller?.uid === uid);
+  }
+
+  /** Ends the sockets of ended sessions: one session, or all of a user's. */
+  sessionsEnded(uid: string, sessionHash?: string): void {
+    for (const connection of this.connectionsOf(uid)) {
+      if (sessionHash === undefined || connection.sessionHash === sessionHash) connection.signOut();
+    }
+  }
+
+  get size(): number {
+    return this.connections.size;
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.heartbeat);
+    for (const connection of [...this.connections]) connection.close();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname !== DATABASE_SOCKET_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const token = url.searchParams.get('token');
+    const session = token ? this.options.authenticate(token) : null;
+    if (token && !session) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      const connection = new SocketConnection(
+        ws,
+        {
+          database: this.options.database,
+          authenticate: this.options.authenticate,
+          operations: this.operations,
+          commits: this.commits,
+          limits: this.limits,
+          onClose: (closed) => this.connections.delete(closed),
+        },
+        session,
+      );
+      this.connections.add(connection);
+    });
+  }
+
+  private checkAlive(): void {
+    for (const connection of this.connections) {
+      if (!connection.alive) {
+        connection.socket.terminate();
+        continue;
+      }
+      connection.alive = false;
+      connection.socket.ping();
+    }
+  }
+}

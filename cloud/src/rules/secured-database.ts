@@ -1,0 +1,223 @@
+import { DatabaseError } from '@lumava/sdk';
+import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentObserver, QueryObserver, StopListening } from '@lumava/sdk/engine/listener';
+import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
+import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { CommitResult, Write } from '@lumava/sdk/engine/write';
+
+import type { Caller, SocketDatabase } from '../realtime/socket-database';
+import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
+import type { AccessRules, ProposedChange } from './access-rules';
+import type { RuleCaller, RuleData, RuleFilter } from './rule-types';
+
+function denied(path: string): DatabaseError {
+  return new DatabaseError(
+    'permission-denied',
+    `Missing or insufficient permissions for "${path}"`,
+  );
+}
+
+function signedIn(caller: Caller): RuleCaller {
+  if (!caller) throw new DatabaseError('unauthenticated', 'Sign in to use the database');
+  return caller;
+}
+
+function ruleFilters(query: QuerySpec): RuleFilter[] {
+  return query.filters.map((f) => ({
+    field: f.field.isDocumentId ? '__name__' : f.field.segments.join('.'),
+    op: f.op,
+    value: f.value,
+  }));
+}
+
+/**
+ * Writes of the cloud's own that join a client commit atomically (e.g. the invite code of a user
+ * document when it first appears), given the client's writes and the state the commit starts from.
+ * They must be merge patches of top-level fields: the rules judge the commit without them.
+ */
+export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => readonly Write[];
+
+/**
+ * The database as callers reach it: every read, listen and write passes the access rules, and
+ * writes go through the group commit. The cloud's own code (functions, seeding) uses the engine
+ * directly.
+ */
+export class SecuredDatabase implements SocketDatabase {
+  constructor(
+    private readonly engine: DocumentEngine,
+    private readonly rules: AccessRules,
+    private readonly committer: GroupCommitter,
+  ) {}
+
+  private readonly amendments: CommitAmendment[] = [];
+
+  /** Adds writes of the cloud's own to client commits (see `CommitAmendment`). */
+  amendCommits(amendment: CommitAmendment): void {
+    this.amendments.push(amendment);
+  }
+
+  private readonly read = (path: string): RuleData | null =>
+    this.engine.getDocument(path)?.data ?? null;
+
+  get(caller: Caller, path: string): StoredDocument | null {
+    const who = signedIn(caller);
+    const doc = this.engine.getDocument(checkDocumentPath(path));
+    if (!this.rules.canRead(who, path, doc?.data ?? null, this.read)) throw denied(path);
+    return doc;
+  }
+
+  query(caller: Caller, query: QuerySpec): StoredDocument[] {
+    const who = this.checkList(caller, query);
+    const docs = this.engine.runQuery(query);
+    for (const doc of docs) {
+      if (!this.rules.canRead(who, doc.path, doc.data, this.read)) throw denied(query.collection);
+    }
+    return docs;
+  }
+
+  listenDocument(caller: Caller, path: string, observer: DocumentObserver): StopListening {
+    const who = signedIn(caller);
+    checkDocumentPath(path);
+    const state: { stop?: StopListening; refused: boolean } = { refused: false };
+    const end = this.engine.listenDocument(path, {
+      next: (doc) => {
+        if (state.refused) return;
+        if (this.rules.canRead(who, path, doc?.data ?? null, this.read)) {
+          observer.next(doc);
+          return;
+        }
+        state.refused = true;
+        if (state.stop) {
+          state.stop();
+          observer.error(denied(path));
+        }
+      },
+      error: (error) => observer.error(error),
+    });
+    state.stop = end;
+    if (state.refused) {
+      end();
+      throw denied(path);
+    }
+    return end;
+  }
+
+  listenQuery(caller: Caller, query: QuerySpec, observer: QueryObserver): StopListening {
+    const who = this.checkList(caller, query);
+    const state: { stop?: StopListening; refused: boolean } = { refused: false };
+    const end = this.engine.listenQuery(query, {
+      next: (result) => {
+        if (state.refused) return;
+        // Members that did not change were allowed when they last changed.
+        const fresh =
+          state.stop === undefined
+            ? result.docs
+            : result.changes.filter((c) => c.type !== 'removed').map((c) => c.doc);
+        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, this.read))) {
+          observer.next(result);
+          return;
+        }
+        state.refused = true;
+        if (state.stop) {
+          state.stop();
+          observer.error(denied(query.collection));
+        }
+      },
+      error: (error) => observer.error(error),
+    });
+    state.stop = end;
+    if (state.refused) {
+      end();
+      throw denied(query.collection);
+    }
+    return end;
+  }
+
+  commit(caller: Caller, writes: readonly Write[]): Promise<CommitResult> {
+    let who: RuleCaller;
+    try {
+      who = signedIn(caller);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.committer.commit(writes, this.guardFor(who, writes));
+  }
+
+  /** The rules of one commit, asked by the group commit with what the commit really does. */
+  private guardFor(caller: RuleCaller, writes: readonly Write[]): CommitGuard {
+    const rules = this.rules;
+    const dataOf = (read: GroupReader) => (path: string) => read(path)?.data ?? null;
+    const verified = new Set(writes.filter((w) => w.kind === 'verify').map((w) => w.path));
+    const amendments = this.amendments;
+    /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
+    const cloudFields = new Map<string, string[]>();
+    const withoutCloudFields = (path: string, before: RuleData | null, after: RuleData | null) => {
+      const fields = cloudFields.get(path);
+      if (!fields || after === null) return after;
+      const judged: Record<string, unknown> = { ...after };
+      for (const field of fields) {
+        if (before && field in before) judged[field] = before[field];
+        else delete judged[field];
+      }
+      return judged;
+    };
+    return {
+      extraWrites(read) {
+        const extra = amendments.flatMap((amend) => amend(writes, read));
+        for (const write of extra) {
+          if (write.kind !== 'patch') continue;
+          const fields = write.mask.map((field) => field.segments[0] ?? '');
+          cloudFields.set(write.path, [...(cloudFields.get(write.path) ?? []), ...fields]);
+        }
+        return extra;
+      },
+      // A transaction's read-only documents ("verify") must be readable.
+      before(read) {
+        for (const path of verified) {
+          if (!rules.canRead(caller, path, read(path)?.data ?? null, dataOf(read)))
+            throw denied(path);
+        }
+      },
+      changes(changes, unchanged, read) {
+        const before = new Map(changes.map((change) => [change.path, change.before]));
+        // The store holds the commit's writes by now: reads give the state after it.
+        const get = (path: string): RuleData | null =>
+          (before.has(path) ? before.get(path) : read(path))?.data ?? null;
+        const proposed: ProposedChange[] = changes.map((change) => ({
+          path: change.path,
+          before: change.before?.data ?? null,
+          after: withoutCloudFields(
+            change.path,
+            change.before?.data ?? null,
+            change.after?.data ?? null,
+          ),
+        }));
+        // Writes that changed nothing (deleting a missing document) are judged as such.
+        for (const path of unchanged) {
+          if (!verified.has(path)) proposed.push({ path, before: null, after: null });
+        }
+        const refused = rules.deniedWrite(caller, proposed, get, dataOf(read));
+        if (refused) throw denied(refused.path);
+      },
+      // Whether someone else's document exists, or what it holds, is not the caller's to learn
+      // from a failed precondition or an oversized merge.
+      failure(error, read) {
+        for (const write of writes) {
+          if (!rules.canRead(caller, write.path, read(write.path)?.data ?? null, dataOf(read))) {
+            return denied(write.path);
+          }
+        }
+        return error;
+      },
+    };
+  }
+
+  private checkList(caller: Caller, query: QuerySpec): RuleCaller {
+    const who = signedIn(caller);
+    if (!this.rules.canList(who, query.collection, ruleFilters(query), this.read)) {
+      throw denied(query.collection);
+    }
+    return who;
+  }
+}

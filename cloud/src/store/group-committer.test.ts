@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DatabaseError, DocumentEngine, Timestamp } from '@lumava/sdk';
+import type { Write } from '@lumava/sdk/engine/write';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { type CommitGuard, GroupCommitter } from './group-committer';
+import { openDatabase, type SqliteDatabase } from './open-database';
+import { type GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
+
+const set = (path: string, data: Record<string, number>): Write => ({
+  kind: 'set',
+  path,
+  data,
+  transforms: [],
+});
+
+const refuse: CommitGuard = {
+  changes: () => {
+    throw new DatabaseError('permission-denied', 'no');
+  },
+};
+
+describe('GroupCommitter', () => {
+  let dir: string;
+  let db: SqliteDatabase;
+  let engine: DocumentEngine;
+  let committer: GroupCommitter;
+  let syncs: number;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumava-group-'));
+    db = openDatabase(dir);
+    const store = new SqliteDocumentStore(db);
+    syncs = 0;
+    const runGroup = store.runGroup.bind(store);
+    store.runGroup = (fn) => {
+      syncs += 1;
+      return runGroup(fn);
+    };
+    engine = new DocumentEngine(store);
+    committer = new GroupCommitter(engine, store, (error) => {
+      throw error;
+    });
+  });
+  afterEach(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('stores the commits of one turn in one transaction, accepting and refusing each on its own', async () => {
+    const results = await Promise.allSettled([
+      committer.commit([set('a/1', { v: 1 })]),
+      committer.commit([set('a/2', { v: 2 }), set('a/22', { v: 22 })], refuse),
+      committer.commit([
+        { kind: 'verify', path: 'a/9', precondition: { updateTime: new Timestamp(1, 0) } },
+      ]),
+      committer.commit([set('a/3', { v: 3 })]),
+    ]);
+    expect(
+      results.map((r) => (r.status === 'fulfilled' ? 'ok' : (r.reason as DatabaseError).code)),
+    ).toEqual(['ok', 'permission-denied', 'aborted', 'ok']);
+    expect(syncs).toBe(1);
+    expect(committer.stats).toEqual({ groups: 1, commits: 4 });
+    expect([engine.getDocument('a/2'), engine.getDocument('a/22')]).toEqual([null, null]);
+    expect(engine.getDocument('a/3')?.data).toEqual({ v: 3 });
+    const rows = db.prepare('SELECT id FROM documents ORDER BY id').all() as { id: string }[];
+    expect(rows.map((r) => r.id)).toEqual(['1', '3']);
+  });
+
+  it('shows the guard what the commit really changes, after the commits before it in the group', async () => {
+    const seen: { changes: GuardedChange[]; unchanged: readonly string[] }[] = [];
+    const watch: CommitGuard = {
+      changes: (changes, unchanged) => {
+        seen.push({ changes: [...changes], unchanged });
+      },
+    };
+    await Promise.all([
+      committer.commit([set('a/1', { v: 1 })], watch),
+      committer.commit(
+        [
+          { kind: 'patch', path: 'a/1', data: { w: 2 }, mask: [], transforms: [] },
+          { kind: 'delete', path: 'a/missing' },
+        ],
+        watch,
+      ),
+      committer.commit([{ kind: 'delete', path: 'a/also-missing' }], watch),
+    ]);
+    expect(
+      seen.map((s) =>
+        s.changes.map((c) => [c.path, c.before?.data ?? null, c.after?.data ?? null]),
+      ),
+    ).toEqual([[['a/1', null, { v: 1 }]], [['a/1', { v: 1 }, { v: 1 }]], []]);
+    expect(seen.map((s) => s.unchanged)).toEqual([[], ['a/missing'], ['a/also-missing']]);
+  });
+
+  it('tells listeners about a refused commit never', async () => {
+    const states: unknown[] = [];
+    engine.listenDocument('a/1', {
+      next: (doc) => states.push(doc?.data ?? null),
+      error: () => undefined,
+    });
+    await committer.commit([set('a/1', { v: 1 })], refuse).catch(() => undefined);
+    await committer.commit([set('a/1', { v: 2 })]);
+    expect(states).toEqual([null, { v: 2 }]);
+  });
+});

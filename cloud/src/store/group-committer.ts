@@ -1,0 +1,149 @@
+import { DatabaseError } from '@lumava/sdk';
+import type { CommitOutcome, DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { CommitResult, Write } from '@lumava/sdk/engine/write';
+
+import type { GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
+
+/** Reads a document as the group has it so far (earlier commits of the group included). */
+export type GroupReader = (path: string) => StoredDocument | null;
+
+/**
+ * What a caller's commit must satisfy; each check throws to refuse the commit. The group commit
+ * asks them at the right moments, so that they see exactly what the commit does.
+ */
+export interface CommitGuard {
+  /** Before the commit runs. */
+  before?(read: GroupReader): void;
+  /**
+   * After its writes are applied, before they are kept: `changes` are the documents it changed;
+   * `unchanged` the paths it wrote without a change (deleting a missing document, verifying).
+   * Throwing undoes the commit alone.
+   */
+  changes?(
+    changes: readonly GuardedChange[],
+    unchanged: readonly string[],
+    read: GroupReader,
+  ): void;
+  /**
+   * Writes of the cloud's own that join the commit atomically, asked after `before` with the
+   * state the commit starts from (the invite code of a new user document; a function's writes).
+   */
+  extraWrites?(read: GroupReader): readonly Write[];
+  /** When the commit failed: the error to report instead (to hide what the caller may not see). */
+  failure?(error: DatabaseError, read: GroupReader): DatabaseError;
+}
+
+interface QueuedCommit {
+  readonly writes: readonly Write[];
+  readonly guard: CommitGuard | undefined;
+  resolve(result: CommitResult): void;
+  reject(error: unknown): void;
+}
+
+function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChange[]): string[] {
+  const changed = new Set(changes.map((change) => change.path));
+  return [...new Set(writes.map((write) => write.path))].filter((path) => !changed.has(path));
+}
+
+/**
+ * Group commit: the commits that arrive while the event loop is busy (one turn) are stored in one
+ * SQLite transaction, so many writes share one sync to the disk. Each commit is still accepted or
+ * refused on its own, and resolves only once it is on the disk.
+ */
+export class GroupCommitter {
+  private queue: QueuedCommit[] = [];
+  private scheduled = false;
+  /** For benchmarks: how many groups were stored, and how many commits they held. */
+  readonly stats = { groups: 0, commits: 0 };
+
+  constructor(
+    private readonly engine: DocumentEngine,
+    private readonly store: SqliteDocumentStore,
+    /** Called when a group's final commit fails: memory and disk disagree, the cloud must stop. */
+    private readonly onFatal: (error: unknown) => void,
+    private readonly maxGroup = 4096,
+  ) {}
+
+  /** Resolves once the commit is on the disk; rejects with the commit's own failure. */
+  commit(writes: readonly Write[], guard?: CommitGuard): Promise<CommitResult> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ writes, guard, resolve, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        // After the frames already read in this turn have queued their commits too.
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  /** Stores everything queued now (also used when the cloud stops). */
+  flush(): void {
+    this.scheduled = false;
+    while (this.queue.length > 0) this.storeGroup(this.queue.splice(0, this.maxGroup));
+  }
+
+  private storeGroup(group: QueuedCommit[]): void {
+    const read: GroupReader = (path) => this.store.get(path);
+    const outcomes: (CommitResult | { error: unknown })[] = [];
+    try {
+      this.store.runGroup(() => {
+        for (const commit of group) outcomes.push(this.run(commit, read));
+      });
+    } catch (error) {
+      // Nothing of the group is on the disk, but the engine has taken it in.
+      for (const commit of group)
+        commit.reject(new DatabaseError('unavailable', 'The commit could not be stored'));
+      this.onFatal(error);
+      return;
+    }
+    this.stats.groups += 1;
+    this.stats.commits += group.length;
+    group.forEach((commit, i) => {
+      const outcome = outcomes[i] as CommitResult | { error: unknown };
+      if ('error' in outcome) commit.reject(outcome.error);
+      else commit.resolve(outcome);
+    });
+  }
+
+  /** One commit inside the group's transaction; never throws. */
+  private run(commit: QueuedCommit, read: GroupReader): CommitResult | { error: unknown } {
+    const { guard } = commit;
+    let writes = commit.writes;
+    let refusal: unknown;
+    let judged = false;
+    try {
+      guard?.before?.(read);
+      const extra = guard?.extraWrites?.(read) ?? [];
+      if (extra.length > 0) writes = [...writes, ...extra];
+      const check = guard?.changes?.bind(guard);
+      if (check) {
+        this.store.guard = (changes) => {
+          judged = true;
+          try {
+            check(changes, unchangedPaths(writes, changes), read);
+          } catch (error) {
+            refusal = error;
+            throw error;
+          }
+        };
+      }
+      let outcome: CommitOutcome;
+      try {
+        [outcome] = this.engine.commitGroup([writes]) as [CommitOutcome];
+      } finally {
+        this.store.guard = undefined;
+      }
+      if (refusal !== undefined) return { error: refusal };
+      if (!outcome.ok) {
+        return { error: guard?.failure ? guard.failure(outcome.error, read) : outcome.error };
+      }
+      // A commit that changed nothing never reached the store: its paths are judged now (refusing
+      // it is true to what happened, since it changed nothing).
+      if (check && !judged) check([], unchangedPaths(writes, []), read);
+      return { commitTime: outcome.commitTime };
+    } catch (error) {
+      return { error };
+    }
+  }
+}

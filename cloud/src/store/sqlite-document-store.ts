@@ -1,0 +1,234 @@
+import { Timestamp } from '@lumava/sdk';
+import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
+import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
+
+import type { SqliteDatabase } from './open-database';
+
+interface DocumentRow {
+  parent: string;
+  id: string;
+  data: string;
+  create_s: number;
+  create_n: number;
+  update_s: number;
+  update_n: number;
+}
+
+/**
+ * Decoded documents kept in memory: they are immutable, so a cached one is as good as a read. Two
+ * generations instead of a strict LRU: when the young one is full it becomes the old one and the
+ * old one is dropped, so no entry is ever deleted one by one (deleting from the front of a large
+ * Map and reading its first key again is slow in V8).
+ */
+class DocumentCache {
+  private young = new Map<string, StoredDocument | null>();
+  private old = new Map<string, StoredDocument | null>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(path: string): StoredDocument | null | undefined {
+    const young = this.young.get(path);
+    if (young !== undefined) return young;
+    const old = this.old.get(path);
+    if (old !== undefined) this.set(path, old);
+    return old;
+  }
+
+  set(path: string, document: StoredDocument | null): void {
+    this.young.set(path, document);
+    // An older copy in the old generation would come back once the young one turns over.
+    if (this.old.has(path)) this.old.set(path, document);
+    if (this.young.size >= this.capacity / 2) {
+      this.old = this.young;
+      this.young = new Map();
+    }
+  }
+}
+
+/** One document a commit changes, as the guard of a group sees it. */
+export interface GuardedChange {
+  readonly path: string;
+  readonly before: StoredDocument | null;
+  readonly after: StoredDocument | null;
+}
+
+/** Judges the changes of one commit inside a group, after they are written; throws to undo them. */
+export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
+
+/**
+ * The documents in SQLite: one row per document keyed by (parent collection path, id), so a get is
+ * one key lookup and listing a collection reads only its own rows, in id order (SQLite compares
+ * text by its UTF-8 bytes). Data is kept in the wire encoding.
+ *
+ * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits; each
+ * engine transaction inside it is a savepoint that a failure (or the guard) undoes on its own. A
+ * commit inside a group is durable when the group returns, not when its own transaction does: the
+ * cloud sends nothing about it before that.
+ */
+export class SqliteDocumentStore implements DocumentStore {
+  private readonly cache: DocumentCache;
+  /** The changes of each open transaction level, seen by reads; cached only once committed. */
+  private readonly layers: Map<string, StoredDocument | null>[] = [];
+  private grouping = false;
+  /** Set by the group commit around each commit it runs. */
+  guard: ChangeGuard | undefined;
+  private readonly statements: ReturnType<typeof prepare>;
+  /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    options: { cacheSize?: number } = {},
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        parent TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        create_s INTEGER NOT NULL,
+        create_n INTEGER NOT NULL,
+        update_s INTEGER NOT NULL,
+        update_n INTEGER NOT NULL,
+        PRIMARY KEY (parent, id)
+      ) STRICT, WITHOUT ROWID;
+    `);
+    this.statements = prepare(db);
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
+    this.cache = new DocumentCache(options.cacheSize ?? 20_000);
+  }
+
+  /** The version written by an open transaction, or undefined when none wrote `path`. */
+  private written(path: string): StoredDocument | null | undefined {
+    for (let i = this.layers.length - 1; i >= 0; i -= 1) {
+      const document = (this.layers[i] as Map<string, StoredDocument | null>).get(path);
+      if (document !== undefined) return document;
+    }
+    return undefined;
+  }
+
+  get(path: string): StoredDocument | null {
+    const written = this.written(path);
+    if (written !== undefined) return written;
+    const cached = this.cache.get(path);
+    if (cached !== undefined) return cached;
+    const row = this.statements.get.get(parentPath(path), lastSegment(path));
+    const document = row ? toDocument(path, row) : null;
+    // No open transaction wrote it, so the row is the committed version.
+    this.cache.set(path, document);
+    return document;
+  }
+
+  list(collectionPath: string): StoredDocument[] {
+    return this.statements.list.all(collectionPath).map((row) => {
+      const path = `${collectionPath}/${row.id}`;
+      return this.written(path) ?? this.cache.get(path) ?? toDocument(path, row);
+    });
+  }
+
+  apply(changes: readonly StoreChange[]): void {
+    if (this.layers.length === 0) {
+      this.transaction(() => this.apply(changes));
+      return;
+    }
+    const guard = this.guard;
+    const before = guard ? changes.map((change) => this.get(change.path)) : [];
+    this.write(changes);
+    guard?.(
+      changes.map((change, i) => ({
+        path: change.path,
+        before: before[i] ?? null,
+        after: change.document,
+      })),
+    );
+  }
+
+  transaction<R>(fn: () => R): R {
+    if (this.layers.length > 0 && !this.grouping) {
+      throw new Error('The document store does not nest transactions');
+    }
+    // Inside a group, better-sqlite3 makes this a savepoint of the group's transaction.
+    this.layers.push(new Map());
+    let result: R;
+    try {
+      result = this.inTransaction(fn) as R;
+    } catch (error) {
+      this.layers.pop();
+      throw error;
+    }
+    const layer = this.layers.pop() as Map<string, StoredDocument | null>;
+    const outer = this.layers[this.layers.length - 1];
+    if (outer) {
+      for (const [path, document] of layer) outer.set(path, document);
+    } else {
+      // Committed and on the disk: now the cache may learn the new versions.
+      for (const [path, document] of layer) this.cache.set(path, document);
+    }
+    return result;
+  }
+
+  /**
+   * Runs `fn` in one transaction that the engine's own transactions join as savepoints; it is on
+   * the disk when `runGroup` returns. Should its final commit fail, what the engine took in is no
+   * longer what the disk holds: the caller must stop the cloud.
+   */
+  runGroup<R>(fn: () => R): R {
+    if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
+    this.grouping = true;
+    try {
+      return this.transaction(fn);
+    } finally {
+      this.grouping = false;
+      this.guard = undefined;
+    }
+  }
+
+  private write(changes: readonly StoreChange[]): void {
+    const layer = this.layers[this.layers.length - 1] as Map<string, StoredDocument | null>;
+    for (const { path, document } of changes) {
+      const parent = parentPath(path);
+      const id = lastSegment(path);
+      if (document) {
+        this.statements.put.run(
+          parent,
+          id,
+          // The encoding is shared with the pushes of the same version to listeners.
+          JSON.stringify(encodeDocument(document).data),
+          document.createTime.seconds,
+          document.createTime.nanoseconds,
+          document.updateTime.seconds,
+          document.updateTime.nanoseconds,
+        );
+      } else {
+        this.statements.remove.run(parent, id);
+      }
+      layer.set(path, document);
+    }
+  }
+}
+
+function prepare(db: SqliteDatabase) {
+  return {
+    get: db.prepare<[string, string], DocumentRow>(
+      'SELECT * FROM documents WHERE parent = ? AND id = ?',
+    ),
+    list: db.prepare<[string], DocumentRow>('SELECT * FROM documents WHERE parent = ? ORDER BY id'),
+    put: db.prepare<[string, string, string, number, number, number, number]>(
+      `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
+         create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
+    ),
+    remove: db.prepare<[string, string]>('DELETE FROM documents WHERE parent = ? AND id = ?'),
+  };
+}
+
+function toDocument(path: string, row: DocumentRow): StoredDocument {
+  return {
+    path,
+    data: decodeData(JSON.parse(row.data)),
+    createTime: new Timestamp(row.create_s, row.create_n),
+    updateTime: new Timestamp(row.update_s, row.update_n),
+  };
+}

@@ -1,0 +1,397 @@
+import type { AuthUser } from '../api/auth';
+import type { Unsubscribe } from '../api/database';
+import { decodeError, type Json } from '../engine/wire';
+import { DatabaseError } from '../values/database-error';
+import { DATABASE_SOCKET_PATH, isRequestId, MAX_FRAME_BYTES } from './database-protocol';
+
+/** What the client needs of a WebSocket: the browser's and the `ws` package's both fit. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+/** Handler slots both WebSocket implementations have. */
+interface SocketEvents {
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: (() => void) | null;
+  onerror: (() => void) | null;
+}
+
+/**
+ * Where the session token comes from: a fixed token, a function asked before each frame, or the
+ * `Auth` client (followed on every sign-in and sign-out).
+ */
+export type TokenSource =
+  | string
+  | null
+  | (() => string | null)
+  | Pick<
+      {
+        getIdToken(): string | null;
+        onAuthStateChanged(l: (u: AuthUser | null) => void): Unsubscribe;
+      },
+      'getIdToken' | 'onAuthStateChanged'
+    >;
+
+export interface RemoteChannelOptions {
+  url: string;
+  token: TokenSource;
+  WebSocket?: WebSocketConstructor;
+  /** How long a read waits (for the connection and the answer) before it fails with `unavailable`. */
+  readTimeoutMs?: number;
+  /** The first wait before reconnecting, doubled after each failure up to `maxBackoffMs`. */
+  minBackoffMs?: number;
+  maxBackoffMs?: number;
+}
+
+export type RequestKind = 'read' | 'write' | 'listen';
+
+interface PendingRequest {
+  readonly id: number;
+  readonly frame: Record<string, Json>;
+  readonly kind: RequestKind;
+  resolve(result: Json): void;
+  reject(error: DatabaseError): void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export interface ChannelListener {
+  /** The frame that opens it: `{op: "listen", target}` (the id is the channel's). */
+  readonly target: Json;
+  /** A push for it (`doc` or `query` frame). */
+  onPush(frame: Record<string, unknown>): void;
+  /** It was refused or stopped by the cloud; no further pushes follow. */
+  onError(error: DatabaseError): void;
+  /** A new socket is about to open it again (after a reconnect or a new caller). */
+  onResume(): void;
+}
+
+/** A listener with the id the cloud currently knows it by. */
+interface ListenerHandle {
+  id: number;
+  readonly listener: ChannelListener;
+}
+
+function readToken(source: TokenSource): string | null {
+  if (source === null || typeof source === 'string') return source;
+  if (typeof source === 'function') return source();
+  return source.getIdToken();
+}
+
+function socketUrl(base: string): string {
+  const url = new URL(DATABASE_SOCKET_PATH, base);
+  if (url.protocol === 'http:') url.protocol = 'ws:';
+  if (url.protocol === 'https:') url.protocol = 'wss:';
+  return url.toString();
+}
+
+const OPEN = 1;
+
+/**
+ * The client's one socket to the local cloud: requests with ids, answers and pushes, in the order
+ * they were issued. While the socket is down it reconnects with backoff; requests wait (reads for a
+ * bounded time) and are sent in order once it is back, and listeners are opened again.
+ */
+export class RemoteChannel {
+  private socket: (WebSocketLike & SocketEvents) | null = null;
+  private open = false;
+  private closed = false;
+  private nextId = 1;
+  private attempt = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Requests not yet answered, in the order they were issued. */
+  private readonly requests = new Map<number, PendingRequest>();
+  /** Listeners the cloud has accepted (or that wait to be opened again), by id. */
+  private readonly listeners = new Map<number, ListenerHandle>();
+  /** The token the open socket acts for. */
+  private socketToken: string | null = null;
+  private outgoing: string[] = [];
+  private readonly stopFollowingAuth: Unsubscribe | undefined;
+  /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
+  private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
+  private readonly callerListeners = new Set<() => void>();
+  private readonly WebSocketImpl: WebSocketConstructor;
+
+  constructor(private readonly options: RemoteChannelOptions) {
+    const impl =
+      options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    if (!impl) throw new Error('No WebSocket: pass the constructor (in Node, the ws package)');
+    this.WebSocketImpl = impl;
+    const source = options.token;
+    if (source !== null && typeof source === 'object') {
+      this.stopFollowingAuth = source.onAuthStateChanged(() => this.checkToken());
+    }
+    this.connect();
+  }
+
+  /** Sends a request; resolves with its result. Reads fail with `unavailable` after the read timeout. */
+  request(kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
+    return this.issue(this.nextId++, kind, frame);
+  }
+
+  /** Opens a listener; the returned function closes it (also while disconnected). */
+  listen(listener: ChannelListener): Unsubscribe {
+    const handle: ListenerHandle = { id: 0, listener };
+    this.openListener(handle);
+    return () => {
+      const id = handle.id;
+      if (this.listeners.get(id) !== handle) return;
+      this.listeners.delete(id);
+      if (this.open) {
+        // Handled after the listen itself, even when that is still on its way.
+        this.sendFrame({ id: this.nextId++, op: 'unlisten', listen: id });
+      } else {
+        // Not at the cloud (the socket is down): it just is not opened again.
+        clearTimeout(this.requests.get(id)?.timer);
+        this.requests.delete(id);
+      }
+    };
+  }
+
+  /** Pushes of other areas (`{"push": "<area>.<event>"}`), such as messaging's. */
+  onAreaPush(listener: (frame: Record<string, unknown>) => void): Unsubscribe {
+    this.areaPushListeners.add(listener);
+    return () => this.areaPushListeners.delete(listener);
+  }
+
+  /**
+   * Called whenever the socket starts acting for a caller: after each (re)connection and after a
+   * new sign-in, once the auth frame is sent (requests issued in the listener follow it).
+   */
+  onCallerReady(listener: () => void): Unsubscribe {
+    this.callerListeners.add(listener);
+    return () => this.callerListeners.delete(listener);
+  }
+
+  private callerReady(): void {
+    for (const listener of [...this.callerListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A channel listener failed', error);
+      }
+    }
+  }
+
+  /** Asks the cloud for the listener under a new id (the cloud knows listeners by request id). */
+  private openListener(handle: ListenerHandle): void {
+    const id = this.nextId++;
+    handle.id = id;
+    this.listeners.set(id, handle);
+    this.issue(id, 'listen', { op: 'listen', target: handle.listener.target }).catch(
+      (error: DatabaseError) => {
+        if (this.listeners.get(id) !== handle) return;
+        this.listeners.delete(id);
+        handle.listener.onError(error);
+      },
+    );
+  }
+
+  private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
+    if (this.closed)
+      return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
+    const full = { id, ...frame };
+    const text = JSON.stringify(full);
+    // Counted in UTF-16 units first: only long frames pay for the exact byte count.
+    if (
+      text.length > MAX_FRAME_BYTES / 3 &&
+      new TextEncoder().encode(text).length > MAX_FRAME_BYTES
+    ) {
+      return Promise.reject(
+        new DatabaseError('invalid-argument', 'The request is larger than 1 MiB'),
+      );
+    }
+    return new Promise<Json>((resolve, reject) => {
+      const request: PendingRequest = { id, frame: full, kind, resolve, reject };
+      if (kind === 'read') {
+        request.timer = setTimeout(() => {
+          if (!this.requests.delete(id)) return;
+          reject(new DatabaseError('unavailable', 'The cloud did not answer in time'));
+        }, this.options.readTimeoutMs ?? 10_000);
+      }
+      this.requests.set(id, request);
+      if (this.open) {
+        // A token function may have a new answer: the socket re-authenticates before this request.
+        this.checkToken();
+        this.sendFrame(full);
+      }
+    });
+  }
+
+  /** Asks the token source again and, when it changed, re-authenticates the socket. */
+  checkToken(): void {
+    if (!this.open || this.closed) return;
+    const token = readToken(this.options.token);
+    if (token === this.socketToken) return;
+    this.authenticate(token);
+    // A new caller starts without listeners at the cloud: open them again for it, under new ids so
+    // that answers meant for the old caller are not taken for the new one's.
+    for (const [id, handle] of [...this.listeners]) {
+      this.listeners.delete(id);
+      this.requests.delete(id);
+      handle.listener.onResume();
+      this.openListener(handle);
+    }
+    this.callerReady();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopFollowingAuth?.();
+    clearTimeout(this.reconnectTimer);
+    const error = new DatabaseError('cancelled', 'The database is closed');
+    for (const request of this.requests.values()) {
+      clearTimeout(request.timer);
+      request.reject(error);
+    }
+    this.requests.clear();
+    this.listeners.clear();
+    const socket = this.socket;
+    this.socket = null;
+    this.open = false;
+    socket?.close(1000, 'closed');
+  }
+
+  private connect(): void {
+    if (this.closed) return;
+    let socket: WebSocketLike & SocketEvents;
+    try {
+      socket = new this.WebSocketImpl(socketUrl(this.options.url)) as WebSocketLike & SocketEvents;
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.onOpen();
+    };
+    socket.onmessage = (event) => {
+      if (this.socket !== socket) return;
+      this.onMessage(event.data);
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.onDisconnected();
+    };
+    socket.onerror = () => {
+      // A close follows every error; that is where reconnecting starts.
+    };
+  }
+
+  private onOpen(): void {
+    this.open = true;
+    this.attempt = 0;
+    this.authenticate(readToken(this.options.token));
+    for (const [id, handle] of this.listeners) {
+      if (this.requests.has(id)) continue;
+      handle.listener.onResume();
+      this.sendFrame({ id, op: 'listen', target: handle.listener.target });
+    }
+    for (const request of this.requests.values()) this.sendFrame(request.frame);
+    this.callerReady();
+  }
+
+  private authenticate(token: string | null): void {
+    this.socketToken = token;
+    // Sent first: the cloud handles a socket's frames in order, so what follows acts for `token`.
+    this.sendFrame({ id: this.nextId++, op: 'auth', token });
+  }
+
+  private onDisconnected(): void {
+    this.open = false;
+    this.socket = null;
+    this.outgoing = [];
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed) return;
+    const min = this.options.minBackoffMs ?? 250;
+    const max = this.options.maxBackoffMs ?? 10_000;
+    const delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + Math.random() / 2);
+    this.attempt += 1;
+    this.reconnectTimer = setTimeout(() => this.connect(), delay);
+  }
+
+  private sendFrame(frame: Record<string, Json>): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN) return;
+    this.outgoing.push(JSON.stringify(frame));
+    // What the app issues in one turn leaves as one frame (an array), in the order it was issued.
+    if (this.outgoing.length === 1) queueMicrotask(() => this.flush(socket));
+  }
+
+  private flush(socket: WebSocketLike): void {
+    const texts = this.outgoing;
+    this.outgoing = [];
+    if (texts.length === 0 || socket !== this.socket || socket.readyState !== OPEN) return;
+    // Requests are at most 1 MiB each; together they are sent in frames of at most 1 MiB.
+    let batch: string[] = [];
+    let size = 2;
+    const send = (): void => {
+      if (batch.length === 0) return;
+      try {
+        socket.send(batch.length === 1 ? (batch[0] as string) : `[${batch.join(',')}]`);
+      } catch {
+        // The socket is going away; its close brings the resend.
+      }
+      batch = [];
+      size = 2;
+    };
+    for (const text of texts) {
+      if (size + text.length * 3 > MAX_FRAME_BYTES && batch.length > 0) send();
+      batch.push(text);
+      size += text.length * 3 + 1;
+    }
+    send();
+  }
+
+  private onMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return;
+    }
+    // The cloud sends what it has at once as one array.
+    if (Array.isArray(parsed)) for (const frame of parsed) this.onFrame(frame);
+    else this.onFrame(parsed);
+  }
+
+  private onFrame(value: unknown): void {
+    if (typeof value !== 'object' || value === null) return;
+    const frame = value as Record<string, unknown>;
+    if ('re' in frame) {
+      if (!isRequestId(frame.re)) return;
+      const request = this.requests.get(frame.re);
+      if (!request) return;
+      this.requests.delete(frame.re);
+      clearTimeout(request.timer);
+      if (frame.ok === true) request.resolve((frame.result ?? null) as Json);
+      else request.reject(decodeError(frame.error));
+      return;
+    }
+    if (typeof frame.push !== 'string') return;
+    if (frame.push.includes('.')) {
+      for (const listener of [...this.areaPushListeners]) listener(frame);
+      return;
+    }
+    if (frame.push === 'doc' || frame.push === 'query') {
+      const handle = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
+      handle?.listener.onPush(frame);
+    } else if (frame.push === 'listen-error' && isRequestId(frame.listen)) {
+      const handle = this.listeners.get(frame.listen);
+      if (handle && this.listeners.delete(frame.listen)) {
+        this.requests.delete(frame.listen);
+        handle.listener.onError(decodeError(frame.error));
+      }
+    }
+  }
+}
