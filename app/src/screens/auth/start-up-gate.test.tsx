@@ -104,6 +104,23 @@ describe('the start-up gate', () => {
     expect(kit.auth.currentUser).not.toBeNull();
   });
 
+  it('leaves the couple alone and goes on without partner when the cloud refuses the partner', async () => {
+    const kit = accountKit();
+    const user = await kit.signedIn();
+    await kit.manager.getOrCreateUser(user);
+    await linkCouple(kit.db, user.uid, 'p1', 'c1');
+    kit.db.simulateFailure({ operation: 'read', path: 'users/p1', code: 'permission-denied' });
+
+    const { result, notices } = decide(kit);
+    const outcome = await result;
+    await settle();
+
+    expect(outcome.kind === 'signed-in' && outcome.session.partner).toBeUndefined();
+    expect(notices).toEqual([]);
+    expect((await kit.db.doc('couples/c1').get()).exists).toBe(true);
+    expect((await kit.db.doc(`users/${user.uid}`).get()).get('ids.partner')).toBe('p1');
+  });
+
   it('signs out and shows the walkthrough when the session cannot be built', async () => {
     const kit = accountKit();
     const user = await kit.signedIn();

@@ -28,8 +28,9 @@ const walkthrough: GateResult = { kind: 'walkthrough' };
  * The start-up gate's decision. Signed out: the walkthrough. The user's document confirmed
  * missing: sign out, then the walkthrough. A read of the user's document that fails is not a
  * missing user: the gate answers `unreadable` and keeps the user signed in. A partner whose
- * document is confirmed missing is a broken link, removed before the session is built; a
- * partner that cannot be read changes nothing. A session that cannot be built signs out.
+ * document is confirmed missing is a broken link, removed before the session is built. A partner
+ * the cloud refuses to show leaves everything as it is (the session then has no partner); one
+ * that cannot be read now is `unreadable`. A session that cannot be built signs out.
  *
  * @example
  *   const result = await getNextScreen(services, { onPartnerUnlinked: showNotice });

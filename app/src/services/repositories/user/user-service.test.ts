@@ -115,6 +115,20 @@ describe('UserService partner link', () => {
     await expect(kit.service.findPartnerLink('u1')).rejects.toBeInstanceOf(DatabaseError);
   });
 
+  it('tells a partner the cloud refuses to show from one that cannot be read now', async () => {
+    const kit = userKit();
+    await linkCouple(kit.db, 'u1', 'p1');
+    const stop = kit.db.simulateFailure({
+      operation: 'read',
+      path: 'users/p1',
+      code: 'permission-denied',
+    });
+    expect(await kit.service.findPartnerLink('u1')).toEqual({ state: 'refused', partnerId: 'p1' });
+    stop();
+    kit.db.simulateFailure({ operation: 'read', path: 'users/p1', code: 'unavailable' });
+    await expect(kit.service.findPartnerLink('u1')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
   it("passes on a failed read of the user's own document", async () => {
     const kit = userKit();
     await linkCouple(kit.db, 'u1', 'p1');

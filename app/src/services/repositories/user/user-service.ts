@@ -1,5 +1,6 @@
 import {
   type Database,
+  DatabaseError,
   type DocumentData,
   type DocumentReference,
   FieldValue,
@@ -30,13 +31,15 @@ import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/g
 import { platform } from '@/utils/platform';
 
 /**
- * What a strict read of the partner link found: no link, a linked partner, or a link to a
- * partner whose document is confirmed missing (a broken link).
+ * What a strict read of the partner link found: no link, a linked partner, a link to a partner
+ * whose document is confirmed missing (a broken link), or a partner the cloud refuses to show
+ * (the partner's side no longer names the user: the cloud's rules count no link then).
  */
 export type PartnerLink =
   | { readonly state: 'single' }
   | { readonly state: 'linked'; readonly partner: User }
-  | { readonly state: 'broken'; readonly partnerId: string };
+  | { readonly state: 'broken'; readonly partnerId: string }
+  | { readonly state: 'refused'; readonly partnerId: string };
 
 type CoupleField = 'ldr' | 'married' | 'kids' | 'anniversary';
 
@@ -127,7 +130,15 @@ export class UserService {
     const data = (await this._userRef(uid).get()).data();
     const partnerId = data && partnerIdOf(data);
     if (!partnerId) return { state: 'single' };
-    const partner = await this.findUser(partnerId);
+    let partner: User | undefined;
+    try {
+      partner = await this.findUser(partnerId);
+    } catch (error) {
+      if (error instanceof DatabaseError && error.code === 'permission-denied') {
+        return { state: 'refused', partnerId };
+      }
+      throw error;
+    }
     return partner ? { state: 'linked', partner } : { state: 'broken', partnerId };
   }
 
