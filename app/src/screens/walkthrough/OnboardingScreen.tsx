@@ -51,7 +51,10 @@ export function OnboardingScreen() {
   const position = (): number | null => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return null;
-    return element.scrollLeft / element.clientWidth;
+    const raw = element.scrollLeft / element.clientWidth;
+    // Scrolling snaps to whole pixels: a page a fraction of a pixel short of its place is on it.
+    const nearest = Math.round(raw);
+    return Math.abs(raw - nearest) < 0.01 ? nearest : raw;
   };
 
   const finish = (at: number) => {
@@ -87,7 +90,7 @@ export function OnboardingScreen() {
     const end = event.changedTouches[0]?.clientX;
     if (start === null || at === null || end === undefined) return;
     // A drag on towards a next page while the last page shows.
-    if (at >= pages.length - 1 - 0.01 && start - end > overscrollDistance) finish(at);
+    if (at >= pages.length - 1 && start - end > overscrollDistance) finish(at);
   };
 
   return (

@@ -1,0 +1,217 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+const password = 'secret1';
+let addresses = 0;
+
+/** A fresh address for each account of a run. */
+function newAddress(name: string): string {
+  addresses += 1;
+  return `${name}-${Date.now()}-${addresses}@example.com`;
+}
+
+/** The floating notice bar's text, once it shows `text`. */
+async function expectNotice(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(inject('cloudUrl'));
+  await page.getByTestId('walkthrough').waitFor();
+}
+
+async function toEntryScreen(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('walkthrough-skip').click();
+  await page.getByTestId('authentication-screen').waitFor();
+}
+
+async function fillSignUp(page: Page, email: string): Promise<void> {
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('signUp-screen').waitFor();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('confirm-password-field').fill(password);
+  await page.getByTestId('signUp-button').click();
+}
+
+async function signIn(page: Page, email: string, secret: string): Promise<void> {
+  await page.getByTestId('already-a-member').click();
+  await page.getByTestId('signIn-screen').waitFor();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(secret);
+  await page.getByTestId('signIn-button').click();
+}
+
+/** Answers the five onboarding questions and arrives on the completion screen. */
+async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
+  await page.getByTestId('onboarding-questions').waitFor();
+  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
+  const next = page.getByTestId('onboarding-continue');
+  await page.getByTestId('name-field').fill(name);
+  await next.click();
+  await page.getByTestId('partner-name-field').fill(partnerName);
+  await next.click();
+  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+    await shown.getByTestId(answer).click();
+    await next.click();
+  }
+  await page.getByTestId('onboarding-complete').waitFor();
+}
+
+/** The own code the invite sheet shows, once the cloud has given it. */
+async function ownCode(page: Page): Promise<string> {
+  const code = page.getByTestId('invite-own-code');
+  await expect.poll(async () => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
+  return (await code.textContent()) ?? '';
+}
+
+describe('accounts and partner linking', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('takes two new users from the walkthrough to a linked couple, and back in after signing out', async () => {
+    const ana = await newPhone(browser);
+    const ben = await newPhone(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (error) => errors.push(error.message));
+    const anaAddress = newAddress('ana');
+    const benAddress = newAddress('ben');
+
+    // Ana pages through the walkthrough, signs up and answers the questions.
+    await openApp(ana.page);
+    const pager = ana.page.getByTestId('walkthrough-pager');
+    for (const page of [2, 3]) {
+      await ana.page.getByTestId('walkthrough-next').click();
+      // Each page is reached before "Next" is pressed again, as a reader would.
+      await expect
+        .poll(() =>
+          pager.evaluate((e, at) => Math.round(e.scrollLeft) === at * e.clientWidth, page - 1),
+        )
+        .toBe(true);
+      await ana.page.getByRole('img', { name: `Page ${page} of 3` }).waitFor();
+    }
+    await ana.page.getByTestId('walkthrough-next').click();
+    await ana.page.getByTestId('authentication-screen').waitFor();
+    await fillSignUp(ana.page, anaAddress);
+    await answerOnboarding(ana.page, 'Ana', 'Ben');
+    await ana.page.getByTestId('connect-partner').click();
+    await ana.page.getByTestId('invite-screen').waitFor();
+    expect(await ana.page.getByText('Connect with Ben').count()).toBe(1);
+    const code = await ownCode(ana.page);
+    // The welcome e-mail went out with her code.
+    const welcome = await cloud.waitFor(() => cloud.mailTo(anaAddress));
+    expect(welcome.text).toContain(code);
+    await ana.page.getByTestId('invite-connect-later').click();
+    await ana.page.getByTestId('bottom-bar').waitFor();
+
+    // Ben signs up on his own phone and links with Ana's code.
+    await toEntryScreen(ben.page);
+    await fillSignUp(ben.page, benAddress);
+    await answerOnboarding(ben.page, 'Ben', 'Ana');
+    await ben.page.getByTestId('connect-partner').click();
+    const input = ben.page.getByTestId('invite-code-input');
+    await input.pressSequentially(code.replace('-', ''));
+    expect(await input.inputValue()).toBe(code);
+    await ben.page.getByTestId('invite-connect').click();
+    await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+
+    // Ana's shell sees the link appear and congratulates her.
+    const dialog = ana.page.getByTestId('accept-invite-dialog');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.getByText("You're connected!").count()).toBe(1);
+    expect(await dialog.textContent()).toContain('Ben');
+    await dialog.getByTestId('image-dialog-primary').click();
+
+    // Both sessions now hold the partner: each app told analytics the user is partnered.
+    const partneredUsers = async () =>
+      (await cloud.telemetry('analytics'))
+        .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
+        .map((r) => String(r.body.user_id));
+    await expect
+      .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
+      .toBe(2);
+
+    // Ana signs out and in again: no onboarding this time, straight to the shell.
+    await ana.page.evaluate(() => window.lumavaAccountHooks?.signOut());
+    await ana.page.getByTestId('authentication-screen').waitFor();
+    await signIn(ana.page, anaAddress, password);
+    await ana.page.getByTestId('bottom-bar').waitFor();
+    expect(await ana.page.getByTestId('onboarding-questions').count()).toBe(0);
+    expect(await ana.page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
+
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+
+  it("shows each form's message for a wrong password, an address in use and an unknown reset", async () => {
+    const { page, context } = await newPhone(browser);
+    const address = newAddress('cleo');
+
+    await toEntryScreen(page);
+    await fillSignUp(page, address);
+    await page.getByTestId('onboarding-questions').waitFor();
+    await page.evaluate(() => window.lumavaAccountHooks?.signOut());
+    await page.getByTestId('authentication-screen').waitFor();
+
+    // The same address again.
+    await fillSignUp(page, address);
+    await expectNotice(page, 'Something went wrong! Please try again later');
+    expect(await page.getByTestId('signUp-screen').count()).toBe(1);
+
+    // A wrong password.
+    await page.getByTestId('switch-to-sign-in').click();
+    await page.getByTestId('signIn-screen').waitFor();
+    await page.getByTestId('email-field').fill(address);
+    await page.getByTestId('password-field').fill('not-the-password');
+    await page.getByTestId('signIn-button').click();
+    await expectNotice(page, 'Error signing in. Please verify your credentials!');
+
+    // A reset for an address nobody has.
+    await page.getByTestId('forgot-password').click();
+    await page.getByTestId('forgot-password-screen').waitFor();
+    await page.getByTestId('reset-email-field').fill(newAddress('nobody'));
+    await page.getByTestId('send-reset-email').click();
+    await expectNotice(page, 'Account does not exist!');
+    expect(await page.getByTestId('signIn-screen').isVisible()).toBe(true);
+
+    // A reset for the real address reaches the outbox.
+    await page.getByTestId('forgot-password').click();
+    await page.getByTestId('reset-email-field').fill(address);
+    await page.getByTestId('send-reset-email').click();
+    await expectNotice(page, 'Email sent!');
+    await cloud.waitFor(() => cloud.mailTo(address));
+    await context.close();
+  });
+
+  it('tells a code that links nobody and one that is not a code apart', async () => {
+    const { page, context } = await newPhone(browser);
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('dan'));
+    await answerOnboarding(page, 'Dan', 'Eve');
+    await page.getByTestId('connect-partner').click();
+    const input = page.getByTestId('invite-code-input');
+
+    await input.fill('ABCDEFG');
+    await page.getByTestId('invite-connect').click();
+    await expectNotice(page, 'Please enter a valid invite code!');
+
+    await input.fill('');
+    await input.pressSequentially('ZZZ999');
+    await page.getByTestId('invite-connect').click();
+    await expectNotice(page, 'Something went wrong! Please try again later');
+    expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
+    expect(await input.inputValue()).toBe('ZZZ-999');
+    await context.close();
+  });
+});
