@@ -198,6 +198,20 @@ describe('AuthManager.logout and delete', () => {
     expect(kit.auth.calls.at(-1)).toBe('signOut');
   });
 
+  it('gives the device token to the next account once the device follows its token', async () => {
+    const kit = authKit({ deviceToken: 'device-1' });
+    kit.push.initialized = true;
+    const first = await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
+    await kit.authManager.createUserSession(first, false);
+    await kit.authManager.logout();
+    const second = await kit.authManager.signUpWithFirebaseViaEmailAndPassword('c@d.co', 'secret2');
+    await kit.authManager.createUserSession(second, false);
+    await settle();
+
+    expect((await kit.db.doc(`users/${second.uid}`).get()).get('fcm_token.token')).toBe('device-1');
+    expect((await kit.db.doc(`users/${first.uid}`).get()).get('fcm_token')).toBeUndefined();
+  });
+
   it('signs out when the token cannot be removed', async () => {
     const kit = authKit({ deviceToken: 'device-1' });
     await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');

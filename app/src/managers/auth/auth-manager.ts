@@ -100,9 +100,20 @@ export class AuthManager {
     return this._auth.currentUser;
   }
 
+  /**
+   * The session of a signed-in user. This device's push token then goes to the user's document,
+   * so an account signed in after another one in the same run gets its own pushes here.
+   */
   async createUserSession(user: User, darkMode: boolean): Promise<UserSession> {
     const stored = await this._userSessionManager.getOrCreateUser(user);
-    return this._userSessionManager.createUserSession(darkMode, stored);
+    const session = await this._userSessionManager.createUserSession(darkMode, stored);
+    void this._storeDeviceToken();
+    return session;
+  }
+
+  private async _storeDeviceToken(): Promise<void> {
+    const token = await this._messaging?.getToken().catch(() => null);
+    if (token) this._userSessionManager.storeDeviceToken(token);
   }
 
   /**

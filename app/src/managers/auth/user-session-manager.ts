@@ -17,6 +17,10 @@ export type SessionJourneyRepository = Pick<
 /** What the session needs of the push manager: the user whose document receives its tokens. */
 export interface SessionPushManager {
   user: User | null;
+  /** Whether the device already follows its push token (notifications were allowed this run). */
+  readonly initialized?: boolean;
+  /** Writes a token on the current user's document. */
+  storeToken?(token: string): void;
 }
 
 /** What the session needs of the app repository: the data migration. */
@@ -99,6 +103,15 @@ export class UserSessionManager {
   async endUserSession(uid: string | undefined, deviceToken: string | null): Promise<void> {
     this._notificationManager.user = null;
     if (uid && deviceToken) await this._userRepository.removeUserFcmToken(uid, deviceToken);
+  }
+
+  /**
+   * Gives the device's push token to the signed-in user when the device already follows its
+   * token (an earlier account of this run allowed notifications); otherwise the push manager
+   * stores it once notifications are allowed.
+   */
+  storeDeviceToken(token: string): void {
+    if (this._notificationManager.initialized) this._notificationManager.storeToken?.(token);
   }
 
   private _updateNotificationManagerWithUser(user: User): void {

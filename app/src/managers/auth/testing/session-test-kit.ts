@@ -40,7 +40,7 @@ export class RecordingAnalytics extends AnalyticsEvents {
 export interface SessionKit extends UserKit {
   analytics: RecordingAnalytics;
   journeys: JourneyRepository;
-  push: SessionPushManager;
+  push: SessionPushManager & { initialized: boolean };
   migrations: { user: User; partner: User | null | undefined }[];
   failMigration: { value: boolean };
   crashUsers: (string | null)[];
@@ -66,7 +66,13 @@ export function sessionKit(now: () => Date = () => new Date('2026-03-02T10:00:00
     ),
     now,
   );
-  const push: SessionPushManager = { user: null };
+  const push: SessionPushManager & { initialized: boolean } = {
+    user: null,
+    initialized: false,
+    storeToken(token) {
+      if (this.user) void kit.repository.storeUserFcmToken(this.user.uid, token);
+    },
+  };
   const migrations: SessionKit['migrations'] = [];
   const failMigration = { value: false };
   const crashUsers: (string | null)[] = [];
