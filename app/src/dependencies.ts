@@ -187,6 +187,7 @@ export class Dependencies {
     );
     const authManager = new AuthManager(userSessionManager, backend.auth, {
       messaging: backend.messaging,
+      alarms: localNotificationManager,
     });
     const dynamicLinkCreator = new DynamicLinkCreator(config);
 

@@ -42,6 +42,7 @@ class FakeApple implements AppleSignInClient {
 
 function authKit(options: { ios?: boolean; deviceToken?: string | null } = {}) {
   const session = sessionKit();
+  const alarms = { stopped: 0, stopListeningForAlarms: () => void alarms.stopped++ };
   const auth = new FakeAuth();
   const google = new FakeGoogle();
   const apple = new FakeApple();
@@ -50,8 +51,9 @@ function authKit(options: { ios?: boolean; deviceToken?: string | null } = {}) {
     google: new GoogleProvider(google),
     apple: appleProvider,
     messaging: { getToken: async () => options.deviceToken ?? null },
+    alarms,
   });
-  return { ...session, auth, google, apple, appleProvider, authManager: manager };
+  return { ...session, auth, google, apple, appleProvider, alarms, authManager: manager };
 }
 
 describe('AuthManager with e-mail and password', () => {
@@ -195,6 +197,7 @@ describe('AuthManager.logout and delete', () => {
 
     expect((await kit.db.doc('users/uid1').get()).data()?.fcm_token).toBeUndefined();
     expect(kit.push.user).toBeNull();
+    expect(kit.alarms.stopped).toBe(1);
     expect(kit.auth.calls.at(-1)).toBe('signOut');
   });
 

@@ -16,6 +16,8 @@ export interface AuthManagerOptions {
   apple?: AppleProvider;
   /** This device's push messaging, whose token leaves the user's document at sign-out. */
   messaging?: Pick<MessagingClient, 'getToken'>;
+  /** The device's local reminders of the signed-in user, which end at sign-out. */
+  alarms?: { stopListeningForAlarms(): void };
 }
 
 function withinLimit(work: Promise<unknown>, ms: number): Promise<unknown> {
@@ -41,6 +43,7 @@ export class AuthManager {
   private readonly _google: GoogleProvider;
   private readonly _apple: AppleProvider;
   private readonly _messaging: Pick<MessagingClient, 'getToken'> | undefined;
+  private readonly _alarms: { stopListeningForAlarms(): void } | undefined;
 
   constructor(
     private readonly _userSessionManager: UserSessionManager,
@@ -50,6 +53,7 @@ export class AuthManager {
     this._google = options.google ?? new GoogleProvider();
     this._apple = options.apple ?? new AppleProvider();
     this._messaging = options.messaging;
+    this._alarms = options.alarms;
   }
 
   async signInWithFirebaseViaEmailAndPassword(email: string, password: string): Promise<User> {
@@ -117,9 +121,9 @@ export class AuthManager {
   }
 
   /**
-   * Signs out of the cloud, then Google, then Apple; never fails. First this device stops
-   * receiving the account's pushes: its token leaves the user's document while the account may
-   * still write there, and the push manager forgets the user.
+   * Signs out of the cloud, then Google, then Apple; never fails. First this device lets go of the
+   * account: its reminders and the session's listeners end, its push token leaves the user's
+   * document while the account may still write there, and the push manager forgets the user.
    */
   async logout(): Promise<void> {
     await this._endUserSessionOnDevice();
@@ -142,6 +146,7 @@ export class AuthManager {
 
   private async _endUserSessionOnDevice(): Promise<void> {
     try {
+      this._alarms?.stopListeningForAlarms();
       const uid = this._auth.currentUser?.uid;
       const token = (await this._messaging?.getToken().catch(() => null)) ?? null;
       await withinLimit(this._userSessionManager.endUserSession(uid, token), tokenRemovalLimitMs);

@@ -216,7 +216,9 @@ describe('UserSessionManager.updateUserSessionWithPartner', () => {
 describe('UserSessionManager.endUserSession', () => {
   it("forgets the user and removes this device's token from the document", async () => {
     const kit = sessionKit();
-    await kit.manager.createUserSession(false, signedIn());
+    const session = await kit.manager.createUserSession(false, signedIn());
+    let disposed = 0;
+    session.generalJourney!.dispose = () => void disposed++;
     await kit.repository.storeUserFcmToken('u1', 'device-token');
     await settle();
 
@@ -224,5 +226,7 @@ describe('UserSessionManager.endUserSession', () => {
 
     expect(kit.push.user).toBeNull();
     expect((await kit.db.doc('users/u1').get()).data()?.fcm_token).toBeUndefined();
+    // The session's journey stops following its document.
+    expect(disposed).toBe(1);
   });
 });

@@ -46,6 +46,9 @@ const noCrashReporting: SessionCrashReporting = { setUser: () => undefined };
  *   await sessionManager.updateUserSessionWithPartner(session); // after linking
  */
 export class UserSessionManager {
+  /** The session built last: the signed-in user's, whose listeners end with the sign-out. */
+  private _current: UserSession | undefined;
+
   constructor(
     private readonly _analytics: AnalyticsEvents,
     private readonly _journeyRepository: SessionJourneyRepository,
@@ -81,6 +84,7 @@ export class UserSessionManager {
     await this._migrateAndReturnUserSession(session);
     this._updateUserAnalytics(session, darkMode);
     this._updateSentryUser(session.user);
+    this._current = session;
     return session;
   }
 
@@ -97,10 +101,13 @@ export class UserSessionManager {
   }
 
   /**
-   * Stops pointing this device at the user: the push manager forgets the user, and the device's
-   * messaging token leaves the user's document, so the account gets no more pushes here.
+   * Stops pointing this device at the user: the session's general journey stops following its
+   * document, the push manager forgets the user, and the device's messaging token leaves the
+   * user's document, so the account gets no more pushes here.
    */
   async endUserSession(uid: string | undefined, deviceToken: string | null): Promise<void> {
+    this._current?.generalJourney?.dispose();
+    this._current = undefined;
     this._notificationManager.user = null;
     if (uid && deviceToken) await this._userRepository.removeUserFcmToken(uid, deviceToken);
   }

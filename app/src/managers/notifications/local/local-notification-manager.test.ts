@@ -167,6 +167,17 @@ describe('LocalNotificationManager', () => {
     expect(scheduler.scheduled.map((n) => n.id)).toEqual([2]);
   });
 
+  it('lets go of the user on sign-out: the list is no longer followed and nothing stays scheduled', async () => {
+    const { scheduler, repository, manager } = setUp();
+    manager.listenForAlarms({ uid: 'u1' });
+    repository.push('u1', [alarm(1, inAnHour)]);
+    await settle();
+    manager.stopListeningForAlarms();
+    await settle();
+    expect(repository.listeners.has('u1')).toBe(false);
+    expect(scheduler.scheduled).toEqual([]);
+  });
+
   it('writes date reminders with the fixed title and no payload', async () => {
     const { repository, manager } = setUp();
     await manager.queueNotification(inAnHour, 'Get ready for Dinner', 42, 'partner1');

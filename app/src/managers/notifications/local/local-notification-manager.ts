@@ -99,6 +99,16 @@ export class LocalNotificationManager {
     });
   }
 
+  /**
+   * Stops following the user's alarms and clears what they scheduled (the user signed out): the
+   * device keeps no reminders of an account that is no longer signed in.
+   */
+  stopListeningForAlarms(): void {
+    this._stopAlarms?.();
+    this._stopAlarms = null;
+    this._apply([]);
+  }
+
   getNotificationAppLaunchDetails(): Promise<LaunchDetails | null> {
     return this._scheduler.getLaunchDetails();
   }
