@@ -62,6 +62,22 @@ async function answerOnboarding(page: Page, name: string, partnerName: string): 
   await page.getByTestId('onboarding-complete').waitFor();
 }
 
+/**
+ * Types a code into the partner-code field key by key. The sheet takes the focus once its opening
+ * animation ends, which can swallow keys typed before: the typing is repeated until it sticks.
+ */
+async function typeCode(page: Page, typed: string, shown: string): Promise<void> {
+  const input = page.getByTestId('invite-code-input');
+  await expect
+    .poll(async () => {
+      await input.fill('');
+      await input.click();
+      await input.pressSequentially(typed);
+      return input.inputValue();
+    })
+    .toBe(shown);
+}
+
 /** The own code the invite sheet shows, once the cloud has given it. */
 async function ownCode(page: Page): Promise<string> {
   const code = page.getByTestId('invite-own-code');
@@ -119,9 +135,9 @@ describe('accounts and partner linking', () => {
     await fillSignUp(ben.page, benAddress);
     await answerOnboarding(ben.page, 'Ben', 'Ana');
     await ben.page.getByTestId('connect-partner').click();
-    const input = ben.page.getByTestId('invite-code-input');
-    await input.pressSequentially(code.replace('-', ''));
-    expect(await input.inputValue()).toBe(code);
+    await ownCode(ben.page);
+    // Typed as six characters: the dash comes by itself after the third.
+    await typeCode(ben.page, code.replace('-', ''), code);
     await ben.page.getByTestId('invite-connect').click();
     await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
 
@@ -206,14 +222,14 @@ describe('accounts and partner linking', () => {
     await fillSignUp(page, newAddress('dan'));
     await answerOnboarding(page, 'Dan', 'Eve');
     await page.getByTestId('connect-partner').click();
+    await ownCode(page);
     const input = page.getByTestId('invite-code-input');
 
     await input.fill('ABCDEFG');
     await page.getByTestId('invite-connect').click();
     await expectNotice(page, 'Please enter a valid invite code!');
 
-    await input.fill('');
-    await input.pressSequentially('ZZZ999');
+    await typeCode(page, 'ZZZ999', 'ZZZ-999');
     await page.getByTestId('invite-connect').click();
     await expectNotice(page, 'Something went wrong! Please try again later');
     expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);

@@ -12,12 +12,12 @@ describe('the started app', () => {
     await browser.close();
   });
 
-  it('starts at phone size to the start-up gate, in the Lumava colours, without errors', async () => {
+  it('starts at phone size through the start-up gate to the walkthrough, in the Lumava colours, without errors', async () => {
     const { page, context } = await newPhone(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(inject('cloudUrl'));
-    await page.getByTestId('startup-gate').waitFor();
+    await page.getByTestId('walkthrough').waitFor();
     expect(await page.title()).toBe('Lumava');
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
@@ -32,7 +32,7 @@ describe('the started app', () => {
   it('follows a dark system with the dark theme', async () => {
     const { page, context } = await newPhone(browser, { colorScheme: 'dark' });
     await page.goto(inject('cloudUrl'));
-    await page.getByTestId('startup-gate').waitFor();
+    await page.getByTestId('walkthrough').waitFor();
     const theme = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains('ion-palette-dark'),
       primary: getComputedStyle(document.documentElement)
@@ -49,7 +49,7 @@ describe('the started app', () => {
   ])('draws the platform style for the page query %j', async (query, mode) => {
     const { page, context } = await newPhone(browser);
     await page.goto(`${inject('cloudUrl')}/${query}`);
-    await page.getByTestId('startup-gate').waitFor();
+    await page.getByTestId('walkthrough').waitFor();
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
     await context.close();
   });
