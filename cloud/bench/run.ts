@@ -279,7 +279,7 @@ async function main(): Promise<void> {
     const writers = people.slice(0, 64);
     let done = 0;
     let writing = true;
-    const inFlight = 32;
+    const inFlight = 64;
     const start = performance.now();
     const writer = async (person: Person, lane: number): Promise<void> => {
       let n = 0;
@@ -308,7 +308,7 @@ async function main(): Promise<void> {
     await Promise.all(lanes);
     const cloudRate = done / elapsed;
     const raw = rawInsertRate(200_000);
-    const inProcess = await inProcessRate(100_000, 2048);
+    const inProcess = await inProcessRate(100_000, 8192);
     log('Durable write throughput (each write acknowledged once on the disk)');
     log(
       `  through the sockets: ${writers.length} sockets x ${inFlight} in flight   ${Math.round(cloudRate)} writes/s`,

@@ -8,6 +8,7 @@ import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
 import type { Caller, SocketDatabase } from '../realtime/socket-database';
 import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
+import type { GuardedChange } from '../store/sqlite-document-store';
 import type { AccessRules, ProposedChange } from './access-rules';
 import type { RuleCaller, RuleData, RuleFilter } from './rule-types';
 
@@ -127,50 +128,7 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, this.guardFor(who, writes));
-  }
-
-  /** The rules of one commit, asked by the group commit with what the commit really does. */
-  private guardFor(caller: RuleCaller, writes: readonly Write[]): CommitGuard {
-    const rules = this.rules;
-    const dataOf = (read: GroupReader) => (path: string) => read(path)?.data ?? null;
-    const verified = new Set(writes.filter((w) => w.kind === 'verify').map((w) => w.path));
-    return {
-      // A transaction's read-only documents ("verify") must be readable.
-      before(read) {
-        for (const path of verified) {
-          if (!rules.canRead(caller, path, read(path)?.data ?? null, dataOf(read)))
-            throw denied(path);
-        }
-      },
-      changes(changes, unchanged, read) {
-        const before = new Map(changes.map((change) => [change.path, change.before]));
-        // The store holds the commit's writes by now: reads give the state after it.
-        const get = (path: string): RuleData | null =>
-          (before.has(path) ? before.get(path) : read(path))?.data ?? null;
-        const proposed: ProposedChange[] = changes.map((change) => ({
-          path: change.path,
-          before: change.before?.data ?? null,
-          after: change.after?.data ?? null,
-        }));
-        // Writes that changed nothing (deleting a missing document) are judged as such.
-        for (const path of unchanged) {
-          if (!verified.has(path)) proposed.push({ path, before: null, after: null });
-        }
-        const refused = rules.deniedWrite(caller, proposed, get, dataOf(read));
-        if (refused) throw denied(refused.path);
-      },
-      // Whether someone else's document exists, or what it holds, is not the caller's to learn
-      // from a failed precondition or an oversized merge.
-      failure(error, read) {
-        for (const write of writes) {
-          if (!rules.canRead(caller, write.path, read(write.path)?.data ?? null, dataOf(read))) {
-            return denied(write.path);
-          }
-        }
-        return error;
-      },
-    };
+    return this.committer.commit(writes, new CommitRules(this.rules, who, writes));
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {
@@ -180,4 +138,74 @@ export class SecuredDatabase implements SocketDatabase {
     }
     return who;
   }
+}
+
+/** The rules of one commit, asked by the group commit with what the commit really does. */
+class CommitRules implements CommitGuard {
+  constructor(
+    private readonly rules: AccessRules,
+    private readonly caller: RuleCaller,
+    private readonly writes: readonly Write[],
+  ) {}
+
+  /** A transaction's read-only documents ("verify") must be readable. */
+  before(read: GroupReader): void {
+    for (const write of this.writes) {
+      if (write.kind !== 'verify') continue;
+      const data = read(write.path)?.data ?? null;
+      if (!this.rules.canRead(this.caller, write.path, data, dataReader(read))) {
+        throw denied(write.path);
+      }
+    }
+  }
+
+  /** Asked before the commit is written: `read` gives the state before it. */
+  changes(
+    changes: readonly GuardedChange[],
+    unchanged: readonly string[],
+    read: GroupReader,
+  ): void {
+    const proposed: ProposedChange[] = changes.map((change) => ({
+      path: change.path,
+      before: change.before?.data ?? null,
+      after: change.after?.data ?? null,
+    }));
+    // Writes that change nothing (deleting a missing document) are judged as such.
+    for (const path of unchanged) {
+      if (!this.writes.some((w) => w.path === path && w.kind === 'verify')) {
+        proposed.push({ path, before: null, after: null });
+      }
+    }
+    const get = dataReader(read);
+    const getAfter = (path: string): RuleData | null => {
+      const change = changes.find((c) => c.path === path);
+      return change ? (change.after?.data ?? null) : get(path);
+    };
+    const refused = this.rules.deniedWrite(this.caller, proposed, get, getAfter);
+    if (refused) throw denied(refused.path);
+  }
+
+  /**
+   * Whether someone else's document exists, or what it holds, is not the caller's to learn from a
+   * failed precondition or an oversized merge.
+   */
+  failure(error: DatabaseError, read: GroupReader): DatabaseError {
+    for (const write of this.writes) {
+      if (
+        !this.rules.canRead(
+          this.caller,
+          write.path,
+          read(write.path)?.data ?? null,
+          dataReader(read),
+        )
+      ) {
+        return denied(write.path);
+      }
+    }
+    return error;
+  }
+}
+
+function dataReader(read: GroupReader): (path: string) => RuleData | null {
+  return (path) => read(path)?.data ?? null;
 }

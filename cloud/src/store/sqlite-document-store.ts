@@ -54,7 +54,7 @@ export interface GuardedChange {
   readonly after: StoredDocument | null;
 }
 
-/** Judges the changes of one commit inside a group, after they are written; throws to undo them. */
+/** Judges the changes of one commit inside a group before they are written; throws to refuse them. */
 export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
 
 /**
@@ -62,8 +62,7 @@ export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
  * one key lookup and listing a collection reads only its own rows, in id order (SQLite compares
  * text by its UTF-8 bytes). Data is kept in the wire encoding.
  *
- * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits; each
- * engine transaction inside it is a savepoint that a failure (or the guard) undoes on its own. A
+ * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits. A
  * commit inside a group is durable when the group returns, not when its own transaction does: the
  * cloud sends nothing about it before that.
  */
@@ -72,6 +71,9 @@ export class SqliteDocumentStore implements DocumentStore {
   /** The changes of each open transaction level, seen by reads; cached only once committed. */
   private readonly layers: Map<string, StoredDocument | null>[] = [];
   private grouping = false;
+  /** Counts writes, to tell whether a failed commit inside a group had written anything. */
+  private writes = 0;
+  private spoiled: unknown;
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
   private readonly statements: ReturnType<typeof prepare>;
@@ -132,23 +134,30 @@ export class SqliteDocumentStore implements DocumentStore {
       this.transaction(() => this.apply(changes));
       return;
     }
-    const guard = this.guard;
-    const before = guard ? changes.map((change) => this.get(change.path)) : [];
-    this.write(changes);
-    guard?.(
-      changes.map((change, i) => ({
+    // Judged before anything is written, so that a refusal leaves nothing to undo.
+    this.guard?.(
+      changes.map((change) => ({
         path: change.path,
-        before: before[i] ?? null,
+        before: this.get(change.path),
         after: change.document,
       })),
     );
+    this.write(changes);
   }
 
   transaction<R>(fn: () => R): R {
-    if (this.layers.length > 0 && !this.grouping) {
-      throw new Error('The document store does not nest transactions');
+    if (this.layers.length > 0) {
+      if (!this.grouping) throw new Error('The document store does not nest transactions');
+      // Inside a group no savepoint is needed: a commit is refused before it writes, and a failure
+      // after a write spoils the whole group.
+      const written = this.writes;
+      try {
+        return fn();
+      } catch (error) {
+        if (this.writes !== written) this.spoiled = error;
+        throw error;
+      }
     }
-    // Inside a group, better-sqlite3 makes this a savepoint of the group's transaction.
     this.layers.push(new Map());
     let result: R;
     try {
@@ -157,13 +166,9 @@ export class SqliteDocumentStore implements DocumentStore {
       this.layers.pop();
       throw error;
     }
-    const layer = this.layers.pop() as Map<string, StoredDocument | null>;
-    const outer = this.layers[this.layers.length - 1];
-    if (outer) {
-      for (const [path, document] of layer) outer.set(path, document);
-    } else {
-      // Committed and on the disk: now the cache may learn the new versions.
-      for (const [path, document] of layer) this.cache.set(path, document);
+    // Committed and on the disk: now the cache may learn the new versions.
+    for (const [path, document] of this.layers.pop() as Map<string, StoredDocument | null>) {
+      this.cache.set(path, document);
     }
     return result;
   }
@@ -176,8 +181,14 @@ export class SqliteDocumentStore implements DocumentStore {
   runGroup<R>(fn: () => R): R {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
+    this.spoiled = undefined;
     try {
-      return this.transaction(fn);
+      return this.transaction(() => {
+        const result = fn();
+        // Half a commit is in the transaction: none of the group may be kept.
+        if (this.spoiled !== undefined) throw this.spoiled;
+        return result;
+      });
     } finally {
       this.grouping = false;
       this.guard = undefined;
@@ -204,6 +215,7 @@ export class SqliteDocumentStore implements DocumentStore {
         this.statements.remove.run(parent, id);
       }
       layer.set(path, document);
+      this.writes += 1;
     }
   }
 }
