@@ -106,4 +106,27 @@ describe('GroupCommitter', () => {
     await committer.commit([set('a/1', { v: 2 })]);
     expect(states).toEqual([null, { v: 2 }]);
   });
+
+  it('leaves to the cloud’s own code what it writes while a caller’s commit is being stored', async () => {
+    // The cloud reacts to a new message by writing a log entry, inside the same group.
+    engine.listenDocument('a/1', {
+      next: (doc) => {
+        if (doc) engine.commit([set('log/1', { seen: 1 })]);
+      },
+      error: () => undefined,
+    });
+    const judged: string[] = [];
+    const onlyA: CommitGuard = {
+      changes: (changes) => {
+        for (const change of changes) {
+          judged.push(change.path);
+          if (!change.path.startsWith('a/')) throw new DatabaseError('permission-denied', 'no');
+        }
+      },
+    };
+    await committer.commit([set('a/1', { v: 1 })], onlyA);
+    expect(judged).toEqual(['a/1']);
+    expect(engine.getDocument('log/1')?.data).toEqual({ seen: 1 });
+    expect(syncs).toBe(1);
+  });
 });

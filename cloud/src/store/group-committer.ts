@@ -143,6 +143,9 @@ export class GroupCommitter {
   /** The store's guard while a commit with rules runs: asks them, remembers a refusal. */
   private readonly judge = (changes: readonly GuardedChange[]): void => {
     const commit = this.current;
+    // The engine stores a commit with one call; any later call comes from the cloud's own code
+    // reacting to it (a listener that writes), which the caller's rules do not judge.
+    this.current = undefined;
     if (!commit?.guard?.changes) return;
     this.judged = true;
     try {
