@@ -83,7 +83,9 @@ function readToken(source: TokenSource): string | null {
 }
 
 function socketUrl(base: string): string {
-  const url = new URL(DATABASE_SOCKET_PATH, base);
+  // An empty base is the page's own origin (the app served by the cloud).
+  const origin = (globalThis as { location?: { href: string } }).location?.href;
+  const url = new URL(DATABASE_SOCKET_PATH, base || origin);
   if (url.protocol === 'http:') url.protocol = 'ws:';
   if (url.protocol === 'https:') url.protocol = 'wss:';
   return url.toString();
