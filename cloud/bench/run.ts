@@ -13,6 +13,7 @@ import { SecuredDatabase } from '../src/rules/secured-database';
 import { GroupCommitter } from '../src/store/group-committer';
 import { openDatabase } from '../src/store/open-database';
 import { SqliteDocumentStore } from '../src/store/sqlite-document-store';
+import { WalCheckpointer } from '../src/store/wal-checkpointer';
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
 import { startChild } from './child-process';
 import { ms, summary } from './stats';
@@ -65,9 +66,12 @@ async function echoRoundTrips(samples: number): Promise<number[]> {
 }
 
 /** One durable commit of one document row, in the cloud's own schema and settings. */
-function durableCommits(samples: number): number[] {
+async function durableCommits(samples: number): Promise<number[]> {
   const dir = tempDir('commit');
   const db = openDatabase(dir);
+  // As the cloud has it: checkpoints in their own thread, not in a commit.
+  db.pragma('wal_autocheckpoint = 0');
+  const checkpointer = new WalCheckpointer(db.name);
   new SqliteDocumentStore(db);
   const insert = db.prepare(
     'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, 1, 0, 1, 0)',
@@ -78,6 +82,7 @@ function durableCommits(samples: number): number[] {
     db.transaction(() => insert.run('floor', `d${i}`, '{"text":"hello"}'))();
     times.push(performance.now() - start);
   }
+  await checkpointer.stop();
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return times;
@@ -107,6 +112,8 @@ function rawInsertRate(rows: number): number {
 async function inProcessRate(commits: number, inFlight: number): Promise<number> {
   const dir = tempDir('inproc');
   const db = openDatabase(dir);
+  db.pragma('wal_autocheckpoint = 0');
+  const checkpointer = new WalCheckpointer(db.name);
   const store = new SqliteDocumentStore(db);
   const engine = new DocumentEngine(store);
   const committer = new GroupCommitter(engine, store, (error) => {
@@ -130,6 +137,7 @@ async function inProcessRate(commits: number, inFlight: number): Promise<number>
   };
   await Promise.all(Array.from({ length: inFlight }, worker));
   const seconds = (performance.now() - start) / 1000;
+  await checkpointer.stop();
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return commits / seconds;
@@ -147,7 +155,7 @@ async function main(): Promise<void> {
 
   // ---- the floor -------------------------------------------------------------------------------
   const echo = summary(await echoRoundTrips(3000));
-  const commit = summary(durableCommits(2000));
+  const commit = summary(await durableCommits(2000));
   const floor50 = echo.p50 + commit.p50;
   const floor99 = echo.p99 + commit.p99;
   log('Floor of the path: a raw WebSocket echo round trip plus one durable SQLite commit');

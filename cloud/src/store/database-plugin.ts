@@ -9,6 +9,7 @@ import { sharedPlugin } from '../server/shared-plugin';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
+import { WalCheckpointer } from './wal-checkpointer';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,6 +36,9 @@ export const databasePlugin = sharedPlugin(
   'database',
   async (app: FastifyInstance, options: DatabasePluginOptions) => {
     const db = openDatabase(options.dataDir);
+    // Checkpoints run beside the commits, in a thread of their own.
+    db.pragma('wal_autocheckpoint = 0');
+    const checkpointer = new WalCheckpointer(db.name);
     const store = new SqliteDocumentStore(db);
     const engine = new DocumentEngine(store);
     const committer = new GroupCommitter(engine, store, (error) => {
@@ -52,6 +56,7 @@ export const databasePlugin = sharedPlugin(
     app.addHook('onClose', async () => {
       // Commits already queued are stored before the file closes.
       committer.flush();
+      await checkpointer.stop();
       db.close();
     });
   },
