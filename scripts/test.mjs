@@ -10,8 +10,9 @@ const steps = [
   ['sdk unit tests', ['run', 'test', '-w', 'sdk']],
   ['cloud unit tests', ['run', 'test', '-w', 'cloud']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
-  // The browser journeys also drive the shared-view gallery, which only this build compiles in.
-  ['app build', ['run', 'build', '-w', 'app'], { VITE_GALLERY: '1' }],
+  // The browser journeys also drive the shared-view gallery and the development start of the
+  // shell, which only this build compiles in.
+  ['app build', ['run', 'build', '-w', 'app'], { VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' }],
   ['browser tests', ['run', 'e2e', '-w', 'app']],
 ];
 

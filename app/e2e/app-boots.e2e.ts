@@ -12,20 +12,45 @@ describe('the started app', () => {
     await browser.close();
   });
 
-  it('renders at phone size with the Lumava colours', async () => {
+  it('starts at phone size to the start-up gate, in the Lumava colours, without errors', async () => {
     const { page, context } = await newPhone(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(inject('cloudUrl'));
-    const root = page.getByTestId('app-root');
-    await root.waitFor();
+    await page.getByTestId('startup-gate').waitFor();
     expect(await page.title()).toBe('Lumava');
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
     );
     expect(primary.toLowerCase()).toBe('#d8315f');
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('follows a dark system with the dark theme', async () => {
+    const { page, context } = await newPhone(browser, { colorScheme: 'dark' });
+    await page.goto(inject('cloudUrl'));
+    await page.getByTestId('startup-gate').waitFor();
+    const theme = await page.evaluate(() => ({
+      dark: document.documentElement.classList.contains('ion-palette-dark'),
+      primary: getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-color-primary')
+        .trim(),
+    }));
+    expect(theme).toEqual({ dark: true, primary: '#e31861' });
+    await context.close();
+  });
+
+  it.each([
+    ['', 'md'],
+    ['?platform=ios', 'ios'],
+  ])('draws the platform style for the page query %j', async (query, mode) => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(`${inject('cloudUrl')}/${query}`);
+    await page.getByTestId('startup-gate').waitFor();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
     await context.close();
   });
 

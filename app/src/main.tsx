@@ -2,18 +2,17 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import '@fontsource/plus-jakarta-sans/400.css';
 import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import './styles/theme.css';
+import './components/common/shared-views.css';
 
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { App } from './app';
-
-setupIonicReact({ mode: 'md' });
+import { buildFlavor } from './flavor';
+import { Initializer } from './initializer';
+import { runGuarded } from './runtime/errors/guarded-zone';
+import { webStartupSteps } from './web-startup';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -26,9 +25,9 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
     mountGallery(container),
   );
 } else {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  const initializer = new Initializer(buildFlavor(), webStartupSteps(container));
+  // Everything runs in the guarded zone: uncaught errors and unawaited failures are reported.
+  runGuarded(() => initializer.init(), initializer.errorHandler, window, {
+    quiet: import.meta.env.PROD,
+  });
 }

@@ -135,7 +135,11 @@ describe('RemoteDatabase', () => {
     expect(await codeOf(db.doc(`users/${uid}`).get())).toBe('unauthenticated');
     await auth.signInWithEmailAndPassword(`remote${counter}@example.com`, 'secret1');
     await db.doc(`users/${uid}`).set({ name: 'back' });
-    expect((await db.doc(`users/${uid}`).get()).data()).toEqual({ name: 'back' });
+    // Every user document gets its invite code when it first appears.
+    expect((await db.doc(`users/${uid}`).get()).data()).toEqual({
+      name: 'back',
+      invite_code: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    });
     await auth.signOut();
     expect(await codeOf(db.doc(`users/${uid}`).get())).toBe('unauthenticated');
   });
@@ -153,7 +157,10 @@ describe('RemoteDatabase', () => {
     token = bo.token;
     expect(await codeOf(db.doc(`users/${ana.uid}`).get())).toBe('permission-denied');
     await db.doc(`users/${bo.uid}`).set({ who: 'bo' });
-    expect((await db.doc(`users/${bo.uid}`).get()).data()).toEqual({ who: 'bo' });
+    expect((await db.doc(`users/${bo.uid}`).get()).data()).toEqual({
+      who: 'bo',
+      invite_code: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    });
     // The listener was opened again for the new caller, who may not read Ana's document.
     expect(((await errors.next(() => true)) as DatabaseError).code).toBe('permission-denied');
   });

@@ -1,4 +1,5 @@
 import { type DatabaseError, type DocumentSnapshot } from '@lumava/sdk';
+import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
@@ -119,7 +120,8 @@ describe('rules that look at other documents', () => {
     const bo = await user();
     await ana.db.doc(`shared/${ana.uid}`).set({ mood: 'happy' });
     expect(await codeOf(bo.db.doc(`shared/${ana.uid}`).get())).toBe('permission-denied');
-    await bo.db.doc(`users/${bo.uid}`).set({ ids: { partner: ana.uid } });
+    // Only the cloud names a partner (linking): the test writes it with the cloud's own rights.
+    cloud.app.documents.commit([parseSet(`users/${bo.uid}`, { ids: { partner: ana.uid } }, false)]);
     expect((await bo.db.doc(`shared/${ana.uid}`).get()).data()).toEqual({ mood: 'happy' });
   });
 
@@ -159,6 +161,6 @@ describe('what a refused caller learns', () => {
     ]);
     expect([allowed, refused]).toEqual(['resolved', 'permission-denied']);
     const snapshot: DocumentSnapshot = await ana.db.doc(`users/${ana.uid}`).get();
-    expect(snapshot.data()).toEqual({ n: 1 });
+    expect(snapshot.data()).toEqual({ n: 1, invite_code: expect.stringMatching(/^[A-Z0-9]{6}$/) });
   });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,8 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     cloudUrl: string;
+    /** The inspection API's token (see cloud-inspector.ts). */
+    adminToken: string;
   }
 }
 
@@ -19,8 +22,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(`The app is not built at ${appDir}: run "npm run build -w app" first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-e2e-'));
-  const cloud = await startCloud({ port: 0, dataDir, appDir });
+  const adminToken = randomBytes(24).toString('base64url');
+  const cloud = await startCloud({ port: 0, dataDir, appDir, adminToken });
   project.provide('cloudUrl', cloud.url);
+  project.provide('adminToken', adminToken);
   return async () => {
     await cloud.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import { createTransport } from '@sentry/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CrashReporter, releaseName } from './crash-reporter';
+import { installGuardedZone } from './errors/guarded-zone';
 
 /** A transport that keeps the envelopes it is given, as parsed JSON lines. */
 function recordingTransport() {
@@ -96,5 +97,31 @@ describe('CrashReporter', () => {
     });
     await reporter.captureException('plain text', 'Error\n    at forwardHere (app.js:1:1)');
     expect(events(envelopes)[0]?.exception?.values?.[0]?.value).toBe('plain text');
+  });
+
+  it('receives an uncaught error once, through the guarded zone only', async () => {
+    const { envelopes, transport } = recordingTransport();
+    const active = new CrashReporter();
+    reporter = active;
+    await active.init({
+      dsn: 'http://lumava@127.0.0.1:9/1',
+      release: 'r',
+      environment: 'prod',
+      transport,
+    });
+    const captures: Promise<unknown>[] = [];
+    const stop = installGuardedZone(
+      window,
+      (error, stack) => void captures.push(active.captureException(error, stack)),
+      { quiet: true },
+    );
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('lost in a timer'), cancelable: true }),
+    );
+    stop();
+    await Promise.all(captures);
+    expect(events(envelopes).map((e) => e.exception?.values?.[0]?.value)).toEqual([
+      'lost in a timer',
+    ]);
   });
 });

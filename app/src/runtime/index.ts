@@ -1,5 +1,6 @@
 // The runtime layer: how screens, controllers, navigation, notices and errors work in the app.
 export * from './analytics/screen-analytics';
+export * from './app-lifecycle';
 export * from './change-notifier';
 export * from './controller/controller';
 export * from './controller/loading-state';
@@ -15,10 +16,13 @@ export * from './navigation/route';
 export * from './navigation/route-observer';
 export * from './notices/notice-center';
 export * from './notices/notice-host';
+export * from './package-info';
 export * from './screen/base-screen';
 export * from './screen/main-tab-screen';
 export * from './screen/route-aware-analytics';
 export * from './screen/snack-bar-events';
+export * from './scroll-controller';
 export * from './session/notifier-provider';
 export * from './session/user-session-provider';
+export * from './share-sheet';
 export * from './stream';

@@ -33,6 +33,13 @@ function ruleFilters(query: QuerySpec): RuleFilter[] {
 }
 
 /**
+ * Writes of the cloud's own that join a client commit atomically (e.g. the invite code of a user
+ * document when it first appears), given the client's writes and the state the commit starts from.
+ * They must be merge patches of top-level fields: the rules judge the commit without them.
+ */
+export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => readonly Write[];
+
+/**
  * The database as callers reach it: every read, listen and write passes the access rules, and
  * writes go through the group commit. The cloud's own code (functions, seeding) uses the engine
  * directly.
@@ -43,6 +50,13 @@ export class SecuredDatabase implements SocketDatabase {
     private readonly rules: AccessRules,
     private readonly committer: GroupCommitter,
   ) {}
+
+  private readonly amendments: CommitAmendment[] = [];
+
+  /** Adds writes of the cloud's own to client commits (see `CommitAmendment`). */
+  amendCommits(amendment: CommitAmendment): void {
+    this.amendments.push(amendment);
+  }
 
   private readonly read = (path: string): RuleData | null =>
     this.engine.getDocument(path)?.data ?? null;
@@ -128,7 +142,7 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, new CommitRules(this.rules, who, writes));
+    return this.committer.commit(writes, new CommitRules(this.rules, who, writes, this.amendments));
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {
@@ -142,11 +156,26 @@ export class SecuredDatabase implements SocketDatabase {
 
 /** The rules of one commit, asked by the group commit with what the commit really does. */
 class CommitRules implements CommitGuard {
+  /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
+  private readonly cloudFields = new Map<string, string[]>();
+
   constructor(
     private readonly rules: AccessRules,
     private readonly caller: RuleCaller,
     private readonly writes: readonly Write[],
+    private readonly amendments: readonly CommitAmendment[],
   ) {}
+
+  extraWrites(read: GroupReader): readonly Write[] {
+    if (this.amendments.length === 0) return [];
+    const extra = this.amendments.flatMap((amend) => amend(this.writes, read));
+    for (const write of extra) {
+      if (write.kind !== 'patch') continue;
+      const fields = write.mask.map((field) => field.segments[0] ?? '');
+      this.cloudFields.set(write.path, [...(this.cloudFields.get(write.path) ?? []), ...fields]);
+    }
+    return extra;
+  }
 
   /** A transaction's read-only documents ("verify") must be readable. */
   before(read: GroupReader): void {
@@ -165,11 +194,14 @@ class CommitRules implements CommitGuard {
     unchanged: readonly string[],
     read: GroupReader,
   ): void {
-    const proposed: ProposedChange[] = changes.map((change) => ({
-      path: change.path,
-      before: change.before?.data ?? null,
-      after: change.after?.data ?? null,
-    }));
+    const proposed: ProposedChange[] = changes.map((change) => {
+      const before = change.before?.data ?? null;
+      return {
+        path: change.path,
+        before,
+        after: this.withoutCloudFields(change.path, before, change.after?.data ?? null),
+      };
+    });
     // Writes that change nothing (deleting a missing document) are judged as such.
     for (const path of unchanged) {
       if (!this.writes.some((w) => w.path === path && w.kind === 'verify')) {
@@ -178,8 +210,8 @@ class CommitRules implements CommitGuard {
     }
     const get = dataReader(read);
     const getAfter = (path: string): RuleData | null => {
-      const change = changes.find((c) => c.path === path);
-      return change ? (change.after?.data ?? null) : get(path);
+      const change = proposed.find((c) => c.path === path);
+      return change ? change.after : get(path);
     };
     const refused = this.rules.deniedWrite(this.caller, proposed, get, getAfter);
     if (refused) throw denied(refused.path);
@@ -191,18 +223,27 @@ class CommitRules implements CommitGuard {
    */
   failure(error: DatabaseError, read: GroupReader): DatabaseError {
     for (const write of this.writes) {
-      if (
-        !this.rules.canRead(
-          this.caller,
-          write.path,
-          read(write.path)?.data ?? null,
-          dataReader(read),
-        )
-      ) {
+      const data = read(write.path)?.data ?? null;
+      if (!this.rules.canRead(this.caller, write.path, data, dataReader(read))) {
         return denied(write.path);
       }
     }
     return error;
+  }
+
+  private withoutCloudFields(
+    path: string,
+    before: RuleData | null,
+    after: RuleData | null,
+  ): RuleData | null {
+    const fields = this.cloudFields.get(path);
+    if (!fields || after === null) return after;
+    const judged: Record<string, unknown> = { ...after };
+    for (const field of fields) {
+      if (before && field in before) judged[field] = before[field];
+      else delete judged[field];
+    }
+    return judged;
   }
 }
 

@@ -2,13 +2,21 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { adminPlugin } from '../admin/admin-plugin';
 import { accountsPlugin } from '../auth/accounts-plugin';
 import { authRoutesPlugin } from '../auth/auth-routes';
 import type { AuthOptions } from '../auth/auth-settings';
+import { type FunctionsOptions, functionsPlugin } from '../functions/functions-plugin';
+import { messagingPlugin } from '../messaging/messaging-plugin';
+import type { MessagingOptions } from '../messaging/messaging-service';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { ConnectionLimits } from '../realtime/socket-connection';
 import type { RuleModule } from '../rules/rule-types';
+import { bundledSeed } from '../seed/bundled-seed';
+import { loadSeed, type Seed } from '../seed/seed-loader';
+import { type StorageOptions, storagePlugin } from '../storage/storage-plugin';
 import { databasePlugin } from '../store/database-plugin';
+import { telemetryPlugin } from '../telemetry/telemetry-plugin';
 import { registerStaticFiles } from './static-files';
 import { cloudVersion } from './version';
 
@@ -23,6 +31,13 @@ export interface BuildAppOptions {
   ruleModules?: readonly RuleModule[];
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
+  storage?: StorageOptions;
+  messaging?: MessagingOptions;
+  functions?: FunctionsOptions;
+  /** Turns on the inspection endpoints under /api/admin (tests); off when absent or empty. */
+  adminToken?: string;
+  /** The catalogues and public pictures loaded at start: the bundled seed unless given; false for none. */
+  seed?: Seed | false;
 }
 
 /** Builds the local cloud's HTTP app; only `startCloud` listens. */
@@ -45,9 +60,31 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     publicUrl,
   });
   await app.register(hubPlugin, { limits: options.socketLimits });
+  await app.register(storagePlugin, { dataDir: options.dataDir, storage: options.storage });
+  await app.register(messagingPlugin, { messaging: options.messaging });
+  await app.register(telemetryPlugin);
+
+  const seed = options.seed ?? bundledSeed();
+  if (seed) {
+    try {
+      loadSeed(seed, {
+        engine: app.documents,
+        db: app.sqlite,
+        objects: app.objects,
+        bucket: app.storageBucket,
+      });
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+  }
 
   app.get('/health', async () => ({ status: 'ok', version: cloudVersion }));
   await app.register(authRoutesPlugin);
+  await app.register(functionsPlugin, { functions: options.functions });
+  if (options.adminToken) {
+    await app.register(adminPlugin, { adminToken: options.adminToken, dataDir: options.dataDir });
+  }
 
   if (options.appDir) registerStaticFiles(app, options.appDir);
 

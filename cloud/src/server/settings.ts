@@ -12,6 +12,9 @@ export interface CloudSettings {
   /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
   publicUrl?: string;
   auth: AuthOptions;
+  storage: { bucket?: string; maxUploadBytes?: number };
+  /** Turns on the inspection endpoints (tests only). */
+  adminToken?: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSettings {
@@ -31,5 +34,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
           ),
     publicUrl: env.LUMAVA_PUBLIC_URL || undefined,
     auth: readAuthSettings(env),
+    storage: {
+      bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
+      maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
+    },
+    adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  }
+  return value;
 }

@@ -25,6 +25,11 @@ export interface CommitGuard {
     unchanged: readonly string[],
     read: GroupReader,
   ): void;
+  /**
+   * Writes of the cloud's own that join the commit atomically, asked after `before` with the
+   * state the commit starts from (the invite code of a new user document; a function's writes).
+   */
+  extraWrites?(read: GroupReader): readonly Write[];
   /** When the commit failed: the error to report instead (to hide what the caller may not see). */
   failure?(error: DatabaseError, read: GroupReader): DatabaseError;
 }
@@ -106,13 +111,17 @@ export class GroupCommitter {
 
   /** One commit inside the group's transaction; never throws. */
   private run(commit: QueuedCommit, read: GroupReader): CommitResult | { error: unknown } {
-    const { guard, writes } = commit;
+    const { guard } = commit;
+    let writes = commit.writes;
     this.judged = false;
     this.refusal = undefined;
     try {
       guard?.before?.(read);
+      const extra = guard?.extraWrites?.(read) ?? [];
+      if (extra.length > 0) writes = [...writes, ...extra];
       if (guard?.changes) {
         this.current = commit;
+        this.currentWrites = writes;
         this.store.guard = this.judge;
       }
       let outcome: CommitOutcome;
@@ -136,6 +145,8 @@ export class GroupCommitter {
   }
 
   private current: QueuedCommit | undefined;
+  /** The running commit's writes with the cloud's own added. */
+  private currentWrites: readonly Write[] = [];
   private judged = false;
   private refusal: unknown;
   private readonly read: GroupReader = (path) => this.store.get(path);
@@ -149,7 +160,7 @@ export class GroupCommitter {
     if (!commit?.guard?.changes) return;
     this.judged = true;
     try {
-      commit.guard.changes(changes, unchangedPaths(commit.writes, changes), this.read);
+      commit.guard.changes(changes, unchangedPaths(this.currentWrites, changes), this.read);
     } catch (error) {
       this.refusal = error;
       throw error;

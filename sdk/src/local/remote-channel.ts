@@ -113,6 +113,9 @@ export class RemoteChannel {
   private socketToken: string | null = null;
   private outgoing: string[] = [];
   private readonly stopFollowingAuth: Unsubscribe | undefined;
+  /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
+  private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
+  private readonly callerListeners = new Set<() => void>();
   private readonly WebSocketImpl: WebSocketConstructor;
 
   constructor(private readonly options: RemoteChannelOptions) {
@@ -149,6 +152,31 @@ export class RemoteChannel {
         this.requests.delete(id);
       }
     };
+  }
+
+  /** Pushes of other areas (`{"push": "<area>.<event>"}`), such as messaging's. */
+  onAreaPush(listener: (frame: Record<string, unknown>) => void): Unsubscribe {
+    this.areaPushListeners.add(listener);
+    return () => this.areaPushListeners.delete(listener);
+  }
+
+  /**
+   * Called whenever the socket starts acting for a caller: after each (re)connection and after a
+   * new sign-in, once the auth frame is sent (requests issued in the listener follow it).
+   */
+  onCallerReady(listener: () => void): Unsubscribe {
+    this.callerListeners.add(listener);
+    return () => this.callerListeners.delete(listener);
+  }
+
+  private callerReady(): void {
+    for (const listener of [...this.callerListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A channel listener failed', error);
+      }
+    }
   }
 
   /** Asks the cloud for the listener under a new id (the cloud knows listeners by request id). */
@@ -210,6 +238,7 @@ export class RemoteChannel {
       handle.listener.onResume();
       this.openListener(handle);
     }
+    this.callerReady();
   }
 
   close(): void {
@@ -267,6 +296,7 @@ export class RemoteChannel {
       this.sendFrame({ id, op: 'listen', target: handle.listener.target });
     }
     for (const request of this.requests.values()) this.sendFrame(request.frame);
+    this.callerReady();
   }
 
   private authenticate(token: string | null): void {
@@ -351,6 +381,10 @@ export class RemoteChannel {
       return;
     }
     if (typeof frame.push !== 'string') return;
+    if (frame.push.includes('.')) {
+      for (const listener of [...this.areaPushListeners]) listener(frame);
+      return;
+    }
     if (frame.push === 'doc' || frame.push === 'query') {
       const handle = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
       handle?.listener.onPush(frame);

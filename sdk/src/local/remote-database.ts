@@ -31,7 +31,8 @@ export interface RemoteDatabaseOptions {
  *   // under Node: new RemoteDatabase({ url, token, WebSocket }) with `import { WebSocket } from 'ws'`
  */
 export class RemoteDatabase extends DatabaseClient {
-  private readonly channel: RemoteChannel;
+  /** The device's one socket, shared with the messaging client. */
+  readonly channel: RemoteChannel;
 
   constructor(options: RemoteDatabaseOptions) {
     const channel = new RemoteChannel(options);

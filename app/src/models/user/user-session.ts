@@ -1,12 +1,8 @@
+import type { GeneralJourney } from '@/models/journey/general/general-journey';
+import type { JourneyType } from '@/models/journey/journey-type';
 import { ChangeNotifier } from '@/runtime/change-notifier';
 
 import type { User } from './user';
-
-/** The general journey the session holds; its model belongs to the journey data layer. */
-export type SessionGeneralJourney = object;
-
-/** A journey's type by its stored name ("general", "daily", "communicate_1", ...). */
-export type SessionJourneyType = string;
 
 /**
  * The signed-in user's shared state: the user, the partner (absent until linked), the couple's
@@ -23,9 +19,9 @@ export type SessionJourneyType = string;
 export class UserSession extends ChangeNotifier {
   private _user: User;
   private _partner: User | undefined;
-  private _generalJourney: SessionGeneralJourney | undefined;
-  private _journeysInProgress: SessionJourneyType[] = [];
-  private _journeysCompleted: SessionJourneyType[] = [];
+  private _generalJourney: GeneralJourney | undefined;
+  private _journeysInProgress: JourneyType[] = [];
+  private _journeysCompleted: JourneyType[] = [];
 
   coupleCreationDate: Date | undefined;
   coupleDocId: string | undefined;
@@ -61,29 +57,29 @@ export class UserSession extends ChangeNotifier {
     return this._partner !== undefined;
   }
 
-  get generalJourney(): SessionGeneralJourney | undefined {
+  get generalJourney(): GeneralJourney | undefined {
     return this._generalJourney;
   }
 
-  set generalJourney(value: SessionGeneralJourney | undefined) {
+  set generalJourney(value: GeneralJourney | undefined) {
     this._generalJourney = value;
     this.notifyListeners();
   }
 
-  get journeysInProgress(): SessionJourneyType[] {
+  get journeysInProgress(): JourneyType[] {
     return this._journeysInProgress;
   }
 
-  set journeysInProgress(value: SessionJourneyType[]) {
+  set journeysInProgress(value: JourneyType[]) {
     this._journeysInProgress = value;
     this.notifyListeners();
   }
 
-  get journeysCompleted(): SessionJourneyType[] {
+  get journeysCompleted(): JourneyType[] {
     return this._journeysCompleted;
   }
 
-  set journeysCompleted(value: SessionJourneyType[]) {
+  set journeysCompleted(value: JourneyType[]) {
     this._journeysCompleted = value;
     this.notifyListeners();
   }

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { Controller } from '../controller/controller';
+import { useController } from '../controller/use-controller';
 import { AppNavigator } from './app-navigator';
 import { useNavigator, useRoute } from './navigation-context';
 import { NavigatorHost } from './navigator-host';
@@ -95,8 +97,32 @@ describe('NavigatorHost', () => {
         ],
       });
     });
-    fireEvent.click(await screen.findByText('Leave'));
+    let settled = false;
+    void answer.then(() => (settled = true));
+    // The alert takes taps once Ionic has presented it; tap until it has.
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('Leave'));
+      expect(settled).toBe(true);
+    });
     await expect(answer).resolves.toBe(true);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});
+
+describe('NavigatorHost and controllers', () => {
+  it('closes the controllers of every page that a stack replacement removes', () => {
+    const made: Controller[] = [];
+    class PageController extends Controller {}
+    function PageWithController({ label }: { label: string }) {
+      const controller = useController(() => new PageController());
+      if (!made.includes(controller)) made.push(controller);
+      return <p>{label}</p>;
+    }
+    const navigator = mount(<PageWithController label="shell" />);
+    act(() => void navigator.push(<PageWithController label="details" />));
+    act(() => void navigator.pushAndRemoveUntil(<p>signed out</p>, () => false));
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(made).toHaveLength(2);
+    expect(made.every((controller) => controller.isClosed)).toBe(true);
   });
 });

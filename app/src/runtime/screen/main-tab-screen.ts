@@ -11,7 +11,9 @@ import type { ReactNode } from 'react';
  *   }
  */
 export abstract class MainTabScreen {
-  /** The app bar the shell shows above this tab (the shell never asks the Today tab). */
+  /** A tab that draws its own header (the Today feed): the shell shows no app bar above it. */
+  readonly drawsOwnAppBar: boolean = false;
+  /** The app bar the shell shows above this tab; never asked of a tab that draws its own. */
   abstract renderAppBar(): ReactNode;
   /** The tab's own view. */
   abstract render(): ReactNode;

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { GeneralJourney } from '@/models/journey/general/general-journey';
+import type { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
+import { JourneyType } from '@/models/journey/journey-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 
@@ -63,9 +66,12 @@ describe('UserSession', () => {
   it.each([
     ['user', (s: UserSession) => (s.user = new User('u9'))],
     ['partner', (s: UserSession) => (s.partner = undefined)],
-    ['generalJourney', (s: UserSession) => (s.generalJourney = {})],
-    ['journeysInProgress', (s: UserSession) => (s.journeysInProgress = ['daily'])],
-    ['journeysCompleted', (s: UserSession) => (s.journeysCompleted = ['general'])],
+    [
+      'generalJourney',
+      (s: UserSession) => (s.generalJourney = GeneralJourney.ofV2({} as GeneralJourneyV2)),
+    ],
+    ['journeysInProgress', (s: UserSession) => (s.journeysInProgress = [JourneyType.daily])],
+    ['journeysCompleted', (s: UserSession) => (s.journeysCompleted = [JourneyType.general])],
   ])('notifies once when %s is set', (_field, change) => {
     const session = new UserSession(new User('u1'));
     let notified = 0;

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Dependencies, type DependencyOptions } from './dependencies';
+import { Config, Flavor, placesKeyFor } from './flavor';
+import { AnalyticsEvents } from './managers/analytics/analytics-events';
+import { AnalyticsManager } from './managers/analytics/analytics-manager';
+import { DynamicLinkCreator } from './managers/dynamic-links/dynamic-link-creator';
+import { LocalNotificationManager } from './managers/notifications/local/local-notification-manager';
+import { NotificationManager } from './managers/notifications/notification-manager';
+import { PermissionManager } from './managers/permission-manager';
+import { ReviewManager } from './managers/review/review-manager';
+import { SharedPrefsManager } from './managers/shared-prefs-manager';
+import { ScreenAnalytics } from './runtime/analytics/screen-analytics';
+import { CrashReporter } from './runtime/crash-reporter';
+import { AppNavigator } from './runtime/navigation/app-navigator';
+import { PageRouteObserver, RouteObserver } from './runtime/navigation/route-observer';
+import { NoticeCenter } from './runtime/notices/notice-center';
+import { NotificationNavigator } from './screens/notification/notification-navigator';
+import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
+import { StorageManager } from './services/firebase/storage-manager';
+import { locator, type Token } from './services/locator';
+import { Repository } from './services/repositories/app/repository';
+import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
+import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
+import { JourneyService } from './services/repositories/journey/course/journey-service';
+import { JourneyDateIdeaRepository } from './services/repositories/journey/date-ideas/journey-date-idea-repository';
+import { JourneyGameRepository } from './services/repositories/journey/games/journey-game-repository';
+import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
+import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
+import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
+import { AlarmService } from './services/repositories/notification/alarm-service';
+import { NotificationRepository } from './services/repositories/notification/notification-repository';
+import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
+
+const options = (): DependencyOptions => ({
+  flavor: Flavor.prod,
+  preferences: memoryPreferences({ dark_mode: 'true' }),
+  localNotificationScheduler: quietScheduler(),
+  permissionPlatform: deniedPermissions(),
+  analytics: new AnalyticsManager('Lumava', ''),
+});
+
+/** Every type the object graph registers, in registration order. */
+const registered: Token<unknown>[] = [
+  Repository,
+  JourneyRepository,
+  JourneyQuestionRepository,
+  JourneyQuizRepository,
+  JourneyArticleRepository,
+  JourneyDateIdeaRepository,
+  JourneyGameRepository,
+  NotificationRepository,
+  NotificationManager,
+  DynamicLinkCreator,
+  PermissionManager,
+  RouteObserver,
+  AnalyticsEvents,
+  LocalNotificationManager,
+  SharedPrefsManager,
+  ReviewManager,
+  NotificationNavigator,
+  AppNavigator,
+  NoticeCenter,
+  ScreenAnalytics,
+  CrashReporter,
+];
+
+describe('Dependencies.initialize', () => {
+  beforeEach(() => locator.resetForTesting());
+  afterEach(() => locator.resetForTesting());
+
+  it('registers each shared object permanently, once, in order, the same one on every lookup', async () => {
+    await Dependencies.initialize(options());
+    expect(locator.tokens()).toEqual(registered);
+    for (const token of registered) expect(locator.find(token)).toBe(locator.find(token));
+    expect(() => locator.delete(JourneyRepository)).toThrow(/permanently/);
+  });
+
+  it.each([
+    ['the general journey repository', GeneralJourneyRepository],
+    ['a service', JourneyService],
+    ['another service', AlarmService],
+    ['the config', Config],
+    ['the cloud functions client', CloudFunctionManager],
+    ['the storage manager', StorageManager],
+    ['the analytics manager under its own class', AnalyticsManager],
+    ['the route observer under its own class', PageRouteObserver],
+  ])('does not register %s', async (_name, token: Token<unknown>) => {
+    await Dependencies.initialize(options());
+    expect(() => locator.find(token)).toThrow(/Nothing is registered/);
+  });
+
+  it('finds the page route observer under the general route-observer type', async () => {
+    await Dependencies.initialize(options());
+    expect(locator.find(RouteObserver)).toBeInstanceOf(PageRouteObserver);
+  });
+
+  it('reads the preferences before the managers that use them', async () => {
+    await Dependencies.initialize(options());
+    expect(locator.find(SharedPrefsManager).isDarkMode()).toBe(true);
+  });
+
+  it('registers nothing when a step fails, so start-up can run it again', async () => {
+    const failing = memoryPreferences();
+    failing.keys = () => Promise.reject(new Error('preferences unreadable'));
+    await expect(Dependencies.initialize({ ...options(), preferences: failing })).rejects.toThrow(
+      'preferences unreadable',
+    );
+    expect(locator.tokens()).toEqual([]);
+    await Dependencies.initialize(options());
+    expect(locator.tokens()).toHaveLength(registered.length);
+  });
+});
+
+describe('placesKeyFor', () => {
+  const keys = { dev: 'd'.repeat(39), prod: 'p'.repeat(39) };
+  it.each([
+    [Flavor.dev, keys.dev],
+    [Flavor.prod, keys.prod],
+  ])('a %s build sends its own places key', (flavor, key) => {
+    expect(placesKeyFor(new Config(flavor), keys)).toBe(key);
+  });
+});

@@ -1,0 +1,109 @@
+import './main-screen.css';
+
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState } from 'react';
+
+import { CustomIcon } from '@/components/common/CustomIcon';
+import { useUserSessionWithoutListening } from '@/runtime/session/user-session-provider';
+import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
+
+import { bottomBarItems, type MainScreenNavigator } from './main-screen-navigator';
+import { MainShellListeners } from './main-shell-listeners';
+import {
+  type MainShellServices,
+  resolveMainShellServices,
+  type ShellAccountServices,
+} from './main-shell-services';
+
+/** The shell's selected tab; the bottom bar and the notification navigator set it. */
+export class SelectedTabIndex implements BottomBarIndex {
+  value: number;
+
+  constructor(initial: number) {
+    this.value = initial;
+    makeObservable(this, { value: observable, select: action });
+  }
+
+  select(index: number): void {
+    this.value = index;
+  }
+}
+
+export interface MainScreenContainerProps {
+  navigator: MainScreenNavigator;
+  /** The tab shown first; the creators always start at 0, "Today". */
+  selectedIndex?: number;
+  /** The account services, from the shell's creator. */
+  accounts: ShellAccountServices;
+  /** Tests only: services in place of the registered ones. */
+  services?: Partial<MainShellServices>;
+}
+
+/**
+ * The signed-in home: the selected tab's app bar and screen over a bottom bar of four tabs,
+ * "Today", "Discover", "Dates" and "Us". Only the selected tab's screen is drawn; selecting
+ * another draws it anew. Drawn inside the session's provider.
+ *
+ * @example
+ *   navigator.pushAndRemoveUntil(
+ *     <UserSessionProvider session={session}>
+ *       <MainScreenContainer navigator={new MainScreenNavigator()} selectedIndex={0} accounts={accounts} />
+ *     </UserSessionProvider>,
+ *     () => false,
+ *   );
+ */
+export const MainScreenContainer = observer(function MainScreenContainer(
+  props: MainScreenContainerProps,
+) {
+  const shellNavigator = props.navigator;
+  // Read on every draw without listening, and kept for the listeners.
+  const session = useUserSessionWithoutListening();
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+  const [services] = useState(() => resolveMainShellServices(props.accounts, props.services));
+  const [selected] = useState(() => new SelectedTabIndex(props.selectedIndex ?? 0));
+
+  useEffect(() => {
+    const listeners = new MainShellListeners(services, () => sessionRef.current, selected);
+    listeners.start();
+    return () => {
+      listeners.stop();
+      shellNavigator.dispose();
+    };
+  }, [services, selected, shellNavigator]);
+
+  const index = selected.value;
+  const screen = shellNavigator.getScreenByIndex(index);
+
+  const onTap = (tapped: number) => {
+    selected.select(tapped);
+    if (tapped === 0) shellNavigator.scrollToTop();
+  };
+
+  return (
+    <>
+      {screen.drawsOwnAppBar ? null : screen.renderAppBar()}
+      <Fragment key={index}>{screen.render()}</Fragment>
+      <nav className="lumava-bottom-bar" role="tablist" data-testid="bottom-bar">
+        {bottomBarItems.map((item) => {
+          const isSelected = item.index === index;
+          return (
+            <button
+              key={item.index}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className={`lumava-bottom-bar__item${isSelected ? ' lumava-bottom-bar__item--selected' : ''}`}
+              data-testid={`tab-${item.label.toLowerCase()}`}
+              onClick={() => onTap(item.index)}
+            >
+              <CustomIcon code={item.glyph} size={24} />
+              <span className="lumava-bottom-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </>
+  );
+});

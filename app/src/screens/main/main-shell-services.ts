@@ -1,0 +1,73 @@
+import type { RemoteMessage } from '@lumava/sdk';
+
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
+import { NotificationManager } from '@/managers/notifications/notification-manager';
+import { PermissionManager } from '@/managers/permission-manager';
+import type { User } from '@/models/user/user';
+import type { UserSession } from '@/models/user/user-session';
+import { type AppLifecycle, capacitorAppLifecycle } from '@/runtime/app-lifecycle';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import type { Stream } from '@/runtime/stream';
+import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { locator } from '@/services/locator';
+
+/** What the shell needs of the user repository: whether a couple document holds the user. */
+export interface CoupleWatchSource {
+  isCoupled(user: User): Stream<boolean>;
+}
+
+/** What the shell needs of the session manager: filling in a partner who has linked. */
+export interface SessionPartnerRefresher {
+  updateUserSessionWithPartner(session: UserSession): Promise<void>;
+}
+
+/** The services the shell reacts to the outside world with. */
+export interface MainShellServices {
+  userRepository: CoupleWatchSource;
+  userSessionManager: SessionPartnerRefresher;
+  localNotificationManager: Pick<
+    LocalNotificationManager,
+    'selectedPayload' | 'getNotificationAppLaunchDetails'
+  >;
+  notificationManager: Pick<
+    NotificationManager,
+    | 'setBackgroundMessageCallback'
+    | 'setForegroundMessageCallback'
+    | 'setBackgroundMessageOpenedCallback'
+    | 'getInitialMessage'
+  > & { getInitialMessage(): Promise<RemoteMessage | null> };
+  notificationNavigator: Pick<NotificationNavigator, 'navigateNotification'>;
+  analytics: Pick<AnalyticsEvents, 'updateUserPartneredStatus'>;
+  permissionManager: Pick<PermissionManager, 'checkForNotificationPermissions'>;
+  lifecycle: AppLifecycle;
+  navigator: AppNavigator;
+}
+
+/** The account services the shell's creator hands over (the start-up gate and the sign-in screens). */
+export type ShellAccountServices = Pick<MainShellServices, 'userRepository' | 'userSessionManager'>;
+
+/**
+ * The shell's services: the registered ones from the service locator, the account services from
+ * its creator, and any override a test gives.
+ */
+export function resolveMainShellServices(
+  accounts: ShellAccountServices,
+  overrides: Partial<MainShellServices> = {},
+): MainShellServices {
+  const find = <K extends keyof MainShellServices>(key: K, lookup: () => MainShellServices[K]) =>
+    overrides[key] ?? lookup();
+  return {
+    userRepository: overrides.userRepository ?? accounts.userRepository,
+    userSessionManager: overrides.userSessionManager ?? accounts.userSessionManager,
+    localNotificationManager: find('localNotificationManager', () =>
+      locator.find(LocalNotificationManager),
+    ),
+    notificationManager: find('notificationManager', () => locator.find(NotificationManager)),
+    notificationNavigator: find('notificationNavigator', () => locator.find(NotificationNavigator)),
+    analytics: find('analytics', () => locator.find(AnalyticsEvents)),
+    permissionManager: find('permissionManager', () => locator.find(PermissionManager)),
+    lifecycle: find('lifecycle', () => capacitorAppLifecycle),
+    navigator: find('navigator', () => locator.find(AppNavigator)),
+  };
+}

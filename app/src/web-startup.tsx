@@ -1,0 +1,83 @@
+import { App as AppPlugin } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { App } from '@/app';
+import { Dependencies } from '@/dependencies';
+import type { StartupSteps } from '@/initializer';
+import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { CrashReporter } from '@/runtime/crash-reporter';
+import { ErrorHandlerProvider } from '@/runtime/errors/error-reporting';
+import { forwardError, type UncaughtErrorHandler } from '@/runtime/errors/guarded-zone';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { RouteObserver } from '@/runtime/navigation/route-observer';
+import { NoticeCenter } from '@/runtime/notices/notice-center';
+import { packageInfo } from '@/runtime/package-info';
+import { StartupErrorView } from '@/screens/startup/StartupErrorView';
+import { locator } from '@/services/locator';
+import { isIos, isNativeShell } from '@/utils/platform';
+
+/**
+ * The start-up steps in a browser and in the app shells: Ionic, Sentry, the object graph, React's
+ * error hooks, the portrait lock and the root view, all drawn into one React root.
+ *
+ * @example
+ *   new Initializer(buildFlavor(), webStartupSteps(document.getElementById('root')!));
+ */
+export function webStartupSteps(container: HTMLElement): StartupSteps {
+  const crashReporter = new CrashReporter();
+  let toolkitHandler: UncaughtErrorHandler = () => undefined;
+  let root: Root | undefined;
+
+  const theRoot = (): Root => {
+    root ??= createRoot(container, {
+      // Errors caught by a boundary are reported by the boundary itself.
+      onCaughtError: () => undefined,
+      onUncaughtError: (error) => forwardError(toolkitHandler, error),
+      onRecoverableError: (error) => forwardError(toolkitHandler, error),
+    });
+    return root;
+  };
+
+  return {
+    setUpToolkit: () => setupIonicReact({ mode: isIos() ? 'ios' : 'md' }),
+    packageInfo,
+    initializeCrashReporting: (options) => crashReporter.init(options),
+    captureException: (error, stackTrace) => crashReporter.captureException(error, stackTrace),
+    initializeDependencies: () => Dependencies.initialize({ crashReporter }),
+    installToolkitErrorHook: (handler) => {
+      toolkitHandler = handler;
+    },
+    lockPortrait: async () => {
+      // Browsers lock only in full screen; the phone-sized page is portrait already.
+      if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    },
+    startApp: () => {
+      const navigator = locator.find(AppNavigator);
+      if (isNativeShell()) {
+        // The system back button closes the top route, as a back gesture does.
+        void AppPlugin.addListener('backButton', () => {
+          if (navigator.canPop()) navigator.pop();
+          else void AppPlugin.exitApp();
+        });
+      }
+      theRoot().render(
+        <StrictMode>
+          <ErrorHandlerProvider handler={toolkitHandler}>
+            <App
+              prefs={locator.find(SharedPrefsManager)}
+              routeObserver={locator.find(RouteObserver)}
+              navigator={navigator}
+              notices={locator.find(NoticeCenter)}
+            />
+          </ErrorHandlerProvider>
+        </StrictMode>,
+      );
+    },
+    showStartupError: (retry) => {
+      theRoot().render(<StartupErrorView onRetry={retry} />);
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { FieldValue } from '@lumava/sdk';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { Write } from '@lumava/sdk/engine/write';
+import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
+
+import { type CloudServices, fail, userPath } from '../call-context';
+import { cloudCommit, type CommitReader } from '../cloud-commit';
+import { descendantPaths } from '../document-tree';
+import { membersOf, namedPartner } from '../partner-link';
+
+/** The couple named in a request, checked against what the cloud holds: the caller must be in it. */
+export function callersCouple(
+  services: CloudServices,
+  caller: string,
+  coupleId: string,
+  partnerId: string | null,
+): StoredDocument {
+  const couple = services.documents.getDocument(`couples/${coupleId}`);
+  const members = membersOf(couple);
+  if (!couple || !members.includes(caller)) {
+    fail('permission-denied', 'You are not a member of this couple');
+  }
+  if (partnerId !== null && !members.includes(partnerId)) {
+    fail('invalid-argument', 'The partner is not a member of this couple');
+  }
+  return couple;
+}
+
+/** Writes that end a link: `ids.partner` leaves both users (only where it names the other). */
+function unlinkWrites(read: CommitReader, members: readonly string[]): Write[] {
+  const writes: Write[] = [];
+  for (const uid of members) {
+    const doc = read(userPath(uid));
+    const partner = namedPartner(doc);
+    if (doc && partner !== null && members.includes(partner) && partner !== uid) {
+      writes.push(parseSet(userPath(uid), { ids: { partner: FieldValue.delete() } }, true));
+    }
+  }
+  return writes;
+}
+
+/** Deletes of a document and everything below it. */
+export function treeDeletes(services: CloudServices, path: string): Write[] {
+  return [...descendantPaths(services.sqlite, path), path].map((p) => parseDelete(p));
+}
+
+/** The stored pictures of a couple: its milestones' images. */
+function couplePictures(services: CloudServices, coupleId: string): string[] {
+  return descendantPaths(services.sqlite, `couples/${coupleId}`)
+    .map((path) => path.split('/'))
+    .filter((s) => s.length === 4 && s[2] === 'milestones')
+    .map((s) => `milestones/${s[3]}`);
+}
+
+/**
+ * Ends a couple: both users lose `ids.partner`, the couple document goes with everything under it
+ * (one commit), then its pictures leave storage. `alsoDelete` joins more deletes to the commit.
+ */
+export async function removeCouples(
+  services: CloudServices,
+  couples: readonly StoredDocument[],
+  alsoDelete: readonly Write[] = [],
+): Promise<void> {
+  const pictures = couples.flatMap((c) => couplePictures(services, c.path.split('/')[1]!));
+  const deletes = couples.flatMap((c) => treeDeletes(services, c.path));
+  await cloudCommit(services.committer, (read) => [
+    ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
+    ...deletes,
+    ...alsoDelete,
+  ]);
+  for (const picture of pictures) services.objects.delete(services.bucket, picture);
+}

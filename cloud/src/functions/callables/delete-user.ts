@@ -1,0 +1,34 @@
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+
+import { type Callable, optionalIdArg, userPath } from '../call-context';
+import { couplesOf, linkedPartnerOf } from '../partner-link';
+import { callersCouple, removeCouples, treeDeletes } from './couple-removal';
+
+/**
+ * "deleteUser": ends the caller's couple (the one named, and the one of the link the cloud holds),
+ * deletes the caller's user document with everything under it and their profile picture, then the
+ * account itself, which ends every session of it.
+ */
+export const deleteUser: Callable = async ({ caller, data, services }) => {
+  const coupleId = optionalIdArg(data, 'coupleDocId');
+  const partnerId = optionalIdArg(data, 'partnerId');
+  const couples = new Map<string, StoredDocument>();
+  if (coupleId !== null) {
+    const named = callersCouple(services, caller.uid, coupleId, partnerId);
+    couples.set(named.path, named);
+  }
+  const read = (path: string) => services.documents.getDocument(path);
+  const partner = linkedPartnerOf(read, caller.uid);
+  if (partner !== null) {
+    for (const couple of couplesOf(services.documents, caller.uid)) {
+      const ids = couple.data.ids;
+      if (Array.isArray(ids) && ids.includes(partner)) couples.set(couple.path, couple);
+    }
+  }
+  await removeCouples(services, [...couples.values()], treeDeletes(services, userPath(caller.uid)));
+  services.objects.delete(services.bucket, `profile_pictures/${caller.uid}`);
+  services.inviteCodes.releaseAll(caller.uid);
+  services.messaging.forgetUser(caller.uid);
+  services.accounts.deleteAccount(caller.uid);
+  return { deleted: true };
+};

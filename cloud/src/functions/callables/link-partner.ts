@@ -1,0 +1,65 @@
+import { FieldValue } from '@lumava/sdk';
+import { parseSet } from '@lumava/sdk/engine/write-parser';
+
+import {
+  type Callable,
+  fail,
+  optionalTextArg,
+  textArg,
+  textField,
+  userPath,
+} from '../call-context';
+import { cloudCommit } from '../cloud-commit';
+import { normaliseInviteCode } from '../invite-codes';
+import { linkedPartnerOf } from '../partner-link';
+import { newDocumentId } from './document-ids';
+
+/**
+ * "linkPartner": links the caller with the user whose invite code they typed. Refuses an unknown
+ * code, the caller's own, and users already linked; too many unknown codes in a row lock the
+ * caller out for a while. One commit creates the couple and names each user in the other's document.
+ */
+export const linkPartner: Callable = async ({ caller, data, services }) => {
+  const code = normaliseInviteCode(textArg(data, 'partnerInviteCode', 64));
+  optionalTextArg(data, 'displayName', 1000);
+  const { linkAttempts, inviteCodes } = services;
+  if (!linkAttempts.allows(caller.uid)) {
+    const minutes = Math.max(1, Math.ceil(linkAttempts.retryAfterMs(caller.uid) / 60_000));
+    fail('resource-exhausted', `Too many invite codes were tried; try again in ${minutes} min`);
+  }
+  const owner = inviteCodes.owner(code);
+  const partnerDoc = owner ? services.documents.getDocument(userPath(owner)) : null;
+  if (!owner || textField(partnerDoc, 'invite_code') !== code) {
+    linkAttempts.recordFailure(caller.uid);
+    fail('not-found', 'No one has this invite code');
+  }
+  if (owner === caller.uid) fail('invalid-argument', 'This is your own invite code');
+  const coupleId = newDocumentId();
+  await cloudCommit(services.committer, (read) => {
+    if (!read(userPath(caller.uid))) fail('failed-precondition', 'The user has no document yet');
+    const partner = read(userPath(owner));
+    if (!partner || textField(partner, 'invite_code') !== code) {
+      fail('not-found', 'No one has this invite code');
+    }
+    if (linkedPartnerOf(read, caller.uid) !== null) {
+      fail('failed-precondition', 'You are already linked with a partner');
+    }
+    if (linkedPartnerOf(read, owner) !== null) {
+      fail('failed-precondition', 'This user is already linked with a partner');
+    }
+    return [
+      parseSet(
+        `couples/${coupleId}`,
+        {
+          ids: [caller.uid, owner],
+          creation_date: FieldValue.serverTimestamp(),
+        },
+        false,
+      ),
+      parseSet(userPath(caller.uid), { ids: { partner: owner } }, true),
+      parseSet(userPath(owner), { ids: { partner: caller.uid } }, true),
+    ];
+  });
+  linkAttempts.recordSuccess(caller.uid);
+  return { coupleId, partnerId: owner };
+};

@@ -1,0 +1,108 @@
+import { DatabaseError, FunctionsError } from '@lumava/sdk';
+import {
+  callRequestSchema,
+  functionsErrorCodes,
+  functionStatus,
+} from '@lumava/sdk/local/functions-protocol';
+import type { FastifyInstance } from 'fastify';
+
+import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
+import type { Callable, CloudServices } from './call-context';
+import { startConversationPack } from './callables/conversation-pack';
+import { deleteUser } from './callables/delete-user';
+import { generateUserInviteCode } from './callables/invite-code';
+import { linkPartner } from './callables/link-partner';
+import { sendNotificationToPartner, sendPromptToPartner } from './callables/partner-pushes';
+import { unlinkUser } from './callables/unlink-user';
+import { sendWelcomeEmail } from './callables/welcome-email';
+import { InviteCodes } from './invite-codes';
+
+export interface FunctionsOptions {
+  /** Unknown invite codes a caller may try within the window (default 5 in 15 minutes). */
+  linkLimit?: AttemptLimit;
+}
+
+/** The callables by name. */
+export const callables: Readonly<Record<string, Callable>> = {
+  generateUserInviteCode,
+  linkPartner,
+  unlinkUser,
+  deleteUser,
+  sendWelcomeEmail,
+  sendNotificationToPartner,
+  startConversationPack,
+  sendPromptToPartner,
+};
+
+function asFunctionsError(error: unknown): FunctionsError | null {
+  if (error instanceof FunctionsError) return error;
+  // A commit the database refused, e.g. a conflict, tells its own code.
+  if (error instanceof DatabaseError && (functionsErrorCodes as string[]).includes(error.code)) {
+    return new FunctionsError(error.code as FunctionsError['code'], error.message);
+  }
+  if (error instanceof DatabaseError && error.code === 'aborted') {
+    return new FunctionsError('unavailable', 'The data changed meanwhile; try again');
+  }
+  return null;
+}
+
+/** `POST /api/functions/<name>`: each callable answers `{result}` once its work is done. */
+export async function functionsPlugin(
+  app: FastifyInstance,
+  options: { functions?: FunctionsOptions },
+): Promise<void> {
+  const inviteCodes = new InviteCodes(app.sqlite);
+  app.securedDatabase.amendCommits(inviteCodes.amendment());
+  const services: CloudServices = {
+    documents: app.documents,
+    committer: app.committer,
+    sqlite: app.sqlite,
+    accounts: app.accounts,
+    mailer: app.mailer,
+    messaging: app.messaging,
+    objects: app.objects,
+    bucket: app.storageBucket,
+    inviteCodes,
+    linkAttempts: new AttemptLimiter(
+      options.functions?.linkLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
+    ),
+  };
+
+  app.setErrorHandler((error, request, reply) => {
+    const failure = asFunctionsError(error);
+    if (failure) {
+      return reply
+        .code(functionStatus[failure.code])
+        .send({ error: { code: failure.code, message: failure.message } });
+    }
+    if (
+      (error as { validation?: unknown }).validation ||
+      (error as { statusCode?: number }).statusCode === 400
+    ) {
+      return reply
+        .code(400)
+        .send({ error: { code: 'invalid-argument', message: (error as Error).message } });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ error: { code: 'internal', message: 'The function failed' } });
+  });
+
+  app.post<{ Params: { name: string }; Body: { data?: Record<string, unknown> } | undefined }>(
+    '/api/functions/:name',
+    { schema: { body: callRequestSchema } },
+    async (request) => {
+      const callable = Object.hasOwn(callables, request.params.name)
+        ? callables[request.params.name]
+        : undefined;
+      if (!callable)
+        throw new FunctionsError('not-found', `There is no function "${request.params.name}"`);
+      if (!request.caller) throw new FunctionsError('unauthenticated', 'Sign in to call functions');
+      const result = await callable({
+        caller: request.caller,
+        data: request.body?.data ?? {},
+        services,
+      });
+      return { result };
+    },
+  );
+}

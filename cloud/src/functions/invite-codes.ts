@@ -1,0 +1,94 @@
+import { randomInt } from 'node:crypto';
+
+import { parseSet } from '@lumava/sdk/engine/write-parser';
+
+import type { CommitAmendment } from '../rules/secured-database';
+import type { SqliteDatabase } from '../store/open-database';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+export const INVITE_CODE_LENGTH = 6;
+
+/** A random code of six capital letters and digits (uniform). */
+export function randomInviteCode(): string {
+  let code = '';
+  for (let i = 0; i < INVITE_CODE_LENGTH; i++) code += ALPHABET[randomInt(ALPHABET.length)];
+  return code;
+}
+
+/** The form codes are compared in: capitals, without dashes and spaces. */
+export function normaliseInviteCode(code: string): string {
+  return code.replace(/[\s-]/g, '').toUpperCase();
+}
+
+/**
+ * The invite codes in use, one row per code, so that no two users ever get the same code. The user
+ * document's `invite_code` stays the truth: a lookup also checks it there.
+ */
+export class InviteCodes {
+  private readonly s;
+
+  constructor(
+    db: SqliteDatabase,
+    private readonly generate: () => string = randomInviteCode,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS invite_codes (
+        code TEXT PRIMARY KEY,
+        uid TEXT NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS invite_codes_uid ON invite_codes (uid);
+    `);
+    this.s = {
+      insert: db.prepare('INSERT OR IGNORE INTO invite_codes (code, uid) VALUES (?, ?)'),
+      owner: db.prepare<[string], { uid: string }>('SELECT uid FROM invite_codes WHERE code = ?'),
+      release: db.prepare<[string, string]>('DELETE FROM invite_codes WHERE code = ? AND uid = ?'),
+      releaseAll: db.prepare<[string]>('DELETE FROM invite_codes WHERE uid = ?'),
+    };
+  }
+
+  /** A new code no one else holds, reserved for `uid`. */
+  reserve(uid: string): string {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const code = this.generate();
+      if (this.s.insert.run(code, uid).changes === 1) return code;
+    }
+    throw new Error('No free invite code was found');
+  }
+
+  /** The user a code was reserved for, or undefined. */
+  owner(code: string): string | undefined {
+    return this.s.owner.get(normaliseInviteCode(code))?.uid;
+  }
+
+  release(code: string, uid: string): void {
+    this.s.release.run(code, uid);
+  }
+
+  releaseAll(uid: string): void {
+    this.s.releaseAll.run(uid);
+  }
+
+  /**
+   * Gives every user document a code in the commit that creates it, so the app never reads one
+   * without. Documents the cloud writes itself carry theirs.
+   */
+  amendment(): CommitAmendment {
+    return (writes, read) => {
+      const created = new Set<string>();
+      for (const write of writes) {
+        const segments = write.path.split('/');
+        if (segments.length !== 2 || segments[0] !== 'users') continue;
+        if (write.kind === 'delete' || write.kind === 'verify') {
+          created.delete(write.path);
+          continue;
+        }
+        // A client naming its own code is refused by the rules: it gets none from here.
+        if ('invite_code' in write.data) continue;
+        if (read(write.path) === null) created.add(write.path);
+      }
+      return [...created].map((path) =>
+        parseSet(path, { invite_code: this.reserve(path.split('/')[1]!) }, true),
+      );
+    };
+  }
+}

@@ -1,0 +1,158 @@
+import type { ListContext, ReadContext, RuleData, RuleModule, WriteContext } from '../rule-types';
+import { idList, linkedPartner, sameValue } from './links';
+
+/** How one partner-visible collection names its members and its author. */
+interface SharedCollection {
+  readonly name: string;
+  /** The field holding the member user ids. */
+  readonly members: string;
+  /** Fields that name the author: the caller when written, unchanged afterwards. */
+  readonly authorFields: readonly string[];
+  /** An author field that may still be null at creation and set once later (to the caller). */
+  readonly lateAuthor?: string;
+  /** A field that must name the caller's linked partner (the receiver of a note). */
+  readonly receiverField?: string;
+  /** Records written once and never changed. */
+  readonly writeOnce?: boolean;
+  /** The author's linked partner also reads the record (records listed by author, not member). */
+  readonly authorsPartnerReads?: string;
+}
+
+export const sharedCollections: readonly SharedCollection[] = [
+  { name: 'journey_question_conversations', members: 'ids', authorFields: ['creator_id'] },
+  { name: 'conversations', members: 'ids', authorFields: [], lateAuthor: 'creator_id' },
+  {
+    name: 'love_notes',
+    members: 'ids',
+    authorFields: ['creator_id'],
+    receiverField: 'receiver_id',
+  },
+  { name: 'weekly_challenges', members: 'ids', authorFields: [] },
+  { name: 'dates', members: 'attendees', authorFields: ['created_by'] },
+  {
+    name: 'check_ins',
+    members: 'ids',
+    authorFields: ['creator_id'],
+    writeOnce: true,
+    authorsPartnerReads: 'creator_id',
+  },
+];
+
+function setOf(list: readonly string[]): Set<string> {
+  return new Set(list);
+}
+
+function sameMembers(a: readonly string[], b: readonly string[]): boolean {
+  const sa = setOf(a);
+  const sb = setOf(b);
+  return sa.size === sb.size && [...sa].every((id) => sb.has(id));
+}
+
+/** Members a caller may give a record: the caller, and at most the linked partner, each once. */
+function allowedMembers(
+  members: readonly string[],
+  caller: string,
+  partner: string | null,
+): boolean {
+  return (
+    members.includes(caller) &&
+    setOf(members).size === members.length &&
+    members.every((id) => id === caller || id === partner)
+  );
+}
+
+function mayRead(spec: SharedCollection, context: ReadContext): boolean {
+  const { resource, caller } = context;
+  if (idList(resource, spec.members)?.includes(caller.uid)) return true;
+  if (spec.authorsPartnerReads) {
+    const author = resource?.[spec.authorsPartnerReads];
+    return typeof author === 'string' && linkedPartner(context.get, caller.uid) === author;
+  }
+  return false;
+}
+
+function authorsKept(spec: SharedCollection, before: RuleData, after: RuleData, caller: string) {
+  if (!spec.authorFields.every((field) => sameValue(before[field], after[field]))) return false;
+  if (spec.lateAuthor) {
+    const was = before[spec.lateAuthor] ?? null;
+    const now = after[spec.lateAuthor] ?? null;
+    return sameValue(was, now) || (was === null && now === caller);
+  }
+  return true;
+}
+
+function mayWrite(spec: SharedCollection, context: WriteContext): boolean {
+  const caller = context.caller.uid;
+  const { before, after } = context;
+  const partner = linkedPartner(context.get, caller);
+  if (before === null) {
+    if (after === null) return false;
+    const members = idList(after, spec.members);
+    if (!members || !allowedMembers(members, caller, partner)) return false;
+    const authors = spec.lateAuthor ? [...spec.authorFields, spec.lateAuthor] : spec.authorFields;
+    if (!authors.every((field) => (after[field] ?? null) === null || after[field] === caller)) {
+      return false;
+    }
+    if (spec.receiverField) {
+      const receiver = after[spec.receiverField];
+      if (receiver !== partner || partner === null || !members.includes(partner)) return false;
+    }
+    return true;
+  }
+  const membersBefore = idList(before, spec.members) ?? [];
+  if (!membersBefore.includes(caller) || spec.writeOnce) return false;
+  if (after === null) return true;
+  const membersAfter = idList(after, spec.members);
+  if (!membersAfter) return false;
+  // An edit may add the partner linked since (a date planned alone, edited as a couple).
+  const grows =
+    membersBefore.every((id) => membersAfter.includes(id)) &&
+    allowedMembers(membersAfter, caller, partner);
+  if (!sameMembers(membersBefore, membersAfter) && !grows) return false;
+  if (spec.receiverField && !sameValue(before[spec.receiverField], after[spec.receiverField])) {
+    return false;
+  }
+  return authorsKept(spec, before, after, caller);
+}
+
+/** The record a path under a shared record belongs to, as the commit leaves it (or as it was). */
+function parentMembers(
+  spec: SharedCollection,
+  context: { params: Readonly<Record<string, string>>; get(p: string): RuleData | null },
+  after?: (p: string) => RuleData | null,
+): string[] {
+  const path = `${spec.name}/${context.params.id}`;
+  const parent = (after ? after(path) : null) ?? context.get(path);
+  return idList(parent, spec.members) ?? [];
+}
+
+function mayWriteBelow(spec: SharedCollection, context: WriteContext): boolean {
+  const caller = context.caller.uid;
+  if (!parentMembers(spec, context, context.getAfter).includes(caller)) return false;
+  // A message or comment is written in its author's name.
+  const sender = context.after?.sender_id;
+  return context.before !== null || sender === undefined || sender === caller;
+}
+
+/**
+ * The collections both partners see: a record is created only with the caller among its members
+ * (and as its author), the linked partner as the only other member, and is read and changed only
+ * by its members; what sits under a record (messages, photos, comments) follows the record.
+ */
+export const sharedRecordRules: RuleModule = {
+  area: 'shared records',
+  rules: sharedCollections.flatMap((spec) => [
+    {
+      match: `${spec.name}/{id}`,
+      read: (c: ReadContext) => mayRead(spec, c),
+      // Every record a query returns must be readable, so queries need no filter of their own.
+      list: (_c: ListContext) => true,
+      write: (c: WriteContext) => mayWrite(spec, c),
+    },
+    {
+      match: `${spec.name}/{id}/{rest=**}`,
+      read: (c: ReadContext) => parentMembers(spec, c).includes(c.caller.uid),
+      write: (c: WriteContext) => mayWriteBelow(spec, c),
+    },
+  ]),
+};

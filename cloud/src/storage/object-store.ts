@@ -1,0 +1,167 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+
+import type { SqliteDatabase } from '../store/open-database';
+
+/** One stored object as the cloud keeps it. */
+export interface StoredObject {
+  bucket: string;
+  path: string;
+  contentType: string;
+  size: number;
+  token: string;
+  /** The users who held the right to write it when it was stored (they may still remove it). */
+  owners: string[];
+  updatedAt: number;
+}
+
+interface ObjectRow {
+  bucket: string;
+  path: string;
+  file: string;
+  content_type: string;
+  size: number;
+  token: string;
+  owners: string;
+  updated_at: number;
+}
+
+/** A new unguessable download token. */
+export function newDownloadToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/** Whether a presented token is the object's (compared in constant time). */
+export function tokenMatches(object: StoredObject, presented: unknown): boolean {
+  if (typeof presented !== 'string') return false;
+  const a = Buffer.from(object.token);
+  const b = Buffer.from(presented);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * The files of cloud storage: bytes in files named by random ids under `<dataDir>/storage/` (an
+ * object path never becomes a file path), metadata in SQLite. A file is written aside and renamed,
+ * so a reader never sees half a file; a replaced file is removed once the new one is in place.
+ */
+export class ObjectStore {
+  private readonly folder: string;
+  private readonly statements;
+
+  constructor(
+    private readonly db: SqliteDatabase,
+    dataDir: string,
+  ) {
+    this.folder = join(dataDir, 'storage');
+    mkdirSync(this.folder, { recursive: true });
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS storage_objects (
+        bucket TEXT NOT NULL,
+        path TEXT NOT NULL,
+        file TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        token TEXT NOT NULL,
+        owners TEXT NOT NULL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (bucket, path)
+      ) STRICT, WITHOUT ROWID;
+    `);
+    this.statements = {
+      get: db.prepare<[string, string], ObjectRow>(
+        'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
+      ),
+      put: db.prepare(
+        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, updated_at)
+         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @updated_at)
+         ON CONFLICT (bucket, path) DO UPDATE SET file = excluded.file,
+           content_type = excluded.content_type, size = excluded.size, token = excluded.token,
+           owners = excluded.owners, updated_at = excluded.updated_at`,
+      ),
+      remove: db.prepare<[string, string]>(
+        'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
+      ),
+    };
+  }
+
+  get(bucket: string, path: string): StoredObject | null {
+    const row = this.statements.get.get(bucket, path);
+    return row ? toObject(row) : null;
+  }
+
+  /** Stores the bytes with a new token (or the one given, for seeded pictures); replaces any old file. */
+  put(
+    bucket: string,
+    path: string,
+    bytes: Uint8Array,
+    contentType: string,
+    owners: readonly string[],
+    token: string = newDownloadToken(),
+  ): StoredObject {
+    const file = randomBytes(16).toString('hex');
+    const partial = join(this.folder, `.${file}.tmp`);
+    writeFileSync(partial, bytes, { mode: 0o600 });
+    renameSync(partial, join(this.folder, file));
+    const old = this.statements.get.get(bucket, path);
+    const row: ObjectRow = {
+      bucket,
+      path,
+      file,
+      content_type: contentType,
+      size: bytes.byteLength,
+      token,
+      owners: JSON.stringify(owners),
+      updated_at: Date.now(),
+    };
+    this.statements.put.run(row);
+    if (old) this.removeFile(old.file);
+    return toObject(row);
+  }
+
+  /** Removes the object; false when there was none. */
+  delete(bucket: string, path: string): boolean {
+    const row = this.statements.get.get(bucket, path);
+    if (!row) return false;
+    this.statements.remove.run(bucket, path);
+    this.removeFile(row.file);
+    return true;
+  }
+
+  /** The object's bytes, or null when its file is gone. */
+  open(bucket: string, path: string): Readable | null {
+    const row = this.statements.get.get(bucket, path);
+    if (!row) return null;
+    const file = join(this.folder, row.file);
+    try {
+      statSync(file);
+    } catch {
+      return null;
+    }
+    return createReadStream(file);
+  }
+
+  private removeFile(file: string): void {
+    rmSync(join(this.folder, file), { force: true });
+  }
+}
+
+function toObject(row: ObjectRow): StoredObject {
+  let owners: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(row.owners);
+    if (Array.isArray(parsed)) owners = parsed.filter((o): o is string => typeof o === 'string');
+  } catch {
+    owners = [];
+  }
+  return {
+    bucket: row.bucket,
+    path: row.path,
+    contentType: row.content_type,
+    size: row.size,
+    token: row.token,
+    owners,
+    updatedAt: row.updated_at,
+  };
+}

@@ -1,0 +1,230 @@
+import type { StorageErrorCode } from '@lumava/sdk';
+import {
+  DEFAULT_BUCKET,
+  DEFAULT_MAX_UPLOAD_BYTES,
+  isStoragePath,
+  type ObjectMetadata,
+  STORAGE_PREFIX,
+} from '@lumava/sdk/local/storage-protocol';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { sharedPlugin } from '../server/shared-plugin';
+import { baseContentType, isImageOfType } from './image-check';
+import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
+import { mayManage, mayUpload, writersOf } from './storage-access';
+
+export interface StorageOptions {
+  /** The bucket named in download URLs (default "lumava-local"). */
+  bucket?: string;
+  /** The largest file stored, in bytes (default 10 MiB). */
+  maxUploadBytes?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Cloud storage: the files and their metadata (functions remove a couple's pictures). */
+    objects: ObjectStore;
+    storageBucket: string;
+  }
+}
+
+class StorageFailure extends Error {
+  constructor(
+    readonly code: StorageErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const statusOf: Record<StorageErrorCode, number> = {
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'invalid-argument': 400,
+  'not-found': 404,
+  'resource-exhausted': 413,
+  unavailable: 503,
+};
+
+/** Lets pages of any origin draw the pictures (and capture views holding them). */
+const downloadHeaders = {
+  'access-control-allow-origin': '*',
+  'cross-origin-resource-policy': 'cross-origin',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+};
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.floor(bytes / (1024 * 1024))} MiB`
+    : `${Math.floor(bytes / 1024)} KiB`;
+}
+
+function metadata(object: StoredObject): ObjectMetadata {
+  return {
+    bucket: object.bucket,
+    name: object.path,
+    contentType: object.contentType,
+    size: object.size,
+    downloadTokens: object.token,
+    updated: new Date(object.updatedAt).toISOString(),
+  };
+}
+
+export const storagePlugin = sharedPlugin(
+  'storage',
+  async (app: FastifyInstance, options: { dataDir: string; storage?: StorageOptions }) => {
+    const objects = new ObjectStore(app.sqlite, options.dataDir);
+    const bucket = options.storage?.bucket ?? DEFAULT_BUCKET;
+    const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
+    app.decorate('objects', objects);
+    app.decorate('storageBucket', bucket);
+    await app.register(async (scope) => storageRoutes(scope, objects, bucket, maxBytes));
+  },
+);
+
+async function storageRoutes(
+  app: FastifyInstance,
+  objects: ObjectStore,
+  bucket: string,
+  maxBytes: number,
+): Promise<void> {
+  // Uploads are the raw bytes; their type is checked in the handler, so every type is read here.
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxBytes }, (_r, body, done) =>
+    done(null, body),
+  );
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof StorageFailure) {
+      return reply
+        .code(statusOf[error.code])
+        .send({ error: { code: error.code, message: error.message } });
+    }
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({
+        error: {
+          code: 'resource-exhausted',
+          message: `A file can be at most ${sizeText(maxBytes)}`,
+        },
+      });
+    }
+    if ((error as { statusCode?: number }).statusCode === 400) {
+      return reply
+        .code(400)
+        .send({ error: { code: 'invalid-argument', message: (error as Error).message } });
+    }
+    app.log.error(error);
+    return reply.code(500).send({ error: { code: 'unavailable', message: 'Storage failed' } });
+  });
+
+  const signedIn = (request: FastifyRequest): string => {
+    if (!request.caller) throw new StorageFailure('unauthenticated', 'Sign in to use storage');
+    return request.caller.uid;
+  };
+  const checkBucket = (name: string): void => {
+    if (name !== bucket) throw new StorageFailure('not-found', `There is no bucket "${name}"`);
+  };
+  const checkPath = (path: unknown): string => {
+    if (!isStoragePath(path)) throw new StorageFailure('invalid-argument', 'Not a storage path');
+    return path;
+  };
+
+  app.options(`${STORAGE_PREFIX}/*`, async (_request, reply) =>
+    reply
+      .code(204)
+      .headers({
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST, DELETE',
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-max-age': '600',
+      })
+      .send(),
+  );
+
+  app.post<{ Params: { bucket: string }; Querystring: { name?: string } }>(
+    `${STORAGE_PREFIX}/:bucket/o`,
+    async (request, reply) => {
+      const uid = signedIn(request);
+      checkBucket(request.params.bucket);
+      const path = checkPath(request.query.name);
+      if (!mayUpload(app.documents, path, uid)) {
+        throw new StorageFailure('permission-denied', `You may not store a file at "${path}"`);
+      }
+      const body = request.body;
+      const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
+      const contentType = baseContentType(request.headers['content-type']);
+      if (bytes.length === 0 || !isImageOfType(bytes, contentType)) {
+        throw new StorageFailure(
+          'invalid-argument',
+          'Only pictures can be stored: JPEG, PNG, WebP, GIF or HEIC',
+        );
+      }
+      const owners = writersOf(app.documents, path, uid) ?? [uid];
+      const stored = objects.put(bucket, path, bytes, contentType, owners);
+      return reply.header('access-control-allow-origin', '*').send(metadata(stored));
+    },
+  );
+
+  const existing = (bucketName: string, raw: string): StoredObject => {
+    checkBucket(bucketName);
+    const object = objects.get(bucket, checkPath(raw));
+    if (!object) throw new StorageFailure('not-found', 'There is no such file');
+    return object;
+  };
+
+  app.get<{
+    Params: { bucket: string; object: string };
+    Querystring: { alt?: string; token?: string };
+  }>(`${STORAGE_PREFIX}/:bucket/o/:object`, async (request, reply) => {
+    if (request.query.alt === 'media') return download(request, reply);
+    const uid = signedIn(request);
+    const object = existing(request.params.bucket, request.params.object);
+    if (!mayManage(app.documents, object, uid)) {
+      throw new StorageFailure('permission-denied', 'You may not read this file');
+    }
+    return reply.header('access-control-allow-origin', '*').send(metadata(object));
+  });
+
+  const download = (
+    request: FastifyRequest<{
+      Params: { bucket: string; object: string };
+      Querystring: { token?: string };
+    }>,
+    reply: FastifyReply,
+  ) => {
+    const object = objects.get(request.params.bucket, request.params.object);
+    // A wrong token and a missing file look the same: the URL is the only key.
+    if (request.params.bucket !== bucket || !object || !tokenMatches(object, request.query.token)) {
+      return reply
+        .code(404)
+        .headers(downloadHeaders)
+        .send({ error: { code: 'not-found', message: 'There is no such file' } });
+    }
+    const stream = objects.open(bucket, object.path);
+    if (!stream)
+      return reply
+        .code(404)
+        .headers(downloadHeaders)
+        .send({ error: { code: 'not-found', message: 'There is no such file' } });
+    return reply
+      .headers(downloadHeaders)
+      .header('cache-control', 'private, max-age=3600')
+      .header('content-length', String(object.size))
+      .type(object.contentType)
+      .send(stream);
+  };
+
+  app.delete<{ Params: { bucket: string; object: string } }>(
+    `${STORAGE_PREFIX}/:bucket/o/:object`,
+    async (request, reply) => {
+      const uid = signedIn(request);
+      const object = existing(request.params.bucket, request.params.object);
+      if (!mayManage(app.documents, object, uid)) {
+        throw new StorageFailure('permission-denied', 'You may not remove this file');
+      }
+      objects.delete(bucket, object.path);
+      return reply.code(204).header('access-control-allow-origin', '*').send();
+    },
+  );
+}

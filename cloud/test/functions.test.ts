@@ -1,0 +1,292 @@
+import { FunctionsError } from '@lumava/sdk';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppUser, appUser, inviteCodeOf, link } from './support/app-user';
+import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
+
+let cloud: ServiceCloud;
+const users: AppUser[] = [];
+let n = 0;
+const person = async (name = 'user') => {
+  const user = await appUser(cloud.url, `${name}${++n}@example.com`, name);
+  users.push(user);
+  return user;
+};
+const failure = async (promise: Promise<unknown>) => {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FunctionsError);
+  return error as FunctionsError;
+};
+
+beforeAll(async () => {
+  cloud = await startServiceCloud({
+    seed: false,
+    functions: { linkLimit: { maxFailures: 3, windowMs: 60_000 } },
+  });
+});
+afterAll(async () => {
+  for (const user of users) user.close();
+  await cloud.dispose();
+});
+
+describe('invite codes', () => {
+  it('gives every new user document a code of six capitals and digits', async () => {
+    const ana = await person('ana');
+    expect(await inviteCodeOf(ana)).toMatch(/^[A-Z0-9]{6}$/);
+  });
+
+  it('replaces the code on "generateUserInviteCode", and the old one links nobody', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const old = await inviteCodeOf(ana);
+    await ana.functions.call('generateUserInviteCode');
+    const fresh = await inviteCodeOf(ana);
+    expect(fresh).toMatch(/^[A-Z0-9]{6}$/);
+    expect(fresh).not.toBe(old);
+    const error = await failure(
+      bo.functions.call('linkPartner', {
+        partnerInviteCode: old,
+        displayName: null,
+        buildNumber: 1,
+        midnightMilliseconds: 0,
+      }),
+    );
+    expect(error.code).toBe('not-found');
+  });
+
+  it('refuses a client that writes its own code', async () => {
+    const ana = await person('ana');
+    await expect(
+      ana.db.doc(`users/${ana.uid}`).set({ invite_code: 'AAAAAA' }, { merge: true }),
+    ).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('linking', () => {
+  it('links two accounts by code: one couple and each named in the other’s document', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const code = (await inviteCodeOf(bo)).toLowerCase();
+    await ana.functions.call('linkPartner', {
+      partnerInviteCode: `${code.slice(0, 3)}-${code.slice(3)}`,
+      displayName: 'Ana',
+      buildNumber: 1,
+      midnightMilliseconds: 0,
+    });
+    expect((await ana.db.doc(`users/${ana.uid}`).get()).get('ids.partner')).toBe(bo.uid);
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBe(ana.uid);
+    const couples = await bo.db.collection('couples').where('ids', 'array-contains', bo.uid).get();
+    expect(couples.docs.map((d) => d.get('ids'))).toEqual([[ana.uid, bo.uid]]);
+    expect(couples.docs[0]!.get('creation_date')).toBeDefined();
+    // Now each reads the other's document and results.
+    await bo.db.doc(`users/${bo.uid}/quizzes/love`).set({ category_1: 2 });
+    expect((await ana.db.doc(`users/${bo.uid}/quizzes/love`).get()).get('category_1')).toBe(2);
+  });
+
+  it.each([
+    ['the caller’s own code', 'own', 'invalid-argument'],
+    ['a user already linked', 'linked', 'failed-precondition'],
+  ])('refuses %s', async (_case, kind, code) => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const cy = await person('cy');
+    await link(bo, cy);
+    const target = kind === 'own' ? ana : bo;
+    const error = await failure(
+      ana.functions.call('linkPartner', {
+        partnerInviteCode: await inviteCodeOf(target),
+        displayName: null,
+        buildNumber: 1,
+        midnightMilliseconds: 0,
+      }),
+    );
+    expect(error.code).toBe(code);
+    expect((await ana.db.doc(`users/${ana.uid}`).get()).get('ids.partner')).toBeUndefined();
+  });
+
+  it('refuses guesses past the limit, even a right one', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    for (const guess of ['ZZZZZ1', 'ZZZZZ2', 'ZZZZZ3']) {
+      expect(
+        (
+          await failure(
+            ana.functions.call('linkPartner', {
+              partnerInviteCode: guess,
+              displayName: null,
+              buildNumber: 1,
+              midnightMilliseconds: 0,
+            }),
+          )
+        ).code,
+      ).toBe('not-found');
+    }
+    const error = await failure(
+      ana.functions.call('linkPartner', {
+        partnerInviteCode: await inviteCodeOf(bo),
+        displayName: null,
+        buildNumber: 1,
+        midnightMilliseconds: 0,
+      }),
+    );
+    expect(error.code).toBe('resource-exhausted');
+    // Another caller is not held back.
+    await link(bo, await person('cy'));
+  });
+
+  it('links one pair when two link with the same partner at once', async () => {
+    const [ana, bo, cy] = [await person('ana'), await person('bo'), await person('cy')];
+    const code = await inviteCodeOf(cy);
+    const args = {
+      partnerInviteCode: code,
+      displayName: null,
+      buildNumber: 1,
+      midnightMilliseconds: 0,
+    };
+    const outcomes = await Promise.allSettled([
+      ana.functions.call('linkPartner', args),
+      bo.functions.call('linkPartner', args),
+    ]);
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    const couples = await cy.db.collection('couples').where('ids', 'array-contains', cy.uid).get();
+    expect(couples.size).toBe(1);
+  });
+
+  it('refuses callers who are not signed in', async () => {
+    const { RemoteFunctions } = await import('@lumava/sdk/local/remote-functions');
+    const anonymous = new RemoteFunctions({ url: cloud.url, getIdToken: () => null });
+    expect((await failure(anonymous.call('generateUserInviteCode'))).code).toBe('unauthenticated');
+    expect((await failure(anonymous.call('noSuchFunction'))).code).toBe('not-found');
+  });
+});
+
+describe('unlinking and deleting', () => {
+  it('"unlinkUser" removes both links and the couple with what is under it', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    await ana.db.doc(`couples/${couple.id}/milestones/m1`).set({ title: 'First trip' });
+    await ana.functions.call('unlinkUser', { partnerId: bo.uid, coupleDocId: couple.id });
+    expect((await ana.db.doc(`users/${ana.uid}`).get()).get('ids.partner')).toBeUndefined();
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBeUndefined();
+    expect(cloud.app.documents.getDocument(`couples/${couple.id}`)).toBeNull();
+    expect(cloud.app.documents.getDocument(`couples/${couple.id}/milestones/m1`)).toBeNull();
+  });
+
+  it('refuses to unlink a couple the caller is not in', async () => {
+    const [ana, bo, cy] = [await person('ana'), await person('bo'), await person('cy')];
+    await link(ana, bo);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    expect(
+      (
+        await failure(
+          cy.functions.call('unlinkUser', { partnerId: bo.uid, coupleDocId: couple.id }),
+        )
+      ).code,
+    ).toBe('permission-denied');
+    expect(cloud.app.documents.getDocument(`couples/${couple.id}`)).not.toBeNull();
+  });
+
+  it('"deleteUser" ends the couple the cloud holds, the user’s tree and the account', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    await ana.db.doc(`users/${ana.uid}/events/birthday`).set({ date: 1 });
+    // The request names nothing: the link the cloud holds still goes.
+    await ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+    expect(cloud.app.documents.getDocument(`users/${ana.uid}`)).toBeNull();
+    expect(cloud.app.documents.getDocument(`users/${ana.uid}/events/birthday`)).toBeNull();
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBeUndefined();
+    expect(
+      (await bo.db.collection('couples').where('ids', 'array-contains', bo.uid).get()).size,
+    ).toBe(0);
+    await expect(ana.auth.signInWithEmailAndPassword(ana.email, 'secret1')).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
+  });
+});
+
+describe('the other callables', () => {
+  it('"sendWelcomeEmail" writes the e-mail to the outbox, for the caller’s own address only', async () => {
+    const ana = await person('ana');
+    await ana.functions.call('sendWelcomeEmail', {
+      userName: 'Ana',
+      partnerName: 'Bo',
+      inviteCode: '',
+      email: ana.email,
+    });
+    const code = await inviteCodeOf(ana);
+    const mail = cloud.outbox().find((m) => m.includes(`To: ${ana.email}`));
+    expect(mail).toContain('Subject: Welcome to Lumava');
+    expect(mail).toContain(`${code.slice(0, 3)}-${code.slice(3)}`);
+    const error = await failure(
+      ana.functions.call('sendWelcomeEmail', {
+        userName: 'A',
+        partnerName: 'B',
+        inviteCode: '',
+        email: 'someone@else.com',
+      }),
+    );
+    expect(error.code).toBe('permission-denied');
+  });
+
+  it('"startConversationPack" records the couple’s start once', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    await cloud.app.documents.commit([
+      {
+        kind: 'set',
+        path: 'conversation_packs/p1',
+        data: { title: 'T', description: 'D', image: 'i' },
+        transforms: [],
+      },
+    ]);
+    await ana.functions.call('startConversationPack', { conversationPackId: 'p1' });
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    const first = await ana.db.doc(`couples/${couple.id}/conversation_packs/p1`).get();
+    await bo.functions.call('startConversationPack', { conversationPackId: 'p1' });
+    const second = await ana.db.doc(`couples/${couple.id}/conversation_packs/p1`).get();
+    expect(first.exists).toBe(true);
+    expect(second.get('creation_date')).toEqual(first.get('creation_date'));
+    const single = await person('cy');
+    expect(
+      (await failure(single.functions.call('startConversationPack', { conversationPackId: 'p1' })))
+        .code,
+    ).toBe('failed-precondition');
+  });
+
+  it.each([
+    ['a long title', { title: 'x'.repeat(201), description: 'd', data: {} }],
+    ['a data map that is not texts', { title: 't', description: 'd', data: { n: 1 } }],
+    ['a missing description', { title: 't', data: {} }],
+  ])('"sendNotificationToPartner" refuses %s', async (_case, args) => {
+    const ana = await person('ana');
+    expect((await failure(ana.functions.call('sendNotificationToPartner', args))).code).toBe(
+      'invalid-argument',
+    );
+  });
+
+  it('"sendNotificationToPartner" without a partner succeeds and sends nothing', async () => {
+    const ana = await person('ana');
+    const result = await ana.functions.call('sendNotificationToPartner', {
+      title: 't',
+      description: 'd',
+      data: { type: 'general' },
+    });
+    expect(result).toEqual({ sent: false, messageId: null });
+    expect(cloud.app.messaging.recentPushes().some((p) => p.uid === ana.uid)).toBe(false);
+  });
+});

@@ -1,0 +1,164 @@
+import { StorageError } from '@lumava/sdk';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppUser, appUser, link } from './support/app-user';
+import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
+
+const png = (extra = 0) =>
+  new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...new Array<number>(extra).fill(7),
+  ]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+let cloud: ServiceCloud;
+let ana: AppUser;
+let bo: AppUser;
+let cy: AppUser;
+
+beforeAll(async () => {
+  cloud = await startServiceCloud({
+    seed: {
+      documents: [],
+      assets: [
+        {
+          path: 'assets/covers/a.png',
+          file: 'a.png',
+          contentType: 'image/png',
+          token: 'fixed-token',
+        },
+      ],
+      assetsDir: new URL('./fixtures/', import.meta.url).pathname,
+    },
+    storage: { maxUploadBytes: 1024 },
+  });
+  ana = await appUser(cloud.url, 'ana@example.com');
+  bo = await appUser(cloud.url, 'bo@example.com');
+  cy = await appUser(cloud.url, 'cy@example.com');
+  await link(ana, bo);
+  await ana.db
+    .doc('dates/d1')
+    .set({ attendees: [ana.uid, bo.uid], created_by: ana.uid, title: 'Picnic' });
+  const couple = (await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get())
+    .docs[0]!;
+  await ana.db.doc(`couples/${couple.id}/milestones/m1`).set({ title: 'Trip', image: null });
+});
+afterAll(async () => {
+  for (const user of [ana, bo, cy]) user.close();
+  await cloud.dispose();
+});
+
+const code = async (promise: Promise<unknown>) => {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(StorageError);
+  return (error as StorageError).code;
+};
+
+describe('uploads', () => {
+  it('stores a picture and answers a download URL that serves it with CORS headers', async () => {
+    const url = await ana.storage.upload(`profile_pictures/${ana.uid}`, png(4), 'image/png');
+    expect(url).toMatch(
+      new RegExp(
+        `/api/storage/v0/b/lumava-local/o/profile_pictures%2F${ana.uid}\\?alt=media&token=.{20,}$`,
+      ),
+    );
+    const response = await fetch(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(png(4));
+  });
+
+  it('replaces a file with a new URL; the old token no longer reaches it', async () => {
+    const first = await ana.storage.upload(`profile_pictures/${ana.uid}`, png(1), 'image/png');
+    const second = await ana.storage.upload(`profile_pictures/${ana.uid}`, jpeg, 'image/jpeg');
+    expect(second).not.toBe(first);
+    expect((await fetch(first)).status).toBe(404);
+    expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(jpeg);
+    expect(await ana.storage.getDownloadUrl(`profile_pictures/${ana.uid}`)).toBe(second);
+  });
+
+  it.each([
+    ['a file past the size limit', png(2000), 'image/png', 'resource-exhausted'],
+    [
+      'a type that is not a picture',
+      new TextEncoder().encode('<html>'),
+      'text/html',
+      'invalid-argument',
+    ],
+    [
+      'bytes that are not the declared picture',
+      new TextEncoder().encode('<svg/>'),
+      'image/png',
+      'invalid-argument',
+    ],
+  ])('refuses %s', async (_case, bytes, type, expected) => {
+    expect(await code(ana.storage.upload(`profile_pictures/${ana.uid}`, bytes, type))).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    [
+      'another user’s profile picture',
+      () => cy,
+      () => `profile_pictures/${ana.uid}`,
+      'permission-denied',
+    ],
+    ['a photo of a date one does not attend', () => cy, () => 'dates/d1/p1', 'permission-denied'],
+    [
+      'a photo of a date that does not exist',
+      () => ana,
+      () => 'dates/nope/p1',
+      'permission-denied',
+    ],
+    [
+      'a picture of another couple’s milestone',
+      () => cy,
+      () => 'milestones/m1',
+      'permission-denied',
+    ],
+    ['a seeded picture', () => ana, () => 'assets/covers/a.png', 'permission-denied'],
+    ['a path with a dot segment', () => ana, () => `profile_pictures/../x`, 'invalid-argument'],
+  ])('refuses to store %s', async (_case, who, path, expected) => {
+    expect(await code(who().storage.upload(path(), png(), 'image/png'))).toBe(expected);
+  });
+
+  it.each([
+    ['an attendee of the date', () => bo, 'dates/d1/p1'],
+    ['a member of the couple', () => bo, 'milestones/m1'],
+  ])('lets %s store and remove a picture', async (_case, who, path) => {
+    const url = await who().storage.upload(path, png(), 'image/png');
+    expect((await fetch(url)).status).toBe(200);
+    expect(await code(cy.storage.delete(path))).toBe('permission-denied');
+    await ana.storage.delete(path);
+    expect((await fetch(url)).status).toBe(404);
+    expect(await code(ana.storage.delete(path))).toBe('not-found');
+  });
+
+  it('needs a signed-in caller to store', async () => {
+    const { RemoteStorage } = await import('@lumava/sdk/local/remote-storage');
+    const anonymous = new RemoteStorage({ url: cloud.url, getIdToken: () => null });
+    expect(await code(anonymous.upload('profile_pictures/x', png(), 'image/png'))).toBe(
+      'unauthenticated',
+    );
+  });
+});
+
+describe('seeded pictures', () => {
+  it('serves a seeded picture at its fixed token, and nothing at a wrong one', async () => {
+    const base = `${cloud.url}/api/storage/v0/b/lumava-local/o/assets%2Fcovers%2Fa.png?alt=media&token=`;
+    expect((await fetch(`${base}fixed-token`)).status).toBe(200);
+    expect((await fetch(`${base}guess`)).status).toBe(404);
+  });
+});

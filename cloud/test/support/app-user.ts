@@ -1,0 +1,66 @@
+import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
+import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
+import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
+import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
+import { RemoteFunctions } from '@lumava/sdk/local/remote-functions';
+import { RemoteMessaging } from '@lumava/sdk/local/remote-messaging';
+import { RemoteStorage } from '@lumava/sdk/local/remote-storage';
+import { WebSocket } from 'ws';
+
+/** One signed-in person of the app, with every client of the local cloud. */
+export interface AppUser {
+  uid: string;
+  email: string;
+  auth: RemoteAuth;
+  db: RemoteDatabase;
+  functions: RemoteFunctions;
+  storage: RemoteStorage;
+  /** A messaging client on the user's socket (one device). */
+  messaging: RemoteMessaging;
+  close(): void;
+}
+
+/** Signs up and creates the user document as the app does at account creation. */
+export async function appUser(
+  url: string,
+  email: string,
+  name = email.split('@')[0]!,
+): Promise<AppUser> {
+  const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
+  const { user } = await auth.createUserWithEmailAndPassword(email, 'secret1');
+  const db = new RemoteDatabase({
+    url,
+    token: auth,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  await db
+    .doc(`users/${user.uid}`)
+    .set({ details: { email }, ids: { user: user.uid }, display_name: name }, { merge: true });
+  const getIdToken = () => auth.getIdToken();
+  return {
+    uid: user.uid,
+    email,
+    auth,
+    db,
+    functions: new RemoteFunctions({ url, getIdToken }),
+    storage: new RemoteStorage({ url, getIdToken }),
+    messaging: new RemoteMessaging({ channel: db.channel, storage: new MemoryKeyValueStore() }),
+    close: () => db.close(),
+  };
+}
+
+/** The invite code the user document holds. */
+export async function inviteCodeOf(user: AppUser): Promise<string> {
+  const snapshot = await user.db.doc(`users/${user.uid}`).get();
+  return snapshot.get('invite_code') as string;
+}
+
+/** Links two users by code, as the invite sheet does. */
+export async function link(a: AppUser, b: AppUser): Promise<void> {
+  await a.functions.call('linkPartner', {
+    partnerInviteCode: await inviteCodeOf(b),
+    displayName: null,
+    buildNumber: 1,
+    midnightMilliseconds: 0,
+  });
+}
