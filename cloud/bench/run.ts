@@ -24,6 +24,8 @@ const WARMUP_SECONDS = 2;
 /** Mean pause between two messages of one person. */
 const MESSAGE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 500);
 const THROUGHPUT_SECONDS = 10;
+/** Set to "fanout" or "throughput" to run only that part. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 const log = (line = ''): void => console.log(line);
 
@@ -284,6 +286,7 @@ async function main(): Promise<void> {
     log();
 
     // ---- durable write throughput --------------------------------------------------------------
+    if (ONLY === 'fanout') return;
     const writers = people.slice(0, 64);
     let done = 0;
     let writing = true;
