@@ -1,11 +1,3 @@
-import {
-  type Database,
-  type FunctionsClient,
-  MemoryDatabase,
-  type MessagingClient,
-  type StorageClient,
-} from '@lumava/sdk';
-
 import { buildFlavor, Config, type Flavor } from '@/flavor';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { AnalyticsManager } from '@/managers/analytics/analytics-manager';
@@ -24,7 +16,6 @@ import { type PreferencesBackend, PreferencesStore } from '@/managers/preference
 import { ReviewManager } from '@/managers/review/review-manager';
 import { StoreListing } from '@/managers/review/store-listing';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import { OfflineFunctions, OfflineMessaging, OfflineStorage } from '@/offline-cloud';
 import {
   DisabledScreenAnalytics,
   HttpScreenAnalytics,
@@ -36,6 +27,7 @@ import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-obs
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { locator, type ServiceLocator, type Token } from '@/services/locator';
 import { Repository } from '@/services/repositories/app/repository';
@@ -61,26 +53,9 @@ import { NotificationRepository } from '@/services/repositories/notification/not
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
 import { appSettings } from '@/settings';
 
-/** The cloud clients the object graph is built on. */
-export interface CloudBackend {
-  database: Database;
-  functions: FunctionsClient;
-  storage: StorageClient;
-  messaging: MessagingClient;
-}
-
-/**
- * The cloud this build talks to. The local cloud's clients arrive with the cloud services; until
- * then the database is in memory for the page's life, and functions, storage and pushes say that
- * they are unavailable.
- */
-export async function defaultCloudBackend(): Promise<CloudBackend> {
-  return {
-    database: new MemoryDatabase(),
-    functions: new OfflineFunctions(),
-    storage: new OfflineStorage(),
-    messaging: new OfflineMessaging(),
-  };
+/** The cloud this build talks to: the local cloud that served the app. */
+export function defaultCloudBackend(): Promise<CloudBackend> {
+  return connectLocalCloud();
 }
 
 /** What start-up can change about the graph; tests give their own platform pieces. */

@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+const firstDayPush = { type: 'general', args: JSON.stringify({ type: 'first_day' }) };
+
+/** The shell of a development start (test builds only) for a single user, with the first-day push. */
+async function openShell(page: Page, uid: string): Promise<void> {
+  const query = new URLSearchParams({
+    session: JSON.stringify({ uid, displayName: 'Ana' }),
+    launch: JSON.stringify(firstDayPush),
+  });
+  await page.goto(`${inject('cloudUrl')}/?${query}`);
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+describe('what the app reports reaches the local cloud', () => {
+  const cloud = new CloudInspector();
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('sends the names of the screens as they come into view', async () => {
+    const { page, context } = await newPhone(browser);
+    await openShell(page, 'telemetry-screens');
+    await page.getByTestId('first-day-close').click();
+    for (const tab of ['discover', 'dates', 'us']) await page.getByTestId(`tab-${tab}`).click();
+    const names = await cloud.waitFor(async () => {
+      const seen = await cloud.screenNames();
+      return ['DiscoverScreen', 'DateScreen', 'UsScreen'].every((n) => seen.includes(n))
+        ? seen
+        : undefined;
+    });
+    expect(names).toContain('HomeScreen');
+    await context.close();
+  });
+
+  it('sends product-analytics events with their properties', async () => {
+    const { page, context } = await newPhone(browser);
+    await openShell(page, 'telemetry-events');
+    await page.getByTestId('first-day-invite').click();
+    const event = await cloud.waitFor(async () =>
+      (await cloud.telemetry('analytics')).find(
+        (r) =>
+          r.body.event_type === 'Open Invite Screen' &&
+          (r.body.event_properties as Record<string, unknown> | undefined)?.Source === 'first day',
+      ),
+    );
+    expect(event.body.event_type).toBe('Open Invite Screen');
+    await context.close();
+  });
+
+  it('reports an error nobody caught to crash reporting, with the release and environment', async () => {
+    const { page, context } = await newPhone(browser);
+    await openShell(page, 'telemetry-crash');
+    const marker = `uncaught probe ${Date.now()}`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      });
+    }, marker);
+    const report = await cloud.waitFor(async () =>
+      (await cloud.telemetry('crash')).find((r) => JSON.stringify(r.body).includes(marker)),
+    );
+    const event = report.body.payload as { release?: string; environment?: string };
+    expect(event.release).toMatch(/^\d+\.\d+\.\d+\+\d+$/);
+    expect(event.environment).toBe('prod');
+    // The app keeps running where it was.
+    await page.getByTestId('bottom-bar').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,70 @@
+import {
+  type Auth,
+  type Database,
+  type FunctionsClient,
+  type KeyValueStore,
+  type MessagingClient,
+  RemoteAuth,
+  RemoteDatabase,
+  RemoteFunctions,
+  RemoteMessaging,
+  RemoteStorage,
+  type StorageClient,
+} from '@lumava/sdk';
+
+import { appSettings } from '@/settings';
+
+import { WebNotificationPresenter } from './web-notification-presenter';
+
+/** The cloud clients the object graph is built on. */
+export interface CloudBackend {
+  auth: Auth;
+  database: Database;
+  functions: FunctionsClient;
+  storage: StorageClient;
+  messaging: MessagingClient;
+}
+
+export interface LocalCloudOptions {
+  /** The cloud's origin; the one that served the app by default. */
+  origin?: string;
+  bucket?: string;
+  /** Where the session token and the push device are kept across starts. */
+  keyValueStore?: KeyValueStore;
+  /** The page, for system notifications of pushes that arrive while it is hidden. */
+  page?: Window;
+}
+
+/**
+ * Connects to the local cloud: accounts, the database over one socket (which the push client
+ * shares), callable functions and storage. Resolves once a kept sign-in has been restored, so the
+ * start-up gate sees the right user.
+ *
+ * @example
+ *   const backend = await connectLocalCloud();
+ *   await backend.database.doc(`users/${backend.auth.currentUser?.uid}`).get();
+ */
+export async function connectLocalCloud(options: LocalCloudOptions = {}): Promise<CloudBackend> {
+  const origin = options.origin ?? appSettings.cloudOrigin;
+  const keyValueStore = options.keyValueStore ?? window.localStorage;
+  const page = options.page ?? window;
+  const auth = new RemoteAuth({ url: origin, storage: keyValueStore });
+  await auth.ready;
+  const getIdToken = () => auth.getIdToken();
+  const database = new RemoteDatabase({ url: origin, token: auth });
+  return {
+    auth,
+    database,
+    functions: new RemoteFunctions({ url: origin, getIdToken }),
+    storage: new RemoteStorage({
+      url: origin,
+      getIdToken,
+      bucket: options.bucket ?? appSettings.storageBucket,
+    }),
+    messaging: new RemoteMessaging({
+      channel: database.channel,
+      storage: keyValueStore,
+      presenter: new WebNotificationPresenter(page),
+    }),
+  };
+}
