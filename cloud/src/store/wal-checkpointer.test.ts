@@ -22,7 +22,8 @@ describe('WalCheckpointer', () => {
     const checkpointer = new WalCheckpointer(file, 20);
     try {
       const deadline = Date.now() + 5000;
-      while (statSync(file).size <= before && Date.now() < deadline) {
+      // The file grows as the checkpoint copies the pages: wait until it holds the rows.
+      while (statSync(file).size <= before + 200 * 1000 && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       expect(statSync(file).size).toBeGreaterThan(before + 200 * 1000);
