@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -145,6 +145,17 @@ async function inProcessRate(commits: number, inFlight: number): Promise<number>
   return commits / seconds;
 }
 
+async function measureFloor(when: string): Promise<{ floor50: number; floor99: number }> {
+  const echo = summary(await echoRoundTrips(3000));
+  const commit = summary(await durableCommits(2000));
+  const floor50 = echo.p50 + commit.p50;
+  const floor99 = echo.p99 + commit.p99;
+  log(`  ${when}: echo round trip   p50 ${ms(echo.p50)}   p99 ${ms(echo.p99)}`);
+  log(`  ${when}: durable commit    p50 ${ms(commit.p50)}   p99 ${ms(commit.p99)}`);
+  log(`  ${when}: floor             p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+  return { floor50, floor99 };
+}
+
 interface Person {
   uid: string;
   token: string;
@@ -155,15 +166,10 @@ async function main(): Promise<void> {
   log(`Lumava cloud benchmark (${COUPLES} couples, ${FANOUT_SECONDS} s of messages)`);
   log();
 
-  // ---- the floor -------------------------------------------------------------------------------
-  const echo = summary(await echoRoundTrips(3000));
-  const commit = summary(await durableCommits(2000));
-  const floor50 = echo.p50 + commit.p50;
-  const floor99 = echo.p99 + commit.p99;
+  // ---- the floor, before the fan-out and again after it ----------------------------------------
+  log(`Machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores`);
   log('Floor of the path: a raw WebSocket echo round trip plus one durable SQLite commit');
-  log(`  echo round trip      p50 ${ms(echo.p50)}   p99 ${ms(echo.p99)}`);
-  log(`  durable commit       p50 ${ms(commit.p50)}   p99 ${ms(commit.p99)}`);
-  log(`  floor                p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+  const before = await measureFloor('before');
   log();
 
   // ---- realtime fan-out ------------------------------------------------------------------------
@@ -272,6 +278,13 @@ async function main(): Promise<void> {
 
     const fanout = summary(latencies);
     const ack = summary(acks);
+    log('Floor again, right after the fan-out (the machine may have changed meanwhile):');
+    const after = await measureFloor('after');
+    // The two floors' mean: the load of a shared machine drifts over a run.
+    const floor50 = (before.floor50 + after.floor50) / 2;
+    const floor99 = (before.floor99 + after.floor99) / 2;
+    log(`  floor (mean)         p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+    log();
     log(
       `Realtime fan-out: ${COUPLES * 2} sockets, ${sent} messages (${Math.round(sent / (FANOUT_SECONDS + WARMUP_SECONDS))}/s), ${received} partner snapshots`,
     );
