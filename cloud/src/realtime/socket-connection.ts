@@ -59,8 +59,18 @@ export interface OperationContext {
 /** An operation of another area (`<area>.<action>`): its result is the reply's `result`. */
 export type OperationHandler = (context: OperationContext) => Json | Promise<Json>;
 
+/** How far the database's state is on the disk (see the document store's `whenDurable`). */
+export interface Durability {
+  visibleSeq(): number;
+  whenDurable(seq: number): Promise<void> | null;
+}
+
+/** Everything is on the disk at once (stores that sync in their commits). */
+export const alreadyDurable: Durability = { visibleSeq: () => 0, whenDurable: () => null };
+
 interface ConnectionServices {
   database: SocketDatabase;
+  durability: Durability;
   /** The account a session token stands for, with the token's hash; null when unknown. */
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   operations: ReadonlyMap<string, OperationHandler>;
@@ -108,8 +118,11 @@ export class SocketConnection {
   private readonly held = new Set<number>();
   /** Bytes (UTF-16 units) handed to the socket or waiting to be, and not yet written out. */
   private unsentBytes = 0;
-  private outgoing: string[] = [];
+  private outgoing: { text: string; seq: number }[] = [];
   private outgoingBytes = 0;
+  private flushScheduled = false;
+  /** The first queued frame waits for its state to reach the disk. */
+  private waitingForDisk = false;
   private inFlight = 0;
   private paused = false;
   private closed = false;
@@ -251,9 +264,11 @@ export class SocketConnection {
         continue;
       }
       if (result instanceof Promise) {
+        // A commit is answered once it is on the disk: its answer need not wait for anything more.
+        const settled = frame.op === 'commit';
         result.then(
-          (value) => this.finish(frame.id, value, true),
-          (error: unknown) => this.finish(frame.id, error, false),
+          (value) => this.finish(frame.id, value, true, settled),
+          (error: unknown) => this.finish(frame.id, error, false, settled),
         );
       } else {
         this.finish(frame.id, result, true);
@@ -262,10 +277,12 @@ export class SocketConnection {
     this.updateFlow();
   }
 
-  private finish(id: number, result: unknown, ok: boolean): void {
+  private finish(id: number, result: unknown, ok: boolean, settled = false): void {
     this.inFlight -= 1;
-    if (ok) this.reply(id, result as Json);
-    else this.replyError(id, result);
+    const frame: Record<string, Json> = ok
+      ? { re: id, ok: true, result: result as Json }
+      : { re: id, ok: false, error: errorBody(result) as unknown as Json };
+    this.send(frame, settled ? 0 : undefined);
     this.updateFlow();
   }
 
@@ -458,32 +475,55 @@ export class SocketConnection {
     }
   }
 
-  private reply(id: number, result: Json): void {
-    this.send({ re: id, ok: true, result });
-  }
-
   private replyError(id: number | null, error: unknown): void {
     this.send({ re: id, ok: false, error: errorBody(error) as unknown as Json });
   }
 
-  private send(frame: Record<string, Json>): void {
+  /**
+   * Queues a frame. Nothing leaves before the state it may show is on the disk: a frame waits for
+   * the state newest at the time it was made (`seq`, by default) to be durable, and the frames
+   * after it wait behind it.
+   */
+  private send(frame: Record<string, Json>, seq = this.services.durability.visibleSeq()): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     const text = JSON.stringify(frame);
-    this.outgoing.push(text);
+    this.outgoing.push({ text, seq });
     this.outgoingBytes += text.length;
     this.unsentBytes += text.length;
     // What the socket produces in one turn leaves as one frame: one write instead of one each.
-    if (this.outgoing.length === 1) setImmediate(this.flushOutgoing);
+    if (this.outgoing.length === 1) this.scheduleFlush();
     else if (this.outgoingBytes > MAX_FRAME_BYTES / 2) this.flushOutgoing();
     this.updateFlow();
   }
 
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.waitingForDisk) return;
+    this.flushScheduled = true;
+    setImmediate(this.flushOutgoing);
+  }
+
   private readonly flushOutgoing = (): void => {
-    const texts = this.outgoing;
-    if (texts.length === 0) return;
-    const bytes = this.outgoingBytes;
-    this.outgoing = [];
-    this.outgoingBytes = 0;
+    this.flushScheduled = false;
+    if (this.waitingForDisk) return;
+    let ready = 0;
+    let bytes = 0;
+    for (const entry of this.outgoing) {
+      const wait = this.services.durability.whenDurable(entry.seq);
+      if (wait) {
+        this.waitingForDisk = true;
+        const resume = (): void => {
+          this.waitingForDisk = false;
+          if (this.outgoing.length > 0) this.scheduleFlush();
+        };
+        wait.then(resume, resume);
+        break;
+      }
+      ready += 1;
+      bytes += entry.text.length;
+    }
+    if (ready === 0) return;
+    const texts = this.outgoing.splice(0, ready).map((entry) => entry.text);
+    this.outgoingBytes -= bytes;
     if (this.closed || this.socket.readyState !== this.socket.OPEN) {
       this.unsentBytes -= bytes;
       return;

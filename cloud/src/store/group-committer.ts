@@ -102,11 +102,24 @@ export class GroupCommitter {
     }
     this.stats.groups += 1;
     this.stats.commits += group.length;
-    group.forEach((commit, i) => {
-      const outcome = outcomes[i] as CommitResult | { error: unknown };
-      if ('error' in outcome) commit.reject(outcome.error);
-      else commit.resolve(outcome);
-    });
+    const settle = (): void => {
+      group.forEach((commit, i) => {
+        const outcome = outcomes[i] as CommitResult | { error: unknown };
+        if ('error' in outcome) commit.reject(outcome.error);
+        else commit.resolve(outcome);
+      });
+    };
+    // Acknowledged once on the disk; the next groups are made meanwhile.
+    const durable = this.store.whenDurable();
+    if (durable) {
+      durable.then(settle, () => {
+        for (const commit of group) {
+          commit.reject(new DatabaseError('unavailable', 'The commit could not be stored'));
+        }
+      });
+    } else {
+      settle();
+    }
   }
 
   /** One commit inside the group's transaction; never throws. */

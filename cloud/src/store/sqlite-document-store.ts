@@ -5,6 +5,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
 import type { SqliteDatabase } from './open-database';
+import type { WalSync } from './wal-sync';
 
 interface DocumentRow {
   parent: string;
@@ -63,8 +64,9 @@ export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
  * text by its UTF-8 bytes). Data is kept in the wire encoding.
  *
  * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits. A
- * commit inside a group is durable when the group returns, not when its own transaction does: the
- * cloud sends nothing about it before that.
+ * commit inside a group is durable once `whenDurable` says so (with a `walSync`, the sync runs in
+ * the background while the next groups are made), not when its own transaction returns: the cloud
+ * sends nothing about it before that.
  */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly cache: DocumentCache;
@@ -80,10 +82,20 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
+  private readonly walSync: WalSync | undefined;
+
   constructor(
     private readonly db: SqliteDatabase,
-    options: { cacheSize?: number } = {},
+    options: {
+      cacheSize?: number;
+      /**
+       * Syncs the log after a group instead of in its commit: the group commits with synchronous
+       * NORMAL and is durable once `whenDurable` says so. Without it a group syncs in its commit.
+       */
+      walSync?: WalSync;
+    } = {},
   ) {
+    this.walSync = options.walSync;
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         parent TEXT NOT NULL,
@@ -166,11 +178,27 @@ export class SqliteDocumentStore implements DocumentStore {
       this.layers.pop();
       throw error;
     }
-    // Committed and on the disk: now the cache may learn the new versions.
+    // Committed: now the cache may learn the new versions.
     for (const [path, document] of this.layers.pop() as Map<string, StoredDocument | null>) {
       this.cache.set(path, document);
     }
+    // A group's commit is synced in the background (see `whenDurable`); any other in its commit.
+    if (this.walSync && this.grouping) this.walSync.markApplied();
     return result;
+  }
+
+  /**
+   * The number of the newest state reads can see (counting a group still being made), for what is
+   * sent about it to wait until `whenDurable` of that number.
+   */
+  visibleSeq(): number {
+    if (!this.walSync) return 0;
+    return this.walSync.appliedSeq + (this.grouping && this.layers.length > 0 ? 1 : 0);
+  }
+
+  /** Resolves once state `seq` (by default everything committed so far) is on the disk; null when it is. */
+  whenDurable(seq?: number): Promise<void> | null {
+    return this.walSync?.whenDurable(seq) ?? null;
   }
 
   /**
@@ -182,6 +210,8 @@ export class SqliteDocumentStore implements DocumentStore {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
     this.spoiled = undefined;
+    // The group's commit does not wait for the disk: the log is synced after it, off the thread.
+    if (this.walSync) this.statements.syncNormal.run();
     try {
       return this.transaction(() => {
         const result = fn();
@@ -190,6 +220,7 @@ export class SqliteDocumentStore implements DocumentStore {
         return result;
       });
     } finally {
+      if (this.walSync) this.statements.syncFull.run();
       this.grouping = false;
       this.guard = undefined;
     }
@@ -233,6 +264,9 @@ function prepare(db: SqliteDatabase) {
          create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
     ),
     remove: db.prepare<[string, string]>('DELETE FROM documents WHERE parent = ? AND id = ?'),
+    // Everything else on the connection keeps syncing in its commit.
+    syncNormal: db.prepare('PRAGMA synchronous = NORMAL'),
+    syncFull: db.prepare('PRAGMA synchronous = FULL'),
   };
 }
 
