@@ -14,6 +14,7 @@ import { GroupCommitter } from '../src/store/group-committer';
 import { openDatabase } from '../src/store/open-database';
 import { SqliteDocumentStore } from '../src/store/sqlite-document-store';
 import { WalCheckpointer } from '../src/store/wal-checkpointer';
+import { WalSync } from '../src/store/wal-sync';
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
 import { startChild } from './child-process';
 import { ms, summary } from './stats';
@@ -116,7 +117,11 @@ async function inProcessRate(commits: number, inFlight: number): Promise<number>
   const db = openDatabase(dir);
   db.pragma('wal_autocheckpoint = 0');
   const checkpointer = new WalCheckpointer(db.name);
-  const store = new SqliteDocumentStore(db);
+  // As the cloud has it: groups synced in the background.
+  const walSync = WalSync.forFile(`${db.name}-wal`, (error) => {
+    throw error;
+  });
+  const store = new SqliteDocumentStore(db, { walSync });
   const engine = new DocumentEngine(store);
   const committer = new GroupCommitter(engine, store, (error) => {
     throw error;
@@ -140,6 +145,7 @@ async function inProcessRate(commits: number, inFlight: number): Promise<number>
   await Promise.all(Array.from({ length: inFlight }, worker));
   const seconds = (performance.now() - start) / 1000;
   await checkpointer.stop();
+  walSync.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return commits / seconds;
