@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -13,6 +13,8 @@ import { SecuredDatabase } from '../src/rules/secured-database';
 import { GroupCommitter } from '../src/store/group-committer';
 import { openDatabase } from '../src/store/open-database';
 import { SqliteDocumentStore } from '../src/store/sqlite-document-store';
+import { WalCheckpointer } from '../src/store/wal-checkpointer';
+import { WalSync } from '../src/store/wal-sync';
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
 import { startChild } from './child-process';
 import { ms, summary } from './stats';
@@ -23,6 +25,8 @@ const WARMUP_SECONDS = 2;
 /** Mean pause between two messages of one person. */
 const MESSAGE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 500);
 const THROUGHPUT_SECONDS = 10;
+/** Set to "fanout" or "throughput" to run only that part. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 const log = (line = ''): void => console.log(line);
 
@@ -65,9 +69,12 @@ async function echoRoundTrips(samples: number): Promise<number[]> {
 }
 
 /** One durable commit of one document row, in the cloud's own schema and settings. */
-function durableCommits(samples: number): number[] {
+async function durableCommits(samples: number): Promise<number[]> {
   const dir = tempDir('commit');
   const db = openDatabase(dir);
+  // As the cloud has it: checkpoints in their own thread, not in a commit.
+  db.pragma('wal_autocheckpoint = 0');
+  const checkpointer = new WalCheckpointer(db.name);
   new SqliteDocumentStore(db);
   const insert = db.prepare(
     'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, 1, 0, 1, 0)',
@@ -78,6 +85,7 @@ function durableCommits(samples: number): number[] {
     db.transaction(() => insert.run('floor', `d${i}`, '{"text":"hello"}'))();
     times.push(performance.now() - start);
   }
+  await checkpointer.stop();
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return times;
@@ -107,7 +115,13 @@ function rawInsertRate(rows: number): number {
 async function inProcessRate(commits: number, inFlight: number): Promise<number> {
   const dir = tempDir('inproc');
   const db = openDatabase(dir);
-  const store = new SqliteDocumentStore(db);
+  db.pragma('wal_autocheckpoint = 0');
+  const checkpointer = new WalCheckpointer(db.name);
+  // As the cloud has it: groups synced in the background.
+  const walSync = WalSync.forFile(`${db.name}-wal`, (error) => {
+    throw error;
+  });
+  const store = new SqliteDocumentStore(db, { walSync });
   const engine = new DocumentEngine(store);
   const committer = new GroupCommitter(engine, store, (error) => {
     throw error;
@@ -130,9 +144,22 @@ async function inProcessRate(commits: number, inFlight: number): Promise<number>
   };
   await Promise.all(Array.from({ length: inFlight }, worker));
   const seconds = (performance.now() - start) / 1000;
+  await checkpointer.stop();
+  walSync.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
   return commits / seconds;
+}
+
+async function measureFloor(when: string): Promise<{ floor50: number; floor99: number }> {
+  const echo = summary(await echoRoundTrips(3000));
+  const commit = summary(await durableCommits(2000));
+  const floor50 = echo.p50 + commit.p50;
+  const floor99 = echo.p99 + commit.p99;
+  log(`  ${when}: echo round trip   p50 ${ms(echo.p50)}   p99 ${ms(echo.p99)}`);
+  log(`  ${when}: durable commit    p50 ${ms(commit.p50)}   p99 ${ms(commit.p99)}`);
+  log(`  ${when}: floor             p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+  return { floor50, floor99 };
 }
 
 interface Person {
@@ -145,15 +172,10 @@ async function main(): Promise<void> {
   log(`Lumava cloud benchmark (${COUPLES} couples, ${FANOUT_SECONDS} s of messages)`);
   log();
 
-  // ---- the floor -------------------------------------------------------------------------------
-  const echo = summary(await echoRoundTrips(3000));
-  const commit = summary(durableCommits(2000));
-  const floor50 = echo.p50 + commit.p50;
-  const floor99 = echo.p99 + commit.p99;
+  // ---- the floor, before the fan-out and again after it ----------------------------------------
+  log(`Machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores`);
   log('Floor of the path: a raw WebSocket echo round trip plus one durable SQLite commit');
-  log(`  echo round trip      p50 ${ms(echo.p50)}   p99 ${ms(echo.p99)}`);
-  log(`  durable commit       p50 ${ms(commit.p50)}   p99 ${ms(commit.p99)}`);
-  log(`  floor                p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+  const before = await measureFloor('before');
   log();
 
   // ---- realtime fan-out ------------------------------------------------------------------------
@@ -262,6 +284,13 @@ async function main(): Promise<void> {
 
     const fanout = summary(latencies);
     const ack = summary(acks);
+    log('Floor again, right after the fan-out (the machine may have changed meanwhile):');
+    const after = await measureFloor('after');
+    // The two floors' mean: the load of a shared machine drifts over a run.
+    const floor50 = (before.floor50 + after.floor50) / 2;
+    const floor99 = (before.floor99 + after.floor99) / 2;
+    log(`  floor (mean)         p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
+    log();
     log(
       `Realtime fan-out: ${COUPLES * 2} sockets, ${sent} messages (${Math.round(sent / (FANOUT_SECONDS + WARMUP_SECONDS))}/s), ${received} partner snapshots`,
     );
@@ -276,10 +305,11 @@ async function main(): Promise<void> {
     log();
 
     // ---- durable write throughput --------------------------------------------------------------
+    if (ONLY === 'fanout') return;
     const writers = people.slice(0, 64);
     let done = 0;
     let writing = true;
-    const inFlight = 32;
+    const inFlight = 64;
     const start = performance.now();
     const writer = async (person: Person, lane: number): Promise<void> => {
       let n = 0;
@@ -308,7 +338,7 @@ async function main(): Promise<void> {
     await Promise.all(lanes);
     const cloudRate = done / elapsed;
     const raw = rawInsertRate(200_000);
-    const inProcess = await inProcessRate(100_000, 2048);
+    const inProcess = await inProcessRate(100_000, 8192);
     log('Durable write throughput (each write acknowledged once on the disk)');
     log(
       `  through the sockets: ${writers.length} sockets x ${inFlight} in flight   ${Math.round(cloudRate)} writes/s`,

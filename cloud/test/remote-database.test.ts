@@ -84,8 +84,12 @@ function collect<T>() {
 beforeAll(async () => {
   cloud = await startTempCloud();
 });
-afterEach(() => {
+afterEach(async () => {
   for (const db of opened.splice(0)) db.close();
+  // Each case starts with the cloud's sockets (and their listeners) of the case before gone.
+  for (let i = 0; i < 100 && cloud.app.hub.size > 0; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 });
 afterAll(() => cloud.dispose());
 
@@ -163,6 +167,25 @@ describe('RemoteDatabase', () => {
     });
     // The listener was opened again for the new caller, who may not read Ana's document.
     expect(((await errors.next(() => true)) as DatabaseError).code).toBe('permission-denied');
+  });
+
+  it('opens a listener once for the new caller when it is the first request after a sign-in', async () => {
+    const ana = await newUser();
+    const bo = await newUser();
+    let token = ana.token;
+    const db = database(() => token);
+    const anas = collect<DocumentSnapshot>();
+    const errors = collect<Error>();
+    db.doc(`users/${ana.uid}/events/birthday`).onSnapshot(anas.push, errors.push);
+    await anas.next(() => true);
+    const before = cloud.app.documents.listenerCount;
+    token = bo.token;
+    const bos = collect<DocumentSnapshot>();
+    db.doc(`users/${bo.uid}/events/birthday`).onSnapshot(bos.push);
+    await bos.next(() => true);
+    await errors.next(() => true);
+    // Ana's listener was refused for Bo and Bo's opened once: one listener fewer, none left over.
+    expect(cloud.app.documents.listenerCount).toBe(before);
   });
 
   it('refuses a request over 1 MiB before sending it', async () => {

@@ -20,6 +20,7 @@ export const hubPlugin = sharedPlugin(
   async (app: FastifyInstance, options: HubPluginOptions) => {
     const hub = new SocketHub({
       database: app.securedDatabase,
+      durability: app.durability,
       authenticate: (token) => app.accounts.sessionForToken(token),
       limits: options.limits,
     });

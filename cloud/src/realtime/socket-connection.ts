@@ -59,8 +59,18 @@ export interface OperationContext {
 /** An operation of another area (`<area>.<action>`): its result is the reply's `result`. */
 export type OperationHandler = (context: OperationContext) => Json | Promise<Json>;
 
+/** How far the database's state is on the disk (see the document store's `whenDurable`). */
+export interface Durability {
+  visibleSeq(): number;
+  whenDurable(seq: number): Promise<void> | null;
+}
+
+/** Everything is on the disk at once (stores that sync in their commits). */
+export const alreadyDurable: Durability = { visibleSeq: () => 0, whenDurable: () => null };
+
 interface ConnectionServices {
   database: SocketDatabase;
+  durability: Durability;
   /** The account a session token stands for, with the token's hash; null when unknown. */
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   operations: ReadonlyMap<string, OperationHandler>;
@@ -108,15 +118,22 @@ export class SocketConnection {
   private readonly held = new Set<number>();
   /** Bytes (UTF-16 units) handed to the socket or waiting to be, and not yet written out. */
   private unsentBytes = 0;
-  private outgoing: string[] = [];
+  private outgoing: { text: string; seq: number }[] = [];
   private outgoingBytes = 0;
+  private flushScheduled = false;
+  /** The first queued frame waits for its state to reach the disk. */
+  private waitingForDisk = false;
   private inFlight = 0;
   private paused = false;
   private closed = false;
-  /** Resolves when the previous operation has reached its place in the order. */
-  private tail: Promise<void> = Promise.resolve();
-  /** Settles when the socket's latest commit has been applied. */
-  private lastCommit: Promise<unknown> = Promise.resolve();
+  /** Operations received and not yet started, in their order. */
+  private queue: RequestFrame[] = [];
+  private waiting = false;
+  /** The socket's commits not yet on the disk, and the promise that settles with the latest. */
+  private commitsOnTheirWay = 0;
+  private lastCommit: Promise<void> = Promise.resolve();
+  /** Another area's operation in progress: the next operation starts after it. */
+  private pendingOperation: Promise<void> | null = null;
 
   constructor(
     readonly socket: WebSocket,
@@ -208,99 +225,123 @@ export class SocketConnection {
   }
 
   private enqueue(frame: RequestFrame): void {
-    this.inFlight += 1;
+    this.queue.push(frame);
     this.updateFlow();
-    const run = this.tail.then(() => this.run(frame));
-    // The next operation waits only for this one's place in the order, not for its completion.
-    this.tail = run.then(
-      (r) => r.ordered,
-      () => undefined,
-    );
-    run
-      .then((r) => r.done)
-      .then(
-        (result) => this.reply(frame.id, result),
-        (error: unknown) => this.replyError(frame.id, error),
-      )
-      .finally(() => {
-        this.inFlight -= 1;
-        this.updateFlow();
-      });
+    this.drain();
   }
 
-  /** Runs one operation: `ordered` settles when later operations may start, `done` with its result. */
-  private async run(frame: RequestFrame): Promise<{ ordered: Promise<void>; done: Promise<Json> }> {
-    const now = (fn: () => Json): { ordered: Promise<void>; done: Promise<Json> } => {
-      try {
-        return { ordered: Promise.resolve(), done: Promise.resolve(fn()) };
-      } catch (error) {
-        return { ordered: Promise.resolve(), done: Promise.reject(error) };
+  /**
+   * Runs the queued operations in their order. A read, query or listen waits for the socket's
+   * commits still on their way to the disk, so that it sees them; everything else runs at once (a
+   * commit joins the group commit behind the socket's earlier ones).
+   */
+  private drain(): void {
+    while (this.queue.length > 0 && !this.waiting && !this.closed) {
+      const frame = this.queue[0] as RequestFrame;
+      const barrier =
+        frame.op === 'get' || frame.op === 'query' || frame.op === 'listen'
+          ? this.commitsOnTheirWay > 0
+            ? this.lastCommit
+            : null
+          : null;
+      const wait = barrier ?? this.pendingOperation;
+      if (wait) {
+        this.waiting = true;
+        void wait.then(() => {
+          this.waiting = false;
+          if (this.pendingOperation === wait) this.pendingOperation = null;
+          this.drain();
+        });
+        return;
       }
-    };
-    if (this.closed) return now(() => null);
+      this.queue.shift();
+      this.inFlight += 1;
+      let result: Json | Promise<Json>;
+      try {
+        result = this.execute(frame);
+      } catch (error) {
+        this.finish(frame.id, error, false);
+        continue;
+      }
+      if (result instanceof Promise) {
+        // A commit is answered once it is on the disk: its answer need not wait for anything more.
+        const settled = frame.op === 'commit';
+        result.then(
+          (value) => this.finish(frame.id, value, true, settled),
+          (error: unknown) => this.finish(frame.id, error, false, settled),
+        );
+      } else {
+        this.finish(frame.id, result, true);
+      }
+    }
+    this.updateFlow();
+  }
+
+  private finish(id: number, result: unknown, ok: boolean, settled = false): void {
+    this.inFlight -= 1;
+    const frame: Record<string, Json> = ok
+      ? { re: id, ok: true, result: result as Json }
+      : { re: id, ok: false, error: errorBody(result) as unknown as Json };
+    this.send(frame, settled ? 0 : undefined);
+    this.updateFlow();
+  }
+
+  /** Runs one operation: its result, or a promise of it for a commit or another area's operation. */
+  private execute(frame: RequestFrame): Json | Promise<Json> {
     const { database } = this.services;
     switch (frame.op) {
       case 'auth':
-        return now(() => this.authenticate(frame.token));
-      case 'get':
-        await this.lastCommit;
-        return now(() => {
-          const doc = database.get(this.caller, checkDocumentPath(frame.path));
-          return { doc: doc ? encodeDocument(doc) : null };
-        });
-      case 'query':
-        await this.lastCommit;
-        return now(() => ({
-          docs: database.query(this.caller, decodeQuery(frame.query)).map(encodeDocument),
-        }));
-      case 'listen':
-        await this.lastCommit;
-        return now(() => this.listen(frame.id, frame.target));
-      case 'unlisten':
-        return now(() => this.unlisten(frame.listen));
-      case 'commit': {
-        let commit: Promise<Json>;
-        try {
-          const writes = decodeWrites(frame.writes);
-          if (writes.length === 0) throw invalid('A commit needs at least one write');
-          const caller = this.caller;
-          const store = (): Promise<Json> =>
-            database
-              .commit(caller, writes)
-              .then((result) => ({ commitTime: encodeTimestamp(result.commitTime) }));
-          const key = frame.key;
-          if (
-            key !== undefined &&
-            (typeof key !== 'string' || key.length === 0 || key.length > 64)
-          ) {
-            throw invalid('A commit key is a string of 1 to 64 characters');
-          }
-          commit = caller && key ? this.services.commits.run(caller.uid, key, store) : store();
-        } catch (error) {
-          commit = Promise.reject(error);
-        }
-        this.lastCommit = commit.catch(() => undefined);
-        // Queued in the group commit: a later commit of this socket queues behind it at once.
-        return { ordered: Promise.resolve(), done: commit };
+        return this.authenticate(frame.token);
+      case 'get': {
+        const doc = database.get(this.caller, checkDocumentPath(frame.path));
+        return { doc: doc ? encodeDocument(doc) : null };
       }
+      case 'query':
+        return { docs: database.query(this.caller, decodeQuery(frame.query)).map(encodeDocument) };
+      case 'listen':
+        return this.listen(frame.id, frame.target);
+      case 'unlisten':
+        return this.unlisten(frame.listen);
+      case 'commit':
+        return this.commit(frame);
       default: {
         const handler = this.services.operations.get(frame.op);
-        if (!handler) {
-          return {
-            ordered: Promise.resolve(),
-            done: Promise.reject(invalid(`Unknown operation "${frame.op}"`)),
-          };
-        }
+        if (!handler) throw invalid(`Unknown operation "${frame.op}"`);
         const done = Promise.resolve().then(() => handler({ connection: this, frame }));
-        return {
-          ordered: done.then(
-            () => undefined,
-            () => undefined,
-          ),
-          done,
-        };
+        // Another area's operation finishes before the next operation of the socket starts.
+        this.pendingOperation = done.then(
+          () => undefined,
+          () => undefined,
+        );
+        return done;
       }
     }
+  }
+
+  private commit(frame: RequestFrame): Promise<Json> {
+    const writes = decodeWrites(frame.writes);
+    if (writes.length === 0) throw invalid('A commit needs at least one write');
+    const key = frame.key;
+    if (key !== undefined && (typeof key !== 'string' || key.length === 0 || key.length > 64)) {
+      throw invalid('A commit key is a string of 1 to 64 characters');
+    }
+    const caller = this.caller;
+    const { database } = this.services;
+    const store = (): Promise<Json> =>
+      database
+        .commit(caller, writes)
+        .then((result) => ({ commitTime: encodeTimestamp(result.commitTime) }));
+    const commit = caller && key ? this.services.commits.run(caller.uid, key, store) : store();
+    this.commitsOnTheirWay += 1;
+    const settled = commit.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.lastCommit = settled;
+    void settled.then(() => {
+      this.commitsOnTheirWay -= 1;
+    });
+    return commit;
   }
 
   private authenticate(token: unknown): Json {
@@ -434,32 +475,55 @@ export class SocketConnection {
     }
   }
 
-  private reply(id: number, result: Json): void {
-    this.send({ re: id, ok: true, result });
-  }
-
   private replyError(id: number | null, error: unknown): void {
     this.send({ re: id, ok: false, error: errorBody(error) as unknown as Json });
   }
 
-  private send(frame: Record<string, Json>): void {
+  /**
+   * Queues a frame. Nothing leaves before the state it may show is on the disk: a frame waits for
+   * the state newest at the time it was made (`seq`, by default) to be durable, and the frames
+   * after it wait behind it.
+   */
+  private send(frame: Record<string, Json>, seq = this.services.durability.visibleSeq()): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     const text = JSON.stringify(frame);
-    this.outgoing.push(text);
+    this.outgoing.push({ text, seq });
     this.outgoingBytes += text.length;
     this.unsentBytes += text.length;
     // What the socket produces in one turn leaves as one frame: one write instead of one each.
-    if (this.outgoing.length === 1) setImmediate(this.flushOutgoing);
+    if (this.outgoing.length === 1) this.scheduleFlush();
     else if (this.outgoingBytes > MAX_FRAME_BYTES / 2) this.flushOutgoing();
     this.updateFlow();
   }
 
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.waitingForDisk) return;
+    this.flushScheduled = true;
+    setImmediate(this.flushOutgoing);
+  }
+
   private readonly flushOutgoing = (): void => {
-    const texts = this.outgoing;
-    if (texts.length === 0) return;
-    const bytes = this.outgoingBytes;
-    this.outgoing = [];
-    this.outgoingBytes = 0;
+    this.flushScheduled = false;
+    if (this.waitingForDisk) return;
+    let ready = 0;
+    let bytes = 0;
+    for (const entry of this.outgoing) {
+      const wait = this.services.durability.whenDurable(entry.seq);
+      if (wait) {
+        this.waitingForDisk = true;
+        const resume = (): void => {
+          this.waitingForDisk = false;
+          if (this.outgoing.length > 0) this.scheduleFlush();
+        };
+        wait.then(resume, resume);
+        break;
+      }
+      ready += 1;
+      bytes += entry.text.length;
+    }
+    if (ready === 0) return;
+    const texts = this.outgoing.splice(0, ready).map((entry) => entry.text);
+    this.outgoingBytes -= bytes;
     if (this.closed || this.socket.readyState !== this.socket.OPEN) {
       this.unsentBytes -= bytes;
       return;
@@ -473,14 +537,15 @@ export class SocketConnection {
   /** Stops reading a socket that is behind (or has too much in progress), resumes once it caught up. */
   private updateFlow(): void {
     const { limits } = this.services;
-    const behind = this.unsentBytes > limits.pauseAboveBytes || this.inFlight >= limits.maxInFlight;
+    const busy = this.inFlight + this.queue.length;
+    const behind = this.unsentBytes > limits.pauseAboveBytes || busy >= limits.maxInFlight;
     if (!this.paused && behind) {
       this.paused = true;
       this.socket.pause();
     } else if (
       this.paused &&
       this.unsentBytes < limits.resumeBelowBytes &&
-      this.inFlight < limits.maxInFlight / 2
+      busy < limits.maxInFlight / 2
     ) {
       this.paused = false;
       this.socket.resume();

@@ -8,8 +8,10 @@ import { WebSocketServer } from 'ws';
 
 import { CommitLedger } from './commit-ledger';
 import {
+  alreadyDurable,
   type ConnectionLimits,
   defaultConnectionLimits,
+  type Durability,
   type OperationHandler,
   SocketConnection,
 } from './socket-connection';
@@ -17,6 +19,8 @@ import type { SocketDatabase } from './socket-database';
 
 export interface SocketHubOptions {
   database: SocketDatabase;
+  /** How far the database is on the disk: nothing is sent about what is not yet. */
+  durability?: Durability;
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   limits?: Partial<ConnectionLimits>;
   /** How often a socket must answer a ping to stay open. */
@@ -103,6 +107,7 @@ export class SocketHub {
         ws,
         {
           database: this.options.database,
+          durability: this.options.durability ?? alreadyDurable,
           authenticate: this.options.authenticate,
           operations: this.operations,
           commits: this.commits,

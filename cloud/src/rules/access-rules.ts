@@ -25,11 +25,23 @@ interface CompiledRule {
   readonly rule: PathRule;
 }
 
-/** A rule that throws (say, reading a field of a missing document) denies; it never fails the call. */
-function allows<C>(check: ((context: C) => boolean) | undefined, context: C): boolean {
-  if (!check) return false;
+type Check = 'read' | 'list' | 'write';
+
+/** Asks one check of a rule; a rule that throws (say, reading a field of a missing document) denies. */
+function allows(
+  rule: PathRule,
+  check: Check,
+  context: ReadContext | ListContext | WriteContext,
+): boolean {
   try {
-    return check(context) === true;
+    switch (check) {
+      case 'read':
+        return rule.read?.(context as ReadContext) === true;
+      case 'list':
+        return rule.list?.(context as ListContext) === true;
+      case 'write':
+        return rule.write?.(context as WriteContext) === true;
+    }
   } catch {
     return false;
   }
@@ -41,12 +53,31 @@ function allows<C>(check: ((context: C) => boolean) | undefined, context: C): bo
  * of them may allow.
  */
 export class AccessRules {
-  private readonly rules: CompiledRule[];
+  /** Rules by the literal their pattern starts with; a path is only tried against its own. */
+  private readonly byFirstSegment = new Map<string, CompiledRule[]>();
+  /** Rules whose pattern starts with a wildcard, tried against every path. */
+  private readonly anyFirstSegment: CompiledRule[] = [];
 
   constructor(modules: readonly RuleModule[]) {
-    this.rules = modules.flatMap((module) =>
-      module.rules.map((rule) => ({ pattern: new PathPattern(rule.match), rule })),
-    );
+    for (const module of modules) {
+      for (const rule of module.rules) {
+        const compiled = { pattern: new PathPattern(rule.match), rule };
+        const first = compiled.pattern.firstLiteral;
+        if (first === null) {
+          this.anyFirstSegment.push(compiled);
+        } else {
+          const list = this.byFirstSegment.get(first) ?? [];
+          list.push(compiled);
+          this.byFirstSegment.set(first, list);
+        }
+      }
+    }
+  }
+
+  private candidates(segments: readonly string[]): readonly CompiledRule[] {
+    const own = this.byFirstSegment.get(segments[0] ?? '');
+    if (this.anyFirstSegment.length === 0) return own ?? [];
+    return own ? [...own, ...this.anyFirstSegment] : this.anyFirstSegment;
   }
 
   canRead(
@@ -57,12 +88,11 @@ export class AccessRules {
   ): boolean {
     if (!caller) return false;
     const segments = path.split('/');
-    return this.rules.some(({ pattern, rule }) => {
+    for (const { pattern, rule } of this.candidates(segments)) {
       const params = pattern.match(segments);
-      if (!params) return false;
-      const context: ReadContext = { caller, path, params, get, resource };
-      return allows(rule.read?.bind(rule), context);
-    });
+      if (params && allows(rule, 'read', { caller, path, params, get, resource })) return true;
+    }
+    return false;
   }
 
   /** May the caller run a query with these filters on the collection (before it runs)? */
@@ -74,16 +104,16 @@ export class AccessRules {
   ): boolean {
     if (!caller) return false;
     const segments = collectionPath.split('/');
-    return this.rules.some(({ pattern, rule }) => {
+    for (const { pattern, rule } of this.candidates(segments)) {
       const params = pattern.matchCollection(segments);
-      if (!params) return false;
-      if (rule.list) {
-        const context: ListContext = { caller, path: collectionPath, params, get, filters };
-        return allows(rule.list.bind(rule), context);
-      }
-      const context: ReadContext = { caller, path: collectionPath, params, get, resource: null };
-      return allows(rule.read?.bind(rule), context);
-    });
+      if (!params) continue;
+      const path = collectionPath;
+      const allowed = rule.list
+        ? allows(rule, 'list', { caller, path, params, get, filters })
+        : allows(rule, 'read', { caller, path, params, get, resource: null });
+      if (allowed) return true;
+    }
+    return false;
   }
 
   /** The first change the caller may not make, or null when every change is allowed. */
@@ -96,9 +126,10 @@ export class AccessRules {
     for (const change of changes) {
       if (!caller) return change;
       const segments = change.path.split('/');
-      const allowed = this.rules.some(({ pattern, rule }) => {
+      let allowed = false;
+      for (const { pattern, rule } of this.candidates(segments)) {
         const params = pattern.match(segments);
-        if (!params) return false;
+        if (!params) continue;
         const context: WriteContext = {
           caller,
           path: change.path,
@@ -108,8 +139,11 @@ export class AccessRules {
           before: change.before,
           after: change.after,
         };
-        return allows(rule.write?.bind(rule), context);
-      });
+        if (allows(rule, 'write', context)) {
+          allowed = true;
+          break;
+        }
+      }
       if (!allowed) return change;
     }
     return null;

@@ -9,6 +9,8 @@ type Part =
 /** A compiled path pattern ("users/{uid}/{rest=**}"); matches full document paths only. */
 export class PathPattern {
   private readonly parts: Part[];
+  /** The pattern's first segment when it is a literal (rules are looked up by it), else null. */
+  readonly firstLiteral: string | null;
 
   constructor(readonly source: string) {
     this.parts = source.split('/').map((segment, index, all): Part => {
@@ -24,10 +26,20 @@ export class PathPattern {
       }
       return { kind: 'literal', text: segment };
     });
+    const first = this.parts[0];
+    this.firstLiteral = first?.kind === 'literal' ? first.text : null;
   }
 
   /** The parameters when `segments` (a document path) matches, else null. */
   match(segments: readonly string[]): Record<string, string> | null {
+    // The literals first, so that a path of another pattern costs no allocation.
+    const restAt = this.parts.length - 1;
+    const hasRest = this.parts[restAt]?.kind === 'rest';
+    if (hasRest ? segments.length <= restAt : segments.length !== this.parts.length) return null;
+    for (let i = 0; i < this.parts.length; i += 1) {
+      const part = this.parts[i] as Part;
+      if (part.kind === 'literal' && part.text !== segments[i]) return null;
+    }
     const params: Record<string, string> = {};
     for (let i = 0; i < this.parts.length; i += 1) {
       const part = this.parts[i] as Part;

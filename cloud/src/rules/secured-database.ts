@@ -8,6 +8,7 @@ import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
 import type { Caller, SocketDatabase } from '../realtime/socket-database';
 import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
+import type { GuardedChange } from '../store/sqlite-document-store';
 import type { AccessRules, ProposedChange } from './access-rules';
 import type { RuleCaller, RuleData, RuleFilter } from './rule-types';
 
@@ -141,76 +142,7 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, this.guardFor(who, writes));
-  }
-
-  /** The rules of one commit, asked by the group commit with what the commit really does. */
-  private guardFor(caller: RuleCaller, writes: readonly Write[]): CommitGuard {
-    const rules = this.rules;
-    const dataOf = (read: GroupReader) => (path: string) => read(path)?.data ?? null;
-    const verified = new Set(writes.filter((w) => w.kind === 'verify').map((w) => w.path));
-    const amendments = this.amendments;
-    /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
-    const cloudFields = new Map<string, string[]>();
-    const withoutCloudFields = (path: string, before: RuleData | null, after: RuleData | null) => {
-      const fields = cloudFields.get(path);
-      if (!fields || after === null) return after;
-      const judged: Record<string, unknown> = { ...after };
-      for (const field of fields) {
-        if (before && field in before) judged[field] = before[field];
-        else delete judged[field];
-      }
-      return judged;
-    };
-    return {
-      extraWrites(read) {
-        const extra = amendments.flatMap((amend) => amend(writes, read));
-        for (const write of extra) {
-          if (write.kind !== 'patch') continue;
-          const fields = write.mask.map((field) => field.segments[0] ?? '');
-          cloudFields.set(write.path, [...(cloudFields.get(write.path) ?? []), ...fields]);
-        }
-        return extra;
-      },
-      // A transaction's read-only documents ("verify") must be readable.
-      before(read) {
-        for (const path of verified) {
-          if (!rules.canRead(caller, path, read(path)?.data ?? null, dataOf(read)))
-            throw denied(path);
-        }
-      },
-      changes(changes, unchanged, read) {
-        const before = new Map(changes.map((change) => [change.path, change.before]));
-        // The store holds the commit's writes by now: reads give the state after it.
-        const get = (path: string): RuleData | null =>
-          (before.has(path) ? before.get(path) : read(path))?.data ?? null;
-        const proposed: ProposedChange[] = changes.map((change) => ({
-          path: change.path,
-          before: change.before?.data ?? null,
-          after: withoutCloudFields(
-            change.path,
-            change.before?.data ?? null,
-            change.after?.data ?? null,
-          ),
-        }));
-        // Writes that changed nothing (deleting a missing document) are judged as such.
-        for (const path of unchanged) {
-          if (!verified.has(path)) proposed.push({ path, before: null, after: null });
-        }
-        const refused = rules.deniedWrite(caller, proposed, get, dataOf(read));
-        if (refused) throw denied(refused.path);
-      },
-      // Whether someone else's document exists, or what it holds, is not the caller's to learn
-      // from a failed precondition or an oversized merge.
-      failure(error, read) {
-        for (const write of writes) {
-          if (!rules.canRead(caller, write.path, read(write.path)?.data ?? null, dataOf(read))) {
-            return denied(write.path);
-          }
-        }
-        return error;
-      },
-    };
+    return this.committer.commit(writes, new CommitRules(this.rules, who, writes, this.amendments));
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {
@@ -220,4 +152,101 @@ export class SecuredDatabase implements SocketDatabase {
     }
     return who;
   }
+}
+
+/** The rules of one commit, asked by the group commit with what the commit really does. */
+class CommitRules implements CommitGuard {
+  /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
+  private readonly cloudFields = new Map<string, string[]>();
+
+  constructor(
+    private readonly rules: AccessRules,
+    private readonly caller: RuleCaller,
+    private readonly writes: readonly Write[],
+    private readonly amendments: readonly CommitAmendment[],
+  ) {}
+
+  extraWrites(read: GroupReader): readonly Write[] {
+    if (this.amendments.length === 0) return [];
+    const extra = this.amendments.flatMap((amend) => amend(this.writes, read));
+    for (const write of extra) {
+      if (write.kind !== 'patch') continue;
+      const fields = write.mask.map((field) => field.segments[0] ?? '');
+      this.cloudFields.set(write.path, [...(this.cloudFields.get(write.path) ?? []), ...fields]);
+    }
+    return extra;
+  }
+
+  /** A transaction's read-only documents ("verify") must be readable. */
+  before(read: GroupReader): void {
+    for (const write of this.writes) {
+      if (write.kind !== 'verify') continue;
+      const data = read(write.path)?.data ?? null;
+      if (!this.rules.canRead(this.caller, write.path, data, dataReader(read))) {
+        throw denied(write.path);
+      }
+    }
+  }
+
+  /** Asked before the commit is written: `read` gives the state before it. */
+  changes(
+    changes: readonly GuardedChange[],
+    unchanged: readonly string[],
+    read: GroupReader,
+  ): void {
+    const proposed: ProposedChange[] = changes.map((change) => {
+      const before = change.before?.data ?? null;
+      return {
+        path: change.path,
+        before,
+        after: this.withoutCloudFields(change.path, before, change.after?.data ?? null),
+      };
+    });
+    // Writes that change nothing (deleting a missing document) are judged as such.
+    for (const path of unchanged) {
+      if (!this.writes.some((w) => w.path === path && w.kind === 'verify')) {
+        proposed.push({ path, before: null, after: null });
+      }
+    }
+    const get = dataReader(read);
+    const getAfter = (path: string): RuleData | null => {
+      const change = proposed.find((c) => c.path === path);
+      return change ? change.after : get(path);
+    };
+    const refused = this.rules.deniedWrite(this.caller, proposed, get, getAfter);
+    if (refused) throw denied(refused.path);
+  }
+
+  /**
+   * Whether someone else's document exists, or what it holds, is not the caller's to learn from a
+   * failed precondition or an oversized merge.
+   */
+  failure(error: DatabaseError, read: GroupReader): DatabaseError {
+    for (const write of this.writes) {
+      const data = read(write.path)?.data ?? null;
+      if (!this.rules.canRead(this.caller, write.path, data, dataReader(read))) {
+        return denied(write.path);
+      }
+    }
+    return error;
+  }
+
+  private withoutCloudFields(
+    path: string,
+    before: RuleData | null,
+    after: RuleData | null,
+  ): RuleData | null {
+    const fields = this.cloudFields.get(path);
+    if (!fields || after === null) return after;
+    const judged: Record<string, unknown> = { ...after };
+    for (const field of fields) {
+      if (before && field in before) judged[field] = before[field];
+      else delete judged[field];
+    }
+    return judged;
+  }
+}
+
+function dataReader(read: GroupReader): (path: string) => RuleData | null {
+  return (path) => read(path)?.data ?? null;
 }

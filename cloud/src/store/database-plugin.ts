@@ -1,6 +1,7 @@
 import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
+import type { Durability } from '../realtime/socket-connection';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
@@ -9,6 +10,8 @@ import { sharedPlugin } from '../server/shared-plugin';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
+import { WalCheckpointer } from './wal-checkpointer';
+import { WalSync } from './wal-sync';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -18,6 +21,8 @@ declare module 'fastify' {
     documents: DocumentEngine;
     /** The group commit every caller's writes go through. */
     committer: GroupCommitter;
+    /** How far the documents are on the disk: what is sent about them waits for it. */
+    durability: Durability;
     /** The access rules of the database layout. */
     rules: AccessRules;
     /** The database as callers reach it: every operation passes the rules. */
@@ -34,24 +39,39 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
 export const databasePlugin = sharedPlugin(
   'database',
   async (app: FastifyInstance, options: DatabasePluginOptions) => {
-    const db = openDatabase(options.dataDir);
-    const store = new SqliteDocumentStore(db);
-    const engine = new DocumentEngine(store);
-    const committer = new GroupCommitter(engine, store, (error) => {
+    const stop = (error: unknown): never => {
       // What the engine holds is no longer what the disk holds: stop rather than serve it.
       app.log.fatal(error);
       console.error('The database could not store a commit; the cloud stops.', error);
       process.exit(70);
-    });
+    };
+    // One handle for everything, synced in each commit (synchronous FULL), except the documents'
+    // group commits: they commit without waiting for the disk and the log is synced right after,
+    // in the background; nothing is acknowledged or sent about them before that (see WalSync).
+    const db = openDatabase(options.dataDir);
+    // Checkpoints run beside the commits, in a thread of their own.
+    db.pragma('wal_autocheckpoint = 0');
+    const checkpointer = new WalCheckpointer(db.name);
+    const walSync = WalSync.forFile(`${db.name}-wal`, stop);
+    const store = new SqliteDocumentStore(db, { walSync });
+    const engine = new DocumentEngine(store);
+    const committer = new GroupCommitter(engine, store, stop);
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
     app.decorate('committer', committer);
+    app.decorate('durability', {
+      visibleSeq: () => store.visibleSeq(),
+      whenDurable: (seq: number) => store.whenDurable(seq),
+    });
     app.decorate('rules', rules);
     app.decorate('securedDatabase', new SecuredDatabase(engine, rules, committer));
     app.addHook('onClose', async () => {
-      // Commits already queued are stored before the file closes.
+      // Commits already queued are stored, and on the disk, before the files close.
       committer.flush();
+      await store.whenDurable();
+      await checkpointer.stop();
+      walSync.close();
       db.close();
     });
   },

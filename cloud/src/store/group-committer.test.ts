@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type CommitGuard, GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { type GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
+import { WalSync } from './wal-sync';
 
 const set = (path: string, data: Record<string, number>): Write => ({
   kind: 'set',
@@ -105,5 +106,58 @@ describe('GroupCommitter', () => {
     await committer.commit([set('a/1', { v: 1 })], refuse).catch(() => undefined);
     await committer.commit([set('a/1', { v: 2 })]);
     expect(states).toEqual([null, { v: 2 }]);
+  });
+
+  it('leaves to the cloud’s own code what it writes while a caller’s commit is being stored', async () => {
+    // The cloud reacts to a new message by writing a log entry, inside the same group.
+    engine.listenDocument('a/1', {
+      next: (doc) => {
+        if (doc) engine.commit([set('log/1', { seen: 1 })]);
+      },
+      error: () => undefined,
+    });
+    const judged: string[] = [];
+    const onlyA: CommitGuard = {
+      changes: (changes) => {
+        for (const change of changes) {
+          judged.push(change.path);
+          if (!change.path.startsWith('a/')) throw new DatabaseError('permission-denied', 'no');
+        }
+      },
+    };
+    await committer.commit([set('a/1', { v: 1 })], onlyA);
+    expect(judged).toEqual(['a/1']);
+    expect(engine.getDocument('log/1')?.data).toEqual({ seen: 1 });
+    expect(syncs).toBe(1);
+  });
+
+  it('acknowledges a group once its log sync is done, making the next groups meanwhile', async () => {
+    const syncs: ((error: Error | null) => void)[] = [];
+    const wal = new WalSync(
+      (done) => syncs.push(done),
+      (error) => {
+        throw error;
+      },
+    );
+    const store = new SqliteDocumentStore(db, { walSync: wal });
+    const pipelined = new DocumentEngine(store);
+    const group = new GroupCommitter(pipelined, store, (error) => {
+      throw error;
+    });
+    let firstDone = false;
+    const first = group.commit([set('p/1', { v: 1 })]).then(() => (firstDone = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pipelined.getDocument('p/1')?.data).toEqual({ v: 1 });
+    // Outside its groups the connection still syncs in every commit.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    const second = group.commit([set('p/2', { v: 2 })]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pipelined.getDocument('p/2')?.data).toEqual({ v: 2 });
+    expect(firstDone).toBe(false);
+    expect(syncs).toHaveLength(1);
+    syncs.shift()?.(null);
+    await first;
+    syncs.shift()?.(null);
+    await expect(second).resolves.toMatchObject({ commitTime: expect.anything() });
   });
 });

@@ -16,9 +16,9 @@ export interface CommitGuard {
   /** Before the commit runs. */
   before?(read: GroupReader): void;
   /**
-   * After its writes are applied, before they are kept: `changes` are the documents it changed;
-   * `unchanged` the paths it wrote without a change (deleting a missing document, verifying).
-   * Throwing undoes the commit alone.
+   * When its changes are worked out, before they are written: `changes` are the documents it
+   * changes, `unchanged` the paths it writes without a change (deleting a missing document,
+   * verifying); `read` still gives the state before the commit. Throwing refuses the commit alone.
    */
   changes?(
     changes: readonly GuardedChange[],
@@ -42,6 +42,9 @@ interface QueuedCommit {
 }
 
 function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChange[]): string[] {
+  // The usual commit: one write that changes its document.
+  if (writes.length === 1 && changes.length === 1 && changes[0]?.path === writes[0]?.path)
+    return [];
   const changed = new Set(changes.map((change) => change.path));
   return [...new Set(writes.map((write) => write.path))].filter((path) => !changed.has(path));
 }
@@ -84,7 +87,7 @@ export class GroupCommitter {
   }
 
   private storeGroup(group: QueuedCommit[]): void {
-    const read: GroupReader = (path) => this.store.get(path);
+    const read = this.read;
     const outcomes: (CommitResult | { error: unknown })[] = [];
     try {
       this.store.runGroup(() => {
@@ -99,51 +102,81 @@ export class GroupCommitter {
     }
     this.stats.groups += 1;
     this.stats.commits += group.length;
-    group.forEach((commit, i) => {
-      const outcome = outcomes[i] as CommitResult | { error: unknown };
-      if ('error' in outcome) commit.reject(outcome.error);
-      else commit.resolve(outcome);
-    });
+    const settle = (): void => {
+      group.forEach((commit, i) => {
+        const outcome = outcomes[i] as CommitResult | { error: unknown };
+        if ('error' in outcome) commit.reject(outcome.error);
+        else commit.resolve(outcome);
+      });
+    };
+    // Acknowledged once on the disk; the next groups are made meanwhile.
+    const durable = this.store.whenDurable();
+    if (durable) {
+      durable.then(settle, () => {
+        for (const commit of group) {
+          commit.reject(new DatabaseError('unavailable', 'The commit could not be stored'));
+        }
+      });
+    } else {
+      settle();
+    }
   }
 
   /** One commit inside the group's transaction; never throws. */
   private run(commit: QueuedCommit, read: GroupReader): CommitResult | { error: unknown } {
     const { guard } = commit;
     let writes = commit.writes;
-    let refusal: unknown;
-    let judged = false;
+    this.judged = false;
+    this.refusal = undefined;
     try {
       guard?.before?.(read);
       const extra = guard?.extraWrites?.(read) ?? [];
       if (extra.length > 0) writes = [...writes, ...extra];
-      const check = guard?.changes?.bind(guard);
-      if (check) {
-        this.store.guard = (changes) => {
-          judged = true;
-          try {
-            check(changes, unchangedPaths(writes, changes), read);
-          } catch (error) {
-            refusal = error;
-            throw error;
-          }
-        };
+      if (guard?.changes) {
+        this.current = commit;
+        this.currentWrites = writes;
+        this.store.guard = this.judge;
       }
       let outcome: CommitOutcome;
       try {
         [outcome] = this.engine.commitGroup([writes]) as [CommitOutcome];
       } finally {
         this.store.guard = undefined;
+        this.current = undefined;
       }
-      if (refusal !== undefined) return { error: refusal };
+      if (this.refusal !== undefined) return { error: this.refusal };
       if (!outcome.ok) {
         return { error: guard?.failure ? guard.failure(outcome.error, read) : outcome.error };
       }
       // A commit that changed nothing never reached the store: its paths are judged now (refusing
       // it is true to what happened, since it changed nothing).
-      if (check && !judged) check([], unchangedPaths(writes, []), read);
+      if (guard?.changes && !this.judged) guard.changes([], unchangedPaths(writes, []), read);
       return { commitTime: outcome.commitTime };
     } catch (error) {
       return { error };
     }
   }
+
+  private current: QueuedCommit | undefined;
+  /** The running commit's writes with the cloud's own added. */
+  private currentWrites: readonly Write[] = [];
+  private judged = false;
+  private refusal: unknown;
+  private readonly read: GroupReader = (path) => this.store.get(path);
+
+  /** The store's guard while a commit with rules runs: asks them, remembers a refusal. */
+  private readonly judge = (changes: readonly GuardedChange[]): void => {
+    const commit = this.current;
+    // The engine stores a commit with one call; any later call comes from the cloud's own code
+    // reacting to it (a listener that writes), which the caller's rules do not judge.
+    this.current = undefined;
+    if (!commit?.guard?.changes) return;
+    this.judged = true;
+    try {
+      commit.guard.changes(changes, unchangedPaths(this.currentWrites, changes), this.read);
+    } catch (error) {
+      this.refusal = error;
+      throw error;
+    }
+  };
 }

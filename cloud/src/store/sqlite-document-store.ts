@@ -5,6 +5,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
 import type { SqliteDatabase } from './open-database';
+import type { WalSync } from './wal-sync';
 
 interface DocumentRow {
   parent: string;
@@ -54,7 +55,7 @@ export interface GuardedChange {
   readonly after: StoredDocument | null;
 }
 
-/** Judges the changes of one commit inside a group, after they are written; throws to undo them. */
+/** Judges the changes of one commit inside a group before they are written; throws to refuse them. */
 export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
 
 /**
@@ -62,26 +63,39 @@ export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
  * one key lookup and listing a collection reads only its own rows, in id order (SQLite compares
  * text by its UTF-8 bytes). Data is kept in the wire encoding.
  *
- * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits; each
- * engine transaction inside it is a savepoint that a failure (or the guard) undoes on its own. A
- * commit inside a group is durable when the group returns, not when its own transaction does: the
- * cloud sends nothing about it before that.
+ * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits. A
+ * commit inside a group is durable once `whenDurable` says so (with a `walSync`, the sync runs in
+ * the background while the next groups are made), not when its own transaction returns: the cloud
+ * sends nothing about it before that.
  */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly cache: DocumentCache;
   /** The changes of each open transaction level, seen by reads; cached only once committed. */
   private readonly layers: Map<string, StoredDocument | null>[] = [];
   private grouping = false;
+  /** Counts writes, to tell whether a failed commit inside a group had written anything. */
+  private writes = 0;
+  private spoiled: unknown;
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
   private readonly statements: ReturnType<typeof prepare>;
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
+  private readonly walSync: WalSync | undefined;
+
   constructor(
     private readonly db: SqliteDatabase,
-    options: { cacheSize?: number } = {},
+    options: {
+      cacheSize?: number;
+      /**
+       * Syncs the log after a group instead of in its commit: the group commits with synchronous
+       * NORMAL and is durable once `whenDurable` says so. Without it a group syncs in its commit.
+       */
+      walSync?: WalSync;
+    } = {},
   ) {
+    this.walSync = options.walSync;
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         parent TEXT NOT NULL,
@@ -132,23 +146,30 @@ export class SqliteDocumentStore implements DocumentStore {
       this.transaction(() => this.apply(changes));
       return;
     }
-    const guard = this.guard;
-    const before = guard ? changes.map((change) => this.get(change.path)) : [];
-    this.write(changes);
-    guard?.(
-      changes.map((change, i) => ({
+    // Judged before anything is written, so that a refusal leaves nothing to undo.
+    this.guard?.(
+      changes.map((change) => ({
         path: change.path,
-        before: before[i] ?? null,
+        before: this.get(change.path),
         after: change.document,
       })),
     );
+    this.write(changes);
   }
 
   transaction<R>(fn: () => R): R {
-    if (this.layers.length > 0 && !this.grouping) {
-      throw new Error('The document store does not nest transactions');
+    if (this.layers.length > 0) {
+      if (!this.grouping) throw new Error('The document store does not nest transactions');
+      // Inside a group no savepoint is needed: a commit is refused before it writes, and a failure
+      // after a write spoils the whole group.
+      const written = this.writes;
+      try {
+        return fn();
+      } catch (error) {
+        if (this.writes !== written) this.spoiled = error;
+        throw error;
+      }
     }
-    // Inside a group, better-sqlite3 makes this a savepoint of the group's transaction.
     this.layers.push(new Map());
     let result: R;
     try {
@@ -157,15 +178,27 @@ export class SqliteDocumentStore implements DocumentStore {
       this.layers.pop();
       throw error;
     }
-    const layer = this.layers.pop() as Map<string, StoredDocument | null>;
-    const outer = this.layers[this.layers.length - 1];
-    if (outer) {
-      for (const [path, document] of layer) outer.set(path, document);
-    } else {
-      // Committed and on the disk: now the cache may learn the new versions.
-      for (const [path, document] of layer) this.cache.set(path, document);
+    // Committed: now the cache may learn the new versions.
+    for (const [path, document] of this.layers.pop() as Map<string, StoredDocument | null>) {
+      this.cache.set(path, document);
     }
+    // A group's commit is synced in the background (see `whenDurable`); any other in its commit.
+    if (this.walSync && this.grouping) this.walSync.markApplied();
     return result;
+  }
+
+  /**
+   * The number of the newest state reads can see (counting a group still being made), for what is
+   * sent about it to wait until `whenDurable` of that number.
+   */
+  visibleSeq(): number {
+    if (!this.walSync) return 0;
+    return this.walSync.appliedSeq + (this.grouping && this.layers.length > 0 ? 1 : 0);
+  }
+
+  /** Resolves once state `seq` (by default everything committed so far) is on the disk; null when it is. */
+  whenDurable(seq?: number): Promise<void> | null {
+    return this.walSync?.whenDurable(seq) ?? null;
   }
 
   /**
@@ -176,9 +209,18 @@ export class SqliteDocumentStore implements DocumentStore {
   runGroup<R>(fn: () => R): R {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
+    this.spoiled = undefined;
+    // The group's commit does not wait for the disk: the log is synced after it, off the thread.
+    if (this.walSync) this.statements.syncNormal.run();
     try {
-      return this.transaction(fn);
+      return this.transaction(() => {
+        const result = fn();
+        // Half a commit is in the transaction: none of the group may be kept.
+        if (this.spoiled !== undefined) throw this.spoiled;
+        return result;
+      });
     } finally {
+      if (this.walSync) this.statements.syncFull.run();
       this.grouping = false;
       this.guard = undefined;
     }
@@ -204,6 +246,7 @@ export class SqliteDocumentStore implements DocumentStore {
         this.statements.remove.run(parent, id);
       }
       layer.set(path, document);
+      this.writes += 1;
     }
   }
 }
@@ -221,6 +264,9 @@ function prepare(db: SqliteDatabase) {
          create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
     ),
     remove: db.prepare<[string, string]>('DELETE FROM documents WHERE parent = ? AND id = ?'),
+    // Everything else on the connection keeps syncing in its commit.
+    syncNormal: db.prepare('PRAGMA synchronous = NORMAL'),
+    syncFull: db.prepare('PRAGMA synchronous = FULL'),
   };
 }
 

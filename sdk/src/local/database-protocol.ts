@@ -1,37 +1,46 @@
 import type { Json } from '../engine/wire';
 
 /**
- * The frames of the local cloud's WebSocket (`/api/ws`), one JSON text frame each. Values,
- * documents, writes and queries inside them use the engine's wire encoding (engine/wire.ts).
+ * The frames of the local cloud's WebSocket (`/api/ws`): JSON text, one request (or reply, or push)
+ * per frame, or several as a JSON array (what one side produces in one turn travels together, and
+ * is handled in its order). Values, documents, writes and queries inside them use the engine's wire
+ * encoding (engine/wire.ts).
  *
- * Client to cloud, each with a request id (a positive integer, unique on the socket):
- * - `{"id", "op": "auth", "token": string | null}`: the caller from now on; answers `{"uid"}`.
+ * Client to cloud, each request with an id (a positive whole number, unique on the socket):
+ * - `{"id", "op": "auth", "token": string | null}`: the caller from now on (also given as
+ *   `?token=` when the socket opens); answers `{"uid"}`. The socket's listeners end with it: the
+ *   client opens them again for the new caller.
  * - `{"id", "op": "get", "path"}`: answers `{"doc": document | null}`.
  * - `{"id", "op": "query", "query"}`: answers `{"docs": [document, ...]}` in query order.
  * - `{"id", "op": "listen", "target": {"doc": path} | {"query": query}}`: answers `{}`; the id is
- *   the listener's from then on, and its snapshots are pushed.
+ *   the listener's from then on, and its snapshots are pushed (the first one at once).
  * - `{"id", "op": "unlisten", "listen": id}`: answers `{}`.
- * - `{"id", "op": "commit", "writes": [write, ...], "key"?}`: atomic; answers `{"commitTime": [s, n]}` once
- *   it is on the disk.
+ * - `{"id", "op": "commit", "writes": [write, ...], "key"?: string}`: atomic; answers
+ *   `{"commitTime": [s, n]}` once it is on the disk. A commit sent again with the same key (after a
+ *   lost connection) is answered with the first one's result, not applied twice.
  * Operations of other areas (messaging) are named `<area>.<action>` and use the same envelope.
  *
  * Cloud to client:
  * - replies `{"re": id, "ok": true, "result"}` and `{"re": id | null, "ok": false, "error": {"code",
- *   "message"}}` (`re` is null when the frame had no readable id);
+ *   "message"}}` (`re` is null when the request had no readable id; `code` is a DatabaseError code);
  * - `{"push": "doc", "listen": id, "doc": document | null}`: a document listener's state;
  * - `{"push": "query", "listen": id, "changes": [...]}`: a query listener's changes since the
- *   previous push (all `added` in the first);
- * - `{"push": "listen-error", "listen": id, "error"}`: the listener failed and is stopped;
- * - `{"push": "signed-out"}`: the cloud ended the socket's session (sign-out elsewhere, deletion);
+ *   previous push (all `added` in the first). A socket that reads slowly gets fewer pushes: the
+ *   states in between are skipped, the next push leads from the last one it got to the latest;
+ * - `{"push": "listen-error", "listen": id, "error"}`: the listener failed (the rules no longer let
+ *   it read, its session ended) and is stopped;
+ * - `{"push": "signed-out"}`: the cloud ended the socket's session (sign-out, account deletion,
+ *   password reset);
  * - `{"push": "<area>.<event>", ...}`: pushes of other areas.
  *
- * A socket processes its operations in the order they arrive: a read or listen sent after a commit
- * sees it. Frames over `MAX_FRAME_BYTES`, malformed frames and unknown operations get an error reply
- * and the socket stays open.
+ * A socket's operations run in the order they arrive: a read, query or listen sent after a commit
+ * sees it. Nothing is sent about a commit before it is on the disk. Requests over `MAX_FRAME_BYTES`,
+ * malformed frames and unknown operations get an error reply and the socket stays open (frames over
+ * 16 MiB close it).
  */
 export const DATABASE_SOCKET_PATH = '/api/ws';
 
-/** The largest frame either side sends (1 MiB). */
+/** The largest frame the cloud takes (1 MiB); its own frames can be larger (a query's result). */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 
 export type RequestFrame =
@@ -40,7 +49,7 @@ export type RequestFrame =
   | { id: number; op: 'query'; query: Json }
   | { id: number; op: 'listen'; target: { doc: string } | { query: Json } }
   | { id: number; op: 'unlisten'; listen: number }
-  | { id: number; op: 'commit'; writes: Json[] };
+  | { id: number; op: 'commit'; writes: Json[]; key?: string };
 
 export interface ErrorBody {
   code: string;

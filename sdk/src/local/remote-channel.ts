@@ -83,7 +83,9 @@ function readToken(source: TokenSource): string | null {
 }
 
 function socketUrl(base: string): string {
-  const url = new URL(DATABASE_SOCKET_PATH, base);
+  // An empty base is the page's own origin (the app served by the cloud).
+  const origin = (globalThis as { location?: { href: string } }).location?.href;
+  const url = new URL(DATABASE_SOCKET_PATH, base || origin);
   if (url.protocol === 'http:') url.protocol = 'ws:';
   if (url.protocol === 'https:') url.protocol = 'wss:';
   return url.toString();
@@ -179,6 +181,8 @@ export class RemoteChannel {
 
   /** Asks the cloud for the listener under a new id (the cloud knows listeners by request id). */
   private openListener(handle: ListenerHandle): void {
+    // Before the listener is known: a new caller re-opens only the listeners already open.
+    this.checkToken();
     const id = this.nextId++;
     handle.id = id;
     this.listeners.set(id, handle);
@@ -192,6 +196,8 @@ export class RemoteChannel {
   }
 
   private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
+    // A token function may have a new answer: the socket re-authenticates before this request.
+    this.checkToken();
     if (this.closed)
       return Promise.reject(new DatabaseError('cancelled', 'The database is closed'));
     const full = { id, ...frame };
@@ -214,11 +220,7 @@ export class RemoteChannel {
         }, this.options.readTimeoutMs ?? 10_000);
       }
       this.requests.set(id, request);
-      if (this.open) {
-        // A token function may have a new answer: the socket re-authenticates before this request.
-        this.checkToken();
-        this.sendFrame(full);
-      }
+      if (this.open) this.sendFrame(full);
     });
   }
 

@@ -3,7 +3,7 @@ import { RemoteBackend } from './remote-backend';
 import { RemoteChannel, type TokenSource, type WebSocketConstructor } from './remote-channel';
 
 export interface RemoteDatabaseOptions {
-  /** The cloud's base address ("http://127.0.0.1:8787", or the page's origin in the app). */
+  /** The cloud's base address ("http://127.0.0.1:8787"); empty for the page's own origin. */
   url: string;
   /**
    * The session token: a fixed one, a function asked before each frame, or the `Auth` client,

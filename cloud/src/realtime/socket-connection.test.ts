@@ -1,0 +1,111 @@
+import { EventEmitter } from 'node:events';
+
+import { Timestamp } from '@lumava/sdk';
+import type { DocumentObserver } from '@lumava/sdk/engine/listener';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import { describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
+
+import { CommitLedger } from './commit-ledger';
+import { defaultConnectionLimits, type Durability, SocketConnection } from './socket-connection';
+import type { SocketDatabase } from './socket-database';
+
+/** A socket of our own: what the connection sends, and a way to hand it frames. */
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  readonly sent: unknown[] = [];
+  send(text: string, done?: () => void): void {
+    this.sent.push(JSON.parse(text));
+    done?.();
+  }
+  pause(): void {}
+  resume(): void {}
+  close(): void {}
+  terminate(): void {}
+  receive(frame: unknown): void {
+    this.emit('message', Buffer.from(JSON.stringify(frame)), false);
+  }
+}
+
+/** The disk as the test decides: state `applied` is visible, state `durable` is on the disk. */
+class FakeDurability implements Durability {
+  applied = 0;
+  durable = 0;
+  private waiters: { seq: number; resolve: () => void }[] = [];
+  visibleSeq = (): number => this.applied;
+  whenDurable = (seq: number): Promise<void> | null =>
+    seq <= this.durable ? null : new Promise((resolve) => this.waiters.push({ seq, resolve }));
+  reach(seq: number): void {
+    this.durable = seq;
+    for (const waiter of this.waiters.splice(0)) {
+      if (waiter.seq <= seq) waiter.resolve();
+      else this.waiters.push(waiter);
+    }
+  }
+}
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+const doc = (path: string, v: number): StoredDocument => ({
+  path,
+  data: { v },
+  createTime: new Timestamp(1, 0),
+  updateTime: new Timestamp(1, v),
+});
+
+describe('SocketConnection', () => {
+  it('sends nothing about a state before it is on the disk, and keeps the order', async () => {
+    const socket = new FakeSocket();
+    const durability = new FakeDurability();
+    let observer: DocumentObserver | undefined;
+    const database = {
+      listenDocument: (_caller: unknown, _path: string, o: DocumentObserver) => {
+        observer = o;
+        o.next(doc('users/u1', 1));
+        return () => undefined;
+      },
+      commit: () => Promise.resolve({ commitTime: new Timestamp(5, 0) }),
+    } as unknown as SocketDatabase;
+    new SocketConnection(
+      socket as unknown as WebSocket,
+      {
+        database,
+        durability,
+        authenticate: () => null,
+        operations: new Map(),
+        commits: new CommitLedger(),
+        limits: defaultConnectionLimits,
+        onClose: () => undefined,
+      },
+      { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
+    );
+
+    // The listener's first state is part of state 1, which is not on the disk yet.
+    durability.applied = 1;
+    socket.receive({ id: 1, op: 'listen', target: { doc: 'users/u1' } });
+    // A commit's answer comes once it is on the disk, but waits behind what was queued before it.
+    socket.receive({ id: 2, op: 'commit', writes: [{ kind: 'set', path: 'users/u1', data: {} }] });
+    await turn();
+    await turn();
+    expect(socket.sent).toEqual([]);
+
+    durability.reach(1);
+    await turn();
+    await turn();
+    expect(socket.sent.flat()).toEqual([
+      expect.objectContaining({ push: 'doc', listen: 1 }),
+      expect.objectContaining({ re: 1, ok: true }),
+      expect.objectContaining({ re: 2, ok: true, result: { commitTime: [5, 0] } }),
+    ]);
+
+    // A later state waits for its own sync.
+    durability.applied = 2;
+    observer?.next(doc('users/u1', 2));
+    await turn();
+    expect(socket.sent.flat()).toHaveLength(3);
+    durability.reach(2);
+    await turn();
+    await turn();
+    expect(socket.sent.flat()[3]).toMatchObject({ push: 'doc', doc: { data: { v: 2 } } });
+  });
+});
