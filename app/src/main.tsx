@@ -7,7 +7,7 @@ import '@fontsource/plus-jakarta-sans/400.css';
 import '@fontsource/plus-jakarta-sans/500.css';
 import '@fontsource/plus-jakarta-sans/700.css';
 import './styles/theme.css';
-import './components/common/shared-views.css';
+import './components/common/shared-view-palette';
 
 import { buildFlavor } from './flavor';
 import { Initializer } from './initializer';

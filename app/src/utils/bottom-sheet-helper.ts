@@ -1,4 +1,4 @@
-import '@/components/common/shared-views.css';
+import '@/components/common/shared-view-palette';
 import '@/components/common/sheets.css';
 
 import type { ReactNode } from 'react';

@@ -1,7 +1,9 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './small-views.css';
 
 import { type CSSProperties, type ReactNode, useState } from 'react';
+
+import { LumavaColors } from '@/styles/lumava-colors';
 
 import { Spinner } from './Spinner';
 
@@ -55,7 +57,9 @@ export function CircularImage({
         onLoad={() => setLoad({ url: imageUrl, state: 'loaded' })}
         onError={() => setLoad({ url: imageUrl, state: 'failed' })}
       />
-      {state === 'loading' ? <Spinner size={Math.min(36, size / 2)} color="#ffffff" /> : null}
+      {state === 'loading' ? (
+        <Spinner size={Math.min(36, size / 2)} color={LumavaColors.white} />
+      ) : null}
     </>
   ) : (
     placeholder

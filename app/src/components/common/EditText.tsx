@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './text-fields.css';
 
 import { IonIcon } from '@ionic/react';

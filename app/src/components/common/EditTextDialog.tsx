@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './dialogs.css';
 
 import { useId, useState } from 'react';

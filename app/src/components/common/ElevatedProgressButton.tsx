@@ -1,8 +1,11 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './buttons.css';
 
 import type { CSSProperties } from 'react';
 
+import { LumavaColors } from '@/styles/lumava-colors';
+
+import { textStyle } from './shared-view-palette';
 import { Spinner } from './Spinner';
 
 export interface ElevatedProgressButtonProps {
@@ -38,7 +41,8 @@ export function ElevatedProgressButton({
   style,
   testId,
 }: ElevatedProgressButtonProps) {
-  const colours = {
+  const look = {
+    ...textStyle('labelMedium', 1),
     ...(buttonColor && textColor ? { '--lv-button-color': buttonColor } : {}),
     ...(textColor ? { '--lv-button-text': textColor } : {}),
   } as CSSProperties;
@@ -55,14 +59,19 @@ export function ElevatedProgressButton({
         disabled={!action}
         aria-busy={loading}
         aria-label={loading ? label : undefined}
-        style={colours}
+        style={look}
         onClick={() => {
           if (!loading) action?.();
         }}
       >
         {loading ? '' : label}
       </button>
-      <Spinner visible={loading} color={spinnerColor ?? '#ffffff'} size={25} strokeWidth={3} />
+      <Spinner
+        visible={loading}
+        color={spinnerColor ?? LumavaColors.white}
+        size={25}
+        strokeWidth={3}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './image-crop.css';
 import './app-bars.css';
 

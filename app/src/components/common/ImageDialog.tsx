@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './dialogs.css';
 
 import { useId } from 'react';
@@ -7,6 +7,7 @@ import { assetUrl } from './asset-url';
 import { CustomIcon } from './CustomIcon';
 import { BorderType, DottedBorder } from './DottedBorder';
 import { ElevatedProgressButton } from './ElevatedProgressButton';
+import { textStyle } from './shared-view-palette';
 import { useCloseRoute } from './use-close-route';
 
 export interface ImageDialogProps {
@@ -60,7 +61,7 @@ export function ImageDialog({
     >
       {_renderBackground(backgroundColor, image, close)}
       <div className="lv-image-dialog-content">
-        <h2 id={titleId} className="lv-image-dialog-title">
+        <h2 id={titleId} className="lv-image-dialog-title" style={textStyle('headlineSmall', 2)}>
           {title}
         </h2>
         <p className="lv-image-dialog-description lv-body-large">{description}</p>
@@ -78,6 +79,7 @@ export function ImageDialog({
           <button
             type="button"
             className="lv-image-dialog-secondary"
+            style={textStyle('labelMedium')}
             data-testid="image-dialog-secondary"
             onClick={() => {
               close();

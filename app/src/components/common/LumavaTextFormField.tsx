@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './text-fields.css';
 
 import { observer } from 'mobx-react-lite';

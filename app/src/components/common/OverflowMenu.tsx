@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './small-views.css';
 
 import {

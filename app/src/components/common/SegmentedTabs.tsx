@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './app-bars.css';
 
 import { runInAction } from 'mobx';

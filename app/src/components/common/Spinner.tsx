@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './shared-view-palette';
 import './buttons.css';
 
 import type { CSSProperties } from 'react';

@@ -1,10 +1,13 @@
+import '@/components/common/shared-view-palette';
 import './review-dialogs.css';
 
 import { useId } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { BorderType, DottedBorder } from '@/components/common/DottedBorder';
+import { LumavaColors } from '@/styles/lumava-colors';
 
+import { reviewAmber } from './ReviewPositiveDialog';
 import { StarRating } from './StarRating';
 
 export interface ReviewDialogProps {
@@ -56,11 +59,11 @@ export function ReviewDialog({ name, onRated, onClose }: ReviewDialogProps) {
 
 function _renderHeader(onClose: () => void) {
   return (
-    <div className="review-dialog-header">
+    <div className="review-dialog-header" style={{ background: reviewAmber }}>
       <DottedBorder
         className="review-dialog-rings"
         borderType={BorderType.Circle}
-        color="#f8f8f8"
+        color={LumavaColors.grey[100]}
         strokeWidth={1}
         dashPattern={ringDashes}
         padding={2}
@@ -69,7 +72,7 @@ function _renderHeader(onClose: () => void) {
           <DottedBorder
             style={{ width: '100%', height: '100%' }}
             borderType={BorderType.Circle}
-            color="#ededed"
+            color={LumavaColors.grey[200]}
             strokeWidth={1}
             dashPattern={ringDashes}
             padding={2}

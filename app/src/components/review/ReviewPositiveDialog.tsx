@@ -1,8 +1,9 @@
 import { ImageDialog } from '@/components/common/ImageDialog';
 import type { ReviewManager } from '@/managers/review/review-manager';
+import { LumavaColors, shade120 } from '@/styles/lumava-colors';
 
 /** The header colour of the review dialogs: the light amber (yellow 120). */
-export const reviewAmber = '#FFF0BB';
+export const reviewAmber = shade120(LumavaColors.yellow);
 
 /** After five stars: asks for a rating in the store and opens the store listing. */
 export function ReviewPositiveDialog({ reviewManager }: { reviewManager: ReviewManager }) {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PrimaryButton, SecondaryButton } from '@/components/common/PrimaryButton';
 import { PrimaryTextButton } from '@/components/common/PrimaryTextButton';
+import { LumavaColors } from '@/styles/lumava-colors';
 
 import { useGalleryScope } from './gallery-scope';
 import { GalleryLog, GallerySection } from './GallerySection';
@@ -25,7 +26,7 @@ export function ButtonsSection() {
           <SecondaryButton
             action={tap('coloured')}
             label="Coloured"
-            color="#0FAF7A"
+            color={LumavaColors.green[200]}
             testId={id('secondary-coloured-button')}
           />
         </div>

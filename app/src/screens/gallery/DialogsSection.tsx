@@ -7,6 +7,7 @@ import { InfoDialog } from '@/components/common/InfoDialog';
 import { SecondaryButton } from '@/components/common/PrimaryButton';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { useNavigator } from '@/runtime';
+import { LumavaColors, shade120 } from '@/styles/lumava-colors';
 import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 import { useGalleryScope } from './gallery-scope';
@@ -23,7 +24,7 @@ export function DialogsSection() {
         title="Invite your partner"
         description="Link your accounts to share journeys, quizzes and dates."
         image="assets/images/app_icon.svg"
-        backgroundColor="#FFF0BB"
+        backgroundColor={shade120(LumavaColors.yellow)}
         primaryButtonText="Invite Partner"
         primaryAction={() => setLog('primary action')}
         secondaryButtonText="Maybe later"

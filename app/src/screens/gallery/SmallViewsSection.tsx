@@ -14,6 +14,7 @@ import { NewBadge } from '@/components/common/NewBadge';
 import { NotificationBadge } from '@/components/common/NotificationBadge';
 import { OverflowMenu } from '@/components/common/OverflowMenu';
 import { SecondaryButton } from '@/components/common/PrimaryButton';
+import { LumavaColors } from '@/styles/lumava-colors';
 
 import { useGalleryScope } from './gallery-scope';
 import { GalleryLog, GallerySection } from './GallerySection';
@@ -41,7 +42,7 @@ export function SmallViewsSection() {
         </div>
         <div className="gallery-row">
           <CircularImage
-            placeholder={<CustomIcon code={0xe816} size={50} color="#ffffff" />}
+            placeholder={<CustomIcon code={0xe816} size={50} color={LumavaColors.white} />}
             onTap={() => setLog('circular image tapped')}
             label="Add a picture"
             testId={id('circular-placeholder')}

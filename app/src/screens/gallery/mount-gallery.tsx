@@ -1,4 +1,4 @@
-import '@/components/common/shared-views.css';
+import '@/components/common/shared-view-palette';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
