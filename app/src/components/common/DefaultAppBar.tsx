@@ -30,7 +30,10 @@ export interface DefaultAppBarProps {
 export const logoOnDark = 'assets/images/logo_light.svg';
 export const logoOnLight = 'assets/images/logo_dark.svg';
 
-/** The back button of the bars: closes the current route when there is one to go back to. */
+/**
+ * The back button of the bars: closes the current route when there is one to go back to and the
+ * route lets the user leave it (a page's back guard, `useDismissGuard`, has its say first).
+ */
 export function BackButton({ color, size = 14 }: { color?: string; size?: number }) {
   const navigator = useContext(NavigatorContext);
   return (
@@ -40,7 +43,7 @@ export function BackButton({ color, size = 14 }: { color?: string; size?: number
       aria-label="Back"
       data-testid="app-bar-back"
       onClick={() => {
-        if (navigator?.canPop()) navigator.pop();
+        if (navigator?.canPop() && navigator.top?.mayDismiss) navigator.pop();
       }}
     >
       <CustomIcon code={0xe845} size={size} color={color} />

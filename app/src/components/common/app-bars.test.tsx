@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, NavigatorHost } from '@/runtime';
+import { AppNavigator, NavigatorHost, useDismissGuard } from '@/runtime';
 
 import { assetUrl } from './asset-url';
 import { DefaultAppBar } from './DefaultAppBar';
@@ -29,6 +29,25 @@ describe('DefaultAppBar', () => {
     const navigator = onNavigator(<DefaultAppBar title="Home" />, 1);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('asks the screen’s back guard first, and stays while it refuses', async () => {
+    const asked = vi.fn();
+    let mayLeave = false;
+    function Guarded() {
+      useDismissGuard(() => {
+        asked();
+        return mayLeave;
+      });
+      return <DefaultAppBar title="Share" />;
+    }
+    const navigator = onNavigator(<Guarded />, 2);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home', 'second']);
+    mayLeave = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
   });
 
   it('does nothing on a tap outside the navigator', async () => {
