@@ -221,6 +221,20 @@ describe('the shared-view gallery: controls', () => {
     expect(await page.getByRole('menu').count()).toBe(0);
   });
 
+  it('opens the menu of a button near the left edge wholly on the screen', async () => {
+    const button = page.getByTestId('light-overflow-menu');
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const menu = page.getByRole('menu');
+    const box = (await menu.boundingBox())!;
+    const anchor = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(8);
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 8);
+    expect(box.y).toBeCloseTo(anchor.y, 0);
+    await page.keyboard.press('Escape');
+    expect(await page.getByRole('menu').count()).toBe(0);
+  });
+
   it('keeps taps from the view under the spinner while it waits', async () => {
     await page.getByTestId('light-show-spinner').click();
     const barrier = page.getByTestId('full-screen-spinner').first();

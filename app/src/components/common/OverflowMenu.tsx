@@ -93,10 +93,16 @@ export function OverflowMenu({
 
   useLayoutEffect(() => {
     if (!open || !menu.current) return;
-    // Keep the menu on the screen.
-    const rect = menu.current.getBoundingClientRect();
+    // Keep the menu on the screen, 8 from its edges: it opens over the button, aligned to the
+    // button's end, and moves in where that would cut it off.
+    const element = menu.current;
+    const rect = element.getBoundingClientRect();
     const overflow = rect.bottom - window.innerHeight + 8;
-    if (overflow > 0) menu.current.style.top = `${Math.max(8, rect.top - overflow)}px`;
+    if (overflow > 0) element.style.top = `${Math.max(8, rect.top - overflow)}px`;
+    if (rect.left < 8) {
+      element.style.right = 'auto';
+      element.style.left = '8px';
+    }
     menu.current.querySelector<HTMLButtonElement>('button')?.focus();
   }, [open]);
 
