@@ -1,3 +1,4 @@
+import '@/components/common/shared-view-palette';
 import './page-dots.css';
 
 export interface PageDotsProps {
