@@ -29,6 +29,7 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-primary-fixed': LumavaColors.primaryColor,
     '--lv-on-primary': LumavaColors.white,
     '--lv-white': LumavaColors.white,
+    '--lv-black': LumavaColors.black,
     '--lv-text': theme.text.bodyLarge.color as string,
     '--lv-text-secondary': dark ? grey[300] : grey[500],
     '--lv-hint': dark ? grey[300] : grey[400],
