@@ -19,10 +19,15 @@ interface SharedCollection {
   /**
    * Record ids that may name their members: comma-separated URI-encoded parts whose parts from this
    * index on are the members' ids, sorted. Both partners' devices derive the same id, so the two
-   * cannot start two records of one thing; such an id is created only with exactly those members,
-   * and those it names may look for it while it does not exist yet.
+   * cannot start two records of one thing; such an id is created only with exactly those members.
    */
   readonly membersInId?: number;
+  /**
+   * A record that does not exist may be looked for (and read as absent): by anyone when its id is
+   * generated, which no one can guess, and by those it names when its id names its members. Had it
+   * been created, they would be its members, so the answer tells nobody of another's records.
+   */
+  readonly lookForMissing?: boolean;
 }
 
 export const sharedCollections: readonly SharedCollection[] = [
@@ -31,6 +36,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: ['creator_id'],
     membersInId: 2,
+    lookForMissing: true,
   },
   { name: 'conversations', members: 'ids', authorFields: [], lateAuthor: 'creator_id' },
   {
@@ -39,7 +45,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     authorFields: ['creator_id'],
     receiverField: 'receiver_id',
   },
-  { name: 'weekly_challenges', members: 'ids', authorFields: [] },
+  { name: 'weekly_challenges', members: 'ids', authorFields: [], lookForMissing: true },
   { name: 'dates', members: 'attendees', authorFields: ['created_by'] },
   {
     name: 'check_ins',
@@ -85,6 +91,13 @@ function membersNamedInId(spec: SharedCollection, id: string | undefined): strin
   }
 }
 
+/** Whether the caller may read the record while it is missing (see `lookForMissing`). */
+function mayLookForMissing(spec: SharedCollection, id: string | undefined, caller: string) {
+  if (!spec.lookForMissing || id === undefined) return false;
+  if (spec.membersInId === undefined || !id.includes(',')) return true;
+  return membersNamedInId(spec, id)?.includes(caller) ?? false;
+}
+
 /** An id that names members may only be created with exactly those members. */
 function idFitsMembers(spec: SharedCollection, id: string | undefined, members: string[]): boolean {
   if (spec.membersInId === undefined || id === undefined || !id.includes(',')) return true;
@@ -95,11 +108,7 @@ function idFitsMembers(spec: SharedCollection, id: string | undefined, members: 
 function mayRead(spec: SharedCollection, context: ReadContext): boolean {
   const { resource, caller } = context;
   if (idList(resource, spec.members)?.includes(caller.uid)) return true;
-  // A record that is not there yet may be looked for by those its id names: had it been created,
-  // they would be its members, so the answer tells them nothing they could not read.
-  if (resource === null) {
-    return membersNamedInId(spec, context.params.id)?.includes(caller.uid) ?? false;
-  }
+  if (resource === null) return mayLookForMissing(spec, context.params.id, caller.uid);
   if (spec.authorsPartnerReads) {
     const author = resource?.[spec.authorsPartnerReads];
     return typeof author === 'string' && linkedPartner(context.get, caller.uid) === author;

@@ -19,6 +19,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { firstValue, type Stream } from '@/runtime/stream';
 
+import { GeneralJourneyUnavailableError } from './general/general-journey-repository';
 import { type JourneyRepositories, journeyRepositoriesOver } from './testing/journey-graph';
 import { collect, TestClock } from './testing/journey-test-kit';
 import {
@@ -351,6 +352,12 @@ describe('a linked couple over the local cloud', () => {
       ana.repositories.questions.getConversation(today.id, JourneyType.daily, ben.uid, ana.uid),
     );
     expect(byQuestion!.id).toBe(id);
+    const gone = await firstValue(
+      ana.repositories.questions.getConversation(today.id, JourneyType.daily, ben.uid, ana.uid, {
+        conversationDocId: 'neverStarted1',
+      }),
+    );
+    expect(gone).toBeUndefined();
   });
 
   it('stores each partner’s quiz result where the other can compare it', async () => {
@@ -478,6 +485,14 @@ describe('a couple that still has a first-generation journey, over the local clo
     }, waitLong);
     mine.dispose();
     theirs.dispose();
+
+    // A week whose shared record is missing cannot be opened: the journey is kept, not replaced.
+    await dan.db
+      .doc(`couples/${couple}/journeys/first`)
+      .update({ weekly_challenges: ['neverCreated1'] });
+    await expect(
+      dan.repositories.journeys.getGeneralJourney(couple, eve.uid, dan.uid),
+    ).rejects.toThrow(GeneralJourneyUnavailableError);
   });
 });
 

@@ -35,8 +35,8 @@ describe('journey question conversations with ids that name their members', () =
     ['cy', couplesId, false],
     ['cy', `${CONVERSATIONS}/general,q7,cy`, true],
     ['ana', `${CONVERSATIONS}/general,q7,cy`, false],
-    // A generated id names nobody: a missing one stays unreadable, as before.
-    ['ana', `${CONVERSATIONS}/Xy12ab`, false],
+    // A generated id names nobody and cannot be guessed: a missing one reads as absent.
+    ['cy', `${CONVERSATIONS}/Xy12ab`, true],
     ['ana', `${CONVERSATIONS}/general,q7`, false],
   ])('%s may look for the missing %s: %s', (uid, path, allowed) => {
     expect(empty.canRead(uid, path)).toBe(allowed);
@@ -65,5 +65,17 @@ describe('journey question conversations with ids that name their members', () =
     expect(stored.canRead('bo', couplesId)).toBe(true);
     expect(stored.canRead('cy', couplesId)).toBe(false);
     expect(stored.canRead('cy', `${CONVERSATIONS}/general,q8,ana,cy`)).toBe(false);
+  });
+});
+
+describe('weekly challenges', () => {
+  it('read as absent while missing, and only by their members once stored', () => {
+    const rules = ruleTester(ruleModules, {
+      ...users,
+      'weekly_challenges/w1': { type: 'general', ids: ['ana', 'bo'], creation_date: at },
+    });
+    expect(rules.canRead('ana', 'weekly_challenges/w2')).toBe(true);
+    expect(rules.canRead('bo', 'weekly_challenges/w1')).toBe(true);
+    expect(rules.canRead('cy', 'weekly_challenges/w1')).toBe(false);
   });
 });
