@@ -130,6 +130,8 @@ export class Dependencies {
     await localNotificationManager.init();
 
     // 4. The feature services and repositories, in their order.
+    const userService = new UserService(database, storageManager, cloudFunctionManager);
+    const userRepository = new UserRepository(userService);
     const generalJourneyService = new GeneralJourneyService(database);
     const weeklyChallengeService = new WeeklyChallengeService(database);
     const generalJourneyRepository = new GeneralJourneyRepository(
@@ -164,8 +166,6 @@ export class Dependencies {
     const journeyGameRepository = new JourneyGameRepository(
       new JourneyGameService(database, cloudFunctionManager, notificationRepository),
     );
-    const userService = new UserService(database, storageManager, cloudFunctionManager);
-    const userRepository = new UserRepository(userService);
     const notificationManager = new NotificationManager(backend.messaging, userRepository, false);
     const config = new Config(flavor);
     const analytics =
