@@ -59,6 +59,8 @@ function _renderHeader(onClose: () => void) {
     <div className="review-dialog-header">
       <DottedBorder
         className="review-dialog-rings"
+        // Behind the picture, centred on the band (the border is laid out in the flow otherwise).
+        style={{ position: 'absolute' }}
         borderType={BorderType.Circle}
         color="#f8f8f8"
         strokeWidth={1}
