@@ -16,10 +16,28 @@ interface SharedCollection {
   readonly writeOnce?: boolean;
   /** The author's linked partner also reads the record (records listed by author, not member). */
   readonly authorsPartnerReads?: string;
+  /**
+   * Record ids that may name their members: comma-separated URI-encoded parts whose parts from this
+   * index on are the members' ids, sorted. Both partners' devices derive the same id, so the two
+   * cannot start two records of one thing; such an id is created only with exactly those members.
+   */
+  readonly membersInId?: number;
+  /**
+   * A record that does not exist may be looked for (and read as absent): by anyone when its id is
+   * generated, which no one can guess, and by those it names when its id names its members. Had it
+   * been created, they would be its members, so the answer tells nobody of another's records.
+   */
+  readonly lookForMissing?: boolean;
 }
 
 export const sharedCollections: readonly SharedCollection[] = [
-  { name: 'journey_question_conversations', members: 'ids', authorFields: ['creator_id'] },
+  {
+    name: 'journey_question_conversations',
+    members: 'ids',
+    authorFields: ['creator_id'],
+    membersInId: 2,
+    lookForMissing: true,
+  },
   { name: 'conversations', members: 'ids', authorFields: [], lateAuthor: 'creator_id' },
   {
     name: 'love_notes',
@@ -27,7 +45,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     authorFields: ['creator_id'],
     receiverField: 'receiver_id',
   },
-  { name: 'weekly_challenges', members: 'ids', authorFields: [] },
+  { name: 'weekly_challenges', members: 'ids', authorFields: [], lookForMissing: true },
   { name: 'dates', members: 'attendees', authorFields: ['created_by'] },
   {
     name: 'check_ins',
@@ -61,9 +79,36 @@ function allowedMembers(
   );
 }
 
+/** The members an id names (see `membersInId`), or null when the id does not name any. */
+function membersNamedInId(spec: SharedCollection, id: string | undefined): string[] | null {
+  if (spec.membersInId === undefined || id === undefined || !id.includes(',')) return null;
+  const parts = id.split(',');
+  if (parts.length <= spec.membersInId) return null;
+  try {
+    return parts.slice(spec.membersInId).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the caller may read the record while it is missing (see `lookForMissing`). */
+function mayLookForMissing(spec: SharedCollection, id: string | undefined, caller: string) {
+  if (!spec.lookForMissing || id === undefined) return false;
+  if (spec.membersInId === undefined || !id.includes(',')) return true;
+  return membersNamedInId(spec, id)?.includes(caller) ?? false;
+}
+
+/** An id that names members may only be created with exactly those members. */
+function idFitsMembers(spec: SharedCollection, id: string | undefined, members: string[]): boolean {
+  if (spec.membersInId === undefined || id === undefined || !id.includes(',')) return true;
+  const named = membersNamedInId(spec, id);
+  return named !== null && sameValue(named, [...members].sort());
+}
+
 function mayRead(spec: SharedCollection, context: ReadContext): boolean {
   const { resource, caller } = context;
   if (idList(resource, spec.members)?.includes(caller.uid)) return true;
+  if (resource === null) return mayLookForMissing(spec, context.params.id, caller.uid);
   if (spec.authorsPartnerReads) {
     const author = resource?.[spec.authorsPartnerReads];
     return typeof author === 'string' && linkedPartner(context.get, caller.uid) === author;
@@ -89,6 +134,7 @@ function mayWrite(spec: SharedCollection, context: WriteContext): boolean {
     if (after === null) return false;
     const members = idList(after, spec.members);
     if (!members || !allowedMembers(members, caller, partner)) return false;
+    if (!idFitsMembers(spec, context.params.id, members)) return false;
     const authors = spec.lateAuthor ? [...spec.authorFields, spec.lateAuthor] : spec.authorFields;
     if (!authors.every((field) => (after[field] ?? null) === null || after[field] === caller)) {
       return false;

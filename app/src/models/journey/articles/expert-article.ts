@@ -1,6 +1,6 @@
 import { type IObservableValue, observable } from 'mobx';
 
-import type { Promo } from './promo';
+import type { Promo } from '../promo';
 
 /** An expert article as screens show it. */
 export class ExpertArticle {

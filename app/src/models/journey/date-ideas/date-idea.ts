@@ -1,4 +1,4 @@
-import type { Promo } from './promo';
+import type { Promo } from '../promo';
 
 /** A date idea as screens show it. */
 export class DateIdea {

@@ -48,11 +48,22 @@ describe('catalogue records', () => {
     ],
     ['a date idea without time', () => DateIdea.fromJson('d', { ...idea, time: undefined })],
     [
+      'a date idea promo without cta',
+      () => DateIdea.fromJson('d', { ...idea, promos: [promo, { ...promo, cta: undefined }] }),
+    ],
+    [
       'an author without contact',
       () => Author.fromJson('x', { name: 'N', description: 'D', image: 'I' }),
     ],
   ])('fails to read %s', (_, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it('reads the promotions of both catalogues into the one shape', () => {
+    const fromIdea = DateIdea.fromJson('d', { ...idea, promos: [promo] }).promos;
+    const fromArticle = ExpertArticle.fromJson('a', { ...article, promos: [promo] }).promos;
+    expect(fromIdea).toEqual(fromArticle);
+    expect(fromIdea?.[0]).toMatchObject(promo);
   });
 
   it('reads a date idea without a date title', () => {

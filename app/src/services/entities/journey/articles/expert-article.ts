@@ -1,8 +1,7 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { readPromos } from '../promo-list';
+import { type Promo, readPromos } from '../promo';
 import { optionalStringList, requireString } from '../stored-fields';
-import { Promo } from './promo';
 
 /** An expert article, `journey_expert_articles/{type}/articles/{id}`; never written by the app. */
 export class ExpertArticle {
@@ -31,7 +30,7 @@ export class ExpertArticle {
       requireString(map, 'author_id'),
       requireString(map, 'author_image'),
       optionalStringList(map, 'summary'),
-      readPromos(map, Promo.fromMap),
+      readPromos(map),
     );
   }
 

@@ -1,8 +1,7 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { readPromos } from '../promo-list';
+import { type Promo, readPromos } from '../promo';
 import { optionalString, optionalStringList, requireString } from '../stored-fields';
-import { Promo } from './promo';
 
 /** A date idea, `journey_date_ideas/{type}/ideas/{id}`; never written by the app. */
 export class DateIdea {
@@ -32,7 +31,7 @@ export class DateIdea {
       requireString(map, 'time'),
       optionalString(map, 'date_title'),
       optionalStringList(map, 'summary'),
-      readPromos(map, Promo.fromMap),
+      readPromos(map),
     );
   }
 

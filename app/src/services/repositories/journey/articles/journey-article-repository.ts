@@ -1,8 +1,8 @@
 import { ExpertArticle } from '@/models/journey/articles/expert-article';
-import { Promo } from '@/models/journey/articles/promo';
 import { Author } from '@/models/journey/authors/author';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
+import { Promo } from '@/models/journey/promo';
 import type { ExpertArticle as ExpertArticleEntity } from '@/services/entities/journey/articles/expert-article';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 

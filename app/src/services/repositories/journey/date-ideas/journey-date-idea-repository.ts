@@ -1,6 +1,6 @@
 import { DateIdea } from '@/models/journey/date-ideas/date-idea';
-import { Promo } from '@/models/journey/date-ideas/promo';
 import type { JourneyType } from '@/models/journey/journey-type';
+import { Promo } from '@/models/journey/promo';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 
 import type { JourneyDateIdeaService } from './journey-date-idea-service';

@@ -1,4 +1,4 @@
-/** A promotion block shown in a date idea. */
+/** A promotion block shown in an expert article or a date idea. */
 export class Promo {
   constructor(
     public title: string,

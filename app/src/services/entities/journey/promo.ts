@@ -1,0 +1,33 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { isMap, requireList, requireString, StoredShapeError } from './stored-fields';
+
+/** A promotion block: one shape in the expert article and the date idea catalogues. */
+export class Promo {
+  constructor(
+    public title: string,
+    public description: string,
+    public image: string,
+    public url: string,
+    public cta: string,
+  ) {}
+
+  static fromMap(map: DocumentData): Promo {
+    return new Promo(
+      requireString(map, 'title'),
+      requireString(map, 'description'),
+      requireString(map, 'image'),
+      requireString(map, 'url'),
+      requireString(map, 'cta'),
+    );
+  }
+}
+
+/** The optional `promos` list of a catalogue document; a malformed element fails the whole read. */
+export function readPromos(data: DocumentData): Promo[] | undefined {
+  if (data['promos'] == null) return undefined;
+  return requireList(data, 'promos').map((element, i) => {
+    if (!isMap(element)) throw new StoredShapeError(`"promos[${i}]" must be a map`);
+    return Promo.fromMap(element);
+  });
+}
