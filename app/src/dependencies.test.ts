@@ -118,6 +118,14 @@ describe('Dependencies.initialize', () => {
     expect(locator.find(SharedPrefsManager).isDarkMode()).toBe(true);
   });
 
+  it('records no notification popup while the app has none to show', async () => {
+    const preferences = memoryPreferences();
+    await Dependencies.initialize({ ...options(), preferences });
+    await locator.find(PermissionManager).checkForNotificationPermissions('Home');
+    expect(locator.find(AppNavigator).routes).toEqual([]);
+    expect([...preferences.values.keys()]).toEqual([]);
+  });
+
   it('registers nothing when a step fails, so start-up can run it again', async () => {
     const failing = memoryPreferences();
     failing.keys = () => Promise.reject(new Error('preferences unreadable'));

@@ -10,9 +10,12 @@ import { FirestoreMigrationManager } from '@/managers/firestore-migration-manage
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import type { LocalNotificationScheduler } from '@/managers/notifications/local/local-notification-scheduler';
 import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { PermissionManager, type PermissionPrompts } from '@/managers/permission-manager';
+import { PermissionManager } from '@/managers/permission-manager';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
-import { NavigatorPermissionPrompts } from '@/managers/permission-prompts';
+import {
+  NavigatorPermissionPrompts,
+  type NotificationPopupFactory,
+} from '@/managers/permission-prompts';
 import { type PreferencesBackend, PreferencesStore } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { StoreListing } from '@/managers/review/store-listing';
@@ -82,19 +85,10 @@ export const generalJourneyWeeks = 10;
 export const keepPhotosAccessOffLabel = 'Keep Photos Access Off';
 
 /**
- * The permission prompts: the photos-denied dialogs through the navigator. The notification
- * permission popup comes with the home feed's views; until then nothing opens in its place.
+ * The notification permission popup. It comes with the home feed's views; until then there is
+ * none, and the permission manager records no showing (the back-off counts only popups seen).
  */
-function permissionPrompts(
-  navigator: AppNavigator,
-  platform: PermissionPlatform,
-): PermissionPrompts {
-  const prompts = new NavigatorPermissionPrompts(navigator, platform, () => null);
-  return {
-    showNotificationPermissionPopup: () => undefined,
-    showPhotosDeniedDialog: (texts) => prompts.showPhotosDeniedDialog(texts),
-  };
-}
+const notificationPermissionPopup: NotificationPopupFactory = () => null;
 
 /**
  * Builds every shared service, repository and manager once, in a fixed order, each given its
@@ -136,6 +130,8 @@ export class Dependencies {
     await localNotificationManager.init();
 
     // 4. The feature services and repositories, in their order.
+    const userService = new UserService(database, storageManager, cloudFunctionManager);
+    const userRepository = new UserRepository(userService);
     const generalJourneyService = new GeneralJourneyService(database);
     const weeklyChallengeService = new WeeklyChallengeService(database);
     const generalJourneyRepository = new GeneralJourneyRepository(
@@ -170,8 +166,6 @@ export class Dependencies {
     const journeyGameRepository = new JourneyGameRepository(
       new JourneyGameService(database, cloudFunctionManager, notificationRepository),
     );
-    const userService = new UserService(database, storageManager, cloudFunctionManager);
-    const userRepository = new UserRepository(userService);
     const notificationManager = new NotificationManager(backend.messaging, userRepository, false);
     const config = new Config(flavor);
     const analytics =
@@ -206,7 +200,7 @@ export class Dependencies {
       notificationManager,
       localNotificationManager,
       sharedPrefsManager,
-      permissionPrompts(navigator, permissionPlatform),
+      new NavigatorPermissionPrompts(navigator, permissionPlatform, notificationPermissionPopup),
       permissionPlatform,
     );
     const reviewManager = new ReviewManager(new StoreListing(), sharedPrefsManager);

@@ -51,7 +51,9 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
       toolkitHandler = handler;
     },
     lockPortrait: async () => {
-      // Browsers lock only in full screen; the phone-sized page is portrait already.
+      // Browsers lock only in full screen; the phone-sized page is portrait already. The
+      // plug-in's "portrait" is the upright one: upside-down portrait is for the native
+      // projects' own settings (Android's sensorPortrait, iOS's supported orientations).
       if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait' });
     },
     startApp: () => {

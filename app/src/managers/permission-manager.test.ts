@@ -63,6 +63,8 @@ async function setUp(platformName: 'android' | 'ios') {
   const popups: [string, boolean][] = [];
   const photoDialogs: PhotosDeniedTexts[] = [];
   const counts = { init: 0, iosPermission: 0 };
+  /** Whether the app has a popup to show; a check without one shows and records nothing. */
+  const popupAvailable = { value: true };
   const manager = new PermissionManager(
     'Keep Photos Access Off',
     { init: async () => void (counts.init += 1) } as unknown as NotificationManager,
@@ -71,8 +73,11 @@ async function setUp(platformName: 'android' | 'ios') {
     } as unknown as LocalNotificationManager,
     prefs,
     {
-      showNotificationPermissionPopup: (source, openSettings) =>
-        popups.push([source, openSettings]),
+      showNotificationPermissionPopup: (source, openSettings) => {
+        if (!popupAvailable.value) return false;
+        popups.push([source, openSettings]);
+        return true;
+      },
       showPhotosDeniedDialog: (texts) => photoDialogs.push(texts),
     },
     platform,
@@ -85,6 +90,7 @@ async function setUp(platformName: 'android' | 'ios') {
     popups,
     photoDialogs,
     counts,
+    popupAvailable,
     advance: (ms: number) => (now += ms),
   };
 }
@@ -120,6 +126,28 @@ describe('PermissionManager.checkForNotificationPermissions', () => {
     await manager.checkForNotificationPermissions('Date');
     expect(popups).toHaveLength(4);
     expect(prefs.getLastNotificationPermissionRequestTimesAsked()).toBe(4);
+  });
+
+  it('records no showing while there is no popup to show, and backs off from the first real one', async () => {
+    const { manager, prefs, popups, popupAvailable, advance } = await setUp('android');
+    popupAvailable.value = false;
+    await manager.checkForNotificationPermissions('Home');
+    advance(hour);
+    await manager.checkForNotificationPermissions('Home');
+    expect(popups).toEqual([]);
+    expect(prefs.getLastNotificationPermissionRequestDate()).toBeNull();
+    expect(prefs.getLastNotificationPermissionRequestTimesAsked()).toBe(1);
+
+    popupAvailable.value = true;
+    advance(hour);
+    await manager.checkForNotificationPermissions('Quiz');
+    expect(popups).toEqual([['Quiz', true]]);
+    expect(prefs.getLastNotificationPermissionRequestDate()?.getTime()).toBe(
+      Date.parse('2026-03-28T12:00:00Z'),
+    );
+    advance(23 * hour);
+    await manager.checkForNotificationPermissions('Quiz');
+    expect(popups).toHaveLength(1);
   });
 
   it.each<['android' | 'ios', PermissionStatus, [string, boolean][], number, number]>([

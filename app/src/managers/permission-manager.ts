@@ -19,7 +19,8 @@ export interface PhotosDeniedTexts {
  * outside closes it).
  */
 export interface PermissionPrompts {
-  showNotificationPermissionPopup(source: string, openSettings: boolean): void;
+  /** Opens the popup; false when there is no popup to show, so that nothing counts as shown. */
+  showNotificationPermissionPopup(source: string, openSettings: boolean): boolean;
   showPhotosDeniedDialog(texts: PhotosDeniedTexts): void;
 }
 
@@ -88,7 +89,10 @@ export class PermissionManager {
     return status === 'granted' || status === 'limited';
   }
 
-  /** Shows the popup when never shown, or when at least as many whole days passed as it was shown. */
+  /**
+   * Shows the popup when never shown, or when at least as many whole days passed as it was shown.
+   * Only a popup that really opened is recorded: the back-off counts showings the user saw.
+   */
   private _handleDeniedNotificationPermission(source: string, openSettings: boolean): void {
     const times = this._prefs.getLastNotificationPermissionRequestTimesAsked();
     const last = this._prefs.getLastNotificationPermissionRequestDate();
@@ -96,7 +100,7 @@ export class PermissionManager {
       const wholeDays = Math.floor((this._now().getTime() - last.getTime()) / dayMs);
       if (wholeDays < times) return;
     }
-    this._prompts.showNotificationPermissionPopup(source, openSettings);
+    if (!this._prompts.showNotificationPermissionPopup(source, openSettings)) return;
     void this._prefs.setLastNotificationPermissionRequestDate();
     void this._prefs.setLastNotificationPermissionRequestTimesAsked();
   }

@@ -7,9 +7,15 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import type { PermissionPlatform } from './permission-platform';
-import { NavigatorPermissionPrompts } from './permission-prompts';
+import { NavigatorPermissionPrompts, type NotificationPopupFactory } from './permission-prompts';
 
-function mount() {
+function mount(
+  popup: NotificationPopupFactory = (source, openSettings) => (
+    <p>
+      popup {source} {String(openSettings)}
+    </p>
+  ),
+) {
   const navigator = new AppNavigator();
   navigator.setHome(<p>home</p>, { name: 'home' });
   render(
@@ -21,11 +27,7 @@ function mount() {
   const platform = {
     openAppSettings: async () => void (settingsOpened += 1),
   } as unknown as PermissionPlatform;
-  const prompts = new NavigatorPermissionPrompts(navigator, platform, (source, openSettings) => (
-    <p>
-      popup {source} {String(openSettings)}
-    </p>
-  ));
+  const prompts = new NavigatorPermissionPrompts(navigator, platform, popup);
   return { navigator, prompts, settingsOpened: () => settingsOpened };
 }
 
@@ -69,9 +71,19 @@ describe('NavigatorPermissionPrompts', () => {
 
   it('shows the notification popup with its source and flag, not closed by a tap outside', async () => {
     const { navigator, prompts } = mount();
-    act(() => prompts.showNotificationPermissionPopup('Quiz', true));
+    let shown = false;
+    act(() => void (shown = prompts.showNotificationPermissionPopup('Quiz', true)));
+    expect(shown).toBe(true);
     expect(await screen.findByText('popup Quiz true')).toBeTruthy();
     expect(navigator.top?.kind).toBe('dialog');
     expect(navigator.top?.options.barrierDismissible).toBe(false);
+  });
+
+  it('opens nothing and answers false while the app has no popup to show', () => {
+    const { navigator, prompts } = mount(() => null);
+    let shown = true;
+    act(() => void (shown = prompts.showNotificationPermissionPopup('Home', true)));
+    expect(shown).toBe(false);
+    expect(navigator.canPop()).toBe(false);
   });
 });

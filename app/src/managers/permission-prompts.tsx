@@ -9,8 +9,11 @@ import { isIos } from '@/utils/platform';
 import type { PermissionPrompts, PhotosDeniedTexts } from './permission-manager';
 import type { PermissionPlatform } from './permission-platform';
 
-/** The notification permission popup for a source label and the open-settings flag. */
-export type NotificationPopupFactory = (source: string, openSettings: boolean) => ReactNode;
+/**
+ * The notification permission popup for a source label and the open-settings flag; null while
+ * the app has no popup to show.
+ */
+export type NotificationPopupFactory = (source: string, openSettings: boolean) => ReactNode | null;
 
 /**
  * Shows the permission dialogs through the app's navigator, without waiting for them.
@@ -26,11 +29,14 @@ export class NavigatorPermissionPrompts implements PermissionPrompts {
     private readonly _notificationPopup: NotificationPopupFactory,
   ) {}
 
-  showNotificationPermissionPopup(source: string, openSettings: boolean): void {
-    void this._navigator.showDialog(this._notificationPopup(source, openSettings), {
+  showNotificationPermissionPopup(source: string, openSettings: boolean): boolean {
+    const popup = this._notificationPopup(source, openSettings);
+    if (popup === null) return false;
+    void this._navigator.showDialog(popup, {
       name: 'NotificationPermissionPopup',
       barrierDismissible: false,
     });
+    return true;
   }
 
   showPhotosDeniedDialog(texts: PhotosDeniedTexts): void {

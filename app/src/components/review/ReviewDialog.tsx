@@ -62,6 +62,8 @@ function _renderHeader(onClose: () => void) {
     <div className="review-dialog-header" style={{ background: reviewAmber }}>
       <DottedBorder
         className="review-dialog-rings"
+        // Behind the picture, centred on the band (the border is laid out in the flow otherwise).
+        style={{ position: 'absolute' }}
         borderType={BorderType.Circle}
         color={LumavaColors.grey[100]}
         strokeWidth={1}

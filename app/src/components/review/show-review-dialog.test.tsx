@@ -10,7 +10,7 @@ import { AppNavigator, NavigatorHost } from '@/runtime';
 import { locator } from '@/services/locator';
 
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';
-import { showReviewDialog } from './show-review-dialog';
+import { showReviewDialog, showReviewDialogWhenDue } from './show-review-dialog';
 
 class MemoryBackend implements PreferencesBackend {
   readonly texts = new Map<string, string>();
@@ -93,6 +93,49 @@ describe('the review prompt', () => {
     await waitFor(() => expect(navigator.canPop()).toBe(false));
     expect(backend.texts.size).toBe(0);
     expect(listingsOpened()).toBe(0);
+  });
+});
+
+describe('showReviewDialogWhenDue', () => {
+  afterEach(() => locator.resetForTesting());
+
+  it('opens the prompt while the gate is open and closes the gate before the user answers', async () => {
+    const day = 24 * 3_600_000;
+    let now = Date.parse('2026-10-10T08:00:00Z');
+    const clock = () => new Date(now);
+    const backend = new MemoryBackend();
+    const prefs = new SharedPrefsManager(await PreferencesStore.getInstance(backend), clock);
+    const reviewManager = new ReviewManager({ open: async () => undefined }, prefs, clock);
+    locator.put(ReviewManager, reviewManager, { permanent: true });
+    const navigator = new AppNavigator();
+    navigator.setHome(<p>home</p>, { name: 'home' });
+    render(
+      <IonApp>
+        <NavigatorHost navigator={navigator} />
+      </IonApp>,
+    );
+    const prompt = async () => {
+      let shown = false;
+      await act(async () => {
+        shown = await showReviewDialogWhenDue(navigator, reviewManager, 'Ana');
+      });
+      return shown;
+    };
+
+    expect(await prompt()).toBe(true);
+    await screen.findByText('Enjoying Lumava?');
+    // Stored while the dialog is still unanswered.
+    expect(backend.texts.get('last_review_request_date')).toBe(String(now));
+    fireEvent.click(screen.getByText('Maybe later'));
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
+
+    now += 15 * day - 3_600_000;
+    expect(await prompt()).toBe(false);
+    expect(navigator.canPop()).toBe(false);
+    now += 3_600_000;
+    expect(await prompt()).toBe(true);
+    expect(await screen.findByText('Enjoying Lumava?')).toBeTruthy();
+    expect(backend.texts.get('last_review_request_date')).toBe(String(now));
   });
 });
 

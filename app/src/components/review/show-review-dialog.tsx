@@ -9,14 +9,12 @@ import { ReviewNegativeDialog } from './ReviewNegativeDialog';
 import { ReviewPositiveDialog } from './ReviewPositiveDialog';
 
 /**
- * Opens the rating dialog. Five stars lead on to the store dialog, fewer to the feedback dialog;
- * both open where the rating dialog was and close on a tap outside.
+ * Opens the rating dialog, whatever the gate says (the places that finish the weekly quizzes ask
+ * directly, and store nothing). Five stars lead on to the store dialog, fewer to the feedback
+ * dialog; both open where the rating dialog was and close on a tap outside.
  *
  * @example
- *   if (await reviewManager.canReviewBeShown()) {
- *     void showReviewDialog(navigator, session.user.displayName);
- *     reviewManager.reviewShown();
- *   }
+ *   void showReviewDialog(navigator, session.user.displayName);
  */
 export function showReviewDialog(
   navigator: AppNavigator,
@@ -41,4 +39,23 @@ function RatingDialogRoute({ name }: { name: string }) {
     void showAppDialog(navigator, followUp, { barrierDismissible: true });
   };
   return <ReviewDialog name={name} onRated={onRated} onClose={close} />;
+}
+
+/**
+ * The gated prompt: opens the rating dialog only while the 15-day gate is open, and closes the
+ * gate at once, before the user answers (whatever the answer, even "Maybe later"). Resolves with
+ * whether the dialog was opened.
+ *
+ * @example
+ *   void showReviewDialogWhenDue(navigator, locator.find(ReviewManager), user.displayName);
+ */
+export async function showReviewDialogWhenDue(
+  navigator: AppNavigator,
+  reviewManager: Pick<ReviewManager, 'canReviewBeShown' | 'reviewShown'>,
+  displayName: string | null | undefined,
+): Promise<boolean> {
+  if (!(await reviewManager.canReviewBeShown())) return false;
+  void showReviewDialog(navigator, displayName);
+  reviewManager.reviewShown();
+  return true;
 }

@@ -10,6 +10,7 @@ import { CropSection } from './CropSection';
 import { DialogsSection } from './DialogsSection';
 import { type GalleryMode, GalleryScopeProvider } from './gallery-scope';
 import { IconsSection } from './IconsSection';
+import { ReviewSection } from './ReviewSection';
 import { SmallViewsSection } from './SmallViewsSection';
 import { TextFieldsSection } from './TextFieldsSection';
 
@@ -43,6 +44,7 @@ export function GalleryScreen() {
         <GalleryScopeProvider value="light">
           <div className="gallery-panel lumava-light">
             <CropSection />
+            <ReviewSection />
           </div>
         </GalleryScopeProvider>
       </IonContent>

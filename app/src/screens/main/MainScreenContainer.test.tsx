@@ -187,10 +187,15 @@ describe('MainScreenContainer', () => {
 
   it('lets the notification navigator switch the tab, e.g. to "Dates" for a date comment', () => {
     const world = fakeWorld();
+    const warn = vi.spyOn(console, 'warn');
     mountShell(world, { notificationNavigator: new NotificationNavigator() });
     fireEvent.click(screen.getByTestId('tab-us'));
     world.openPush({ type: 'date_comment' });
     expect(screen.getByTestId('tab-body-dates')).toBeTruthy();
+    expect(screen.getByTestId('tab-dates').getAttribute('aria-selected')).toBe('true');
+    // The navigator's assignment is a state change the shell's observers accept.
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('routes the launching push first, then a launching local notification with a payload', async () => {

@@ -1,6 +1,6 @@
 import './main-screen.css';
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
@@ -16,17 +16,32 @@ import {
   type ShellAccountServices,
 } from './main-shell-services';
 
-/** The shell's selected tab; the bottom bar and the notification navigator set it. */
+/**
+ * The shell's selected tab; the bottom bar and the notification navigator set it. Setting `value`
+ * is an action, so a navigator that assigns it redraws the shell like a tap does.
+ */
 export class SelectedTabIndex implements BottomBarIndex {
-  value: number;
+  private _value: number;
 
   constructor(initial: number) {
-    this.value = initial;
-    makeObservable(this, { value: observable, select: action });
+    this._value = initial;
+    makeObservable<SelectedTabIndex, '_value'>(this, {
+      _value: observable,
+      value: computed,
+      select: action,
+    });
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  set value(index: number) {
+    this.select(index);
   }
 
   select(index: number): void {
-    this.value = index;
+    this._value = index;
   }
 }
 

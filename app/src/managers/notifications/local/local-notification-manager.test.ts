@@ -228,6 +228,33 @@ describe('LocalNotificationManager', () => {
     ]);
   });
 
+  it('hands out a tap that came before anyone listened once, as the launch details', async () => {
+    const { scheduler, manager } = setUp();
+    await manager.init();
+    // The plug-in delivers the launching tap as soon as the tap callback is set.
+    scheduler.onSelect!('{"type":"general","args":"{}"}');
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => manager.selectedPayload,
+      (value) => seen.push(value),
+    );
+    expect(await manager.getNotificationAppLaunchDetails()).toEqual({
+      didNotificationLaunchApp: true,
+      payload: '{"type":"general","args":"{}"}',
+    });
+    expect(await manager.getNotificationAppLaunchDetails()).toBeNull();
+    // A tap while the shell listens reaches it through the selected payload alone.
+    scheduler.onSelect!('{"type":"quiz_nudge","args":"{}"}');
+    expect(seen).toEqual([{ type: 'quiz_nudge', args: '{}' }]);
+    expect(await manager.getNotificationAppLaunchDetails()).toBeNull();
+    stop();
+    // Between two shells (signed out) a tap waits for the next one.
+    scheduler.onSelect!('{"type":"prompt","args":"{}"}');
+    expect((await manager.getNotificationAppLaunchDetails())?.payload).toBe(
+      '{"type":"prompt","args":"{}"}',
+    );
+  });
+
   it.each([[null], ['']])(
     'leaves the selected payload alone for a tap with %j',
     async (payload) => {

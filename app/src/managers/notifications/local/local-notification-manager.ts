@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, onBecomeObserved, onBecomeUnobserved } from 'mobx';
 
 import { Alarm } from '@/models/notification/alarm';
 import {
@@ -41,6 +41,13 @@ export class LocalNotificationManager {
 
   private _stopAlarms: (() => void) | null = null;
   private _applying: Promise<void> = Promise.resolve();
+  /** Whether a shell is listening to `selectedPayload`. */
+  private _observed = false;
+  /**
+   * The payload of the last tap that came while no shell listened: the tap that launched the app
+   * (the plug-in delivers it as soon as the tap callback is set, long before the shell exists).
+   */
+  private _unheardPayload: string | null = null;
 
   constructor(
     private readonly _repository: NotificationRepository,
@@ -51,6 +58,8 @@ export class LocalNotificationManager {
       selectedPayload: observableRef,
       _onSelectNotification: action,
     });
+    onBecomeObserved(this, 'selectedPayload', () => (this._observed = true));
+    onBecomeUnobserved(this, 'selectedPayload', () => (this._observed = false));
   }
 
   /** Sets up the scheduler with the tap callback; asks for no permission. */
@@ -109,8 +118,17 @@ export class LocalNotificationManager {
     this._apply([]);
   }
 
-  getNotificationAppLaunchDetails(): Promise<LaunchDetails | null> {
-    return this._scheduler.getLaunchDetails();
+  /**
+   * The scheduler's launch details; where it has none, the tap that came while no shell listened,
+   * handed out once (a later shell does not open it again).
+   */
+  async getNotificationAppLaunchDetails(): Promise<LaunchDetails | null> {
+    const details = await this._scheduler.getLaunchDetails();
+    if (details?.payload) return details;
+    const payload = this._unheardPayload;
+    if (payload === null) return details;
+    this._unheardPayload = null;
+    return { didNotificationLaunchApp: true, payload };
   }
 
   /** Each list is applied after the previous one is done, so no older alarm stays scheduled. */
@@ -148,6 +166,7 @@ export class LocalNotificationManager {
       throw new TypeError('A local notification payload is not a JSON object');
     }
     this.selectedPayload = decoded as SelectedPayload;
+    if (!this._observed) this._unheardPayload = payload;
   }
 }
 
