@@ -1,6 +1,29 @@
 // Shared set-up of the app's unit tests (jsdom).
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Without vitest globals, Testing Library cannot register its own clean-up between tests.
 afterEach(() => cleanup());
+
+// Ionic's app view starts its gesture and keyboard helpers in an idle callback that goes on after
+// an await. jsdom has no requestIdleCallback, so that work ran on a timer that could outlive the
+// test file and touch a torn-down window. Run idle work promptly and let it finish before the file
+// ends.
+// (Files that run under node have no window and no Ionic.)
+const idleWork = new Set<Promise<unknown>>();
+if (typeof window !== 'undefined') {
+  window.requestIdleCallback = (callback: IdleRequestCallback): number =>
+    window.setTimeout(() => {
+      const work = Promise.resolve()
+        .then(() => callback({ didTimeout: false, timeRemaining: () => 0 }))
+        .catch(() => undefined);
+      idleWork.add(work);
+      void work.finally(() => idleWork.delete(work));
+    }, 0);
+  window.cancelIdleCallback = (handle: number): void => window.clearTimeout(handle);
+}
+
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.all([...idleWork]);
+});

@@ -128,6 +128,8 @@ describe('showReviewDialogWhenDue', () => {
     expect(backend.texts.get('last_review_request_date')).toBe(String(now));
     fireEvent.click(screen.getByText('Maybe later'));
     await waitFor(() => expect(navigator.canPop()).toBe(false));
+    // Gone from the page, so the next find sees only a new dialog.
+    await waitFor(() => expect(screen.queryByText('Enjoying Lumava?')).toBeNull());
 
     now += 15 * day - 3_600_000;
     expect(await prompt()).toBe(false);
@@ -136,6 +138,9 @@ describe('showReviewDialogWhenDue', () => {
     expect(await prompt()).toBe(true);
     expect(await screen.findByText('Enjoying Lumava?')).toBeTruthy();
     expect(backend.texts.get('last_review_request_date')).toBe(String(now));
+    // Closed here so that no opening animation outlives the test.
+    fireEvent.click(screen.getByText('Maybe later'));
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
   });
 });
 
