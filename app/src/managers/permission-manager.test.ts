@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { memoryPreferences } from '@/test/startup-fakes';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import type { LocalNotificationManager } from './notifications/local/local-notification-manager';
 import type { NotificationManager } from './notifications/notification-manager';
 import { PermissionManager, type PhotosDeniedTexts } from './permission-manager';
 import type { PermissionPlatform, PermissionStatus } from './permission-platform';
-import { type PreferencesBackend, PreferencesStore } from './preferences-store';
+import { PreferencesStore } from './preferences-store';
 import { SharedPrefsManager } from './shared-prefs-manager';
 
 const hour = 3_600_000;
@@ -35,28 +36,12 @@ class FakePlatform implements PermissionPlatform {
   async openNotificationSettings() {}
 }
 
-class MemoryBackend implements PreferencesBackend {
-  readonly texts = new Map<string, string>();
-  async keys() {
-    return { keys: [...this.texts.keys()] };
-  }
-  async get({ key }: { key: string }) {
-    return { value: this.texts.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.texts.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.texts.delete(key);
-  }
-}
-
 async function setUp(platformName: 'android' | 'ios') {
   setPlatformForTesting(platformName);
   let now = Date.parse('2026-03-28T10:00:00Z');
   const clock = () => new Date(now);
   const prefs = new SharedPrefsManager(
-    await PreferencesStore.getInstance(new MemoryBackend()),
+    await PreferencesStore.getInstance(memoryPreferences()),
     clock,
   );
   const platform = new FakePlatform();

@@ -12,6 +12,20 @@ export type Unsubscribe = () => void;
 export type WhereFilterOp =
   '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in' | 'not-in';
 
+/** Every `WhereFilterOp`, for checking operators that arrive untyped. */
+export const whereFilterOps: ReadonlySet<string> = new Set<WhereFilterOp>([
+  '==',
+  '!=',
+  '<',
+  '<=',
+  '>',
+  '>=',
+  'array-contains',
+  'array-contains-any',
+  'in',
+  'not-in',
+]);
+
 export type OrderByDirection = 'asc' | 'desc';
 
 export interface SetOptions {

@@ -12,6 +12,7 @@ import type {
   UpdateData,
   WhereFilterOp,
 } from '../api/database';
+import { whereFilterOps } from '../api/database';
 import { compileQuery } from '../engine/compiled-query';
 import type { StoredDocumentChange } from '../engine/listener';
 import type { FilterSpec, QuerySpec } from '../engine/query-spec';
@@ -37,19 +38,6 @@ import { autoId } from './auto-id';
 import type { DatabaseClient } from './database-client';
 import { attempt, listen } from './listen';
 import { DocumentSnapshotImpl, QueryDocumentSnapshotImpl, QuerySnapshotImpl } from './snapshots';
-
-const OPERATORS: ReadonlySet<string> = new Set<WhereFilterOp>([
-  '==',
-  '!=',
-  '<',
-  '<=',
-  '>',
-  '>=',
-  'array-contains',
-  'array-contains-any',
-  'in',
-  'not-in',
-]);
 
 function invalid(message: string): never {
   throw new DatabaseError('invalid-argument', message);
@@ -93,7 +81,7 @@ export class QueryImpl<T = DocumentData> implements Query<T> {
 
   where(field: string | FieldPath, op: WhereFilterOp, value: unknown): Query<T> {
     const path = toFieldPath(field);
-    if (!OPERATORS.has(op)) invalid(`Unknown filter operator "${String(op)}"`);
+    if (!whereFilterOps.has(op)) invalid(`Unknown filter operator "${String(op)}"`);
     let operand: StoredValue;
     if (path.isDocumentId && (op === 'in' || op === 'not-in')) {
       if (!Array.isArray(value)) invalid(`"${op}" needs a list of values`);

@@ -1,4 +1,4 @@
-import type { OrderByDirection, WhereFilterOp } from '../api/database';
+import { type OrderByDirection, type WhereFilterOp, whereFilterOps } from '../api/database';
 import { DatabaseError, type DatabaseErrorCode } from '../values/database-error';
 import { FieldPath } from '../values/field-path';
 import { ReferenceValue } from '../values/reference-value';
@@ -37,19 +37,6 @@ import type { FieldTransform, Precondition, Write } from './write';
  */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
-
-const WHERE_OPS: ReadonlySet<string> = new Set<WhereFilterOp>([
-  '==',
-  '!=',
-  '<',
-  '<=',
-  '>',
-  '>=',
-  'array-contains',
-  'array-contains-any',
-  'in',
-  'not-in',
-]);
 
 const ERROR_CODES: ReadonlySet<string> = new Set<DatabaseErrorCode>([
   'not-found',
@@ -393,7 +380,8 @@ export function encodeQuery(query: QuerySpec): JsonObject {
 
 function decodeFilterJson(json: unknown): FilterSpec {
   if (!isObject(json)) invalid('Malformed filter');
-  if (typeof json.op !== 'string' || !WHERE_OPS.has(json.op)) invalid('Unknown filter operator');
+  if (typeof json.op !== 'string' || !whereFilterOps.has(json.op))
+    invalid('Unknown filter operator');
   return {
     field: decodeFieldPathJson(json.field, true),
     op: json.op as WhereFilterOp,

@@ -2,34 +2,19 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type PreferencesBackend, PreferencesStore } from '@/managers/preferences-store';
+import { PreferencesStore } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { UrlLauncher } from '@/managers/url-launcher';
 import { AppNavigator, NavigatorHost } from '@/runtime';
 import { locator } from '@/services/locator';
+import { memoryPreferences } from '@/test/startup-fakes';
 
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';
 import { showReviewDialog, showReviewDialogWhenDue } from './show-review-dialog';
 
-class MemoryBackend implements PreferencesBackend {
-  readonly texts = new Map<string, string>();
-  async keys() {
-    return { keys: [...this.texts.keys()] };
-  }
-  async get({ key }: { key: string }) {
-    return { value: this.texts.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.texts.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.texts.delete(key);
-  }
-}
-
 async function mount(displayName?: string) {
-  const backend = new MemoryBackend();
+  const backend = memoryPreferences();
   const prefs = new SharedPrefsManager(await PreferencesStore.getInstance(backend));
   let listingsOpened = 0;
   const reviewManager = new ReviewManager({ open: async () => void (listingsOpened += 1) }, prefs);
@@ -91,7 +76,7 @@ describe('the review prompt', () => {
     if (ratings.length) await screen.findByTestId(/review-(positive|negative)-dialog/);
     fireEvent.click(screen.getAllByText('Maybe later').at(-1)!);
     await waitFor(() => expect(navigator.canPop()).toBe(false));
-    expect(backend.texts.size).toBe(0);
+    expect(backend.values.size).toBe(0);
     expect(listingsOpened()).toBe(0);
   });
 });
@@ -103,7 +88,7 @@ describe('showReviewDialogWhenDue', () => {
     const day = 24 * 3_600_000;
     let now = Date.parse('2026-10-10T08:00:00Z');
     const clock = () => new Date(now);
-    const backend = new MemoryBackend();
+    const backend = memoryPreferences();
     const prefs = new SharedPrefsManager(await PreferencesStore.getInstance(backend), clock);
     const reviewManager = new ReviewManager({ open: async () => undefined }, prefs, clock);
     locator.put(ReviewManager, reviewManager, { permanent: true });
@@ -125,7 +110,7 @@ describe('showReviewDialogWhenDue', () => {
     expect(await prompt()).toBe(true);
     await screen.findByText('Enjoying Lumava?');
     // Stored while the dialog is still unanswered.
-    expect(backend.texts.get('last_review_request_date')).toBe(String(now));
+    expect(backend.values.get('last_review_request_date')).toBe(String(now));
     fireEvent.click(screen.getByText('Maybe later'));
     await waitFor(() => expect(navigator.canPop()).toBe(false));
     // Gone from the page, so the next find sees only a new dialog.
@@ -137,7 +122,7 @@ describe('showReviewDialogWhenDue', () => {
     now += 3_600_000;
     expect(await prompt()).toBe(true);
     expect(await screen.findByText('Enjoying Lumava?')).toBeTruthy();
-    expect(backend.texts.get('last_review_request_date')).toBe(String(now));
+    expect(backend.values.get('last_review_request_date')).toBe(String(now));
     // Closed here so that no opening animation outlives the test.
     fireEvent.click(screen.getByText('Maybe later'));
     await waitFor(() => expect(navigator.canPop()).toBe(false));

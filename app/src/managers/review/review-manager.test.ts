@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { memoryPreferences } from '@/test/startup-fakes';
 import { setPlatformForTesting } from '@/utils/platform';
 
-import { type PreferencesBackend, PreferencesStore } from '../preferences-store';
+import { PreferencesStore } from '../preferences-store';
 import { SharedPrefsManager } from '../shared-prefs-manager';
 import { UrlLauncher } from '../url-launcher';
 import { ReviewManager } from './review-manager';
@@ -11,27 +12,11 @@ import { StoreListing } from './store-listing';
 const hour = 3_600_000;
 const day = 24 * hour;
 
-class MemoryBackend implements PreferencesBackend {
-  readonly texts = new Map<string, string>();
-  async keys() {
-    return { keys: [...this.texts.keys()] };
-  }
-  async get({ key }: { key: string }) {
-    return { value: this.texts.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.texts.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.texts.delete(key);
-  }
-}
-
 async function setUp() {
   let now = Date.parse('2026-10-10T08:00:00Z');
   const clock = () => new Date(now);
   const prefs = new SharedPrefsManager(
-    await PreferencesStore.getInstance(new MemoryBackend()),
+    await PreferencesStore.getInstance(memoryPreferences()),
     clock,
   );
   let opened = 0;

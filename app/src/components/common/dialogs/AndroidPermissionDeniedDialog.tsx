@@ -1,5 +1,7 @@
 import './permission-denied-dialog.css';
 
+import { PermissionDeniedActions } from './PermissionDeniedActions';
+
 export interface PermissionDeniedDialogProps {
   title: string;
   content: string;
@@ -22,19 +24,11 @@ export function AndroidPermissionDeniedDialog({
     <div className="permission-denied-md" role="alertdialog" aria-label={title}>
       <h2>{title}</h2>
       <p>{content}</p>
-      <div className="permission-denied-actions">
-        <button
-          type="button"
-          className="permission-denied-primary"
-          data-testid="permission-open-settings"
-          onClick={onOpenSettings}
-        >
-          Turn On in Settings
-        </button>
-        <button type="button" data-testid="permission-dismiss" onClick={onDismiss}>
-          {dismissLabel}
-        </button>
-      </div>
+      <PermissionDeniedActions
+        dismissLabel={dismissLabel}
+        onOpenSettings={onOpenSettings}
+        onDismiss={onDismiss}
+      />
     </div>
   );
 }

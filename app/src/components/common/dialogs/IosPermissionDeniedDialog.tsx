@@ -1,6 +1,7 @@
 import './permission-denied-dialog.css';
 
 import type { PermissionDeniedDialogProps } from './AndroidPermissionDeniedDialog';
+import { PermissionDeniedActions } from './PermissionDeniedActions';
 
 /** An iOS alert: the title and the text centred, the settings action the default one. */
 export function IosPermissionDeniedDialog({
@@ -16,19 +17,11 @@ export function IosPermissionDeniedDialog({
         <h2>{title}</h2>
         <p>{content}</p>
       </div>
-      <div className="permission-denied-actions">
-        <button
-          type="button"
-          className="permission-denied-primary"
-          data-testid="permission-open-settings"
-          onClick={onOpenSettings}
-        >
-          Turn On in Settings
-        </button>
-        <button type="button" data-testid="permission-dismiss" onClick={onDismiss}>
-          {dismissLabel}
-        </button>
-      </div>
+      <PermissionDeniedActions
+        dismissLabel={dismissLabel}
+        onOpenSettings={onOpenSettings}
+        onDismiss={onDismiss}
+      />
     </div>
   );
 }
