@@ -216,6 +216,56 @@ describe('unlinking and deleting', () => {
   });
 });
 
+describe('deleting while a device is still connected', () => {
+  it('ends the user’s sessions before any record is deleted', async () => {
+    const ana = await person('ana');
+    const documentAtRevocation: (object | null)[] = [];
+    const stop = cloud.app.accounts.onSessionsRevoked(({ uid }) => {
+      if (uid === ana.uid) {
+        documentAtRevocation.push(cloud.app.documents.getDocument(`users/${ana.uid}`));
+      }
+    });
+    try {
+      await ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+    } finally {
+      stop();
+    }
+    expect(documentAtRevocation.length).toBeGreaterThan(0);
+    expect(documentAtRevocation[0]).not.toBeNull();
+    expect(cloud.app.hub.connectionsOf(ana.uid)).toEqual([]);
+  });
+
+  it('leaves nothing of the user’s tree behind a device that keeps writing', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    let deleting = true;
+    const writer = (async () => {
+      for (let i = 0; deleting || i < 50; i += 1) {
+        void ana.db
+          .doc(`users/${ana.uid}/events/e${i}`)
+          .set({ date: i })
+          .catch(() => undefined);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+    deleting = false;
+    await writer;
+    // Writes the device still sends are refused or held by the client; let any answer arrive.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const left = cloud.app.sqlite
+      .prepare<[string, string], { parent: string; id: string }>(
+        'SELECT parent, id FROM documents WHERE parent >= ? AND parent < ?',
+      )
+      .all(`users/${ana.uid}/`, `users/${ana.uid}0`);
+    expect(left).toEqual([]);
+    expect(cloud.app.documents.getDocument(`users/${ana.uid}`)).toBeNull();
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBeUndefined();
+  });
+});
+
 describe('the other callables', () => {
   it('"sendWelcomeEmail" writes the e-mail to the outbox, for the caller’s own address only', async () => {
     const ana = await person('ana');
