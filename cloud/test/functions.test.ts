@@ -216,6 +216,108 @@ describe('unlinking and deleting', () => {
   });
 });
 
+describe('deleting while a device is still connected', () => {
+  it('ends the user’s sessions before any record is deleted', async () => {
+    const ana = await person('ana');
+    const documentAtRevocation: (object | null)[] = [];
+    const stop = cloud.app.accounts.onSessionsRevoked(({ uid }) => {
+      if (uid === ana.uid) {
+        documentAtRevocation.push(cloud.app.documents.getDocument(`users/${ana.uid}`));
+      }
+    });
+    try {
+      await ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+    } finally {
+      stop();
+    }
+    expect(documentAtRevocation.length).toBeGreaterThan(0);
+    expect(documentAtRevocation[0]).not.toBeNull();
+    expect(cloud.app.hub.connectionsOf(ana.uid)).toEqual([]);
+  });
+
+  it('leaves nothing of the user’s tree behind a device that keeps writing', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    let deleting = true;
+    const writer = (async () => {
+      for (let i = 0; deleting || i < 50; i += 1) {
+        void ana.db
+          .doc(`users/${ana.uid}/events/e${i}`)
+          .set({ date: i })
+          .catch(() => undefined);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+    deleting = false;
+    await writer;
+    // Writes the device still sends are refused or held by the client; let any answer arrive.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const left = cloud.app.sqlite
+      .prepare<[string, string], { parent: string; id: string }>(
+        'SELECT parent, id FROM documents WHERE parent >= ? AND parent < ?',
+      )
+      .all(`users/${ana.uid}/`, `users/${ana.uid}0`);
+    expect(left).toEqual([]);
+    expect(cloud.app.documents.getDocument(`users/${ana.uid}`)).toBeNull();
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBeUndefined();
+  });
+});
+
+describe('arguments', () => {
+  it.each([
+    ['linkPartner', { partnerInviteCode: 42, displayName: null, buildNumber: 1 }],
+    ['linkPartner', { partnerInviteCode: 'ABC123', displayName: 7, buildNumber: 1 }],
+    ['unlinkUser', { coupleDocId: 'c1' }],
+    ['unlinkUser', { coupleDocId: 'c1/milestones/m1', partnerId: 'x' }],
+    ['deleteUser', { coupleDocId: 5, partnerId: null }],
+    ['deleteUser', { coupleDocId: '..', partnerId: null }],
+    ['sendWelcomeEmail', { userName: 'A', partnerName: 'B', inviteCode: '' }],
+    ['startConversationPack', { conversationPackId: '' }],
+    ['sendPromptToPartner', { id: '__all__' }],
+    ['sendPromptToPartner', {}],
+  ])('"%s" refuses %j, changing nothing', async (name, args) => {
+    const ana = await person('ana');
+    const before = cloud.app.documents.getDocument(`users/${ana.uid}`);
+    expect((await failure(ana.functions.call(name, args))).code).toBe('invalid-argument');
+    // Still signed in, with the same document.
+    expect((await ana.db.doc(`users/${ana.uid}`).get()).data()).toEqual(before?.data);
+  });
+
+  it('refuses a body whose data is not a map', async () => {
+    const ana = await person('ana');
+    const response = await fetch(`${cloud.url}/api/functions/generateUserInviteCode`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${ana.auth.getIdToken()}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ data: ['x'] }),
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: { code: string } }).error.code).toBe(
+      'invalid-argument',
+    );
+  });
+
+  it('"deleteUser" naming a couple the caller is not in deletes nothing and ends no session', async () => {
+    const [ana, bo, cy] = [await person('ana'), await person('bo'), await person('cy')];
+    await link(ana, bo);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    const error = await failure(
+      cy.functions.call('deleteUser', { coupleDocId: couple.id, partnerId: bo.uid }),
+    );
+    expect(error.code).toBe('permission-denied');
+    expect(cloud.app.hub.connectionsOf(cy.uid)).toHaveLength(1);
+    expect((await cy.db.doc(`users/${cy.uid}`).get()).exists).toBe(true);
+    expect(cloud.app.documents.getDocument(`couples/${couple.id}`)).not.toBeNull();
+  });
+});
+
 describe('the other callables', () => {
   it('"sendWelcomeEmail" writes the e-mail to the outbox, for the caller’s own address only', async () => {
     const ana = await person('ana');

@@ -105,6 +105,39 @@ describe('push delivery', () => {
     expect(anaGot).toBe(0);
   });
 
+  it('delivers nothing to another user’s device whose token a user copies into their document', async () => {
+    const [ana, bo] = await couple();
+    const store = new MemoryKeyValueStore();
+    const device = new RemoteMessaging({ channel: bo.db.channel, storage: store });
+    const bosToken = await storeToken(bo, device);
+    await ana.db
+      .doc(`users/${ana.uid}`)
+      .set({ fcm_token: { platform: 'android', token: bosToken } }, { merge: true });
+    const titles: string[] = [];
+    device.onMessage((m) => titles.push(m.notification?.title ?? ''));
+    // A push for Ana, then one for Bo on the same device: only Bo's arrives.
+    await bo.functions.call('sendNotificationToPartner', {
+      title: 'For Ana',
+      description: 'D',
+      data: { type: 'general' },
+    });
+    const arrived = nextMessage(device);
+    await ana.functions.call('sendNotificationToPartner', {
+      title: 'For Bo',
+      description: 'D',
+      data: { type: 'general' },
+    });
+    await arrived;
+    expect(titles).toEqual(['For Bo']);
+    // Nor is the push for Ana handed to Bo's device when it registers again.
+    const again = new RemoteMessaging({ channel: bo.db.channel, storage: store });
+    const later: string[] = [];
+    again.onMessage((m) => later.push(m.notification?.title ?? ''));
+    expect(await again.getToken()).toBe(bosToken);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(later).toEqual([]);
+  });
+
   it('does not take a device token without its secret', async () => {
     const [ana, bo] = await couple();
     const token = await storeToken(bo, bo.messaging);

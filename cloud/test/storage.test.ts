@@ -1,4 +1,5 @@
 import { StorageError } from '@lumava/sdk';
+import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AppUser, appUser, link } from './support/app-user';
@@ -37,7 +38,7 @@ beforeAll(async () => {
       ],
       assetsDir: new URL('./fixtures/', import.meta.url).pathname,
     },
-    storage: { maxUploadBytes: 1024 },
+    storage: { maxUploadBytes: 1024, ownerWaitMs: 1500 },
   });
   ana = await appUser(cloud.url, 'ana@example.com');
   bo = await appUser(cloud.url, 'bo@example.com');
@@ -151,6 +152,61 @@ describe('uploads', () => {
     const anonymous = new RemoteStorage({ url: cloud.url, getIdToken: () => null });
     expect(await code(anonymous.upload('profile_pictures/x', png(), 'image/png'))).toBe(
       'unauthenticated',
+    );
+  });
+});
+
+describe('an upload that overtakes its owning record', () => {
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('stores a date photo whose date is written, unawaited, just before the upload', async () => {
+    // The date service starts the date's write and uploads its photos without waiting for it.
+    void ana.db.doc('dates/race1').set({ attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    const url = await ana.storage.upload('dates/race1/p1', png(), 'image/png');
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('waits for a date written after the upload arrived', async () => {
+    const upload = bo.storage.upload('dates/race2/p1', png(), 'image/png');
+    await later(300);
+    await ana.db.doc('dates/race2').set({ attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    expect((await fetch(await upload)).status).toBe(200);
+  });
+
+  it('waits for a milestone of the caller’s couple written after the upload arrived', async () => {
+    const upload = bo.storage.upload('milestones/race3', png(), 'image/png');
+    await later(300);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    await ana.db.doc(`couples/${couple.id}/milestones/race3`).set({ title: 'New', image: null });
+    expect((await fetch(await upload)).status).toBe(200);
+  });
+
+  it('refuses once the record arrives without the caller in it', async () => {
+    const upload = code(cy.storage.upload('dates/race4/p1', png(), 'image/png'));
+    await later(300);
+    await ana.db.doc('dates/race4').set({ attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    expect(await upload).toBe('permission-denied');
+    expect(cloud.app.objects.get('lumava-local', 'dates/race4/p1')).toBeNull();
+  });
+
+  it('refuses an upload whose session ended while it waited', async () => {
+    const dee = await appUser(cloud.url, 'dee@example.com');
+    const upload = code(dee.storage.upload('dates/race6/p1', png(), 'image/png'));
+    await later(300);
+    cloud.app.accounts.endSessions(dee.uid);
+    await cloud.app.documents.commit([
+      parseSet('dates/race6', { attendees: [dee.uid], created_by: dee.uid }, false),
+    ]);
+    expect(await upload).toBe('unauthenticated');
+    expect(cloud.app.objects.get('lumava-local', 'dates/race6/p1')).toBeNull();
+    dee.close();
+  });
+
+  it('refuses a milestone picture for a caller who has no couple', async () => {
+    expect(await code(cy.storage.upload('milestones/race5', png(), 'image/png'))).toBe(
+      'permission-denied',
     );
   });
 });

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,11 +40,14 @@ export function readMail(raw: string): OutboxMail {
   };
 }
 
-function sameToken(presented: string | null, expected: string): boolean {
-  if (presented === null) return false;
-  const a = Buffer.from(presented);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
+/**
+ * Whether the presented token is the admin token, in time that tells nothing of either: both are
+ * hashed first, so even their lengths go unseen.
+ */
+export function sameToken(presented: string | null, expected: string): boolean {
+  if (presented === null || expected === '') return false;
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(presented), digest(expected));
 }
 
 export async function adminPlugin(

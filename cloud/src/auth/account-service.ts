@@ -237,6 +237,15 @@ export class AccountService {
     if (uid !== undefined && this.store.removeSession(tokenHash)) this.revoked({ uid, tokenHash });
   }
 
+  /**
+   * Ends every session of the account at once: its tokens stop working and its open sockets act
+   * for nobody. The account itself stays.
+   */
+  endSessions(uid: string): void {
+    this.store.removeSessionsOf(uid);
+    this.revoked({ uid });
+  }
+
   /** Removes the account and ends its sessions; its documents are the functions' to remove. */
   deleteAccount(uid: string): void {
     if (!this.store.findByUid(uid)) return;

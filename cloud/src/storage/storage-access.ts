@@ -12,7 +12,7 @@ function stringList(value: unknown): string[] {
 }
 
 /** The couples a user belongs to (the couple query: `ids` contains the user). */
-function couplesOf(engine: DocumentEngine, uid: string) {
+export function couplesOf(engine: DocumentEngine, uid: string) {
   return engine.runQuery({
     collection: 'couples',
     filters: [{ field: new FieldPath('ids'), op: 'array-contains', value: parseValue(uid) }],

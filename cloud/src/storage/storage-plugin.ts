@@ -8,16 +8,20 @@ import {
 } from '@lumava/sdk/local/storage-protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { bearerToken } from '../auth/accounts-plugin';
 import { sharedPlugin } from '../server/shared-plugin';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
-import { mayManage, mayUpload, writersOf } from './storage-access';
+import { mayUploadSoon } from './owner-wait';
+import { mayManage, writersOf } from './storage-access';
 
 export interface StorageOptions {
   /** The bucket named in download URLs (default "lumava-local"). */
   bucket?: string;
   /** The largest file stored, in bytes (default 10 MiB). */
   maxUploadBytes?: number;
+  /** How long an upload waits for its owning record to be written (default 10 s). */
+  ownerWaitMs?: number;
 }
 
 declare module 'fastify' {
@@ -79,15 +83,17 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
-    await app.register(async (scope) => storageRoutes(scope, objects, bucket, maxBytes));
+    const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
+    await app.register(async (scope) =>
+      storageRoutes(scope, objects, { bucket, maxBytes, ownerWaitMs }),
+    );
   },
 );
 
 async function storageRoutes(
   app: FastifyInstance,
   objects: ObjectStore,
-  bucket: string,
-  maxBytes: number,
+  { bucket, maxBytes, ownerWaitMs }: { bucket: string; maxBytes: number; ownerWaitMs: number },
 ): Promise<void> {
   // Uploads are the raw bytes; their type is checked in the handler, so every type is read here.
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxBytes }, (_r, body, done) =>
@@ -122,6 +128,8 @@ async function storageRoutes(
     if (!request.caller) throw new StorageFailure('unauthenticated', 'Sign in to use storage');
     return request.caller.uid;
   };
+  const stillSignedIn = (request: FastifyRequest): string | null =>
+    app.accounts.userForToken(bearerToken(request.headers.authorization))?.uid ?? null;
   const checkBucket = (name: string): void => {
     if (name !== bucket) throw new StorageFailure('not-found', `There is no bucket "${name}"`);
   };
@@ -148,7 +156,7 @@ async function storageRoutes(
       const uid = signedIn(request);
       checkBucket(request.params.bucket);
       const path = checkPath(request.query.name);
-      if (!mayUpload(app.documents, path, uid)) {
+      if (!(await mayUploadSoon(app.documents, path, uid, ownerWaitMs))) {
         throw new StorageFailure('permission-denied', `You may not store a file at "${path}"`);
       }
       const body = request.body;
@@ -159,6 +167,10 @@ async function storageRoutes(
           'invalid-argument',
           'Only pictures can be stored: JPEG, PNG, WebP, GIF or HEIC',
         );
+      }
+      // The session may have ended while the file arrived (the account is being deleted).
+      if (stillSignedIn(request) !== uid) {
+        throw new StorageFailure('unauthenticated', 'The session has ended');
       }
       const owners = writersOf(app.documents, path, uid) ?? [uid];
       const stored = objects.put(bucket, path, bytes, contentType, owners);

@@ -54,19 +54,23 @@ function couplePictures(services: CloudServices, coupleId: string): string[] {
 
 /**
  * Ends a couple: both users lose `ids.partner`, the couple document goes with everything under it
- * (one commit), then its pictures leave storage. `alsoDelete` joins more deletes to the commit.
+ * and with the trees of `alsoRemove` (one commit), then its pictures leave storage. What lies under
+ * each document is looked up when the commit's turn comes, so a write queued before it is removed
+ * too.
  */
 export async function removeCouples(
   services: CloudServices,
   couples: readonly StoredDocument[],
-  alsoDelete: readonly Write[] = [],
+  alsoRemove: readonly string[] = [],
 ): Promise<void> {
-  const pictures = couples.flatMap((c) => couplePictures(services, c.path.split('/')[1]!));
-  const deletes = couples.flatMap((c) => treeDeletes(services, c.path));
-  await cloudCommit(services.committer, (read) => [
-    ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
-    ...deletes,
-    ...alsoDelete,
-  ]);
+  let pictures: string[] = [];
+  await cloudCommit(services.committer, (read) => {
+    pictures = couples.flatMap((c) => couplePictures(services, c.path.split('/')[1]!));
+    return [
+      ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
+      ...couples.flatMap((c) => treeDeletes(services, c.path)),
+      ...alsoRemove.flatMap((path) => treeDeletes(services, path)),
+    ];
+  });
   for (const picture of pictures) services.objects.delete(services.bucket, picture);
 }

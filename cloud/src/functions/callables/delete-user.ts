@@ -2,12 +2,13 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 
 import { type Callable, optionalIdArg, userPath } from '../call-context';
 import { couplesOf, linkedPartnerOf } from '../partner-link';
-import { callersCouple, removeCouples, treeDeletes } from './couple-removal';
+import { callersCouple, removeCouples } from './couple-removal';
 
 /**
- * "deleteUser": ends the caller's couple (the one named, and the one of the link the cloud holds),
- * deletes the caller's user document with everything under it and their profile picture, then the
- * account itself, which ends every session of it.
+ * "deleteUser": ends the caller's sessions first, so that no device of theirs still connected can
+ * write into what is being deleted; then ends the caller's couple (the one named, and the one of the
+ * link the cloud holds), deletes the caller's user document with everything under it and their
+ * profile picture, and finally the account.
  */
 export const deleteUser: Callable = async ({ caller, data, services }) => {
   const coupleId = optionalIdArg(data, 'coupleDocId');
@@ -17,6 +18,10 @@ export const deleteUser: Callable = async ({ caller, data, services }) => {
     const named = callersCouple(services, caller.uid, coupleId, partnerId);
     couples.set(named.path, named);
   }
+  services.accounts.endSessions(caller.uid);
+  // Nobody links with the leaving user by their code meanwhile.
+  services.inviteCodes.releaseAll(caller.uid);
+  services.messaging.forgetUser(caller.uid);
   const read = (path: string) => services.documents.getDocument(path);
   const partner = linkedPartnerOf(read, caller.uid);
   if (partner !== null) {
@@ -25,10 +30,8 @@ export const deleteUser: Callable = async ({ caller, data, services }) => {
       if (Array.isArray(ids) && ids.includes(partner)) couples.set(couple.path, couple);
     }
   }
-  await removeCouples(services, [...couples.values()], treeDeletes(services, userPath(caller.uid)));
+  await removeCouples(services, [...couples.values()], [userPath(caller.uid)]);
   services.objects.delete(services.bucket, `profile_pictures/${caller.uid}`);
-  services.inviteCodes.releaseAll(caller.uid);
-  services.messaging.forgetUser(caller.uid);
   services.accounts.deleteAccount(caller.uid);
   return { deleted: true };
 };

@@ -1,0 +1,63 @@
+import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { StopListening } from '@lumava/sdk/engine/listener';
+
+import { couplesOf, mayUpload } from './storage-access';
+
+/**
+ * The records not there yet whose arrival could let the caller store at `path`: the date of a date
+ * photo, the caller's couples' milestone of a milestone picture. Empty when no record could.
+ */
+export function missingOwners(engine: DocumentEngine, path: string, caller: string): string[] {
+  const segments = path.split('/');
+  const [folder, first] = segments;
+  if (folder === 'dates' && segments.length === 3) {
+    const date = `dates/${first}`;
+    return engine.getDocument(date) ? [] : [date];
+  }
+  if (folder === 'milestones' && segments.length === 2) {
+    return couplesOf(engine, caller)
+      .map((couple) => `${couple.path}/milestones/${first}`)
+      .filter((milestone) => !engine.getDocument(milestone));
+  }
+  return [];
+}
+
+/**
+ * Whether the caller may store at `path`, waiting up to `waitMs` for the owning record when it does
+ * not exist yet: the app writes a record and uploads its picture at nearly the same time, and the
+ * upload may overtake the write. Once the record is there, its data decides at once.
+ */
+export function mayUploadSoon(
+  engine: DocumentEngine,
+  path: string,
+  caller: string,
+  waitMs: number,
+): Promise<boolean> {
+  if (mayUpload(engine, path, caller)) return Promise.resolve(true);
+  const owners = waitMs > 0 ? missingOwners(engine, path, caller) : [];
+  if (owners.length === 0) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const stops: StopListening[] = [];
+    let settled = false;
+    const settle = (allowed: boolean): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      resolve(allowed);
+    };
+    const timer = setTimeout(() => settle(false), waitMs);
+    for (const owner of owners) {
+      stops.push(
+        engine.listenDocument(owner, {
+          next: (doc) => {
+            if (doc) settle(mayUpload(engine, path, caller));
+          },
+          error: () => settle(false),
+        }),
+      );
+    }
+    // A listener that answered at once settled before its own stop was kept.
+    if (settled) for (const stop of stops) stop();
+  });
+}
