@@ -18,7 +18,7 @@ async function skipBackdropContrast(page: Page): Promise<number> {
   });
   const box = (await skip.boundingBox())!;
   const shot = await page.screenshot({ clip: box, animations: 'disabled' });
-  await hide.evaluate((element) => element.remove());
+  await hide.evaluate((element) => (element as Element).remove());
   const brightest = await page.evaluate(async (png) => {
     const image = new Image();
     image.src = `data:image/png;base64,${png}`;
