@@ -46,6 +46,31 @@ async function signIn(page: Page, email: string, secret: string): Promise<void> 
   await page.getByTestId('signIn-button').click();
 }
 
+/** The uid of the account the phone keeps signed in. */
+function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
+        .uid,
+  );
+}
+
+/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
+async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
+  await fillSignUp(page, email);
+  await answerOnboarding(page, name, 'Sam');
+  await page.getByTestId('connect-partner').click();
+  await page.getByTestId('invite-connect-later').click();
+  await page.getByTestId('bottom-bar').waitFor();
+  return signedInUid(page);
+}
+
+/** Signs out through the test build's hook (the settings screen's action) to the entry screen. */
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.lumavaAccountHooks?.signOut());
+  await page.getByTestId('authentication-screen').waitFor();
+}
+
 /** Answers the five onboarding questions and arrives on the completion screen. */
 async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
   await page.getByTestId('onboarding-questions').waitFor();
@@ -157,13 +182,27 @@ describe('accounts and partner linking', () => {
       .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
       .toBe(2);
 
-    // Ana signs out and in again: no onboarding this time, straight to the shell.
-    await ana.page.evaluate(() => window.lumavaAccountHooks?.signOut());
-    await ana.page.getByTestId('authentication-screen').waitFor();
+    // Ana signs out and in again: no onboarding this time, straight to the shell, and the
+    // session built for the sign-in holds Ben again.
+    const anaUid = await signedInUid(ana.page);
+    await signOut(ana.page);
+    const signedInAgainAt = Date.now();
     await signIn(ana.page, anaAddress, password);
     await ana.page.getByTestId('bottom-bar').waitFor();
     expect(await ana.page.getByTestId('onboarding-questions').count()).toBe(0);
     expect(await ana.page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) =>
+              r.receivedAt >= signedInAgainAt &&
+              r.body.user_id === anaUid &&
+              JSON.stringify(r.body).includes('"isPartnered":true'),
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
 
     expect(errors).toEqual([]);
     // Nothing went wrong on the way, signing out included: no crash report names either user.
@@ -183,8 +222,7 @@ describe('accounts and partner linking', () => {
     await toEntryScreen(page);
     await fillSignUp(page, address);
     await page.getByTestId('onboarding-questions').waitFor();
-    await page.evaluate(() => window.lumavaAccountHooks?.signOut());
-    await page.getByTestId('authentication-screen').waitFor();
+    await signOut(page);
 
     // The same address again.
     await fillSignUp(page, address);
@@ -198,6 +236,18 @@ describe('accounts and partner linking', () => {
     await page.getByTestId('password-field').fill('not-the-password');
     await page.getByTestId('signIn-button').click();
     await expectNotice(page, 'Error signing in. Please verify your credentials!');
+    // The notice leaves after its time and the form stays, still usable.
+    await page
+      .locator('ion-toast', { hasText: 'Error signing in. Please verify your credentials!' })
+      .waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('signIn-screen').isVisible()).toBe(true);
+
+    // An address nobody signed up with.
+    await page.getByTestId('email-field').fill(newAddress('stranger'));
+    await page.getByTestId('password-field').fill(password);
+    await page.getByTestId('signIn-button').click();
+    await expectNotice(page, 'Error signing in. Please verify your credentials!');
+    expect(await page.getByTestId('signIn-screen').count()).toBe(1);
 
     // A reset for an address nobody has.
     await page.getByTestId('forgot-password').click();
@@ -213,6 +263,30 @@ describe('accounts and partner linking', () => {
     await page.getByTestId('send-reset-email').click();
     await expectNotice(page, 'Email sent!');
     await cloud.waitFor(() => cloud.mailTo(address));
+    await context.close();
+  });
+
+  it("stops the previous account's pushes on a phone once it signs out", async () => {
+    const { page, context } = await newPhone(browser);
+    await context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
+    const general = { type: 'general' };
+    /** Pushes the account until one finds a device, as the token arrives in the background. */
+    const reachesDevice = (uid: string) =>
+      cloud.waitFor(async () => {
+        const sent = await cloud.push(uid, general);
+        return sent.status === 'no-device' ? undefined : sent;
+      }, 15_000);
+    await toEntryScreen(page);
+    const first = await signUpToShell(page, newAddress('fay'), 'Fay');
+    await reachesDevice(first);
+
+    await signOut(page);
+    expect((await cloud.push(first, general)).status).toBe('no-device');
+
+    // The next account on the phone gets the phone's pushes; the previous one still none.
+    const second = await signUpToShell(page, newAddress('gus'), 'Gus');
+    await reachesDevice(second);
+    expect((await cloud.push(first, general)).status).toBe('no-device');
     await context.close();
   });
 

@@ -33,7 +33,9 @@ function IonicNotice({ notice, onClosed }: { notice: Notice; onClosed(): void })
           ? [{ text: action.label, role: 'cancel', handler: () => action.onPressed() }]
           : undefined
       }
-      onDidDismiss={onClosed}
+      // The toast first closes its own contents; removing the toast in that same render makes
+      // React remove a node Ionic has moved, which takes the whole app down.
+      onDidDismiss={() => setTimeout(onClosed, 0)}
     />
   );
 }

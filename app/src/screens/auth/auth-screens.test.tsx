@@ -33,6 +33,24 @@ async function openSignUp(kit: AccountKit) {
   return app;
 }
 
+describe('the e-mail forms fields', () => {
+  it.each([
+    ['sign-up', 'continue-with-email', ['password-field', 'confirm-password-field']],
+    ['sign-in', 'already-a-member', ['password-field']],
+  ])('never capitalise or correct a password on the %s form', async (_form, opener, fields) => {
+    open(accountKit());
+    fireEvent.click(screen.getByTestId(opener));
+    await screen.findByTestId('email-field');
+    for (const testId of ['email-field', ...fields]) {
+      expect(field(testId).getAttribute('autocapitalize')).toBe('off');
+    }
+    for (const testId of fields) {
+      expect(field(testId).type).toBe('password');
+      expect(field(testId).getAttribute('autocorrect')).toBe('off');
+    }
+  });
+});
+
 describe('the e-mail sign-up form', () => {
   it('validates only when pressed and sends nothing while a field fails', async () => {
     const kit = accountKit();
