@@ -15,6 +15,11 @@ export function randomInviteCode(): string {
   return code;
 }
 
+/** Whether a path is a user document's ("users/<uid>"). */
+function isUserDocument(path: string): boolean {
+  return path.startsWith('users/') && path.indexOf('/', 6) === -1;
+}
+
 /** The form codes are compared in: capitals, without dashes and spaces. */
 export function normaliseInviteCode(code: string): string {
   return code.replace(/[\s-]/g, '').toUpperCase();
@@ -74,10 +79,11 @@ export class InviteCodes {
    */
   amendment(): CommitAmendment {
     return (writes, read) => {
+      // Most commits write no user document: they cost no allocation here.
+      if (!writes.some((write) => isUserDocument(write.path))) return [];
       const created = new Set<string>();
       for (const write of writes) {
-        const segments = write.path.split('/');
-        if (segments.length !== 2 || segments[0] !== 'users') continue;
+        if (!isUserDocument(write.path)) continue;
         if (write.kind === 'delete' || write.kind === 'verify') {
           created.delete(write.path);
           continue;

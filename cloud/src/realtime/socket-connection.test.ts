@@ -108,4 +108,68 @@ describe('SocketConnection', () => {
     await turn();
     expect(socket.sent.flat()[3]).toMatchObject({ push: 'doc', doc: { data: { v: 2 } } });
   });
+
+  it.each([
+    ['stored', 'stored'],
+    ['refused', 'stored'],
+    ['stored', 'refused'],
+  ] as const)(
+    'runs a read only once the socket’s commits before it are settled (%s, %s)',
+    async (first, second) => {
+      const socket = new FakeSocket();
+      const pending: { resolve: () => void; reject: () => void }[] = [];
+      const calls: string[] = [];
+      const database = {
+        commit: () =>
+          new Promise((resolve, reject) =>
+            pending.push({
+              resolve: () => resolve({ commitTime: new Timestamp(7, pending.length) }),
+              reject: () => reject(new Error('refused')),
+            }),
+          ),
+        get: (_caller: unknown, path: string) => {
+          calls.push(path);
+          return null;
+        },
+      } as unknown as SocketDatabase;
+      new SocketConnection(
+        socket as unknown as WebSocket,
+        {
+          database,
+          durability: new FakeDurability(),
+          authenticate: () => null,
+          operations: new Map(),
+          commits: new CommitLedger(),
+          limits: defaultConnectionLimits,
+          onClose: () => undefined,
+        },
+        { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
+      );
+      const write = { kind: 'set', path: 'users/u1', data: {} };
+      socket.receive([
+        { id: 1, op: 'commit', writes: [write] },
+        { id: 2, op: 'commit', writes: [write] },
+        { id: 3, op: 'get', path: 'users/u1' },
+      ]);
+      await turn();
+      expect(pending).toHaveLength(2);
+      const settle = (i: number, how: 'stored' | 'refused'): void =>
+        how === 'stored' ? pending[i]?.resolve() : pending[i]?.reject();
+
+      settle(0, first);
+      await turn();
+      await turn();
+      expect(calls).toEqual([]);
+
+      settle(1, second);
+      await turn();
+      await turn();
+      expect(calls).toEqual(['users/u1']);
+      expect(socket.sent.flat()).toEqual([
+        expect.objectContaining({ re: 1, ok: first === 'stored' }),
+        expect.objectContaining({ re: 2, ok: second === 'stored' }),
+        expect.objectContaining({ re: 3, ok: true, result: { doc: null } }),
+      ]);
+    },
+  );
 });

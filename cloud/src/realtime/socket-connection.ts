@@ -12,6 +12,7 @@ import {
   encodeTimestamp,
   type Json,
 } from '@lumava/sdk/engine/wire';
+import type { CommitResult } from '@lumava/sdk/engine/write';
 import {
   type ErrorBody,
   isRequestId,
@@ -99,6 +100,10 @@ type Listener = DocumentListener | QueryListener;
 
 const errorBody = (error: unknown): ErrorBody => encodeError(error);
 
+const commitReply = (result: CommitResult): Json => ({
+  commitTime: encodeTimestamp(result.commitTime),
+});
+
 function invalid(message: string): DatabaseError {
   return new DatabaseError('invalid-argument', message);
 }
@@ -129,9 +134,9 @@ export class SocketConnection {
   /** Operations received and not yet started, in their order. */
   private queue: RequestFrame[] = [];
   private waiting = false;
-  /** The socket's commits not yet on the disk, and the promise that settles with the latest. */
+  /** The socket's commits not yet settled; a read waits for them (made only when one does). */
   private commitsOnTheirWay = 0;
-  private lastCommit: Promise<void> = Promise.resolve();
+  private commitsSettled: { promise: Promise<void>; resolve: () => void } | null = null;
   /** Another area's operation in progress: the next operation starts after it. */
   private pendingOperation: Promise<void> | null = null;
 
@@ -239,10 +244,9 @@ export class SocketConnection {
     while (this.queue.length > 0 && !this.waiting && !this.closed) {
       const frame = this.queue[0] as RequestFrame;
       const barrier =
-        frame.op === 'get' || frame.op === 'query' || frame.op === 'listen'
-          ? this.commitsOnTheirWay > 0
-            ? this.lastCommit
-            : null
+        (frame.op === 'get' || frame.op === 'query' || frame.op === 'listen') &&
+        this.commitsOnTheirWay > 0
+          ? this.whenCommitsSettled()
           : null;
       const wait = barrier ?? this.pendingOperation;
       if (wait) {
@@ -256,6 +260,10 @@ export class SocketConnection {
       }
       this.queue.shift();
       this.inFlight += 1;
+      if (frame.op === 'commit') {
+        this.startCommit(frame);
+        continue;
+      }
       let result: Json | Promise<Json>;
       try {
         result = this.execute(frame);
@@ -264,11 +272,9 @@ export class SocketConnection {
         continue;
       }
       if (result instanceof Promise) {
-        // A commit is answered once it is on the disk: its answer need not wait for anything more.
-        const settled = frame.op === 'commit';
         result.then(
-          (value) => this.finish(frame.id, value, true, settled),
-          (error: unknown) => this.finish(frame.id, error, false, settled),
+          (value) => this.finish(frame.id, value, true),
+          (error: unknown) => this.finish(frame.id, error, false),
         );
       } else {
         this.finish(frame.id, result, true);
@@ -302,8 +308,6 @@ export class SocketConnection {
         return this.listen(frame.id, frame.target);
       case 'unlisten':
         return this.unlisten(frame.listen);
-      case 'commit':
-        return this.commit(frame);
       default: {
         const handler = this.services.operations.get(frame.op);
         if (!handler) throw invalid(`Unknown operation "${frame.op}"`);
@@ -318,30 +322,58 @@ export class SocketConnection {
     }
   }
 
-  private commit(frame: RequestFrame): Promise<Json> {
-    const writes = decodeWrites(frame.writes);
-    if (writes.length === 0) throw invalid('A commit needs at least one write');
-    const key = frame.key;
-    if (key !== undefined && (typeof key !== 'string' || key.length === 0 || key.length > 64)) {
-      throw invalid('A commit key is a string of 1 to 64 characters');
+  /**
+   * Starts a commit; it joins the group commit behind the socket's earlier ones. Its answer is sent
+   * once it is on the disk, and need not wait for anything more.
+   */
+  private startCommit(frame: RequestFrame): void {
+    const answered = (reply: Json): void => {
+      this.commitSettled();
+      this.finish(frame.id, reply, true, true);
+    };
+    const refused = (error: unknown): void => {
+      this.commitSettled();
+      this.finish(frame.id, error, false, true);
+    };
+    try {
+      const writes = decodeWrites(frame.writes);
+      if (writes.length === 0) throw invalid('A commit needs at least one write');
+      const key = frame.key;
+      if (key !== undefined && (typeof key !== 'string' || key.length === 0 || key.length > 64)) {
+        throw invalid('A commit key is a string of 1 to 64 characters');
+      }
+      const caller = this.caller;
+      const { database } = this.services;
+      if (caller && key) {
+        // A keyed commit sent again is answered with the first one's reply.
+        this.services.commits
+          .run(caller.uid, key, () => database.commit(caller, writes).then(commitReply))
+          .then(answered, refused);
+      } else {
+        database.commit(caller, writes).then((result) => answered(commitReply(result)), refused);
+      }
+    } catch (error) {
+      this.finish(frame.id, error, false);
+      return;
     }
-    const caller = this.caller;
-    const { database } = this.services;
-    const store = (): Promise<Json> =>
-      database
-        .commit(caller, writes)
-        .then((result) => ({ commitTime: encodeTimestamp(result.commitTime) }));
-    const commit = caller && key ? this.services.commits.run(caller.uid, key, store) : store();
     this.commitsOnTheirWay += 1;
-    const settled = commit.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.lastCommit = settled;
-    void settled.then(() => {
-      this.commitsOnTheirWay -= 1;
-    });
-    return commit;
+  }
+
+  private commitSettled(): void {
+    this.commitsOnTheirWay -= 1;
+    if (this.commitsOnTheirWay === 0 && this.commitsSettled) {
+      this.commitsSettled.resolve();
+      this.commitsSettled = null;
+    }
+  }
+
+  private whenCommitsSettled(): Promise<void> {
+    if (!this.commitsSettled) {
+      let resolve: () => void = () => undefined;
+      const promise = new Promise<void>((done) => (resolve = done));
+      this.commitsSettled = { promise, resolve };
+    }
+    return this.commitsSettled.promise;
   }
 
   private authenticate(token: unknown): Json {
