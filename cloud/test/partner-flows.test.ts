@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type RunningCloud, startCloud } from '../src/index';
 import { type AppUser, appUser, link } from './support/app-user';
+import { codeOf } from './support/code-of';
 import { testScryptCost } from './support/temp-cloud';
 
 // Two partners and a stranger on one started cloud, each with the app's own clients: every read
@@ -23,15 +24,6 @@ async function person(name: string): Promise<AppUser> {
   const user = await appUser(cloud.url, `${name}${++n}@example.com`, name);
   opened.push(user);
   return user;
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return (error as DatabaseError).code;
-  }
 }
 
 const at = Timestamp.fromMillis(1_700_000_000_000);

@@ -14,6 +14,7 @@ import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
+import { codeOf } from './support/code-of';
 import { RawSocket } from './support/raw-socket';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
@@ -44,15 +45,6 @@ function database(
   });
   opened.push(db);
   return db;
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return (error as DatabaseError).code ?? String(error);
-  }
 }
 
 /** Collects a listener's snapshots and waits for the one that matches. */

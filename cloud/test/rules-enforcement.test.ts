@@ -8,6 +8,7 @@ import { WebSocket } from 'ws';
 
 import { ruleModules } from '../src/rules/areas';
 import type { RuleModule } from '../src/rules/rule-types';
+import { codeOf } from './support/code-of';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
 /** Rules of made-up areas that use what the rule layer offers: stored data, other documents, the commit. */
@@ -56,15 +57,6 @@ async function user(): Promise<{ uid: string; db: RemoteDatabase }> {
   const db = new RemoteDatabase({ url: cloud.url, token: auth, WebSocket });
   databases.push(db);
   return { uid: account.uid, db };
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    return (error as DatabaseError).code;
-  }
 }
 
 beforeAll(async () => {
