@@ -20,6 +20,9 @@ const failure = async (promise: Promise<unknown>) => {
   expect(error).toBeInstanceOf(FunctionsError);
   return error as FunctionsError;
 };
+/** The couple document the user is a member of, as the user reads it. */
+const coupleOf = async (user: AppUser) =>
+  (await user.db.collection('couples').where('ids', 'array-contains', user.uid).get()).docs[0]!;
 
 beforeAll(async () => {
   cloud = await startServiceCloud({
@@ -170,9 +173,7 @@ describe('unlinking and deleting', () => {
     const ana = await person('ana');
     const bo = await person('bo');
     await link(ana, bo);
-    const couple = (
-      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
-    ).docs[0]!;
+    const couple = await coupleOf(ana);
     await ana.db.doc(`couples/${couple.id}/milestones/m1`).set({ title: 'First trip' });
     await ana.functions.call('unlinkUser', { partnerId: bo.uid, coupleDocId: couple.id });
     expect((await ana.db.doc(`users/${ana.uid}`).get()).get('ids.partner')).toBeUndefined();
@@ -184,9 +185,7 @@ describe('unlinking and deleting', () => {
   it('refuses to unlink a couple the caller is not in', async () => {
     const [ana, bo, cy] = [await person('ana'), await person('bo'), await person('cy')];
     await link(ana, bo);
-    const couple = (
-      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
-    ).docs[0]!;
+    const couple = await coupleOf(ana);
     expect(
       (
         await failure(
@@ -305,9 +304,7 @@ describe('arguments', () => {
   it('"deleteUser" naming a couple the caller is not in deletes nothing and ends no session', async () => {
     const [ana, bo, cy] = [await person('ana'), await person('bo'), await person('cy')];
     await link(ana, bo);
-    const couple = (
-      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
-    ).docs[0]!;
+    const couple = await coupleOf(ana);
     const error = await failure(
       cy.functions.call('deleteUser', { coupleDocId: couple.id, partnerId: bo.uid }),
     );
@@ -355,9 +352,7 @@ describe('the other callables', () => {
       },
     ]);
     await ana.functions.call('startConversationPack', { conversationPackId: 'p1' });
-    const couple = (
-      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
-    ).docs[0]!;
+    const couple = await coupleOf(ana);
     const first = await ana.db.doc(`couples/${couple.id}/conversation_packs/p1`).get();
     await bo.functions.call('startConversationPack', { conversationPackId: 'p1' });
     const second = await ana.db.doc(`couples/${couple.id}/conversation_packs/p1`).get();

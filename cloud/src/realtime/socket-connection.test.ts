@@ -28,6 +28,23 @@ class FakeSocket extends EventEmitter {
   }
 }
 
+/** A connection of user u1 over `socket`, with nothing but the given database and disk. */
+function connectAsU1(socket: FakeSocket, database: SocketDatabase, durability: Durability): void {
+  new SocketConnection(
+    socket as unknown as WebSocket,
+    {
+      database,
+      durability,
+      authenticate: () => null,
+      operations: new Map(),
+      commits: new CommitLedger(),
+      limits: defaultConnectionLimits,
+      onClose: () => undefined,
+    },
+    { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
+  );
+}
+
 /** The disk as the test decides: state `applied` is visible, state `durable` is on the disk. */
 class FakeDurability implements Durability {
   applied = 0;
@@ -66,19 +83,7 @@ describe('SocketConnection', () => {
       },
       commit: () => Promise.resolve({ commitTime: new Timestamp(5, 0) }),
     } as unknown as SocketDatabase;
-    new SocketConnection(
-      socket as unknown as WebSocket,
-      {
-        database,
-        durability,
-        authenticate: () => null,
-        operations: new Map(),
-        commits: new CommitLedger(),
-        limits: defaultConnectionLimits,
-        onClose: () => undefined,
-      },
-      { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
-    );
+    connectAsU1(socket, database, durability);
 
     // The listener's first state is part of state 1, which is not on the disk yet.
     durability.applied = 1;
@@ -132,19 +137,7 @@ describe('SocketConnection', () => {
           return null;
         },
       } as unknown as SocketDatabase;
-      new SocketConnection(
-        socket as unknown as WebSocket,
-        {
-          database,
-          durability: new FakeDurability(),
-          authenticate: () => null,
-          operations: new Map(),
-          commits: new CommitLedger(),
-          limits: defaultConnectionLimits,
-          onClose: () => undefined,
-        },
-        { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
-      );
+      connectAsU1(socket, database, new FakeDurability());
       const write = { kind: 'set', path: 'users/u1', data: {} };
       socket.receive([
         { id: 1, op: 'commit', writes: [write] },
