@@ -43,7 +43,7 @@ export function dailyGemAnimation(): LottieAnimation {
     5,
     'gem',
     span,
-    [100, 108],
+    [100, 104],
     [
       group('shine', [polygon([[-12, -22], [-4, -22], [-14, -10], [-22, -10]]), fill('#FFFFFF', 70)]),
       group('crown', [polygon([[-28, -10], [-16, -24], [16, -24], [28, -10]]), fill('#F2718F')]),
@@ -53,19 +53,19 @@ export function dailyGemAnimation(): LottieAnimation {
     {
       position: keyed([
         { t: 0, s: [100, -40, 0] },
-        { t: LAND, s: [100, 108, 0] },
-        { t: LAND + 6, s: [100, 96, 0] },
-        { t: LAND + 12, s: [100, 108, 0] },
+        { t: LAND, s: [100, 104, 0] },
+        { t: LAND + 6, s: [100, 90, 0] },
+        { t: LAND + 12, s: [100, 104, 0] },
       ]),
       scale: keyed([
-        { t: LAND, s: [100, 100, 100] },
-        { t: LAND + 2, s: [116, 86, 100] },
-        { t: LAND + 8, s: [96, 104, 100] },
-        { t: LAND + 14, s: [100, 100, 100] },
+        { t: LAND, s: [130, 130, 100] },
+        { t: LAND + 2, s: [150, 112, 100] },
+        { t: LAND + 8, s: [125, 135, 100] },
+        { t: LAND + 14, s: [130, 130, 100] },
       ]),
     },
   );
-  const shadow = shapeLayer(6, 'shadow', span, [100, 142], [group('shadow', [ellipse(64, 10), fill('#B8234C')])], {
+  const shadow = shapeLayer(6, 'shadow', span, [100, 146], [group('shadow', [ellipse(80, 12), fill('#B8234C')])], {
     opacity: keyed([
       { t: 0, s: [0] },
       { t: LAND, s: [25] },
@@ -86,10 +86,10 @@ export function dailyGemAnimation(): LottieAnimation {
     ddd: 0,
     assets: [],
     layers: [
-      sparkle(1, [58, 76], LAND + 2, '#FFB547'),
-      sparkle(2, [146, 68], LAND + 6, '#FFFFFF'),
-      sparkle(3, [152, 122], LAND + 10, '#FFB547'),
-      sparkle(4, [52, 128], LAND + 14, '#FFFFFF'),
+      sparkle(1, [46, 70], LAND + 2, '#FFB547'),
+      sparkle(2, [154, 58], LAND + 6, '#FFFFFF'),
+      sparkle(3, [160, 120], LAND + 10, '#FFB547'),
+      sparkle(4, [40, 126], LAND + 14, '#FFFFFF'),
       gem,
       shadow,
     ],
