@@ -1,5 +1,5 @@
-import type { PromptGroupContent } from './prompt-content';
 import { promptPath } from './build-prompt-documents';
+import type { PromptGroupContent } from './prompt-content';
 
 /** The articles every new account receives at once. */
 export const starterPromptIds = [
