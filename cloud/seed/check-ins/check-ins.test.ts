@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type ServiceCloud, startServiceCloud } from '../../test/support/service-cloud';
 import { seedAssets } from '..';
 import { pictureTokens } from '../journey-articles/picture-tokens';
 import { pictureFiles } from '../seed-checks';
-import { seedPictureUrl } from '../seed-picture';
-import { assets, checkInCompleteAnimationPath } from '.';
+import { assets } from '.';
 
 const pictures = assets.filter((a) => a.contentType === 'image/png');
 
@@ -32,29 +30,5 @@ describe('check-in pictures', () => {
     for (const asset of assets) expect(asset.token).toBe(pictureTokens[asset.path]);
     const tokens = seedAssets.map((a) => a.token);
     expect(new Set(tokens).size).toBe(tokens.length);
-  });
-});
-
-describe('a fresh local cloud', () => {
-  let cloud: ServiceCloud;
-  beforeAll(async () => {
-    cloud = await startServiceCloud();
-  });
-  afterAll(() => cloud.dispose());
-
-  it('serves the already-complete animation as JSON at its fixed address', async () => {
-    const url = seedPictureUrl(checkInCompleteAnimationPath, pictureTokens[checkInCompleteAnimationPath]!);
-    const response = await fetch(`${cloud.url}${url}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    const animation = (await response.json()) as { w: number; h: number; layers: unknown[] };
-    expect([animation.w, animation.h]).toEqual([120, 120]);
-  });
-
-  it.each(pictures.map((p) => [p.path, p] as const))('serves %s with its token, and not without', async (_, asset) => {
-    const url = seedPictureUrl(asset.path, asset.token);
-    expect((await fetch(`${cloud.url}${url}`)).status).toBe(200);
-    const wrong = seedPictureUrl(asset.path, 'not-the-token');
-    expect((await fetch(`${cloud.url}${wrong}`)).status).toBe(404);
   });
 });

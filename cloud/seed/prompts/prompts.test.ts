@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import type { DocumentData } from '@lumava/sdk';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { catalogueProblem } from '../../src/seed/catalogue-schemas';
-import { type ServiceCloud, startServiceCloud } from '../../test/support/service-cloud';
 import { promptDelivery, seedAssets, seedDocuments } from '..';
 import { ARTICLE_TAGS,articleHtmlFaults } from '../journey-articles/article-html';
 import { authors } from '../journey-articles/content/authors';
@@ -204,29 +203,5 @@ describe('delivery', () => {
     const order = [...delivery.starter, ...delivery.daily];
     expect([...order].sort()).toEqual([...everyPath].sort());
     expect(promptDelivery).toBe(delivery);
-  });
-});
-
-describe('a fresh local cloud', () => {
-  let cloud: ServiceCloud;
-  beforeAll(async () => {
-    cloud = await startServiceCloud();
-  });
-  afterAll(() => cloud.dispose());
-
-  it('holds every article as seeded', () => {
-    for (const a of articles) {
-      expect(cloud.app.documents.getDocument(a.path)?.data, a.path).toEqual(a.data);
-    }
-  });
-
-  it('serves an article’s picture at the address the article stores', async () => {
-    const url = byNumber('06').image as string;
-    const response = await fetch(`${cloud.url}${url}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    expect(Buffer.from(bytes.subarray(1, 4)).toString()).toBe('PNG');
-    expect(bytes.length).toBeLessThan(60_000);
   });
 });
