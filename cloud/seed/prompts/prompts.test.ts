@@ -4,12 +4,14 @@ import type { DocumentData } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { catalogueProblem } from '../../src/seed/catalogue-schemas';
+import { SeedError, validateSeed } from '../../src/seed/seed-loader';
 import { promptDelivery, seedAssets, seedDocuments } from '..';
 import { ARTICLE_TAGS,articleHtmlFaults } from '../journey-articles/article-html';
 import { authors } from '../journey-articles/content/authors';
 import { databaseProblem, parseDownloadUrl, pictureFiles, pictureProblem } from '../seed-checks';
 import { assets, delivery, documents } from '.';
 import { buildPromptDocuments } from './build-prompt-documents';
+import { articleWithoutTitle } from './testing/article-without-title';
 
 const groups = {
   communication: [
@@ -125,6 +127,13 @@ describe('the article catalogue', () => {
     expect(numbersWith((d) => d.description === undefined)).toEqual(['07']);
     expect(byNumber('11').description).toBe('');
     expect(numbersWith((d) => typeof d.description === 'string' && d.description.trim() !== '')).toHaveLength(10);
+  });
+
+  it('keeps the article without a title to the tests: the seed would not start with it', () => {
+    expect(seedDocuments.every((d) => !d.path.startsWith('prompts/') || typeof d.data.title === 'string')).toBe(true);
+    expect(catalogueProblem(articleWithoutTitle.path, articleWithoutTitle.data)).toBe('"title" is missing');
+    const seed = { documents: [...documents, articleWithoutTitle], assets: [], assetsDir: '.' };
+    expect(() => validateSeed(seed)).toThrow(SeedError);
   });
 
   it('refuses an author that is not in the catalogue', () => {
