@@ -160,6 +160,12 @@ describe('article bodies', () => {
     expect(paragraphs).toBeLessThanOrEqual(6);
   });
 
+  it('link out in a few places, over https or by mail only', () => {
+    const links = bodies.flatMap(([, html]) => [...html.matchAll(/<a href="([^"]*)">/g)].map((m) => m[1]!));
+    expect(links.some((href) => href.startsWith('https://'))).toBe(true);
+    expect(links.some((href) => href.startsWith('mailto:'))).toBe(true);
+  });
+
   it('hold a list in at least four', () => {
     expect(bodies.filter(([, html]) => /<(ul|ol)>/.test(html)).length).toBeGreaterThanOrEqual(4);
   });

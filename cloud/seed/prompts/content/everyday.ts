@@ -26,7 +26,7 @@ export const everyday: PromptGroupContent = {
 <li><strong>Trust the owner.</strong> Let them do it their way, even if it isn’t yours.</li>
 <li><strong>Check again.</strong> Life changes; look at the list together every season.</li>
 </ol>
-<p>Making the invisible visible is not about keeping score. It is about making sure both partners have room to rest, and that neither carries the household alone in their head.</p>
+<p>Making the invisible visible is not about keeping score. It is about making sure both partners have room to rest, and that neither carries the household alone in their head. If a blank page feels daunting, start from <a href="https://lumava.app/printables/household-list">our printable household list</a>.</p>
 <p>This weekend, <user></user>, try writing the list with <partner></partner> over a cup of coffee. Most couples are surprised by how long it is, and relieved once it is shared.</p>`,
     },
     {
@@ -73,7 +73,7 @@ export const everyday: PromptGroupContent = {
 </ul>
 <h3>Be on the same side</h3>
 <p>When one of you is stressed, the most helpful question is often “What would make tonight easier?” It might be quiet, a takeaway instead of cooking, or simply being held. Try not to solve the work problem unless you are asked to; the aim is to share the weight, not to take over.</p>
-<p>If stress has been sitting between you for a while, name it together: “Work has been taking a lot of our evenings lately.” Saying it out loud turns it from a private struggle into a shared challenge.</p>
+<p>If stress has been sitting between you for a while, name it together: “Work has been taking a lot of our evenings lately.” Saying it out loud turns it from a private struggle into a shared challenge. When it has been heavy for months, a doctor or counsellor can help too, and you can always <a href="mailto:care@lumava.app">write to our team</a>.</p>
 <p>Tonight, <user></user>, ask <partner></partner> what their day needs from you, and tell them honestly what yours needs too.</p>`,
     },
     {
