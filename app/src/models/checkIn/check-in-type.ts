@@ -18,8 +18,8 @@ export interface StoredPicture {
 }
 
 /**
- * Each topic's picture in cloud storage (the cherished topic's file is "valued"). Kept as data:
- * the download URL is built where storage is reached.
+ * Each topic's picture in cloud storage (the cherished topic's file is "valued"), as data:
+ * `storageObjectUrl` makes its download URL.
  */
 export const checkInTypeImages: Readonly<Record<CheckInType, StoredPicture>> = {
   [CheckInType.communication]: {
