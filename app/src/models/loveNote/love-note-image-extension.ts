@@ -1,0 +1,47 @@
+import { LoveNoteImage, loveNoteImages } from './love-note-image';
+import { loveNotePicturePath, loveNotePictureTokens } from './love-note-pictures';
+
+/** The picture's number, 1 to 25. */
+const numberOf = (image: LoveNoteImage): number => loveNoteImages.indexOf(image) + 1;
+
+const byStoredName = new Map<string, LoveNoteImage>(
+  loveNoteImages.map((image) => [`image_${numberOf(image)}`, image]),
+);
+
+const PINK_100 = '#FFF7F9';
+const PINK_200 = '#FFDBE5';
+const PINK_400 = '#F17295';
+
+function backgroundOf(number: number): string {
+  if (number <= 12) return PINK_100;
+  if (number === 14) return '#98ADCC';
+  if (number === 15) return '#A1C0EF';
+  if (number === 17) return PINK_400;
+  return PINK_200;
+}
+
+/** The stored names, pictures and card colours of the love-note pictures. */
+export const LoveNoteImageExtension = {
+  /** The stored name: "image_1" to "image_25". */
+  toJson: (image: LoveNoteImage): string => `image_${numberOf(image)}`,
+
+  /** Exact match of a stored name; any other text reads as `image1`. */
+  fromJson(text: string | null | undefined): LoveNoteImage {
+    return (text != null && byStoredName.get(text)) || LoveNoteImage.image1;
+  },
+
+  /** The name reported to analytics: "image1" to "image25". */
+  getName: (image: LoveNoteImage): string => image,
+
+  /** Diagnostic form, e.g. "LoveNoteImage.image7". */
+  toText: (image: LoveNoteImage): string => `LoveNoteImage.${image}`,
+
+  /** The picture's object in cloud storage and its download token. */
+  getPicture(image: LoveNoteImage): { object: string; token: string } {
+    const number = numberOf(image);
+    return { object: loveNotePicturePath(number), token: loveNotePictureTokens[number - 1]! };
+  },
+
+  /** CSS colour of the card behind the picture. */
+  getBackgroundColor: (image: LoveNoteImage): string => backgroundOf(numberOf(image)),
+};
