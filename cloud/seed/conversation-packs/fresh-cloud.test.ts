@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { dateTypes } from '../../../app/src/models/dates/date-type';
-import { DateTypeExtension } from '../../../app/src/models/dates/date-type-extension';
-import { loveNoteImages } from '../../../app/src/models/loveNote/love-note-image';
-import { LoveNoteImageExtension } from '../../../app/src/models/loveNote/love-note-image-extension';
+import {
+  dateTypePicturePath,
+  dateTypePictureTokens,
+} from '../../../app/src/models/dates/date-type-pictures';
+import {
+  loveNotePicturePath,
+  loveNotePictureTokens,
+} from '../../../app/src/models/loveNote/love-note-pictures';
 import { type ServiceCloud, startServiceCloud } from '../../test/support/service-cloud';
 import { seedPictureUrl } from '../seed-picture';
 import { PACK_IDS } from './pack-content';
@@ -40,8 +44,11 @@ describe('a fresh local cloud', () => {
 
   it('serves every picture of the love-note and date-type tables', async () => {
     const pictures = [
-      ...loveNoteImages.map((image) => LoveNoteImageExtension.getPicture(image)),
-      ...dateTypes.map((type) => DateTypeExtension.getPicture(type)),
+      ...loveNotePictureTokens.map((token, i) => ({ object: loveNotePicturePath(i + 1), token })),
+      ...Object.entries(dateTypePictureTokens).map(([type, token]) => ({
+        object: dateTypePicturePath(type),
+        token,
+      })),
     ];
     const statuses = await Promise.all(
       pictures.map(async ({ object, token }) => {

@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
-import { dateTypes } from '../../../app/src/models/dates/date-type';
-import { DateTypeExtension } from '../../../app/src/models/dates/date-type-extension';
+import {
+  dateTypePicturePath,
+  dateTypePictureTokens,
+} from '../../../app/src/models/dates/date-type-pictures';
 import { CONFETTI_COLOURS, CONFETTI_FILE, confettiText } from '../../../scripts/confetti';
 import { pictureFiles, pictureProblem } from '../seed-checks';
 import { seedPictureUrl } from '../seed-picture';
@@ -16,15 +18,18 @@ const repoDir = fileURLToPath(new URL('../../../', import.meta.url));
 const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 describe('the date type pictures', () => {
-  it.each(dateTypes)('%s: the app table reaches its seeded picture, drawn under art/', (type) => {
-    const { object, token } = DateTypeExtension.getPicture(type);
-    expect(object).toBe(`assets/date_types/date_type_${type}.png`);
-    expect(pictureProblem(seedPictureUrl(object, token), assets)).toBeNull();
-    expect(pictureFiles(assets.find((a) => a.path === object)!)).toEqual({
-      rendered: true,
-      drawing: true,
-    });
-  });
+  it.each(Object.entries(dateTypePictureTokens))(
+    '%s: the app table reaches its seeded picture, drawn under art/',
+    (type, token) => {
+      const object = dateTypePicturePath(type);
+      expect(object).toBe(`assets/date_types/date_type_${type}.png`);
+      expect(pictureProblem(seedPictureUrl(object, token), assets)).toBeNull();
+      expect(pictureFiles(assets.find((a) => a.path === object)!)).toEqual({
+        rendered: true,
+        drawing: true,
+      });
+    },
+  );
 
   it('are nine different wide files, about 2.2 : 1', () => {
     expect(assets).toHaveLength(9);

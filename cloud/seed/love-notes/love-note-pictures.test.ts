@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
-import { loveNoteImages } from '../../../app/src/models/loveNote/love-note-image';
-import { LoveNoteImageExtension } from '../../../app/src/models/loveNote/love-note-image-extension';
+import {
+  loveNotePicturePath,
+  loveNotePictureTokens,
+} from '../../../app/src/models/loveNote/love-note-pictures';
 import { pictureFiles, pictureProblem } from '../seed-checks';
 import { seedPictureUrl } from '../seed-picture';
 import { assets } from '.';
@@ -24,10 +26,10 @@ describe('the love-note pictures', () => {
     );
   });
 
-  it.each(loveNoteImages)(
-    '%s: the app table reaches a seeded picture drawn under art/',
-    (image) => {
-      const { object, token } = LoveNoteImageExtension.getPicture(image);
+  it.each(loveNotePictureTokens.map((token, i) => [i + 1, token] as const))(
+    'picture %i: the app table reaches a seeded picture drawn under art/',
+    (number, token) => {
+      const object = loveNotePicturePath(number);
       expect(pictureProblem(seedPictureUrl(object, token), assets)).toBeNull();
       const asset = assets.find((a) => a.path === object)!;
       expect(pictureFiles(asset)).toEqual({ rendered: true, drawing: true });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { storageObjectUrl } from '@/utils/storage-url';
+
+import { seedAssets } from '../../../../cloud/seed';
 import { DateType, dateTypes } from './date-type';
 import { DateTypeExtension as X } from './date-type-extension';
 
@@ -43,9 +46,16 @@ describe('DateTypeExtension', () => {
     expect(X.toText(DateType.dining)).toBe('DateType.dining');
   });
 
-  it('gives each type its own default picture and token', () => {
-    expect(X.getPicture(DateType.dining).object).toBe('assets/date_types/date_type_dining.png');
-    const tokens = dateTypes.map((type) => X.getPicture(type).token);
-    expect(new Set(tokens).size).toBe(9);
+  it('gives dining the download address of date_type_dining.png with its token', () => {
+    const asset = seedAssets.find((a) => a.path === 'assets/date_types/date_type_dining.png')!;
+    expect(X.getImageUrl(DateType.dining)).toBe(storageObjectUrl(asset.path, asset.token));
+  });
+
+  it.each(dateTypes)('%s: its default picture is the one the cloud seeds for it', (type) => {
+    const url = new URL(X.getImageUrl(type), 'http://cloud.test');
+    const object = decodeURIComponent(url.pathname.split('/o/')[1] ?? '');
+    expect(object).toBe(`assets/date_types/date_type_${type}.png`);
+    const asset = seedAssets.find((a) => a.path === object);
+    expect(asset?.token).toBe(url.searchParams.get('token'));
   });
 });

@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 import { DateType, dateTypes } from './date-type';
 import { dateTypePicturePath, dateTypePictureTokens } from './date-type-pictures';
 
@@ -41,8 +43,7 @@ export const DateTypeExtension = {
   /** Diagnostic form, e.g. "DateType.dining". */
   toText: (type: DateType): string => `DateType.${type}`,
 
-  /** The default picture's object in cloud storage and its download token. */
-  getPicture(type: DateType): { object: string; token: string } {
-    return { object: dateTypePicturePath(type), token: tokens[type] };
-  },
+  /** The default picture's download address: its file in cloud storage with its fixed token. */
+  getImageUrl: (type: DateType): string =>
+    storageObjectUrl(dateTypePicturePath(type), tokens[type]),
 };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { storageObjectUrl } from '@/utils/storage-url';
+
+import { seedAssets } from '../../../../cloud/seed';
 import { LoveNoteImage, loveNoteImages } from './love-note-image';
 import { LoveNoteImageExtension as X } from './love-note-image-extension';
 
@@ -28,7 +31,6 @@ describe('LoveNoteImageExtension', () => {
     expect(X.toJson(LoveNoteImage.image7)).toBe('image_7');
     expect(X.getName(LoveNoteImage.image7)).toBe('image7');
     expect(X.toText(LoveNoteImage.image7)).toBe('LoveNoteImage.image7');
-    expect(X.getPicture(LoveNoteImage.image7).object).toBe('assets/love_notes/love_note_07.png');
     expect(X.getBackgroundColor(LoveNoteImage.image7)).toBe('#FFF7F9');
   });
 
@@ -50,9 +52,24 @@ describe('LoveNoteImageExtension', () => {
     expect(X.getBackgroundColor(loveNoteImages[number - 1]!)).toBe(colour);
   });
 
-  it('gives each picture its own file and download token', () => {
-    const pictures = loveNoteImages.map((image) => X.getPicture(image));
-    expect(new Set(pictures.map((p) => p.object)).size).toBe(25);
-    expect(new Set(pictures.map((p) => p.token)).size).toBe(25);
+  it('gives image7 the download address of love_note_07.png with its token', () => {
+    const asset = seedAssets.find((a) => a.path === 'assets/love_notes/love_note_07.png')!;
+    expect(X.getImageUrl(LoveNoteImage.image7)).toBe(storageObjectUrl(asset.path, asset.token));
+  });
+
+  it.each(loveNoteImages)('%s: its address reaches the picture the cloud seeds', (image) => {
+    expect(seededPictureOf(X.getImageUrl(image))).toBeDefined();
+  });
+
+  it('gives each picture its own file', () => {
+    const files = loveNoteImages.map((image) => seededPictureOf(X.getImageUrl(image))?.path);
+    expect(new Set(files).size).toBe(25);
   });
 });
+
+/** The seeded picture whose path and token the address names. */
+function seededPictureOf(address: string): (typeof seedAssets)[number] | undefined {
+  const url = new URL(address, 'http://cloud.test');
+  const object = decodeURIComponent(url.pathname.split('/o/')[1] ?? '');
+  return seedAssets.find((a) => a.path === object && a.token === url.searchParams.get('token'));
+}

@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 import { LoveNoteImage, loveNoteImages } from './love-note-image';
 import { loveNotePicturePath, loveNotePictureTokens } from './love-note-pictures';
 
@@ -36,10 +38,10 @@ export const LoveNoteImageExtension = {
   /** Diagnostic form, e.g. "LoveNoteImage.image7". */
   toText: (image: LoveNoteImage): string => `LoveNoteImage.${image}`,
 
-  /** The picture's object in cloud storage and its download token. */
-  getPicture(image: LoveNoteImage): { object: string; token: string } {
+  /** The picture's download address: its file in cloud storage with its fixed token. */
+  getImageUrl(image: LoveNoteImage): string {
     const number = numberOf(image);
-    return { object: loveNotePicturePath(number), token: loveNotePictureTokens[number - 1]! };
+    return storageObjectUrl(loveNotePicturePath(number), loveNotePictureTokens[number - 1]!);
   },
 
   /** CSS colour of the card behind the picture. */
