@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import {
+  loveNoteCardColour,
   loveNotePicturePath,
   loveNotePictureTokens,
 } from '../../../app/src/models/loveNote/love-note-pictures';
@@ -41,6 +42,14 @@ describe('the love-note pictures', () => {
     const drawings = assets.map((a) => digest(`${repoDir}art/cloud/seed/assets/${a.file}.svg`));
     expect(new Set(files).size).toBe(25);
     expect(new Set(drawings).size).toBe(25);
+  });
+
+  it('are each drawn on the card colour of the app table', () => {
+    const backgrounds = assets.map((asset) => {
+      const svg = readFileSync(`${repoDir}art/cloud/seed/assets/${asset.file}.svg`, 'utf8');
+      return /<rect width="240" height="240" fill="(#[0-9A-F]{6})"\/>/.exec(svg)?.[1];
+    });
+    expect(backgrounds).toEqual(assets.map((_, i) => loveNoteCardColour(i + 1)));
   });
 
   it('are square drawings with no words in them', () => {

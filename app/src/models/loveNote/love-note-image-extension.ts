@@ -1,7 +1,11 @@
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import { LoveNoteImage, loveNoteImages } from './love-note-image';
-import { loveNotePicturePath, loveNotePictureTokens } from './love-note-pictures';
+import {
+  loveNoteCardColour,
+  loveNotePicturePath,
+  loveNotePictureTokens,
+} from './love-note-pictures';
 
 /** The picture's number, 1 to 25. */
 const numberOf = (image: LoveNoteImage): number => loveNoteImages.indexOf(image) + 1;
@@ -9,18 +13,6 @@ const numberOf = (image: LoveNoteImage): number => loveNoteImages.indexOf(image)
 const byStoredName = new Map<string, LoveNoteImage>(
   loveNoteImages.map((image) => [`image_${numberOf(image)}`, image]),
 );
-
-const PINK_100 = '#FFF7F9';
-const PINK_200 = '#FFDBE5';
-const PINK_400 = '#F17295';
-
-function backgroundOf(number: number): string {
-  if (number <= 12) return PINK_100;
-  if (number === 14) return '#98ADCC';
-  if (number === 15) return '#A1C0EF';
-  if (number === 17) return PINK_400;
-  return PINK_200;
-}
 
 /** The stored names, pictures and card colours of the love-note pictures. */
 export const LoveNoteImageExtension = {
@@ -45,5 +37,5 @@ export const LoveNoteImageExtension = {
   },
 
   /** CSS colour of the card behind the picture. */
-  getBackgroundColor: (image: LoveNoteImage): string => backgroundOf(numberOf(image)),
+  getBackgroundColor: (image: LoveNoteImage): string => loveNoteCardColour(numberOf(image)),
 };

@@ -33,3 +33,12 @@ export const loveNotePictureTokens: readonly string[] = [
 export function loveNotePicturePath(number: number): string {
   return `assets/love_notes/love_note_${String(number).padStart(2, '0')}.png`;
 }
+
+/** The CSS colour of the card behind love-note picture `number` (1 to 25); each is drawn on it. */
+export function loveNoteCardColour(number: number): string {
+  if (number <= 12) return '#FFF7F9';
+  if (number === 14) return '#98ADCC';
+  if (number === 15) return '#A1C0EF';
+  if (number === 17) return '#F17295';
+  return '#FFDBE5';
+}
