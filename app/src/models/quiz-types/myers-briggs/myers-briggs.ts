@@ -32,3 +32,15 @@ export enum MyersBriggsIndicator {
 
 export const myersBriggsIndicators: readonly MyersBriggsIndicator[] =
   Object.values(MyersBriggsIndicator);
+
+/** The order of fresh results: the poles pair by pair. */
+export const myersBriggsFreshOrder: readonly MyersBriggs[] = [
+  MyersBriggs.extrovert,
+  MyersBriggs.introvert,
+  MyersBriggs.sensing,
+  MyersBriggs.intuition,
+  MyersBriggs.thinking,
+  MyersBriggs.feeling,
+  MyersBriggs.judging,
+  MyersBriggs.perceiving,
+];
