@@ -57,6 +57,7 @@ import { JourneyQuizService } from '@/services/repositories/journey/quizzes/jour
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
+import { registerQuizzesModule } from '@/services/repositories/quizzes/quizzes-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { UserService } from '@/services/repositories/user/user-service';
 import { appSettings } from '@/settings';
@@ -218,6 +219,8 @@ export class Dependencies {
     register(AuthManager, authManager);
     register(UserSessionManager, userSessionManager);
     register(Repository, repository);
+    // Made here, right before its registration: nothing it builds can fail or register early.
+    registerQuizzesModule({ database, cloudFunctionManager, notificationRepository, register });
     register(UserRepository, userRepository);
     register(JourneyRepository, journeyRepository);
     register(JourneyQuestionRepository, journeyQuestionRepository);
