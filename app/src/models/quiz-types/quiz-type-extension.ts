@@ -1,4 +1,4 @@
-import { QuizBucket } from './quiz-bucket';
+import { type QuizBucket } from './quiz-bucket';
 import { QUIZ_COVER_OBJECTS, type StorageObjectUrl } from './quiz-images';
 import { QuizType } from './quiz-type';
 

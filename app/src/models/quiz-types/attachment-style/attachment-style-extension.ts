@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { AttachmentStyle } from './attachment-style';
+import { type AttachmentStyle } from './attachment-style';
 import { ATTACHMENT_STYLE_TEXTS, type AttachmentStyleTexts } from './attachment-style-texts';
 
 function textsOf(category: AttachmentStyle): AttachmentStyleTexts | undefined {

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { ColorWheel } from './color-wheel';
+import { type ColorWheel } from './color-wheel';
 import { COLOR_WHEEL_TEXTS, type ColorWheelTexts } from './color-wheel-texts';
 
 function textsOf(category: ColorWheel): ColorWheelTexts | undefined {

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { CommunicationStyle } from './communication-style';
+import { type CommunicationStyle } from './communication-style';
 import { COMMUNICATION_STYLE_TEXTS, type CommunicationStyleTexts } from './communication-style-texts';
 
 function textsOf(category: CommunicationStyle): CommunicationStyleTexts | undefined {

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { ConflictStyle } from './conflict-style';
+import { type ConflictStyle } from './conflict-style';
 import { CONFLICT_STYLE_TEXTS, type ConflictStyleTexts } from './conflict-style-texts';
 
 function textsOf(category: ConflictStyle): ConflictStyleTexts | undefined {

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { ConnectionQuality } from './connection-quality';
+import { type ConnectionQuality } from './connection-quality';
 import { CONNECTION_QUALITY_TEXTS, type ConnectionQualityTexts } from './connection-quality-texts';
 
 function textsOf(category: ConnectionQuality): ConnectionQualityTexts | undefined {

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { Enneagram } from './enneagram';
+import { type Enneagram } from './enneagram';
 import { ENNEAGRAM_TEXTS, type EnneagramTexts } from './enneagram-texts';
 
 function textsOf(type: Enneagram): EnneagramTexts | undefined {

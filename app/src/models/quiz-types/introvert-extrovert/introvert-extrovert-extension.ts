@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { IntrovertExtrovert } from './introvert-extrovert';
+import { type IntrovertExtrovert } from './introvert-extrovert';
 import { INTROVERT_EXTROVERT_TEXTS, type IntrovertExtrovertTexts } from './introvert-extrovert-texts';
 
 function textsOf(category: IntrovertExtrovert): IntrovertExtrovertTexts | undefined {

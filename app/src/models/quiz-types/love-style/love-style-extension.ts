@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { LoveStyle } from './love-style';
+import { type LoveStyle } from './love-style';
 import { LoveStyleHelper } from './love-style-helper';
 import { LOVE_STYLE_TEXTS, type LoveStyleTexts } from './love-style-texts';
 

@@ -1,6 +1,6 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { QUIZ_TYPE_PICTURE_OBJECTS, type StorageObjectUrl } from '../quiz-images';
-import { MyersBriggsIndicator } from './myers-briggs';
+import { type MyersBriggsIndicator } from './myers-briggs';
 import { MYERS_BRIGGS_TEXTS, type MyersBriggsTexts } from './myers-briggs-texts';
 
 function textsOf(type: MyersBriggsIndicator): MyersBriggsTexts | undefined {

@@ -1,5 +1,5 @@
 import { categoryHelper } from '../category-counts';
-import { MyersBriggs, MyersBriggsIndicator } from './myers-briggs';
+import { MyersBriggs, type MyersBriggsIndicator } from './myers-briggs';
 
 const conversions = categoryHelper<MyersBriggs>({
   categories: [

@@ -1,5 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { TurnOn } from './turn-on';
+import { type TurnOn } from './turn-on';
 import { TurnOnHelper } from './turn-on-helper';
 import { TURN_ON_TEXTS, type TurnOnTexts } from './turn-on-texts';
 

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { QuizType } from '@/models/quiz-types/quiz-type';
-import { CategoryAnswer } from '@/models/quizzes/category/category-answer';
+import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { firstValue, type Stream } from '@/runtime/stream';
 
 import type { QuizRepository } from '../quiz-repository';
