@@ -66,7 +66,8 @@ export function categoryHelper<T extends string>(table: CategoryTable<T>): Categ
       });
       return counts;
     },
-    getIconData: (category) => (Object.hasOwn(icons, category) ? icons[category] : UNKNOWN_QUIZ_ICON),
+    getIconData: (category) =>
+      Object.hasOwn(icons, category) ? icons[category] : UNKNOWN_QUIZ_ICON,
     getName: (category) =>
       Object.hasOwn(names, category) ? names[category] : UNKNOWN_CATEGORY_NAME,
   };

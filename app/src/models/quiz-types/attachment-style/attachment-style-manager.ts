@@ -2,7 +2,11 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { AttachmentStyle } from './attachment-style';
 
-const categories: readonly AttachmentStyle[] = [AttachmentStyle.anxious, AttachmentStyle.secure, AttachmentStyle.avoidant];
+const categories: readonly AttachmentStyle[] = [
+  AttachmentStyle.anxious,
+  AttachmentStyle.secure,
+  AttachmentStyle.avoidant,
+];
 
 const segments: readonly SegmentStyle<AttachmentStyle>[] = [
   { category: AttachmentStyle.anxious, color: QuizColors.yellow },

@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { AttachmentStyleQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type AttachmentStyle,attachmentStyleFreshOrder } from './attachment-style';
+import { type AttachmentStyle, attachmentStyleFreshOrder } from './attachment-style';
 
 /** The AttachmentStyle quiz's data access: each operation forwards to the repository's own. */
 export class AttachmentStyleQuizFetcher implements QuizFetcher<AttachmentStyle> {

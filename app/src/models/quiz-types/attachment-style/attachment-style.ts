@@ -6,4 +6,8 @@ export enum AttachmentStyle {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const attachmentStyleFreshOrder: readonly AttachmentStyle[] = [AttachmentStyle.anxious, AttachmentStyle.secure, AttachmentStyle.avoidant];
+export const attachmentStyleFreshOrder: readonly AttachmentStyle[] = [
+  AttachmentStyle.anxious,
+  AttachmentStyle.secure,
+  AttachmentStyle.avoidant,
+];

@@ -8,7 +8,8 @@ function textsOf(category: ColorWheel): ColorWheelTexts | undefined {
 
 /** The display texts of the ColorWheel categories; a value outside the type gets "Unknown" or no items. */
 export const ColorWheelExtension = {
-  getOneLiner: (category: ColorWheel): string => textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
+  getOneLiner: (category: ColorWheel): string =>
+    textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: ColorWheel): string =>
     textsOf(category)?.description ?? UNKNOWN_CATEGORY_NAME,
   /** A new list on every call. */

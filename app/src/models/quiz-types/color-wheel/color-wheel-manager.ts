@@ -2,7 +2,12 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { ColorWheel } from './color-wheel';
 
-const categories: readonly ColorWheel[] = [ColorWheel.red, ColorWheel.blue, ColorWheel.white, ColorWheel.yellow];
+const categories: readonly ColorWheel[] = [
+  ColorWheel.red,
+  ColorWheel.blue,
+  ColorWheel.white,
+  ColorWheel.yellow,
+];
 
 const segments: readonly SegmentStyle<ColorWheel>[] = [
   { category: ColorWheel.red, color: QuizColors.red },

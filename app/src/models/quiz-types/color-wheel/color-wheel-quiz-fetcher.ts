@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { ColorWheelQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type ColorWheel,colorWheelFreshOrder } from './color-wheel';
+import { type ColorWheel, colorWheelFreshOrder } from './color-wheel';
 
 /** The ColorWheel quiz's data access: each operation forwards to the repository's own. */
 export class ColorWheelQuizFetcher implements QuizFetcher<ColorWheel> {

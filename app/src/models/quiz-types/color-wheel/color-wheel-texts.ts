@@ -13,7 +13,8 @@ export const COLOR_WHEEL_TEXTS: Readonly<Record<ColorWheel, ColorWheelTexts>> = 
   [ColorWheel.red]: {
     oneLiner: 'Motivated by power, Reds love to look good technically, be right, and be respected.',
     // Placeholder until the written description arrives.
-    description: 'Motivated by power, Reds love to look good technically, be right, and be respected.',
+    description:
+      'Motivated by power, Reds love to look good technically, be right, and be respected.',
     strengths: [
       'Action-oriented and decisive',
       'Will achieve great things',
@@ -29,11 +30,7 @@ export const COLOR_WHEEL_TEXTS: Readonly<Record<ColorWheel, ColorWheelTexts>> = 
     oneLiner: 'Life is a sequence of commitments for people who are majority Blue.',
     // Placeholder until the written description arrives.
     description: 'Life is a sequence of commitments for people who are majority Blue.',
-    strengths: [
-      'Steady, ordered and enduring',
-      'Good hearted',
-      'Love with passion',
-    ],
+    strengths: ['Steady, ordered and enduring', 'Good hearted', 'Love with passion'],
     limitations: [
       'Can be too judgmental and demanding',
       'Can become resentful or unforgiving',
@@ -44,13 +41,9 @@ export const COLOR_WHEEL_TEXTS: Readonly<Record<ColorWheel, ColorWheelTexts>> = 
     oneLiner: 'Motivated by Peace, Whites need to be accepted and treated with kindness.',
     // Placeholder until the written description arrives.
     description: 'Motivated by Peace, Whites need to be accepted and treated with kindness.',
-    strengths: [
-      'Kind, considerate and accepting',
-      'Deep thinkers',
-      'Motivated by peace',
-    ],
+    strengths: ['Kind, considerate and accepting', 'Deep thinkers', 'Motivated by peace'],
     limitations: [
-      'Doesn\'t share thoughts or feelings',
+      "Doesn't share thoughts or feelings",
       'Can be too passive',
       'Can be incredibly stubborn',
     ],

@@ -7,4 +7,9 @@ export enum ColorWheel {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const colorWheelFreshOrder: readonly ColorWheel[] = [ColorWheel.red, ColorWheel.blue, ColorWheel.white, ColorWheel.yellow];
+export const colorWheelFreshOrder: readonly ColorWheel[] = [
+  ColorWheel.red,
+  ColorWheel.blue,
+  ColorWheel.white,
+  ColorWheel.yellow,
+];

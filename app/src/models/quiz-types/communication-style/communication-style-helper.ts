@@ -3,7 +3,12 @@ import { CommunicationStyle } from './communication-style';
 
 /** Stored numbers, names and icons of the CommunicationStyle categories (category number order). */
 export const CommunicationStyleHelper = categoryHelper<CommunicationStyle>({
-  categories: [CommunicationStyle.administrator, CommunicationStyle.artist, CommunicationStyle.architect, CommunicationStyle.advocate],
+  categories: [
+    CommunicationStyle.administrator,
+    CommunicationStyle.artist,
+    CommunicationStyle.architect,
+    CommunicationStyle.advocate,
+  ],
   names: {
     [CommunicationStyle.administrator]: 'Administrator',
     [CommunicationStyle.artist]: 'Artist',

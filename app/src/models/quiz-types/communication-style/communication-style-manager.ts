@@ -2,7 +2,12 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { CommunicationStyle } from './communication-style';
 
-const categories: readonly CommunicationStyle[] = [CommunicationStyle.administrator, CommunicationStyle.artist, CommunicationStyle.architect, CommunicationStyle.advocate];
+const categories: readonly CommunicationStyle[] = [
+  CommunicationStyle.administrator,
+  CommunicationStyle.artist,
+  CommunicationStyle.architect,
+  CommunicationStyle.advocate,
+];
 
 const segments: readonly SegmentStyle<CommunicationStyle>[] = [
   { category: CommunicationStyle.administrator, color: QuizColors.blue },

@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { CommunicationStyleQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type CommunicationStyle,communicationStyleFreshOrder } from './communication-style';
+import { type CommunicationStyle, communicationStyleFreshOrder } from './communication-style';
 
 /** The CommunicationStyle quiz's data access: each operation forwards to the repository's own. */
 export class CommunicationStyleQuizFetcher implements QuizFetcher<CommunicationStyle> {

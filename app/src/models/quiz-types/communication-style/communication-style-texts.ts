@@ -9,11 +9,15 @@ export interface CommunicationStyleTexts {
   partnerTips: readonly string[];
 }
 
-export const COMMUNICATION_STYLE_TEXTS: Readonly<Record<CommunicationStyle, CommunicationStyleTexts>> = {
+export const COMMUNICATION_STYLE_TEXTS: Readonly<
+  Record<CommunicationStyle, CommunicationStyleTexts>
+> = {
   [CommunicationStyle.administrator]: {
-    oneLiner: 'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
+    oneLiner:
+      'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
     // Placeholder until the written description arrives.
-    description: 'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
+    description:
+      'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
     userTips: [
       'You may be too self-focused, blaming others when things go wrong',
       'Emotions and feelings can make you uncomfortable',
@@ -27,9 +31,11 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<Record<CommunicationStyle, Comm
     ],
   },
   [CommunicationStyle.artist]: {
-    oneLiner: 'Artists are creative and spontaneous that like to make the world around them playful and fun.',
+    oneLiner:
+      'Artists are creative and spontaneous that like to make the world around them playful and fun.',
     // Placeholder until the written description arrives.
-    description: 'Artists are creative and spontaneous that like to make the world around them playful and fun.',
+    description:
+      'Artists are creative and spontaneous that like to make the world around them playful and fun.',
     userTips: [
       'Losing focus and getting bored happens often',
       'You can be closed-off; self-protection is very important to you',
@@ -44,9 +50,11 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<Record<CommunicationStyle, Comm
     ],
   },
   [CommunicationStyle.architect]: {
-    oneLiner: 'Architects are great thinkers that are linear in nature and like to make plans and lists.',
+    oneLiner:
+      'Architects are great thinkers that are linear in nature and like to make plans and lists.',
     // Placeholder until the written description arrives.
-    description: 'Architects are great thinkers that are linear in nature and like to make plans and lists.',
+    description:
+      'Architects are great thinkers that are linear in nature and like to make plans and lists.',
     userTips: [
       'You can come across to others as critical and pessimistic',
       'You tend to use too many details when you talk, and start back at the beginning if you are interrupted',
@@ -61,9 +69,11 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<Record<CommunicationStyle, Comm
     ],
   },
   [CommunicationStyle.advocate]: {
-    oneLiner: 'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
+    oneLiner:
+      'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
     // Placeholder until the written description arrives.
-    description: 'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
+    description:
+      'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
     userTips: [
       'While you are good at encouraging others to be open, you can be closed',
       'You can let people walk on you',

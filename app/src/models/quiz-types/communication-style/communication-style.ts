@@ -7,4 +7,9 @@ export enum CommunicationStyle {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const communicationStyleFreshOrder: readonly CommunicationStyle[] = [CommunicationStyle.administrator, CommunicationStyle.artist, CommunicationStyle.architect, CommunicationStyle.advocate];
+export const communicationStyleFreshOrder: readonly CommunicationStyle[] = [
+  CommunicationStyle.administrator,
+  CommunicationStyle.artist,
+  CommunicationStyle.architect,
+  CommunicationStyle.advocate,
+];

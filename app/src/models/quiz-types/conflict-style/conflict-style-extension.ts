@@ -8,11 +8,14 @@ function textsOf(category: ConflictStyle): ConflictStyleTexts | undefined {
 
 /** The display texts of the ConflictStyle categories; a value outside the type gets "Unknown" or no items. */
 export const ConflictStyleExtension = {
-  getOneLiner: (category: ConflictStyle): string => textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
+  getOneLiner: (category: ConflictStyle): string =>
+    textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: ConflictStyle): string =>
     textsOf(category)?.description ?? UNKNOWN_CATEGORY_NAME,
   /** A new list on every call. */
   getUserTips: (category: ConflictStyle): string[] => [...(textsOf(category)?.userTips ?? [])],
   /** A new list on every call. */
-  getPartnerTips: (category: ConflictStyle): string[] => [...(textsOf(category)?.partnerTips ?? [])],
+  getPartnerTips: (category: ConflictStyle): string[] => [
+    ...(textsOf(category)?.partnerTips ?? []),
+  ],
 };

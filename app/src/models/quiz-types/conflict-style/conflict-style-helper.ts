@@ -3,7 +3,12 @@ import { ConflictStyle } from './conflict-style';
 
 /** Stored numbers, names and icons of the ConflictStyle categories (category number order). */
 export const ConflictStyleHelper = categoryHelper<ConflictStyle>({
-  categories: [ConflictStyle.passive, ConflictStyle.passive_aggressive, ConflictStyle.aggressive, ConflictStyle.assertive],
+  categories: [
+    ConflictStyle.passive,
+    ConflictStyle.passive_aggressive,
+    ConflictStyle.aggressive,
+    ConflictStyle.assertive,
+  ],
   names: {
     [ConflictStyle.passive]: 'Passive',
     [ConflictStyle.passive_aggressive]: 'Passive-Aggressive',

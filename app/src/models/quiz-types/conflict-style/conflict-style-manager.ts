@@ -2,7 +2,12 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { ConflictStyle } from './conflict-style';
 
-const categories: readonly ConflictStyle[] = [ConflictStyle.passive, ConflictStyle.passive_aggressive, ConflictStyle.aggressive, ConflictStyle.assertive];
+const categories: readonly ConflictStyle[] = [
+  ConflictStyle.passive,
+  ConflictStyle.passive_aggressive,
+  ConflictStyle.aggressive,
+  ConflictStyle.assertive,
+];
 
 const segments: readonly SegmentStyle<ConflictStyle>[] = [
   { category: ConflictStyle.passive, color: QuizColors.blue },

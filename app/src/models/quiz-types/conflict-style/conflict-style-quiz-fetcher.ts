@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { ConflictStyleQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type ConflictStyle,conflictStyleFreshOrder } from './conflict-style';
+import { type ConflictStyle, conflictStyleFreshOrder } from './conflict-style';
 
 /** The ConflictStyle quiz's data access: each operation forwards to the repository's own. */
 export class ConflictStyleQuizFetcher implements QuizFetcher<ConflictStyle> {

@@ -11,9 +11,11 @@ export interface ConflictStyleTexts {
 
 export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleTexts>> = {
   [ConflictStyle.passive]: {
-    oneLiner: 'Those with a Passive Conflict Style don\'t allow themselves to be heard and tend to suppress what they want in order to avoid conflict.',
+    oneLiner:
+      "Those with a Passive Conflict Style don't allow themselves to be heard and tend to suppress what they want in order to avoid conflict.",
     // Placeholder until the written description arrives.
-    description: 'Those with a Passive Conflict Style don\'t allow themselves to be heard and tend to suppress what they want in order to avoid conflict.',
+    description:
+      "Those with a Passive Conflict Style don't allow themselves to be heard and tend to suppress what they want in order to avoid conflict.",
     userTips: [
       'Understand that conflict is a normal part of all relationships',
       'Allow yourself to have a voice',
@@ -23,14 +25,16 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
     partnerTips: [
       'Encourage you to speak up',
       'Validate your opinions, even if they disagree',
-      'Don\'t ask you to do things they can do themselves',
+      "Don't ask you to do things they can do themselves",
       'Confirm their love for you after a disagreement',
     ],
   },
   [ConflictStyle.passive_aggressive]: {
-    oneLiner: 'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
+    oneLiner:
+      'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
     // Placeholder until the written description arrives.
-    description: 'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
+    description:
+      'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
     userTips: [
       'Understand that conflict is not a personal attack',
       'Stop using sarcasm as a defense mechanism',
@@ -43,9 +47,11 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
     ],
   },
   [ConflictStyle.aggressive]: {
-    oneLiner: 'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
+    oneLiner:
+      'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
     // Placeholder until the written description arrives.
-    description: 'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
+    description:
+      'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
     userTips: [
       'Realize that your partner also has valid feelings and opinions',
       'Understand that everything is not always about you',
@@ -54,16 +60,18 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
     ],
     partnerTips: [
       'Call you out when you are communicating too aggressively',
-      'Encourage you to put yourself in others\' shoes to gain understanding',
-      'Understand you don\'t mean to come across as mean',
+      "Encourage you to put yourself in others' shoes to gain understanding",
+      "Understand you don't mean to come across as mean",
     ],
   },
   [ConflictStyle.assertive]: {
-    oneLiner: 'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
+    oneLiner:
+      'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
     // Placeholder until the written description arrives.
-    description: 'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
+    description:
+      'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
     userTips: [
-      'Be patient and understanding of your partner\'s insecurities',
+      "Be patient and understanding of your partner's insecurities",
       'Encourage  your partner to be open and honest',
       'Understand that people manage conflict in different ways',
     ],

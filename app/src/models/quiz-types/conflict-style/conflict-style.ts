@@ -7,4 +7,9 @@ export enum ConflictStyle {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const conflictStyleFreshOrder: readonly ConflictStyle[] = [ConflictStyle.passive, ConflictStyle.passive_aggressive, ConflictStyle.aggressive, ConflictStyle.assertive];
+export const conflictStyleFreshOrder: readonly ConflictStyle[] = [
+  ConflictStyle.passive,
+  ConflictStyle.passive_aggressive,
+  ConflictStyle.aggressive,
+  ConflictStyle.assertive,
+];

@@ -2,7 +2,11 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { ConnectionQuality } from './connection-quality';
 
-const categories: readonly ConnectionQuality[] = [ConnectionQuality.deep, ConnectionQuality.moderate, ConnectionQuality.low];
+const categories: readonly ConnectionQuality[] = [
+  ConnectionQuality.deep,
+  ConnectionQuality.moderate,
+  ConnectionQuality.low,
+];
 
 const segments: readonly SegmentStyle<ConnectionQuality>[] = [
   { category: ConnectionQuality.deep, color: QuizColors.green },

@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { ConnectionQualityQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type ConnectionQuality,connectionQualityFreshOrder } from './connection-quality';
+import { type ConnectionQuality, connectionQualityFreshOrder } from './connection-quality';
 
 /** The ConnectionQuality quiz's data access: each operation forwards to the repository's own. */
 export class ConnectionQualityQuizFetcher implements QuizFetcher<ConnectionQuality> {

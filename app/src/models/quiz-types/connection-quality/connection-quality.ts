@@ -6,4 +6,8 @@ export enum ConnectionQuality {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const connectionQualityFreshOrder: readonly ConnectionQuality[] = [ConnectionQuality.deep, ConnectionQuality.moderate, ConnectionQuality.low];
+export const connectionQualityFreshOrder: readonly ConnectionQuality[] = [
+  ConnectionQuality.deep,
+  ConnectionQuality.moderate,
+  ConnectionQuality.low,
+];

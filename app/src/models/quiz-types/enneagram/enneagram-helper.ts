@@ -3,7 +3,17 @@ import { Enneagram } from './enneagram';
 
 /** Stored numbers, list names and icons of the enneagram types (category number order). */
 export const EnneagramHelper = categoryHelper<Enneagram>({
-  categories: [Enneagram.reformer, Enneagram.achiever, Enneagram.helper, Enneagram.individualist, Enneagram.investigator, Enneagram.loyalist, Enneagram.enthusiast, Enneagram.challenger, Enneagram.peacemaker],
+  categories: [
+    Enneagram.reformer,
+    Enneagram.achiever,
+    Enneagram.helper,
+    Enneagram.individualist,
+    Enneagram.investigator,
+    Enneagram.loyalist,
+    Enneagram.enthusiast,
+    Enneagram.challenger,
+    Enneagram.peacemaker,
+  ],
   names: {
     [Enneagram.reformer]: 'Reformer - One',
     [Enneagram.achiever]: 'Achiever - Three',

@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { EnneagramQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type Enneagram,enneagramFreshOrder } from './enneagram';
+import { type Enneagram, enneagramFreshOrder } from './enneagram';
 
 /** The Enneagram quiz's data access: each operation forwards to the repository's own. */
 export class EnneagramQuizFetcher implements QuizFetcher<Enneagram> {

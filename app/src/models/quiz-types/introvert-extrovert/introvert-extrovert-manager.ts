@@ -2,7 +2,10 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { IntrovertExtrovert } from './introvert-extrovert';
 
-const categories: readonly IntrovertExtrovert[] = [IntrovertExtrovert.introvert, IntrovertExtrovert.extrovert];
+const categories: readonly IntrovertExtrovert[] = [
+  IntrovertExtrovert.introvert,
+  IntrovertExtrovert.extrovert,
+];
 
 const segments: readonly SegmentStyle<IntrovertExtrovert>[] = [
   { category: IntrovertExtrovert.introvert, color: QuizColors.yellow },

@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { IntrovertExtrovertQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type IntrovertExtrovert,introvertExtrovertFreshOrder } from './introvert-extrovert';
+import { type IntrovertExtrovert, introvertExtrovertFreshOrder } from './introvert-extrovert';
 
 /** The IntrovertExtrovert quiz's data access: each operation forwards to the repository's own. */
 export class IntrovertExtrovertQuizFetcher implements QuizFetcher<IntrovertExtrovert> {

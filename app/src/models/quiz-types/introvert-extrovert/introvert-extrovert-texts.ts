@@ -9,11 +9,15 @@ export interface IntrovertExtrovertTexts {
   limitations: readonly string[];
 }
 
-export const INTROVERT_EXTROVERT_TEXTS: Readonly<Record<IntrovertExtrovert, IntrovertExtrovertTexts>> = {
+export const INTROVERT_EXTROVERT_TEXTS: Readonly<
+  Record<IntrovertExtrovert, IntrovertExtrovertTexts>
+> = {
   [IntrovertExtrovert.introvert]: {
-    oneLiner: 'Introverts gain energy through reflection and solitude, and tend to get more excited by ideas than by external activities.',
+    oneLiner:
+      'Introverts gain energy through reflection and solitude, and tend to get more excited by ideas than by external activities.',
     // Placeholder until the written description arrives.
-    description: 'Introverts gain energy through reflection and solitude, and tend to get more excited by ideas than by external activities.',
+    description:
+      'Introverts gain energy through reflection and solitude, and tend to get more excited by ideas than by external activities.',
     strengths: [
       'Your relationships are deep and meaningful',
       'You gain energy through solitude and reflection',
@@ -26,16 +30,18 @@ export const INTROVERT_EXTROVERT_TEXTS: Readonly<Record<IntrovertExtrovert, Intr
     ],
   },
   [IntrovertExtrovert.extrovert]: {
-    oneLiner: 'Extroverts are interested in and concerned with the external world and gain energy from socializing and being out in the world.',
+    oneLiner:
+      'Extroverts are interested in and concerned with the external world and gain energy from socializing and being out in the world.',
     // Placeholder until the written description arrives.
-    description: 'Extroverts are interested in and concerned with the external world and gain energy from socializing and being out in the world.',
+    description:
+      'Extroverts are interested in and concerned with the external world and gain energy from socializing and being out in the world.',
     strengths: [
-      'You\'re great at socializing',
+      "You're great at socializing",
       'You express yourself well verbally',
-      'You\'ve got lots of ideas for things to do',
+      "You've got lots of ideas for things to do",
     ],
     limitations: [
-      'You don\'t do well spending a long time alone',
+      "You don't do well spending a long time alone",
       'You can act without considering consequences',
       'You tend to think as you speak',
     ],

@@ -5,4 +5,7 @@ export enum IntrovertExtrovert {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const introvertExtrovertFreshOrder: readonly IntrovertExtrovert[] = [IntrovertExtrovert.introvert, IntrovertExtrovert.extrovert];
+export const introvertExtrovertFreshOrder: readonly IntrovertExtrovert[] = [
+  IntrovertExtrovert.introvert,
+  IntrovertExtrovert.extrovert,
+];

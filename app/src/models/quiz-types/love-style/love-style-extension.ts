@@ -10,7 +10,8 @@ function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
 /** The display texts of the LoveStyle categories; a value outside the type gets "Unknown" or no items. */
 export const LoveStyleExtension = {
   getName: (category: LoveStyle): string => LoveStyleHelper.getName(category),
-  getOneLiner: (category: LoveStyle): string => textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
+  getOneLiner: (category: LoveStyle): string =>
+    textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: LoveStyle): string =>
     textsOf(category)?.description ?? UNKNOWN_CATEGORY_NAME,
   /** A new list on every call. */

@@ -3,7 +3,13 @@ import { LoveStyle } from './love-style';
 
 /** Stored numbers, names and icons of the LoveStyle categories (category number order). */
 export const LoveStyleHelper = categoryHelper<LoveStyle>({
-  categories: [LoveStyle.talk, LoveStyle.dates, LoveStyle.presents, LoveStyle.tasks, LoveStyle.touch],
+  categories: [
+    LoveStyle.talk,
+    LoveStyle.dates,
+    LoveStyle.presents,
+    LoveStyle.tasks,
+    LoveStyle.touch,
+  ],
   names: {
     [LoveStyle.talk]: 'Talk',
     [LoveStyle.dates]: 'Dates',

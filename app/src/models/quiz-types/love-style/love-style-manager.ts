@@ -2,7 +2,13 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { LoveStyle } from './love-style';
 
-const categories: readonly LoveStyle[] = [LoveStyle.talk, LoveStyle.dates, LoveStyle.presents, LoveStyle.tasks, LoveStyle.touch];
+const categories: readonly LoveStyle[] = [
+  LoveStyle.talk,
+  LoveStyle.dates,
+  LoveStyle.presents,
+  LoveStyle.tasks,
+  LoveStyle.touch,
+];
 
 const segments: readonly SegmentStyle<LoveStyle>[] = [
   { category: LoveStyle.talk, color: QuizColors.red },

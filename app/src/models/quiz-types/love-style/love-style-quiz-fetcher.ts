@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { LoveStyleQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type LoveStyle,loveStyleFreshOrder } from './love-style';
+import { type LoveStyle, loveStyleFreshOrder } from './love-style';
 
 /** The LoveStyle quiz's data access: each operation forwards to the repository's own. */
 export class LoveStyleQuizFetcher implements QuizFetcher<LoveStyle> {

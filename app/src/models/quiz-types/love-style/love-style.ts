@@ -8,4 +8,10 @@ export enum LoveStyle {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const loveStyleFreshOrder: readonly LoveStyle[] = [LoveStyle.talk, LoveStyle.dates, LoveStyle.presents, LoveStyle.tasks, LoveStyle.touch];
+export const loveStyleFreshOrder: readonly LoveStyle[] = [
+  LoveStyle.talk,
+  LoveStyle.dates,
+  LoveStyle.presents,
+  LoveStyle.tasks,
+  LoveStyle.touch,
+];

@@ -58,7 +58,9 @@ export const MyersBriggsHelper = {
    */
   getMyersBriggsIndicator(scores: Map<MyersBriggs, number>): MyersBriggsIndicator {
     const letters = pairs
-      .map(([first, second, a, b]) => ((scores.get(first) ?? 0) < (scores.get(second) ?? 0) ? b : a))
+      .map(([first, second, a, b]) =>
+        (scores.get(first) ?? 0) < (scores.get(second) ?? 0) ? b : a,
+      )
       .join('');
     return letters as MyersBriggsIndicator;
   },

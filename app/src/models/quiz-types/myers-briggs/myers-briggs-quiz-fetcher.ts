@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { MyersBriggsQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type MyersBriggs,myersBriggsFreshOrder } from './myers-briggs';
+import { type MyersBriggs, myersBriggsFreshOrder } from './myers-briggs';
 
 /** The MyersBriggs quiz's data access: each operation forwards to the repository's own. */
 export class MyersBriggsQuizFetcher implements QuizFetcher<MyersBriggs> {

@@ -3,7 +3,13 @@ import { TurnOn } from './turn-on';
 
 /** Stored numbers, names and icons of the TurnOn categories (category number order). */
 export const TurnOnHelper = categoryHelper<TurnOn>({
-  categories: [TurnOn.flirtatious, TurnOn.environmental, TurnOn.emotional, TurnOn.visual, TurnOn.desirable],
+  categories: [
+    TurnOn.flirtatious,
+    TurnOn.environmental,
+    TurnOn.emotional,
+    TurnOn.visual,
+    TurnOn.desirable,
+  ],
   names: {
     [TurnOn.flirtatious]: 'Flirtatious',
     [TurnOn.environmental]: 'Environmental',

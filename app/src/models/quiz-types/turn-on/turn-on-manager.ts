@@ -2,7 +2,13 @@ import { CategoryCountsManager, type SegmentStyle } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 import { TurnOn } from './turn-on';
 
-const categories: readonly TurnOn[] = [TurnOn.flirtatious, TurnOn.environmental, TurnOn.emotional, TurnOn.visual, TurnOn.desirable];
+const categories: readonly TurnOn[] = [
+  TurnOn.flirtatious,
+  TurnOn.environmental,
+  TurnOn.emotional,
+  TurnOn.visual,
+  TurnOn.desirable,
+];
 
 const segments: readonly SegmentStyle<TurnOn>[] = [
   { category: TurnOn.flirtatious, color: QuizColors.red },

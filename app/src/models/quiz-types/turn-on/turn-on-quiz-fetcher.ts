@@ -6,7 +6,7 @@ import type { QuizFetcher, QuizResultsMap } from '../quiz-fetcher';
 import type { TurnOnQuizOperations } from '../quiz-repository-operations';
 import { QuizResults } from '../quiz-results';
 import type { QuizType } from '../quiz-type';
-import { type TurnOn,turnOnFreshOrder } from './turn-on';
+import { type TurnOn, turnOnFreshOrder } from './turn-on';
 
 /** The TurnOn quiz's data access: each operation forwards to the repository's own. */
 export class TurnOnQuizFetcher implements QuizFetcher<TurnOn> {

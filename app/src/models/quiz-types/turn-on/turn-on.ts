@@ -8,4 +8,10 @@ export enum TurnOn {
 }
 
 /** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const turnOnFreshOrder: readonly TurnOn[] = [TurnOn.flirtatious, TurnOn.emotional, TurnOn.environmental, TurnOn.visual, TurnOn.desirable];
+export const turnOnFreshOrder: readonly TurnOn[] = [
+  TurnOn.flirtatious,
+  TurnOn.emotional,
+  TurnOn.environmental,
+  TurnOn.visual,
+  TurnOn.desirable,
+];

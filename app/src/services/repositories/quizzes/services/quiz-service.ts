@@ -103,7 +103,7 @@ export class QuizService {
             ),
         ),
       );
-      const built2 = reading(
+      const loaded = reading(
         path,
         () =>
           new Quiz<T>(
@@ -112,7 +112,7 @@ export class QuizService {
             built,
           ),
       );
-      quizzes.set(id, built2);
+      quizzes.set(id, loaded);
     }
     return quizzes;
   }
