@@ -5,6 +5,47 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The app's layers, top to bottom: each folder may import the folders below it, never those
+ * above. The composition root (app.tsx, dependencies.ts, the start-up files) imports everything
+ * and nothing imports it. The sdk is reached through its index only.
+ */
+const appLayers = [
+  { folders: ['screens'], above: [] },
+  { folders: ['components'], above: ['screens'] },
+  { folders: ['managers'], above: ['screens', 'components'] },
+  { folders: ['services'], above: ['screens', 'components', 'managers'] },
+  { folders: ['models'], above: ['screens', 'components', 'managers', 'services'] },
+  {
+    folders: ['utils', 'runtime', 'styles'],
+    above: ['screens', 'components', 'managers', 'services', 'models'],
+  },
+];
+const compositionRoot = ['app', 'dependencies', 'initializer', 'web-startup', 'main'];
+
+function layerRules({ folders, above }) {
+  const patterns = [
+    {
+      group: ['@lumava/sdk/*'],
+      message: 'The app imports the sdk through its index only: import from "@lumava/sdk".',
+    },
+    {
+      group: compositionRoot.flatMap((name) => [`@/${name}`, `**/src/${name}`]),
+      message: 'Nothing imports the composition root; it imports the layers.',
+    },
+  ];
+  if (above.length > 0) {
+    patterns.push({
+      group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}/**`]),
+      message: `Layers run screens -> components -> managers -> services -> models -> utils/runtime: ${folders.join('/')} may not import ${above.join(', ')}.`,
+    });
+  }
+  return {
+    files: folders.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', '**/coverage/**', 'app/public/**'],
@@ -68,5 +109,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...appLayers.map(layerRules),
   prettier,
 );

@@ -11,12 +11,12 @@ import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { CrashReporter } from '@/runtime/crash-reporter';
 import { ErrorHandlerProvider } from '@/runtime/errors/error-reporting';
 import { forwardError, type UncaughtErrorHandler } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { packageInfo } from '@/runtime/package-info';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
-import { locator } from '@/services/locator';
 import { isIos, isNativeShell } from '@/utils/platform';
 
 /**

@@ -21,6 +21,7 @@ export * from './engine/wire';
 export * from './engine/write';
 export * from './engine/write-parser';
 export * from './local/key-value-store';
+export { isRemoteMessage } from './local/messaging-protocol';
 export * from './local/remote-auth';
 export type { TokenSource, WebSocketConstructor, WebSocketLike } from './local/remote-channel';
 export * from './local/remote-database';

@@ -24,6 +24,5 @@ export * from './screen/route-aware-analytics';
 export * from './screen/snack-bar-events';
 export * from './scroll-controller';
 export * from './session/notifier-provider';
-export * from './session/user-session-provider';
 export * from './share-sheet';
 export * from './stream';

@@ -7,7 +7,7 @@ import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { UrlLauncher } from '@/managers/url-launcher';
 import { AppNavigator, NavigatorHost } from '@/runtime';
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 import { memoryPreferences } from '@/test/startup-fakes';
 
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';

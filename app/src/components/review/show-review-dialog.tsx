@@ -2,7 +2,7 @@ import { showAppDialog } from '@/components/common/show-app-dialog';
 import { useCloseRoute } from '@/components/common/use-close-route';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { type AppNavigator, useNavigator } from '@/runtime';
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 
 import { ReviewDialog } from './ReviewDialog';
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';

@@ -1,4 +1,4 @@
-import { storageObjectUrl } from '@/services/firebase/storage-url';
+import { storageObjectUrl } from '@/utils/storage-url';
 
 import type { SimpleAuthor } from './authors/simple-author';
 import { JourneyType, journeyTypes } from './journey-type';

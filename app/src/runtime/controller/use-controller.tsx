@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
-import type { Token } from '@/services/locator';
+import type { Token } from '@/runtime/locator';
 
 import type { Controller } from './controller';
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 
 import { ScreenAnalytics } from '../analytics/screen-analytics';
 import { AppNavigator } from '../navigation/app-navigator';

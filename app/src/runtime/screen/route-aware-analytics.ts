@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 
 import { ScreenAnalytics } from '../analytics/screen-analytics';
 import { useRoute } from '../navigation/navigation-context';

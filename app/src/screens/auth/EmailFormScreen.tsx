@@ -8,10 +8,10 @@ import { Form, FormKey } from '@/components/common/Form';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { User } from '@/models/user/user';
+import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { locator } from '@/services/locator';
 
 import {
   confirmationValidator,

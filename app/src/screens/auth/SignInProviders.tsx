@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useBaseState } from '@/runtime/screen/base-screen';
-import { locator } from '@/services/locator';
 
 import { type AccountServices, registeredAccountServices } from './registered-services';
 import { AppleSignInButton, GoogleSignInButton } from './sign-in-buttons';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { locator } from '@/runtime/locator';
 import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthException } from '@/managers/auth/auth-exception';
+import { locator } from '@/runtime/locator';
 import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { AuthenticationScreen } from './AuthenticationScreen';

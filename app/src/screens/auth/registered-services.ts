@@ -2,7 +2,7 @@ import { AuthManager } from '@/managers/auth/auth-manager';
 import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import type { SignInCompletionServices } from './sign-in-completion';

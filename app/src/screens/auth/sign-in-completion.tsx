@@ -4,7 +4,7 @@ import type { UserSessionManager } from '@/managers/auth/user-session-manager';
 import type { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import type { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { MainScreenNavigator } from '@/screens/main/main-screen-navigator';
 import { MainScreenContainer } from '@/screens/main/MainScreenContainer';
 import { OnboardingQuestionsScreen } from '@/screens/onboarding/OnboardingQuestionsScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { ImageEditor } from '@/components/common/image-editor';
 import { useNavigator } from '@/runtime';
-import { ImageEditor } from '@/utils/image-editor';
 
 import { useGalleryScope } from './gallery-scope';
 import { GalleryLog, GallerySection } from './GallerySection';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import { ConfirmationDialog } from '@/components/common/ConfirmationDialog';
 import { EditTextDialog } from '@/components/common/EditTextDialog';
 import { ImageDialog } from '@/components/common/ImageDialog';
@@ -8,7 +9,6 @@ import { SecondaryButton } from '@/components/common/PrimaryButton';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { useNavigator } from '@/runtime';
 import { LumavaColors, shade120 } from '@/styles/lumava-colors';
-import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 import { useGalleryScope } from './gallery-scope';
 import { GalleryLog, GallerySection } from './GallerySection';

@@ -7,7 +7,7 @@ import { ReviewManager } from '@/managers/review/review-manager';
 import { StoreListing } from '@/managers/review/store-listing';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { useNavigator } from '@/runtime';
-import { locator } from '@/services/locator';
+import { locator } from '@/runtime/locator';
 
 import { useGalleryScope } from './gallery-scope';
 import { GalleryLog, GallerySection } from './GallerySection';

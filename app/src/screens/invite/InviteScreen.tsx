@@ -9,15 +9,15 @@ import { keyboardInset } from '@/components/common/KeyboardVisibilityBuilder';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
-import { useController } from '@/runtime/controller/use-controller';
-import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
-import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import {
   useUserSession,
   useUserSessionWithoutListening,
-} from '@/runtime/session/user-session-provider';
+} from '@/models/user/user-session-provider';
+import { useController } from '@/runtime/controller/use-controller';
+import { locator } from '@/runtime/locator';
+import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
+import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { shareText } from '@/runtime/share-sheet';
-import { locator } from '@/services/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { InviteController } from './invite-controller';

@@ -5,10 +5,10 @@ import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 

@@ -1,8 +1,8 @@
+import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
-import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 import { InviteScreen } from './InviteScreen';
 

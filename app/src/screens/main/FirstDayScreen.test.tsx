@@ -6,10 +6,10 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { AnalyticsManager } from '@/managers/analytics/analytics-manager';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
-import { locator } from '@/services/locator';
 
 import { FirstDayScreen, type FirstDayScreenProps } from './FirstDayScreen';
 import { InviteSheet } from './invite-sheet';

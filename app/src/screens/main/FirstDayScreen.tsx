@@ -3,20 +3,20 @@ import './first-day-screen.css';
 import { type ReactNode, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
+import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { PrimaryTextButton } from '@/components/common/PrimaryTextButton';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UrlLauncher } from '@/managers/url-launcher';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
 import {
   UserSessionProvider,
   useUserSessionWithoutListening,
-} from '@/runtime/session/user-session-provider';
+} from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { shareText } from '@/runtime/share-sheet';
-import { locator } from '@/services/locator';
 import { appSettings } from '@/settings';
-import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 import { InviteSheet } from './invite-sheet';
 

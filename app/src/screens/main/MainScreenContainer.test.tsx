@@ -6,14 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { ScreenAnalytics } from '@/runtime/analytics/screen-analytics';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
-import { locator } from '@/services/locator';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';

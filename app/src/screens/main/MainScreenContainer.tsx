@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { useUserSessionWithoutListening } from '@/runtime/session/user-session-provider';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
 
 import { bottomBarItems, type MainScreenNavigator } from './main-screen-navigator';

@@ -7,10 +7,10 @@ import { PermissionManager } from '@/managers/permission-manager';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { type AppLifecycle, capacitorAppLifecycle } from '@/runtime/app-lifecycle';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
-import { locator } from '@/services/locator';
 
 /** What the shell needs of the user repository: whether a couple document holds the user. */
 export interface CoupleWatchSource {

@@ -1,9 +1,9 @@
+import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import type { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
 import { FirstDayScreen } from '@/screens/main/FirstDayScreen';
-import { locator } from '@/services/locator';
-import { BottomSheetHelper } from '@/utils/bottom-sheet-helper';
 
 /**
  * The handlers of "general" notifications.

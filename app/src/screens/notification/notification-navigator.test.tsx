@@ -7,9 +7,9 @@ import { AnalyticsManager } from '@/managers/analytics/analytics-manager';
 import { NotificationType } from '@/models/notification/notification-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
-import { locator } from '@/services/locator';
 
 import { NotificationNavigator } from './notification-navigator';
 

@@ -7,16 +7,16 @@ import { useState } from 'react';
 import { assetUrl } from '@/components/common/asset-url';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import {
   UserSessionProvider,
   useUserSessionWithoutListening,
-} from '@/runtime/session/user-session-provider';
+} from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { registeredAccountServices } from '@/screens/auth/registered-services';
 import { mainShell } from '@/screens/auth/sign-in-completion';
 import { openInviteScreen } from '@/screens/invite/open-invite-screen';
-import { locator } from '@/services/locator';
 
 const points = ["View partner's answers", 'Plan dates together', 'Send love notes'];
 

@@ -7,14 +7,14 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { useController } from '@/runtime/controller/use-controller';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import {
   UserSessionProvider,
   useUserSessionWithoutListening,
-} from '@/runtime/session/user-session-provider';
-import { locator } from '@/services/locator';
+} from '@/models/user/user-session-provider';
+import { useController } from '@/runtime/controller/use-controller';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { isIos } from '@/utils/platform';
 

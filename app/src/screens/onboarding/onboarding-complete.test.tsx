@@ -7,10 +7,10 @@ import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creato
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { accountKit } from '@/screens/auth/testing/account-kit';
 import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { OnboardingCompleteScreen } from './OnboardingCompleteScreen';

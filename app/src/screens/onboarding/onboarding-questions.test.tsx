@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { settle } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { setPlatformForTesting } from '@/utils/platform';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { UserSessionProvider } from '@/runtime/session/user-session-provider';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
 import { MainScreenNavigator } from '@/screens/main/main-screen-navigator';
 import { MainScreenContainer } from '@/screens/main/MainScreenContainer';
-import { locator } from '@/services/locator';
 
 import { devAccounts, devShellOverrides, readDevStart } from './dev-session';
 

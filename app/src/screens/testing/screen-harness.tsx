@@ -7,6 +7,7 @@ import { LocalNotificationManager } from '@/managers/notifications/local/local-n
 import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager } from '@/managers/permission-manager';
 import { ScreenAnalytics } from '@/runtime/analytics/screen-analytics';
+import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { OverlayViewProps } from '@/runtime/navigation/ionic-overlay';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
@@ -14,7 +15,6 @@ import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-obs
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { NoticeHost } from '@/runtime/notices/notice-host';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
-import { locator } from '@/services/locator';
 
 /** Screen analytics that records the names it is told. */
 export class RecordingScreenAnalytics extends ScreenAnalytics {

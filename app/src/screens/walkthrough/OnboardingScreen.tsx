@@ -6,10 +6,10 @@ import { assetUrl } from '@/components/common/asset-url';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { AuthenticationScreen } from '@/screens/auth/AuthenticationScreen';
-import { locator } from '@/services/locator';
 
 import {
   getOnboardingDetails,

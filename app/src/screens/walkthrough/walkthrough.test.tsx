@@ -5,9 +5,9 @@ import { AuthManager } from '@/managers/auth/auth-manager';
 import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { locator } from '@/runtime/locator';
 import { accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { locator } from '@/services/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { OnboardingScreen } from './OnboardingScreen';

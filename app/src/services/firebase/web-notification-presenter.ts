@@ -1,6 +1,9 @@
-import type { RemoteMessage, Unsubscribe } from '@lumava/sdk';
-import { isRemoteMessage } from '@lumava/sdk/local/messaging-protocol';
-import type { NotificationPresenter } from '@lumava/sdk/local/remote-messaging';
+import {
+  isRemoteMessage,
+  type NotificationPresenter,
+  type RemoteMessage,
+  type Unsubscribe,
+} from '@lumava/sdk';
 
 /** The service worker the app registers; it lives in `public/`, served at the root. */
 export const SERVICE_WORKER_URL = '/lumava-sw.js';

@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from '@lumava/sdk';
 
-import { StoredShapeError } from '@/services/entities/journey/stored-fields';
+import { StoredShapeError } from '@/utils/stored-fields';
 
 /** One user's stored result of one journey quiz (not the personality quizzes' namesake). */
 export class QuizResults {

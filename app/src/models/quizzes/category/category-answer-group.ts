@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireInteger, requireString } from '@/services/entities/journey/stored-fields';
+import { requireInteger, requireString } from '@/utils/stored-fields';
 
 import { CategoryAnswer } from './category-answer';
 

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { isMap, requireList, requireString, StoredShapeError } from './stored-fields';
+import { isMap, requireList, requireString, StoredShapeError } from '@/utils/stored-fields';
 
 /** A promotion block: one shape in the expert article and the date idea catalogues. */
 export class Promo {

@@ -1,8 +1,8 @@
 import type { FunctionsClient } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import type { FirestoreMigrationManager } from '@/managers/firestore-migration-manager';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';
 
 import { Repository } from './repository';
 

@@ -1,9 +1,9 @@
-import type { FirestoreMigrationManager } from '@/managers/firestore-migration-manager';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
 import { senderName } from '@/models/notification/sender-name';
 import type { User } from '@/models/user/user';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';
 
 /**
  * The app-level repository: the entry to the data migration, run at every session build, and the

@@ -1,7 +1,8 @@
 import type { DocumentData } from '@lumava/sdk';
 
+import { optionalStringList, requireString } from '@/utils/stored-fields';
+
 import { type Promo, readPromos } from '../promo';
-import { optionalStringList, requireString } from '../stored-fields';
 
 /** An expert article, `journey_expert_articles/{type}/articles/{id}`; never written by the app. */
 export class ExpertArticle {

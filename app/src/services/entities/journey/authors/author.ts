@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { optionalString, requireString } from '../stored-fields';
+import { optionalString, requireString } from '@/utils/stored-fields';
 
 /** An expert's profile, `journey_authors/{id}`; never written by the app. */
 export class Author {

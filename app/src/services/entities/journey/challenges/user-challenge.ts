@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireBooleanList } from '../stored-fields';
+import { requireBooleanList } from '@/utils/stored-fields';
 
 /** One partner's marks in a first-generation week: one `true` per question and per quiz done. */
 export class UserChallenge {

@@ -7,7 +7,8 @@ import {
   requireStringList,
   requireTimestamp,
   StoredShapeError,
-} from '../stored-fields';
+} from '@/utils/stored-fields';
+
 import { UserChallenge } from './user-challenge';
 
 /** A first-generation week: `weekly_challenges/{id}`, shared by both partners. */

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireStringList } from '../stored-fields';
+import { requireStringList } from '@/utils/stored-fields';
 
 /** One partner's progress in a course journey, stored under `challenges.{userId}`. */
 export class Challenge {

@@ -1,6 +1,7 @@
 import type { DocumentData, Timestamp } from '@lumava/sdk';
 
-import { requireMap, requireString, requireTimestamp } from '../stored-fields';
+import { requireMap, requireString, requireTimestamp } from '@/utils/stored-fields';
+
 import { Challenge } from './challenge';
 
 /** A course journey document `{root}/journeys/{id}`. */

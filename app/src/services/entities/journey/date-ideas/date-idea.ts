@@ -1,7 +1,8 @@
 import type { DocumentData } from '@lumava/sdk';
 
+import { optionalString, optionalStringList, requireString } from '@/utils/stored-fields';
+
 import { type Promo, readPromos } from '../promo';
-import { optionalString, optionalStringList, requireString } from '../stored-fields';
 
 /** A date idea, `journey_date_ideas/{type}/ideas/{id}`; never written by the app. */
 export class DateIdea {

@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from '@lumava/sdk';
 
-import { requireOptionalStringList, requireTimestamp } from '../stored-fields';
+import { requireOptionalStringList, requireTimestamp } from '@/utils/stored-fields';
 
 /** A player's picks, `users/{uid}/journey_games/{gameId}`: the picked partner's user id per question. */
 export class GameAnswers {

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireString } from '../stored-fields';
+import { requireString } from '@/utils/stored-fields';
 
 /** One question of a game, `journey_games/{id}/questions/{qid}`. */
 export class GameQuestion {

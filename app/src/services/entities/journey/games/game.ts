@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireInteger, requireString } from '../stored-fields';
+import { requireInteger, requireString } from '@/utils/stored-fields';
 
 /** A catalogue game `journey_games/{id}`; never written by the app. */
 export class Game {

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireStringList } from '../stored-fields';
+import { requireStringList } from '@/utils/stored-fields';
 
 /** One partner's week of the general journey: the questions answered and the quizzes finished. */
 export class Challenge {

@@ -5,7 +5,7 @@ import {
   requireOptionalStringList,
   requireString,
   requireTimestamp,
-} from '../stored-fields';
+} from '@/utils/stored-fields';
 
 /** A first-generation general journey document: one weekly challenge document id per week. */
 export class GeneralJourneyV1 {

@@ -1,6 +1,7 @@
 import type { DocumentData, Timestamp } from '@lumava/sdk';
 
-import { optionalTimestamp, requireString, requireTimestamp } from '../stored-fields';
+import { optionalTimestamp, requireString, requireTimestamp } from '@/utils/stored-fields';
+
 import { Challenge } from './challenge';
 import { UserPartnerChallenges } from './user-partner-challenges';
 

@@ -1,6 +1,7 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { isMap, StoredShapeError } from '../stored-fields';
+import { isMap, StoredShapeError } from '@/utils/stored-fields';
+
 import { Challenge } from './challenge';
 
 /** One entry per week (index = week - 1); `undefined` for a week without a record. */

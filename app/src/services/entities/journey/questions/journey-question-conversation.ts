@@ -5,7 +5,7 @@ import {
   optionalStringList,
   requireString,
   requireTimestamp,
-} from '../stored-fields';
+} from '@/utils/stored-fields';
 
 /** A conversation about one journey question, `journey_question_conversations/{id}`. */
 export class JourneyQuestionConversation {

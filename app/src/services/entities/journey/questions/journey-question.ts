@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireString } from '../stored-fields';
+import { requireString } from '@/utils/stored-fields';
 
 /** A catalogue question `journey_questions/{type}/questions/{id}`; never written by the app. */
 export class JourneyQuestion {

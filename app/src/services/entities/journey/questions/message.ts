@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from '@lumava/sdk';
 
-import { requireString, requireTimestamp } from '../stored-fields';
+import { requireString, requireTimestamp } from '@/utils/stored-fields';
 
 /** One message of a journey question conversation, `.../messages/{id}`. */
 export class Message {

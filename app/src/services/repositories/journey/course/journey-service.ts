@@ -12,11 +12,11 @@ import {
 import { NotificationType } from '@/models/notification/notification-type';
 import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import { Journey } from '@/services/entities/journey/course/journey';
-import { requireString } from '@/services/entities/journey/stored-fields';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { requireString } from '@/utils/stored-fields';
 
 import { journeysCollection } from '../journey-root';
 

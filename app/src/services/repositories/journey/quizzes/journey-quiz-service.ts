@@ -10,13 +10,9 @@ import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/cat
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { likert5AnswerTexts, Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
 import { Quiz } from '@/models/quizzes/quiz';
-import {
-  optionalString,
-  requireInteger,
-  requireString,
-} from '@/services/entities/journey/stored-fields';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
+import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
 
 /** The journey quiz catalogue `journey_quizzes` and each user's results of it. */
 export class JourneyQuizService {

@@ -18,14 +18,14 @@ import { LikertAnswer } from '@/models/quizzes/likert/likert-answer';
 import { likertAnswerTexts, LikertQuestion } from '@/models/quizzes/likert/likert-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import { mapStream, type Stream, stream, zipStreams } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { pathSegment } from '@/services/firebase/path-segment';
 import {
   optionalString,
   requireInteger,
   requireString,
   StoredShapeError,
-} from '@/services/entities/journey/stored-fields';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
+} from '@/utils/stored-fields';
 
 /** A catalogue sub-quiz that the question bank does not hold. */
 export class MissingQuizError extends Error {

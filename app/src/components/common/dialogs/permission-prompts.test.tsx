@@ -2,11 +2,11 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { PermissionPlatform } from '@/managers/permission-platform';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { setPlatformForTesting } from '@/utils/platform';
 
-import type { PermissionPlatform } from './permission-platform';
 import { NavigatorPermissionPrompts, type NotificationPopupFactory } from './permission-prompts';
 
 function mount(

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { UserSession } from '@/models/user/user-session';
-
-import { createNotifierProvider } from './notifier-provider';
+import { createNotifierProvider } from '@/runtime/session/notifier-provider';
 
 const sessions = createNotifierProvider<UserSession>('UserSession');
 

@@ -4,8 +4,7 @@ import '@/components/common/sheets.css';
 import type { ReactNode } from 'react';
 
 import type { AppNavigator } from '@/runtime';
-
-import { isIos } from './platform';
+import { isIos } from '@/utils/platform';
 
 /** The sheet looks: the material one has all four corners rounded, the iOS one the top two. */
 export const materialSheetClass = 'lv-sheet lv-sheet-material';

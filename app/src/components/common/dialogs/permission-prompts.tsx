@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 
 import { AndroidPermissionDeniedDialog } from '@/components/common/dialogs/AndroidPermissionDeniedDialog';
 import { IosPermissionDeniedDialog } from '@/components/common/dialogs/IosPermissionDeniedDialog';
+import type { PermissionPrompts, PhotosDeniedTexts } from '@/managers/permission-manager';
+import type { PermissionPlatform } from '@/managers/permission-platform';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
 import { isIos } from '@/utils/platform';
-
-import type { PermissionPrompts, PhotosDeniedTexts } from './permission-manager';
-import type { PermissionPlatform } from './permission-platform';
 
 /**
  * The notification permission popup for a source label and the open-settings flag; null while

@@ -1,0 +1,22 @@
+import type { Registrations } from '@/runtime/registrations';
+import type { CloudHandles } from '@/services/firebase/cloud-handles';
+
+import { UserRepository } from './user-repository';
+import { UserService } from './user-service';
+
+export interface UserModule {
+  /** Handed to the milestones, which also write user documents. */
+  userService: UserService;
+  userRepository: UserRepository;
+}
+
+/** The user records and their repository. */
+export function createUserModule(cloud: CloudHandles, registrations: Registrations): UserModule {
+  const userService = new UserService(
+    cloud.database,
+    cloud.storageManager,
+    cloud.cloudFunctionManager,
+  );
+  const userRepository = registrations.add(UserRepository, new UserRepository(userService));
+  return { userService, userRepository };
+}
