@@ -34,9 +34,14 @@ const at = Timestamp.fromMillis(1_700_000_000_000);
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'lumava-shapes-'));
   cloud = await startCloud({ port: 0, dataDir, seed: false, auth: { scryptCost: testScryptCost } });
-  [ana, bo, cy, dee, eve, fay] = await Promise.all(
-    ['Ana', 'Bo', 'Cy', 'Dee', 'Eve', 'Fay'].map((name) => person(name)),
-  );
+  [ana, bo, cy, dee, eve, fay] = await Promise.all([
+    person('Ana'),
+    person('Bo'),
+    person('Cy'),
+    person('Dee'),
+    person('Eve'),
+    person('Fay'),
+  ]);
   await link(ana, bo);
   await link(dee, eve);
   await ana.db.collection('love_notes').add({

@@ -71,12 +71,12 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
     { schema: { body: authSchemas.emailPassword } },
     async (request, reply) => {
       try {
-        return await accounts.signIn(request.body.email, request.body.password);
+        return await accounts.signIn(request.body.email, request.body.password, request.ip);
       } catch (error) {
         if (error instanceof AuthError && error.code === 'too-many-requests') {
           reply.header(
             'retry-after',
-            String(Math.ceil(accounts.signInRetryAfterMs(request.body.email) / 1000)),
+            String(Math.ceil(accounts.signInRetryAfterMs(request.body.email, request.ip) / 1000)),
           );
         }
         throw error;
@@ -111,7 +111,7 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
     authRoutes.passwordReset,
     { schema: { body: authSchemas.passwordReset } },
     async (request, reply) => {
-      await accounts.requestPasswordReset(request.body.email);
+      await accounts.requestPasswordReset(request.body.email, request.ip);
       return reply.code(204).send();
     },
   );

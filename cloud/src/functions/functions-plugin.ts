@@ -64,6 +64,8 @@ export async function functionsPlugin(
     bucket: app.storageBucket,
     inviteCodes,
     linkAttempts: new AttemptLimiter(
+      app.attemptCounts,
+      'link-partner',
       options.functions?.linkLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
     ),
   };
