@@ -13,7 +13,7 @@ afterAll(async () => {
 
 const routes = ['/api/auth/sign-in', '/api/auth/password-reset', '/api/functions/linkPartner'];
 
-async function post(path: string, body: BodyInit, contentType: string) {
+async function post(path: string, body: string, contentType: string) {
   const res = await fetch(`${cloud.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': contentType },
