@@ -16,7 +16,7 @@ import { bundledSeed } from '../seed/bundled-seed';
 import { loadSeed, type Seed } from '../seed/seed-loader';
 import { type StorageOptions, storagePlugin } from '../storage/storage-plugin';
 import { databasePlugin } from '../store/database-plugin';
-import { type TelemetryOptions,telemetryPlugin } from '../telemetry/telemetry-plugin';
+import { type TelemetryOptions, telemetryPlugin } from '../telemetry/telemetry-plugin';
 import { registerStaticFiles } from './static-files';
 import { cloudVersion } from './version';
 
