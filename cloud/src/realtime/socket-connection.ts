@@ -57,8 +57,8 @@ export const defaultConnectionLimits: ConnectionLimits = {
     byteBurst: 64 * 1024,
   },
   signedInRate: {
-    framesPerSecond: 1000,
-    frameBurst: 5000,
+    framesPerSecond: 2000,
+    frameBurst: 10_000,
     bytesPerSecond: 8 * 1024 * 1024,
     byteBurst: 32 * 1024 * 1024,
   },

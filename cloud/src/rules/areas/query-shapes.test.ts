@@ -101,6 +101,8 @@ const appQueries: [string, RuleFilter[]][] = [
   ['users/ana/alarms', [eq('type', 'date_reminder'), eq('id', 42)]],
   ['users/bo/alarms', [eq('type', 'date_reminder'), eq('id', 42)]],
   ['users/ana/notifications', []],
+  ['users/ana/prompts', [eq('is_read', false)]],
+  ['prompts/relationship/daily', []],
   ['users/ana/rewards/gems/entries', []],
   ['users/bo/rewards/gems/entries', []],
   ['users/bo/quizzes', []],
