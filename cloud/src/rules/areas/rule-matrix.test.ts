@@ -68,6 +68,10 @@ const sharedAreas: Shared[] = [
   },
 ];
 
+// One sub-quiz result under a user's quiz totals, and one question of the quiz catalogue.
+const SUB_QUIZ = 'users/ana/quizzes/love_language/quizzes/love_language_1';
+const CATALOGUE_QUESTION = 'quizzes/love_language/quizzes/love_language_1/questions/q1';
+
 const documents: Record<string, RuleData> = {
   ...users,
   'users/ana/journeys/j1': { type: 'general_v2' },
@@ -76,6 +80,8 @@ const documents: Record<string, RuleData> = {
   'users/ana/alarms/a1': reminder(),
   'users/ana/alarms/a2': { ...reminder(), type: 'quiz' },
   ...Object.fromEntries(partnerReadableCollections.map((c) => [`users/ana/${c}/d1`, { n: 1 }])),
+  [SUB_QUIZ]: { category_1: 1, selections: [1] },
+  [CATALOGUE_QUESTION]: { question: 'Q', action_1: 'a', category_1: 1 },
   'couples/c1': { ids: ['ana', 'bo'], creation_date: at, ldr: false },
   'couples/c1/milestones/m1': { title: 'First trip' },
   'couples/c1/journeys/j1': { type: 'ldr_1' },
@@ -146,6 +152,7 @@ const subjects: Subject[] = [
   plain('users/ana/journeys/j1', 'own journeys'),
   plain('users/ana/prompts/p1', 'own prompts'),
   ...partnerReadableCollections.map((c) => plain(`users/ana/${c}/d1`, `results: ${c}`)),
+  plain(SUB_QUIZ, 'results: a sub-quiz of quizzes'),
   {
     area: 'notifications',
     path: 'users/ana/notifications/n1',
@@ -206,7 +213,7 @@ const matrix: Record<string, Record<Op, Row>> = {
     ]),
   ),
   ...Object.fromEntries(
-    partnerReadableCollections.map((c) => [
+    [...partnerReadableCollections, 'a sub-quiz of quizzes'].map((c) => [
       `results: ${c}`,
       {
         read: [true, true, false, false],
@@ -312,6 +319,20 @@ describe('the access rule matrix', () => {
       expect(roles.some((r) => rules.canWrite(uid(r), `${c}/item1`, null))).toBe(false);
     },
   );
+});
+
+describe('the quiz catalogue’s questions', () => {
+  it('are read by the signed-in and written by none', () => {
+    expect(roles.map((r) => rules.canRead(uid(r), CATALOGUE_QUESTION))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(roles.some((r) => rules.canWrite(uid(r), CATALOGUE_QUESTION, { question: 'x' }))).toBe(
+      false,
+    );
+  });
 });
 
 describe('the rules’ edge cases', () => {

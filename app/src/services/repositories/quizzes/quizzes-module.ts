@@ -1,0 +1,27 @@
+import type { Registrations } from '@/runtime/registrations';
+import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+
+import { QuizRepository } from './quiz-repository';
+import { QuizService } from './services/quiz-service';
+
+export interface QuizzesModule {
+  quizRepository: QuizRepository;
+}
+
+/**
+ * The one `QuizService` and the one `QuizRepository` over it; only the repository is registered,
+ * the service is held by it alone.
+ */
+export function createQuizzesModule(
+  cloud: CloudHandles,
+  notificationRepository: NotificationRepository,
+  registrations: Registrations,
+): QuizzesModule {
+  const quizService = new QuizService(cloud.database, cloud.cloudFunctionManager);
+  const quizRepository = registrations.add(
+    QuizRepository,
+    new QuizRepository(quizService, notificationRepository),
+  );
+  return { quizRepository };
+}
