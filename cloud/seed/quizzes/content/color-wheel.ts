@@ -176,7 +176,7 @@ export const colorWheel: QuizContent = {
         'Which of these would you least like to hear?',
         '“You got that wrong.”',
         '“I can’t count on you.”',
-        '“Why are you always causing trouble?”',
+        '“Why can’t you just be different?”',
         '“You’re no fun anymore.”',
       ),
     ]),

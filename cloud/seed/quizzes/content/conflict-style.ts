@@ -170,7 +170,7 @@ export const conflictStyle: QuizContent = {
         'Say what I really think',
         'Say what I mean without the sarcasm',
         'Listen without interrupting',
-        'Keep doing what I do',
+        'Nothing much, we usually talk it through well',
       ),
       asks(
         'When you’ve made a mistake, you…',
