@@ -47,7 +47,8 @@ export function AuthenticationScreen(props: AuthenticationScreenProps) {
         <h1 className="lv-auth-title">Build a better relationship</h1>
         <p className="lv-auth-subtitle lv-body-large">In only 5 minutes a day</p>
         <SignInProviders isLoading={isLoading} setLoading={setLoading} services={services} />
-        <p
+        <button
+          type="button"
           className="lv-auth-member lv-body-large"
           data-testid="already-a-member"
           onClick={() =>
@@ -55,7 +56,7 @@ export function AuthenticationScreen(props: AuthenticationScreenProps) {
           }
         >
           <u>Already a member?</u> <u className="lv-auth-member-sign-in">Sign in</u>
-        </p>
+        </button>
         <PrivacyAndTerms />
       </div>
     </main>

@@ -16,7 +16,7 @@ import {
   useUserSession,
   useUserSessionWithoutListening,
 } from '@/runtime/session/user-session-provider';
-import { shareText } from '@/runtime/share-sheet';
+import { canShareText, shareText } from '@/runtime/share-sheet';
 import { locator } from '@/services/locator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
@@ -38,6 +38,7 @@ export interface InviteScreenProps {
   /** Tests only: the clipboard and the share sheet. */
   copy?: (text: string) => Promise<void>;
   share?: (text: string) => Promise<unknown>;
+  canShare?: () => Promise<boolean>;
 }
 
 const copyToClipboard = (text: string) => Clipboard.write({ string: text });
@@ -100,6 +101,7 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
   const notices = useNoticeCenter();
   const copy = props.copy ?? copyToClipboard;
   const share = props.share ?? shareText;
+  const canShare = props.canShare ?? canShareText;
   const sheet = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const keyboardHeight = useKeyboardHeight();
@@ -133,12 +135,27 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
     if (mounted.current) props.onDone();
   };
 
-  const onShare = () => {
+  const onShare = async () => {
     controller.trackShareCode();
     const text = controller.getShareText();
-    if (text) void share(text);
-    else notice("There's an issue with your invite code. Hit the refresh button!");
-    props.onDone();
+    if (!text) {
+      notice("There's an issue with your invite code. Hit the refresh button!");
+      props.onDone();
+      return;
+    }
+    if (await canShare()) {
+      void share(text);
+      if (mounted.current) props.onDone();
+      return;
+    }
+    // Without a share sheet the text goes to the clipboard, and the sheet stays to say so.
+    try {
+      await copy(text);
+    } catch {
+      if (mounted.current) notice('Something went wrong! Please try again later');
+      return;
+    }
+    if (mounted.current) notice('Code copied to clipboard!');
   };
 
   const onCopy = () => {
@@ -159,7 +176,7 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
           <img src={assetUrl('assets/images/link_partner.png')} alt="" />
         </div>
         <h2 className="lv-invite-title">Connect with {partnerName || 'your partner'}</h2>
-        <OwnCode controller={controller} onCopy={onCopy} onShare={onShare} />
+        <OwnCode controller={controller} onCopy={onCopy} onShare={() => void onShare()} />
       </div>
       <hr className="lv-invite-divider" />
       <p className="lv-invite-enter-title lv-body-extra-large">
