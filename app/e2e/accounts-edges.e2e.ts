@@ -10,23 +10,29 @@ import {
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
-import { CloudInspector } from './support/cloud-inspector';
 
-const cloud = new CloudInspector();
-
-/** Signs a new account up on its own phone and gives its invite code, from the welcome e-mail. */
+/** Signs a new account up on its own phone and gives its invite code, as the cloud stores it. */
 async function codeOfNewAccount(browser: Browser, name: string): Promise<string> {
   const { page, context } = await newPhone(browser);
-  const address = newAddress(name);
   await toEntryScreen(page);
-  await fillSignUp(page, address);
-  // The welcome e-mail goes out once the questions are answered.
-  await answerOnboarding(page, name, 'Sam');
+  await fillSignUp(page, newAddress(name));
+  // The account's document, with its code, exists once the questions show.
+  await page.getByTestId('onboarding-questions').waitFor();
+  const { inviteCode } = await page.evaluate(async () => {
+    const { token } = JSON.parse(localStorage.getItem('lumava.auth.session')!) as {
+      token: string;
+    };
+    const response = await fetch('/api/functions/generateUserInviteCode', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ data: {} }),
+    });
+    const body = (await response.json()) as { result?: { inviteCode: string } };
+    if (!body.result) throw new Error(`No code: ${JSON.stringify(body)}`);
+    return body.result;
+  });
   await context.close();
-  const welcome = await cloud.waitFor(() => cloud.mailTo(address));
-  const code = /\b[A-Z0-9]{3}-[A-Z0-9]{3}\b/.exec(welcome.text)?.[0];
-  if (!code) throw new Error(`The welcome e-mail has no code: ${welcome.text}`);
-  return code;
+  return `${inviteCode.slice(0, 3)}-${inviteCode.slice(3)}`;
 }
 
 /** Signs a new account up and answers the questions, ending on the open invite sheet. */
@@ -72,7 +78,7 @@ describe('accounts and linking, as a new user tries them', () => {
     await browser.close();
   });
 
-  it.concurrent.each([
+  it.each([
     ['typed in lower case with its dash', (code: string) => code.toLowerCase(), 'type'],
     ['typed with a space', (code: string) => code.replace('-', ' '), 'type'],
     ['typed without its dash', (code: string) => code.replace('-', ''), 'type'],

@@ -70,21 +70,27 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByTestId('authentication-screen').waitFor();
 }
 
-/** Answers the five onboarding questions and arrives on the completion screen. */
+/**
+ * Answers the five onboarding questions and arrives on the completion screen; `atStop` runs on
+ * the first page of each kind (a typed answer, a choice), for checks of the screen.
+ */
 export async function answerOnboarding(
   page: Page,
   name: string,
   partnerName: string,
+  atStop?: (stop: string) => Promise<void>,
 ): Promise<void> {
   await page.getByTestId('onboarding-questions').waitFor();
   const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
   const next = page.getByTestId('onboarding-continue');
   await page.getByTestId('name-field').fill(name);
+  await atStop?.('onboarding name question');
   await next.click();
   await page.getByTestId('partner-name-field').fill(partnerName);
   await next.click();
-  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+  for (const [index, answer] of ['option-yes', 'option-no', 'option-no'].entries()) {
     await shown.getByTestId(answer).click();
+    if (index === 0) await atStop?.('onboarding choice question');
     await next.click();
   }
   await page.getByTestId('onboarding-complete').waitFor();
