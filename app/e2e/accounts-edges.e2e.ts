@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import {
   answerOnboarding,
   expectNotice,
@@ -125,6 +126,7 @@ describe('accounts and linking, as a new user tries them', () => {
     expect(await field.inputValue()).toBe('nobody@example.com ');
     await page.getByTestId('send-reset-email').click();
     await page.getByText('Please enter a valid email', { exact: true }).waitFor();
+    await expectAccessible(page, 'password reset with its message');
     expect(await page.getByTestId('forgot-password-screen').isVisible()).toBe(true);
     // Given time to go out, nothing did.
     await page.waitForTimeout(300);
@@ -149,6 +151,7 @@ describe('accounts and linking, as a new user tries them', () => {
       `enter this code to see my answers: ${code} `,
     );
     expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
+    await expectAccessible(page, 'invite sheet with the copy notice');
     await context.close();
   });
 

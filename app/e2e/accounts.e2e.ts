@@ -235,6 +235,7 @@ describe('accounts and partner linking', () => {
     await page.getByTestId('invite-connect').click();
     await expectNotice(page, 'Something went wrong! Please try again later');
     expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
+    await expectAccessible(page, 'invite sheet with its notice');
     expect(await input.inputValue()).toBe('ZZZ-999');
     await context.close();
   });

@@ -108,6 +108,8 @@ describe('the app core', () => {
       expect(await isDark(page)).toBe(dark);
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(background).toBe(dark ? 'rgb(7, 0, 4)' : 'rgb(255, 255, 255)');
+      // The stored choice holds the theme: only its side is checked.
+      await expectAccessible(page, `walkthrough (stored ${dark ? 'dark' : 'light'} mode)`);
       await context.close();
     },
   );
