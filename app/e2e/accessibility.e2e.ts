@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
@@ -46,7 +48,14 @@ describe('the accessibility check of the journeys', () => {
     await page.setContent(
       fixture('<h1>Fixture</h1><button style="color:#ccc;background:#fff">Go on</button>'),
     );
-    await expect(expectAccessible(page, 'fixture screen')).resolves.toBeUndefined();
+    await expect(expectAccessible(page, 'low-contrast fixture')).resolves.toBeUndefined();
+    const noted = readFileSync(inject('contrastLog'), 'utf8')
+      .split('\n')
+      .filter((line) => line.includes('"low-contrast fixture"') && line.includes('"contrast"'));
+    expect(noted.map((line) => (JSON.parse(line) as { scheme: string }).scheme).sort()).toEqual([
+      'dark',
+      'light',
+    ]);
     await context.close();
   });
 
