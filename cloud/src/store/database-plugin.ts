@@ -10,6 +10,7 @@ import { sharedPlugin } from '../server/shared-plugin';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
+import { fileSize, WalBound } from './wal-bound';
 import { WalCheckpointer } from './wal-checkpointer';
 import { WalSync } from './wal-sync';
 
@@ -23,6 +24,8 @@ declare module 'fastify' {
     committer: GroupCommitter;
     /** How far the documents are on the disk: what is sent about them waits for it. */
     durability: Durability;
+    /** Keeps the write-ahead log under its size limit. */
+    walBound: WalBound;
     /** The access rules of the database layout. */
     rules: AccessRules;
     /** The database as callers reach it: every operation passes the rules. */
@@ -34,6 +37,8 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
   dataDir: string;
   /** The rules of the layout; by default every area's module. */
   ruleModules?: readonly RuleModule[];
+  /** The size the write-ahead log is kept under (64 MiB by default). */
+  maxWalBytes?: number;
 }
 
 export const databasePlugin = sharedPlugin(
@@ -56,10 +61,19 @@ export const databasePlugin = sharedPlugin(
     const store = new SqliteDocumentStore(db, { walSync });
     const engine = new DocumentEngine(store);
     const committer = new GroupCommitter(engine, store, stop);
+    const walBound = new WalBound({
+      size: fileSize(`${db.name}-wal`),
+      truncate: () => checkpointer.truncate(),
+      hold: (task) => committer.hold(task),
+      limitBytes: options.maxWalBytes,
+    });
+    committer.beforeGroup = (commits) => walBound.beforeGroup(commits);
+    committer.afterGroup = (commits) => walBound.afterGroup(commits);
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
     app.decorate('committer', committer);
+    app.decorate('walBound', walBound);
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),
       whenDurable: (seq: number) => store.whenDurable(seq),
@@ -68,7 +82,8 @@ export const databasePlugin = sharedPlugin(
     app.decorate('securedDatabase', new SecuredDatabase(engine, rules, committer));
     app.addHook('onClose', async () => {
       // Commits already queued are stored, and on the disk, before the files close.
-      committer.flush();
+      await walBound.close();
+      await committer.drain();
       await store.whenDurable();
       await checkpointer.stop();
       walSync.close();

@@ -57,6 +57,12 @@ function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChang
 export class GroupCommitter {
   private queue: QueuedCommit[] = [];
   private scheduled = false;
+  /** A task running between two groups (emptying the log): no group starts until it ends. */
+  private held: Promise<void> | null = null;
+  /** Called before each group of `commits` is made; may `hold` it back (the log's bound). */
+  beforeGroup: (commits: number) => void = () => undefined;
+  /** Called after each group of `commits` is stored. */
+  afterGroup: (commits: number) => void = () => undefined;
   /** For benchmarks: how many groups were stored, and how many commits they held. */
   readonly stats = { groups: 0, commits: 0 };
 
@@ -72,18 +78,56 @@ export class GroupCommitter {
   commit(writes: readonly Write[], guard?: CommitGuard): Promise<CommitResult> {
     return new Promise((resolve, reject) => {
       this.queue.push({ writes, guard, resolve, reject });
-      if (!this.scheduled) {
-        this.scheduled = true;
-        // After the frames already read in this turn have queued their commits too.
-        setImmediate(() => this.flush());
-      }
+      this.schedule();
     });
   }
 
-  /** Stores everything queued now (also used when the cloud stops). */
-  flush(): void {
+  private schedule(): void {
+    if (this.scheduled || this.held || this.queue.length === 0) return;
+    this.scheduled = true;
+    // After the frames already read in this turn have queued their commits too.
+    setImmediate(() => this.flush());
+  }
+
+  /** Stores what is queued now, group by group, until a held task stops it. */
+  private flush(): void {
     this.scheduled = false;
-    while (this.queue.length > 0) this.storeGroup(this.queue.splice(0, this.maxGroup));
+    while (this.queue.length > 0 && !this.held) {
+      const commits = Math.min(this.queue.length, this.maxGroup);
+      this.beforeGroup(commits);
+      if (this.held) return;
+      this.storeGroup(this.queue.splice(0, commits));
+      this.afterGroup(commits);
+    }
+  }
+
+  /**
+   * Runs `task` between two groups: the groups queued meanwhile wait (their commits are answered
+   * later, in their order) until it has finished, failed or not.
+   */
+  hold(task: () => Promise<void>): Promise<void> {
+    // Started after the group being made, if any: a flush runs to its end synchronously.
+    const done = (this.held ?? Promise.resolve()).then(task);
+    const held: Promise<void> = done.then(
+      () => this.release(held),
+      () => this.release(held),
+    );
+    this.held = held;
+    return done;
+  }
+
+  private release(held: Promise<void>): void {
+    if (this.held !== held) return;
+    this.held = null;
+    this.schedule();
+  }
+
+  /** Stores everything queued, after any held task (when the cloud stops). */
+  async drain(): Promise<void> {
+    while (this.held || this.queue.length > 0) {
+      if (this.held) await this.held;
+      else this.flush();
+    }
   }
 
   private storeGroup(group: QueuedCommit[]): void {
