@@ -1,12 +1,15 @@
 import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { CommitResult } from '@lumava/sdk/engine/write';
 import type { FastifyInstance } from 'fastify';
 
+import type { AppliedCommits } from '../realtime/commit-ledger';
 import type { Durability } from '../realtime/socket-connection';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
+import { CommitKeys } from './commit-keys';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
@@ -24,6 +27,8 @@ declare module 'fastify' {
     committer: GroupCommitter;
     /** How far the documents are on the disk: what is sent about them waits for it. */
     durability: Durability;
+    /** The keys of applied commits, so that a commit sent again is applied once. */
+    appliedCommits: AppliedCommits;
     /** Keeps the write-ahead log under its size limit. */
     walBound: WalBound;
     /** The access rules of the database layout. */
@@ -60,7 +65,8 @@ export const databasePlugin = sharedPlugin(
     const walSync = WalSync.forFile(`${db.name}-wal`, stop);
     const store = new SqliteDocumentStore(db, { walSync });
     const engine = new DocumentEngine(store);
-    const committer = new GroupCommitter(engine, store, stop);
+    const keys = new CommitKeys(db);
+    const committer = new GroupCommitter(engine, store, stop, undefined, keys);
     const walBound = new WalBound({
       size: fileSize(`${db.name}-wal`),
       truncate: () => checkpointer.truncate(),
@@ -74,6 +80,11 @@ export const databasePlugin = sharedPlugin(
     app.decorate('documents', engine);
     app.decorate('committer', committer);
     app.decorate('walBound', walBound);
+    app.decorate('appliedCommits', {
+      find: (uid: string, key: string) => keys.find(uid, key),
+      withKey: (uid: string, key: string, commit: () => Promise<CommitResult>) =>
+        committer.withKey(uid, key, commit),
+    });
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),
       whenDurable: (seq: number) => store.whenDurable(seq),
