@@ -1,5 +1,4 @@
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { CommitResult } from '@lumava/sdk/engine/write';
+import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppliedCommits } from '../realtime/commit-ledger';
@@ -9,13 +8,10 @@ import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
-import { CommitKeys } from './commit-keys';
-import { GroupCommitter } from './group-committer';
-import { openDatabase, type SqliteDatabase } from './open-database';
-import { SqliteDocumentStore } from './sqlite-document-store';
-import { fileSize, WalBound } from './wal-bound';
-import { WalCheckpointer } from './wal-checkpointer';
-import { WalSync } from './wal-sync';
+import { openDocumentStack } from './document-stack';
+import type { GroupCommitter } from './group-committer';
+import type { SqliteDatabase } from './open-database';
+import type { WalBound } from './wal-bound';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -55,50 +51,23 @@ export const databasePlugin = sharedPlugin(
       console.error('The database could not store a commit; the cloud stops.', error);
       process.exit(70);
     };
-    // One handle for everything, synced in each commit (synchronous FULL), except the documents'
-    // group commits: they commit without waiting for the disk and the log is synced right after,
-    // in the background; nothing is acknowledged or sent about them before that (see WalSync).
-    const db = openDatabase(options.dataDir);
-    // Checkpoints run beside the commits, in a thread of their own.
-    db.pragma('wal_autocheckpoint = 0');
-    const checkpointer = new WalCheckpointer(db.name);
-    const walSync = WalSync.forFile(`${db.name}-wal`, stop);
-    const store = new SqliteDocumentStore(db, { walSync });
-    const engine = new DocumentEngine(store);
-    const keys = new CommitKeys(db);
-    const committer = new GroupCommitter(engine, store, stop, undefined, keys);
-    const walBound = new WalBound({
-      size: fileSize(`${db.name}-wal`),
-      truncate: () => checkpointer.truncate(),
-      hold: (task) => committer.hold(task),
-      limitBytes: options.maxWalBytes,
+    const stack = openDocumentStack(options.dataDir, {
+      maxWalBytes: options.maxWalBytes,
+      onFatal: stop,
     });
-    committer.beforeGroup = (commits) => walBound.beforeGroup(commits);
-    committer.afterGroup = (commits) => walBound.afterGroup(commits);
+    const { db, store, engine, committer, walBound } = stack;
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
     app.decorate('committer', committer);
     app.decorate('walBound', walBound);
-    app.decorate('appliedCommits', {
-      find: (uid: string, key: string) => keys.find(uid, key),
-      withKey: (uid: string, key: string, commit: () => Promise<CommitResult>) =>
-        committer.withKey(uid, key, commit),
-    });
+    app.decorate('appliedCommits', stack.appliedCommits);
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),
       whenDurable: (seq: number) => store.whenDurable(seq),
     });
     app.decorate('rules', rules);
     app.decorate('securedDatabase', new SecuredDatabase(engine, rules, committer));
-    app.addHook('onClose', async () => {
-      // Commits already queued are stored, and on the disk, before the files close.
-      await walBound.close();
-      await committer.drain();
-      await store.whenDurable();
-      await checkpointer.stop();
-      walSync.close();
-      db.close();
-    });
+    app.addHook('onClose', () => stack.close());
   },
 );

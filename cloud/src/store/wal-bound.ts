@@ -1,4 +1,5 @@
 import { statSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
 
 /** The log's default size limit. */
 export const DEFAULT_MAX_WAL_BYTES = 64 * 1024 * 1024;
@@ -54,6 +55,8 @@ export class WalBound {
   peakBytes = 0;
   /** How many times the log was emptied. */
   truncations = 0;
+  /** How long the groups were held back for it, in all. */
+  heldMs = 0;
 
   constructor(private readonly options: WalBoundOptions) {
     this.limit = options.limitBytes ?? DEFAULT_MAX_WAL_BYTES;
@@ -98,7 +101,9 @@ export class WalBound {
     this.truncating ??= this.options
       .hold(async () => {
         if (this.closed) return;
+        const start = performance.now();
         if (await this.options.truncate()) this.truncations += 1;
+        this.heldMs += performance.now() - start;
       })
       .finally(() => {
         this.truncating = null;

@@ -49,6 +49,7 @@ export class WalCheckpointer {
     this.worker.on('message', (message: unknown) => {
       if (typeof message === 'object' && message !== null && 'truncated' in message) {
         this.waiting.shift()?.(message.truncated === true);
+        if (this.waiting.length === 0) this.worker.unref();
       }
     });
     this.worker.unref();
@@ -62,12 +63,16 @@ export class WalCheckpointer {
   truncate(): Promise<boolean> {
     return new Promise((resolve) => {
       this.waiting.push(resolve);
+      // Held by its caller's commits: the thread keeps the process up until it answers.
+      this.worker.ref();
       this.worker.postMessage('truncate');
     });
   }
 
   /** Runs a last checkpoint and ends the thread. */
   async stop(): Promise<void> {
+    // Waited for: the process stays up until the last checkpoint is done.
+    this.worker.ref();
     await new Promise<void>((resolve) => {
       this.worker.on('message', (message: unknown) => {
         if (message === 'stopped') resolve();
