@@ -11,6 +11,14 @@ export interface CommitKeysOptions {
   /** How often the old keys are dropped. */
   pruneEveryMs?: number;
   now?: () => number;
+  /** Where the rows go when another thread writes them (see DocumentWriter). */
+  staging?: KeyStaging;
+}
+
+/** Takes the key rows of the open transaction for the thread that writes it. */
+export interface KeyStaging {
+  stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void;
+  stagePrune(before: number, max: number): void;
 }
 
 /**
@@ -27,8 +35,10 @@ export class CommitKeys {
   private readonly now: () => number;
   private lastPrune: number;
   private readonly statements: ReturnType<typeof prepare>;
+  private readonly staging: KeyStaging | undefined;
 
   constructor(db: SqliteDatabase, options: CommitKeysOptions = {}) {
+    this.staging = options.staging;
     this.ttlMs = options.ttlMs ?? 7 * 24 * 60 * 60 * 1000;
     this.maxKeys = options.maxKeys ?? 500_000;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
@@ -58,7 +68,8 @@ export class CommitKeys {
   /** Stores the key of a commit; to be called inside the commit's own transaction. */
   record(uid: string, key: string, result: CommitResult): void {
     const { seconds, nanoseconds } = result.commitTime;
-    this.statements.insert.run(uid, key, this.now(), seconds, nanoseconds);
+    if (this.staging) this.staging.stageKey(uid, key, this.now(), seconds, nanoseconds);
+    else this.statements.insert.run(uid, key, this.now(), seconds, nanoseconds);
   }
 
   /** Drops the keys past their time or number, at most once per `pruneEveryMs` unless forced. */
@@ -66,6 +77,10 @@ export class CommitKeys {
     const now = this.now();
     if (!force && now - this.lastPrune < this.pruneEveryMs) return;
     this.lastPrune = now;
+    if (this.staging) {
+      this.staging.stagePrune(now - this.ttlMs, this.maxKeys);
+      return;
+    }
     this.statements.pruneOld.run(now - this.ttlMs);
     this.statements.pruneMany.run(this.maxKeys);
   }

@@ -11,6 +11,7 @@ import { sharedPlugin } from '../server/shared-plugin';
 import { openDocumentStack } from './document-stack';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
+import type { SqliteDocumentStore } from './sqlite-document-store';
 import type { WalBound } from './wal-bound';
 
 declare module 'fastify' {
@@ -19,6 +20,8 @@ declare module 'fastify' {
     sqlite: SqliteDatabase;
     /** The document engine with the cloud's own rights: no rules (functions, seeding). */
     documents: DocumentEngine;
+    /** The documents' storage under the engine (ranges of paths, for the cloud's own code). */
+    documentStore: SqliteDocumentStore;
     /** The group commit every caller's writes go through. */
     committer: GroupCommitter;
     /** How far the documents are on the disk: what is sent about them waits for it. */
@@ -59,6 +62,7 @@ export const databasePlugin = sharedPlugin(
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
+    app.decorate('documentStore', store);
     app.decorate('committer', committer);
     app.decorate('walBound', walBound);
     app.decorate('appliedCommits', stack.appliedCommits);

@@ -1,18 +1,27 @@
 import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
+import Sqlite from 'better-sqlite3';
 
 import type { AppliedCommits } from '../realtime/commit-ledger';
 import { CommitKeys } from './commit-keys';
+import { DocumentWriter } from './document-writer';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
 import { fileSize, WalBound } from './wal-bound';
 import { WalCheckpointer } from './wal-checkpointer';
-import { WalSync } from './wal-sync';
+
+/**
+ * Commits per group: small enough that the main thread makes the next groups while the writer
+ * thread writes the last ones (it writes all queued groups in one transaction anyway).
+ */
+const GROUP_SIZE = 1024;
 
 export interface DocumentStackOptions {
   /** The size the write-ahead log is kept under (64 MiB by default). */
   maxWalBytes?: number;
+  /** A pause this long empties the log when it is over `idleBytes` (1 s, 4 MiB; tests lower them). */
+  walIdle?: { ms: number; bytes: number };
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -30,29 +39,35 @@ export interface DocumentStack {
 }
 
 /**
- * Opens the documents in the data folder. One handle for everything, synced in each commit
- * (synchronous FULL), except the documents' group commits: they commit without waiting for the
- * disk and the log is synced right after, in the background; nothing is acknowledged or sent about
- * them before that (see WalSync). Checkpoints run beside the commits, in a thread of their own, and
- * the log is kept under its size limit (see WalBound).
+ * Opens the documents in the data folder. The main connection reads; the documents' writes (and
+ * the keys of their commits) are handed to a thread of their own that owns the writing, one
+ * transaction synced in its commit per queue of groups; nothing is acknowledged or sent about a
+ * group before it is on the disk. Everything else on the main connection syncs in each commit.
+ * Checkpoints run beside the commits, in a thread of their own, and the log is kept under its size
+ * limit (see WalBound).
  */
 export function openDocumentStack(dataDir: string, options: DocumentStackOptions): DocumentStack {
   const db = openDatabase(dataDir);
   db.pragma('wal_autocheckpoint = 0');
   const checkpointer = new WalCheckpointer(db.name);
-  const walSync = WalSync.forFile(`${db.name}-wal`, options.onFatal);
-  const store = new SqliteDocumentStore(db, { walSync });
+  const writer = new DocumentWriter(db.name, options.onFatal);
+  const reader = new Sqlite(db.name, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  const store = new SqliteDocumentStore(db, { writer, reader });
   const engine = new DocumentEngine(store);
-  const keys = new CommitKeys(db);
-  const committer = new GroupCommitter(engine, store, options.onFatal, undefined, keys);
+  const keys = new CommitKeys(db, { staging: store });
+  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
   const walBound = new WalBound({
     size: fileSize(`${db.name}-wal`),
-    truncate: () => checkpointer.truncate(),
+    inFlight: () => writer.commitsOnTheirWay,
+    truncate: async () => (await writer.truncate()).truncated,
     hold: (task) => committer.hold(task),
     limitBytes: options.maxWalBytes,
+    idleMs: options.walIdle?.ms,
+    idleBytes: options.walIdle?.bytes,
   });
   committer.beforeGroup = (commits) => walBound.beforeGroup(commits);
-  committer.afterGroup = (commits) => walBound.afterGroup(commits);
+  writer.onReport = (report) => walBound.observe(report.walBytes, report.commits);
   return {
     db,
     store,
@@ -69,8 +84,9 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
       await walBound.close();
       await committer.drain();
       await store.whenDurable();
+      await writer.close();
       await checkpointer.stop();
-      walSync.close();
+      reader.close();
       db.close();
     },
   };

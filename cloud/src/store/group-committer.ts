@@ -171,7 +171,7 @@ export class GroupCommitter {
           }
         }
         this.keys?.prune();
-      });
+      }, group.length);
     } catch (error) {
       // Nothing of the group is on the disk, but the engine has taken it in.
       for (const commit of group)

@@ -2,16 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DocumentEngine } from '@lumava/sdk';
+import type { DocumentEngine } from '@lumava/sdk';
 import type { Write } from '@lumava/sdk/engine/write';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { GroupCommitter } from './group-committer';
-import { openDatabase, type SqliteDatabase } from './open-database';
-import { SqliteDocumentStore } from './sqlite-document-store';
-import { fileSize, WalBound } from './wal-bound';
-import { WalCheckpointer } from './wal-checkpointer';
-import { WalSync } from './wal-sync';
+import { type DocumentStack, openDocumentStack } from './document-stack';
+import type { GroupCommitter } from './group-committer';
+import type { SqliteDatabase } from './open-database';
+import { fileSize, type WalBound } from './wal-bound';
 
 const set = (path: string, data: Record<string, number | string>): Write => ({
   kind: 'set',
@@ -24,51 +22,28 @@ const LIMIT = 1024 * 1024;
 
 describe('WalBound under sustained writes', () => {
   let dir: string;
-  let db: SqliteDatabase;
-  let checkpointer: WalCheckpointer;
-  let walSync: WalSync;
+  let stack: DocumentStack;
   let engine: DocumentEngine;
   let committer: GroupCommitter;
   let bound: WalBound;
   let walSize: () => number;
+  let db: SqliteDatabase;
 
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'lumava-wal-bound-'));
-    db = openDatabase(dir);
-    db.pragma('wal_autocheckpoint = 0');
-    checkpointer = new WalCheckpointer(db.name, 20);
-    walSync = WalSync.forFile(`${db.name}-wal`, (error) => {
-      throw error;
-    });
-    const store = new SqliteDocumentStore(db, { walSync });
-    engine = new DocumentEngine(store);
-    committer = new GroupCommitter(
-      engine,
-      store,
-      (error) => {
+    stack = openDocumentStack(dir, {
+      maxWalBytes: LIMIT,
+      walIdle: { ms: 100, bytes: 1 },
+      onFatal: (error) => {
         throw error;
       },
-      128,
-    );
-    walSize = fileSize(`${db.name}-wal`);
-    bound = new WalBound({
-      size: walSize,
-      truncate: () => checkpointer.truncate(),
-      hold: (task) => committer.hold(task),
-      limitBytes: LIMIT,
-      idleMs: 100,
-      idleBytes: 1,
     });
-    committer.beforeGroup = (commits) => bound.beforeGroup(commits);
-    committer.afterGroup = (commits) => bound.afterGroup(commits);
+    ({ engine, committer, walBound: bound, db } = stack);
+    walSize = fileSize(`${db.name}-wal`);
   });
 
   afterEach(async () => {
-    await bound.close();
-    await committer.drain();
-    await checkpointer.stop();
-    walSync.close();
-    db.close();
+    await stack.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -85,7 +60,7 @@ describe('WalBound under sustained writes', () => {
     };
     // One burst spanning many groups, answered in the order it was sent.
     const answered: number[] = [];
-    const burst = Array.from({ length: 1500 }, (_, i) =>
+    const burst = Array.from({ length: 3000 }, (_, i) =>
       committer.commit([set('burst/x', { n: i, text })]).then(() => answered.push(i)),
     );
     await Promise.all([...Array.from({ length: lanes }, (_, l) => lane(l)), ...burst]);
@@ -93,8 +68,8 @@ describe('WalBound under sustained writes', () => {
     expect(bound.truncations).toBeGreaterThanOrEqual(3);
     expect(bound.peakBytes).toBeLessThanOrEqual(LIMIT);
     expect(seen).toBeLessThanOrEqual(LIMIT);
-    expect(answered).toEqual(Array.from({ length: 1500 }, (_, i) => i));
-    expect(engine.getDocument('burst/x')?.data.n).toBe(1499);
+    expect(answered).toEqual(Array.from({ length: 3000 }, (_, i) => i));
+    expect(engine.getDocument('burst/x')?.data.n).toBe(2999);
     const count = db.prepare('SELECT count(*) AS n FROM documents').get() as { n: number };
     expect(count.n).toBe(lanes * perLane + lanes + 1);
     for (let l = 0; l < lanes; l += 1)

@@ -11,6 +11,8 @@ export interface WalBoundOptions {
   truncate(): Promise<boolean>;
   /** Runs a task between two commit groups, holding the next groups until it has finished. */
   hold(task: () => Promise<void>): Promise<void>;
+  /** Commits handed to a writer thread and not yet in the log (they will grow it). */
+  inFlight?: () => number;
   /** The size the log stays under. */
   limitBytes?: number;
   /** A pause in the writes this long empties the log too. */
@@ -41,7 +43,7 @@ export class WalBound {
   private readonly limit: number;
   private readonly idleMs: number;
   private readonly idleBytes: number;
-  private sizeBefore = 0;
+  private lastSize = 0;
   /**
    * How much one commit grows the log at most, as seen lately (the largest of recent groups, slowly
    * forgotten): the room the next group is given. One page to start with.
@@ -68,18 +70,24 @@ export class WalBound {
   beforeGroup(commits: number): void {
     if (this.closed) return;
     const size = this.options.size();
-    this.sizeBefore = size;
     this.peakBytes = Math.max(this.peakBytes, size);
+    const coming = commits + (this.options.inFlight?.() ?? 0);
     // An empty log gains nothing from emptying.
-    if (size > 0 && size + commits * this.perCommit * 1.25 > this.limit) void this.truncate();
+    if (size > 0 && size + coming * this.perCommit * 1.25 > this.limit) void this.truncate();
   }
 
-  /** Called after a group of `commits` is stored. */
+  /** Called after a group of `commits` is stored in the log by this thread. */
   afterGroup(commits: number): void {
     if (this.closed) return;
-    const size = this.options.size();
+    this.observe(this.options.size(), commits);
+  }
+
+  /** The log is `size` bytes after `commits` more commits were written into it. */
+  observe(size: number, commits: number): void {
+    if (this.closed) return;
     this.peakBytes = Math.max(this.peakBytes, size);
-    const growth = (size - this.sizeBefore) / Math.max(1, commits);
+    const growth = (size - this.lastSize) / Math.max(1, commits);
+    this.lastSize = size;
     this.perCommit = Math.max(growth, this.perCommit * 0.9, 64);
     this.lastGroupAt = Date.now();
     if (size > this.idleBytes && this.idleTimer === undefined) this.watchIdle(this.idleMs);
@@ -103,6 +111,7 @@ export class WalBound {
         if (this.closed) return;
         const start = performance.now();
         if (await this.options.truncate()) this.truncations += 1;
+        this.lastSize = this.options.size();
         this.heldMs += performance.now() - start;
       })
       .finally(() => {

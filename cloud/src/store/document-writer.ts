@@ -1,0 +1,328 @@
+import { createRequire } from 'node:module';
+import { MessageChannel, type MessagePort, Worker } from 'node:worker_threads';
+
+/**
+ * One batch of rows for the writer thread, already encoded: documents as flat runs of
+ * [parent, id, data, create_s, create_n, update_s, update_n] (data null deletes the row), commit keys
+ * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max].
+ */
+export interface RowBatch {
+  docs: (string | number | null)[];
+  keys: (string | number)[];
+  prune: [number, number] | null;
+  /** How many commits the batch holds (for the log's growth per commit). */
+  commits: number;
+}
+
+export const DOC_STRIDE = 7;
+export const KEY_STRIDE = 5;
+
+/** What the writer tells after each transaction of its own. */
+export interface WriterReport {
+  /** The log's size after the transaction. */
+  walBytes: number;
+  /** The commits the transaction held. */
+  commits: number;
+}
+
+// Plain JavaScript evaluated in the thread: it needs no TypeScript loader. It writes every batch
+// queued when it gets to them in one transaction, synced in its commit (synchronous FULL).
+const WORKER_SOURCE = `
+const { workerData, receiveMessageOnPort } = require('node:worker_threads');
+const { statSync } = require('node:fs');
+const Sqlite = require(workerData.driver);
+const port = workerData.port;
+const done = new BigInt64Array(workerData.shared);
+const db = new Sqlite(workerData.file);
+db.pragma('busy_timeout = 5000');
+db.pragma('synchronous = FULL');
+db.pragma('wal_autocheckpoint = 0');
+// Prepared at the first batch: the tables are made by the main thread's stores.
+let docStatements = null;
+let keyStatements = null;
+const docsPrepared = () => (docStatements ??= {
+  put: db.prepare(
+  'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
+    'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s, ' +
+    'create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n',
+),
+  remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
+});
+const keysPrepared = () => (keyStatements ??= {
+  key: db.prepare(
+  'INSERT OR IGNORE INTO commit_keys (uid, key, at, commit_s, commit_n) VALUES (?, ?, ?, ?, ?)',
+),
+  pruneOld: db.prepare(
+  'DELETE FROM commit_keys WHERE seq < coalesce(' +
+    '(SELECT seq FROM commit_keys WHERE at >= ? ORDER BY seq LIMIT 1), ' +
+    '(SELECT max(seq) + 1 FROM commit_keys))',
+),
+  pruneMany: db.prepare('DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?'),
+});
+const walFile = workerData.file + '-wal';
+const walSize = () => {
+  try {
+    return statSync(walFile).size;
+  } catch (error) {
+    return 0;
+  }
+};
+const apply = (batch) => {
+  const d = batch.docs;
+  if (d.length > 0) {
+    const { put, remove } = docsPrepared();
+    for (let i = 0; i < d.length; i += ${DOC_STRIDE}) {
+      if (d[i + 2] === null) remove.run(d[i], d[i + 1]);
+      else put.run(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6]);
+    }
+  }
+  const k = batch.keys;
+  if (k.length === 0 && !batch.prune) return;
+  const { key, pruneOld, pruneMany } = keysPrepared();
+  for (let i = 0; i < k.length; i += ${KEY_STRIDE}) key.run(k[i], k[i + 1], k[i + 2], k[i + 3], k[i + 4]);
+  if (batch.prune) {
+    pruneOld.run(batch.prune[0]);
+    pruneMany.run(batch.prune[1]);
+  }
+};
+const writeAll = db.transaction((batches) => {
+  for (const batch of batches) apply(batch);
+});
+const finish = (seq) => {
+  Atomics.store(done, 0, BigInt(seq));
+  Atomics.notify(done, 0);
+};
+const fail = (error) => {
+  Atomics.store(done, 1, 1n);
+  Atomics.notify(done, 0);
+  port.postMessage({ failed: String((error && error.stack) || error) });
+};
+const command = (message) => {
+  if (message.op === 'truncate') {
+    let truncated = false;
+    try {
+      truncated = db.pragma('wal_checkpoint(TRUNCATE)')[0].busy === 0;
+    } catch (error) {
+      // A busy database is emptied next time.
+    }
+    port.postMessage({ truncated, walBytes: walSize() });
+  } else if (message.op === 'stop') {
+    db.close();
+    port.postMessage({ stopped: true });
+  }
+};
+port.on('message', (first) => {
+  if (first.op) {
+    command(first);
+    return;
+  }
+  const batches = [first];
+  let commits = first.commits;
+  let after = null;
+  // Everything queued meanwhile joins the same transaction, up to a command.
+  for (;;) {
+    const next = receiveMessageOnPort(port);
+    if (!next) break;
+    if (next.message.op) {
+      after = next.message;
+      break;
+    }
+    batches.push(next.message);
+    commits += next.message.commits;
+  }
+  try {
+    writeAll(batches);
+  } catch (error) {
+    fail(error);
+    return;
+  }
+  const seq = batches[batches.length - 1].seq;
+  finish(seq);
+  port.postMessage({ done: seq, walBytes: walSize(), commits });
+  if (after) command(after);
+});
+`;
+
+/** What the document store needs of the thread that writes its rows. */
+export interface RowWriter {
+  readonly appliedSeq: number;
+  /** Hands a batch over; its number. */
+  write(batch: RowBatch): number;
+  /** Blocks until batch `seq` is on the disk. */
+  waitFor(seq: number): void;
+  whenDurable(seq?: number): Promise<void> | null;
+  /** Told each batch's number once it is on the disk. */
+  onDurable: (seq: number) => void;
+}
+
+interface Waiter {
+  seq: number;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * The thread that owns the documents' writes: the main thread works commits out and hands their
+ * rows over, already encoded, in the order they were made; the thread writes them, each queue of
+ * batches in one transaction synced in its commit, and reports the last batch it has on the disk.
+ * Nothing about a batch is acknowledged before that. A batch that cannot be written is fatal: the
+ * main thread has already taken it in.
+ */
+export class DocumentWriter implements RowWriter {
+  private readonly worker: Worker;
+  private readonly port: MessagePort;
+  private readonly done: BigInt64Array;
+  private applied = 0;
+  private durable = 0;
+  private handedCommits = 0;
+  private writtenCommits = 0;
+  private failure: Error | undefined;
+  private readonly waiters: Waiter[] = [];
+  private readonly truncations: ((answer: { truncated: boolean; walBytes: number }) => void)[] = [];
+  private stopped: (() => void) | undefined;
+  private closing = false;
+  /** Told after each transaction the thread made. */
+  onReport: (report: WriterReport) => void = () => undefined;
+  /** Told each batch's number once it is on the disk (the store lets its copies go). */
+  onDurable: (seq: number) => void = () => undefined;
+
+  constructor(
+    databaseFile: string,
+    /** A batch could not be written: memory and disk disagree, the cloud must stop. */
+    private readonly onFatal: (error: Error) => void,
+  ) {
+    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+    const shared = new SharedArrayBuffer(16);
+    this.done = new BigInt64Array(shared);
+    const { port1, port2 } = new MessageChannel();
+    this.port = port1;
+    this.worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      workerData: { driver, file: databaseFile, shared, port: port2 },
+      transferList: [port2],
+    });
+    this.worker.on('error', (error) => this.fail(error));
+    this.worker.on('exit', (code) => {
+      if (!this.closing) this.fail(new Error(`The document writer ended (${code})`));
+    });
+    this.port.on('message', (message: Record<string, unknown>) => this.onMessage(message));
+    this.port.unref();
+    this.worker.unref();
+  }
+
+  /** The number of the newest batch handed over. */
+  get appliedSeq(): number {
+    return this.applied;
+  }
+
+  /** The commits handed over and not yet on the disk. */
+  get commitsOnTheirWay(): number {
+    return this.handedCommits - this.writtenCommits;
+  }
+
+  /** Hands a batch over; its number. */
+  write(batch: RowBatch): number {
+    if (this.failure) throw this.failure;
+    this.applied += 1;
+    this.handedCommits += batch.commits;
+    this.port.postMessage({ ...batch, seq: this.applied });
+    this.hold();
+    return this.applied;
+  }
+
+  /** Blocks the thread until batch `seq` is on the disk (for writes outside the group commit). */
+  waitFor(seq: number): void {
+    for (;;) {
+      if (Atomics.load(this.done, 1) !== 0n) {
+        throw this.failure ?? new Error('The document writer failed');
+      }
+      const current = Atomics.load(this.done, 0);
+      if (current >= BigInt(seq)) break;
+      Atomics.wait(this.done, 0, current, 1000);
+    }
+    this.reach(Number(Atomics.load(this.done, 0)));
+  }
+
+  /** Resolves once batch `seq` (by default the newest) is on the disk; null when it already is. */
+  whenDurable(seq: number = this.applied): Promise<void> | null {
+    if (this.failure) return Promise.reject(this.failure);
+    if (seq <= this.durable) return null;
+    return new Promise((resolve, reject) => this.waiters.push({ seq, resolve, reject }));
+  }
+
+  /** Empties the log after the batches handed over so far; false when it could not this time. */
+  truncate(): Promise<{ truncated: boolean; walBytes: number }> {
+    return new Promise((resolve) => {
+      this.truncations.push(resolve);
+      this.hold();
+      this.port.postMessage({ op: 'truncate' });
+    });
+  }
+
+  /** Writes what was handed over, closes the thread's connection and ends it. */
+  async close(): Promise<void> {
+    this.closing = true;
+    if (!this.failure) {
+      this.hold();
+      await new Promise<void>((resolve) => {
+        this.stopped = resolve;
+        this.port.postMessage({ op: 'stop' });
+      });
+    }
+    this.port.close();
+    await this.worker.terminate();
+  }
+
+  /** Keeps the process up while the thread owes an answer. */
+  private hold(): void {
+    this.port.ref();
+  }
+
+  private release(): void {
+    if (this.durable >= this.applied && this.truncations.length === 0 && !this.stopped) {
+      this.port.unref();
+    }
+  }
+
+  private onMessage(message: Record<string, unknown>): void {
+    if (typeof message.done === 'number') {
+      this.writtenCommits += message.commits as number;
+      this.reach(message.done);
+      this.onReport({ walBytes: message.walBytes as number, commits: message.commits as number });
+    } else if (typeof message.truncated === 'boolean') {
+      this.truncations.shift()?.({
+        truncated: message.truncated,
+        walBytes: message.walBytes as number,
+      });
+    } else if (message.stopped) {
+      const stopped = this.stopped;
+      this.stopped = undefined;
+      stopped?.();
+    } else if (typeof message.failed === 'string') {
+      this.fail(new Error(message.failed));
+    }
+    this.release();
+  }
+
+  private reach(seq: number): void {
+    if (seq <= this.durable) return;
+    this.durable = seq;
+    this.onDurable(seq);
+    for (let i = 0; i < this.waiters.length;) {
+      const waiter = this.waiters[i] as Waiter;
+      if (waiter.seq <= seq) {
+        this.waiters.splice(i, 1);
+        waiter.resolve();
+      } else {
+        i += 1;
+      }
+    }
+  }
+
+  private fail(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    for (const waiter of this.waiters.splice(0)) waiter.reject(error);
+    this.onFatal(error);
+  }
+}
