@@ -97,6 +97,7 @@ const fail = (error) => {
   Atomics.notify(done, 0);
   port.postMessage({ failed: String((error && error.stack) || error) });
 };
+let lastCheckpoint = 0;
 const command = (message) => {
   if (message.op === 'truncate') {
     let truncated = false;
@@ -138,7 +139,19 @@ port.on('message', (first) => {
   }
   const seq = batches[batches.length - 1].seq;
   finish(seq);
-  port.postMessage({ done: seq, walBytes: walSize(), commits });
+  let walBytes = walSize();
+  port.postMessage({ done: seq, walBytes, commits });
+  // Under steady writes the checkpoint thread never finds the log fully copied between two
+  // transactions, so the log is never started over and grows to its limit. Copying it here now
+  // and then, between two transactions, lets the next one start the log over.
+  if (walBytes > workerData.restartBytes && Date.now() - lastCheckpoint > 250) {
+    lastCheckpoint = Date.now();
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch (error) {
+      // Busy: the checkpoint thread or the next time does it.
+    }
+  }
   if (after) command(after);
 });
 `;
@@ -190,6 +203,8 @@ export class DocumentWriter implements RowWriter {
     databaseFile: string,
     /** A batch could not be written: memory and disk disagree, the cloud must stop. */
     private readonly onFatal: (error: Error) => void,
+    /** The log's size past which the thread copies it between two transactions. */
+    restartBytes = 4 * 1024 * 1024,
   ) {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     const shared = new SharedArrayBuffer(16);
@@ -198,7 +213,7 @@ export class DocumentWriter implements RowWriter {
     this.port = port1;
     this.worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { driver, file: databaseFile, shared, port: port2 },
+      workerData: { driver, file: databaseFile, shared, port: port2, restartBytes },
       transferList: [port2],
     });
     this.worker.on('error', (error) => this.fail(error));
