@@ -18,8 +18,9 @@ const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('The cloud has no port');
 console.log(`ready http://127.0.0.1:${address.port}`);
 process.once('SIGTERM', () => {
-  // The log's largest size as the cloud itself saw it, before and after each group.
-  const { peakBytes, truncations, heldMs } = app.walBound;
-  console.log(`wal ${JSON.stringify({ peakBytes, truncations, heldMs })}`);
-  void app.close().then(() => process.exit(0));
+  void app.close().then(() => {
+    // The log's largest size as the writer thread saw it, before and after each transaction.
+    console.log(`wal ${JSON.stringify(app.walStats())}`);
+    process.exit(0);
+  });
 });

@@ -155,7 +155,7 @@ async function main(): Promise<void> {
   );
   if (seen) {
     log(
-      `  as the cloud saw it: largest ${mib(seen.peakBytes)}, emptied ${seen.truncations} times between groups or in pauses, the writes held ${Math.round(seen.heldMs)} ms for it in all`,
+      `  as the cloud saw it: largest ${mib(seen.peakBytes)}, emptied ${seen.truncations} times between transactions or in pauses, the writes held ${Math.round(seen.heldMs)} ms for it in all`,
     );
   }
 }

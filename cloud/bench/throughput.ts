@@ -91,7 +91,7 @@ export async function inProcessRate(
   writing = false;
   const elapsed = (performance.now() - start) / 1000;
   await Promise.all(all);
-  const { peakBytes: walPeak, heldMs } = stack.walBound;
+  const { peakBytes: walPeak, heldMs } = stack.walStats();
   await stack.close();
   rmSync(dir, { recursive: true, force: true });
   return { rate: done / elapsed, walPeak, heldMs };

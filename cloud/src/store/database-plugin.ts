@@ -9,10 +9,10 @@ import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
 import { openDocumentStack } from './document-stack';
+import type { WalStats } from './document-writer';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
 import type { SqliteDocumentStore } from './sqlite-document-store';
-import type { WalBound } from './wal-bound';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,8 +28,8 @@ declare module 'fastify' {
     durability: Durability;
     /** The keys of applied commits, so that a commit sent again is applied once. */
     appliedCommits: AppliedCommits;
-    /** Keeps the write-ahead log under its size limit. */
-    walBound: WalBound;
+    /** What the writer thread saw of the write-ahead log (its largest size, how often emptied). */
+    walStats(): WalStats;
     /** The access rules of the database layout. */
     rules: AccessRules;
     /** The database as callers reach it: every operation passes the rules. */
@@ -58,13 +58,13 @@ export const databasePlugin = sharedPlugin(
       maxWalBytes: options.maxWalBytes,
       onFatal: stop,
     });
-    const { db, store, engine, committer, walBound } = stack;
+    const { db, store, engine, committer } = stack;
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
     app.decorate('documentStore', store);
     app.decorate('committer', committer);
-    app.decorate('walBound', walBound);
+    app.decorate('walStats', stack.walStats);
     app.decorate('appliedCommits', stack.appliedCommits);
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),

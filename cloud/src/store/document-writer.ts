@@ -10,26 +10,55 @@ export interface RowBatch {
   docs: (string | number | null)[];
   keys: (string | number)[];
   prune: [number, number] | null;
-  /** How many commits the batch holds (for the log's growth per commit). */
-  commits: number;
+  /** The most the batch can grow the log by (see `rowGrowth`). */
+  growth: number;
 }
+
+/** A log frame: one page and its header. */
+const FRAME_BYTES = 4096 + 24;
+
+/**
+ * What writing one row can grow the log by: its leaf page, its overflow pages for a large row (its
+ * bytes), and half a page more for the splits (a split writes a new page and its parent).
+ */
+export function rowGrowth(dataLength = 0): number {
+  return Math.ceil(FRAME_BYTES * 1.5 + (dataLength > 1024 ? dataLength * 1.1 : 0));
+}
+
+/** What a prune of old commit keys can grow the log by at most, counted once. */
+export const PRUNE_GROWTH = 512 * FRAME_BYTES;
 
 export const DOC_STRIDE = 7;
 export const KEY_STRIDE = 5;
 
-/** What the writer tells after each transaction of its own. */
-export interface WriterReport {
-  /** The log's size after the transaction. */
-  walBytes: number;
-  /** The commits the transaction held. */
-  commits: number;
+/** How the write-ahead log is kept small (see DocumentWriter). */
+export interface WalLimits {
+  /** The size the log stays under (64 MiB by default). */
+  maxBytes?: number;
+  /** A pause in the writes this long empties the log when it is over `idleBytes`. */
+  idleMs?: number;
+  idleBytes?: number;
 }
+
+/** What the writer saw of the log. */
+export interface WalStats {
+  /** The largest size seen, before and after each transaction. */
+  peakBytes: number;
+  /** How many times the log was emptied. */
+  truncations: number;
+  /** How long the writes waited for that, in all. */
+  heldMs: number;
+}
+
+/** The log's default size limit. */
+export const DEFAULT_MAX_WAL_BYTES = 64 * 1024 * 1024;
 
 // Plain JavaScript evaluated in the thread: it needs no TypeScript loader. It writes every batch
 // queued when it gets to them in one transaction, synced in its commit (synchronous FULL).
 const WORKER_SOURCE = `
 const { workerData, receiveMessageOnPort } = require('node:worker_threads');
 const { statSync } = require('node:fs');
+const { performance } = require('node:perf_hooks');
 const Sqlite = require(workerData.driver);
 const port = workerData.port;
 const done = new BigInt64Array(workerData.shared);
@@ -97,62 +126,89 @@ const fail = (error) => {
   Atomics.notify(done, 0);
   port.postMessage({ failed: String((error && error.stack) || error) });
 };
+// The log's bound. A passive checkpoint beside the writer never catches up under sustained
+// writes, so before a transaction that could take the log past its limit the log is emptied
+// (copied into the database file, then cut to nothing); the batches queued meanwhile wait. A
+// transaction holds as many queued batches as fit in the room left, counted by their most growth.
+const limits = workerData.limits;
+const stats = { peakBytes: 0, truncations: 0, heldMs: 0 };
+let lastWrite = Date.now();
 let lastCheckpoint = 0;
-const command = (message) => {
-  if (message.op === 'truncate') {
-    let truncated = false;
-    try {
-      truncated = db.pragma('wal_checkpoint(TRUNCATE)')[0].busy === 0;
-    } catch (error) {
-      // A busy database is emptied next time.
-    }
-    port.postMessage({ truncated, walBytes: walSize() });
-  } else if (message.op === 'stop') {
-    db.close();
-    port.postMessage({ stopped: true });
-  }
-};
-port.on('message', (first) => {
-  if (first.op) {
-    command(first);
-    return;
-  }
-  const batches = [first];
-  let commits = first.commits;
-  let after = null;
-  // Everything queued meanwhile joins the same transaction, up to a command.
-  for (;;) {
-    const next = receiveMessageOnPort(port);
-    if (!next) break;
-    if (next.message.op) {
-      after = next.message;
-      break;
-    }
-    batches.push(next.message);
-    commits += next.message.commits;
-  }
+const truncate = () => {
+  const start = performance.now();
   try {
-    writeAll(batches);
+    if (db.pragma('wal_checkpoint(TRUNCATE)')[0].busy === 0) stats.truncations += 1;
   } catch (error) {
-    fail(error);
-    return;
+    // A busy database is emptied next time.
   }
-  const seq = batches[batches.length - 1].seq;
-  finish(seq);
-  let walBytes = walSize();
-  port.postMessage({ done: seq, walBytes, commits });
+  stats.heldMs += performance.now() - start;
+};
+const afterWrite = () => {
+  const size = walSize();
+  stats.peakBytes = Math.max(stats.peakBytes, size);
+  lastWrite = Date.now();
   // Under steady writes the checkpoint thread never finds the log fully copied between two
-  // transactions, so the log is never started over and grows to its limit. Copying it here now
-  // and then, between two transactions, lets the next one start the log over.
-  if (walBytes > workerData.restartBytes && Date.now() - lastCheckpoint > 250) {
-    lastCheckpoint = Date.now();
+  // transactions, so the log is never started over; copying it here now and then lets the next
+  // transaction start it over.
+  if (size > limits.restartBytes && lastWrite - lastCheckpoint > 250) {
+    lastCheckpoint = lastWrite;
     try {
       db.pragma('wal_checkpoint(PASSIVE)');
     } catch (error) {
       // Busy: the checkpoint thread or the next time does it.
     }
   }
-  if (after) command(after);
+};
+// When the writes pause, the log goes back to its normal size on the disk.
+const idle = setInterval(() => {
+  if (Date.now() - lastWrite >= limits.idleMs && walSize() > limits.idleBytes) truncate();
+}, Math.max(10, limits.idleMs / 2));
+const queue = [];
+const stop = () => {
+  clearInterval(idle);
+  db.close();
+  port.postMessage({ stopped: true, stats });
+};
+// Everything queued is written in as few transactions as fit under the log's limit.
+const drain = () => {
+  while (queue.length > 0) {
+    if (queue[0].op === 'stop') {
+      stop();
+      return;
+    }
+    let size = walSize();
+    stats.peakBytes = Math.max(stats.peakBytes, size);
+    const batches = [];
+    let growth = 0;
+    while (queue.length > 0 && !queue[0].op) {
+      const more = growth + queue[0].growth;
+      if (batches.length > 0 && size + more > limits.maxBytes) break;
+      batches.push(queue.shift());
+      growth = more;
+    }
+    // An empty log gains nothing from emptying.
+    if (size > 0 && size + growth > limits.maxBytes) truncate();
+    try {
+      writeAll(batches);
+    } catch (error) {
+      fail(error);
+      queue.length = 0;
+      return;
+    }
+    const seq = batches[batches.length - 1].seq;
+    finish(seq);
+    port.postMessage({ done: seq, stats });
+    afterWrite();
+  }
+};
+port.on('message', (first) => {
+  queue.push(first);
+  for (;;) {
+    const next = receiveMessageOnPort(port);
+    if (!next) break;
+    queue.push(next.message);
+  }
+  drain();
 });
 `;
 
@@ -179,7 +235,9 @@ interface Waiter {
  * rows over, already encoded, in the order they were made; the thread writes them, each queue of
  * batches in one transaction synced in its commit, and reports the last batch it has on the disk.
  * Nothing about a batch is acknowledged before that. A batch that cannot be written is fatal: the
- * main thread has already taken it in.
+ * main thread has already taken it in. The thread also keeps the write-ahead log under its limit:
+ * it empties the log between two of its transactions when the next could pass the limit (the
+ * batches queued meanwhile wait, and their commits' answers with them), and when the writes pause.
  */
 export class DocumentWriter implements RowWriter {
   private readonly worker: Worker;
@@ -187,15 +245,12 @@ export class DocumentWriter implements RowWriter {
   private readonly done: BigInt64Array;
   private applied = 0;
   private durable = 0;
-  private handedCommits = 0;
-  private writtenCommits = 0;
   private failure: Error | undefined;
   private readonly waiters: Waiter[] = [];
-  private readonly truncations: ((answer: { truncated: boolean; walBytes: number }) => void)[] = [];
   private stopped: (() => void) | undefined;
   private closing = false;
-  /** Told after each transaction the thread made. */
-  onReport: (report: WriterReport) => void = () => undefined;
+  /** What the thread saw of the log, as of its last report. */
+  walStats: WalStats = { peakBytes: 0, truncations: 0, heldMs: 0 };
   /** Told each batch's number once it is on the disk (the store lets its copies go). */
   onDurable: (seq: number) => void = () => undefined;
 
@@ -203,9 +258,17 @@ export class DocumentWriter implements RowWriter {
     databaseFile: string,
     /** A batch could not be written: memory and disk disagree, the cloud must stop. */
     private readonly onFatal: (error: Error) => void,
-    /** The log's size past which the thread copies it between two transactions. */
-    restartBytes = 4 * 1024 * 1024,
+    limits: WalLimits = {},
   ) {
+    const maxBytes = limits.maxBytes ?? DEFAULT_MAX_WAL_BYTES;
+    const idleBytes = limits.idleBytes ?? Math.min(4 * 1024 * 1024, maxBytes / 4);
+    const walLimits = {
+      maxBytes,
+      idleMs: limits.idleMs ?? 1000,
+      idleBytes,
+      // The size past which the thread copies the log between two transactions.
+      restartBytes: idleBytes,
+    };
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     const shared = new SharedArrayBuffer(16);
     this.done = new BigInt64Array(shared);
@@ -213,7 +276,7 @@ export class DocumentWriter implements RowWriter {
     this.port = port1;
     this.worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { driver, file: databaseFile, shared, port: port2, restartBytes },
+      workerData: { driver, file: databaseFile, shared, port: port2, limits: walLimits },
       transferList: [port2],
     });
     this.worker.on('error', (error) => this.fail(error));
@@ -230,16 +293,10 @@ export class DocumentWriter implements RowWriter {
     return this.applied;
   }
 
-  /** The commits handed over and not yet on the disk. */
-  get commitsOnTheirWay(): number {
-    return this.handedCommits - this.writtenCommits;
-  }
-
   /** Hands a batch over; its number. */
   write(batch: RowBatch): number {
     if (this.failure) throw this.failure;
     this.applied += 1;
-    this.handedCommits += batch.commits;
     this.port.postMessage({ ...batch, seq: this.applied });
     this.hold();
     return this.applied;
@@ -265,15 +322,6 @@ export class DocumentWriter implements RowWriter {
     return new Promise((resolve, reject) => this.waiters.push({ seq, resolve, reject }));
   }
 
-  /** Empties the log after the batches handed over so far; false when it could not this time. */
-  truncate(): Promise<{ truncated: boolean; walBytes: number }> {
-    return new Promise((resolve) => {
-      this.truncations.push(resolve);
-      this.hold();
-      this.port.postMessage({ op: 'truncate' });
-    });
-  }
-
   /** Writes what was handed over, closes the thread's connection and ends it. */
   async close(): Promise<void> {
     this.closing = true;
@@ -294,22 +342,17 @@ export class DocumentWriter implements RowWriter {
   }
 
   private release(): void {
-    if (this.durable >= this.applied && this.truncations.length === 0 && !this.stopped) {
+    if (this.durable >= this.applied && !this.stopped) {
       this.port.unref();
     }
   }
 
   private onMessage(message: Record<string, unknown>): void {
     if (typeof message.done === 'number') {
-      this.writtenCommits += message.commits as number;
+      this.walStats = message.stats as WalStats;
       this.reach(message.done);
-      this.onReport({ walBytes: message.walBytes as number, commits: message.commits as number });
-    } else if (typeof message.truncated === 'boolean') {
-      this.truncations.shift()?.({
-        truncated: message.truncated,
-        walBytes: message.walBytes as number,
-      });
     } else if (message.stopped) {
+      this.walStats = message.stats as WalStats;
       const stopped = this.stopped;
       this.stopped = undefined;
       stopped?.();

@@ -65,12 +65,6 @@ function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChang
 export class GroupCommitter {
   private queue: QueuedCommit[] = [];
   private scheduled = false;
-  /** A task running between two groups (emptying the log): no group starts until it ends. */
-  private held: Promise<void> | null = null;
-  /** Called before each group of `commits` is made; may `hold` it back (the log's bound). */
-  beforeGroup: (commits: number) => void = () => undefined;
-  /** Called after each group of `commits` is stored. */
-  afterGroup: (commits: number) => void = () => undefined;
   /** For benchmarks: how many groups were stored, and how many commits they held. */
   readonly stats = { groups: 0, commits: 0 };
 
@@ -110,51 +104,21 @@ export class GroupCommitter {
   }
 
   private schedule(): void {
-    if (this.scheduled || this.held || this.queue.length === 0) return;
+    if (this.scheduled || this.queue.length === 0) return;
     this.scheduled = true;
     // After the frames already read in this turn have queued their commits too.
     setImmediate(() => this.flush());
   }
 
-  /** Stores what is queued now, group by group, until a held task stops it. */
+  /** Stores what is queued now, group by group. */
   private flush(): void {
     this.scheduled = false;
-    while (this.queue.length > 0 && !this.held) {
-      const commits = Math.min(this.queue.length, this.maxGroup);
-      this.beforeGroup(commits);
-      if (this.held) return;
-      this.storeGroup(this.queue.splice(0, commits));
-      this.afterGroup(commits);
-    }
+    while (this.queue.length > 0) this.storeGroup(this.queue.splice(0, this.maxGroup));
   }
 
-  /**
-   * Runs `task` between two groups: the groups queued meanwhile wait (their commits are answered
-   * later, in their order) until it has finished, failed or not.
-   */
-  hold(task: () => Promise<void>): Promise<void> {
-    // Started after the group being made, if any: a flush runs to its end synchronously.
-    const done = (this.held ?? Promise.resolve()).then(task);
-    const held: Promise<void> = done.then(
-      () => this.release(held),
-      () => this.release(held),
-    );
-    this.held = held;
-    return done;
-  }
-
-  private release(held: Promise<void>): void {
-    if (this.held !== held) return;
-    this.held = null;
-    this.schedule();
-  }
-
-  /** Stores everything queued, after any held task (when the cloud stops). */
-  async drain(): Promise<void> {
-    while (this.held || this.queue.length > 0) {
-      if (this.held) await this.held;
-      else this.flush();
-    }
+  /** Stores everything queued (when the cloud stops). */
+  drain(): void {
+    this.flush();
   }
 
   private storeGroup(group: QueuedCommit[]): void {
@@ -171,7 +135,7 @@ export class GroupCommitter {
           }
         }
         this.keys?.prune();
-      }, group.length);
+      });
     } catch (error) {
       // Nothing of the group is on the disk, but the engine has taken it in.
       for (const commit of group)

@@ -5,7 +5,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
-import type { RowBatch, RowWriter } from './document-writer';
+import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
 import type { WalSync } from './wal-sync';
 
@@ -66,7 +66,7 @@ interface PendingVersion {
   readonly document: StoredDocument | null;
 }
 
-const emptyBatch = (): RowBatch => ({ docs: [], keys: [], prune: null, commits: 0 });
+const emptyBatch = (): RowBatch => ({ docs: [], keys: [], prune: null, growth: 0 });
 
 /**
  * The documents in SQLite: one row per document keyed by (parent collection path, id), so a get is
@@ -83,8 +83,6 @@ export class SqliteDocumentStore implements DocumentStore {
   /** The changes of each open transaction level, seen by reads; cached only once committed. */
   private readonly layers: Map<string, StoredDocument | null>[] = [];
   private grouping = false;
-  /** How many commits the running group holds. */
-  private groupCommits = 1;
   /** Counts writes, to tell whether a failed commit inside a group had written anything. */
   private writes = 0;
   private spoiled: unknown;
@@ -243,10 +241,12 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Stages a commit key row in the open transaction (with a writer thread). */
   stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void {
     this.batch.keys.push(uid, key, at, seconds, nanoseconds);
+    this.batch.growth += rowGrowth();
   }
 
   /** Stages a prune of old commit keys in the open transaction (with a writer thread). */
   stagePrune(before: number, max: number): void {
+    if (!this.batch.prune) this.batch.growth += PRUNE_GROWTH;
     this.batch.prune = [before, max];
   }
 
@@ -323,7 +323,6 @@ export class SqliteDocumentStore implements DocumentStore {
     const batch = this.batch;
     this.batch = emptyBatch();
     if (batch.docs.length === 0 && batch.keys.length === 0 && batch.prune === null) return result;
-    batch.commits = Math.max(1, this.groupCommits);
     const seq = writer.write(batch);
     for (const [path, document] of layer) {
       const parent = parentPath(path);
@@ -373,10 +372,9 @@ export class SqliteDocumentStore implements DocumentStore {
    * the disk when `runGroup` returns. Should its final commit fail, what the engine took in is no
    * longer what the disk holds: the caller must stop the cloud.
    */
-  runGroup<R>(fn: () => R, commits = 1): R {
+  runGroup<R>(fn: () => R): R {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
-    this.groupCommits = commits;
     this.spoiled = undefined;
     // The group's commit does not wait for the disk: the log is synced after it, off the thread.
     if (this.walSync && !this.writer) this.statements.syncNormal.run();
@@ -394,7 +392,6 @@ export class SqliteDocumentStore implements DocumentStore {
       if (this.walSync && !this.writer) this.statements.syncFull.run();
       if (this.reader?.inTransaction) this.statements.endRead.run();
       this.grouping = false;
-      this.groupCommits = 1;
       this.guard = undefined;
     }
   }
@@ -402,19 +399,23 @@ export class SqliteDocumentStore implements DocumentStore {
   private write(changes: readonly StoreChange[]): void {
     const layer = this.layers[this.layers.length - 1] as Map<string, StoredDocument | null>;
     if (this.writer) {
-      const docs = this.batch.docs;
+      const batch = this.batch;
+      const docs = batch.docs;
       for (const { path, document } of changes) {
         if (document) {
+          const data = JSON.stringify(encodeDocument(document).data);
+          batch.growth += rowGrowth(data.length);
           docs.push(
             parentPath(path),
             lastSegment(path),
-            JSON.stringify(encodeDocument(document).data),
+            data,
             document.createTime.seconds,
             document.createTime.nanoseconds,
             document.updateTime.seconds,
             document.updateTime.nanoseconds,
           );
         } else {
+          batch.growth += rowGrowth();
           docs.push(parentPath(path), lastSegment(path), null, 0, 0, 0, 0);
         }
         layer.set(path, document);

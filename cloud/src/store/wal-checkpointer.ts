@@ -5,12 +5,10 @@ import { Worker } from 'node:worker_threads';
  * Copies the write-ahead log into the database file from a thread of its own, with its own
  * connection, so that the main thread's commits never wait for a checkpoint (and its sync of the
  * database file). SQLite lets a passive checkpoint run beside the writer; the main connection's own
- * automatic checkpoints are turned off. Under sustained writes a passive checkpoint never catches
- * up, so the log is also emptied on request (`truncate`), while the writer holds its commits back.
+ * automatic checkpoints are turned off.
  */
 export class WalCheckpointer {
   private readonly worker: Worker;
-  private readonly waiting: ((truncated: boolean) => void)[] = [];
 
   constructor(databaseFile: string, intervalMs = 500) {
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
@@ -33,10 +31,6 @@ export class WalCheckpointer {
       };
       const timer = setInterval(() => checkpoint('PASSIVE'), workerData.intervalMs);
       parentPort.on('message', (message) => {
-        if (message === 'truncate') {
-          parentPort.postMessage({ truncated: checkpoint('TRUNCATE') });
-          return;
-        }
         if (message !== 'stop') return;
         clearInterval(timer);
         checkpoint('PASSIVE');
@@ -46,27 +40,7 @@ export class WalCheckpointer {
       `,
       { eval: true, workerData: { driver, file: databaseFile, intervalMs } },
     );
-    this.worker.on('message', (message: unknown) => {
-      if (typeof message === 'object' && message !== null && 'truncated' in message) {
-        this.waiting.shift()?.(message.truncated === true);
-        if (this.waiting.length === 0) this.worker.unref();
-      }
-    });
     this.worker.unref();
-  }
-
-  /**
-   * Copies the whole log into the database file and empties it; resolves false when a reader or
-   * writer kept it from finishing. The caller must hold its own commits back meanwhile: a commit on
-   * another connection waits for the checkpoint.
-   */
-  truncate(): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.waiting.push(resolve);
-      // Held by its caller's commits: the thread keeps the process up until it answers.
-      this.worker.ref();
-      this.worker.postMessage('truncate');
-    });
   }
 
   /** Runs a last checkpoint and ends the thread. */
@@ -81,7 +55,6 @@ export class WalCheckpointer {
       this.worker.once('error', () => resolve());
       this.worker.postMessage('stop');
     });
-    for (const resolve of this.waiting.splice(0)) resolve(false);
     await this.worker.terminate();
   }
 }

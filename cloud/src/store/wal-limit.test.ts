@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DocumentStack, openDocumentStack } from './document-stack';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
-import { fileSize, type WalBound } from './wal-bound';
 
 const set = (path: string, data: Record<string, number | string>): Write => ({
   kind: 'set',
@@ -20,12 +19,19 @@ const set = (path: string, data: Record<string, number | string>): Write => ({
 
 const LIMIT = 1024 * 1024;
 
-describe('WalBound under sustained writes', () => {
+const fileSize = (path: string) => () => {
+  try {
+    return statSync(path).size;
+  } catch {
+    return 0;
+  }
+};
+
+describe('the write-ahead log under sustained writes', () => {
   let dir: string;
   let stack: DocumentStack;
   let engine: DocumentEngine;
   let committer: GroupCommitter;
-  let bound: WalBound;
   let walSize: () => number;
   let db: SqliteDatabase;
 
@@ -38,7 +44,7 @@ describe('WalBound under sustained writes', () => {
         throw error;
       },
     });
-    ({ engine, committer, walBound: bound, db } = stack);
+    ({ engine, committer, db } = stack);
     walSize = fileSize(`${db.name}-wal`);
   });
 
@@ -65,8 +71,9 @@ describe('WalBound under sustained writes', () => {
     );
     await Promise.all([...Array.from({ length: lanes }, (_, l) => lane(l)), ...burst]);
 
-    expect(bound.truncations).toBeGreaterThanOrEqual(3);
-    expect(bound.peakBytes).toBeLessThanOrEqual(LIMIT);
+    const stats = stack.walStats();
+    expect(stats.truncations).toBeGreaterThanOrEqual(3);
+    expect(stats.peakBytes).toBeLessThanOrEqual(LIMIT);
     expect(seen).toBeLessThanOrEqual(LIMIT);
     expect(answered).toEqual(Array.from({ length: 3000 }, (_, i) => i));
     expect(engine.getDocument('burst/x')?.data.n).toBe(2999);
