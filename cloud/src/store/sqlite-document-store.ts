@@ -7,6 +7,7 @@ import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
 import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
+import { PathFilter } from './path-filter';
 import type { WalSync } from './wal-sync';
 
 interface DocumentRow {
@@ -89,6 +90,8 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
   private readonly statements: ReturnType<typeof prepare>;
+  /** The paths that may have a row: a read of any other one needs no lookup. */
+  private readonly paths: PathFilter;
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
@@ -143,6 +146,10 @@ export class SqliteDocumentStore implements DocumentStore {
     this.statements = prepare(db, options.reader ?? db);
     this.inTransaction = db.transaction((fn: () => unknown) => fn());
     this.cache = new DocumentCache(options.cacheSize ?? 20_000);
+    const rows = db.prepare<[], [string, string]>('SELECT parent, id FROM documents').raw();
+    const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get()?.n;
+    this.paths = new PathFilter(Math.max(1 << 16, (count ?? 0) * 2));
+    for (const [parent, id] of rows.iterate()) this.paths.add(`${parent}/${id}`);
   }
 
   /** The version written by an open transaction, or undefined when none wrote `path`. */
@@ -165,6 +172,7 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     const cached = this.cache.get(path);
     if (cached !== undefined) return cached;
+    if (!this.paths.mayHave(path)) return null;
     const row = this.statements.get.get(parent, id);
     const document = row ? toDocument(path, row) : null;
     // No open transaction wrote it, so the row is the committed version.
@@ -403,6 +411,7 @@ export class SqliteDocumentStore implements DocumentStore {
       const docs = batch.docs;
       for (const { path, document } of changes) {
         if (document) {
+          this.paths.add(path);
           const data = JSON.stringify(encodeDocument(document).data);
           batch.growth += rowGrowth(data.length);
           docs.push(
@@ -427,6 +436,7 @@ export class SqliteDocumentStore implements DocumentStore {
       const parent = parentPath(path);
       const id = lastSegment(path);
       if (document) {
+        this.paths.add(path);
         this.statements.put.run(
           parent,
           id,
