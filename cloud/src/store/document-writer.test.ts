@@ -9,7 +9,7 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDocumentStack } from './document-stack';
-import { DOC_STRIDE, type RowBatch, type RowWriter } from './document-writer';
+import { DOC_STRIDE, DocumentWriter, type RowBatch, type RowWriter } from './document-writer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
 
@@ -167,5 +167,25 @@ describe('SqliteDocumentStore with a writer thread', () => {
     await stack.close();
     expect(answered).toBe(3000);
     expect(count.n).toBe(3000);
+  });
+
+  it('stops at a batch it cannot write: the failure is fatal and nothing after it is written', async () => {
+    new SqliteDocumentStore(db);
+    const fatal: Error[] = [];
+    const writer = new DocumentWriter(db.name, (error) => fatal.push(error));
+    const row = (id: string, seconds: number | string) => ({
+      docs: ['c', id, '{}', seconds, 0, 1, 0] as (string | number)[],
+      keys: [],
+      prune: null,
+      growth: 0,
+    });
+    // A text where the table keeps a whole number.
+    const broken = writer.write(row('bad', 'not a number'));
+    const after = writer.write(row('after', 1));
+    await expect(writer.whenDurable(broken)).rejects.toThrow();
+    await expect(writer.whenDurable(after)).rejects.toThrow();
+    expect(fatal).toHaveLength(1);
+    expect(db.prepare('SELECT id FROM documents').all()).toEqual([]);
+    await writer.close();
   });
 });

@@ -121,7 +121,10 @@ const finish = (seq) => {
   Atomics.store(done, 0, BigInt(seq));
   Atomics.notify(done, 0);
 };
+// After a failed batch nothing more is written: the disk must not hold later commits without it.
+let failed = false;
 const fail = (error) => {
+  failed = true;
   Atomics.store(done, 1, 1n);
   Atomics.notify(done, 0);
   port.postMessage({ failed: String((error && error.stack) || error) });
@@ -202,6 +205,7 @@ const drain = () => {
   }
 };
 port.on('message', (first) => {
+  if (failed) return;
   queue.push(first);
   for (;;) {
     const next = receiveMessageOnPort(port);
@@ -304,12 +308,15 @@ export class DocumentWriter implements RowWriter {
 
   /** Blocks the thread until batch `seq` is on the disk (for writes outside the group commit). */
   waitFor(seq: number): void {
+    const deadline = Date.now() + 60_000;
     for (;;) {
       if (Atomics.load(this.done, 1) !== 0n) {
         throw this.failure ?? new Error('The document writer failed');
       }
       const current = Atomics.load(this.done, 0);
       if (current >= BigInt(seq)) break;
+      // A thread that ended without a word would leave this waiting for ever.
+      if (Date.now() > deadline) throw new Error('The document writer did not answer');
       Atomics.wait(this.done, 0, current, 1000);
     }
     this.reach(Number(Atomics.load(this.done, 0)));
