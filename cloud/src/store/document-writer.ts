@@ -10,7 +10,7 @@ export interface RowBatch {
   docs: (string | number | null)[];
   keys: (string | number)[];
   prune: [number, number] | null;
-  /** The most the batch can grow the log by (see `rowGrowth`). */
+  /** About how much the batch grows the log by (see `rowGrowth`). */
   growth: number;
 }
 
@@ -132,7 +132,7 @@ const fail = (error) => {
 // The log's bound. A passive checkpoint beside the writer never catches up under sustained
 // writes, so before a transaction that could take the log past its limit the log is emptied
 // (copied into the database file, then cut to nothing); the batches queued meanwhile wait. A
-// transaction holds as many queued batches as fit in the room left, counted by their most growth.
+// transaction holds as many queued batches as fit in the room left, by their estimated growth.
 const limits = workerData.limits;
 const stats = { peakBytes: 0, truncations: 0, heldMs: 0 };
 let lastWrite = Date.now();
@@ -166,6 +166,8 @@ const afterWrite = () => {
 const idle = setInterval(() => {
   if (Date.now() - lastWrite >= limits.idleMs && walSize() > limits.idleBytes) truncate();
 }, Math.max(10, limits.idleMs / 2));
+// A tenth of the limit is kept free: the growth of a row is a close estimate, not a bound.
+const room = limits.maxBytes * 0.9;
 const queue = [];
 const stop = () => {
   clearInterval(idle);
@@ -179,18 +181,18 @@ const drain = () => {
       stop();
       return;
     }
-    let size = walSize();
+    const size = walSize();
     stats.peakBytes = Math.max(stats.peakBytes, size);
     const batches = [];
     let growth = 0;
     while (queue.length > 0 && !queue[0].op) {
       const more = growth + queue[0].growth;
-      if (batches.length > 0 && size + more > limits.maxBytes) break;
+      if (batches.length > 0 && size + more > room) break;
       batches.push(queue.shift());
       growth = more;
     }
     // An empty log gains nothing from emptying.
-    if (size > 0 && size + growth > limits.maxBytes) truncate();
+    if (size > 0 && size + growth > room) truncate();
     try {
       writeAll(batches);
     } catch (error) {
