@@ -8,7 +8,6 @@ import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
 import { PathFilter } from './path-filter';
-import type { WalSync } from './wal-sync';
 
 interface DocumentRow {
   parent: string;
@@ -74,10 +73,10 @@ const emptyBatch = (): RowBatch => ({ docs: [], keys: [], prune: null, growth: 0
  * one key lookup and listing a collection reads only its own rows, in id order (SQLite compares
  * text by its UTF-8 bytes). Data is kept in the wire encoding.
  *
- * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits. A
- * commit inside a group is durable once `whenDurable` says so (with a `walSync`, the sync runs in
- * the background while the next groups are made), not when its own transaction returns: the cloud
- * sends nothing about it before that.
+ * Group commit (`runGroup`): one transaction around many engine commits. With a `writer` (the
+ * cloud's way), its rows are handed to the writer thread and a commit inside it is durable once
+ * `whenDurable` says so, not when the group returns: the cloud sends nothing about it before that.
+ * Without one, the group is one SQLite transaction on this connection, synced in its commit.
  */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly cache: DocumentCache;
@@ -95,7 +94,6 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
-  private readonly walSync: WalSync | undefined;
   private readonly writer: RowWriter | undefined;
   private readonly reader: SqliteDatabase | undefined;
   /** The rows of the open transaction, for the writer thread. */
@@ -110,11 +108,6 @@ export class SqliteDocumentStore implements DocumentStore {
     options: {
       cacheSize?: number;
       /**
-       * Syncs the log after a group instead of in its commit: the group commits with synchronous
-       * NORMAL and is durable once `whenDurable` says so. Without it a group syncs in its commit.
-       */
-      walSync?: WalSync;
-      /**
        * Hands the rows of each transaction to a thread that writes them: nothing is written on
        * this connection, which only reads. Reads see the versions on their way meanwhile.
        */
@@ -127,7 +120,6 @@ export class SqliteDocumentStore implements DocumentStore {
       reader?: SqliteDatabase;
     } = {},
   ) {
-    this.walSync = options.walSync;
     this.writer = options.writer;
     if (this.writer) this.writer.onDurable = (seq) => this.onDurable(seq);
     db.exec(`
@@ -305,8 +297,6 @@ export class SqliteDocumentStore implements DocumentStore {
     for (const [path, document] of this.layers.pop() as Map<string, StoredDocument | null>) {
       this.cache.set(path, document);
     }
-    // A group's commit is synced in the background (see `whenDurable`); any other in its commit.
-    if (this.walSync && this.grouping) this.walSync.markApplied();
     return result;
   }
 
@@ -364,28 +354,24 @@ export class SqliteDocumentStore implements DocumentStore {
    * sent about it to wait until `whenDurable` of that number.
    */
   visibleSeq(): number {
-    const applied = this.writer?.appliedSeq ?? this.walSync?.appliedSeq;
-    if (applied === undefined) return 0;
-    return applied + (this.grouping && this.layers.length > 0 ? 1 : 0);
+    if (!this.writer) return 0;
+    return this.writer.appliedSeq + (this.grouping && this.layers.length > 0 ? 1 : 0);
   }
 
   /** Resolves once state `seq` (by default everything committed so far) is on the disk; null when it is. */
   whenDurable(seq?: number): Promise<void> | null {
-    if (this.writer) return this.writer.whenDurable(seq);
-    return this.walSync?.whenDurable(seq) ?? null;
+    return this.writer?.whenDurable(seq) ?? null;
   }
 
   /**
-   * Runs `fn` in one transaction that the engine's own transactions join as savepoints; it is on
-   * the disk when `runGroup` returns. Should its final commit fail, what the engine took in is no
-   * longer what the disk holds: the caller must stop the cloud.
+   * Runs `fn` in one transaction that the engine's own transactions join; it is on the disk once
+   * `whenDurable` says so. Should it fail after a commit in it was taken in by the engine, what the
+   * engine holds is no longer what the disk holds: the caller must stop the cloud.
    */
   runGroup<R>(fn: () => R): R {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
     this.spoiled = undefined;
-    // The group's commit does not wait for the disk: the log is synced after it, off the thread.
-    if (this.walSync && !this.writer) this.statements.syncNormal.run();
     // Everything on its way is in memory until the thread reports it written, which cannot happen
     // during the group: one snapshot serves all of the group's reads.
     if (this.reader) this.statements.beginRead.run();
@@ -397,7 +383,6 @@ export class SqliteDocumentStore implements DocumentStore {
         return result;
       });
     } finally {
-      if (this.walSync && !this.writer) this.statements.syncFull.run();
       if (this.reader?.inTransaction) this.statements.endRead.run();
       this.grouping = false;
       this.guard = undefined;
@@ -479,9 +464,6 @@ function prepare(db: SqliteDatabase, reads: SqliteDatabase) {
     rangeWithId: reads.prepare<[string, string, string], { parent: string; id: string }>(
       'SELECT parent, id FROM documents WHERE id = ? AND parent >= ? AND parent < ?',
     ),
-    // Everything else on the connection keeps syncing in its commit.
-    syncNormal: db.prepare('PRAGMA synchronous = NORMAL'),
-    syncFull: db.prepare('PRAGMA synchronous = FULL'),
   };
 }
 
