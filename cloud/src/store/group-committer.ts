@@ -58,9 +58,10 @@ function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChang
 }
 
 /**
- * Group commit: the commits that arrive while the event loop is busy (one turn) are stored in one
- * SQLite transaction, so many writes share one sync to the disk. Each commit is still accepted or
- * refused on its own, and resolves only once it is on the disk.
+ * Group commit: the commits that arrive while the event loop is busy (one turn) are stored as one
+ * group (one batch for the writer thread, which writes the queued ones in one transaction), so many
+ * writes share one sync to the disk. Each commit is still accepted or refused on its own, and
+ * resolves only once it is on the disk.
  */
 export class GroupCommitter {
   private queue: QueuedCommit[] = [];
