@@ -112,12 +112,13 @@ async function main(): Promise<void> {
       const inProcessLoad = load();
       const inProcess = await inProcessRate(WRITERS, LANES, THROUGHPUT_SECONDS);
       const rawLoad = load();
-      const raw = rawInsertRate(200_000);
+      // The best of three: the ratios are against what SQLite can do on this machine.
+      const raw = Math.max(...[0, 1, 2].map(() => rawInsertRate(200_000)));
       figures.push(
         'Durable write throughput (each write acknowledged once on the disk)',
         `  through the sockets: ${WRITERS} sockets x ${LANES} in flight      ${Math.round(cloudRate)} writes/s   ${socketLoad}`,
         `  the commit path in one process, ${WRITERS} x ${LANES} in flight   ${Math.round(inProcess.rate)} writes/s   ${inProcessLoad}   (log peak ${mib(inProcess.walPeak)}, held ${Math.round(inProcess.heldMs)} ms)`,
-        `  SQLite's raw insert rate in one transaction         ${Math.round(raw)} rows/s   ${rawLoad}`,
+        `  SQLite's raw insert rate in one transaction (best of 3)   ${Math.round(raw)} rows/s   ${rawLoad}`,
         `  ratio through the sockets: ${((cloudRate / raw) * 100).toFixed(1)}% of raw   in one process: ${((inProcess.rate / raw) * 100).toFixed(1)}%   (target: at least 25%)`,
       );
     }
