@@ -29,6 +29,8 @@ export interface BuildAppOptions {
   auth?: AuthOptions;
   /** The database's access rules; by default every area's module. */
   ruleModules?: readonly RuleModule[];
+  /** The database's own settings. */
+  database?: { maxWalBytes?: number };
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
   storage?: StorageOptions;
@@ -54,6 +56,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(databasePlugin, {
     dataDir: options.dataDir,
     ruleModules: options.ruleModules,
+    maxWalBytes: options.database?.maxWalBytes,
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,
