@@ -46,6 +46,14 @@ export interface BuildAppOptions {
 /** Builds the local cloud's HTTP app; only `startCloud` listens. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Closing drops idle keep-alive connections only once, at its start; a connection whose answer
+  // was still on its way then kept the close waiting for its client's own timeout. Drop each one
+  // as soon as it falls idle, so a close ends once the answers under way are sent.
+  app.addHook('preClose', (done) => {
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 50);
+    app.server.once('close', () => clearInterval(sweep));
+    done();
+  });
   const publicUrl = (): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
