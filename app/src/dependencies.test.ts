@@ -33,6 +33,8 @@ import { JourneyQuestionRepository } from './services/repositories/journey/quest
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
+import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
+import { QuizService } from './services/repositories/quizzes/services/quiz-service';
 import { UserRepository } from './services/repositories/user/user-repository';
 import { UserService } from './services/repositories/user/user-service';
 import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
@@ -50,6 +52,7 @@ const registered: Token<unknown>[] = [
   AuthManager,
   UserSessionManager,
   Repository,
+  QuizRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -88,6 +91,7 @@ describe('Dependencies.initialize', () => {
     ['the general journey repository', GeneralJourneyRepository],
     ['a service', JourneyService],
     ['another service', AlarmService],
+    ['the quiz service', QuizService],
     ['the user service', UserService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],

@@ -49,6 +49,8 @@ import { JourneyQuestionRepository } from '@/services/repositories/journey/quest
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 import { createNotificationModule } from '@/services/repositories/notification/notification-module';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { createQuizzesModule } from '@/services/repositories/quizzes/quizzes-module';
 import { createUserModule } from '@/services/repositories/user/user-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
@@ -85,6 +87,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   AuthManager,
   UserSessionManager,
   Repository,
+  QuizRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -144,6 +147,7 @@ export class Dependencies {
     );
 
     // 10-46. The features, in their order.
+    createQuizzesModule(cloud, notificationRepository, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
 

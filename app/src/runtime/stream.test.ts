@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { firstValue, mapStream, stream } from './stream';
+import { firstValue, mapStream, stream, zipStreams } from './stream';
 
 /** A stream whose subscribers the test drives by hand. */
 function manualStream<T>() {
@@ -75,5 +75,43 @@ describe('stream', () => {
     manual.emit('x');
     expect(values).toEqual([4]);
     expect(errors).toEqual(['not a number: x']);
+  });
+});
+
+describe('zipStreams', () => {
+  it('emits a list once every source has its next value, in the sources’ order', () => {
+    const [a, b, c] = [manualStream<number>(), manualStream<number>(), manualStream<number>()];
+    const lists: number[][] = [];
+    const stop = zipStreams([a.source, b.source, c.source]).listen({ next: (l) => lists.push(l) });
+    a.emit(1);
+    a.emit(2);
+    b.emit(10);
+    expect(lists).toEqual([]);
+    c.emit(100);
+    expect(lists).toEqual([[1, 10, 100]]);
+    b.emit(20);
+    c.emit(200);
+    expect(lists).toEqual([
+      [1, 10, 100],
+      [2, 20, 200],
+    ]);
+    stop();
+    expect([a.stops, b.stops, c.stops].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('passes the first failure on and stops every source', () => {
+    const [a, b] = [manualStream<number>(), manualStream<number>()];
+    const errors: Error[] = [];
+    const lists: number[][] = [];
+    zipStreams([a.source, b.source]).listen({
+      next: (l) => lists.push(l),
+      error: (e) => errors.push(e),
+    });
+    a.emit(1);
+    b.fail(new Error('denied'));
+    b.emit(2);
+    expect(errors.map((e) => e.message)).toEqual(['denied']);
+    expect(lists).toEqual([]);
+    expect([a.stops, b.stops].map((s) => s.mock.calls.length)).toEqual([1, 1]);
   });
 });

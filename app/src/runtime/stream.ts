@@ -90,3 +90,39 @@ export function firstValue<T>(source: Stream<T>): Promise<T> {
     if (done) subscription.stop();
   });
 }
+
+/**
+ * One stream of lists over several sources: its n-th list holds the n-th value of every source, in
+ * the sources' order, and comes once every source has produced its n-th value. A failure of any
+ * source ends the zip (every source is stopped) and reaches the listener.
+ */
+export function zipStreams<T>(sources: readonly Stream<T>[]): Stream<T[]> {
+  return stream<T[]>((next, error) => {
+    const queues: T[][] = sources.map(() => []);
+    let stopped = false;
+    const stops: Unsubscribe[] = [];
+    const stopAll = () => {
+      stopped = true;
+      stops.splice(0).forEach((stop) => stop());
+    };
+    sources.forEach((source, i) => {
+      if (stopped) return;
+      const stop = source.listen({
+        next: (value) => {
+          if (stopped) return;
+          queues[i]!.push(value);
+          if (queues.every((queue) => queue.length > 0))
+            next(queues.map((queue) => queue.shift()!));
+        },
+        error: (cause) => {
+          if (stopped) return;
+          stopAll();
+          error(cause);
+        },
+      });
+      if (stopped) stop();
+      else stops.push(stop);
+    });
+    return stopAll;
+  });
+}

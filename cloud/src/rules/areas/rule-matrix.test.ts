@@ -2,7 +2,7 @@ import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { ruleTester } from '../rule-tester';
-import type { RuleData } from '../rule-types';
+import type { RuleData, RuleFilter } from '../rule-types';
 import { catalogueCollections } from './catalogues';
 import { ruleModules } from './index';
 import { partnerReadableCollections } from './users';
@@ -68,6 +68,10 @@ const sharedAreas: Shared[] = [
   },
 ];
 
+// One sub-quiz result under a user's quiz totals, and one question of the quiz catalogue.
+const SUB_QUIZ = 'users/ana/quizzes/love_language/quizzes/love_language_1';
+const CATALOGUE_QUESTION = 'quizzes/love_language/quizzes/love_language_1/questions/q1';
+
 const documents: Record<string, RuleData> = {
   ...users,
   'users/ana/journeys/j1': { type: 'general_v2' },
@@ -76,6 +80,8 @@ const documents: Record<string, RuleData> = {
   'users/ana/alarms/a1': reminder(),
   'users/ana/alarms/a2': { ...reminder(), type: 'quiz' },
   ...Object.fromEntries(partnerReadableCollections.map((c) => [`users/ana/${c}/d1`, { n: 1 }])),
+  [SUB_QUIZ]: { category_1: 1, selections: [1] },
+  [CATALOGUE_QUESTION]: { question: 'Q', action_1: 'a', category_1: 1 },
   'couples/c1': { ids: ['ana', 'bo'], creation_date: at, ldr: false },
   'couples/c1/milestones/m1': { title: 'First trip' },
   'couples/c1/journeys/j1': { type: 'ldr_1' },
@@ -95,8 +101,8 @@ const uidOf: Record<string, string | null> = { owner: 'ana', partner: 'bo', othe
 const uid = (role: Role) => (role === null ? null : (uidOf[role] ?? null));
 
 /** A query of the collection is answered only if it may run and every document may be read. */
-function canQuery(who: string | null, collection: string): boolean {
-  if (!rules.canList(who, collection)) return false;
+function canQuery(who: string | null, collection: string, filters: RuleFilter[] = []): boolean {
+  if (!rules.canList(who, collection, filters)) return false;
   const depth = collection.split('/').length + 1;
   return Object.keys(documents)
     .filter((p) => p.startsWith(`${collection}/`) && p.split('/').length === depth)
@@ -110,6 +116,8 @@ interface Subject {
   /** What each role writes when it creates a document of the area (its own natural record). */
   create(role: Role): RuleData;
   update(role: Role): RuleData;
+  /** The filters of the area's own query for the caller (none: the whole collection). */
+  query?(who: string | null): RuleFilter[];
 }
 
 function decide(subject: Subject, role: Role, op: Op): boolean {
@@ -119,7 +127,7 @@ function decide(subject: Subject, role: Role, op: Op): boolean {
     case 'read':
       return rules.canRead(who, subject.path);
     case 'list':
-      return canQuery(who, collection);
+      return canQuery(who, collection, subject.query?.(who) ?? []);
     case 'create':
       return rules.canWrite(who, `${collection}/fresh`, subject.create(role));
     case 'update':
@@ -146,6 +154,7 @@ const subjects: Subject[] = [
   plain('users/ana/journeys/j1', 'own journeys'),
   plain('users/ana/prompts/p1', 'own prompts'),
   ...partnerReadableCollections.map((c) => plain(`users/ana/${c}/d1`, `results: ${c}`)),
+  plain(SUB_QUIZ, 'results: a sub-quiz of quizzes'),
   {
     area: 'notifications',
     path: 'users/ana/notifications/n1',
@@ -163,6 +172,7 @@ const subjects: Subject[] = [
     path: 'couples/c1',
     create: (role) => ({ ids: [uid(role), 'ana'], creation_date: at }),
     update: () => ({ ids: ['ana', 'bo'], creation_date: at, ldr: true }),
+    query: (who) => [{ field: 'ids', op: 'array-contains', value: who }],
   },
   plain('couples/c1/milestones/m1', 'couple milestones'),
   plain('couples/c1/journeys/j1', 'couple journeys'),
@@ -173,6 +183,9 @@ const subjects: Subject[] = [
       // Each role names itself and Ana: only Ana's linked partner may.
       create: (role) => s.record(uid(role) ?? 'x', [uid(role) ?? 'x', 'ana']),
       update: () => ({ ...s.record('ana', ['ana', 'bo']), title: 'Edited' }),
+      query: (who) => [
+        { field: s.name === 'dates' ? 'attendees' : 'ids', op: 'array-contains', value: who },
+      ],
     },
     {
       area: `${s.name} messages`,
@@ -206,7 +219,7 @@ const matrix: Record<string, Record<Op, Row>> = {
     ]),
   ),
   ...Object.fromEntries(
-    partnerReadableCollections.map((c) => [
+    [...partnerReadableCollections, 'a sub-quiz of quizzes'].map((c) => [
       `results: ${c}`,
       {
         read: [true, true, false, false],
@@ -312,6 +325,20 @@ describe('the access rule matrix', () => {
       expect(roles.some((r) => rules.canWrite(uid(r), `${c}/item1`, null))).toBe(false);
     },
   );
+});
+
+describe('the quiz catalogue’s questions', () => {
+  it('are read by the signed-in and written by none', () => {
+    expect(roles.map((r) => rules.canRead(uid(r), CATALOGUE_QUESTION))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(roles.some((r) => rules.canWrite(uid(r), CATALOGUE_QUESTION, { question: 'x' }))).toBe(
+      false,
+    );
+  });
 });
 
 describe('the rules’ edge cases', () => {

@@ -1,25 +1,26 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
+import { type ConflictStyle } from '@/models/quiz-types/conflict-style/conflict-style';
+import { ConflictStyleHelper } from '@/models/quiz-types/conflict-style/conflict-style-helper';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { User } from '@/models/user/user';
 import { pathSegment } from '@/services/firebase/path-segment';
 
 /** The four counts of a conflict-style result. */
-type ConflictCounts = Readonly<Record<(typeof categoryKeys)[number], number>>;
+type ConflictCounts = Map<ConflictStyle, number>;
 
-const categoryKeys = ['category_1', 'category_2', 'category_3', 'category_4'] as const;
-const bucketName = 'conflict_style';
-const subQuizName = 'conflict_style_1';
+const bucketName = QuizBucket.conflict_style;
+const subQuizName = QuizType.conflict_style_1;
 
 /** The four integer counts, or null when one is missing or not an integer. */
 function toCounts(data: DocumentData | undefined): ConflictCounts | null {
   if (!data) return null;
-  const counts: Record<string, number> = {};
-  for (const key of categoryKeys) {
-    const value = data[key];
-    if (typeof value !== 'number' || !Number.isInteger(value)) return null;
-    counts[key] = value;
+  try {
+    return ConflictStyleHelper.fromMap(data);
+  } catch {
+    return null;
   }
-  return counts as ConflictCounts;
 }
 
 function parseBuildNumber(value: unknown): number {
@@ -100,15 +101,15 @@ export class FirestoreMigrationManager {
       await this._db.runTransaction(async (transaction) => {
         const existing = (await transaction.get(bucket)).data();
         if (!existing) {
-          transaction.set(bucket, { ...counts });
+          transaction.set(bucket, ConflictStyleHelper.toFirestoreDoc(counts));
         } else {
           const totals = toCounts(existing);
           if (!totals) throw new TypeError(`users/${uid}/quizzes/${bucketName} does not convert`);
-          const sums: Record<string, number> = {};
-          for (const key of categoryKeys) sums[key] = totals[key] + counts[key];
-          transaction.update(bucket, sums);
+          const sums: ConflictCounts = new Map();
+          for (const [style, count] of totals) sums.set(style, count + (counts.get(style) ?? 0));
+          transaction.update(bucket, ConflictStyleHelper.toFirestoreDoc(sums));
         }
-        transaction.set(subQuiz, { ...counts });
+        transaction.set(subQuiz, ConflictStyleHelper.toFirestoreDoc(counts));
       });
     } catch {
       // A failed merge counts as done; the legacy document stays for the record.

@@ -1,0 +1,151 @@
+import type { DocumentData } from '@lumava/sdk';
+
+import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
+import { StoredShapeError } from '@/utils/stored-fields';
+
+import type { QuizColor } from './quiz-colors';
+
+/** A glyph of the app's icon font "CustomIcons", by code point. */
+export type QuizIcon = number;
+
+/** No glyph: views show the `help_outline` icon. */
+export const UNKNOWN_QUIZ_ICON: QuizIcon = 0;
+
+/** The name of a value outside a result type. */
+export const UNKNOWN_CATEGORY_NAME = 'Unknown';
+
+/** What a result type fixes: its categories in category-number order, names and icons. */
+export interface CategoryTable<T extends string> {
+  /** Category number N is `categories[N - 1]`. */
+  readonly categories: readonly T[];
+  readonly names: Readonly<Record<T, string>>;
+  readonly icons: Readonly<Record<T, QuizIcon>>;
+}
+
+/** The static conversions of a result type, handed to the store and the charts as functions. */
+export interface CategoryHelper<T> {
+  /** The category of a stored number; any other number gives category 1. */
+  getCategory(number: number): T;
+  /** `category_1` … `category_K` in that order; fails when a category is missing. */
+  toFirestoreDoc(counts: Map<T, number>): Record<string, number>;
+  /** Counts in category-number order from a stored document; fails on a missing or non-integer field. */
+  fromMap(data: DocumentData): Map<T, number>;
+  getIconData(category: T): QuizIcon;
+  getName(category: T): string;
+}
+
+export function categoryField(number: number): string {
+  return `category_${number}`;
+}
+
+/** The helper of a result type over its table. */
+export function categoryHelper<T extends string>(table: CategoryTable<T>): CategoryHelper<T> {
+  const { categories, names, icons } = table;
+  const first = categories[0]!;
+  return {
+    getCategory: (number) =>
+      Number.isInteger(number) && number >= 1 && number <= categories.length
+        ? categories[number - 1]!
+        : first,
+    toFirestoreDoc: (counts) => {
+      const fields: Record<string, number> = {};
+      categories.forEach((category, i) => {
+        fields[categoryField(i + 1)] = requireCount(counts, category);
+      });
+      return fields;
+    },
+    fromMap: (data) => {
+      const counts = new Map<T, number>();
+      categories.forEach((category, i) => {
+        const field = categoryField(i + 1);
+        const value = data[field];
+        if (!Number.isInteger(value)) {
+          throw new StoredShapeError(`"${field}" must be an integer, found ${describe(value)}`);
+        }
+        counts.set(category, value as number);
+      });
+      return counts;
+    },
+    getIconData: (category) =>
+      Object.hasOwn(icons, category) ? icons[category] : UNKNOWN_QUIZ_ICON,
+    getName: (category) =>
+      Object.hasOwn(names, category) ? names[category] : UNKNOWN_CATEGORY_NAME,
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  return typeof value === 'number' ? String(value) : typeof value;
+}
+
+/** The count of a category that must be in the map. */
+export function requireCount<T>(counts: Map<T, number>, category: T): number {
+  const count = counts.get(category);
+  if (count === undefined) throw new TypeError(`The counts lack ${String(category)}`);
+  return count;
+}
+
+/**
+ * The winner rule: the highest count wins; among equal counts the first in the map's insertion
+ * order; a map of zeros gives its first key; an empty map gives `fallback` (category 1).
+ */
+export function winnerOf<T>(counts: Map<T, number>, fallback: T): T {
+  let winner = fallback;
+  let best = -1;
+  for (const [category, count] of counts) {
+    if (count > best) {
+      winner = category;
+      best = count;
+    }
+  }
+  return winner;
+}
+
+/** One row of a type's segment table: the category, its colour, whether that colour is light. */
+export interface SegmentStyle<T> {
+  category: T;
+  color: QuizColor;
+  isLight?: boolean;
+}
+
+/**
+ * The winner and chart segments of one finished counts map (the caller's map itself). The total is
+ * taken once, so the map must not change while the manager is used.
+ */
+export class CategoryCountsManager<T> {
+  readonly total: number;
+
+  constructor(
+    readonly counts: Map<T, number>,
+    private readonly _categories: readonly T[],
+    private readonly _segments: readonly SegmentStyle<T>[],
+  ) {
+    this.total = _categories.reduce((sum, category) => sum + requireCount(counts, category), 0);
+  }
+
+  protected winner(): T {
+    return winnerOf(this.counts, this._categories[0]!);
+  }
+
+  /**
+   * One segment per category in the type's segment order, its value count / total. A total of 0
+   * gives every segment 0 rather than a value that is not a number.
+   */
+  getPieSegmentList(): QuizCategorySegment<T>[] {
+    return this._segments.map(
+      ({ category, color, isLight }) =>
+        new QuizCategorySegment(
+          category,
+          this.total === 0 ? 0 : requireCount(this.counts, category) / this.total,
+          color,
+          isLight ?? false,
+        ),
+    );
+  }
+}
+
+/** A new counts map holding every category at 0, in the given order. */
+export function zeroCounts<T>(order: readonly T[]): Map<T, number> {
+  return new Map(order.map((category) => [category, 0]));
+}

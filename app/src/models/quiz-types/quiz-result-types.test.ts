@@ -1,0 +1,331 @@
+import { Timestamp } from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
+import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
+
+import { ColorWheel } from './color-wheel/color-wheel';
+import { ColorWheelManager } from './color-wheel/color-wheel-manager';
+import { ConflictStyle } from './conflict-style/conflict-style';
+import { ConflictStyleExtension } from './conflict-style/conflict-style-extension';
+import { ConflictStyleHelper } from './conflict-style/conflict-style-helper';
+import { ConnectionQuality } from './connection-quality/connection-quality';
+import { ConnectionQualityHelper } from './connection-quality/connection-quality-helper';
+import { Enneagram, enneagramFreshOrder } from './enneagram/enneagram';
+import { EnneagramHelper } from './enneagram/enneagram-helper';
+import { EnneagramManager } from './enneagram/enneagram-manager';
+import { IntrovertExtrovert } from './introvert-extrovert/introvert-extrovert';
+import { IntrovertExtrovertHelper } from './introvert-extrovert/introvert-extrovert-helper';
+import { LoveStyle } from './love-style/love-style';
+import { LoveStyleManager } from './love-style/love-style-manager';
+import { LoveStyleQuizFetcher } from './love-style/love-style-quiz-fetcher';
+import { MyersBriggs, MyersBriggsIndicator } from './myers-briggs/myers-briggs';
+import { MyersBriggsIndicatorExtension } from './myers-briggs/myers-briggs-extension';
+import { MyersBriggsHelper } from './myers-briggs/myers-briggs-helper';
+import { QuizColors } from './quiz-colors';
+import type { QuizRepositoryOperations } from './quiz-repository-operations';
+import { QuizResults } from './quiz-results';
+import { TurnOn } from './turn-on/turn-on';
+import { TurnOnExtension } from './turn-on/turn-on-extension';
+import { TurnOnHelper } from './turn-on/turn-on-helper';
+import { TurnOnManager } from './turn-on/turn-on-manager';
+import { TurnOnQuizFetcher } from './turn-on/turn-on-quiz-fetcher';
+
+const noRepository = {} as QuizRepositoryOperations;
+const counts = <T>(...entries: [T, number][]) => new Map(entries);
+
+describe('the category result types', () => {
+  it('lets a fresh TurnOn tie go to emotional and the same counts read back to environmental', () => {
+    const fresh = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
+    expect([...fresh.keys()]).toEqual([
+      TurnOn.flirtatious,
+      TurnOn.emotional,
+      TurnOn.environmental,
+      TurnOn.visual,
+      TurnOn.desirable,
+    ]);
+    for (const [c, n] of counts<TurnOn>(
+      [TurnOn.flirtatious, 1],
+      [TurnOn.emotional, 4],
+      [TurnOn.environmental, 4],
+      [TurnOn.visual, 2],
+      [TurnOn.desirable, 1],
+    )) {
+      fresh.set(c, n);
+    }
+    expect(new TurnOnManager(fresh).getTurnOn()).toBe(TurnOn.emotional);
+    const stored = TurnOnHelper.fromMap(TurnOnHelper.toFirestoreDoc(fresh));
+    expect(new TurnOnManager(stored).getTurnOn()).toBe(TurnOn.environmental);
+  });
+
+  it('gives category 1 for all zeros and the highest count otherwise', () => {
+    const fetcher = new LoveStyleQuizFetcher(noRepository);
+    const zeros = fetcher.initialResultsMap();
+    expect(new LoveStyleManager(zeros.results).getLoveStyle()).toBe(LoveStyle.talk);
+    expect(fetcher.initialResultsMap()).not.toBe(zeros);
+    const love = counts<LoveStyle>(
+      [LoveStyle.talk, 2],
+      [LoveStyle.dates, 5],
+      [LoveStyle.presents, 5],
+      [LoveStyle.tasks, 0],
+      [LoveStyle.touch, 1],
+    );
+    expect(new LoveStyleManager(love).getLoveStyle()).toBe(LoveStyle.dates);
+  });
+
+  it.each([
+    [0, ConflictStyle.passive],
+    [5, ConflictStyle.passive],
+    [-1, ConflictStyle.passive],
+    [2, ConflictStyle.passive_aggressive],
+    [4, ConflictStyle.assertive],
+  ])('ConflictStyle category %i is %s', (n, expected) => {
+    expect(ConflictStyleHelper.getCategory(n)).toBe(expected);
+  });
+
+  it('maps introvert-extrovert numbers other than 2 to introvert', () => {
+    expect([1, 2, 3].map(IntrovertExtrovertHelper.getCategory)).toEqual([
+      IntrovertExtrovert.introvert,
+      IntrovertExtrovert.extrovert,
+      IntrovertExtrovert.introvert,
+    ]);
+  });
+
+  it('writes and reads the category fields, ignoring the rest of the document', () => {
+    const deep = counts<ConnectionQuality>(
+      [ConnectionQuality.deep, 2],
+      [ConnectionQuality.moderate, 5],
+      [ConnectionQuality.low, 3],
+    );
+    const doc = ConnectionQualityHelper.toFirestoreDoc(deep);
+    expect(doc).toEqual({ category_1: 2, category_2: 5, category_3: 3 });
+    const read = ConnectionQualityHelper.fromMap({
+      ...doc,
+      creation_date: Timestamp.fromDate(new Date()),
+      selections: [1],
+      completed: ['connection_quality_1'],
+    });
+    expect([...read]).toEqual([...deep]);
+  });
+
+  it.each([
+    [
+      'a missing field',
+      { category_1: 1, category_2: 1, category_3: 1, category_4: 1 },
+      /category_5/,
+    ],
+    [
+      'a text',
+      { category_1: 1, category_2: 1, category_3: 1, category_4: 1, category_5: '2' },
+      /category_5/,
+    ],
+    [
+      'a fraction',
+      { category_1: 1.5, category_2: 1, category_3: 1, category_4: 1, category_5: 1 },
+      /category_1/,
+    ],
+  ])('fails to read TurnOn counts with %s, naming the field', (_case, doc, field) => {
+    expect(() => TurnOnHelper.fromMap(doc)).toThrow(field);
+  });
+
+  it('refuses to write or total counts that lack a category', () => {
+    const partial = counts<ConflictStyle>([ConflictStyle.passive, 1]);
+    expect(() => ConflictStyleHelper.toFirestoreDoc(partial)).toThrow(/passive_aggressive/);
+    expect(() => new ColorWheelManager(new Map())).toThrow(TypeError);
+  });
+
+  it('gives every category a segment in the type’s order, the light flag on white only', () => {
+    const wheel = new ColorWheelManager(
+      counts<ColorWheel>(
+        [ColorWheel.red, 3],
+        [ColorWheel.blue, 1],
+        [ColorWheel.white, 0],
+        [ColorWheel.yellow, 0],
+      ),
+    );
+    const segments = wheel.getPieSegmentList();
+    expect(segments).toEqual([
+      new QuizCategorySegment(ColorWheel.red, 0.75, QuizColors.red, false),
+      new QuizCategorySegment(ColorWheel.blue, 0.25, QuizColors.blue, false),
+      new QuizCategorySegment(ColorWheel.white, 0, QuizColors.offWhite, true),
+      new QuizCategorySegment(ColorWheel.yellow, 0, QuizColors.yellow, false),
+    ]);
+    const again = wheel.getPieSegmentList();
+    expect(again).not.toBe(segments);
+    expect(again.every((s, i) => s.equals(segments[i]))).toBe(true);
+  });
+
+  it('gives every segment 0, not NaN, when the total is 0', () => {
+    const zeros = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
+    const values = new TurnOnManager(zeros).getPieSegmentList().map((s) => s.value);
+    expect(values).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('compares segments by all four fields', () => {
+    const base = new QuizCategorySegment(ColorWheel.red, 0.5, QuizColors.red, false);
+    expect(base.equals(new QuizCategorySegment(ColorWheel.red, 0.5, QuizColors.red, false))).toBe(
+      true,
+    );
+    for (const other of [
+      new QuizCategorySegment(ColorWheel.blue, 0.5, QuizColors.red, false),
+      new QuizCategorySegment(ColorWheel.red, 0.4, QuizColors.red, false),
+      new QuizCategorySegment(ColorWheel.red, 0.5, QuizColors.blue, false),
+      new QuizCategorySegment(ColorWheel.red, 0.5, QuizColors.red, true),
+    ]) {
+      expect(base.equals(other)).toBe(false);
+    }
+    const nan = new QuizCategorySegment(ColorWheel.red, NaN, QuizColors.red);
+    expect(nan.equals(new QuizCategorySegment(ColorWheel.red, NaN, QuizColors.red))).toBe(false);
+  });
+
+  it('reads texts as new lists, "Unknown" and no items outside the type', () => {
+    const tips = ConflictStyleExtension.getPartnerTips(ConflictStyle.assertive);
+    expect(tips).toHaveLength(2);
+    tips.push('changed');
+    expect(ConflictStyleExtension.getPartnerTips(ConflictStyle.assertive)).toHaveLength(2);
+    expect(TurnOnExtension.getTurnOns(TurnOn.emotional)).toHaveLength(4);
+    expect(TurnOnExtension.getTurnOffs(TurnOn.environmental)).toHaveLength(3);
+    expect(TurnOnExtension.getOneLiner('nope' as TurnOn)).toBe('Unknown');
+    expect(TurnOnExtension.getTurnOffs('nope' as TurnOn)).toEqual([]);
+    expect(TurnOnHelper.getName('nope' as TurnOn)).toBe('Unknown');
+  });
+});
+
+describe('the enneagram type', () => {
+  it.each([
+    [2, Enneagram.achiever],
+    [3, Enneagram.helper],
+    [0, Enneagram.reformer],
+    [10, Enneagram.reformer],
+  ])('category %i is %s', (n, expected) => {
+    expect(EnneagramHelper.getCategory(n)).toBe(expected);
+  });
+
+  it('gives helper a fresh tie with achiever and achiever the stored one', () => {
+    const fresh = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    fresh.set(Enneagram.helper, 9).set(Enneagram.achiever, 9);
+    expect(new EnneagramManager(fresh, 1).getEnneagramType()).toBe(Enneagram.helper);
+    const stored = EnneagramHelper.fromMap(EnneagramHelper.toFirestoreDoc(fresh));
+    expect(new EnneagramManager(stored, 1).getEnneagramType()).toBe(Enneagram.achiever);
+    const zeros = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    expect(new EnneagramManager(zeros, 1).getEnneagramType()).toBe(Enneagram.reformer);
+  });
+
+  const fractionOf = (score: number, completed: number, type = Enneagram.peacemaker) => {
+    const scores = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    scores.set(type, score);
+    const segments = new EnneagramManager(scores, completed).getQuizCategorySegments();
+    expect(segments.map((s) => s.category)).toEqual(enneagramFreshOrder);
+    return segments.find((s) => s.category === type)!.value;
+  };
+
+  it.each([
+    [27, 3, 0.6],
+    [15, 1, 1],
+    [9, 1, 0.6],
+    [12, 2, 0.4],
+    [60, 2, 2],
+  ])('a score of %i over %i sub-quizzes is the fraction %d', (score, completed, fraction) => {
+    expect(fractionOf(score, completed)).toBeCloseTo(fraction, 12);
+  });
+
+  it('gives back the stored fields unchanged', () => {
+    const doc = Object.fromEntries(
+      Array.from({ length: 9 }, (_, i) => [`category_${i + 1}`, i * 3]),
+    );
+    expect(EnneagramHelper.toFirestoreDoc(EnneagramHelper.fromMap(doc))).toEqual(doc);
+  });
+});
+
+describe('the Myers-Briggs type', () => {
+  const scores = (entries: Partial<Record<MyersBriggs, number>>) =>
+    new Map(Object.entries(entries) as [MyersBriggs, number][]);
+
+  it.each([
+    ['all ties', {}, MyersBriggsIndicator.estj],
+    [
+      'all zero',
+      Object.fromEntries(Object.values(MyersBriggs).map((p) => [p, 0])),
+      MyersBriggsIndicator.estj,
+    ],
+    [
+      'E4 I9 S7 N7 T2 F3 J8 P1',
+      {
+        extrovert: 4,
+        introvert: 9,
+        sensing: 7,
+        intuition: 7,
+        thinking: 2,
+        feeling: 3,
+        judging: 8,
+        perceiving: 1,
+      },
+      MyersBriggsIndicator.isfj,
+    ],
+    ['P 3 alone', { perceiving: 3 }, MyersBriggsIndicator.estp],
+    ['E6 I6', { extrovert: 6, introvert: 6 }, MyersBriggsIndicator.estj],
+    ['E5 I6', { extrovert: 5, introvert: 6 }, MyersBriggsIndicator.istj],
+  ])('%s gives %s', (_case, entries, expected) => {
+    expect(MyersBriggsHelper.getMyersBriggsIndicator(scores(entries))).toBe(expected);
+  });
+
+  it('names the types with and without letters', () => {
+    expect(MyersBriggsIndicatorExtension.getName(MyersBriggsIndicator.estj)).toBe(
+      'ESTJ: The Director',
+    );
+    expect(MyersBriggsIndicatorExtension.getShortName(MyersBriggsIndicator.estj)).toBe(
+      'The Director',
+    );
+    expect(MyersBriggsIndicatorExtension.getName(MyersBriggsIndicator.isfj)).toBe(
+      'ISFJ: The Protector',
+    );
+    expect(MyersBriggsIndicatorExtension.getStrengths(MyersBriggsIndicator.infp).at(-1)).toBe(
+      'Good at seeing "the big picture"',
+    );
+    expect(MyersBriggsIndicatorExtension.getOneLiner(MyersBriggsIndicator.esfj).endsWith(' ')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [3, MyersBriggs.introvert],
+    [2, MyersBriggs.sensing],
+    [0, MyersBriggs.extrovert],
+    [9, MyersBriggs.extrovert],
+  ])('category %i is %s', (n, expected) => {
+    expect(MyersBriggsHelper.getCategory(n)).toBe(expected);
+  });
+
+  it('gives back the stored fields unchanged', () => {
+    const doc = Object.fromEntries(
+      Array.from({ length: 8 }, (_, i) => [`category_${i + 1}`, 10 - i]),
+    );
+    expect(MyersBriggsHelper.toFirestoreDoc(MyersBriggsHelper.fromMap(doc))).toEqual(doc);
+  });
+});
+
+describe('QuizResults.fromMap', () => {
+  const read = ConflictStyleHelper.fromMap;
+  const fields = { category_1: 1, category_2: 0, category_3: 2, category_4: 0 };
+
+  it('reads the counts, the local date and the selections, without a completed list', () => {
+    const date = new Date('2025-03-04T10:00:00Z');
+    const results = QuizResults.fromMap(read, {
+      ...fields,
+      creation_date: Timestamp.fromDate(date),
+      selections: [3, 1, 2],
+    });
+    expect(results.results.get(ConflictStyle.aggressive)).toBe(2);
+    expect(results.creationDate).toEqual(date);
+    expect(results.selections).toEqual([3, 1, 2]);
+    expect(results.completed).toBeUndefined();
+  });
+
+  it.each([
+    ['counts lacking a field', { category_1: 1 }],
+    ['a date of another type', { ...fields, creation_date: 'today' }],
+    ['selections that are not integers', { ...fields, selections: ['1'] }],
+    ['a completed list of numbers', { ...fields, completed: [1] }],
+  ])('fails on %s', (_case, data) => {
+    expect(() => QuizResults.fromMap(read, data)).toThrow(TypeError);
+  });
+});
