@@ -38,6 +38,10 @@ import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
+import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
@@ -95,6 +99,8 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  CheckInRepository,
+  GemRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -150,6 +156,8 @@ export class Dependencies {
     createQuizzesModule(cloud, notificationRepository, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
+    createCheckInModule(cloud, registrations);
+    createGemsModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(

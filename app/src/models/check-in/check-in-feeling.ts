@@ -133,8 +133,7 @@ export const CheckInFeelingExtension = {
   fromScore: (score: number): CheckInFeeling | undefined =>
     checkInFeelings.find((feeling) => looks[feeling].score === score),
 
-  getTitle: (feeling: CheckInFeeling, type: CheckInType): string =>
-    titles[columnOf(type)][feeling],
+  getTitle: (feeling: CheckInFeeling, type: CheckInType): string => titles[columnOf(type)][feeling],
 
   /** The icon glyph's code point. */
   getIcon: (feeling: CheckInFeeling): number => looks[feeling].icon,

@@ -59,16 +59,37 @@ describe('CheckInFeelingExtension', () => {
   });
 
   it.each([
-    [CheckInType.communication, ['Perfect', 'Very Happy', 'Happy', 'A Little Unhappy', 'Extremely Unhappy']],
-    [CheckInType.intimacy, ['Perfect', 'Very Happy', 'Happy', 'A Little Unhappy', 'Extremely Unhappy']],
+    [
+      CheckInType.communication,
+      ['Perfect', 'Very Happy', 'Happy', 'A Little Unhappy', 'Extremely Unhappy'],
+    ],
+    [
+      CheckInType.intimacy,
+      ['Perfect', 'Very Happy', 'Happy', 'A Little Unhappy', 'Extremely Unhappy'],
+    ],
     [
       CheckInType.cherished,
-      ['Incredibly Cherished', 'Very Cherished', 'Cherished', 'Taken For Granted', 'Totally Taken For Granted'],
+      [
+        'Incredibly Cherished',
+        'Very Cherished',
+        'Cherished',
+        'Taken For Granted',
+        'Totally Taken For Granted',
+      ],
     ],
-    [CheckInType.time, ['Perfect Amount', 'Great Amount', 'Enough', 'Not Enough', 'Feeling Disconnected']],
+    [
+      CheckInType.time,
+      ['Perfect Amount', 'Great Amount', 'Enough', 'Not Enough', 'Feeling Disconnected'],
+    ],
     [
       CheckInType.productivity,
-      ['Super Productive', 'Very Productive', 'Productive', 'Not Very Productive', 'Totally Unproductive'],
+      [
+        'Super Productive',
+        'Very Productive',
+        'Productive',
+        'Not Very Productive',
+        'Totally Unproductive',
+      ],
     ],
     [CheckInType.stress, ['Amazing', 'Great', 'Okay', 'Stressed', 'Super Stressed']],
   ])('titles the feelings of %s', (type, expected) => {

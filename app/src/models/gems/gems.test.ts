@@ -14,11 +14,31 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo -
 describe('gem due', () => {
   it.each([
     ['no record', undefined, at(2026, 5, 6, 9), true],
-    ['claimed yesterday', { total: 3, lastVisitedDate: at(2026, 5, 5) }, at(2026, 5, 6, 0, 1), true],
+    [
+      'claimed yesterday',
+      { total: 3, lastVisitedDate: at(2026, 5, 5) },
+      at(2026, 5, 6, 0, 1),
+      true,
+    ],
     ['claimed today', { total: 3, lastVisitedDate: at(2026, 5, 6) }, at(2026, 5, 6, 23, 59), false],
-    ['claimed at a later midnight', { total: 3, lastVisitedDate: at(2026, 5, 7) }, at(2026, 5, 6, 9), false],
-    ['claimed before the 25-hour day', { total: 1, lastVisitedDate: at(2026, 10, 24) }, at(2026, 10, 25, 1), true],
-    ['claimed on the 23-hour day', { total: 1, lastVisitedDate: at(2026, 3, 29) }, at(2026, 3, 29, 23), false],
+    [
+      'claimed at a later midnight',
+      { total: 3, lastVisitedDate: at(2026, 5, 7) },
+      at(2026, 5, 6, 9),
+      false,
+    ],
+    [
+      'claimed before the 25-hour day',
+      { total: 1, lastVisitedDate: at(2026, 10, 24) },
+      at(2026, 10, 25, 1),
+      true,
+    ],
+    [
+      'claimed on the 23-hour day',
+      { total: 1, lastVisitedDate: at(2026, 3, 29) },
+      at(2026, 3, 29, 23),
+      false,
+    ],
   ])('%s: %s', (_case, gems, now, due) => {
     expect(isGemDue(gems, now)).toBe(due);
   });
