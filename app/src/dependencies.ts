@@ -38,12 +38,12 @@ import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
 import { StorageManager } from '@/services/firebase/storage-manager';
-import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
-import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
-import { GemRepository } from '@/services/repositories/gems/gem-repository';
-import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
+import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';

@@ -104,3 +104,9 @@ export enum CheckInCalendarType {
   week = 'week',
   month = 'month',
 }
+
+/** The animation of the already-complete dialog, in cloud storage. */
+export const checkInCompleteAnimation: StoredPicture = {
+  object: 'assets/animations/check_in_complete.json',
+  token: '351d3895-9a01-469a-b180-9421a664fc0a',
+};

@@ -1,4 +1,4 @@
-import { type DocumentData, Timestamp } from '@lumava/sdk';
+import { type DocumentData, type Timestamp } from '@lumava/sdk';
 
 import {
   optionalString,

@@ -2,9 +2,9 @@ import { type Database, type Query, Timestamp } from '@lumava/sdk';
 
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
+import { CheckIn } from '@/services/entities/check-in/check-in';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
-import { CheckIn } from '@/services/entities/check-in/check-in';
 
 const collection = 'check_ins';
 
