@@ -53,7 +53,21 @@ function OverlayNamer() {
     nameAfterContent(modal);
     // Ionic may draw its dialog box after the content: name it again once it is there.
     const frame = requestAnimationFrame(() => nameAfterContent(modal));
-    return () => cancelAnimationFrame(frame);
+    // Content that loads on demand arrives after this view was drawn: name it when it does.
+    const rename = () => nameAfterContent(modal);
+    const watcher = new MutationObserver(rename);
+    if (modal) {
+      watcher.observe(modal, { childList: true, subtree: true });
+      if (modal.shadowRoot) watcher.observe(modal.shadowRoot, { childList: true, subtree: true });
+      modal.addEventListener('ionModalWillPresent', rename);
+      modal.addEventListener('ionModalDidPresent', rename);
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      watcher.disconnect();
+      modal?.removeEventListener('ionModalWillPresent', rename);
+      modal?.removeEventListener('ionModalDidPresent', rename);
+    };
   });
   return <span ref={mark} hidden />;
 }
