@@ -132,7 +132,7 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
-    putCheckInRepositories();
+    putCheckInRepositories(undefined, { gemClaimed: true });
     setPlatformForTesting('android');
   });
   afterEach(() => {
