@@ -15,6 +15,13 @@ const drawn: Record<string, string> = {
   invite: 'invite-screen',
   invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
+  checkInQuestion: 'check-in-question-screen',
+  checkInComplete: 'check-in-complete-screen',
+  checkInHistory: 'check-in-history-screen',
+  checkInAlreadyComplete: 'check-in-already-complete',
+  checkInNote: 'check-in-note-dialog',
+  collectGem: 'collect-gem-dialog',
+  monthlyGems: 'monthly-gem-dialog',
 };
 
 describe('the route map', () => {
