@@ -10,6 +10,7 @@ import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import { clientFault } from '../server/client-errors';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
+import { sendChatPushes } from './chat-pushes';
 import { deleteUser } from './callables/delete-user';
 import { generateUserInviteCode } from './callables/invite-code';
 import { linkPartner } from './callables/link-partner';
@@ -54,6 +55,9 @@ export async function functionsPlugin(
 ): Promise<void> {
   const inviteCodes = new InviteCodes(app.sqlite);
   app.securedDatabase.amendCommits(inviteCodes.amendment());
+  app.securedDatabase.observeCommits((caller, created) =>
+    sendChatPushes(app.documents, app.messaging, caller, created),
+  );
   const services: CloudServices = {
     documents: app.documents,
     committer: app.committer,

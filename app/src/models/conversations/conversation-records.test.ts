@@ -120,12 +120,12 @@ describe('pack records', () => {
     expect([q.index, q.isRead.get(), q.isLocked.get()]).toEqual([1, true, true]);
   });
 
-  it.each([
-    [{ question: 'Q?', title: 'T', index: 2.5 }],
-    [{ question: 'Q?', index: 1 }],
-  ])('fails on the question %j', (data) => {
-    expect(() => ConversationPackQuestion.fromMap('q', data)).toThrow(StoredShapeError);
-  });
+  it.each([[{ question: 'Q?', title: 'T', index: 2.5 }], [{ question: 'Q?', index: 1 }]])(
+    'fails on the question %j',
+    (data) => {
+      expect(() => ConversationPackQuestion.fromMap('q', data)).toThrow(StoredShapeError);
+    },
+  );
 
   it('fails on a pack without description', () => {
     expect(() => ConversationPack.fromMap('p', { title: 'T', image: '/i.png' })).toThrow();
