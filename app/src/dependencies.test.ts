@@ -32,9 +32,9 @@ import { JourneyGameRepository } from './services/repositories/journey/games/jou
 import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
 import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
-import { AlarmService } from './services/repositories/notification/alarm-service';
 import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
 import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
+import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
 import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
 import { QuizService } from './services/repositories/quizzes/services/quiz-service';

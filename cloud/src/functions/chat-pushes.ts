@@ -1,8 +1,8 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 
 import type { MessagingService } from '../messaging/messaging-service';
-import type { CreatedDocument } from '../rules/secured-database';
 import type { RuleData } from '../rules/rule-types';
+import type { CreatedDocument } from '../rules/secured-database';
 import { textField, userPath } from './call-context';
 import { senderName } from './callables/partner-pushes';
 

@@ -10,13 +10,13 @@ import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import { clientFault } from '../server/client-errors';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
-import { sendChatPushes } from './chat-pushes';
 import { deleteUser } from './callables/delete-user';
 import { generateUserInviteCode } from './callables/invite-code';
 import { linkPartner } from './callables/link-partner';
 import { sendNotificationToPartner, sendPromptToPartner } from './callables/partner-pushes';
 import { unlinkUser } from './callables/unlink-user';
 import { sendWelcomeEmail } from './callables/welcome-email';
+import { sendChatPushes } from './chat-pushes';
 import { InviteCodes } from './invite-codes';
 
 export interface FunctionsOptions {

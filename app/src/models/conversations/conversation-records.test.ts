@@ -1,7 +1,6 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { LegacyConversation } from '@/services/entities/conversations/legacy-conversation';
 import { StoredShapeError } from '@/utils/stored-fields';
 
 import { Conversation } from './conversation';
@@ -96,22 +95,6 @@ describe('Conversation', () => {
       StoredShapeError,
     );
   });
-});
-
-describe('LegacyConversation from push data', () => {
-  it('converts without "image"', () => {
-    expect(LegacyConversation.fromMap({ id: 12, title: 'T', question: 'Q?' })).toMatchObject({
-      id: 12,
-      image: undefined,
-    });
-  });
-
-  it.each([[{ title: 'T', question: 'Q?' }], [{ id: 2.5, title: 'T', question: 'Q?' }]])(
-    'fails on %j',
-    (data) => {
-      expect(() => LegacyConversation.fromMap(data)).toThrow(StoredShapeError);
-    },
-  );
 });
 
 describe('pack records', () => {
