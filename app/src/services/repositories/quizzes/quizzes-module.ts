@@ -11,7 +11,11 @@ export interface QuizzesModule {
 
 /**
  * The one `QuizService` and the one `QuizRepository` over it; only the repository is registered,
+<<<<<<< HEAD
  * and only it holds the service.
+=======
+ * the service is held by it alone.
+>>>>>>> quizscreens
  */
 export function createQuizzesModule(
   cloud: CloudHandles,
@@ -19,7 +23,14 @@ export function createQuizzesModule(
   registrations: Registrations,
 ): QuizzesModule {
   const quizService = new QuizService(cloud.database, cloud.cloudFunctionManager);
+<<<<<<< HEAD
   const quizRepository = new QuizRepository(quizService, notificationRepository);
   registrations.add(QuizRepository, quizRepository);
+=======
+  const quizRepository = registrations.add(
+    QuizRepository,
+    new QuizRepository(quizService, notificationRepository),
+  );
+>>>>>>> quizscreens
   return { quizRepository };
 }
