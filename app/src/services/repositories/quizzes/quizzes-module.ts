@@ -11,11 +11,7 @@ export interface QuizzesModule {
 
 /**
  * The one `QuizService` and the one `QuizRepository` over it; only the repository is registered,
-<<<<<<< HEAD
  * and only it holds the service.
-=======
- * the service is held by it alone.
->>>>>>> quizscreens
  */
 export function createQuizzesModule(
   cloud: CloudHandles,
@@ -23,14 +19,7 @@ export function createQuizzesModule(
   registrations: Registrations,
 ): QuizzesModule {
   const quizService = new QuizService(cloud.database, cloud.cloudFunctionManager);
-<<<<<<< HEAD
   const quizRepository = new QuizRepository(quizService, notificationRepository);
   registrations.add(QuizRepository, quizRepository);
-=======
-  const quizRepository = registrations.add(
-    QuizRepository,
-    new QuizRepository(quizService, notificationRepository),
-  );
->>>>>>> quizscreens
   return { quizRepository };
 }
