@@ -92,10 +92,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
-<<<<<<< HEAD
   ConversationRepository,
-=======
->>>>>>> quizscreens
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -157,10 +154,7 @@ export class Dependencies {
 
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
-<<<<<<< HEAD
     createConversationsModule(cloud, registrations);
-=======
->>>>>>> quizscreens
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
     createLoveNoteModule(cloud, registrations);

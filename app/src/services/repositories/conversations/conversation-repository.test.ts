@@ -104,7 +104,10 @@ describe('chat records', () => {
       ]),
     ).toEqual([true, true]);
     await settle();
-    expect((await data(db, 'conversations/c'))?.answered_by?.sort()).toEqual(['ana', 'bo']);
+    expect([...((await data(db, 'conversations/c'))?.answered_by as string[])].sort()).toEqual([
+      'ana',
+      'bo',
+    ]);
   });
 
   it('gives false for a missing chat', async () => {
