@@ -14,6 +14,13 @@ const drawn: Record<string, string> = {
   mainShell: 'bottom-bar',
   invite: 'invite-screen',
   firstDay: 'first-day-sheet',
+  conversationPack: 'pack-screen',
+  allConversationPacks: 'all-packs-screen',
+  conversationPackConversation: 'pack-conversation-screen',
+  legacyConversation: 'legacy-conversation-screen',
+  loveNoteDialog: 'love-note-dialog',
+  createLoveNote: 'create-love-note-dialog',
+  shareLoveNote: 'share-love-note-screen',
 };
 
 describe('the route map', () => {

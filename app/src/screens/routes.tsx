@@ -5,6 +5,11 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
+import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
+import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
+import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 
 /*
@@ -120,12 +125,63 @@ export const routes = {
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
   }),
+  /** A conversation pack, given itself or by its id (a notification). */
+  conversationPack: lazyScreen<ConversationPackArgs>({
+    name: 'ConversationPackScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackScreen').then((m) => m.ConversationPackScreen),
+  }),
+  allConversationPacks: lazyScreen<NoArgs>({
+    name: 'AllConversationPackListScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/AllConversationPackListScreen').then(
+        (m) => m.AllConversationPackListScreen,
+      ),
+  }),
+  /** The chat about one pack question. */
+  conversationPackConversation: lazyScreen<ConversationPackConversationArgs>({
+    name: 'CategoryConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackConversationScreen').then(
+        (m) => m.ConversationPackConversationScreen,
+      ),
+  }),
+  /** The chat of a numbered conversation starter. */
+  legacyConversation: lazyScreen<LegacyConversationArgs>({
+    name: 'LegacyConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/legacy/LegacyConversationScreen').then(
+        (m) => m.LegacyConversationScreen,
+      ),
+  }),
+  /** One love note: just sent, received, or opened from its notification. */
+  loveNoteDialog: lazyScreen<LoveNoteDialogArgs>({
+    name: 'LoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/LoveNoteDialog').then((m) => m.LoveNoteDialog),
+  }),
+  createLoveNote: lazyScreen<NoArgs>({
+    name: 'CreateLoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/CreateLoveNoteDialog').then((m) => m.CreateLoveNoteDialog),
+  }),
+  shareLoveNote: lazyScreen<ShareLoveNoteArgs>({
+    name: 'ShareLoveNoteScreen',
+    presentation: 'page',
+    load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
       import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
     ),
-    discover: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DiscoverTab)),
+    discover: lazyView<NoArgs>(() =>
+      import('./main/tabs/DiscoverFeed').then((m) => m.DiscoverFeed),
+    ),
     dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
     us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
   },

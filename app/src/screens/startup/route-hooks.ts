@@ -1,3 +1,7 @@
+import { LegacyConversation } from '@/models/conversations/legacy-conversation';
+import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { LoveNote } from '@/models/loveNote/love-note';
+import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { type RouteName, routes } from '@/screens/routes';
@@ -29,6 +33,25 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   mainShell: {},
   invite: { source: 'browser test' },
   firstDay: {},
+  conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
+  allConversationPacks: {},
+  conversationPackConversation: {
+    conversationPackId: 'cYWKlxQOqPSqZ3u88JAV',
+    packQuestion: new ConversationPackQuestion('q1', 'What made you smile today?', 'Smiles', 1),
+  },
+  legacyConversation: {
+    legacyConversation: new LegacyConversation(12, 'Dreams', 'Where would you travel?'),
+  },
+  loveNoteDialog: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+    isSender: false,
+  },
+  createLoveNote: {},
+  shareLoveNote: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+  },
 };
 
 /** Installs `window.lumavaRoutes` (development start only, never in a production build). */
