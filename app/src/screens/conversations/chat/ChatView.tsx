@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { BackButton, DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { useKeyboardVisible } from '@/components/common/KeyboardVisibilityBuilder';
 import { LumavaTextFormField } from '@/components/common/LumavaTextFormField';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
@@ -148,7 +148,7 @@ export const ChatView = observer(function ChatView({
               data-testid="chat-selection-back"
               onClick={() => controller.clearSelection()}
             >
-              <BackButton />
+              <CustomIcon code={0xe845} size={14} />
             </button>
             <button
               type="button"
