@@ -1,7 +1,7 @@
 import './chat.css';
 
 import { IonIcon } from '@ionic/react';
-import { lockClosedOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 
@@ -159,7 +159,7 @@ export const ChatView = observer(function ChatView({
                 controller.clearSelection();
               }}
             >
-              <IonIcon icon={trashOutline} style={{ fontSize: 22 }} aria-hidden />
+              <IonIcon icon={trashOutline} style={{ fontSize: 22 }} aria-hidden="true" />
             </button>
           </div>
         }
@@ -192,7 +192,7 @@ export const ChatView = observer(function ChatView({
       <div className="lv-chat-input-area">
         {controller.showPrivacyNote ? (
           <p className="lv-chat-privacy">
-            <IonIcon icon={lockClosedOutline} style={{ fontSize: 14 }} aria-hidden />
+            <CustomIcon code={0xe819} size={14} />
             <span>Messages are only seen by you and your partner.</span>
           </p>
         ) : null}
