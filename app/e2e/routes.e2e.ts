@@ -17,6 +17,7 @@ const drawn: Record<string, string> = {
   conversationPack: 'pack-screen',
   allConversationPacks: 'all-packs-screen',
   conversationPackConversation: 'pack-conversation-screen',
+  journeyQuestionConversation: 'journey-question-conversation-screen',
   legacyConversation: 'legacy-conversation-screen',
   loveNoteDialog: 'love-note-dialog',
   createLoveNote: 'create-love-note-dialog',

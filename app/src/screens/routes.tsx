@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
 import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
@@ -147,6 +148,15 @@ export const routes = {
     load: () =>
       import('./conversations/packs/ConversationPackConversationScreen').then(
         (m) => m.ConversationPackConversationScreen,
+      ),
+  }),
+  /** The chat about one journey question; resolves when it is closed. */
+  journeyQuestionConversation: lazyScreen<JourneyQuestionConversationArgs>({
+    name: 'JourneyQuestionConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/journey/JourneyQuestionConversationScreen').then(
+        (m) => m.JourneyQuestionConversationScreen,
       ),
   }),
   /** The chat of a numbered conversation starter. */

@@ -1,5 +1,8 @@
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
@@ -38,6 +41,11 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   conversationPackConversation: {
     conversationPackId: 'cYWKlxQOqPSqZ3u88JAV',
     packQuestion: new ConversationPackQuestion('q1', 'What made you smile today?', 'Smiles', 1),
+  },
+  journeyQuestionConversation: {
+    questionWithConversation: new JourneyQuestionWithConversation(
+      new JourneyQuestion('First Impression', 'Describe it?', '', 'q1', JourneyType.general),
+    ),
   },
   legacyConversation: {
     legacyConversation: new LegacyConversation(12, 'Dreams', 'Where would you travel?'),

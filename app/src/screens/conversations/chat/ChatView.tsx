@@ -12,12 +12,11 @@ import { LumavaTextFormField } from '@/components/common/LumavaTextFormField';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { TransformingAppBar } from '@/components/common/TransformingAppBar';
 import { ProfilePic } from '@/components/profile/ProfilePic';
-import type { Message } from '@/models/conversations/message';
 import { User } from '@/models/user/user';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
-import type { ChatController } from './chat-controller';
+import type { ChatController, ChatMessage } from './chat-controller';
 import { chatHint, type ChatSettings } from './chat-settings';
 import { useLongPress } from './use-long-press';
 
@@ -37,7 +36,7 @@ const Row = observer(function Row({
   settings,
 }: {
   controller: ChatController;
-  message: Message;
+  message: ChatMessage;
   own: boolean;
   person: User;
   settings: ChatSettings;

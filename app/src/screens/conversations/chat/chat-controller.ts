@@ -1,7 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { Message } from '@/models/conversations/message';
 import { Controller, LoadingState } from '@/runtime';
+
+/** A message as the chat shows it: a pack or legacy chat's, or a journey question chat's. */
+export interface ChatMessage {
+  readonly text: string;
+  readonly senderId: string;
+  readonly creationDate: Date;
+  readonly id?: string;
+}
 
 /** What every chat shows, whatever its record: messages, selection, the privacy line. */
 export abstract class ChatController extends Controller {
@@ -11,7 +18,7 @@ export abstract class ChatController extends Controller {
   hasAnswered = true;
   selectedMessageId: string | undefined = undefined;
   loadingState: LoadingState = LoadingState.loading;
-  messages: Message[] = [];
+  messages: readonly ChatMessage[] = [];
 
   constructor() {
     super();
