@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { expectAccessible } from './support/accessibility';
 import {
@@ -193,4 +193,22 @@ describe('conversations and love notes between partners', () => {
     await ana.context.close();
     await ben.context.close();
   }, 120_000);
+
+  it('leaves these screens out of the first download: none of their texts is in the entry chunk', async () => {
+    const base = inject('cloudUrl');
+    const html = await (await fetch(`${base}/`)).text();
+    const entry = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const code = await (await fetch(new URL(entry!, base))).text();
+    for (const text of [
+      '7 questions, 1 a day',
+      'Popular Questions',
+      'Messages are only seen by you and your partner.',
+      'Love note sent!',
+      'Write your Love Note here...',
+      'Share how you feel',
+    ]) {
+      expect(code.includes(text), text).toBe(false);
+    }
+  });
 });
