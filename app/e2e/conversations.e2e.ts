@@ -9,6 +9,7 @@ import {
   newAddress,
   ownCode,
   signedInUid,
+  signUpToShell,
   toEntryScreen,
   typeCode,
 } from './support/accounts';
@@ -39,6 +40,16 @@ async function eventOf(cloud: CloudInspector, uid: string, type: string) {
     )
     .toBe(true);
   return found;
+}
+
+/** Whether the app logged "Open Invite Screen" from `source` for the user. */
+async function invitedFrom(cloud: CloudInspector, uid: string, source: string) {
+  return (await cloud.telemetry('analytics')).some(
+    (r) =>
+      r.body.user_id === uid &&
+      r.body.event_type === 'Open Invite Screen' &&
+      (r.body.event_properties as Record<string, unknown> | undefined)?.Source === source,
+  );
 }
 
 describe('conversations and love notes between partners', () => {
@@ -193,6 +204,33 @@ describe('conversations and love notes between partners', () => {
     await ana.context.close();
     await ben.context.close();
   }, 120_000);
+
+  it('sends an unlinked user from a pack card and "Create" to the invite sheet; "View All" still opens a pack', async () => {
+    const { page, context } = await newPhone(browser);
+    await toEntryScreen(page);
+    const uid = await signUpToShell(page, newAddress('cy'), 'Cy');
+    await openDiscover(page);
+    const card = page.getByTestId('popular-packs').locator('.lv-pack-card').first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.click();
+    const invite = page.getByTestId('invite-screen');
+    await invite.waitFor();
+    expect(await page.getByTestId('invite-connect-later').count()).toBe(0);
+    await expect.poll(() => invitedFrom(cloud, uid, 'conversations')).toBe(true);
+    await page.keyboard.press('Escape');
+    await invite.waitFor({ state: 'detached' });
+    await page.getByTestId('love-notes-create').click();
+    await invite.waitFor();
+    await expect.poll(() => invitedFrom(cloud, uid, 'love note')).toBe(true);
+    await page.keyboard.press('Escape');
+    await invite.waitFor({ state: 'detached' });
+    await page.getByTestId('popular-view-all').click();
+    await page.getByTestId('all-packs-screen').waitFor();
+    await expectAccessible(page, 'conversation packs');
+    await page.getByTestId('all-packs-screen').locator('.lv-pack-card').first().click();
+    await page.locator('[data-testid="pack-screen"]:not([data-empty])').waitFor();
+    await context.close();
+  }, 60_000);
 
   it('leaves these screens out of the first download: none of their texts is in the entry chunk', async () => {
     const base = inject('cloudUrl');

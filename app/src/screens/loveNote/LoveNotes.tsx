@@ -137,7 +137,11 @@ export function LoveNotes() {
   const create = () => {
     if (!session.hasPartner) {
       // The invite route logs "Open Invite Screen" with this source.
-      void routes.invite.open(navigator, { source: 'love note', showConnectLater: false });
+      void routes.invite.open(
+        navigator,
+        { source: 'love note', showConnectLater: false },
+        { session },
+      );
       return;
     }
     void routes.createLoveNote.open(navigator, {}, { session });

@@ -24,7 +24,11 @@ export const ConversationPackList = observer(function ConversationPackList() {
   const open = (pack: ConversationPack) => {
     if (!session.hasPartner) {
       // The invite route logs "Open Invite Screen" with this source.
-      void routes.invite.open(navigator, { source: 'conversations', showConnectLater: false });
+      void routes.invite.open(
+        navigator,
+        { source: 'conversations', showConnectLater: false },
+        { session },
+      );
       return;
     }
     void routes.conversationPack.open(navigator, { conversationPack: pack }, { session });
