@@ -199,6 +199,31 @@ describe('conversations and love notes between partners', () => {
         .getByText(/Ana and I are sharing/)
         .count(),
     ).toBe(1);
+    // The browser's share sheet, stubbed: it gets the picture file and the text.
+    await ben.page.evaluate(() => {
+      const nav = navigator as Navigator & { shared?: { name: string; text: string } };
+      nav.canShare = () => true;
+      nav.share = async (data?: ShareData) => {
+        nav.shared = { name: data?.files?.[0]?.name ?? '', text: data?.text ?? '' };
+      };
+    });
+    await ben.page.getByTestId('love-note-share').click();
+    await expect
+      .poll(
+        () =>
+          ben.page.evaluate(
+            () => (navigator as Navigator & { shared?: { name: string } }).shared?.name,
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe('love_note.png');
+    const sharedText = await ben.page.evaluate(
+      () => (navigator as Navigator & { shared?: { text: string } }).shared?.text ?? '',
+    );
+    expect(sharedText).toMatch(
+      /^Ana and I are sharing love notes on Lumava, the App for Couples\. - \S+\/download$/,
+    );
+    expect(await eventOf(cloud, benUid, 'Share love note')).toBeUndefined();
 
     expect(errors).toEqual([]);
     await ana.context.close();
