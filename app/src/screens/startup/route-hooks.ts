@@ -35,6 +35,7 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   onboardingComplete: {},
   mainShell: {},
   invite: { source: 'browser test' },
+  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
   conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
   allConversationPacks: {},
