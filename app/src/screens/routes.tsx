@@ -133,6 +133,13 @@ export const routes = {
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
   }),
+  /** The in-app notification list (the app bars' bell). */
+  notificationCenter: lazyScreen<NoArgs>({
+    name: 'NotificationCenterScreen',
+    presentation: 'page',
+    load: () =>
+      import('./notification/NotificationCenterScreen').then((m) => m.NotificationCenterScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>

@@ -30,6 +30,7 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   invite: { source: 'browser test' },
   invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
+  notificationCenter: {},
 };
 
 /** Installs `window.lumavaRoutes` (development start only, never in a production build). */
