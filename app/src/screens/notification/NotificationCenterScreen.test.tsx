@@ -96,7 +96,7 @@ describe('NotificationCenterScreen', () => {
     expect(await screen.findByText('You have no new notifications!')).toBeTruthy();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     await act(async () => {});
-    expect(stored).toHaveLength(options.list ? 0 : 1);
+    expect(stored).toHaveLength('list' in options ? 0 : 1);
   });
 
   it('opens a tapped record through the navigator, without a tab index', async () => {
