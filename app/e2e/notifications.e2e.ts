@@ -16,6 +16,7 @@ import {
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
 import { partnerDevice } from './support/partner-device';
 
 const shots = join(process.cwd(), 'test-results', 'notifications');
@@ -33,7 +34,22 @@ async function screenshots(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** The shell of a development start (test builds only) opened by a launching push. */
+async function openShellWithPush(page: Page, uid: string, launch: Record<string, string>) {
+  const query = new URLSearchParams({
+    session: JSON.stringify({
+      uid,
+      displayName: 'Ana',
+      partner: { uid: `${uid}-ben`, displayName: 'Ben' },
+    }),
+    launch: JSON.stringify(launch),
+  });
+  await page.goto(`${inject('cloudUrl')}/?${query}`);
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
 describe('the notification bell and center', () => {
+  const cloud = new CloudInspector();
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -103,6 +119,36 @@ describe('the notification bell and center', () => {
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('app-bar-bell-dot').count()).toBe(0);
     ben.close();
+    await context.close();
+  });
+
+  it.each([
+    ['"date_comment" selects Dates', { type: 'date_comment' }, 'tab-dates'],
+    [
+      'a nudge without quiz or bucket selects Discover',
+      buildNotificationData(NotificationType.quizNudge, {}),
+      'tab-discover',
+    ],
+  ])('a launching push: %s', async (_case, launch, tab) => {
+    const { page, context } = await newPhone(browser);
+    await openShellWithPush(page, `push-${tab}`, launch);
+    await expect.poll(() => page.getByTestId(tab).getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it('opens nothing for a push whose "partnerComplete" is the text "true", and reports it', async () => {
+    const { page, context } = await newPhone(browser);
+    const uid = `push-text-boolean-${Date.now()}`;
+    await openShellWithPush(page, uid, {
+      type: 'journey_quiz_complete',
+      args: JSON.stringify({ quizType: 'trust', journeyType: 'ldr_1', partnerComplete: 'true' }),
+    });
+    await cloud.waitFor(async () =>
+      (await cloud.telemetry('crash')).find((r) =>
+        JSON.stringify(r.body).includes('\\"partnerComplete\\" is not a boolean'),
+      ),
+    );
+    expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
     await context.close();
   });
 });
