@@ -14,6 +14,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
@@ -131,6 +132,11 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
+    // The tab bars' bell: an empty notification list.
+    locator.put(NotificationRepository, {
+      getLastNotification: () =>
+        stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+    } as unknown as NotificationRepository);
     setPlatformForTesting('android');
   });
   afterEach(() => {

@@ -37,7 +37,7 @@ export const NotificationBellIcon = observer(function NotificationBellIcon() {
       {controller.hasUnread ? (
         <NotificationBadge
           testId="app-bar-bell-dot"
-          style={{ position: 'absolute', top: 6, right: 6 }}
+          style={{ position: 'absolute', top: 10, right: 10 }}
         />
       ) : null}
     </button>
