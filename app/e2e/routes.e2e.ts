@@ -15,6 +15,7 @@ const drawn: Record<string, string> = {
   invite: 'invite-screen',
   invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
+  notificationCenter: 'notification-center',
 };
 
 describe('the route map', () => {
