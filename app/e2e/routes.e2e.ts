@@ -30,6 +30,7 @@ const drawn: Record<string, string> = {
   loveNoteDialog: 'love-note-dialog',
   createLoveNote: 'create-love-note-dialog',
   shareLoveNote: 'share-love-note-screen',
+  notificationCenter: 'notification-center',
 };
 
 describe('the route map', () => {

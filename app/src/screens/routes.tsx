@@ -239,6 +239,13 @@ export const routes = {
     presentation: 'page',
     load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
   }),
+  /** The in-app notification list (the app bars' bell). */
+  notificationCenter: lazyScreen<NoArgs>({
+    name: 'NotificationCenterScreen',
+    presentation: 'page',
+    load: () =>
+      import('./notification/NotificationCenterScreen').then((m) => m.NotificationCenterScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>

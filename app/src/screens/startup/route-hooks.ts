@@ -40,6 +40,7 @@ function sampleArgs(session: UserSession): { [K in RouteName]: ArgsOf<K> } {
     invite: { source: 'browser test' },
     invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
     firstDay: {},
+    notificationCenter: {},
     checkInQuestion: { checkInType: CheckInType.time, partnerCompletedToday: false },
     checkInComplete: { checkInType: CheckInType.communication },
     checkInHistory: { checkInType: CheckInType.stress, showDone: true },
