@@ -172,7 +172,13 @@ describe('the notification dispatch', () => {
 
   it('opens, in this build, only the kinds it registers itself', () => {
     expect(new NotificationNavigator().registered).toEqual({
-      types: [NotificationType.general, NotificationType.dateComment],
+      types: [
+        NotificationType.general,
+        NotificationType.dateComment,
+        NotificationType.userCheckInComplete,
+        NotificationType.userAndPartnerCheckInComplete,
+        NotificationType.createCheckInNote,
+      ],
       targets: [],
     });
   });
