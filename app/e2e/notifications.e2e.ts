@@ -10,6 +10,7 @@ import { NotificationType } from '@/models/notification/notification-type';
 import { expectAccessible } from './support/accessibility';
 import {
   answerOnboarding,
+  claimTodaysGem,
   fillSignUp,
   newAddress,
   ownCode,
@@ -67,6 +68,7 @@ describe('the notification bell and center', () => {
     const code = await ownCode(page);
     await page.getByTestId('invite-connect-later').click();
     await page.getByTestId('bottom-bar').waitFor();
+    await claimTodaysGem(page);
     const anaUid = await page.evaluate(
       () =>
         (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
