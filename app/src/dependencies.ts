@@ -18,6 +18,8 @@ import {
   createNotificationManager,
 } from '@/managers/notifications/notifications-module';
 import { PermissionManager } from '@/managers/permission-manager';
+import { PlaceApiManager } from '@/managers/places/place-api-manager';
+import { createPlacesModule } from '@/managers/places/places-module';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
@@ -44,6 +46,8 @@ import { JourneyArticleRepository } from '@/services/repositories/journey/articl
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
 import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { createDatesModule } from '@/services/repositories/dates/dates-module';
 import { createJourneyModule } from '@/services/repositories/journey/journey-module';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
@@ -88,6 +92,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  DateRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -104,6 +109,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   LocalNotificationManager,
   SharedPrefsManager,
   ReviewManager,
+  PlaceApiManager,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,
@@ -148,6 +154,7 @@ export class Dependencies {
 
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
+    createDatesModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
 
@@ -198,6 +205,7 @@ export class Dependencies {
       },
       registrations,
     );
+    createPlacesModule(flavor, appSettings, registrations);
     registrations.add(NotificationNavigator, new NotificationNavigator());
     registrations.add(NoticeCenter, new NoticeCenter());
     registrations.add(
