@@ -4,6 +4,11 @@ import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import type { CreateDateResponse } from '@/models/dates/create-date-response';
+import type { Date as LumavaDate } from '@/models/dates/date';
+import type { DateOperation } from '@/models/dates/date-operation';
+import type { DateSource } from '@/models/dates/date-source';
+import type { Location } from '@/models/dates/location';
 import type { ScrollController } from '@/runtime/scroll-controller';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 
@@ -16,6 +21,27 @@ import type { MainShellServices } from '@/screens/main/main-shell-services';
  */
 
 type NoArgs = Record<string, never>;
+
+export interface CreateDateArgs {
+  date: LumavaDate;
+  dateSource?: DateSource;
+  dateOperation: DateOperation;
+}
+
+export interface DateArgs {
+  date: LumavaDate;
+}
+
+export interface DateCreatedArgs {
+  secondaryText?: string;
+  onSecondary?: () => void;
+  onMain: () => void;
+}
+
+export interface ExpandedImageArgs {
+  urls: readonly string[];
+  index: number;
+}
 
 export interface InviteArgs {
   /** The "Source" of "Open Invite Screen": the place the sheet is opened from. */
@@ -120,14 +146,50 @@ export const routes = {
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
   }),
+  /** The create and edit sheet of a date; closes with the save's response. */
+  createDate: lazyScreen<CreateDateArgs, CreateDateResponse>({
+    name: 'CreateDateScreen',
+    presentation: 'sheet',
+    load: () => import('./dates/create/CreateDateScreen').then((m) => m.CreateDateScreen),
+  }),
+  /** Place search; closes with the chosen place. */
+  dateLocation: lazyScreen<NoArgs, Location>({
+    name: 'DateLocationScreen',
+    presentation: 'page',
+    load: () => import('./dates/create/DateLocationScreen').then((m) => m.DateLocationScreen),
+  }),
+  /** The celebration after a new date. */
+  dateCreated: lazyScreen<DateCreatedArgs>({
+    name: 'DateCreatedDialog',
+    presentation: 'dialog',
+    load: () => import('./dates/DateCreatedDialog').then((m) => m.DateCreatedDialog),
+  }),
+  /** One date's details: every place that shows a date opens it this way. */
+  dateDetails: lazyScreen<DateArgs>({
+    name: 'DateDetailsScreen',
+    presentation: 'sheet',
+    load: () => import('./dates/details/DateDetailsScreen').then((m) => m.DateDetailsScreen),
+  }),
+  /** "Your Dates": the upcoming and past lists. */
+  dateList: lazyScreen<NoArgs>({
+    name: 'DateListScreen',
+    presentation: 'page',
+    load: () => import('./dates/DateListScreen').then((m) => m.DateListScreen),
+  }),
+  /** A date's photos full screen. */
+  expandedImage: lazyScreen<ExpandedImageArgs>({
+    name: 'ExpandedImageScreen',
+    presentation: 'page',
+    load: () => import('./dates/ExpandedImageScreen').then((m) => m.ExpandedImageScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
       import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
     ),
     discover: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DiscoverTab)),
-    dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
-    us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
+    dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),
+    us: lazyView<NoArgs>(() => import('./dates/DateCalendar').then((m) => m.UsCalendarTab)),
   },
 } as const;
 

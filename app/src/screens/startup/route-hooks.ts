@@ -1,3 +1,6 @@
+import { Date as LumavaDate } from '@/models/dates/date';
+import { DateOperation } from '@/models/dates/date-operation';
+import { DateSource } from '@/models/dates/date-source';
 import type { UserSession } from '@/models/user/user-session';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { type RouteName, routes } from '@/screens/routes';
@@ -29,6 +32,23 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   mainShell: {},
   invite: { source: 'browser test' },
   firstDay: {},
+  createDate: {
+    date: new LumavaDate({ title: 'Picnic' }),
+    dateOperation: DateOperation.create,
+    dateSource: DateSource.organic,
+  },
+  dateLocation: {},
+  dateCreated: { onMain: () => undefined },
+  dateDetails: {
+    date: new LumavaDate({
+      docId: 'sample-date',
+      title: 'Picnic',
+      start: new Date(2030, 5, 1, 12),
+      end: new Date(2030, 5, 1, 14),
+    }),
+  },
+  dateList: {},
+  expandedImage: { urls: [], index: 0 },
 };
 
 /** Installs `window.lumavaRoutes` (development start only, never in a production build). */
