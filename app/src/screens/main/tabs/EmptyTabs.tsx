@@ -13,10 +13,6 @@ export function DiscoverTab() {
   return <EmptyTab screenName="DiscoverScreen" testId="tab-body-discover" />;
 }
 
-export function DatesTab() {
-  return <EmptyTab screenName="DateScreen" testId="tab-body-dates" />;
-}
-
 export function UsTab() {
   return <EmptyTab screenName="UsScreen" testId="tab-body-us" />;
 }

@@ -37,16 +37,6 @@ export class DiscoverScreen extends MainTabScreen {
   }
 }
 
-export class DateScreen extends MainTabScreen {
-  renderAppBar() {
-    return <TabAppBar testId="app-bar-dates" />;
-  }
-
-  render() {
-    return routes.tabs.dates.view({});
-  }
-}
-
 export class UsScreen extends MainTabScreen {
   renderAppBar() {
     return <TabAppBar testId="app-bar-us" />;
