@@ -18,9 +18,9 @@ import {
   createNotificationManager,
 } from '@/managers/notifications/notifications-module';
 import { PermissionManager } from '@/managers/permission-manager';
+import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
 import { PlaceApiManager } from '@/managers/places/place-api-manager';
 import { createPlacesModule } from '@/managers/places/places-module';
-import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
@@ -42,12 +42,12 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { createDatesModule } from '@/services/repositories/dates/dates-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
 import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
-import { DateRepository } from '@/services/repositories/dates/date-repository';
-import { createDatesModule } from '@/services/repositories/dates/dates-module';
 import { createJourneyModule } from '@/services/repositories/journey/journey-module';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';

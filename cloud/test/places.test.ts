@@ -27,7 +27,12 @@ beforeAll(async () => {
     seed: false,
     places: {
       upstream: `http://127.0.0.1:${port}`,
-      ipLocation: { country: 'United States', countryCode: 'US', region: 'Oregon', city: 'Portland' },
+      ipLocation: {
+        country: 'United States',
+        countryCode: 'US',
+        region: 'Oregon',
+        city: 'Portland',
+      },
     },
   });
   bare = await startServiceCloud({ seed: false });
@@ -47,7 +52,11 @@ describe('the local place suggestions', () => {
     expect(response.status).toBe(200);
     const body = (await response.json()) as {
       status: string;
-      predictions: { place_id: string; description: string; structured_formatting: { main_text: string } }[];
+      predictions: {
+        place_id: string;
+        description: string;
+        structured_formatting: { main_text: string };
+      }[];
     };
     expect(body.status).toBe('OK');
     expect(body.predictions.length).toBeGreaterThan(0);
@@ -78,7 +87,12 @@ describe('the local place suggestions', () => {
     expect(((await response.json()) as { status: string }).status).toBe('REQUEST_DENIED');
     const relayed = new URL(seen.at(-1)!, 'http://x');
     expect(relayed.pathname).toBe('/maps/api/place/autocomplete/json');
-    expect([...relayed.searchParams.keys()]).toEqual(['input', 'key', 'sessiontoken', 'components']);
+    expect([...relayed.searchParams.keys()]).toEqual([
+      'input',
+      'key',
+      'sessiontoken',
+      'components',
+    ]);
     expect(relayed.searchParams.get('input')).toBe('A & B #1 + c');
     const huge = await autocomplete(cloud.url, 'input=huge&key=k1');
     expect(huge.status).toBe(502);
@@ -92,7 +106,9 @@ describe('the local place suggestions', () => {
       region: 'Oregon',
       city: 'Portland',
     });
-    expect(await (await fetch(`${bare.url}/api/ip-location/json`)).json()).toEqual({ status: 'fail' });
+    expect(await (await fetch(`${bare.url}/api/ip-location/json`)).json()).toEqual({
+      status: 'fail',
+    });
   });
 
   it.each([

@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { locator } from '@/runtime/locator';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import type { DateOperation } from '@/models/dates/date-operation';
 import type { DateSource } from '@/models/dates/date-source';
 import type { Location } from '@/models/dates/location';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 

@@ -48,7 +48,6 @@ export class LumavaDateUtils {
   /** "MM/dd/yy", e.g. "03/07/24". */
   static readonly slashFormat: DateFormat = dateFormat('MM/dd/yy');
 
-
   /** Elapsed time with a unit word: "1 minute", "60 seconds", "12 months". */
   static timeSince(from: Date, to: Date): string {
     const s = elapsedSeconds(from, to);

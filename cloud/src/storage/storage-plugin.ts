@@ -10,8 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../auth/accounts-plugin';
 import { sharedPlugin } from '../server/shared-plugin';
-import { baseContentType, isImageOfType } from './image-check';
 import { removeFilesOfDeletedDates } from './date-files';
+import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
 import { mayUploadSoon } from './owner-wait';
 import { mayManage, uploadGrant } from './storage-access';

@@ -4,11 +4,11 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 
 import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { isIos } from '@/utils/platform';
 
-import { dayAtTimeOf, type DateGridModel } from './date-grid-model';
+import { type DateGridModel, dayAtTimeOf } from './date-grid-model';
 import { IosDateTimePicker } from './IosDateTimePicker';
 import { pickerMax, pickerMin } from './local-date-time';
 import { PickerDialog } from './PickerDialog';

@@ -15,7 +15,11 @@ export class DateTypeFilterModel {
   constructor(initial: DateType) {
     this.selectedIndex = dateTypes.indexOf(initial);
     this.selectedDateType = initial;
-    makeObservable(this, { selectedIndex: observable, selectedDateType: observable, select: action });
+    makeObservable(this, {
+      selectedIndex: observable,
+      selectedDateType: observable,
+      select: action,
+    });
   }
 
   select(type: DateType): void {

@@ -82,7 +82,15 @@ export function ImageFileGrid({
   );
 }
 
-function PhotoSlot({ slot, index, controller }: { slot: PhotoFile; index: number; controller: ImagePhotoController }) {
+function PhotoSlot({
+  slot,
+  index,
+  controller,
+}: {
+  slot: PhotoFile;
+  index: number;
+  controller: ImagePhotoController;
+}) {
   const fileUrl = useObjectUrl(!slot.removed && slot.isNewFile ? slot.file : undefined);
   const url = slot.removed ? undefined : (fileUrl ?? slot.photo?.url);
   return (

@@ -9,7 +9,9 @@ export function dayHash(day: Date): number {
 export function isSameDay(a: Date | undefined, b: Date | undefined): boolean {
   if (!a || !b) return false;
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 

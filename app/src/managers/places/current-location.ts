@@ -8,7 +8,8 @@ export class CurrentLocation {
   ) {}
 
   static fromJson(json: Record<string, unknown>): CurrentLocation {
-    const text = (key: string) => (typeof json[key] === 'string' ? (json[key] as string) : undefined);
+    const text = (key: string) =>
+      typeof json[key] === 'string' ? (json[key] as string) : undefined;
     return new CurrentLocation(text('country'), text('countryCode'), text('region'), text('city'));
   }
 }

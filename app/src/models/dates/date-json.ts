@@ -1,4 +1,4 @@
-import { type DateFields, Date } from './date';
+import { Date, type DateFields } from './date';
 import { DateTypeExtension } from './date-type-extension';
 import { Location } from './location';
 
@@ -52,9 +52,7 @@ export const DateJson = {
       description: optionalText(map, 'description'),
       start: requireMillis(map, 'start_date'),
       end: requireMillis(map, 'end_date'),
-      dateType: DateTypeExtension.fromId(
-        typeof map.date_type === 'number' ? map.date_type : null,
-      ),
+      dateType: DateTypeExtension.fromId(typeof map.date_type === 'number' ? map.date_type : null),
       location:
         location && typeof location === 'object' && !Array.isArray(location)
           ? Location.fromMap(location as Record<string, unknown>)

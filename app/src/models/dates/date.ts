@@ -2,7 +2,7 @@ import { type DocumentData, Timestamp } from '@lumava/sdk';
 
 import { isMap, optionalString, requireTimestamp } from '@/utils/stored-fields';
 
-import { DateType } from './date-type';
+import { type DateType } from './date-type';
 import { DateTypeExtension } from './date-type-extension';
 import { Location } from './location';
 import { reminderId } from './reminder-id';

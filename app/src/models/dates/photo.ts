@@ -24,7 +24,10 @@ export class Photo {
 
   /** Without a position, the "position" key is left out. */
   toFirestoreDoc(): DocumentData {
-    const doc: DocumentData = { url: this.url, creation_date: Timestamp.fromDate(this.creationDate) };
+    const doc: DocumentData = {
+      url: this.url,
+      creation_date: Timestamp.fromDate(this.creationDate),
+    };
     if (this.position !== undefined) doc.position = this.position;
     return doc;
   }

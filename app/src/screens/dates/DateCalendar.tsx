@@ -36,9 +36,7 @@ export function DateCalendar() {
         title={<HeaderText text="Lumava Calendar" />}
         buttonText="View All"
         testId="calendar-view-all"
-        onPressed={() =>
-          void routes.dateList.open(locator.find(AppNavigator), {}, { session })
-        }
+        onPressed={() => void routes.dateList.open(locator.find(AppNavigator), {}, { session })}
       />
       {dates === null ? (
         <div className="lv-centered">

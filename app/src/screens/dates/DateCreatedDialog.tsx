@@ -19,7 +19,12 @@ function Confetti() {
 export function DateCreatedDialog({ secondaryText, onSecondary, onMain }: DateCreatedArgs) {
   const navigator = useNavigator();
   return (
-    <div className="lv-date-created" data-testid="date-created-dialog" role="dialog" aria-labelledby="date-created-title">
+    <div
+      className="lv-date-created"
+      data-testid="date-created-dialog"
+      role="dialog"
+      aria-labelledby="date-created-title"
+    >
       <div className="lv-date-created-band">
         <img className="lv-date-created-burst" src={assetUrl('assets/images/burst.svg')} alt="" />
         <Confetti />

@@ -39,7 +39,12 @@ export function DateListItem({ session, date }: { session: UserSession; date: Lu
         <DatePhotoBlock
           photos={photos}
           dateType={date.dateType}
-          onOpen={(index) => openExpandedImages(photos.map((p) => p.url), index)}
+          onOpen={(index) =>
+            openExpandedImages(
+              photos.map((p) => p.url),
+              index,
+            )
+          }
         />
         <span className="lv-date-chip" data-testid="date-chip">
           <IonIcon icon={timeOutline} aria-hidden />

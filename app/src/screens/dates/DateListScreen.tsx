@@ -34,9 +34,7 @@ export function DateList({ upcoming }: { upcoming: boolean }) {
     );
   }
   if (dates.length === 0) {
-    return (
-      <p className="lv-date-list-empty">You have no {upcoming ? 'upcoming' : 'past'} dates</p>
-    );
+    return <p className="lv-date-list-empty">You have no {upcoming ? 'upcoming' : 'past'} dates</p>;
   }
   return (
     <ul className="lv-date-list" data-testid={upcoming ? 'upcoming-dates' : 'past-dates'}>

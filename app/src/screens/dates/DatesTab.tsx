@@ -12,8 +12,8 @@ import { useController } from '@/runtime/controller/use-controller';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateController } from './date-controller';
-import { DateListItem } from './DateListItem';
 import { DateScreenNavigator } from './date-screen-navigator';
+import { DateListItem } from './DateListItem';
 import { openDateDetails } from './open-date-details';
 
 export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {

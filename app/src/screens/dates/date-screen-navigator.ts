@@ -37,7 +37,9 @@ export class DateScreenNavigator {
   }
 
   async pushCreateDateScreen(dateSource: DateSource, options: { dateTitle?: string } = {}) {
-    const date = new LumavaDate(options.dateTitle !== undefined ? { title: options.dateTitle } : {});
+    const date = new LumavaDate(
+      options.dateTitle !== undefined ? { title: options.dateTitle } : {},
+    );
     await this._open(date, DateOperation.create, dateSource);
   }
 

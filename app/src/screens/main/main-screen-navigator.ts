@@ -1,6 +1,5 @@
 import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
-
 import { DateScreen } from '@/screens/dates/DateScreen';
 
 import { DiscoverScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';

@@ -8,8 +8,8 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { EditText } from '@/components/common/EditText';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { Form } from '@/components/common/Form';
-import { DateGrid } from '@/components/dates/DateGrid';
 import { DateGridModel } from '@/components/dates/date-grid-model';
+import { DateGrid } from '@/components/dates/DateGrid';
 import { DateTypeFilter, DateTypeFilterModel } from '@/components/dates/DateTypeFilter';
 import { ImagePhotoController } from '@/components/dates/image-photo-controller';
 import {
@@ -31,7 +31,11 @@ import { CreateDateController } from './create-date-controller';
 
 const PLACE_GLYPH = 59415;
 
-const CoverArea = observer(function CoverArea({ controller }: { controller: CreateDateController }) {
+const CoverArea = observer(function CoverArea({
+  controller,
+}: {
+  controller: CreateDateController;
+}) {
   const fileUrl = useObjectUrl(controller.coverPhotoFile);
   const url = fileUrl ?? controller.coverPhoto?.url;
   const remove = () =>
@@ -67,7 +71,11 @@ const CoverArea = observer(function CoverArea({ controller }: { controller: Crea
   );
 });
 
-const LocationRow = observer(function LocationRow({ controller }: { controller: CreateDateController }) {
+const LocationRow = observer(function LocationRow({
+  controller,
+}: {
+  controller: CreateDateController;
+}) {
   return (
     <button
       type="button"
@@ -116,7 +124,8 @@ export function CreateDateScreen({ date, dateSource, dateOperation }: CreateDate
     () => new CreateDateController(date, dateOperation, dateSource, session),
   );
   const [grid] = useState(
-    () => new DateGridModel({ startDate: controller.getStartDate(), endDate: controller.getEndDate() }),
+    () =>
+      new DateGridModel({ startDate: controller.getStartDate(), endDate: controller.getEndDate() }),
   );
   const [filter] = useState(() => new DateTypeFilterModel(date.dateType ?? DateType.dining));
   const [imageFiles] = useState(() => new ImageFiles());

@@ -53,7 +53,8 @@ export class DateLocationController extends Controller {
     const code = this.currentLocation?.countryCode?.toLowerCase() || undefined;
     this._places.fetchPlaceSuggestions(this.sessionToken, text, code).then(
       (found) => {
-        if (request === this._latest && this.isActive) runInAction(() => (this.suggestions = found));
+        if (request === this._latest && this.isActive)
+          runInAction(() => (this.suggestions = found));
       },
       (error: unknown) => reportUncaught(error),
     );

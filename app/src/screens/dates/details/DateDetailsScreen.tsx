@@ -13,15 +13,20 @@ import type { DateArgs } from '@/screens/routes';
 import { isIos } from '@/utils/platform';
 
 import { openExpandedImages } from '../open-date-details';
-import { DateComments } from './DateComments';
 import { DateDetailsController } from './date-details-controller';
+import { DateComments } from './DateComments';
 
 const Photos = observer(function Photos({ controller }: { controller: DateDetailsController }) {
   return (
     <DatePhotoBlock
       photos={controller.photos}
       dateType={controller.date.dateType}
-      onOpen={(index) => openExpandedImages(controller.photos.map((p) => p.url), index)}
+      onOpen={(index) =>
+        openExpandedImages(
+          controller.photos.map((p) => p.url),
+          index,
+        )
+      }
     />
   );
 });

@@ -74,12 +74,19 @@ const dateAt = (start: string, title = 'Dinner') =>
 
 async function photosOf(id: string): Promise<Record<string, number | undefined>> {
   const snapshot = await db.collection(`dates/${id}/photos`).get();
-  return Object.fromEntries(snapshot.docs.map((d) => [d.get('url') as string, d.get('position') as number | undefined]));
+  return Object.fromEntries(
+    snapshot.docs.map((d) => [d.get('url') as string, d.get('position') as number | undefined]),
+  );
 }
 
 describe('DateRepository', () => {
   it('stores a cover and two pictures at positions 1 to 3', async () => {
-    const id = await repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [file('c'), file('a'), file('b')], 'u2', 'u1');
+    const id = await repository.storeDate(
+      dateAt('2024-06-01T19:00:00Z'),
+      [file('c'), file('a'), file('b')],
+      'u2',
+      'u1',
+    );
     await settle();
     const positions = Object.values(await photosOf(id)).sort();
     expect(positions).toEqual([1, 2, 3]);
@@ -90,7 +97,9 @@ describe('DateRepository', () => {
   it('removes the new date again when an upload is refused, and fails', async () => {
     const bad = file('bad');
     storage.refuse.add(bad);
-    await expect(repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [file('a'), bad], undefined, 'u1')).rejects.toThrow('refused');
+    await expect(
+      repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [file('a'), bad], undefined, 'u1'),
+    ).rejects.toThrow('refused');
     await settle();
     expect((await db.collection('dates').get()).size).toBe(0);
   });
@@ -99,12 +108,19 @@ describe('DateRepository', () => {
     ['the upcoming ones', true, ['2024-05-02T10:00:00Z', '2024-05-01T18:42:00Z']],
     ['the past ones', false, ['2024-05-01T18:41:59Z', '2024-04-01T10:00:00Z']],
   ])('filters by the minute cut: %s', async (_name, upcoming, expected) => {
-    for (const start of ['2024-04-01T10:00:00Z', '2024-05-01T18:42:00Z', '2024-05-01T18:41:59Z', '2024-05-02T10:00:00Z']) {
+    for (const start of [
+      '2024-04-01T10:00:00Z',
+      '2024-05-01T18:42:00Z',
+      '2024-05-01T18:41:59Z',
+      '2024-05-02T10:00:00Z',
+    ]) {
       await repository.storeDate(dateAt(start), [], 'u2', 'u1');
     }
     await settle();
     const dates = await firstValue(repository.getFilteredDates(upcoming, 'u2'));
-    expect(dates.map((d) => d.start!.toISOString())).toEqual(expected.map((t) => new globalThis.Date(t).toISOString()));
+    expect(dates.map((d) => d.start!.toISOString())).toEqual(
+      expected.map((t) => new globalThis.Date(t).toISOString()),
+    );
     const all = await firstValue(repository.getDates('u1'));
     expect(all).toHaveLength(4);
     expect(await firstValue(repository.getDates('someone-else'))).toEqual([]);
@@ -115,7 +131,12 @@ describe('DateRepository', () => {
     let cover: Photo;
     let grid: Photo[];
     beforeEach(async () => {
-      id = await repository.storeDate(dateAt('2024-06-01T19:00:00Z'), ['c', 'g1', 'g2', 'g3', 'g5'].map(file), undefined, 'u1');
+      id = await repository.storeDate(
+        dateAt('2024-06-01T19:00:00Z'),
+        ['c', 'g1', 'g2', 'g3', 'g5'].map(file),
+        undefined,
+        'u1',
+      );
       await settle();
       const photos = await firstValue(repository.getDatePhotos(id));
       [cover, ...grid] = photos as [Photo, ...Photo[]];
@@ -123,12 +144,20 @@ describe('DateRepository', () => {
 
     const slots = (...changes: ((slot: PhotoFile) => void)[]) =>
       grid.slice(0, 3).map((photo, i) => {
-        const slot = new PhotoFile(new Photo(photo.id, photo.url, photo.creationDate, photo.position));
+        const slot = new PhotoFile(
+          new Photo(photo.id, photo.url, photo.creationDate, photo.position),
+        );
         changes[i]?.(slot);
         return slot;
       });
 
-    it.each<[string, () => { newCover?: Blob; changed: boolean; slots: PhotoFile[] }, (urls: string[]) => Record<string, number | undefined>]>([
+    it.each<
+      [
+        string,
+        () => { newCover?: Blob; changed: boolean; slots: PhotoFile[] },
+        (urls: string[]) => Record<string, number | undefined>,
+      ]
+    >([
       [
         'untouched: the cover stays, the grid from 2, the fifth kept where it was',
         () => ({ changed: false, slots: slots() }),
@@ -141,7 +170,13 @@ describe('DateRepository', () => {
       ],
       [
         'a slot removed and another replaced',
-        () => ({ changed: false, slots: slots((s) => s.remove(), (s) => s.pick(file('n'))) }),
+        () => ({
+          changed: false,
+          slots: slots(
+            (s) => s.remove(),
+            (s) => s.pick(file('n')),
+          ),
+        }),
         (u) => ({ [u[0]!]: 1, NEW: 2, [u[3]!]: 3, [u[4]!]: 5 }),
       ],
       [
@@ -168,7 +203,10 @@ describe('DateRepository', () => {
       await settle();
       const stored = await photosOf(id);
       const named = Object.fromEntries(
-        Object.entries(stored).map(([url, position]) => [urls.includes(url) ? url : 'NEW', position]),
+        Object.entries(stored).map(([url, position]) => [
+          urls.includes(url) ? url : 'NEW',
+          position,
+        ]),
       );
       expect(named).toEqual(expected(urls));
       // A dropped photo loses its file too.
@@ -178,7 +216,12 @@ describe('DateRepository', () => {
     it('never recreates a deleted date', async () => {
       await repository.deleteDate(new LumavaDate({ docId: id }), [cover, ...grid]);
       await settle();
-      await repository.updateDate({ coverChanged: false, date: dateAt('2024-06-01T20:00:00Z').copyWith({ docId: id }), photoFiles: [], userId: 'u1' });
+      await repository.updateDate({
+        coverChanged: false,
+        date: dateAt('2024-06-01T20:00:00Z').copyWith({ docId: id }),
+        photoFiles: [],
+        userId: 'u1',
+      });
       await settle();
       expect((await db.doc(`dates/${id}`).get()).exists).toBe(false);
       expect((await db.collection(`dates/${id}/photos`).get()).size).toBe(0);
@@ -189,7 +232,10 @@ describe('DateRepository', () => {
   it('streams the two newest comments, older first', async () => {
     const id = await repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [], undefined, 'u1');
     for (const [i, text] of ['one', 'two', 'three'].entries()) {
-      await repository.createComment(id, new Message(text, 'u1', new globalThis.Date(Date.UTC(2024, 0, 1, i))));
+      await repository.createComment(
+        id,
+        new Message(text, 'u1', new globalThis.Date(Date.UTC(2024, 0, 1, i))),
+      );
     }
     await settle();
     const comments = await firstValue(repository.getComments(id));
@@ -229,7 +275,10 @@ describe('DateRepository', () => {
     await repository.sendCreateDateNotificationToPartner(date, new User('u2'));
     await settle();
     expect(functions.calls).toHaveLength(1);
-    const data = functions.calls[0]!.data as { title: string; data: { type: string; args: string } };
+    const data = functions.calls[0]!.data as {
+      title: string;
+      data: { type: string; args: string };
+    };
     expect(data.title).toBe("You've been invited on a date! \u2764\ufe0f");
     expect(data.data.type).toBe('create_date');
     expect(JSON.parse(data.data.args).docId).toBe('d9');

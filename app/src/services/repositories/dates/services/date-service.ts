@@ -6,8 +6,8 @@ import { DateJson } from '@/models/dates/date-json';
 import { Photo } from '@/models/dates/photo';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { FirestoreUtils } from '@/services/firebase/firestore-utils';
-import { queryStream, type Stream } from '@/services/firebase/stream';
 import type { StorageManager } from '@/services/firebase/storage-manager';
+import { queryStream, type Stream } from '@/services/firebase/stream';
 
 /** The current local time without seconds and smaller units. */
 export function minuteCut(now: globalThis.Date): globalThis.Date {
@@ -97,7 +97,8 @@ export class DateService {
 
   async storeDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
     const folder = this._dates.doc(dateId).collection('photos');
-    for (const photo of photos) void folder.doc(photo.id).set(photo.toFirestoreDoc(), { merge: true });
+    for (const photo of photos)
+      void folder.doc(photo.id).set(photo.toFirestoreDoc(), { merge: true });
   }
 
   async deleteDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
