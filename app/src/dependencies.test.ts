@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PlaceApiManager } from '@/managers/places/place-api-manager';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { DateService } from '@/services/repositories/dates/services/date-service';
+
 import { Dependencies, type DependencyOptions } from './dependencies';
 import { Config, Flavor, placesKeyFor } from './flavor';
 import { AnalyticsEvents } from './managers/analytics/analytics-events';
@@ -52,6 +56,7 @@ const registered: Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  DateRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -68,6 +73,7 @@ const registered: Token<unknown>[] = [
   LocalNotificationManager,
   SharedPrefsManager,
   ReviewManager,
+  PlaceApiManager,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,
@@ -91,6 +97,7 @@ describe('Dependencies.initialize', () => {
     ['a service', JourneyService],
     ['another service', AlarmService],
     ['the quiz service', QuizService],
+    ['the date service', DateService],
     ['the user service', UserService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],

@@ -26,9 +26,16 @@ export const reminderText = (title: string | undefined) => `Get ready for ${titl
  *   void new DateScreenNavigator(session).pushCreateDateScreen(DateSource.organic);
  */
 export class DateScreenNavigator {
-  private readonly _alarms = locator.find(LocalNotificationManager);
-  private readonly _permissions = locator.find(PermissionManager);
-  private readonly _snackBars = new SnackBarEvents(locator.find(NoticeCenter));
+  // Found when used: the tab makes its navigator before anything is opened.
+  private get _alarms() {
+    return locator.find(LocalNotificationManager);
+  }
+  private get _permissions() {
+    return locator.find(PermissionManager);
+  }
+  private get _snackBars() {
+    return new SnackBarEvents(locator.find(NoticeCenter));
+  }
 
   constructor(private readonly _session: UserSession) {}
 

@@ -14,6 +14,8 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
@@ -131,6 +133,7 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
+    locator.put(DateRepository, memoryDateRepository(), { permanent: true });
     setPlatformForTesting('android');
   });
   afterEach(() => {
@@ -153,7 +156,7 @@ describe('MainScreenContainer', () => {
     expect(await screen.findByTestId('tab-body-dates')).toBeTruthy();
     expect(screen.queryByTestId('tab-body-today')).toBeNull();
     expect(screen.getByTestId('tab-dates').getAttribute('aria-selected')).toBe('true');
-    expect(analytics.screens).toEqual(['HomeScreen', 'DateScreen']);
+    await waitFor(() => expect(analytics.screens).toEqual(['HomeScreen', 'DateScreen']));
   });
 
   it('jumps the Today feed to its top when "Today" is tapped while it shows', () => {
