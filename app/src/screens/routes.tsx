@@ -155,7 +155,8 @@ export const routes = {
   /** Place search; closes with the chosen place. */
   dateLocation: lazyScreen<NoArgs, Location>({
     name: 'DateLocationScreen',
-    presentation: 'page',
+    // Over the create sheet, which a page would stay under.
+    presentation: 'sheet',
     load: () => import('./dates/create/DateLocationScreen').then((m) => m.DateLocationScreen),
   }),
   /** The celebration after a new date. */
@@ -179,7 +180,8 @@ export const routes = {
   /** A date's photos full screen. */
   expandedImage: lazyScreen<ExpandedImageArgs>({
     name: 'ExpandedImageScreen',
-    presentation: 'page',
+    // Over the details sheet, which a page would stay under.
+    presentation: 'sheet',
     load: () => import('./dates/ExpandedImageScreen').then((m) => m.ExpandedImageScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */

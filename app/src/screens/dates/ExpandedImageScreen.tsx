@@ -7,33 +7,35 @@ import { close } from 'ionicons/icons';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { useSheetScreenName } from '@/components/dates/use-sheet-screen-name';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import type { ExpandedImageArgs } from '@/screens/routes';
 
 /** A date's photos full screen on black, from the tapped one; each can be zoomed. */
 export function ExpandedImageScreen({ urls, index }: ExpandedImageArgs) {
-  useRouteAwareAnalytics('ExpandedImageScreen');
+  useSheetScreenName('ExpandedImageScreen');
   const navigator = useNavigator();
   return (
-    <IonContent className="lv-expanded-images" data-testid="expanded-images">
-      <Swiper modules={[Zoom]} zoom initialSlide={index} className="lv-expanded-gallery">
-        {urls.map((url, i) => (
-          <SwiperSlide key={`${url}-${i}`}>
-            <div className="swiper-zoom-container">
-              <img src={url} alt={`Photo ${i + 1} of ${urls.length}`} />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <button
-        type="button"
-        className="lv-expanded-close"
-        aria-label="Close"
-        onClick={() => navigator.pop()}
-      >
-        <IonIcon icon={close} aria-hidden />
-      </button>
-    </IonContent>
+    <div className="lv-date-full-sheet lv-expanded-sheet">
+      <IonContent className="lv-expanded-images" data-testid="expanded-images">
+        <Swiper modules={[Zoom]} zoom initialSlide={index} className="lv-expanded-gallery">
+          {urls.map((url, i) => (
+            <SwiperSlide key={`${url}-${i}`}>
+              <div className="swiper-zoom-container">
+                <img src={url} alt={`Photo ${i + 1} of ${urls.length}`} />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <button
+          type="button"
+          className="lv-expanded-close"
+          aria-label="Close"
+          onClick={() => navigator.pop()}
+        >
+          <IonIcon icon={close} aria-hidden />
+        </button>
+      </IonContent>
+    </div>
   );
 }

@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { useSheetScreenName } from '@/components/dates/use-sheet-screen-name';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateLocationController } from './date-location-controller';
 
@@ -41,7 +41,7 @@ const Suggestions = observer(function Suggestions({
 
 /** Place search: closes with the chosen place, or with none when the user goes back. */
 export function DateLocationScreen() {
-  useRouteAwareAnalytics('DateLocationScreen');
+  useSheetScreenName('DateLocationScreen');
   const navigator = useNavigator();
   const controller = useController(() => new DateLocationController());
   const choose = (index: number) => {
@@ -50,7 +50,7 @@ export function DateLocationScreen() {
     if (location) navigator.pop(location);
   };
   return (
-    <>
+    <div className="lv-date-full-sheet">
       <DefaultAppBar title="Location" />
       <IonContent>
         <div className="lv-location-screen" data-testid="date-location-screen">
@@ -74,11 +74,11 @@ export function DateLocationScreen() {
           <img
             className="lv-location-attribution"
             src={assetUrl('assets/images/powered_by_google.png')}
-            alt="Powered by Google"
+            alt="Place suggestions by Lumava"
             width={150}
           />
         </div>
       </IonContent>
-    </>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { FormKey } from '@/components/common/Form';
-import { ImageEditor } from '@/components/common/image-editor';
 import { TextEditingController } from '@/components/common/text-editing-controller';
+import { cropInSheet } from '@/components/dates/crop-in-sheet';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
@@ -146,7 +146,7 @@ export class CreateDateController extends Controller {
     if (!(await this._permissions.checkForPhotosPermissions())) return undefined;
     const picked = await pickGalleryImage();
     if (!picked) return undefined;
-    return ImageEditor.cropFile(locator.find(AppNavigator), title, picked);
+    return cropInSheet(locator.find(AppNavigator), title, picked);
   }
 
   removeCoverPhotoFile(): void {
