@@ -1,0 +1,174 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+const password = 'secret1';
+// A small opaque picture for the cover (8 by 8 pixels).
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+function newAddress(name: string): string {
+  return `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+}
+
+async function signUp(page: Page, name: string, partnerName: string): Promise<void> {
+  await page.goto(inject('cloudUrl'));
+  await page.getByTestId('walkthrough-skip').click();
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('email-field').fill(newAddress(name.toLowerCase()));
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('confirm-password-field').fill(password);
+  await page.getByTestId('signUp-button').click();
+  await page.getByTestId('onboarding-questions').waitFor();
+  const next = page.getByTestId('onboarding-continue');
+  await page.getByTestId('name-field').fill(name);
+  await next.click();
+  await page.getByTestId('partner-name-field').fill(partnerName);
+  await next.click();
+  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
+  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+    await shown.getByTestId(answer).click();
+    await next.click();
+  }
+  await page.getByTestId('onboarding-complete').waitFor();
+  await page.getByTestId('connect-partner').click();
+}
+
+function uidOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
+        .uid,
+  );
+}
+
+async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await page.getByTestId('image-crop-screen').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('image-crop-screen').waitFor({ state: 'detached' });
+}
+
+describe('dates', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('one partner plans a date with a place, the other sees it live and comments', async () => {
+    const ana = await newPhone(browser);
+    const ben = await newPhone(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (error) => errors.push(error.message));
+
+    await signUp(ana.page, 'Ana', 'Ben');
+    const code = ana.page.getByTestId('invite-own-code');
+    await expect.poll(() => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
+    const anaCode = (await code.textContent()) ?? '';
+    await ana.page.getByTestId('invite-connect-later').click();
+    await ana.page.getByTestId('bottom-bar').waitFor();
+    await signUp(ben.page, 'Ben', 'Ana');
+    const input = ben.page.getByTestId('invite-code-input');
+    await expect
+      .poll(async () => {
+        await input.fill('');
+        await input.click();
+        await input.pressSequentially(anaCode.replace('-', ''));
+        return input.inputValue();
+      })
+      .toBe(anaCode);
+    await ben.page.getByTestId('invite-connect').click();
+    await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    const accept = ana.page.getByTestId('accept-invite-dialog');
+    await accept.waitFor({ timeout: 15_000 });
+    await accept.getByTestId('image-dialog-primary').click();
+    const benUid = await uidOf(ben.page);
+    const anaUid = await uidOf(ana.page);
+
+    // Ana's empty tab, the sheet's checks.
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByText('Hmmm... looks like you don\u2019t have any dates yet!').waitFor();
+    await ana.page.getByTestId('empty-dates-create').click();
+    const sheet = ana.page.getByTestId('create-date-sheet');
+    await sheet.getByText('Create a Date').waitFor();
+    await sheet.getByTestId('date-type-dining').click();
+    await sheet.getByTestId('save-date').click();
+    await sheet.getByText('Title is empty!').waitFor();
+
+    // A title, a place found by "Pa", a cover; Save twice makes one date.
+    await sheet.getByTestId('date-title-field').fill('Dinner at Paloma');
+    await sheet.getByTestId('location-row').click();
+    const search = ana.page.getByTestId('location-search');
+    await search.waitFor();
+    await search.fill('Pa');
+    const first = ana.page.getByTestId('place-suggestions').getByRole('button').first();
+    await first.waitFor();
+    const placeName = (await first.locator('.lv-location-main').textContent()) ?? '';
+    await first.click();
+    await sheet.getByTestId('location-row').getByText(placeName).waitFor();
+    await pickPicture(ana.page, () =>
+      sheet.getByTestId('cover-area').getByRole('button').first().click(),
+    );
+    await sheet.getByTestId('cover-area').locator('img').waitFor();
+    const save = sheet.getByTestId('save-date');
+    await save.click();
+    await save.click({ force: true }).catch(() => undefined);
+    const created = ana.page.getByTestId('date-created-dialog');
+    await created.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+    await created.getByTestId('view-date').click();
+    const details = ana.page.getByTestId('date-details');
+    await details.getByTestId('date-details-location').getByText(placeName).waitFor();
+    await details.getByTestId('date-photo-pager').waitFor();
+
+    // Ben's tab shows it live; his push carries the date's id.
+    await ben.page.getByTestId('tab-dates').click();
+    const benCard = ben.page.getByTestId('date-card');
+    await benCard.getByText('Dinner at Paloma').waitFor({ timeout: 15_000 });
+    const invited = await cloud.waitFor(async () =>
+      (await cloud.pushes(benUid)).find((p) => p.message.data.type === 'create_date'),
+    );
+    expect(invited.message.notification?.title).toBe("You've been invited on a date! \u2764\ufe0f");
+    const payload = JSON.parse(invited.message.data.args!) as { docId: string; title: string };
+    expect(payload.title).toBe('Dinner at Paloma');
+    expect(payload.docId).toMatch(/^\w{20}$/);
+    const dates = (await cloud.analyticsEvents()).filter((e) => e === 'Create date');
+    expect(dates).toHaveLength(1);
+
+    // Ben comments; Ana is told and sees the count.
+    await benCard.getByTestId('view-date-details').click();
+    const benDetails = ben.page.getByTestId('date-details');
+    await benDetails.getByTestId('comments-toggle').click();
+    await benDetails.getByTestId('comment-input').fill('Cannot wait!');
+    await benDetails.getByTestId('send-comment').click();
+    await benDetails.getByText('Cannot wait!').waitFor();
+    expect(await benDetails.getByRole('button', { name: 'Delete' }).count()).toBe(1);
+    const told = await cloud.waitFor(async () =>
+      (await cloud.pushes(anaUid)).find((p) => p.message.data.type === 'date_comment'),
+    );
+    expect(told.message.notification?.title).toBe('Ben has left a comment on your date!\ufe0f');
+    await details.getByText('(1) Comments').waitFor({ timeout: 15_000 });
+    await details.getByTestId('comments-toggle').click();
+    await details.getByText('Cannot wait!').waitFor();
+    expect(await details.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+
+    // Ana deletes it: gone from both tabs.
+    await details.getByTestId('date-details-menu').click();
+    await ana.page.getByRole('menuitem', { name: 'Delete' }).click();
+    await ana.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
+    await ben.page.keyboard.press('Escape');
+    await ben.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+});
