@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 
@@ -49,6 +50,8 @@ describe('what the app reports reaches the local cloud', () => {
     const { page, context } = await newPhone(browser);
     await openShell(page, 'telemetry-events');
     await page.getByTestId('first-day-invite').click();
+    await page.getByTestId('invite-screen').waitFor();
+    await expectAccessible(page, 'invite sheet from the first day');
     const event = await cloud.waitFor(async () =>
       (await cloud.telemetry('analytics')).find(
         (r) =>
@@ -77,6 +80,43 @@ describe('what the app reports reaches the local cloud', () => {
     expect(event.environment).toBe('prod');
     // The app keeps running where it was.
     await page.getByTestId('bottom-bar').waitFor();
+    await context.close();
+  });
+
+  it('keeps a crash raised before crash reporting has loaded, and delivers it once loaded', async () => {
+    const { page, context } = await newPhone(browser);
+    // Hold the crash-reporting chunk back until the crash has happened.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = false;
+    await page.route(/\/assets\/sentry-reporter-[^/]+\.js$/, async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    const marker = `early probe ${Date.now()}`;
+    await page.addInitScript((message) => {
+      // Thrown as soon as the app's guarded zone is there, long before its reporter.
+      const started = Date.now();
+      const probe = setInterval(() => {
+        if (document.querySelector('.lumava-route') || Date.now() - started > 10_000) {
+          clearInterval(probe);
+          setTimeout(() => {
+            throw new Error(message);
+          });
+        }
+      }, 5);
+    }, marker);
+    await openShell(page, 'telemetry-early-crash');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(requested).toBe(true);
+    const before = await cloud.telemetry('crash');
+    expect(before.some((r) => JSON.stringify(r.body).includes(marker))).toBe(false);
+    release();
+    const report = await cloud.waitFor(async () =>
+      (await cloud.telemetry('crash')).find((r) => JSON.stringify(r.body).includes(marker)),
+    );
+    expect((report.body.payload as { environment?: string }).environment).toBe('prod');
     await context.close();
   });
 });

@@ -31,6 +31,7 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   onboardingComplete: {},
   mainShell: {},
   invite: { source: 'browser test' },
+  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
   createDate: {
     date: new LumavaDate({ title: 'Picnic' }),
