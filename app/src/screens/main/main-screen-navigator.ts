@@ -1,8 +1,7 @@
 import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
-import { DateScreen } from '@/screens/dates/DateScreen';
 
-import { DiscoverScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
+import { DateScreen, DiscoverScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
 
 /** One item of the bottom bar: its label and the icon glyph (the same when selected). */
 export interface BottomBarItem {
