@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 
@@ -98,12 +99,14 @@ describe('dates', () => {
     // Ana's empty tab, the sheet's checks.
     await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByText('Hmmm... looks like you don\u2019t have any dates yet!').waitFor();
+    await expectAccessible(ana.page, 'dates tab, empty');
     await ana.page.getByTestId('empty-dates-create').click();
     const sheet = ana.page.getByTestId('create-date-sheet');
     await sheet.getByText('Create a Date').waitFor();
     await sheet.getByTestId('date-type-dining').click();
     await sheet.getByTestId('save-date').click();
     await sheet.getByText('Title is empty!').waitFor();
+    await expectAccessible(ana.page, 'create date sheet');
 
     // A title, a place found by "Pa", a cover; Save twice makes one date.
     await sheet.getByTestId('date-title-field').fill('Dinner at Paloma');
@@ -114,6 +117,7 @@ describe('dates', () => {
     const first = ana.page.getByTestId('place-suggestions').getByRole('button').first();
     await first.waitFor();
     const placeName = (await first.locator('.lv-location-main').textContent()) ?? '';
+    await expectAccessible(ana.page, 'place search');
     await first.click();
     await sheet.getByTestId('location-row').getByText(placeName).waitFor();
     await pickPicture(ana.page, () =>
@@ -125,10 +129,12 @@ describe('dates', () => {
     await save.click({ force: true }).catch(() => undefined);
     const created = ana.page.getByTestId('date-created-dialog');
     await created.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+    await expectAccessible(ana.page, 'date created dialog');
     await created.getByTestId('view-date').click();
     const details = ana.page.getByTestId('date-details');
     await details.getByTestId('date-details-location').getByText(placeName).waitFor();
     await details.getByTestId('date-photo-pager').waitFor();
+    await expectAccessible(ana.page, 'date details');
 
     // Ben's tab shows it live; his push carries the date's id.
     await ben.page.getByTestId('tab-dates').click();

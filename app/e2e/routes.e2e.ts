@@ -15,6 +15,12 @@ const drawn: Record<string, string> = {
   invite: 'invite-screen',
   invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
+  createDate: 'create-date-sheet',
+  dateLocation: 'date-location-screen',
+  dateCreated: 'date-created-dialog',
+  dateDetails: 'date-details',
+  dateList: 'date-list-screen',
+  expandedImage: 'expanded-images',
 };
 
 describe('the route map', () => {

@@ -73,7 +73,6 @@ export const DateGrid = observer(function DateGrid({ grid }: { grid: DateGridMod
       type="button"
       className="lv-date-grid-tile"
       data-testid={`date-grid-${which}`}
-      aria-label={`${title}: ${format(value, timeFormat)}, ${format(value, dateFormat)}`}
       onClick={() => void open(which)}
     >
       <span className="lv-date-section-label">{title}</span>

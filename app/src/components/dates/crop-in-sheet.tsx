@@ -11,7 +11,7 @@ export function cropInSheet(
   source: Blob,
 ): Promise<File | undefined> {
   return navigator.showSheet<File>(
-    <div className="lv-date-crop-sheet">
+    <div className="lv-date-crop-sheet" role="dialog" aria-label={title}>
       <ImageCropScreen
         title={title}
         source={source}

@@ -47,7 +47,7 @@ export function DateListItem({ session, date }: { session: UserSession; date: Lu
           }
         />
         <span className="lv-date-chip" data-testid="date-chip">
-          <IonIcon icon={timeOutline} aria-hidden />
+          <IonIcon icon={timeOutline} aria-hidden="true" />
           {date.start ? dateChipText(date.start, new globalThis.Date()) : ''}
         </span>
       </div>

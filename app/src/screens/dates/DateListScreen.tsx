@@ -62,6 +62,7 @@ export function DateListScreen() {
     <>
       <DefaultAppBar
         title="Your Dates"
+        testId="date-list-screen"
         bottom={
           <div className="lv-date-list-tabs" role="tablist">
             {tabs.map((label, index) => (

@@ -90,7 +90,7 @@ export function DatesTab() {
       {dialVisible ? (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Create a date" data-testid="create-date-fab" onClick={create}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       ) : null}

@@ -16,7 +16,7 @@ export function ExpandedImageScreen({ urls, index }: ExpandedImageArgs) {
   useSheetScreenName('ExpandedImageScreen');
   const navigator = useNavigator();
   return (
-    <div className="lv-date-full-sheet lv-expanded-sheet">
+    <div className="lv-date-full-sheet lv-expanded-sheet" role="dialog" aria-label="Date photos">
       <IonContent className="lv-expanded-images" data-testid="expanded-images">
         <Swiper modules={[Zoom]} zoom initialSlide={index} className="lv-expanded-gallery">
           {urls.map((url, i) => (
@@ -33,7 +33,7 @@ export function ExpandedImageScreen({ urls, index }: ExpandedImageArgs) {
           aria-label="Close"
           onClick={() => navigator.pop()}
         >
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </IonContent>
     </div>

@@ -50,12 +50,12 @@ export function DateLocationScreen() {
     if (location) navigator.pop(location);
   };
   return (
-    <div className="lv-date-full-sheet">
+    <div className="lv-date-full-sheet" role="dialog" aria-label="Location">
       <DefaultAppBar title="Location" />
       <IonContent>
         <div className="lv-location-screen" data-testid="date-location-screen">
           <label className="lv-location-search">
-            <IonIcon icon={search} aria-hidden style={{ fontSize: 32 }} />
+            <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 32 }} />
             <input
               type="search"
               placeholder="Enter location"

@@ -47,7 +47,7 @@ export function DateDetailsScreen({ date }: DateArgs) {
           className="lv-date-details-menu"
           testId="date-details-menu"
         >
-          <IonIcon icon={isIos() ? ellipsisHorizontal : ellipsisVertical} aria-hidden />
+          <IonIcon icon={isIos() ? ellipsisHorizontal : ellipsisVertical} aria-hidden="true" />
         </OverflowMenu>
       </header>
       <Photos controller={controller} />
