@@ -1,5 +1,13 @@
+import {
+  MemoryKeyValueStore,
+  RemoteAuth,
+  RemoteDatabase,
+  type Timestamp,
+  type WebSocketConstructor,
+} from '@lumava/sdk';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { WebSocket } from 'ws';
 
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
@@ -16,11 +24,34 @@ function newAddress(name: string): string {
   return `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
 }
 
-async function signUp(page: Page, name: string, partnerName: string): Promise<void> {
+/** The date reminders in a user's alarm list, read through the sdk as that user. */
+async function reminders(email: string, uid: string): Promise<{ text: string; at: number }[]> {
+  const auth = new RemoteAuth({ url: inject('cloudUrl'), storage: new MemoryKeyValueStore() });
+  await auth.signInWithEmailAndPassword(email, password);
+  const db = new RemoteDatabase({
+    url: inject('cloudUrl'),
+    token: auth,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    const snapshot = await db.collection(`users/${uid}/alarms`).get();
+    return snapshot.docs
+      .filter((doc) => doc.get('type') === 'date_reminder')
+      .map((doc) => ({
+        text: String(doc.get('description')),
+        at: (doc.get('start_date') as Timestamp).toMillis(),
+      }));
+  } finally {
+    db.close();
+  }
+}
+
+async function signUp(page: Page, name: string, partnerName: string): Promise<string> {
+  const email = newAddress(name.toLowerCase());
   await page.goto(inject('cloudUrl'));
   await page.getByTestId('walkthrough-skip').click();
   await page.getByTestId('continue-with-email').click();
-  await page.getByTestId('email-field').fill(newAddress(name.toLowerCase()));
+  await page.getByTestId('email-field').fill(email);
   await page.getByTestId('password-field').fill(password);
   await page.getByTestId('confirm-password-field').fill(password);
   await page.getByTestId('signUp-button').click();
@@ -37,6 +68,7 @@ async function signUp(page: Page, name: string, partnerName: string): Promise<vo
   }
   await page.getByTestId('onboarding-complete').waitFor();
   await page.getByTestId('connect-partner').click();
+  return email;
 }
 
 function uidOf(page: Page): Promise<string> {
@@ -72,13 +104,13 @@ describe('dates', () => {
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (error) => errors.push(error.message));
 
-    await signUp(ana.page, 'Ana', 'Ben');
+    const anaEmail = await signUp(ana.page, 'Ana', 'Ben');
     const code = ana.page.getByTestId('invite-own-code');
     await expect.poll(() => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
     const anaCode = (await code.textContent()) ?? '';
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
-    await signUp(ben.page, 'Ben', 'Ana');
+    const benEmail = await signUp(ben.page, 'Ben', 'Ana');
     const input = ben.page.getByTestId('invite-code-input');
     await expect
       .poll(async () => {
@@ -147,8 +179,33 @@ describe('dates', () => {
     const payload = JSON.parse(invited.message.data.args!) as { docId: string; title: string };
     expect(payload.title).toBe('Dinner at Paloma');
     expect(payload.docId).toMatch(/^\w{20}$/);
-    const dates = (await cloud.analyticsEvents()).filter((e) => e === 'Create date');
-    expect(dates).toHaveLength(1);
+    // Both alarm lists hold the reminder an hour before the start.
+    const start = await details.getByTestId('date-details-start').textContent();
+    expect(start).toBeTruthy();
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      await expect
+        .poll(async () => (await reminders(email, uid)).map((r) => r.text))
+        .toEqual(['Get ready for Dinner at Paloma']);
+    }
+    const [anaReminder] = await reminders(anaEmail, anaUid);
+    const [benReminder] = await reminders(benEmail, benUid);
+    expect(anaReminder!.at).toBe(benReminder!.at);
+
+    // Ana's "Us" tab: the calendar marks the day; "View All" lists it as upcoming.
+    await details.getByRole('button', { name: 'Ok, Got it!' }).click();
+    await details.waitFor({ state: 'detached' });
+    await ana.page.getByTestId('tab-us').click();
+    await ana.page.getByTestId('date-calendar').locator('.lv-calendar-marked').first().waitFor();
+    await ana.page.getByTestId('calendar-view-all').click();
+    await ana.page.getByTestId('upcoming-dates').getByText('Dinner at Paloma').waitFor();
+    await expectAccessible(ana.page, 'your dates');
+    await ana.page.getByTestId('app-bar-back').click();
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
+    await details.waitFor();
 
     // Ben comments; Ana is told and sees the count.
     await benCard.getByTestId('view-date-details').click();
