@@ -224,12 +224,15 @@ describe('dates', () => {
     await details.getByText('Cannot wait!').waitFor();
     expect(await details.getByRole('button', { name: 'Delete' }).count()).toBe(0);
 
-    // Ana deletes it: gone from both tabs.
+    // Ana deletes it: gone from both tabs, its photo gone from storage.
+    const photoUrl = await details.locator('.lv-date-photo-page img').first().getAttribute('src');
+    expect((await ana.page.request.get(photoUrl!)).status()).toBe(200);
     await details.getByTestId('date-details-menu').click();
     await ana.page.getByRole('menuitem', { name: 'Delete' }).click();
     await ana.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
     await ben.page.keyboard.press('Escape');
     await ben.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await ana.page.request.get(photoUrl!)).status()).toBe(404);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
