@@ -33,6 +33,8 @@ async function androidFlow(navigator: AppNavigator, current: Date): Promise<Date
 }
 
 function iosSheet(navigator: AppNavigator, mode: 'date' | 'time', initial: Date) {
+  // "Save" hands the value over, then closes: the sheet closes once, with it.
+  let saved: Date | undefined;
   return BottomSheetHelper.showIosBottomSheet<Date>(
     navigator,
     <IosDateTimePicker
@@ -41,8 +43,8 @@ function iosSheet(navigator: AppNavigator, mode: 'date' | 'time', initial: Date)
       initialDateTime={initial}
       minimumDate={pickerMin}
       maximumDate={pickerMax}
-      onSaved={(value) => navigator.pop(value)}
-      onClose={() => navigator.pop()}
+      onSaved={(value) => (saved = value)}
+      onClose={() => navigator.pop(saved)}
     />,
     { name: 'IosDateTimePicker' },
   );
