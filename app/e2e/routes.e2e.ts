@@ -21,6 +21,14 @@ const drawn: Record<string, string> = {
   dateDetails: 'date-details',
   dateList: 'date-list-screen',
   expandedImage: 'expanded-images',
+  conversationPack: 'pack-screen',
+  allConversationPacks: 'all-packs-screen',
+  conversationPackConversation: 'pack-conversation-screen',
+  journeyQuestionConversation: 'journey-question-conversation-screen',
+  legacyConversation: 'legacy-conversation-screen',
+  loveNoteDialog: 'love-note-dialog',
+  createLoveNote: 'create-love-note-dialog',
+  shareLoveNote: 'share-love-note-screen',
 };
 
 describe('the route map', () => {

@@ -27,6 +27,8 @@ import { NotificationNavigator } from './screens/notification/notification-navig
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
+import { ConversationRepository } from './services/repositories/conversations/conversation-repository';
+import { ConversationService } from './services/repositories/conversations/services/conversation-service';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
 import { JourneyService } from './services/repositories/journey/course/journey-service';
@@ -35,6 +37,8 @@ import { JourneyGameRepository } from './services/repositories/journey/games/jou
 import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
 import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
+import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
+import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
 import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
@@ -58,6 +62,7 @@ const registered: Token<unknown>[] = [
   Repository,
   QuizRepository,
   DateRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -65,6 +70,7 @@ const registered: Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  LoveNoteRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -100,6 +106,8 @@ describe('Dependencies.initialize', () => {
     ['the quiz service', QuizService],
     ['the date service', DateService],
     ['the user service', UserService],
+    ['the conversation service', ConversationService],
+    ['the love note service', LoveNoteService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],
     ['the storage manager', StorageManager],

@@ -42,6 +42,8 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { createConversationsModule } from '@/services/repositories/conversations/conversations-module';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { createDatesModule } from '@/services/repositories/dates/dates-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
@@ -51,6 +53,8 @@ import { JourneyGameRepository } from '@/services/repositories/journey/games/jou
 import { createJourneyModule } from '@/services/repositories/journey/journey-module';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
+import { createLoveNoteModule } from '@/services/repositories/loveNote/love-note-module';
+import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { createNotificationModule } from '@/services/repositories/notification/notification-module';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
@@ -93,6 +97,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   Repository,
   QuizRepository,
   DateRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -100,6 +105,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  LoveNoteRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -155,8 +161,10 @@ export class Dependencies {
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
     createDatesModule(cloud, registrations);
+    createConversationsModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
+    createLoveNoteModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(

@@ -16,6 +16,8 @@ export interface CloudSettings {
   storage: { bucket?: string; maxUploadBytes?: number };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
+  /** The size the database's write-ahead log is kept under. */
+  database: { maxWalBytes?: number };
   /** Turns on the inspection endpoints (tests only). */
   adminToken?: string;
 }
@@ -45,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
+    database: { maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES') },
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
 }

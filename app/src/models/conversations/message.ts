@@ -3,16 +3,16 @@ import { type DocumentData, Timestamp } from '@lumava/sdk';
 import { requireString, requireTimestamp } from '@/utils/stored-fields';
 
 /**
- * One message of a chat, also the comment of a date. Stored as "text", "sender_id" and
- * "creation_date"; the id is the document's and is never written.
+ * One message of a pack-question or legacy chat; the same three stored keys make a date comment.
+ * `creationDate` is held at milliseconds.
  */
 export class Message {
   constructor(
-    readonly text: string,
-    readonly senderId: string,
-    readonly creationDate: Date,
-    /** Absent until the message is stored. */
-    readonly id?: string,
+    public readonly text: string,
+    public readonly senderId: string,
+    public readonly creationDate: Date,
+    /** The document id; absent until the message is read back from the database. */
+    public readonly id?: string,
   ) {}
 
   /** Fails on a missing key or a value of another type. */
@@ -25,6 +25,7 @@ export class Message {
     );
   }
 
+  /** The id is never written into the document. */
   toFirestoreDoc(): DocumentData {
     return {
       text: this.text,
