@@ -72,6 +72,9 @@ describe('accounts and partner linking', () => {
     expect(welcome.text).toContain(code);
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
+    // Today offers a new user the day's gem first.
+    await ana.page.getByTestId('claim-reward').click();
+    await ana.page.getByTestId('collect-gem-dialog').waitFor({ state: 'detached' });
     await expectAccessible(ana.page, 'main shell, Today');
 
     // Ben signs up on his own phone and links with Ana's code.
@@ -95,7 +98,8 @@ describe('accounts and partner linking', () => {
 
     // Both sessions now hold the partner: each app told analytics the user is partnered. Other
     // journeys link couples of their own in the same cloud: only these two users count.
-    const ours = [await signedInUid(ana.page), await signedInUid(ben.page)];
+    const anaUid = await signedInUid(ana.page);
+    const ours = [anaUid, await signedInUid(ben.page)];
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
@@ -107,7 +111,6 @@ describe('accounts and partner linking', () => {
 
     // Ana signs out and in again: no onboarding this time, straight to the shell, and the
     // session built for the sign-in holds Ben again.
-    const anaUid = await signedInUid(ana.page);
     await signOut(ana.page);
     await ana.page.getByTestId('already-a-member').click();
     await ana.page.getByTestId('signIn-screen').waitFor();

@@ -42,10 +42,14 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
+import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 import { createConversationsModule } from '@/services/repositories/conversations/conversations-module';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { createDatesModule } from '@/services/repositories/dates/dates-module';
+import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
@@ -105,7 +109,9 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  CheckInRepository,
   LoveNoteRepository,
+  GemRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -164,7 +170,9 @@ export class Dependencies {
     createConversationsModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
+    createCheckInModule(cloud, registrations);
     createLoveNoteModule(cloud, registrations);
+    createGemsModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(

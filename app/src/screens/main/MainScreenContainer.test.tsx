@@ -14,6 +14,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
 import { setPlatformForTesting } from '@/utils/platform';
@@ -134,6 +135,7 @@ describe('MainScreenContainer', () => {
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
     locator.put(DateRepository, memoryDateRepository(), { permanent: true });
+    putCheckInRepositories(undefined, { gemClaimed: true });
     setPlatformForTesting('android');
   });
   afterEach(() => {
