@@ -79,6 +79,14 @@ function uidOf(page: Page): Promise<string> {
   );
 }
 
+/** Claims the day's gem from the dialog the Today tab opens for a new user. */
+async function claimGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await open();
@@ -110,6 +118,7 @@ describe('dates', () => {
     const anaCode = (await code.textContent()) ?? '';
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
+    await claimGem(ana.page);
     const benEmail = await signUp(ben.page, 'Ben', 'Ana');
     const input = ben.page.getByTestId('invite-code-input');
     await expect
@@ -122,6 +131,7 @@ describe('dates', () => {
       .toBe(anaCode);
     await ben.page.getByTestId('invite-connect').click();
     await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await claimGem(ben.page);
     const accept = ana.page.getByTestId('accept-invite-dialog');
     await accept.waitFor({ timeout: 15_000 });
     await accept.getByTestId('image-dialog-primary').click();
