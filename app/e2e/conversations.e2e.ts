@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import {
   answerOnboarding,
+  claimTodaysGem,
   expectNotice,
   fillSignUp,
   newAddress,
@@ -20,6 +21,7 @@ import { CloudInspector } from './support/cloud-inspector';
 const FIRST_PACK = 'cYWKlxQOqPSqZ3u88JAV';
 
 async function openDiscover(page: Page): Promise<void> {
+  await claimTodaysGem(page);
   await page.getByTestId('tab-discover').click();
   await page.getByTestId('conversation-pack-list').waitFor();
 }
