@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PlaceApiManager } from '@/managers/places/place-api-manager';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { DateService } from '@/services/repositories/dates/services/date-service';
+
 import { Dependencies, type DependencyOptions } from './dependencies';
 import { Config, Flavor, placesKeyFor } from './flavor';
 import { AnalyticsEvents } from './managers/analytics/analytics-events';
@@ -59,6 +63,7 @@ const registered: Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  DateRepository,
   ConversationRepository,
   UserRepository,
   JourneyRepository,
@@ -79,6 +84,7 @@ const registered: Token<unknown>[] = [
   LocalNotificationManager,
   SharedPrefsManager,
   ReviewManager,
+  PlaceApiManager,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,
@@ -102,6 +108,7 @@ describe('Dependencies.initialize', () => {
     ['a service', JourneyService],
     ['another service', AlarmService],
     ['the quiz service', QuizService],
+    ['the date service', DateService],
     ['the user service', UserService],
     ['the conversation service', ConversationService],
     ['the love note service', LoveNoteService],

@@ -19,6 +19,8 @@ import {
 } from '@/managers/notifications/notifications-module';
 import { PermissionManager } from '@/managers/permission-manager';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
+import { PlaceApiManager } from '@/managers/places/place-api-manager';
+import { createPlacesModule } from '@/managers/places/places-module';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
@@ -44,6 +46,8 @@ import { createCheckInModule } from '@/services/repositories/check-in/check-in-m
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 import { createConversationsModule } from '@/services/repositories/conversations/conversations-module';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { createDatesModule } from '@/services/repositories/dates/dates-module';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
@@ -96,6 +100,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  DateRepository,
   ConversationRepository,
   UserRepository,
   JourneyRepository,
@@ -116,6 +121,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   LocalNotificationManager,
   SharedPrefsManager,
   ReviewManager,
+  PlaceApiManager,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,
@@ -160,6 +166,7 @@ export class Dependencies {
 
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
+    createDatesModule(cloud, registrations);
     createConversationsModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
@@ -214,6 +221,7 @@ export class Dependencies {
       },
       registrations,
     );
+    createPlacesModule(flavor, appSettings, registrations);
     registrations.add(NotificationNavigator, new NotificationNavigator());
     registrations.add(NoticeCenter, new NoticeCenter());
     registrations.add(

@@ -26,6 +26,10 @@ export interface AppSettings {
   /** The places web keys of the two flavours (39 characters each). */
   placesKeyDev: string;
   placesKeyProd: string;
+  /** The places web service's base address; by default the cloud's own place suggestions. */
+  placesOrigin: string;
+  /** The IP geolocation service's base address, used as given; by default the cloud's. */
+  ipLocationOrigin: string;
   /** The link domains (host names) of the download link, per flavour. */
   devLinkDomain: string;
   prodLinkDomain: string;
@@ -104,6 +108,8 @@ export function readAppSettings(
     ),
     placesKeyDev: setting(env, 'VITE_PLACES_KEY_DEV'),
     placesKeyProd: setting(env, 'VITE_PLACES_KEY_PROD'),
+    placesOrigin: setting(env, 'VITE_PLACES_ORIGIN', `${cloudOrigin}/api/places`),
+    ipLocationOrigin: setting(env, 'VITE_IP_LOCATION_ORIGIN', `${cloudOrigin}/api/ip-location`),
     devLinkDomain: setting(env, 'VITE_DEV_LINK_DOMAIN', 'dev.lumava.app'),
     prodLinkDomain: setting(env, 'VITE_PROD_LINK_DOMAIN', 'lumava.app'),
     androidPackageId: setting(env, 'VITE_ANDROID_PACKAGE_ID', 'app.lumava'),

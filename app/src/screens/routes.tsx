@@ -2,6 +2,11 @@ import { useState } from 'react';
 
 import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import type { CreateDateResponse } from '@/models/dates/create-date-response';
+import type { Date as LumavaDate } from '@/models/dates/date';
+import type { DateOperation } from '@/models/dates/date-operation';
+import type { DateSource } from '@/models/dates/date-source';
+import type { Location } from '@/models/dates/location';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
@@ -27,6 +32,27 @@ import type { MainShellServices } from '@/screens/main/main-shell-services';
  */
 
 type NoArgs = Record<string, never>;
+
+export interface CreateDateArgs {
+  date: LumavaDate;
+  dateSource?: DateSource;
+  dateOperation: DateOperation;
+}
+
+export interface DateArgs {
+  date: LumavaDate;
+}
+
+export interface DateCreatedArgs {
+  secondaryText?: string;
+  onSecondary?: () => void;
+  onMain: () => void;
+}
+
+export interface ExpandedImageArgs {
+  urls: readonly string[];
+  index: number;
+}
 
 export interface InviteArgs {
   /** The "Source" of "Open Invite Screen": the place the sheet is opened from. */
@@ -144,6 +170,44 @@ export const routes = {
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
   }),
+  /** The create and edit sheet of a date; closes with the save's response. */
+  createDate: lazyScreen<CreateDateArgs, CreateDateResponse>({
+    name: 'CreateDateScreen',
+    presentation: 'sheet',
+    load: () => import('./dates/create/CreateDateScreen').then((m) => m.CreateDateScreen),
+  }),
+  /** Place search; closes with the chosen place. */
+  dateLocation: lazyScreen<NoArgs, Location>({
+    name: 'DateLocationScreen',
+    // Over the create sheet, which a page would stay under.
+    presentation: 'sheet',
+    load: () => import('./dates/create/DateLocationScreen').then((m) => m.DateLocationScreen),
+  }),
+  /** The celebration after a new date. */
+  dateCreated: lazyScreen<DateCreatedArgs>({
+    name: 'DateCreatedDialog',
+    presentation: 'dialog',
+    load: () => import('./dates/DateCreatedDialog').then((m) => m.DateCreatedDialog),
+  }),
+  /** One date's details: every place that shows a date opens it this way. */
+  dateDetails: lazyScreen<DateArgs>({
+    name: 'DateDetailsScreen',
+    presentation: 'sheet',
+    load: () => import('./dates/details/DateDetailsScreen').then((m) => m.DateDetailsScreen),
+  }),
+  /** "Your Dates": the upcoming and past lists. */
+  dateList: lazyScreen<NoArgs>({
+    name: 'DateListScreen',
+    presentation: 'page',
+    load: () => import('./dates/DateListScreen').then((m) => m.DateListScreen),
+  }),
+  /** A date's photos full screen. */
+  expandedImage: lazyScreen<ExpandedImageArgs>({
+    name: 'ExpandedImageScreen',
+    // Over the details sheet, which a page would stay under.
+    presentation: 'sheet',
+    load: () => import('./dates/ExpandedImageScreen').then((m) => m.ExpandedImageScreen),
+  }),
   /** A check-in's question; submitting replaces it by the complete screen. */
   checkInQuestion: lazyScreen<CheckInQuestionArgs>({
     name: 'CheckInQuestionScreen',
@@ -254,8 +318,8 @@ export const routes = {
     discover: lazyView<NoArgs>(() =>
       import('./main/tabs/DiscoverFeed').then((m) => m.DiscoverFeed),
     ),
-    dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
-    us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
+    dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),
+    us: lazyView<NoArgs>(() => import('./dates/DateCalendar').then((m) => m.UsCalendarTab)),
   },
 } as const;
 

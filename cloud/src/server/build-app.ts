@@ -9,6 +9,7 @@ import type { AuthOptions } from '../auth/auth-settings';
 import { type FunctionsOptions, functionsPlugin } from '../functions/functions-plugin';
 import { messagingPlugin } from '../messaging/messaging-plugin';
 import type { MessagingOptions } from '../messaging/messaging-service';
+import { type PlacesOptions, placesPlugin } from '../places/places-plugin';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { ConnectionLimits } from '../realtime/socket-connection';
 import type { RuleModule } from '../rules/rule-types';
@@ -37,6 +38,8 @@ export interface BuildAppOptions {
   messaging?: MessagingOptions;
   functions?: FunctionsOptions;
   telemetry?: TelemetryOptions;
+  /** Place suggestions and the IP location answered to devices. */
+  places?: PlacesOptions;
   /** Turns on the inspection endpoints under /api/admin (tests); off when absent or empty. */
   adminToken?: string;
   /** The catalogues and public pictures loaded at start: the bundled seed unless given; false for none. */
@@ -94,6 +97,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.get('/health', async () => ({ status: 'ok', version: cloudVersion }));
   await app.register(authRoutesPlugin);
   await app.register(functionsPlugin, { functions: options.functions });
+  await app.register(placesPlugin, { places: options.places });
   if (options.adminToken) {
     await app.register(adminPlugin, { adminToken: options.adminToken, dataDir: options.dataDir });
   }

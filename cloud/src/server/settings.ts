@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { type AuthOptions, readAuthSettings } from '../auth/auth-settings';
+import { readIpLocation } from '../places/places-plugin';
 
 /** Settings of the local cloud, read once from the environment by the entry point. */
 export interface CloudSettings {
@@ -13,6 +14,8 @@ export interface CloudSettings {
   publicUrl?: string;
   auth: AuthOptions;
   storage: { bucket?: string; maxUploadBytes?: number };
+  /** The places web service keyed requests go to, and the IP location answered. */
+  places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under. */
   database: { maxWalBytes?: number };
   /** Turns on the inspection endpoints (tests only). */
@@ -39,6 +42,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     storage: {
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
+    },
+    places: {
+      upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
+      ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
     database: { maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES') },
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,

@@ -88,6 +88,9 @@ export class ObjectStore {
            owners = excluded.owners, owner_record = excluded.owner_record,
            updated_at = excluded.updated_at`,
       ),
+      under: db.prepare<[string, number, string], { path: string }>(
+        'SELECT path FROM storage_objects WHERE bucket = ? AND substr(path, 1, ?) = ?',
+      ),
       remove: db.prepare<[string, string]>(
         'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
       ),
@@ -137,6 +140,14 @@ export class ObjectStore {
     this.statements.remove.run(bucket, path);
     this.removeFile(row.file);
     return true;
+  }
+
+  /** Removes every object whose path starts with `folder` (ending in "/"); gives how many. */
+  deleteUnder(bucket: string, folder: string): number {
+    if (!folder.endsWith('/')) throw new Error('A folder ends with "/"');
+    const paths = this.statements.under.all(bucket, folder.length, folder).map((row) => row.path);
+    for (const path of paths) this.delete(bucket, path);
+    return paths.length;
   }
 
   /** The object's bytes, or null when its file is gone. */

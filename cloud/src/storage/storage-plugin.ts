@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../auth/accounts-plugin';
 import { sharedPlugin } from '../server/shared-plugin';
+import { removeFilesOfDeletedDates } from './date-files';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
 import { mayUploadSoon } from './owner-wait';
@@ -83,6 +84,8 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
+    const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket);
+    app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
     await app.register(async (scope) =>
       storageRoutes(scope, objects, { bucket, maxBytes, ownerWaitMs }),

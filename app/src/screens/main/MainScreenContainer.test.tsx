@@ -15,6 +15,8 @@ import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-obs
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
@@ -133,6 +135,7 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
+    locator.put(DateRepository, memoryDateRepository(), { permanent: true });
     putCheckInRepositories(undefined, { gemClaimed: true });
     // The tab bars' bell: an empty notification list.
     locator.put(NotificationRepository, {
@@ -161,7 +164,7 @@ describe('MainScreenContainer', () => {
     expect(await screen.findByTestId('tab-body-dates')).toBeTruthy();
     expect(screen.queryByTestId('tab-body-today')).toBeNull();
     expect(screen.getByTestId('tab-dates').getAttribute('aria-selected')).toBe('true');
-    expect(analytics.screens).toEqual(['HomeScreen', 'DateScreen']);
+    await waitFor(() => expect(analytics.screens).toEqual(['HomeScreen', 'DateScreen']));
   });
 
   it('jumps the Today feed to its top when "Today" is tapped while it shows', () => {

@@ -1,6 +1,9 @@
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { Date as LumavaDate } from '@/models/dates/date';
+import { DateOperation } from '@/models/dates/date-operation';
+import { DateSource } from '@/models/dates/date-source';
 import { GemType } from '@/models/gems/gems';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
@@ -41,6 +44,23 @@ function sampleArgs(session: UserSession): { [K in RouteName]: ArgsOf<K> } {
     invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
     firstDay: {},
     notificationCenter: {},
+    createDate: {
+      date: new LumavaDate({ title: 'Picnic' }),
+      dateOperation: DateOperation.create,
+      dateSource: DateSource.organic,
+    },
+    dateLocation: {},
+    dateCreated: { onMain: () => undefined },
+    dateDetails: {
+      date: new LumavaDate({
+        docId: 'sample-date',
+        title: 'Picnic',
+        start: new Date(2030, 5, 1, 12),
+        end: new Date(2030, 5, 1, 14),
+      }),
+    },
+    dateList: {},
+    expandedImage: { urls: [], index: 0 },
     checkInQuestion: { checkInType: CheckInType.time, partnerCompletedToday: false },
     checkInComplete: { checkInType: CheckInType.communication },
     checkInHistory: { checkInType: CheckInType.stress, showDone: true },

@@ -37,6 +37,7 @@ export class DiscoverScreen extends MainTabScreen {
   }
 }
 
+/** The "Dates" tab: the shell's bar over the dates tab's body, which loads when first shown. */
 export class DateScreen extends MainTabScreen {
   renderAppBar() {
     return <TabAppBar testId="app-bar-dates" />;

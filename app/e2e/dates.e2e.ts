@@ -1,0 +1,250 @@
+import {
+  MemoryKeyValueStore,
+  RemoteAuth,
+  RemoteDatabase,
+  type Timestamp,
+  type WebSocketConstructor,
+} from '@lumava/sdk';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { expectAccessible } from './support/accessibility';
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+const password = 'secret1';
+// A small opaque picture for the cover (8 by 8 pixels).
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+function newAddress(name: string): string {
+  return `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+}
+
+/** The date reminders in a user's alarm list, read through the sdk as that user. */
+async function reminders(email: string, uid: string): Promise<{ text: string; at: number }[]> {
+  const auth = new RemoteAuth({ url: inject('cloudUrl'), storage: new MemoryKeyValueStore() });
+  await auth.signInWithEmailAndPassword(email, password);
+  const db = new RemoteDatabase({
+    url: inject('cloudUrl'),
+    token: auth,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    const snapshot = await db.collection(`users/${uid}/alarms`).get();
+    return snapshot.docs
+      .filter((doc) => doc.get('type') === 'date_reminder')
+      .map((doc) => ({
+        text: String(doc.get('description')),
+        at: (doc.get('start_date') as Timestamp).toMillis(),
+      }));
+  } finally {
+    db.close();
+  }
+}
+
+async function signUp(page: Page, name: string, partnerName: string): Promise<string> {
+  const email = newAddress(name.toLowerCase());
+  await page.goto(inject('cloudUrl'));
+  await page.getByTestId('walkthrough-skip').click();
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('confirm-password-field').fill(password);
+  await page.getByTestId('signUp-button').click();
+  await page.getByTestId('onboarding-questions').waitFor();
+  const next = page.getByTestId('onboarding-continue');
+  await page.getByTestId('name-field').fill(name);
+  await next.click();
+  await page.getByTestId('partner-name-field').fill(partnerName);
+  await next.click();
+  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
+  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+    await shown.getByTestId(answer).click();
+    await next.click();
+  }
+  await page.getByTestId('onboarding-complete').waitFor();
+  await page.getByTestId('connect-partner').click();
+  return email;
+}
+
+function uidOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
+        .uid,
+  );
+}
+
+/** Claims the day's gem from the dialog the Today tab opens for a new user. */
+async function claimGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await page.getByTestId('image-crop-screen').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('image-crop-screen').waitFor({ state: 'detached' });
+}
+
+describe('dates', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('one partner plans a date with a place, the other sees it live and comments', async () => {
+    const ana = await newPhone(browser);
+    const ben = await newPhone(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (error) => errors.push(error.message));
+
+    const anaEmail = await signUp(ana.page, 'Ana', 'Ben');
+    const code = ana.page.getByTestId('invite-own-code');
+    await expect.poll(() => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
+    const anaCode = (await code.textContent()) ?? '';
+    await ana.page.getByTestId('invite-connect-later').click();
+    await ana.page.getByTestId('bottom-bar').waitFor();
+    await claimGem(ana.page);
+    const benEmail = await signUp(ben.page, 'Ben', 'Ana');
+    const input = ben.page.getByTestId('invite-code-input');
+    await expect
+      .poll(async () => {
+        await input.fill('');
+        await input.click();
+        await input.pressSequentially(anaCode.replace('-', ''));
+        return input.inputValue();
+      })
+      .toBe(anaCode);
+    await ben.page.getByTestId('invite-connect').click();
+    await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await claimGem(ben.page);
+    const accept = ana.page.getByTestId('accept-invite-dialog');
+    await accept.waitFor({ timeout: 15_000 });
+    await accept.getByTestId('image-dialog-primary').click();
+    const benUid = await uidOf(ben.page);
+    const anaUid = await uidOf(ana.page);
+
+    // Ana's empty tab, the sheet's checks.
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByText('Hmmm... looks like you don\u2019t have any dates yet!').waitFor();
+    await expectAccessible(ana.page, 'dates tab, empty');
+    await ana.page.getByTestId('empty-dates-create').click();
+    const sheet = ana.page.getByTestId('create-date-sheet');
+    await sheet.getByText('Create a Date').waitFor();
+    await sheet.getByTestId('date-type-dining').click();
+    await sheet.getByTestId('save-date').click();
+    await sheet.getByText('Title is empty!').waitFor();
+    await expectAccessible(ana.page, 'create date sheet');
+
+    // A title, a place found by "Pa", a cover; Save twice makes one date.
+    await sheet.getByTestId('date-title-field').fill('Dinner at Paloma');
+    await sheet.getByTestId('location-row').click();
+    const search = ana.page.getByTestId('location-search');
+    await search.waitFor();
+    await search.fill('Pa');
+    const first = ana.page.getByTestId('place-suggestions').getByRole('button').first();
+    await first.waitFor();
+    const placeName = (await first.locator('.lv-location-main').textContent()) ?? '';
+    await expectAccessible(ana.page, 'place search');
+    await first.click();
+    await sheet.getByTestId('location-row').getByText(placeName).waitFor();
+    await pickPicture(ana.page, () =>
+      sheet.getByTestId('cover-area').getByRole('button').first().click(),
+    );
+    await sheet.getByTestId('cover-area').locator('img').waitFor();
+    const save = sheet.getByTestId('save-date');
+    await save.click();
+    await save.click({ force: true }).catch(() => undefined);
+    const created = ana.page.getByTestId('date-created-dialog');
+    await created.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+    await expectAccessible(ana.page, 'date created dialog');
+    await created.getByTestId('view-date').click();
+    const details = ana.page.getByTestId('date-details');
+    await details.getByTestId('date-details-location').getByText(placeName).waitFor();
+    await details.getByTestId('date-photo-pager').waitFor();
+    await expectAccessible(ana.page, 'date details');
+
+    // Ben's tab shows it live; his push carries the date's id.
+    await ben.page.getByTestId('tab-dates').click();
+    const benCard = ben.page.getByTestId('date-card');
+    await benCard.getByText('Dinner at Paloma').waitFor({ timeout: 15_000 });
+    const invited = await cloud.waitFor(async () =>
+      (await cloud.pushes(benUid)).find((p) => p.message.data.type === 'create_date'),
+    );
+    expect(invited.message.notification?.title).toBe("You've been invited on a date! \u2764\ufe0f");
+    const payload = JSON.parse(invited.message.data.args!) as { docId: string; title: string };
+    expect(payload.title).toBe('Dinner at Paloma');
+    expect(payload.docId).toMatch(/^\w{20}$/);
+    // Both alarm lists hold the reminder an hour before the start.
+    const start = await details.getByTestId('date-details-start').textContent();
+    expect(start).toBeTruthy();
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      await expect
+        .poll(async () => (await reminders(email, uid)).map((r) => r.text))
+        .toEqual(['Get ready for Dinner at Paloma']);
+    }
+    const [anaReminder] = await reminders(anaEmail, anaUid);
+    const [benReminder] = await reminders(benEmail, benUid);
+    expect(anaReminder!.at).toBe(benReminder!.at);
+
+    // Ana's "Us" tab: the calendar marks the day; "View All" lists it as upcoming.
+    await details.getByRole('button', { name: 'Ok, Got it!' }).click();
+    await details.waitFor({ state: 'detached' });
+    await ana.page.getByTestId('tab-us').click();
+    await ana.page.getByTestId('date-calendar').locator('.lv-calendar-marked').first().waitFor();
+    await ana.page.getByTestId('calendar-view-all').click();
+    await ana.page.getByTestId('upcoming-dates').getByText('Dinner at Paloma').waitFor();
+    await expectAccessible(ana.page, 'your dates');
+    await ana.page.getByTestId('app-bar-back').click();
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
+    await details.waitFor();
+
+    // Ben comments; Ana is told and sees the count.
+    await benCard.getByTestId('view-date-details').click();
+    const benDetails = ben.page.getByTestId('date-details');
+    await benDetails.getByTestId('comments-toggle').click();
+    await benDetails.getByTestId('comment-input').fill('Cannot wait!');
+    await benDetails.getByTestId('send-comment').click();
+    await benDetails.getByText('Cannot wait!').waitFor();
+    expect(await benDetails.getByRole('button', { name: 'Delete' }).count()).toBe(1);
+    const told = await cloud.waitFor(async () =>
+      (await cloud.pushes(anaUid)).find((p) => p.message.data.type === 'date_comment'),
+    );
+    expect(told.message.notification?.title).toBe('Ben has left a comment on your date!\ufe0f');
+    await details.getByText('(1) Comments').waitFor({ timeout: 15_000 });
+    await details.getByTestId('comments-toggle').click();
+    await details.getByText('Cannot wait!').waitFor();
+    expect(await details.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+
+    // Ana deletes it: gone from both tabs, its photo gone from storage.
+    const photoUrl = await details.locator('.lv-date-photo-page img').first().getAttribute('src');
+    expect((await ana.page.request.get(photoUrl!)).status()).toBe(200);
+    await details.getByTestId('date-details-menu').click();
+    await ana.page.getByRole('menuitem', { name: 'Delete' }).click();
+    await ana.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
+    await ben.page.keyboard.press('Escape');
+    await ben.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await ana.page.request.get(photoUrl!)).status()).toBe(404);
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+});

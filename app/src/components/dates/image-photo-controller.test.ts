@@ -1,0 +1,78 @@
+import { MemoryDatabase, Timestamp } from '@lumava/sdk';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Date as LumavaDate } from '@/models/dates/date';
+import { locator } from '@/runtime/locator';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+
+import { ImagePhotoController } from './image-photo-controller';
+import { loadDatePhotos } from './load-date-photos';
+
+let db: MemoryDatabase;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  locator.resetForTesting();
+  db = new MemoryDatabase();
+  locator.put(DateRepository, memoryDateRepository({ db }));
+});
+afterEach(() => locator.resetForTesting());
+
+async function photos(entries: [string, number | undefined, boolean?][]) {
+  for (const [id, position, cover] of entries) {
+    const data: Record<string, unknown> = {
+      url: `u-${id}`,
+      creation_date: Timestamp.fromMillis(1),
+    };
+    if (position !== undefined) data.position = position;
+    if (cover) data.cover_photo = true;
+    await db.doc(`dates/d1/photos/${id}`).set(data);
+  }
+}
+
+const date = new LumavaDate({ docId: 'd1' });
+
+async function slots() {
+  const controller = new ImagePhotoController(date, async () => undefined);
+  controller.init();
+  await settle();
+  await settle();
+  return controller.photoFiles.map((slot) => slot.photo?.id);
+}
+
+describe('the edit grid and the card photos', () => {
+  it('leaves the first positioned photo (the cover) out, and shows no fifth', async () => {
+    await photos([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+      ['d', 4],
+      ['e', 5],
+    ]);
+    expect(await slots()).toEqual(['b', 'c', 'd']);
+  });
+
+  it('shows a flagged cover that also has a position only once', async () => {
+    await photos([
+      ['a', 1],
+      ['legacy', 2, true],
+      ['c', 3],
+    ]);
+    expect(await slots()).toEqual(['a', 'c', undefined]);
+    const shown: string[][] = [];
+    await loadDatePhotos(locator.find(DateRepository), date, (list) =>
+      shown.push(list.map((p) => p.id)),
+    );
+    expect(shown.at(-1)).toEqual(['legacy', 'a', 'c']);
+  });
+
+  it('puts a flagged cover without position first on the card, the grid from the first', async () => {
+    await photos([
+      ['legacy', undefined, true],
+      ['a', 1],
+      ['b', 2],
+    ]);
+    expect(await slots()).toEqual(['a', 'b', undefined]);
+  });
+});

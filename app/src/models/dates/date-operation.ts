@@ -1,0 +1,5 @@
+/** The mode of the create/edit sheet. */
+export enum DateOperation {
+  create = 'create',
+  edit = 'edit',
+}

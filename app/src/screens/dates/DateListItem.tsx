@@ -1,0 +1,71 @@
+import './dates.css';
+
+import { IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { dateChipText } from '@/components/dates/date-chip-text';
+import { DatePhotoBlock } from '@/components/dates/DatePhotoBlock';
+import { loadDatePhotos } from '@/components/dates/load-date-photos';
+import type { Date as LumavaDate } from '@/models/dates/date';
+import { DateType } from '@/models/dates/date-type';
+import { DateTypeExtension } from '@/models/dates/date-type-extension';
+import type { Photo } from '@/models/dates/photo';
+import type { UserSession } from '@/models/user/user-session';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+
+import { openDateDetails, openExpandedImages } from './open-date-details';
+
+/** A date's card: its photos with a day chip, its type, title and description. */
+export function DateListItem({ session, date }: { session: UserSession; date: LumavaDate }) {
+  const [photos, setPhotos] = useState<Photo[]>([]);
+  useEffect(() => {
+    let active = true;
+    loadDatePhotos(locator.find(DateRepository), date, (list) => active && setPhotos(list)).catch(
+      reportUncaught,
+    );
+    return () => {
+      active = false;
+    };
+    // A card shows the photos as they were when it was first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const type = date.dateType ?? DateType.other;
+  return (
+    <article className="lv-date-card" data-testid="date-card" aria-label={date.title ?? 'Date'}>
+      <div className="lv-date-card-media">
+        <DatePhotoBlock
+          photos={photos}
+          dateType={date.dateType}
+          onOpen={(index) =>
+            openExpandedImages(
+              photos.map((p) => p.url),
+              index,
+            )
+          }
+        />
+        <span className="lv-date-chip" data-testid="date-chip">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {date.start ? dateChipText(date.start, new globalThis.Date()) : ''}
+        </span>
+      </div>
+      <div className="lv-date-card-body">
+        <span className="lv-date-tag">{DateTypeExtension.getName(type)}</span>
+        {date.title !== undefined ? <h3 className="lv-date-card-title">{date.title}</h3> : null}
+        {date.description !== undefined ? (
+          <p className="lv-date-card-description">{date.description}</p>
+        ) : null}
+        <button
+          type="button"
+          className="lv-button lv-primary-button"
+          data-testid="view-date-details"
+          onClick={() => void openDateDetails(date, session)}
+        >
+          View Date Details
+        </button>
+      </div>
+    </article>
+  );
+}

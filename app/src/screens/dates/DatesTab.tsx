@@ -1,0 +1,99 @@
+import './dates.css';
+
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { assetUrl } from '@/components/common/asset-url';
+import { DateSource } from '@/models/dates/date-source';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { useController } from '@/runtime/controller/use-controller';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+
+import { DateController } from './date-controller';
+import { DateScreenNavigator } from './date-screen-navigator';
+import { DateListItem } from './DateListItem';
+import { openDateDetails } from './open-date-details';
+
+export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
+  return (
+    <div className="lv-empty-dates" data-testid="empty-dates">
+      <div className="lv-empty-dates-picture">
+        <img src={assetUrl('assets/images/empty_create_date.png')} alt="" />
+      </div>
+      <h2>Hmmm... looks like you don&rsquo;t have any dates yet!</h2>
+      <p>Why don&rsquo;t you create one?</p>
+      <button
+        type="button"
+        className="lv-button lv-primary-button"
+        data-testid="empty-dates-create"
+        onClick={onCreate}
+      >
+        Create
+      </button>
+    </div>
+  );
+}
+
+const DateCards = observer(function DateCards({
+  controller,
+  onCreate,
+}: {
+  controller: DateController;
+  onCreate: () => void;
+}) {
+  const session = useUserSessionWithoutListening();
+  if (controller.dates.length === 0) return <EmptyDatesContainer onCreate={onCreate} />;
+  return (
+    <ul className="lv-date-cards" data-testid="date-cards">
+      {controller.dates.map((date) => (
+        <li
+          key={date.docId}
+          onClick={(event) => {
+            // The card's own buttons handle their taps.
+            if ((event.target as HTMLElement).closest('button')) return;
+            void openDateDetails(date, session);
+          }}
+        >
+          <DateListItem session={session} date={date} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The "Dates" tab's body: the date cards, live, and the create button. */
+export function DatesTab() {
+  useRouteAwareAnalytics('DateScreen');
+  const session = useUserSessionWithoutListening();
+  const controller = useController(() => new DateController(session));
+  const [navigator] = useState(() => new DateScreenNavigator(session));
+  const [dialVisible, setDialVisible] = useState(true);
+  const lastTop = useRef(0);
+  const create = () => void navigator.pushCreateDateScreen(DateSource.organic);
+  return (
+    <IonContent
+      scrollEvents
+      data-testid="tab-body-dates"
+      onIonScroll={(event) => {
+        const top = event.detail.scrollTop;
+        const forward = top < lastTop.current;
+        lastTop.current = top;
+        if (forward !== dialVisible) setDialVisible(forward);
+      }}
+    >
+      <div className="lv-dates-tab">
+        <h1 className="lv-dates-title">Lumava Time</h1>
+        <DateCards controller={controller} onCreate={create} />
+      </div>
+      {dialVisible ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Create a date" data-testid="create-date-fab" onClick={create}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </IonContent>
+  );
+}

@@ -1,0 +1,147 @@
+import type { Message } from '@/models/conversations/message';
+import type { Date } from '@/models/dates/date';
+import { Photo } from '@/models/dates/photo';
+import type { PhotoFile } from '@/models/dates/photo-file';
+import type { User } from '@/models/user/user';
+import { type Stream, stream } from '@/runtime/stream';
+
+import type { DateService } from './services/date-service';
+
+/** The longest sender name a comment push carries; longer ones read "Your partner". */
+const MAX_SENDER_NAME = 12;
+
+export interface UpdateDateArgs {
+  /** The cover shown when the sheet opened: the legacy cover, else the first photo by position. */
+  previousCover?: Photo;
+  newCoverFile?: Blob;
+  /** The user replaced or removed the previous cover. */
+  coverChanged: boolean;
+  date: Date;
+  partnerId?: string;
+  /** The grid's slots: the photos other than the cover. */
+  photoFiles: readonly PhotoFile[];
+  userId: string;
+}
+
+/**
+ * Whole user actions on dates: a new date with its uploads, an edit of its cover and grid, a
+ * delete, the comments and the two pushes. Positions are given here: 1 is the cover.
+ */
+export class DateRepository {
+  constructor(
+    private readonly _service: DateService,
+    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+  ) {}
+
+  getDates(userId: string): Stream<Date[]> {
+    return this._service.getDates(userId);
+  }
+
+  getFilteredDates(upcoming: boolean, userId: string): Stream<Date[]> {
+    return this._service.getFilteredDates(upcoming, userId);
+  }
+
+  getComments(dateId: string): Stream<Message[]> {
+    return this._service.getCommentsWithLimit(dateId);
+  }
+
+  createComment(dateId: string, message: Message): Promise<void> {
+    return this._service.createComment(message.toFirestoreDoc(), dateId);
+  }
+
+  deleteComment(dateId: string, commentId: string): Promise<void> {
+    return this._service.deleteComment(dateId, commentId);
+  }
+
+  getDatePhotos(dateId?: string): Stream<Photo[]> {
+    if (dateId === undefined) return stream((next) => (next([]), () => {}));
+    return this._service.getDatePhotos(dateId);
+  }
+
+  async getLegacyDateCoverPhoto(dateId?: string): Promise<Photo | undefined> {
+    if (dateId === undefined) return undefined;
+    return this._service.getLegacyDateCoverPhoto(dateId);
+  }
+
+  async sendCreateCommentNotificationToPartner(senderName?: string | null): Promise<void> {
+    const name = senderName && senderName.length <= MAX_SENDER_NAME ? senderName : 'Your partner';
+    this._service.sendCreateCommentNotificationToPartner(name);
+  }
+
+  async sendCreateDateNotificationToPartner(date: Date, partner?: User | null): Promise<void> {
+    if (partner) this._service.sendCreateDateNotificationToPartner(date);
+  }
+
+  /** The files the caller loaded go first; the cloud removes what is left under the date. */
+  deleteDate(date: Date, photos: readonly Photo[]): Promise<void> {
+    void this._service.deleteDatePhotoFiles(date.docId!, photos);
+    return this._service.deleteDate(date);
+  }
+
+  /**
+   * Stores the date, then its files side by side (the cover's first, at position 1). A failed
+   * upload removes the new date again, so that a retry makes no second one, and fails the call.
+   */
+  async storeDate(
+    date: Date,
+    files: readonly Blob[],
+    partnerId: string | undefined,
+    userId: string,
+  ): Promise<string> {
+    const id = await this._service.storeDate(date.toFirestoreDoc(userId, partnerId, this._now()));
+    const ids = files.map(() => this._service.createDatePhotoId(id));
+    let urls: string[];
+    try {
+      urls = await Promise.all(
+        files.map((file, i) => this._service.storeDatePhotoFile(id, file, ids[i]!)),
+      );
+    } catch (error) {
+      await this._service.deleteDate(date.copyWith({ docId: id })).catch(() => undefined);
+      throw error;
+    }
+    const now = this._now();
+    const photos = urls.map((url, i) => new Photo(ids[i]!, url, now, i + 1));
+    void this._service.storeDatePhotos(id, photos);
+    return id;
+  }
+
+  async updateDate(args: UpdateDateArgs): Promise<void> {
+    const { date, previousCover } = args;
+    const id = date.docId!;
+    const update = this._service.updateDate(
+      date.toFirestoreDoc(args.userId, args.partnerId, this._now()),
+      id,
+    );
+    const toStore: Photo[] = [];
+    const toDrop: Photo[] = [];
+    let p = 1;
+    const upload = async (file: Blob): Promise<Photo> => {
+      const photoId = this._service.createDatePhotoId(id);
+      const url = await this._service.storeDatePhotoFile(id, file, photoId);
+      return new Photo(photoId, url, this._now(), p++);
+    };
+    if (args.newCoverFile) {
+      toStore.push(await upload(args.newCoverFile));
+      if (args.coverChanged && previousCover) toDrop.push(previousCover);
+    } else if (previousCover) {
+      if (args.coverChanged) toDrop.push(previousCover);
+      else p = 2;
+    }
+    for (const slot of args.photoFiles) {
+      if (slot.removed) {
+        if (slot.photo) toDrop.push(slot.photo);
+      } else if (slot.isNewFile && slot.file) {
+        toStore.push(await upload(slot.file));
+        if (slot.photo) toDrop.push(slot.photo);
+      } else if (slot.photo) {
+        slot.photo.position = p++;
+        toStore.push(slot.photo);
+      }
+    }
+    void this._service.storeDatePhotos(id, toStore);
+    void this._service.deleteDatePhotos(id, toDrop);
+    void this._service.deleteDatePhotoFiles(id, toDrop);
+    // The edit's own read failing (say, no access) fails the edit too.
+    await update;
+  }
+}

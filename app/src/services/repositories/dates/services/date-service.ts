@@ -1,0 +1,164 @@
+import { type Database, type DocumentData, type Query, Timestamp } from '@lumava/sdk';
+
+import { Message } from '@/models/conversations/message';
+import { Date } from '@/models/dates/date';
+import { DateJson } from '@/models/dates/date-json';
+import { Photo } from '@/models/dates/photo';
+import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { FirestoreUtils } from '@/services/firebase/firestore-utils';
+import type { StorageManager } from '@/services/firebase/storage-manager';
+import { queryStream, type Stream } from '@/services/firebase/stream';
+
+/** The current local time without seconds and smaller units. */
+export function minuteCut(now: globalThis.Date): globalThis.Date {
+  const cut = new globalThis.Date(now.getTime());
+  cut.setSeconds(0, 0);
+  return cut;
+}
+
+export const QueryExtension = {
+  /** Upcoming: "start_date" at or after the cut; past: before it. */
+  whereIsGreaterThanOrEqualTo<T>(query: Query<T>, upcoming: boolean, cut: globalThis.Date) {
+    return query.where('start_date', upcoming ? '>=' : '<', Timestamp.fromDate(cut));
+  },
+};
+
+/**
+ * The only code that touches the stored dates: `dates` with its `photos` and `comments`, the photo
+ * files, and the two partner pushes of dates.
+ */
+export class DateService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _storage: StorageManager,
+    private readonly _functions: CloudFunctionManager,
+    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+  ) {}
+
+  private get _dates() {
+    return this._db.collection('dates');
+  }
+
+  private _byAttendee(userId: string) {
+    return this._dates.where('attendees', 'array-contains', userId);
+  }
+
+  getDates(userId: string): Stream<Date[]> {
+    return queryStream(this._byAttendee(userId).orderBy('start_date', 'desc'), (s) =>
+      s.docs.map((d) => Date.fromMap(d.id, d.data())),
+    );
+  }
+
+  /** The cut is taken once, when the stream is made. */
+  getFilteredDates(upcoming: boolean, userId: string): Stream<Date[]> {
+    const query = QueryExtension.whereIsGreaterThanOrEqualTo(
+      this._byAttendee(userId),
+      upcoming,
+      minuteCut(this._now()),
+    ).orderBy('start_date', 'desc');
+    return queryStream(query, (s) => s.docs.map((d) => Date.fromMap(d.id, d.data())));
+  }
+
+  /** The generated id at once; the plain write runs on. */
+  async storeDate(data: DocumentData): Promise<string> {
+    const ref = this._dates.doc();
+    void ref.set(data);
+    return ref.id;
+  }
+
+  /** Writes only into a date that still exists: an edit never recreates a deleted date. */
+  async updateDate(data: DocumentData, docId: string): Promise<void> {
+    const ref = this._dates.doc(docId);
+    const snapshot = await ref.get();
+    if (snapshot.exists) void ref.set(data, { merge: true });
+  }
+
+  async deleteDate(date: Date): Promise<void> {
+    const id = date.docId!;
+    const ref = this._dates.doc(id);
+    const photos = FirestoreUtils.deleteFromCollection(ref.collection('photos'));
+    const comments = FirestoreUtils.deleteFromCollection(ref.collection('comments'));
+    const snapshot = await ref.get();
+    if (!snapshot.exists) {
+      await Promise.all([photos, comments]);
+      return;
+    }
+    await Promise.all([photos, comments]);
+    void ref.delete();
+  }
+
+  createDatePhotoId(dateId: string): string {
+    return this._dates.doc(dateId).collection('photos').doc().id;
+  }
+
+  storeDatePhotoFile(dateId: string, file: Blob, photoId: string): Promise<string> {
+    return this._storage.storeDatePhotoFile(dateId, file, photoId);
+  }
+
+  async storeDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
+    const folder = this._dates.doc(dateId).collection('photos');
+    for (const photo of photos)
+      void folder.doc(photo.id).set(photo.toFirestoreDoc(), { merge: true });
+  }
+
+  async deleteDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
+    const folder = this._dates.doc(dateId).collection('photos');
+    for (const photo of photos) void folder.doc(photo.id).delete();
+  }
+
+  deleteDatePhotoFiles(dateId: string, photos: readonly Photo[]): Promise<void> {
+    return this._storage.deleteDatePhotoFiles(dateId, photos);
+  }
+
+  /** Only positioned photos: the ordering leaves the others out. */
+  getDatePhotos(dateId: string): Stream<Photo[]> {
+    const query = this._dates.doc(dateId).collection('photos').orderBy('position', 'asc');
+    return queryStream(query, (s) => s.docs.map((d) => Photo.fromMap(d.id, d.data())));
+  }
+
+  /** The cover of dates stored by earlier versions, which flagged it instead of placing it first. */
+  async getLegacyDateCoverPhoto(dateId: string): Promise<Photo | undefined> {
+    const snapshot = await this._dates
+      .doc(dateId)
+      .collection('photos')
+      .where('cover_photo', '==', true)
+      .limit(1)
+      .get();
+    const doc = snapshot.docs[0];
+    return snapshot.size === 1 && doc ? Photo.fromMap(doc.id, doc.data()) : undefined;
+  }
+
+  async createComment(comment: DocumentData, dateId: string): Promise<void> {
+    void this._dates.doc(dateId).collection('comments').doc().set(comment, { merge: true });
+  }
+
+  async deleteComment(dateId: string, commentId: string): Promise<void> {
+    void this._dates.doc(dateId).collection('comments').doc(commentId).delete();
+  }
+
+  /** The two newest comments, older first. */
+  getCommentsWithLimit(dateId: string): Stream<Message[]> {
+    const query = this._dates
+      .doc(dateId)
+      .collection('comments')
+      .orderBy('creation_date', 'asc')
+      .limitToLast(2);
+    return queryStream(query, (s) => s.docs.map((d) => Message.fromMap(d.id, d.data())));
+  }
+
+  sendCreateDateNotificationToPartner(date: Date): void {
+    void this._functions.sendNotificationToPartner(
+      "You've been invited on a date! \u2764\ufe0f",
+      'Click for details',
+      { type: 'create_date', args: JSON.stringify(DateJson.toJson(date)) },
+    );
+  }
+
+  sendCreateCommentNotificationToPartner(senderName: string): void {
+    void this._functions.sendNotificationToPartner(
+      `${senderName} has left a comment on your date!\ufe0f`,
+      'Click here to see what they said',
+      { type: 'date_comment' },
+    );
+  }
+}

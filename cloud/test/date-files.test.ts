@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppUser, appUser, link } from './support/app-user';
+import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+let cloud: ServiceCloud;
+let ana: AppUser;
+let bo: AppUser;
+
+beforeAll(async () => {
+  cloud = await startServiceCloud({ seed: false });
+  ana = await appUser(cloud.url, 'ana@example.com');
+  bo = await appUser(cloud.url, 'bo@example.com');
+  await link(ana, bo);
+});
+afterAll(async () => {
+  ana.close();
+  bo.close();
+  await cloud.dispose();
+});
+
+const until = async (check: () => Promise<boolean>) => {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('Timed out');
+};
+
+describe('the files of a deleted date', () => {
+  it('are all removed, also those of photos nobody loaded, and no other date loses any', async () => {
+    for (const id of ['d1', 'd2']) {
+      await ana.db.doc(`dates/${id}`).set({ attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    }
+    const urls = await Promise.all(
+      ['p1', 'p2', 'p3', 'p4'].map((p) => ana.storage.upload(`dates/d1/${p}`, jpeg, 'image/jpeg')),
+    );
+    const kept = await bo.storage.upload('dates/d2/p1', jpeg, 'image/jpeg');
+    expect((await fetch(urls[3]!)).status).toBe(200);
+    await bo.db.doc('dates/d1').delete();
+    await until(async () => (await fetch(urls[0]!)).status === 404);
+    for (const url of urls) expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(kept)).status).toBe(200);
+  });
+});
