@@ -5,9 +5,9 @@ import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { percentReported } from '@/models/quiz-types/quiz-rules';
 
 import type { CategoryIcon, CategoryName, ChartTapCallback } from './chart-types';
+import { CENTER_X, CENTER_Y, CHART_HEIGHT, CHART_WIDTH, pointAt, slices } from './pie-geometry';
 import { PieBadge } from './PieBadge';
 import { slicePointerHandlers } from './PieGraph';
-import { CENTER_X, CENTER_Y, CHART_HEIGHT, CHART_WIDTH, pointAt, slices } from './pie-geometry';
 import { topThree } from './sorted-segments';
 
 const MAX_RADIUS = 135;
@@ -22,7 +22,12 @@ export interface NonUniformPieGraphProps<T> {
 }
 
 /** Equal slices whose length shows the value; the three highest carry badges. */
-export function NonUniformPieGraph<T>({ segments, iconOf, onTap, nameOf }: NonUniformPieGraphProps<T>) {
+export function NonUniformPieGraph<T>({
+  segments,
+  iconOf,
+  onTap,
+  nameOf,
+}: NonUniformPieGraphProps<T>) {
   // A value above 1 (scores of retakes) is drawn at the full length.
   const radii = segments.map((s) => Math.max(0, Math.min(1, s.value)) * MAX_RADIUS);
   const { slices: parts, empty } = slices(

@@ -32,7 +32,11 @@ export function PercentList<T>({ segments, nameOf, iconOf, onTap }: PercentListP
             onClick={() => onTap(segment.category, percentReported(segment.value), segment.color)}
           >
             <span className="lv-percent-tile" style={{ background: tintOf(segment.color) }}>
-              <CustomIcon code={iconOf(segment.category)} size={24} color={cssColor(segment.color)} />
+              <CustomIcon
+                code={iconOf(segment.category)}
+                size={24}
+                color={cssColor(segment.color)}
+              />
             </span>
             <span className="lv-percent-title">
               {percentShown(segment.value)}% {nameOf(segment.category)}

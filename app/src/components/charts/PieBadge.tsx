@@ -19,7 +19,15 @@ export interface PieBadgeProps<T> {
 }
 
 /** The round icon badge on a slice; a tap acts only for a value of at most 0.05. */
-export function PieBadge<T>({ segment, icon, badgeColor, onTap, left, top, label }: PieBadgeProps<T>) {
+export function PieBadge<T>({
+  segment,
+  icon,
+  badgeColor,
+  onTap,
+  left,
+  top,
+  label,
+}: PieBadgeProps<T>) {
   const tappable = segment.value <= BADGE_TAP_LIMIT;
   const style = { left: `${left}%`, top: `${top}%`, borderColor: badgeColor, color: badgeColor };
   const glyph = <CustomIcon code={icon} size={22} color={badgeColor} />;

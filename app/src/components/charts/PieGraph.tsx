@@ -7,8 +7,8 @@ import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { percentReported, percentShown } from '@/models/quiz-types/quiz-rules';
 
 import type { CategoryIcon, CategoryName, ChartTapCallback } from './chart-types';
-import { PieBadge } from './PieBadge';
 import { CENTER_X, CENTER_Y, CHART_HEIGHT, CHART_WIDTH, pointAt, slices } from './pie-geometry';
+import { PieBadge } from './PieBadge';
 
 const RADIUS = 100;
 
@@ -41,7 +41,13 @@ export function slicePointerHandlers<T>(
 }
 
 /** A pie whose slices follow the segments' shares, titled with the shown percent. */
-export function PieGraph<T>({ segments, iconOf, onTap, nameOf, testId = 'pie-graph' }: PieGraphProps<T>) {
+export function PieGraph<T>({
+  segments,
+  iconOf,
+  onTap,
+  nameOf,
+  testId = 'pie-graph',
+}: PieGraphProps<T>) {
   const { slices: parts, empty } = slices(
     segments.map((s) => s.value * 100),
     segments.map(() => RADIUS),

@@ -38,9 +38,7 @@ export function JourneyQuizInfoScreen({
     <div className="lv-quiz-screen" data-testid="journey-quiz-info-screen">
       <div
         className="lv-quiz-info-scroll"
-        onScroll={(e) =>
-          setScrolled(e.currentTarget.scrollTop > BANNER_HEIGHT - TOOLBAR_HEIGHT)
-        }
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > BANNER_HEIGHT - TOOLBAR_HEIGHT)}
       >
         <div className="lv-quiz-info-banner">
           <BannerImage imageUrl={imageUrl} height={BANNER_HEIGHT} />

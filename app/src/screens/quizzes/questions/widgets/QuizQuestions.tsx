@@ -11,8 +11,8 @@ import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
-import { QuizAnswers } from './QuizAnswers';
 import { QuizQuestionsController } from './quiz-questions-controller';
+import { QuizAnswers } from './QuizAnswers';
 
 export interface QuizQuestionsProps<T> {
   quiz: Promise<Quiz<T>>;
