@@ -9,7 +9,7 @@ import { type QuizColor } from '@/models/quiz-types/quiz-colors';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
-import { categoryQuizOf, ownerPrefix } from './category-quizzes';
+import { categoryCardTitle, categoryQuizOf, categoryShareText } from './category-quizzes';
 
 export interface CategoryResultsViewProps {
   bucket: QuizBucket;
@@ -34,11 +34,11 @@ export function CategoryResultsView({
   const navigator = useNavigator();
   const openDetails = useOpenDetails(bucket);
   const quiz = categoryQuizOf(bucket)!;
-  const { winner, segments } = quiz.analyse(counts);
+  const { segments } = quiz.analyse(counts);
   const share = () => {
     void routes.shareQuiz.open(navigator, {
       card: <CategoryShareCard bucket={bucket} counts={counts} displayName={displayName} />,
-      shareText: `${quiz.shareLeadIn}${quiz.getName(winner)}.`,
+      shareText: categoryShareText(quiz, counts),
       quizType: QuizBucketExtension.getName(bucket),
     });
   };
@@ -86,7 +86,7 @@ export function CategoryShareCard({
   const { winner, segments } = quiz.analyse(counts);
   return (
     <ShareQuizCard
-      title={`${ownerPrefix(displayName)}${quiz.cardTitleSuffix}`}
+      title={categoryCardTitle(quiz, displayName)}
       result={quiz.getName(winner)}
       oneLiner={quiz.getOneLiner(winner)}
       graphic={

@@ -265,3 +265,13 @@ export function categoryQuizOf(bucket: QuizBucket): CategoryQuiz<string> | undef
 export function ownerPrefix(displayName: string | undefined): string {
   return displayName ? `${displayName}'s` : 'My';
 }
+
+/** The share text of a category result: the quiz's lead-in, the winner's name and ".". */
+export function categoryShareText(quiz: CategoryQuiz<string>, counts: Map<string, number>): string {
+  return `${quiz.shareLeadIn}${quiz.getName(quiz.analyse(counts).winner)}.`;
+}
+
+/** The share card's title line: "Sam's Love Style is", "My Color is". */
+export function categoryCardTitle(quiz: CategoryQuiz<string>, displayName: string | undefined) {
+  return `${ownerPrefix(displayName)}${quiz.cardTitleSuffix}`;
+}
