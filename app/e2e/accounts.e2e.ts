@@ -1,114 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
+import {
+  answerOnboarding,
+  expectNotice,
+  fillSignUp,
+  newAddress,
+  openApp,
+  ownCode,
+  password,
+  signedInUid,
+  signIn,
+  signOut,
+  signUpToShell,
+  toEntryScreen,
+  typeCode,
+} from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-
-const password = 'secret1';
-let addresses = 0;
-
-/** A fresh address for each account of a run. */
-function newAddress(name: string): string {
-  addresses += 1;
-  return `${name}-${Date.now()}-${addresses}@example.com`;
-}
-
-/** The floating notice bar's text, once it shows `text`. */
-async function expectNotice(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('cloudUrl'));
-  await page.getByTestId('walkthrough').waitFor();
-}
-
-async function toEntryScreen(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('walkthrough-skip').click();
-  await page.getByTestId('authentication-screen').waitFor();
-}
-
-async function fillSignUp(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-email').click();
-  await page.getByTestId('signUp-screen').waitFor();
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('confirm-password-field').fill(password);
-  await page.getByTestId('signUp-button').click();
-}
-
-async function signIn(page: Page, email: string, secret: string): Promise<void> {
-  await page.getByTestId('already-a-member').click();
-  await page.getByTestId('signIn-screen').waitFor();
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(secret);
-  await page.getByTestId('signIn-button').click();
-}
-
-/** The uid of the account the phone keeps signed in. */
-function signedInUid(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
-        .uid,
-  );
-}
-
-/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
-async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
-  await fillSignUp(page, email);
-  await answerOnboarding(page, name, 'Sam');
-  await page.getByTestId('connect-partner').click();
-  await page.getByTestId('invite-connect-later').click();
-  await page.getByTestId('bottom-bar').waitFor();
-  return signedInUid(page);
-}
-
-/** Signs out through the test build's hook (the settings screen's action) to the entry screen. */
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.lumavaAccountHooks?.signOut());
-  await page.getByTestId('authentication-screen').waitFor();
-}
-
-/** Answers the five onboarding questions and arrives on the completion screen. */
-async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
-  await page.getByTestId('onboarding-questions').waitFor();
-  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
-  const next = page.getByTestId('onboarding-continue');
-  await page.getByTestId('name-field').fill(name);
-  await next.click();
-  await page.getByTestId('partner-name-field').fill(partnerName);
-  await next.click();
-  for (const answer of ['option-yes', 'option-no', 'option-no']) {
-    await shown.getByTestId(answer).click();
-    await next.click();
-  }
-  await page.getByTestId('onboarding-complete').waitFor();
-}
-
-/**
- * Types a code into the partner-code field key by key. The sheet takes the focus once its opening
- * animation ends, which can swallow keys typed before: the typing is repeated until it sticks.
- */
-async function typeCode(page: Page, typed: string, shown: string): Promise<void> {
-  const input = page.getByTestId('invite-code-input');
-  await expect
-    .poll(async () => {
-      await input.fill('');
-      await input.click();
-      await input.pressSequentially(typed);
-      return input.inputValue();
-    })
-    .toBe(shown);
-}
-
-/** The own code the invite sheet shows, once the cloud has given it. */
-async function ownCode(page: Page): Promise<string> {
-  const code = page.getByTestId('invite-own-code');
-  await expect.poll(async () => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
-  return (await code.textContent()) ?? '';
-}
 
 describe('accounts and partner linking', () => {
   let browser: Browser;
@@ -130,6 +40,7 @@ describe('accounts and partner linking', () => {
 
     // Ana pages through the walkthrough, signs up and answers the questions.
     await openApp(ana.page);
+    await expectAccessible(ana.page, 'walkthrough');
     const pager = ana.page.getByTestId('walkthrough-pager');
     for (const page of [2, 3]) {
       await ana.page.getByTestId('walkthrough-next').click();
@@ -143,17 +54,25 @@ describe('accounts and partner linking', () => {
     }
     await ana.page.getByTestId('walkthrough-next').click();
     await ana.page.getByTestId('authentication-screen').waitFor();
+    await expectAccessible(ana.page, 'authentication entry');
+    await ana.page.getByTestId('continue-with-email').click();
+    await ana.page.getByTestId('signUp-screen').waitFor();
+    await expectAccessible(ana.page, 'sign-up form');
+    await ana.page.getByTestId('app-bar-back').click();
     await fillSignUp(ana.page, anaAddress);
-    await answerOnboarding(ana.page, 'Ana', 'Ben');
+    await answerOnboarding(ana.page, 'Ana', 'Ben', (stop) => expectAccessible(ana.page, stop));
+    await expectAccessible(ana.page, 'onboarding complete');
     await ana.page.getByTestId('connect-partner').click();
     await ana.page.getByTestId('invite-screen').waitFor();
     expect(await ana.page.getByText('Connect with Ben').count()).toBe(1);
     const code = await ownCode(ana.page);
+    await expectAccessible(ana.page, 'invite sheet');
     // The welcome e-mail went out with her code.
     const welcome = await cloud.waitFor(() => cloud.mailTo(anaAddress));
     expect(welcome.text).toContain(code);
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
+    await expectAccessible(ana.page, 'main shell, Today');
 
     // Ben signs up on his own phone and links with Ana's code.
     await toEntryScreen(ben.page);
@@ -170,6 +89,7 @@ describe('accounts and partner linking', () => {
     const dialog = ana.page.getByTestId('accept-invite-dialog');
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.getByText("You're connected!").count()).toBe(1);
+    await expectAccessible(ana.page, "you're connected dialog");
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
@@ -186,6 +106,10 @@ describe('accounts and partner linking', () => {
     // session built for the sign-in holds Ben again.
     const anaUid = await signedInUid(ana.page);
     await signOut(ana.page);
+    await ana.page.getByTestId('already-a-member').click();
+    await ana.page.getByTestId('signIn-screen').waitFor();
+    await expectAccessible(ana.page, 'sign-in form');
+    await ana.page.getByTestId('app-bar-back').click();
     const signedInAgainAt = Date.now();
     await signIn(ana.page, anaAddress, password);
     await ana.page.getByTestId('bottom-bar').waitFor();
@@ -227,6 +151,7 @@ describe('accounts and partner linking', () => {
     // The same address again.
     await fillSignUp(page, address);
     await expectNotice(page, 'Something went wrong! Please try again later');
+    await expectAccessible(page, 'sign-up form with its notice');
     expect(await page.getByTestId('signUp-screen').count()).toBe(1);
 
     // A wrong password.
@@ -252,6 +177,7 @@ describe('accounts and partner linking', () => {
     // A reset for an address nobody has.
     await page.getByTestId('forgot-password').click();
     await page.getByTestId('forgot-password-screen').waitFor();
+    await expectAccessible(page, 'password reset');
     await page.getByTestId('reset-email-field').fill(newAddress('nobody'));
     await page.getByTestId('send-reset-email').click();
     await expectNotice(page, 'Account does not exist!');
@@ -299,14 +225,17 @@ describe('accounts and partner linking', () => {
     await ownCode(page);
     const input = page.getByTestId('invite-code-input');
 
+    // Too short a code cannot be sent; too long a one is refused as a whole.
+    await typeCode(page, 'abc12', 'ABC-12');
+    expect(await page.getByTestId('invite-connect').isDisabled()).toBe(true);
     await input.fill('ABCDEFG');
-    await page.getByTestId('invite-connect').click();
-    await expectNotice(page, 'Please enter a valid invite code!');
+    expect(await input.inputValue()).toBe('ABC-12');
 
     await typeCode(page, 'ZZZ999', 'ZZZ-999');
     await page.getByTestId('invite-connect').click();
     await expectNotice(page, 'Something went wrong! Please try again later');
     expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
+    await expectAccessible(page, 'invite sheet with its notice');
     expect(await input.inputValue()).toBe('ZZZ-999');
     await context.close();
   });

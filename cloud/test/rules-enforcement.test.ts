@@ -20,8 +20,7 @@ const testAreas: RuleModule = {
       match: 'notes/{id}',
       read: ({ caller, resource }) =>
         resource === null || (resource.owner === caller.uid && resource.secret !== true),
-      list: ({ caller, filters }) =>
-        filters.some((f) => f.field === 'owner' && f.op === '==' && f.value === caller.uid),
+      queries: [{ where: [{ field: 'owner', op: '==', value: 'caller' }] }],
       write: ({ caller, before, after }) =>
         (before === null || before.owner === caller.uid) &&
         (after === null || after.owner === caller.uid),

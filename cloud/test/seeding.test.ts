@@ -79,6 +79,18 @@ describe('the seed', () => {
     expect((error as Error).message).toContain(problem);
   });
 
+  it.each([
+    ['image/png', true],
+    ['application/json', true],
+    ['text/html', false],
+    ['application/javascript', false],
+  ])('takes a seeded file of type %s: %s', (contentType, taken) => {
+    const asset = { path: 'assets/animations/a.json', file: 'a.json', contentType, token: 't2' };
+    const check = () => validateSeed({ documents: [], assets: [asset], assetsDir: fixtures });
+    if (taken) expect(check).not.toThrow();
+    else expect(check).toThrow(/"assets\/animations\/a.json" is not a picture/);
+  });
+
   it('accepts the bundled seed', () => {
     expect(() => validateSeed(bundledSeed())).not.toThrow();
   });

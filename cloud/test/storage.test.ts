@@ -211,6 +211,35 @@ describe('an upload that overtakes its owning record', () => {
   });
 });
 
+describe('a milestone picture', () => {
+  it('stays its couple’s when another couple makes a milestone of the same id', async () => {
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!;
+    await ana.db.doc(`couples/${couple.id}/milestones/replay1`).set({ title: 'Ours', image: null });
+    const url = await ana.storage.upload('milestones/replay1', png(1), 'image/png');
+    // A couple of strangers takes the milestone id from the picture's link.
+    const dee = await appUser(cloud.url, 'dee-replay@example.com');
+    const eve = await appUser(cloud.url, 'eve-replay@example.com');
+    await link(dee, eve);
+    const theirs = (
+      await dee.db.collection('couples').where('ids', 'array-contains', dee.uid).get()
+    ).docs[0]!;
+    await dee.db.doc(`couples/${theirs.id}/milestones/replay1`).set({ title: 'Mine', image: null });
+    expect(await code(dee.storage.upload('milestones/replay1', png(9), 'image/png'))).toBe(
+      'permission-denied',
+    );
+    expect(await code(dee.storage.delete('milestones/replay1'))).toBe('permission-denied');
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png(1));
+    // Its own couple still replaces it.
+    expect(await bo.storage.upload('milestones/replay1', png(2), 'image/png')).toMatch(/token=/);
+    dee.close();
+    eve.close();
+  });
+});
+
 describe('seeded pictures', () => {
   it('serves a seeded picture at its fixed token, and nothing at a wrong one', async () => {
     const base = `${cloud.url}/api/storage/v0/b/lumava-local/o/assets%2Fcovers%2Fa.png?alt=media&token=`;

@@ -1,5 +1,6 @@
 import { AuthError, type AuthUser, type ProviderCredential } from '@lumava/sdk';
 
+import type { SqliteDatabase } from '../store/open-database';
 import type { AccountRow, AccountStore } from './account-store';
 import { type AttemptLimit, AttemptLimiter } from './attempt-limiter';
 import type { IdTokenVerifier, VerifiedIdentity } from './id-token-verifier';
@@ -37,9 +38,36 @@ export interface AccountServiceOptions {
   /** The page a reset link opens, given the link's token. */
   resetPageUrl: (token: string) => string;
   providers: Partial<Record<ProviderCredential['providerId'], IdTokenVerifier>>;
+  /** Where the attempt counts are kept, so that they hold under a flood and across restarts. */
+  sqlite: SqliteDatabase;
   signInLimit?: AttemptLimit;
+  /** Sign-ins for addresses without an account, per client address. */
+  unknownSignInLimit?: AttemptLimit;
+  /** Reset e-mails per address (each limit holds) and per client address. */
+  resetMailLimits?: readonly AttemptLimit[];
+  resetClientLimit?: AttemptLimit;
   scryptCost?: ScryptCost;
   now?: () => number;
+}
+
+const MINUTE_MS = 60 * 1000;
+export const defaultSignInLimit: AttemptLimit = { maxFailures: 5, windowMs: 15 * MINUTE_MS };
+export const defaultUnknownSignInLimit: AttemptLimit = {
+  maxFailures: 30,
+  windowMs: 15 * MINUTE_MS,
+};
+export const defaultResetMailLimits: readonly AttemptLimit[] = [
+  { maxFailures: 1, windowMs: MINUTE_MS },
+  { maxFailures: 5, windowMs: 60 * MINUTE_MS },
+];
+export const defaultResetClientLimit: AttemptLimit = { maxFailures: 20, windowMs: 60 * MINUTE_MS };
+
+function tooManySignIns(retryAfterMs: number): AuthError {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return new AuthError(
+    'too-many-requests',
+    `Too many failed sign-in attempts; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+  );
 }
 
 export function normaliseEmail(email: unknown): string {
@@ -86,15 +114,28 @@ function checkNewPassword(password: unknown): string {
 export class AccountService {
   private readonly store: AccountStore;
   private readonly limiter: AttemptLimiter;
+  private readonly unknownByClient: AttemptLimiter;
+  private readonly resetsByAddress: AttemptLimiter[];
+  private readonly resetsByClient: AttemptLimiter;
   private readonly now: () => number;
   private readonly revokedListeners = new Set<(event: SessionsRevoked) => void>();
 
   constructor(private readonly options: AccountServiceOptions) {
     this.store = options.store;
     this.now = options.now ?? Date.now;
-    this.limiter = new AttemptLimiter(
-      options.signInLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
-      this.now,
+    const limiter = (scope: string, limit: AttemptLimit) =>
+      new AttemptLimiter(options.sqlite, scope, limit, this.now);
+    this.limiter = limiter('sign-in', options.signInLimit ?? defaultSignInLimit);
+    this.unknownByClient = limiter(
+      'sign-in-unknown-client',
+      options.unknownSignInLimit ?? defaultUnknownSignInLimit,
+    );
+    this.resetsByAddress = (options.resetMailLimits ?? defaultResetMailLimits).map((limit, i) =>
+      limiter(`reset-mail-${i}`, limit),
+    );
+    this.resetsByClient = limiter(
+      'reset-client',
+      options.resetClientLimit ?? defaultResetClientLimit,
     );
   }
 
@@ -104,12 +145,13 @@ export class AccountService {
     return () => this.revokedListeners.delete(listener);
   }
 
-  /** Milliseconds until sign-in for this address is allowed again after too many failures. */
-  signInRetryAfterMs(emailInput: unknown): number {
+  /** Milliseconds until sign-in for this address (from this client) is allowed again. */
+  signInRetryAfterMs(emailInput: unknown, client = ''): number {
+    const byClient = this.unknownByClient.retryAfterMs(client);
     try {
-      return this.limiter.retryAfterMs(normaliseEmail(emailInput));
+      return Math.max(byClient, this.limiter.retryAfterMs(normaliseEmail(emailInput)));
     } catch {
-      return 0;
+      return byClient;
     }
   }
 
@@ -138,17 +180,17 @@ export class AccountService {
     return this.issue(account, true);
   }
 
-  async signIn(emailInput: unknown, passwordInput: unknown): Promise<IssuedSession> {
+  /** Signs in by address and password; `client` is the caller's network address. */
+  async signIn(emailInput: unknown, passwordInput: unknown, client = ''): Promise<IssuedSession> {
     const email = normaliseEmail(emailInput);
-    if (!this.limiter.allows(email)) {
-      const minutes = Math.ceil(this.limiter.retryAfterMs(email) / 60_000);
-      throw new AuthError(
-        'too-many-requests',
-        `Too many failed sign-in attempts; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
-      );
-    }
+    if (!this.limiter.allows(email)) throw tooManySignIns(this.limiter.retryAfterMs(email));
     const account = this.store.findByEmail(email);
     if (!account) {
+      // A client trying many unknown addresses is held back as a whole (a flood of them).
+      if (!this.unknownByClient.allows(client)) {
+        throw tooManySignIns(this.unknownByClient.retryAfterMs(client));
+      }
+      this.unknownByClient.recordFailure(client);
       this.limiter.recordFailure(email);
       throw new AuthError('user-not-found', 'There is no account with this e-mail address');
     }
@@ -253,12 +295,21 @@ export class AccountService {
     this.revoked({ uid });
   }
 
-  /** Sends a reset link; fails with `user-not-found` for an unknown address. */
-  async requestPasswordReset(emailInput: unknown): Promise<void> {
+  /**
+   * Sends a reset link; fails with `user-not-found` for an unknown address. Past the bounds per
+   * address and per client it answers the same but sends nothing.
+   */
+  async requestPasswordReset(emailInput: unknown, client = ''): Promise<void> {
     const email = normaliseEmail(emailInput);
     const account = this.store.findByEmail(email);
     if (!account)
       throw new AuthError('user-not-found', 'There is no account with this e-mail address');
+    const bounded = [
+      ...this.resetsByAddress.map((l) => [l, email] as const),
+      [this.resetsByClient, client] as const,
+    ];
+    if (!bounded.every(([limiter, key]) => limiter.allows(key))) return;
+    for (const [limiter, key] of bounded) limiter.recordFailure(key);
     const token = newSecretToken();
     this.store.addReset(hashSecretToken(token), account.uid, this.now() + RESET_LINK_LIFETIME_MS);
     await this.options.mailer.send({

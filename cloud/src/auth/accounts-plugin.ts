@@ -4,8 +4,10 @@ import type { AuthUser } from '@lumava/sdk';
 import type { FastifyInstance } from 'fastify';
 
 import { sharedPlugin } from '../server/shared-plugin';
+import type { SqliteDatabase } from '../store/open-database';
 import { AccountService } from './account-service';
 import { AccountStore } from './account-store';
+import { openAttemptDatabase } from './attempt-database';
 import {
   type AuthOptions,
   defaultMailFrom,
@@ -20,6 +22,8 @@ import { SmtpMailer } from './smtp-mailer';
 declare module 'fastify' {
   interface FastifyInstance {
     accounts: AccountService;
+    /** The attempt counts (sign-ins, invite codes, reset mails), in a file of their own. */
+    attemptCounts: SqliteDatabase;
     /** Sends the cloud's e-mails (the outbox folder, or SMTP when configured). */
     mailer: Mailer;
   }
@@ -57,16 +61,25 @@ export const accountsPlugin = sharedPlugin(
         auth.fetch ?? fetch,
       );
     }
+    const attemptCounts = openAttemptDatabase(options.dataDir);
+    app.addHook('onClose', async () => {
+      attemptCounts.close();
+    });
     const accounts = new AccountService({
       store: new AccountStore(app.sqlite),
       mailer,
       providers,
+      sqlite: attemptCounts,
       signInLimit: auth.signInLimit,
+      unknownSignInLimit: auth.unknownSignInLimit,
+      resetMailLimits: auth.resetMailLimits,
+      resetClientLimit: auth.resetClientLimit,
       scryptCost: auth.scryptCost,
       resetPageUrl: (token) =>
         `${options.publicUrl()}/api/auth/reset-password?token=${encodeURIComponent(token)}`,
     });
     app.decorate('accounts', accounts);
+    app.decorate('attemptCounts', attemptCounts);
     app.decorate('mailer', mailer);
     app.decorateRequest('caller', null);
     app.addHook('onRequest', async (request) => {

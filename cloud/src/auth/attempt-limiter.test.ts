@@ -1,12 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { AttemptLimiter } from './attempt-limiter';
 
 describe('AttemptLimiter', () => {
-  const make = () => {
+  const opened: Database.Database[] = [];
+  afterEach(() => {
+    for (const db of opened.splice(0)) db.close();
+  });
+  const make = (maxFailures = 3) => {
     let now = 1_000_000;
-    const limiter = new AttemptLimiter({ maxFailures: 3, windowMs: 10_000 }, () => now);
-    return { limiter, advance: (ms: number) => (now += ms) };
+    const db = new Database(':memory:');
+    opened.push(db);
+    const limiter = new AttemptLimiter(db, 'test', { maxFailures, windowMs: 10_000 }, () => now);
+    return { db, limiter, advance: (ms: number) => (now += ms) };
   };
 
   it('refuses after the allowed failures and allows again once the oldest leaves the window', () => {
@@ -32,15 +39,22 @@ describe('AttemptLimiter', () => {
     expect(limiter.allows('a')).toBe(true);
   });
 
-  it('keeps at most its number of keys', () => {
-    const limiter = new AttemptLimiter({ maxFailures: 1, windowMs: 10_000 }, () => 0, 2);
+  it('keeps a live count under a flood of other keys, and sweeps only expired ones', () => {
+    const { db, limiter, advance } = make(1);
+    limiter.recordFailure('victim');
+    for (let i = 0; i < 20_000; i += 1) limiter.recordFailure(`flood${i}`);
+    expect(limiter.allows('victim')).toBe(false);
+    advance(70_000);
+    limiter.recordFailure('late');
+    const rows = db.prepare('SELECT COUNT(*) AS n FROM attempt_failures').get() as { n: number };
+    expect(rows.n).toBe(1);
+    expect(limiter.allows('victim')).toBe(true);
+  });
+
+  it('keeps the counts of two scopes apart', () => {
+    const { db, limiter } = make(1);
+    const other = new AttemptLimiter(db, 'other', { maxFailures: 1, windowMs: 10_000 });
     limiter.recordFailure('a');
-    limiter.recordFailure('b');
-    limiter.recordFailure('c');
-    expect([limiter.allows('a'), limiter.allows('b'), limiter.allows('c')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([limiter.allows('a'), other.allows('a')]).toEqual([false, true]);
   });
 });

@@ -1,56 +1,88 @@
+import type { SqliteDatabase } from '../store/open-database';
+
 export interface AttemptLimit {
   /** Failed attempts allowed within `windowMs` before further attempts are refused. */
   maxFailures: number;
   windowMs: number;
 }
 
+/** Expired failures are swept at most this often (and never one still in its window). */
+const SWEEP_EVERY_MS = 60_000;
+
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS attempt_failures (
+      scope TEXT NOT NULL,
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    ) STRICT;
+    CREATE INDEX IF NOT EXISTS attempt_failures_by_key ON attempt_failures (scope, key, at);
+    CREATE INDEX IF NOT EXISTS attempt_failures_by_time ON attempt_failures (scope, at);
+  `);
+  return {
+    count: db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM attempt_failures WHERE scope = ? AND key = ? AND at > ?',
+    ),
+    nthNewest: db.prepare<[string, string, number, number], { at: number }>(
+      'SELECT at FROM attempt_failures WHERE scope = ? AND key = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+    ),
+    insert: db.prepare<[string, string, number]>(
+      'INSERT INTO attempt_failures (scope, key, at) VALUES (?, ?, ?)',
+    ),
+    forget: db.prepare<[string, string]>(
+      'DELETE FROM attempt_failures WHERE scope = ? AND key = ?',
+    ),
+    sweep: db.prepare<[string, number]>('DELETE FROM attempt_failures WHERE scope = ? AND at <= ?'),
+  };
+}
+
 /**
- * Counts failed attempts per key (an e-mail address) in a sliding window. Memory stays bounded: keys
- * whose window has passed are forgotten, and at most `maxKeys` are kept (oldest first out).
+ * Counts failed attempts per key (an e-mail address, a user, a client address) in a sliding
+ * window, kept in SQLite. A failure stays counted for its whole window whatever else is recorded:
+ * what is stored is bounded by sweeping expired failures, never by dropping live ones.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly q: ReturnType<typeof prepare>;
+  private lastSweep = 0;
 
   constructor(
+    db: SqliteDatabase,
+    /** Keeps the counts of one limiter apart from another's in the shared table. */
+    private readonly scope: string,
     private readonly limit: AttemptLimit,
     private readonly now: () => number = Date.now,
-    private readonly maxKeys = 100_000,
-  ) {}
+  ) {
+    this.q = prepare(db);
+  }
 
   /** Whether an attempt for `key` may be made now. */
   allows(key: string): boolean {
-    return this.recent(key).length < this.limit.maxFailures;
+    return this.recentCount(key) < this.limit.maxFailures;
   }
 
   /** Milliseconds until an attempt for `key` is allowed again (0 when it is). */
   retryAfterMs(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.limit.maxFailures) return 0;
-    const oldest = recent[recent.length - this.limit.maxFailures] ?? this.now();
+    if (this.allows(key)) return 0;
+    const since = this.now() - this.limit.windowMs;
+    const row = this.q.nthNewest.get(this.scope, key, since, this.limit.maxFailures - 1);
+    const oldest = row?.at ?? this.now();
     return Math.max(0, oldest + this.limit.windowMs - this.now());
   }
 
   recordFailure(key: string): void {
-    const recent = this.recent(key);
-    recent.push(this.now());
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    while (this.failures.size > this.maxKeys) {
-      const oldestKey = this.failures.keys().next().value;
-      if (oldestKey === undefined) break;
-      this.failures.delete(oldestKey);
+    const now = this.now();
+    this.q.insert.run(this.scope, key, now);
+    if (now - this.lastSweep >= SWEEP_EVERY_MS) {
+      this.lastSweep = now;
+      this.q.sweep.run(this.scope, now - this.limit.windowMs);
     }
   }
 
   recordSuccess(key: string): void {
-    this.failures.delete(key);
+    this.q.forget.run(this.scope, key);
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.limit.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept;
+  private recentCount(key: string): number {
+    return this.q.count.get(this.scope, key, this.now() - this.limit.windowMs)?.n ?? 0;
   }
 }

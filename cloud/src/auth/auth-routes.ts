@@ -8,6 +8,7 @@ import {
 } from '@lumava/sdk/local/auth-protocol';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientFault } from '../server/client-errors';
 import { bearerToken } from './accounts-plugin';
 import {
   resetDonePage,
@@ -43,11 +44,11 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof AuthError) return sendError(reply, error);
-    const validation = (error as { validation?: unknown }).validation;
-    if (validation || (error as { statusCode?: number }).statusCode === 400) {
+    const fault = clientFault(error);
+    if (fault) {
       return reply
-        .code(400)
-        .send({ error: { code: 'invalid-argument', message: (error as Error).message } });
+        .code(fault.status)
+        .send({ error: { code: 'invalid-argument', message: fault.message } });
     }
     app.log.error(error);
     return reply.code(500).send({ error: { code: 'internal', message: 'Something went wrong' } });
@@ -71,12 +72,12 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
     { schema: { body: authSchemas.emailPassword } },
     async (request, reply) => {
       try {
-        return await accounts.signIn(request.body.email, request.body.password);
+        return await accounts.signIn(request.body.email, request.body.password, request.ip);
       } catch (error) {
         if (error instanceof AuthError && error.code === 'too-many-requests') {
           reply.header(
             'retry-after',
-            String(Math.ceil(accounts.signInRetryAfterMs(request.body.email) / 1000)),
+            String(Math.ceil(accounts.signInRetryAfterMs(request.body.email, request.ip) / 1000)),
           );
         }
         throw error;
@@ -111,7 +112,7 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
     authRoutes.passwordReset,
     { schema: { body: authSchemas.passwordReset } },
     async (request, reply) => {
-      await accounts.requestPasswordReset(request.body.email);
+      await accounts.requestPasswordReset(request.body.email, request.ip);
       return reply.code(204).send();
     },
   );

@@ -15,6 +15,11 @@ export interface AuthOptions {
   /** The sender of the outbox's e-mails. */
   mailFrom?: string;
   signInLimit?: AttemptLimit;
+  /** Sign-ins for addresses without an account, per client address. */
+  unknownSignInLimit?: AttemptLimit;
+  /** Reset e-mails per address (every limit holds) and per client address. */
+  resetMailLimits?: readonly AttemptLimit[];
+  resetClientLimit?: AttemptLimit;
   scryptCost?: ScryptCost;
   /** How the provider keys are fetched (tests serve their own). */
   fetch?: typeof fetch;

@@ -7,6 +7,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
+import { clientFault } from '../server/client-errors';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
 import { deleteUser } from './callables/delete-user';
@@ -64,6 +65,8 @@ export async function functionsPlugin(
     bucket: app.storageBucket,
     inviteCodes,
     linkAttempts: new AttemptLimiter(
+      app.attemptCounts,
+      'link-partner',
       options.functions?.linkLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
     ),
   };
@@ -75,13 +78,11 @@ export async function functionsPlugin(
         .code(functionStatus[failure.code])
         .send({ error: { code: failure.code, message: failure.message } });
     }
-    if (
-      (error as { validation?: unknown }).validation ||
-      (error as { statusCode?: number }).statusCode === 400
-    ) {
+    const fault = clientFault(error);
+    if (fault) {
       return reply
-        .code(400)
-        .send({ error: { code: 'invalid-argument', message: (error as Error).message } });
+        .code(fault.status)
+        .send({ error: { code: 'invalid-argument', message: fault.message } });
     }
     request.log.error(error);
     return reply.code(500).send({ error: { code: 'internal', message: 'The function failed' } });

@@ -1,5 +1,6 @@
 import type { AuthUser } from '@lumava/sdk';
 import { DatabaseError } from '@lumava/sdk';
+import { parseFrameJson } from '@lumava/sdk/engine/json-nesting';
 import type { QueryResult, StopListening } from '@lumava/sdk/engine/listener';
 import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
@@ -23,6 +24,7 @@ import { diffResults } from '@lumava/sdk/local/result-diff';
 import type { WebSocket } from 'ws';
 
 import type { CommitLedger } from './commit-ledger';
+import { FrameBudget, type FrameRate } from './frame-budget';
 import type { SocketDatabase } from './socket-database';
 
 /** Bounds that keep one socket from growing the cloud's memory without end. */
@@ -36,6 +38,10 @@ export interface ConnectionLimits {
   /** Operations of one socket in progress at once before its frames are no longer read. */
   maxInFlight: number;
   maxListeners: number;
+  /** What a socket that acts for nobody may send (it can only sign in). */
+  signedOutRate: FrameRate;
+  /** What a signed-in socket may send. */
+  signedInRate: FrameRate;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -44,6 +50,18 @@ export const defaultConnectionLimits: ConnectionLimits = {
   resumeBelowBytes: 256 * 1024,
   maxInFlight: 512,
   maxListeners: 1000,
+  signedOutRate: {
+    framesPerSecond: 10,
+    frameBurst: 20,
+    bytesPerSecond: 16 * 1024,
+    byteBurst: 64 * 1024,
+  },
+  signedInRate: {
+    framesPerSecond: 2000,
+    frameBurst: 10_000,
+    bytesPerSecond: 8 * 1024 * 1024,
+    byteBurst: 32 * 1024 * 1024,
+  },
 };
 
 /** A request frame as an operation handler sees it. */
@@ -139,6 +157,7 @@ export class SocketConnection {
   private commitsSettled: { promise: Promise<void>; resolve: () => void } | null = null;
   /** Another area's operation in progress: the next operation starts after it. */
   private pendingOperation: Promise<void> | null = null;
+  private readonly budget: FrameBudget;
 
   constructor(
     readonly socket: WebSocket,
@@ -149,6 +168,9 @@ export class SocketConnection {
       this.caller = initial.user;
       this.sessionHash = initial.tokenHash;
     }
+    this.budget = new FrameBudget(
+      initial ? services.limits.signedInRate : services.limits.signedOutRate,
+    );
     socket.on('message', (data, isBinary) => this.onFrame(data, isBinary));
     socket.on('pong', () => {
       this.alive = true;
@@ -187,6 +209,15 @@ export class SocketConnection {
       : Array.isArray(data)
         ? Buffer.concat(data as Buffer[])
         : Buffer.from(data as ArrayBuffer);
+    const { signedInRate, signedOutRate } = this.services.limits;
+    if (!this.budget.take(bytes.length, this.caller ? signedInRate : signedOutRate)) {
+      const id = leadingRequestId(bytes.subarray(0, 64).toString('utf8'));
+      this.replyError(
+        id,
+        new DatabaseError('resource-exhausted', 'Too many frames or bytes at once; slow down'),
+      );
+      return;
+    }
     if (isBinary) {
       this.replyError(null, invalid('Frames must be JSON text'));
       return;
@@ -199,9 +230,12 @@ export class SocketConnection {
     const text = bytes.toString('utf8');
     let frame: unknown;
     try {
-      frame = JSON.parse(text);
-    } catch {
-      this.replyError(leadingRequestId(text), invalid('The frame is not JSON'));
+      frame = parseFrameJson(text);
+    } catch (error) {
+      this.replyError(
+        leadingRequestId(text),
+        error instanceof DatabaseError ? error : invalid('The frame is not JSON'),
+      );
       return;
     }
     // Several requests may travel in one frame, as an array; they run in their order.

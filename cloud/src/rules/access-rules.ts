@@ -1,4 +1,5 @@
 import { PathPattern } from './path-pattern';
+import { hasShape } from './query-shapes';
 import type {
   ListContext,
   PathRule,
@@ -25,23 +26,25 @@ interface CompiledRule {
   readonly rule: PathRule;
 }
 
-type Check = 'read' | 'list' | 'write';
+type Check = 'read' | 'write';
 
 /** Asks one check of a rule; a rule that throws (say, reading a field of a missing document) denies. */
-function allows(
-  rule: PathRule,
-  check: Check,
-  context: ReadContext | ListContext | WriteContext,
-): boolean {
+function allows(rule: PathRule, check: Check, context: ReadContext | WriteContext): boolean {
   try {
     switch (check) {
       case 'read':
         return rule.read?.(context as ReadContext) === true;
-      case 'list':
-        return rule.list?.(context as ListContext) === true;
       case 'write':
         return rule.write?.(context as WriteContext) === true;
     }
+  } catch {
+    return false;
+  }
+}
+
+function allowsList(rule: PathRule, context: ListContext): boolean {
+  try {
+    return rule.list?.(context) === true;
   } catch {
     return false;
   }
@@ -95,7 +98,10 @@ export class AccessRules {
     return false;
   }
 
-  /** May the caller run a query with these filters on the collection (before it runs)? */
+  /**
+   * May the caller run a query with these filters on the collection? Decided before it runs, from
+   * the rules' query shapes and the query alone: whether documents match never changes the answer.
+   */
   canList(
     caller: RuleCaller | null,
     collectionPath: string,
@@ -107,11 +113,15 @@ export class AccessRules {
     for (const { pattern, rule } of this.candidates(segments)) {
       const params = pattern.matchCollection(segments);
       if (!params) continue;
-      const path = collectionPath;
-      const allowed = rule.list
-        ? allows(rule, 'list', { caller, path, params, get, filters })
-        : allows(rule, 'read', { caller, path, params, get, resource: null });
-      if (allowed) return true;
+      const context: ListContext = { caller, path: collectionPath, params, get, filters };
+      if (rule.list && allowsList(rule, context)) return true;
+      for (const shape of rule.queries ?? []) {
+        try {
+          if (hasShape(shape, caller, params, filters, get)) return true;
+        } catch {
+          // A shape that cannot be judged allows nothing.
+        }
+      }
     }
     return false;
   }

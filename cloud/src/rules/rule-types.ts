@@ -28,8 +28,36 @@ export interface RuleFilter {
   readonly value: unknown;
 }
 
+/** Who a query's filter must name: the caller, the caller's linked partner, or a fixed value. */
+export type ShapeValue = 'caller' | 'partner' | { readonly literal: string | number | boolean };
+
+/**
+ * What a path parameter of a query must name: the caller, the linked partner, or a document of
+ * `memberOf` (a top-level collection) whose `field` (a list of user ids) holds the caller.
+ */
+export type ShapeParam =
+  'caller' | 'partner' | { readonly memberOf: string; readonly field: string };
+
+/** A filter a query must hold to have a shape: `field op value`, the field as a dotted path. */
+export interface ShapeFilter {
+  readonly field: string;
+  readonly op: '==' | 'array-contains';
+  readonly value: ShapeValue;
+}
+
+/**
+ * One shape of query a rule allows, as data: the path's parameters must name what `params` asks
+ * and the query must hold every filter of `where` (further filters only narrow it). A shape is
+ * one of the read rule's grants, so every document such a query can return is readable; the data
+ * is never looked at to allow a query.
+ */
+export interface QueryShape {
+  readonly params?: Readonly<Record<string, ShapeParam>>;
+  readonly where?: readonly ShapeFilter[];
+}
+
 export interface ListContext extends RuleContextBase {
-  /** The query's filters: a list rule may demand one (e.g. `ids array-contains <caller>`). */
+  /** The query's filters. */
   readonly filters: readonly RuleFilter[];
 }
 
@@ -51,9 +79,13 @@ export interface PathRule {
   /** May the caller read this document (also a missing one)? */
   read?(context: ReadContext): boolean;
   /**
-   * May the caller query the collection this pattern's last segment ranges over? Judged before the
-   * query runs; without it, `read` of a missing document decides. Either way every document the
-   * query returns must then pass `read`.
+   * The query shapes allowed on the collection this pattern's last segment ranges over (see
+   * `QueryShape`); none: no query. Every document a query returns must still pass `read`.
+   */
+  readonly queries?: readonly QueryShape[];
+  /**
+   * A query check in code, for modules outside `areas/` only (the benchmark's): the areas write
+   * their shapes as data, and a test keeps it so. It must not look at stored data of the collection.
    */
   list?(context: ListContext): boolean;
   /** May the caller make this change (create, update or delete: see `before` and `after`)? */

@@ -27,6 +27,11 @@ export class SeedError extends Error {
   override readonly name = 'SeedError';
 }
 
+/** Pictures, and the vector animations that some screens load from a fixed address. */
+function isSeedAssetType(contentType: string): boolean {
+  return /^image\//.test(contentType) || contentType === 'application/json';
+}
+
 /** Checks every document and picture; throws a `SeedError` naming the first bad one. */
 export function validateSeed(seed: Seed): void {
   const seen = new Set<string>();
@@ -50,7 +55,7 @@ export function validateSeed(seed: Seed): void {
     const segments = asset.path.split('/');
     if (
       segments.some((s) => s === '' || s === '.' || s === '..') ||
-      !/^image\//.test(asset.contentType)
+      !isSeedAssetType(asset.contentType)
     ) {
       throw new SeedError(`The seed picture "${asset.path}" is not a picture at a storage path`);
     }

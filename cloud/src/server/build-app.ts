@@ -16,7 +16,7 @@ import { bundledSeed } from '../seed/bundled-seed';
 import { loadSeed, type Seed } from '../seed/seed-loader';
 import { type StorageOptions, storagePlugin } from '../storage/storage-plugin';
 import { databasePlugin } from '../store/database-plugin';
-import { telemetryPlugin } from '../telemetry/telemetry-plugin';
+import { type TelemetryOptions, telemetryPlugin } from '../telemetry/telemetry-plugin';
 import { registerStaticFiles } from './static-files';
 import { cloudVersion } from './version';
 
@@ -34,6 +34,7 @@ export interface BuildAppOptions {
   storage?: StorageOptions;
   messaging?: MessagingOptions;
   functions?: FunctionsOptions;
+  telemetry?: TelemetryOptions;
   /** Turns on the inspection endpoints under /api/admin (tests); off when absent or empty. */
   adminToken?: string;
   /** The catalogues and public pictures loaded at start: the bundled seed unless given; false for none. */
@@ -62,7 +63,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(hubPlugin, { limits: options.socketLimits });
   await app.register(storagePlugin, { dataDir: options.dataDir, storage: options.storage });
   await app.register(messagingPlugin, { messaging: options.messaging });
-  await app.register(telemetryPlugin);
+  await app.register(telemetryPlugin, { telemetry: options.telemetry });
 
   const seed = options.seed ?? bundledSeed();
   if (seed) {

@@ -14,6 +14,8 @@ export interface StoredObject {
   token: string;
   /** The users who held the right to write it when it was stored (they may still remove it). */
   owners: string[];
+  /** The record the object belongs to (a milestone of one couple), kept from its first upload. */
+  ownerRecord: string | null;
   updatedAt: number;
 }
 
@@ -25,6 +27,7 @@ interface ObjectRow {
   size: number;
   token: string;
   owners: string;
+  owner_record: string | null;
   updated_at: number;
 }
 
@@ -69,16 +72,21 @@ export class ObjectStore {
         PRIMARY KEY (bucket, path)
       ) STRICT, WITHOUT ROWID;
     `);
+    const columns = db.prepare('PRAGMA table_info(storage_objects)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'owner_record')) {
+      db.exec('ALTER TABLE storage_objects ADD COLUMN owner_record TEXT');
+    }
     this.statements = {
       get: db.prepare<[string, string], ObjectRow>(
         'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
       ),
       put: db.prepare(
-        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, updated_at)
-         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @updated_at)
+        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, owner_record, updated_at)
+         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @owner_record, @updated_at)
          ON CONFLICT (bucket, path) DO UPDATE SET file = excluded.file,
            content_type = excluded.content_type, size = excluded.size, token = excluded.token,
-           owners = excluded.owners, updated_at = excluded.updated_at`,
+           owners = excluded.owners, owner_record = excluded.owner_record,
+           updated_at = excluded.updated_at`,
       ),
       remove: db.prepare<[string, string]>(
         'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
@@ -99,6 +107,7 @@ export class ObjectStore {
     contentType: string,
     owners: readonly string[],
     token: string = newDownloadToken(),
+    ownerRecord: string | null = null,
   ): StoredObject {
     const file = randomBytes(16).toString('hex');
     const partial = join(this.folder, `.${file}.tmp`);
@@ -113,6 +122,7 @@ export class ObjectStore {
       size: bytes.byteLength,
       token,
       owners: JSON.stringify(owners),
+      owner_record: ownerRecord,
       updated_at: Date.now(),
     };
     this.statements.put.run(row);
@@ -162,6 +172,7 @@ function toObject(row: ObjectRow): StoredObject {
     size: row.size,
     token: row.token,
     owners,
+    ownerRecord: row.owner_record ?? null,
     updatedAt: row.updated_at,
   };
 }

@@ -1,13 +1,19 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { StopListening } from '@lumava/sdk/engine/listener';
 
+import type { StoredObject } from './object-store';
 import { couplesOf, mayUpload } from './storage-access';
 
 /**
  * The records not there yet whose arrival could let the caller store at `path`: the date of a date
  * photo, the caller's couples' milestone of a milestone picture. Empty when no record could.
  */
-export function missingOwners(engine: DocumentEngine, path: string, caller: string): string[] {
+export function missingOwners(
+  engine: DocumentEngine,
+  path: string,
+  caller: string,
+  stored: StoredObject | null,
+): string[] {
   const segments = path.split('/');
   const [folder, first] = segments;
   if (folder === 'dates' && segments.length === 3) {
@@ -15,6 +21,9 @@ export function missingOwners(engine: DocumentEngine, path: string, caller: stri
     return engine.getDocument(date) ? [] : [date];
   }
   if (folder === 'milestones' && segments.length === 2) {
+    if (stored?.ownerRecord) {
+      return engine.getDocument(stored.ownerRecord) ? [] : [stored.ownerRecord];
+    }
     return couplesOf(engine, caller)
       .map((couple) => `${couple.path}/milestones/${first}`)
       .filter((milestone) => !engine.getDocument(milestone));
@@ -32,9 +41,10 @@ export function mayUploadSoon(
   path: string,
   caller: string,
   waitMs: number,
+  stored: () => StoredObject | null,
 ): Promise<boolean> {
-  if (mayUpload(engine, path, caller)) return Promise.resolve(true);
-  const owners = waitMs > 0 ? missingOwners(engine, path, caller) : [];
+  if (mayUpload(engine, path, caller, stored())) return Promise.resolve(true);
+  const owners = waitMs > 0 ? missingOwners(engine, path, caller, stored()) : [];
   if (owners.length === 0) return Promise.resolve(false);
   return new Promise((resolve) => {
     const stops: StopListening[] = [];
@@ -51,7 +61,7 @@ export function mayUploadSoon(
       stops.push(
         engine.listenDocument(owner, {
           next: (doc) => {
-            if (doc) settle(mayUpload(engine, path, caller));
+            if (doc) settle(mayUpload(engine, path, caller, stored()));
           },
           error: () => settle(false),
         }),

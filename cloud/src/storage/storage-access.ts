@@ -4,8 +4,12 @@ import { parseValue } from '@lumava/sdk/engine/write-parser';
 
 import type { StoredObject } from './object-store';
 
-/** Who may write (upload, replace, remove) an object: the users, or null when nobody may. */
-export type Writers = readonly string[] | null;
+/** The right to store an object: who may write it, and the record it belongs to. */
+export interface UploadGrant {
+  readonly writers: readonly string[];
+  /** The one record that owns the object (kept with it at first upload); null for a user's own. */
+  readonly record: string | null;
+}
 
 function stringList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -22,36 +26,78 @@ export function couplesOf(engine: DocumentEngine, uid: string) {
   });
 }
 
+/** A milestone record's couple ("couples/c1/milestones/m1" -> "couples/c1"). */
+function coupleOfMilestone(record: string): string | null {
+  const segments = record.split('/');
+  return segments.length === 4 && segments[0] === 'couples' && segments[2] === 'milestones'
+    ? `couples/${segments[1]}`
+    : null;
+}
+
+function milestoneGrant(
+  engine: DocumentEngine,
+  milestoneId: string,
+  caller: string,
+  stored: StoredObject | null,
+): UploadGrant | null {
+  // A stored picture belongs to the milestone it was first stored for, whatever ids others reuse.
+  if (stored?.ownerRecord) {
+    const couple = coupleOfMilestone(stored.ownerRecord);
+    const ids = couple ? stringList(engine.getDocument(couple)?.data.ids) : [];
+    if (!engine.getDocument(stored.ownerRecord) || !ids.includes(caller)) return null;
+    return { writers: ids, record: stored.ownerRecord };
+  }
+  for (const couple of couplesOf(engine, caller)) {
+    const record = `${couple.path}/milestones/${milestoneId}`;
+    if (!engine.getDocument(record)) continue;
+    const writers = stringList(couple.data.ids);
+    // A picture stored before its owner was kept: only those who stored it may replace it.
+    if (stored && !stored.owners.includes(caller)) return null;
+    return { writers, record };
+  }
+  return null;
+}
+
 /**
  * The storage layout and who writes where, from the records that own each file:
  * - `profile_pictures/{uid}`: that user;
  * - `dates/{dateId}/{photoId}`: the attendees of the date;
- * - `milestones/{milestoneId}`: the members of the couple holding that milestone;
+ * - `milestones/{milestoneId}`: the members of the couple holding that milestone, the couple of
+ *   the first upload from then on;
  * - `assets/...` and the other seeded pictures: nobody (the cloud seeds them).
+ * `stored` is the object now at the path, or null.
  */
-export function writersOf(engine: DocumentEngine, path: string, caller: string): Writers {
+export function uploadGrant(
+  engine: DocumentEngine,
+  path: string,
+  caller: string,
+  stored: StoredObject | null,
+): UploadGrant | null {
   const segments = path.split('/');
   const [folder, first] = segments;
-  if (folder === 'profile_pictures' && segments.length === 2) return [first!];
+  if (first === undefined) return null;
+  if (folder === 'profile_pictures' && segments.length === 2) {
+    return first === caller ? { writers: [first], record: null } : null;
+  }
   if (folder === 'dates' && segments.length === 3) {
-    const date = engine.getDocument(`dates/${first}`);
-    return date ? stringList(date.data.attendees) : null;
+    const record = `dates/${first}`;
+    const writers = stringList(engine.getDocument(record)?.data.attendees);
+    return writers.includes(caller) ? { writers, record } : null;
   }
   if (folder === 'milestones' && segments.length === 2) {
-    // Only the caller's own couples can hold a milestone the caller may picture.
-    for (const couple of couplesOf(engine, caller)) {
-      if (engine.getDocument(`${couple.path}/milestones/${first}`)) {
-        return stringList(couple.data.ids);
-      }
-    }
-    return null;
+    return milestoneGrant(engine, first, caller, stored);
   }
   return null;
 }
 
 /** May the caller store (or replace) the object at `path`? */
-export function mayUpload(engine: DocumentEngine, path: string, caller: string): boolean {
-  return writersOf(engine, path, caller)?.includes(caller) ?? false;
+export function mayUpload(
+  engine: DocumentEngine,
+  path: string,
+  caller: string,
+  stored: StoredObject | null,
+): boolean {
+  return uploadGrant(engine, path, caller, stored) !== null;
 }
 
 /**
@@ -59,5 +105,5 @@ export function mayUpload(engine: DocumentEngine, path: string, caller: string):
  * stored it (a date's photos are removed after the date itself is).
  */
 export function mayManage(engine: DocumentEngine, object: StoredObject, caller: string): boolean {
-  return mayUpload(engine, object.path, caller) || object.owners.includes(caller);
+  return mayUpload(engine, object.path, caller, object) || object.owners.includes(caller);
 }

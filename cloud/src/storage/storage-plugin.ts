@@ -13,7 +13,7 @@ import { sharedPlugin } from '../server/shared-plugin';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
 import { mayUploadSoon } from './owner-wait';
-import { mayManage, writersOf } from './storage-access';
+import { mayManage, uploadGrant } from './storage-access';
 
 export interface StorageOptions {
   /** The bucket named in download URLs (default "lumava-local"). */
@@ -156,9 +156,10 @@ async function storageRoutes(
       const uid = signedIn(request);
       checkBucket(request.params.bucket);
       const path = checkPath(request.query.name);
-      if (!(await mayUploadSoon(app.documents, path, uid, ownerWaitMs))) {
-        throw new StorageFailure('permission-denied', `You may not store a file at "${path}"`);
-      }
+      const refused = () =>
+        new StorageFailure('permission-denied', `You may not store a file at "${path}"`);
+      const stored = () => objects.get(bucket, path);
+      if (!(await mayUploadSoon(app.documents, path, uid, ownerWaitMs, stored))) throw refused();
       const body = request.body;
       const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
       const contentType = baseContentType(request.headers['content-type']);
@@ -172,9 +173,19 @@ async function storageRoutes(
       if (stillSignedIn(request) !== uid) {
         throw new StorageFailure('unauthenticated', 'The session has ended');
       }
-      const owners = writersOf(app.documents, path, uid) ?? [uid];
-      const stored = objects.put(bucket, path, bytes, contentType, owners);
-      return reply.header('access-control-allow-origin', '*').send(metadata(stored));
+      // Judged again with the object as it is now: another upload may have claimed it meanwhile.
+      const grant = uploadGrant(app.documents, path, uid, stored());
+      if (!grant) throw refused();
+      const saved = objects.put(
+        bucket,
+        path,
+        bytes,
+        contentType,
+        grant.writers,
+        undefined,
+        grant.record,
+      );
+      return reply.header('access-control-allow-origin', '*').send(metadata(saved));
     },
   );
 

@@ -9,13 +9,22 @@ export interface TelemetryRecord {
   body: unknown;
 }
 
-/** What the sinks received, newest kept: at most `maxRecords` rows, the oldest dropped first. */
+/** At most this many bytes of bodies are kept, all sinks together (default). */
+export const DEFAULT_MAX_TELEMETRY_BYTES = 32 * 1024 * 1024;
+
+/**
+ * What the sinks received, newest kept: at most `maxRecords` rows and `maxBytes` bytes of bodies,
+ * the oldest dropped first.
+ */
 export class TelemetryStore {
   private readonly s;
+  /** The bytes of the bodies kept now. */
+  private bytes: number;
 
   constructor(
     db: SqliteDatabase,
     private readonly maxRecords = 20_000,
+    private readonly maxBytes = DEFAULT_MAX_TELEMETRY_BYTES,
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS telemetry (
@@ -30,17 +39,53 @@ export class TelemetryStore {
       trim: db.prepare<[number]>(
         'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?',
       ),
+      total: db.prepare<[], { n: number }>(
+        'SELECT COALESCE(SUM(length(CAST(body AS BLOB))), 0) AS n FROM telemetry',
+      ),
+      oldest: db.prepare<[], { id: number; n: number }>(
+        'SELECT id, length(CAST(body AS BLOB)) AS n FROM telemetry ORDER BY id LIMIT 256',
+      ),
+      dropThrough: db.prepare<[number]>('DELETE FROM telemetry WHERE id <= ?'),
       list: db.prepare<
         [string, string, number],
         { id: number; kind: TelemetryKind; received_at: number; body: string }
       >("SELECT * FROM telemetry WHERE (? = '' OR kind = ?) ORDER BY id DESC LIMIT ?"),
     };
+    this.bytes = this.s.total.get()?.n ?? 0;
   }
 
   add(kind: TelemetryKind, bodies: readonly unknown[]): void {
     const now = Date.now();
-    for (const body of bodies) this.s.add.run(kind, now, JSON.stringify(body));
-    this.s.trim.run(this.maxRecords);
+    for (const body of bodies) {
+      const text = JSON.stringify(body);
+      this.s.add.run(kind, now, text);
+      this.bytes += Buffer.byteLength(text, 'utf8');
+    }
+    const trimmed = this.s.trim.run(this.maxRecords);
+    if (trimmed.changes > 0) this.bytes = this.s.total.get()?.n ?? 0;
+    this.dropOldestPastBytes();
+  }
+
+  /** The bytes of the bodies kept (for the admin view and tests). */
+  get storedBytes(): number {
+    return this.bytes;
+  }
+
+  private dropOldestPastBytes(): void {
+    while (this.bytes > this.maxBytes) {
+      const rows = this.s.oldest.all();
+      if (rows.length === 0) {
+        this.bytes = 0;
+        return;
+      }
+      let last = -1;
+      for (const row of rows) {
+        last = row.id;
+        this.bytes -= row.n;
+        if (this.bytes <= this.maxBytes) break;
+      }
+      this.s.dropThrough.run(last);
+    }
   }
 
   /** The newest records (of one kind, or all), oldest first. */

@@ -1,5 +1,5 @@
 import { DatabaseError } from '../values/database-error';
-import { compareUtf8, utf8Length } from './text';
+import { compareUtf8, isWellFormed, utf8Length } from './text';
 
 /** The longest path the database takes, in UTF-8 bytes. */
 export const MAX_PATH_BYTES = 1500;
@@ -23,6 +23,7 @@ function countSegments(path: unknown): number {
   if (path.length > MAX_PATH_BYTES / 3 && utf8Length(path) > MAX_PATH_BYTES) {
     fail(`The path is longer than ${MAX_PATH_BYTES} bytes`);
   }
+  if (!isWellFormed(path)) fail('A path must be valid UTF-16 (it has an unpaired surrogate)');
   let count = 0;
   let start = 0;
   for (;;) {

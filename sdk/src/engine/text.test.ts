@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { comparePaths } from './resource-path';
-import { compareUtf8, utf8Length } from './text';
+import { compareUtf8, isWellFormed, utf8Length } from './text';
 
 const samples = [
   '',
@@ -45,5 +45,19 @@ describe('UTF-8 text', () => {
   it('orders paths segment by segment', () => {
     const paths = ['a/b', 'a-b/c', 'a/b/c/d', 'a/𝄞', 'a/ｚ'];
     expect([...paths].sort(comparePaths)).toEqual(['a/b', 'a/b/c/d', 'a/ｚ', 'a/𝄞', 'a-b/c']);
+  });
+});
+
+describe('isWellFormed', () => {
+  it.each([
+    ['', true],
+    ['abc', true],
+    ['a😀b', true],
+    ['a\ud800', false],
+    ['a\udc00', false],
+    ['\udc00\ud800', false],
+    ['\ud800\ud800\udc00', false],
+  ])('%j: %s', (text, expected) => {
+    expect(isWellFormed(text)).toBe(expected);
   });
 });

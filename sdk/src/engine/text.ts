@@ -1,3 +1,13 @@
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether `text` is valid UTF-16: no surrogate without its pair. A lone one has no UTF-8 form, so
+ * stored it would become another text (two such ids one path).
+ */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
 /** The length of `text` in UTF-8 bytes. */
 export function utf8Length(text: string): number {
   let bytes = 0;

@@ -3,7 +3,7 @@ import { ReferenceValue } from '../values/reference-value';
 import { Timestamp } from '../values/timestamp';
 import { checkDocumentPath } from './resource-path';
 import type { StoredMap, StoredValue } from './stored-value';
-import { utf8Length } from './text';
+import { isWellFormed, utf8Length } from './text';
 
 /** The largest document, in the database's own size measure (bytes). */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
@@ -22,6 +22,7 @@ function fail(message: string): never {
 export function checkFieldName(name: string): void {
   if (name.length === 0) fail('Field names cannot be empty');
   if (RESERVED.test(name)) fail(`The field name "${name}" is reserved`);
+  if (!isWellFormed(name)) fail('A field name must be valid UTF-16 (it has an unpaired surrogate)');
   if (name.length > MAX_FIELD_NAME_BYTES / 3 && utf8Length(name) > MAX_FIELD_NAME_BYTES) {
     fail('A field name is longer than 1,500 bytes');
   }

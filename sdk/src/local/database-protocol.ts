@@ -36,7 +36,9 @@ import type { Json } from '../engine/wire';
  * A socket's operations run in the order they arrive: a read, query or listen sent after a commit
  * sees it. Nothing is sent about a commit before it is on the disk. Requests over `MAX_FRAME_BYTES`,
  * malformed frames and unknown operations get an error reply and the socket stays open (frames over
- * 16 MiB close it).
+ * 16 MiB close it). A frame nested deeper than 64 levels is refused before it is parsed; a socket
+ * sending more frames or bytes per second than it may (little while signed out) gets
+ * `resource-exhausted` replies for the frames past its budget.
  */
 export const DATABASE_SOCKET_PATH = '/api/ws';
 

@@ -1,9 +1,9 @@
 import type { DocumentData } from '@lumava/sdk';
 
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
+import { StoredShapeError } from '@/utils/stored-fields';
 
 import type { QuizColor } from './quiz-colors';
-import { StoredShapeError } from './stored-shape-error';
 
 /** A glyph of the app's icon font "CustomIcons", by code point. */
 export type QuizIcon = number;

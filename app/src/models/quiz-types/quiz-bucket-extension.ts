@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 import { QuizBucket } from './quiz-bucket';
 import type { StorageObjectUrl } from './quiz-images';
 import { QuizType } from './quiz-type';
@@ -31,7 +33,7 @@ export const QuizBucketExtension = {
   },
 
   /** The quiz's cover: always that of its first sub-quiz. */
-  getImage(bucket: QuizBucket, toUrl: StorageObjectUrl): string {
+  getImage(bucket: QuizBucket, toUrl: StorageObjectUrl = storageObjectUrl): string {
     return QuizTypeExtension.getImage(QuizBucketExtension.getQuizTypes(bucket)[0], toUrl);
   },
 

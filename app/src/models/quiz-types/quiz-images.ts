@@ -30,5 +30,5 @@ export const QUIZ_TYPE_PICTURE_OBJECTS: Readonly<Record<MyersBriggsIndicator, Qu
     ]),
   ) as Record<MyersBriggsIndicator, QuizImageObject>;
 
-/** Builds a download URL of a stored object (the cloud access layer's `storageObjectUrl`). */
+/** Builds the download URL of a stored object (by default `storageObjectUrl`). */
 export type StorageObjectUrl = (object: string, token: string) => string;

@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from '@lumava/sdk';
 
-import { StoredShapeError } from './stored-shape-error';
+import { StoredShapeError } from '@/utils/stored-fields';
 
 /** A quiz type's reader: a stored document's `category_` fields to counts in category order. */
 export type CountsReader<T> = (data: DocumentData) => Map<T, number>;

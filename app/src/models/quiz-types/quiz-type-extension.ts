@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 import { type QuizBucket } from './quiz-bucket';
 import { QUIZ_COVER_OBJECTS, type StorageObjectUrl } from './quiz-images';
 import { QuizType } from './quiz-type';
@@ -11,11 +13,8 @@ export const QuizTypeExtension = {
     return name == null ? undefined : byName.get(name);
   },
 
-  /**
-   * The sub-quiz's cover picture URL. The URL builder is given by the caller (the cloud access
-   * layer's `storageObjectUrl`), so that this vocabulary depends on nothing above it.
-   */
-  getImage(type: QuizType, toUrl: StorageObjectUrl): string {
+  /** The sub-quiz's cover picture URL: thirty distinct pictures. */
+  getImage(type: QuizType, toUrl: StorageObjectUrl = storageObjectUrl): string {
     const { object, token } = QUIZ_COVER_OBJECTS[type];
     return toUrl(object, token);
   },

@@ -17,7 +17,7 @@ export const catalogueCollections = [
 export const catalogueRules: RuleModule = {
   area: 'catalogues',
   rules: catalogueCollections.flatMap((name) => [
-    { match: `${name}/{id}`, read: () => true },
-    { match: `${name}/{id}/{rest=**}`, read: () => true },
+    { match: `${name}/{id}`, read: () => true, queries: [{}] },
+    { match: `${name}/{id}/{rest=**}`, read: () => true, queries: [{}] },
   ]),
 };

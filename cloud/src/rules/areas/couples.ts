@@ -31,13 +31,14 @@ export const couplesRules: RuleModule = {
     {
       match: 'couples/{coupleId}',
       read: (c) => isMember(c.resource, c.caller.uid),
-      // Every couple the query returns must hold the caller, so a query for one's own couple passes.
-      list: () => true,
+      // The couple query: only couples that hold the caller can match it.
+      queries: [{ where: [{ field: 'ids', op: 'array-contains', value: 'caller' }] }],
       write: memberMayUpdateCouple,
     },
     {
       match: 'couples/{coupleId}/{rest=**}',
       read: (c) => isMember(coupleOf(c), c.caller.uid),
+      queries: [{ params: { coupleId: { memberOf: 'couples', field: 'ids' } } }],
       write: (c) =>
         !cloudWritten.has(c.params.rest?.split('/')[0] ?? '') &&
         isMember(coupleOf(c), c.caller.uid),

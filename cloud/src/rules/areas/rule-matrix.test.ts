@@ -2,7 +2,7 @@ import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { ruleTester } from '../rule-tester';
-import type { RuleData } from '../rule-types';
+import type { RuleData, RuleFilter } from '../rule-types';
 import { catalogueCollections } from './catalogues';
 import { ruleModules } from './index';
 import { partnerReadableCollections } from './users';
@@ -101,8 +101,8 @@ const uidOf: Record<string, string | null> = { owner: 'ana', partner: 'bo', othe
 const uid = (role: Role) => (role === null ? null : (uidOf[role] ?? null));
 
 /** A query of the collection is answered only if it may run and every document may be read. */
-function canQuery(who: string | null, collection: string): boolean {
-  if (!rules.canList(who, collection)) return false;
+function canQuery(who: string | null, collection: string, filters: RuleFilter[] = []): boolean {
+  if (!rules.canList(who, collection, filters)) return false;
   const depth = collection.split('/').length + 1;
   return Object.keys(documents)
     .filter((p) => p.startsWith(`${collection}/`) && p.split('/').length === depth)
@@ -116,6 +116,8 @@ interface Subject {
   /** What each role writes when it creates a document of the area (its own natural record). */
   create(role: Role): RuleData;
   update(role: Role): RuleData;
+  /** The filters of the area's own query for the caller (none: the whole collection). */
+  query?(who: string | null): RuleFilter[];
 }
 
 function decide(subject: Subject, role: Role, op: Op): boolean {
@@ -125,7 +127,7 @@ function decide(subject: Subject, role: Role, op: Op): boolean {
     case 'read':
       return rules.canRead(who, subject.path);
     case 'list':
-      return canQuery(who, collection);
+      return canQuery(who, collection, subject.query?.(who) ?? []);
     case 'create':
       return rules.canWrite(who, `${collection}/fresh`, subject.create(role));
     case 'update':
@@ -170,6 +172,7 @@ const subjects: Subject[] = [
     path: 'couples/c1',
     create: (role) => ({ ids: [uid(role), 'ana'], creation_date: at }),
     update: () => ({ ids: ['ana', 'bo'], creation_date: at, ldr: true }),
+    query: (who) => [{ field: 'ids', op: 'array-contains', value: who }],
   },
   plain('couples/c1/milestones/m1', 'couple milestones'),
   plain('couples/c1/journeys/j1', 'couple journeys'),
@@ -180,6 +183,9 @@ const subjects: Subject[] = [
       // Each role names itself and Ana: only Ana's linked partner may.
       create: (role) => s.record(uid(role) ?? 'x', [uid(role) ?? 'x', 'ana']),
       update: () => ({ ...s.record('ana', ['ana', 'bo']), title: 'Edited' }),
+      query: (who) => [
+        { field: s.name === 'dates' ? 'attendees' : 'ids', op: 'array-contains', value: who },
+      ],
     },
     {
       area: `${s.name} messages`,

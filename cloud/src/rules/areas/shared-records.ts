@@ -1,4 +1,4 @@
-import type { ListContext, ReadContext, RuleData, RuleModule, WriteContext } from '../rule-types';
+import type { QueryShape, ReadContext, RuleData, RuleModule, WriteContext } from '../rule-types';
 import { idList, linkedPartner, sameValue } from './links';
 
 /** How one partner-visible collection names its members and its author. */
@@ -14,6 +14,11 @@ interface SharedCollection {
   readonly receiverField?: string;
   /** Records written once and never changed. */
   readonly writeOnce?: boolean;
+  /**
+   * Fields naming someone who reads the record (its author, its receiver): always one of its
+   * members, as it is created with them and members are never removed, so these are queried by.
+   */
+  readonly readers?: readonly string[];
   /** The author's linked partner also reads the record (records listed by author, not member). */
   readonly authorsPartnerReads?: string;
   /**
@@ -44,6 +49,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: ['creator_id'],
     receiverField: 'receiver_id',
+    readers: ['creator_id', 'receiver_id'],
   },
   { name: 'weekly_challenges', members: 'ids', authorFields: [], lookForMissing: true },
   { name: 'dates', members: 'attendees', authorFields: ['created_by'] },
@@ -52,6 +58,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: ['creator_id'],
     writeOnce: true,
+    readers: ['creator_id'],
     authorsPartnerReads: 'creator_id',
   },
 ];
@@ -108,6 +115,9 @@ function idFitsMembers(spec: SharedCollection, id: string | undefined, members: 
 function mayRead(spec: SharedCollection, context: ReadContext): boolean {
   const { resource, caller } = context;
   if (idList(resource, spec.members)?.includes(caller.uid)) return true;
+  if (resource !== null && spec.readers?.some((field) => resource[field] === caller.uid)) {
+    return true;
+  }
   if (resource === null) return mayLookForMissing(spec, context.params.id, caller.uid);
   if (spec.authorsPartnerReads) {
     const author = resource?.[spec.authorsPartnerReads];
@@ -181,6 +191,23 @@ function mayWriteBelow(spec: SharedCollection, context: WriteContext): boolean {
 }
 
 /**
+ * The queries a record's read rule allows: by member, by a reader field naming the caller, by the
+ * author being the caller's partner where that partner reads. Each can only match readable records.
+ */
+export function sharedQueryShapes(spec: SharedCollection): QueryShape[] {
+  const shapes: QueryShape[] = [
+    { where: [{ field: spec.members, op: 'array-contains', value: 'caller' }] },
+    ...(spec.readers ?? []).map((field): QueryShape => ({
+      where: [{ field, op: '==', value: 'caller' }],
+    })),
+  ];
+  if (spec.authorsPartnerReads) {
+    shapes.push({ where: [{ field: spec.authorsPartnerReads, op: '==', value: 'partner' }] });
+  }
+  return shapes;
+}
+
+/**
  * The collections both partners see: a record is created only with the caller among its members
  * (and as its author), the linked partner as the only other member, and is read and changed only
  * by its members; what sits under a record (messages, photos, comments) follows the record.
@@ -191,13 +218,13 @@ export const sharedRecordRules: RuleModule = {
     {
       match: `${spec.name}/{id}`,
       read: (c: ReadContext) => mayRead(spec, c),
-      // Every record a query returns must be readable, so queries need no filter of their own.
-      list: (_c: ListContext) => true,
+      queries: sharedQueryShapes(spec),
       write: (c: WriteContext) => mayWrite(spec, c),
     },
     {
       match: `${spec.name}/{id}/{rest=**}`,
       read: (c: ReadContext) => parentMembers(spec, c).includes(c.caller.uid),
+      queries: [{ params: { id: { memberOf: spec.name, field: spec.members } } }],
       write: (c: WriteContext) => mayWriteBelow(spec, c),
     },
   ]),

@@ -1,10 +1,17 @@
-import type { ListContext, PathRule, RuleData, RuleModule, WriteContext } from '../rule-types';
+import type {
+  PathRule,
+  QueryShape,
+  ReadContext,
+  RuleData,
+  RuleModule,
+  WriteContext,
+} from '../rule-types';
 import { type FieldKind, hasOnlyFields, isLinkedPartner, mapField, sameValue } from './links';
 
 const isOwner = (context: { caller: { uid: string }; params: Readonly<Record<string, string>> }) =>
   context.caller.uid === context.params.uid;
 
-const isPartner = (context: Pick<ListContext, 'caller' | 'params' | 'get'>) =>
+const isPartner = (context: Pick<ReadContext, 'caller' | 'params' | 'get'>) =>
   isLinkedPartner(context.get, context.caller.uid, context.params.uid ?? '');
 
 /**
@@ -64,9 +71,13 @@ export const partnerReadableCollections = [
   'rewards',
 ] as const;
 
+/** Read by the path alone: any query of the owner's (or the partner's) collections. */
+const ownerQueries: QueryShape[] = [{ params: { uid: 'caller' } }];
+const partnerQueries: QueryShape[] = [{ params: { uid: 'partner' } }];
+
 const partnerReads: PathRule[] = partnerReadableCollections.flatMap((name) => [
-  { match: `users/{uid}/${name}/{id}`, read: isPartner },
-  { match: `users/{uid}/${name}/{id}/{rest=**}`, read: isPartner },
+  { match: `users/{uid}/${name}/{id}`, read: isPartner, queries: partnerQueries },
+  { match: `users/{uid}/${name}/{id}/{rest=**}`, read: isPartner, queries: partnerQueries },
 ]);
 
 /**
@@ -78,7 +89,7 @@ export const usersRules: RuleModule = {
   area: 'users',
   rules: [
     { match: 'users/{uid}', read: (c) => isOwner(c) || isPartner(c), write: ownerMayWriteUser },
-    { match: 'users/{uid}/{rest=**}', read: isOwner, write: isOwner },
+    { match: 'users/{uid}/{rest=**}', read: isOwner, queries: ownerQueries, write: isOwner },
     ...partnerReads,
     {
       match: 'users/{uid}/notifications/{id}',
@@ -88,7 +99,13 @@ export const usersRules: RuleModule = {
     {
       match: 'users/{uid}/alarms/{id}',
       read: (c) => isPartner(c) && (c.resource === null || c.resource.type === DATE_REMINDER),
-      list: isPartner,
+      // The partner's queries ask for date reminders only, so they see nothing else.
+      queries: [
+        {
+          params: { uid: 'partner' },
+          where: [{ field: 'type', op: '==', value: { literal: DATE_REMINDER } }],
+        },
+      ],
       write: (c) =>
         isPartner(c) &&
         (c.before === null || c.before.type === DATE_REMINDER) &&

@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { QUIZ_TYPE_PICTURE_OBJECTS, type StorageObjectUrl } from '../quiz-images';
 import { type MyersBriggsIndicator } from './myers-briggs';
@@ -28,8 +30,8 @@ export const MyersBriggsIndicatorExtension = {
   getStrengths: (type: MyersBriggsIndicator): string[] => [...(textsOf(type)?.strengths ?? [])],
   /** A new list on every call. */
   getWeaknesses: (type: MyersBriggsIndicator): string[] => [...(textsOf(type)?.weaknesses ?? [])],
-  /** The type's picture; the URL builder is the cloud access layer's `storageObjectUrl`. */
-  getImage(type: MyersBriggsIndicator, toUrl: StorageObjectUrl): string {
+  /** The type's picture URL. */
+  getImage(type: MyersBriggsIndicator, toUrl: StorageObjectUrl = storageObjectUrl): string {
     const { object, token } = QUIZ_TYPE_PICTURE_OBJECTS[type];
     return toUrl(object, token);
   },

@@ -11,7 +11,7 @@ export interface QuizzesModule {
 
 /**
  * The one `QuizService` and the one `QuizRepository` over it; only the repository is registered,
- * the service is held by it alone.
+ * and only it holds the service.
  */
 export function createQuizzesModule(
   cloud: CloudHandles,
@@ -19,9 +19,7 @@ export function createQuizzesModule(
   registrations: Registrations,
 ): QuizzesModule {
   const quizService = new QuizService(cloud.database, cloud.cloudFunctionManager);
-  const quizRepository = registrations.add(
-    QuizRepository,
-    new QuizRepository(quizService, notificationRepository),
-  );
+  const quizRepository = new QuizRepository(quizService, notificationRepository);
+  registrations.add(QuizRepository, quizRepository);
   return { quizRepository };
 }

@@ -1,0 +1,1 @@
+export { placeDescription, type SeededPlace, seededPlaces } from './seeded-places';
