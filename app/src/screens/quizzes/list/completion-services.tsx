@@ -1,6 +1,8 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { showReviewDialog } from '@/components/review/show-review-dialog';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
+import { recordJourneyWeek } from '@/managers/quizzes/journey-week-recorder';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -27,28 +29,13 @@ export function appCompletionServices(session: UserSession): CompletionServices 
       locator
         .find(QuizRepository)
         .sendWeeklyQuizzesCompleteNotification(partnerComplete, bucket, session),
-    writeWeekCredit: (credit) => {
-      const journeys = locator.find(JourneyRepository);
-      if (credit.v1Write) {
-        const w = credit.v1Write;
-        void journeys.updateGeneralJourneyUserChallenge(
-          w.values,
-          w.challengeType,
-          w.userId,
-          w.weeklyChallengeId,
-        );
-      }
-      if (credit.v2Write) {
-        const w = credit.v2Write;
-        void journeys.updateGeneralJourneyV2UserChallenge(
-          w.coupleId,
-          w.journeyId,
-          w.partnerId,
-          w.userChallenges,
-          w.userId,
-        );
-      }
-    },
+    recordJourneyWeek: (type) =>
+      recordJourneyWeek(
+        session,
+        type,
+        locator.find(JourneyRepository),
+        locator.find(AnalyticsEvents),
+      ),
     showStoreFailed: (retry) =>
       locator
         .find(NoticeCenter)

@@ -16,7 +16,7 @@ import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
 
-import { completeQuiz,type CompletionServices } from './quiz-completion';
+import { completeQuiz, type CompletionServices } from './quiz-completion';
 import { QuizListController } from './quiz-list-controller';
 
 const page: QuizResultsPage<string> = {
@@ -65,7 +65,7 @@ function recordingServices() {
     now: () => new Date('2026-03-01T10:00:00Z'),
     sendQuizCompleteNotification: (p) => calls.push(`push partnerTook=${p}`),
     sendWeeklyQuizzesCompleteNotification: (p) => calls.push(`weekly partnerDone=${p}`),
-    writeWeekCredit: () => calls.push('week'),
+    recordJourneyWeek: () => calls.push('week'),
     showStoreFailed: (r) => {
       calls.push('failed');
       retry = r;
@@ -129,6 +129,7 @@ describe('the completion flow', () => {
     expect(t.calls).toEqual([
       'failed',
       'push partnerTook=false',
+      'week',
       'dialog',
       'weekly partnerDone=true',
     ]);
@@ -150,6 +151,7 @@ describe('the completion flow', () => {
     );
     expect(t.calls).toEqual([
       'push partnerTook=false',
+      'week',
       'dialog',
       'weekly partnerDone=true',
       'review',
@@ -172,7 +174,7 @@ describe('the completion flow', () => {
       t.services,
       host(),
     );
-    expect(t.calls).toEqual(['push partnerTook=false', 'dialog']);
+    expect(t.calls).toEqual(['push partnerTook=false', 'week', 'dialog']);
     expect(t.hasInvite()).toBe(true);
     await vi.waitFor(() =>
       expect(t.controller.isUserQuizComplete(QuizType.love_language_1)).toBe(true),
@@ -189,7 +191,7 @@ describe('the completion flow', () => {
       t.services,
       host(),
     );
-    expect(t.calls).toEqual(['push partnerTook=false', 'dialog']);
+    expect(t.calls).toEqual(['push partnerTook=false', 'week', 'dialog']);
   });
 });
 

@@ -1,6 +1,5 @@
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import type { QuizResults } from '@/models/quiz-types/quiz-results';
-import { type JourneyWeekCredit, journeyWeekCredit } from '@/models/quiz-types/quiz-rules';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
 
@@ -14,8 +13,8 @@ export interface CompletionServices {
   now(): Date;
   sendQuizCompleteNotification(partnerComplete: boolean, bucket: QuizBucket, type: QuizType): void;
   sendWeeklyQuizzesCompleteNotification(partnerComplete: boolean, bucket: QuizBucket): void;
-  /** Starts the journey-week write (not awaited). */
-  writeWeekCredit(credit: JourneyWeekCredit): void;
+  /** Records the sub-quiz in the general journey's week, with its events (not awaited). */
+  recordJourneyWeek(type: QuizType): void;
   /** The store failed: the notice with a retry of the same result. */
   showStoreFailed(retry: () => void): void;
   /** The completion dialog; `onInvite` only without a partner. */
@@ -81,7 +80,7 @@ async function storeAndFinish(
     controller.refreshUserTotals(),
   ]);
   void controller.fetchQuizResults().then(() => host.afterReload?.());
-  creditWeek(controller, session, type, services);
+  services.recordJourneyWeek(type);
   services.showCompleteDialog(
     () => host.viewResults(type, results),
     session.partner ? undefined : () => host.invite(),
@@ -90,19 +89,4 @@ async function storeAndFinish(
     services.sendWeeklyQuizzesCompleteNotification(partnerFinished, bucket);
     if (bucket === QuizBucket.love_language) services.showReviewDialog();
   }
-}
-
-/** The journey week's record of the sub-quiz and its two events. */
-function creditWeek(
-  controller: QuizListController,
-  session: UserSession,
-  type: QuizType,
-  services: CompletionServices,
-): void {
-  const credit = journeyWeekCredit(session, type);
-  if (!credit) return;
-  services.writeWeekCredit(credit);
-  if (credit.weeklyQuizzesComplete)
-    controller.log('Complete weekly quizzes', { Week: credit.week });
-  controller.log('Complete understand challenge');
 }
