@@ -15,6 +15,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   onboardingComplete: {},
   mainShell: {},
   invite: { source: 'browser test' },
+  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
   quizList: { quizComponents: sampleQuizComponents(session) },
   allQuizzes: {},
