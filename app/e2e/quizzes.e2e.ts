@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { expectNotice, linkedCouple, readAs } from './support/couple';
@@ -75,6 +76,7 @@ describe('personality quizzes', () => {
       .locator('[data-testid^="discover-card-"]')
       .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
     expect(ids).toEqual(discoverOrder.map((b) => `discover-card-${b}`));
+    await expectAccessible(ana.page, 'Discover tab');
     await ana.page.getByTestId('discover-card-love_language').click();
     await ana.page.getByTestId('quiz-list').waitFor();
 
@@ -87,6 +89,7 @@ describe('personality quizzes', () => {
     expect(await card(ana.page, 'love_language_3').getByTestId('quiz-card-lock').textContent()).toBe(
       '4 Days',
     );
+    await expectAccessible(ana.page, 'quiz list');
     await card(ana.page, 'love_language_2').getByTestId('quiz-card-action').click();
     await expectNotice(ana.page, 'You can take this quiz in 2 Days!');
 
@@ -99,6 +102,7 @@ describe('personality quizzes', () => {
     );
     await choose(ana.page, 'last');
     await screen.getByTestId('quiz-next').click();
+    await expectAccessible(ana.page, 'quiz questions');
     await screen.getByTestId('quiz-back').click();
     await expect.poll(() => screen.getByTestId('quiz-progress').textContent()).toBe(
       'Question 1 of 10',
@@ -109,11 +113,14 @@ describe('personality quizzes', () => {
     const dialog = ana.page.getByTestId('quiz-complete-dialog');
     await dialog.waitFor();
     expect(await dialog.getByText('Great job completing your quiz!').count()).toBe(1);
+    await expectAccessible(ana.page, 'quiz complete dialog');
     await dialog.getByTestId('image-dialog-primary').click();
     const results = ana.page.getByTestId('quiz-results-screen');
     await results.getByTestId('pie-graph').first().waitFor();
+    await expectAccessible(ana.page, 'quiz results');
     await results.getByText('Partner', { exact: true }).click();
     await results.getByText("Hmmm... someone's not done").waitFor();
+    await expectAccessible(ana.page, 'partner nudge');
     await results.getByTestId('send-reminder').click();
     await expectNotice(ana.page, 'Reminder sent to partner');
     await results.getByTestId('send-reminder').click();
@@ -163,6 +170,7 @@ describe('personality quizzes', () => {
     await benFirst.getByTestId('quiz-card-view-answers').click();
     const viewer = ben.page.getByTestId('quiz-answers-screen');
     await viewer.getByTestId('quiz-answer-group').waitFor();
+    await expectAccessible(ben.page, 'answers viewer');
     const marked = viewer.locator('[data-testid="quiz-answer-card"][data-marked="true"]');
     // Page 1: both chose the same answer: one card with both pictures.
     expect(await marked.count()).toBe(1);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { Enneagram } from '@/models/quiz-types/enneagram/enneagram';
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
@@ -9,13 +10,12 @@ import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
-import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { locator } from '@/runtime/locator';
-import { Repository } from '@/services/repositories/app/repository';
 import { renderScreen } from '@/screens/testing/screen-harness';
+import { Repository } from '@/services/repositories/app/repository';
 
-import { CategoryDetailsScreen } from './CategoryDetailsScreen';
 import { categoryCardTitle, categoryQuizOf, categoryShareText } from './category-quizzes';
+import { CategoryDetailsScreen } from './CategoryDetailsScreen';
 import { CategoryShareCard } from './CategoryResultsView';
 import { EnneagramShareCard } from './enneagram/EnneagramResultsView';
 import { resetSharedQuizNudge } from './quiz-nudge';

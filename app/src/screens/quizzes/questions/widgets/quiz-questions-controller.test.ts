@@ -7,8 +7,8 @@ import type { QuestionAnswer } from '@/models/quizzes/question-answer';
 import { Quiz } from '@/models/quizzes/quiz';
 import { LoadingState } from '@/runtime/controller/loading-state';
 
-import { dotWindow } from './QuizQuestions';
 import { QuizQuestionsController } from './quiz-questions-controller';
+import { dotWindow } from './QuizQuestions';
 
 const question = (n: number) =>
   new CategoryQuestion<string>(`Q${n}`, [
