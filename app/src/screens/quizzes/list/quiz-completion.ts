@@ -28,8 +28,16 @@ export interface CompletionHost {
   viewResults(type: QuizType, results: QuizResults<string>): void;
   /** "Invite Partner": logs its source and opens the invite sheet. */
   invite(): void;
-  /** Runs after the list has reloaded (the weekly module tells its host). */
+  /** Runs after the list has reloaded. */
   afterReload?: () => void;
+  /**
+   * The weekly module's host takes over after the store: it is told the sub-quiz, then whether
+   * both have now taken the whole quiz, in place of the week, the dialog and the weekly push.
+   */
+  handBack?: {
+    onQuizComplete(type: QuizType): void;
+    onQuizBucketComplete(bucket: QuizBucket, userFinished: boolean, partnerFinished: boolean): void;
+  };
 }
 
 /**
@@ -80,6 +88,11 @@ async function storeAndFinish(
     controller.refreshUserTotals(),
   ]);
   void controller.fetchQuizResults().then(() => host.afterReload?.());
+  if (host.handBack) {
+    host.handBack.onQuizComplete(type);
+    host.handBack.onQuizBucketComplete(bucket, userFinished, partnerFinished);
+    return;
+  }
   services.recordJourneyWeek(type);
   services.showCompleteDialog(
     () => host.viewResults(type, results),

@@ -59,6 +59,7 @@ export class QuizListController extends Controller {
   private _generation = 0;
   private _stopTotals: (() => void) | undefined;
   private _counter: QuizDayCounter = { days: 0, hours: 0 };
+  private _weeklyCounter: QuizDayCounter | undefined;
   private readonly _clock: Clock;
 
   constructor(
@@ -119,9 +120,10 @@ export class QuizListController extends Controller {
     this._bindTotals(fetcher, user.uid, partner?.uid);
     const journey = this.session.generalJourney;
     const now = this._clock();
+    // The weekly module counts once, when it is built; the lists at every load.
     const counter =
       this._settings.unlockRule === 'weekly'
-        ? weeklyModuleDayCounter(journey, now)
+        ? (this._weeklyCounter ??= weeklyModuleDayCounter(journey, now))
         : listDayCounter(journey, now);
     const [mine, theirs] = await Promise.all([
       fetcher.fetchQuizResults(user.uid),

@@ -9,7 +9,7 @@ import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
 
 import { appCompletionServices } from './completion-services';
-import { completeQuiz, type CompletionServices } from './quiz-completion';
+import { completeQuiz, type CompletionHost, type CompletionServices } from './quiz-completion';
 import type { QuizListController } from './quiz-list-controller';
 
 export interface CardActionsSettings {
@@ -18,6 +18,7 @@ export interface CardActionsSettings {
   /** The "Source" of "Open Invite Screen". */
   inviteSource: string;
   afterReload?: () => void;
+  handBack?: CompletionHost['handBack'];
   /** Tests only. */
   services?: CompletionServices;
 }
@@ -69,6 +70,7 @@ export function useQuizCardActions(
               invite: () =>
                 void routes.invite.open(navigator, { source: settings.inviteSource }, { session }),
               ...(settings.afterReload ? { afterReload: settings.afterReload } : {}),
+              ...(settings.handBack ? { handBack: settings.handBack } : {}),
             });
           },
         },
