@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { expectNotice, linkedCouple, readAs } from './support/couple';
+import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
 
 const discoverOrder = [
   'love_language',
@@ -181,6 +181,58 @@ describe('personality quizzes', () => {
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
+  });
+
+  it('unlinked: "View All" lists the week’s quiz not taken; a quiz taken there leaves it', async () => {
+    const cleo = await singlePhone(browser, 'Cleo', 'Sam');
+    const errors: string[] = [];
+    cleo.page.on('pageerror', (e) => errors.push(e.message));
+    await cleo.page.getByTestId('tab-discover').click();
+    await cleo.page.getByTestId('discover-view-all').click();
+    const all = cleo.page.getByTestId('all-quizzes-screen');
+    await all.getByTestId('quiz-list').waitFor();
+    expect(await all.getByTestId('quizzes-drop-down').inputValue()).toBe('love_language');
+    expect(await all.getByRole('tab', { name: 'Not Taken' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await expectAccessible(cleo.page, 'all quizzes');
+    await card(cleo.page, 'love_language_1').getByTestId('quiz-card-action').click();
+    await answerAll(cleo.page, () => 'first');
+
+    // Unlinked, the dialog offers to invite; the results' Partner tab holds the invite card.
+    const dialog = cleo.page.getByTestId('quiz-complete-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('image-dialog-secondary').textContent()).toBe('Invite Partner');
+    await dialog.getByTestId('image-dialog-primary').click();
+    const results = cleo.page.getByTestId('quiz-results-screen');
+    await results.getByTestId('pie-graph').first().waitFor();
+    await results.getByText('Partner', { exact: true }).click();
+    await results.getByTestId('invite-now-card').waitFor();
+    expect(await results.getByText('Link Lumava with Sam').count()).toBe(1);
+
+    // A row of her results explains its category with the percent it reports.
+    await results.getByText('You', { exact: true }).click();
+    const row = results.getByTestId('percent-row').first();
+    const label = (await row.textContent()) ?? '';
+    await row.click();
+    const details = cleo.page.getByTestId('category-details-screen');
+    await details.waitFor();
+    expect(await details.getByText('Your Love Style', { exact: true }).count()).toBe(1);
+    expect(await details.getByTestId('details-title').textContent()).toMatch(
+      new RegExp(`^\\d+% ${label.replace(/^\d+% /, '')}$`),
+    );
+    await expectAccessible(cleo.page, 'category details');
+    await cleo.page.getByTestId('app-bar-leading').last().click();
+    await details.waitFor({ state: 'detached' });
+    await cleo.page.getByTestId('app-bar-leading').last().click();
+    await results.waitFor({ state: 'detached' });
+
+    // Back on the list, the quiz taken has left "Not Taken"; "Taken" holds it.
+    await expect.poll(() => card(cleo.page, 'love_language_1').count()).toBe(0);
+    await all.getByRole('tab', { name: 'Taken', exact: true }).click();
+    await card(cleo.page, 'love_language_1').waitFor();
+    expect(errors).toEqual([]);
+    await cleo.context.close();
   });
 
   it('keeps every quiz screen out of the entry chunk of the built app', () => {
