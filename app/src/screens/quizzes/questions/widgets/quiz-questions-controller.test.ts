@@ -16,7 +16,11 @@ const question = (n: number) =>
     new CategoryAnswer(`b${n}`, 2, 'y'),
   ]);
 const quiz = (declared: number, present: number) =>
-  new Quiz<string>(undefined, declared, Array.from({ length: present }, (_, i) => question(i)));
+  new Quiz<string>(
+    undefined,
+    declared,
+    Array.from({ length: present }, (_, i) => question(i)),
+  );
 
 async function started(pending: Promise<Quiz<string>>) {
   const controller = new QuizQuestionsController(pending);
