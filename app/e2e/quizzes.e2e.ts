@@ -185,6 +185,58 @@ describe('personality quizzes', () => {
     await ben.context.close();
   });
 
+  it('four days on, Ana takes the other two: the weekly push, the review prompt and her share card', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    await openLoveStyle(ana.page);
+    await card(ana.page, 'love_language_1').getByTestId('quiz-card-action').click();
+    await answerAll(ana.page, () => 'first');
+    await ana.page.getByTestId('quiz-complete-dialog').getByTestId('image-dialog-close').click();
+    await ana.page.getByTestId('quiz-complete-dialog').waitFor({ state: 'detached' });
+
+    // Four days later the list, opened again, has both others open.
+    await ana.page.clock.setSystemTime(Date.now() + 4 * 86_400_000 + 3_600_000);
+    await ana.page.getByTestId('app-bar-leading').last().click();
+    await ana.page.getByTestId('quiz-list-screen').waitFor({ state: 'detached' });
+    await ana.page.getByTestId('discover-card-love_language').click();
+    for (const type of ['love_language_2', 'love_language_3']) {
+      const action = card(ana.page, type).getByTestId('quiz-card-action');
+      await expect.poll(() => action.textContent()).toBe('Take Quiz');
+      expect(await card(ana.page, type).getByTestId('quiz-card-lock').count()).toBe(0);
+      await action.click();
+      await answerAll(ana.page, () => 'first');
+      if (type === 'love_language_2') {
+        const dialog = ana.page.getByTestId('quiz-complete-dialog');
+        await dialog.getByTestId('image-dialog-close').click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+    }
+    // The whole quiz: the review prompt over the completion dialog, the weekly push to Ben.
+    await ana.page.getByTestId('review-dialog').waitFor();
+    expect(await ana.page.getByTestId('quiz-complete-dialog').count()).toBe(1);
+    await expect
+      .poll(async () =>
+        (await cloud.pushes(ben.uid)).map((p) => p.message.notification?.title ?? ''),
+      )
+      .toContain('Ana has completed all quizzes for the week');
+
+    // Her share card names her, the winner and its one-liner.
+    await ana.page.keyboard.press('Escape');
+    await ana.page.getByTestId('review-dialog').waitFor({ state: 'detached' });
+    const last = ana.page.getByTestId('quiz-complete-dialog');
+    await last.getByTestId('image-dialog-close').click();
+    await last.waitFor({ state: 'detached' });
+    await card(ana.page, 'love_language_1').getByTestId('quiz-card-share').click();
+    const share = ana.page.getByTestId('share-quiz-screen');
+    await share.getByTestId('share-quiz-card').waitFor();
+    expect(await share.getByTestId('share-card-title').textContent()).toBe("Ana's Love Style is");
+    expect(await share.getByTestId('share-card-result').textContent()).toMatch(
+      /^(Talk|Dates|Presents|Tasks|Touch)$/,
+    );
+    expect(await share.getByTestId('share-card-one-liner').textContent()).toMatch(/Love Style/);
+    await ana.context.close();
+    await ben.context.close();
+  });
+
   it('unlinked: "View All" lists the week’s quiz not taken; a quiz taken there leaves it', async () => {
     const cleo = await singlePhone(browser, 'Cleo', 'Sam');
     const errors: string[] = [];
