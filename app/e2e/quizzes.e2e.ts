@@ -237,6 +237,34 @@ describe('personality quizzes', () => {
     await ben.context.close();
   });
 
+  it('offline during "Complete": the failure notice, nothing to Ben; the retry stores once', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    await openLoveStyle(ana.page);
+    await card(ana.page, 'love_language_1').getByTestId('quiz-card-action').click();
+    const screen = ana.page.getByTestId('quiz-questions-screen');
+    await screen.getByTestId('quiz-page').waitFor();
+    await ana.context.setOffline(true);
+    await answerAll(ana.page, () => 'first');
+    await expectNotice(ana.page, 'Something went wrong! Please try again later');
+    expect(await ana.page.getByTestId('quiz-complete-dialog').count()).toBe(0);
+    expect(
+      (await cloud.pushes(ben.uid)).filter((p) => p.message.notification?.title?.includes('Love')),
+    ).toEqual([]);
+
+    await ana.context.setOffline(false);
+    await ana.page.locator('ion-toast').getByRole('button', { name: 'Retry' }).click();
+    await ana.page.getByTestId('quiz-complete-dialog').waitFor({ timeout: 20_000 });
+    const anaDb = await readAs(ana.email);
+    const totals = (await anaDb.doc(`users/${ana.uid}/quizzes/love_language`).get()).data()!;
+    const counted = Object.entries(totals)
+      .filter(([key]) => key.startsWith('category_'))
+      .reduce((sum, [, value]) => sum + (value as number), 0);
+    expect(counted).toBe(10);
+    anaDb.close();
+    await ana.context.close();
+    await ben.context.close();
+  });
+
   it('unlinked: "View All" lists the week’s quiz not taken; a quiz taken there leaves it', async () => {
     const cleo = await singlePhone(browser, 'Cleo', 'Sam');
     const errors: string[] = [];
