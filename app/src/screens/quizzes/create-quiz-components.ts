@@ -33,3 +33,15 @@ export function createQuizComponents(
   if (!fetcher) return undefined;
   return new QuizComponents(bucket, fetcher, resultsPageOf(bucket, session));
 }
+
+/** What opens a quiz's list screen from elsewhere (a notification naming a bucket). */
+export const QuizListScreenHelper = {
+  /** The list screen's arguments for the bucket, or none for a value outside the ten. */
+  createQuizListScreen(
+    bucket: QuizBucket,
+    session: UserSession,
+  ): { quizComponents: QuizComponents<string> } | undefined {
+    const quizComponents = createQuizComponents(bucket, session);
+    return quizComponents ? { quizComponents } : undefined;
+  },
+};
