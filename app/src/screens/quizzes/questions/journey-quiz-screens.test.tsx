@@ -83,4 +83,22 @@ describe('journey quiz screens', () => {
     ]);
     await waitFor(() => expect(screen.queryByTestId('journey-quiz-questions-screen')).toBeNull());
   });
+
+  it('a quiz that cannot load shows "Error getting quiz!" with the way back open', async () => {
+    const { navigator } = renderScreen(<p>caller</p>);
+    const onQuizComplete = vi.fn();
+    act(() => {
+      void navigator.push(
+        <JourneyQuizQuestionsScreen
+          quiz={Promise.reject(new Error('malformed'))}
+          onQuizComplete={onQuizComplete}
+        />,
+      );
+    });
+    await waitFor(() => screen.getByTestId('quiz-error'));
+    expect(screen.getByTestId('quiz-error').textContent).toBe('Error getting quiz!');
+    act(() => fireEvent.click(screen.getByTestId('quiz-back')));
+    await waitFor(() => expect(screen.queryByTestId('journey-quiz-questions-screen')).toBeNull());
+    expect(onQuizComplete).not.toHaveBeenCalled();
+  });
 });
