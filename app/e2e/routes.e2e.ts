@@ -27,6 +27,14 @@ const drawn: Record<string, string> = {
   journeyQuizInfo: 'journey-quiz-info-screen',
   journeyQuizQuestions: 'journey-quiz-questions-screen',
   journeyQuizAnswers: 'journey-quiz-answers-screen',
+  conversationPack: 'pack-screen',
+  allConversationPacks: 'all-packs-screen',
+  conversationPackConversation: 'pack-conversation-screen',
+  journeyQuestionConversation: 'journey-question-conversation-screen',
+  legacyConversation: 'legacy-conversation-screen',
+  loveNoteDialog: 'love-note-dialog',
+  createLoveNote: 'create-love-note-dialog',
+  shareLoveNote: 'share-love-note-screen',
 };
 
 describe('the route map', () => {

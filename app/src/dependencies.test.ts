@@ -23,6 +23,8 @@ import { NotificationNavigator } from './screens/notification/notification-navig
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
+import { ConversationRepository } from './services/repositories/conversations/conversation-repository';
+import { ConversationService } from './services/repositories/conversations/services/conversation-service';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
 import { JourneyService } from './services/repositories/journey/course/journey-service';
@@ -31,6 +33,8 @@ import { JourneyGameRepository } from './services/repositories/journey/games/jou
 import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
 import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
+import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
+import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
 import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
@@ -53,6 +57,7 @@ const registered: Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -60,6 +65,7 @@ const registered: Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  LoveNoteRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -93,6 +99,8 @@ describe('Dependencies.initialize', () => {
     ['another service', AlarmService],
     ['the quiz service', QuizService],
     ['the user service', UserService],
+    ['the conversation service', ConversationService],
+    ['the love note service', LoveNoteService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],
     ['the storage manager', StorageManager],

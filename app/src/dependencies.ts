@@ -40,6 +40,8 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { createConversationsModule } from '@/services/repositories/conversations/conversations-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
@@ -47,6 +49,8 @@ import { JourneyGameRepository } from '@/services/repositories/journey/games/jou
 import { createJourneyModule } from '@/services/repositories/journey/journey-module';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
+import { createLoveNoteModule } from '@/services/repositories/loveNote/love-note-module';
+import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { createNotificationModule } from '@/services/repositories/notification/notification-module';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
@@ -88,6 +92,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -95,6 +100,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  LoveNoteRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -148,8 +154,10 @@ export class Dependencies {
 
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
+    createConversationsModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
+    createLoveNoteModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(

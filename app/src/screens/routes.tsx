@@ -5,6 +5,12 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
+import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
+import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
+import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
+import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 
 import type {
@@ -236,6 +242,64 @@ export const routes = {
       import('./quizzes/answers/JourneyQuizAnswersScreen').then(
         (m) => m.JourneyQuizAnswersScreen as (props: JourneyQuizAnswersArgs) => ReactNode,
       ),
+  }),
+  /** A conversation pack, given itself or by its id (a notification). */
+  conversationPack: lazyScreen<ConversationPackArgs>({
+    name: 'ConversationPackScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackScreen').then((m) => m.ConversationPackScreen),
+  }),
+  allConversationPacks: lazyScreen<NoArgs>({
+    name: 'AllConversationPackListScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/AllConversationPackListScreen').then(
+        (m) => m.AllConversationPackListScreen,
+      ),
+  }),
+  /** The chat about one pack question. */
+  conversationPackConversation: lazyScreen<ConversationPackConversationArgs>({
+    name: 'CategoryConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackConversationScreen').then(
+        (m) => m.ConversationPackConversationScreen,
+      ),
+  }),
+  /** The chat about one journey question; resolves when it is closed. */
+  journeyQuestionConversation: lazyScreen<JourneyQuestionConversationArgs>({
+    name: 'JourneyQuestionConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/journey/JourneyQuestionConversationScreen').then(
+        (m) => m.JourneyQuestionConversationScreen,
+      ),
+  }),
+  /** The chat of a numbered conversation starter. */
+  legacyConversation: lazyScreen<LegacyConversationArgs>({
+    name: 'LegacyConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/legacy/LegacyConversationScreen').then(
+        (m) => m.LegacyConversationScreen,
+      ),
+  }),
+  /** One love note: just sent, received, or opened from its notification. */
+  loveNoteDialog: lazyScreen<LoveNoteDialogArgs>({
+    name: 'LoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/LoveNoteDialog').then((m) => m.LoveNoteDialog),
+  }),
+  createLoveNote: lazyScreen<NoArgs>({
+    name: 'CreateLoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/CreateLoveNoteDialog').then((m) => m.CreateLoveNoteDialog),
+  }),
+  shareLoveNote: lazyScreen<ShareLoveNoteArgs>({
+    name: 'ShareLoveNoteScreen',
+    presentation: 'page',
+    load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -1,14 +1,15 @@
 import '@/screens/quizzes/quizzes.css';
 
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
+import { LoveNotes } from '@/screens/loveNote/LoveNotes';
 
 import { DiscoverQuizzesList } from './DiscoverQuizzesList';
 
 /*
- * The tab's sections in their order, 24 apart. Recommended and past courses, conversation packs
- * and love notes come with their features; until then the quiz strip stands alone.
+ * The tab's sections in their order, 24 apart.
  */
-const sections = [DiscoverQuizzesList] as const;
+const sections = [DiscoverQuizzesList, ConversationPackList, LoveNotes] as const;
 
 /** The Discover tab's body. */
 export function DiscoverTab() {

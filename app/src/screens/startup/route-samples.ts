@@ -1,3 +1,10 @@
+import { LegacyConversation } from '@/models/conversations/legacy-conversation';
+import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { LoveNote } from '@/models/loveNote/love-note';
+import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
 import type { RouteName, routes } from '@/screens/routes';
 
@@ -54,4 +61,28 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   journeyQuizQuestions: { quiz: sampleQuiz(), onQuizComplete: () => undefined },
   journeyQuizAnswers: { quiz: sampleQuiz(), userSelections: [1], partnerSelections: [2] },
+  conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
+  allConversationPacks: {},
+  conversationPackConversation: {
+    conversationPackId: 'cYWKlxQOqPSqZ3u88JAV',
+    packQuestion: new ConversationPackQuestion('q1', 'What made you smile today?', 'Smiles', 1),
+  },
+  journeyQuestionConversation: {
+    questionWithConversation: new JourneyQuestionWithConversation(
+      new JourneyQuestion('First Impression', 'Describe it?', '', 'q1', JourneyType.general),
+    ),
+  },
+  legacyConversation: {
+    legacyConversation: new LegacyConversation(12, 'Dreams', 'Where would you travel?'),
+  },
+  loveNoteDialog: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+    isSender: false,
+  },
+  createLoveNote: {},
+  shareLoveNote: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+  },
 });
