@@ -35,6 +35,8 @@ const drawn: Record<string, string> = {
   loveNoteDialog: 'love-note-dialog',
   createLoveNote: 'create-love-note-dialog',
   shareLoveNote: 'share-love-note-screen',
+  journey: 'journey-screen',
+  journeyInfo: 'journey-info-screen',
 };
 
 describe('the route map', () => {

@@ -9,6 +9,8 @@ import type { JourneyQuestionConversationArgs } from '@/screens/conversations/jo
 import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
+import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
@@ -300,6 +302,18 @@ export const routes = {
     name: 'ShareLoveNoteScreen',
     presentation: 'page',
     load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
+  }),
+  /** A started course's page (course cards, "Start Now", partner notifications). */
+  journey: lazyScreen<JourneyScreenArgs>({
+    name: 'JourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/course/JourneyScreen').then((m) => m.JourneyScreen),
+  }),
+  /** A course presented; with its start button when opened from an unstarted course's card. */
+  journeyInfo: lazyScreen<JourneyInfoArgs>({
+    name: 'JourneyInfoScreen',
+    presentation: 'page',
+    load: () => import('./journey/info/JourneyInfoScreen').then((m) => m.JourneyInfoScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -2,6 +2,7 @@ import '@/screens/quizzes/quizzes.css';
 
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
+import { RecommendedJourneys } from '@/screens/journey/list/RecommendedJourneys';
 import { LoveNotes } from '@/screens/loveNote/LoveNotes';
 
 import { DiscoverQuizzesList } from './DiscoverQuizzesList';
@@ -9,7 +10,12 @@ import { DiscoverQuizzesList } from './DiscoverQuizzesList';
 /*
  * The tab's sections in their order, 24 apart.
  */
-const sections = [DiscoverQuizzesList, ConversationPackList, LoveNotes] as const;
+const sections = [
+  RecommendedJourneys,
+  DiscoverQuizzesList,
+  ConversationPackList,
+  LoveNotes,
+] as const;
 
 /** The Discover tab's body. */
 export function DiscoverTab() {

@@ -81,6 +81,8 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
     isSender: false,
   },
   createLoveNote: {},
+  journey: { journeyType: JourneyType.travel_buddies_1 },
+  journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
   shareLoveNote: {
     loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
     partnerName: 'partner',
