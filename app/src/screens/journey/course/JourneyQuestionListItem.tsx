@@ -39,11 +39,6 @@ export const JourneyQuestionListItem = observer(function JourneyQuestionListItem
       style={{ width: listItemWidth }}
       data-locked={!isUnlocked}
       data-testid={`course-question-${index + 1}`}
-      aria-label={
-        isUnlocked
-          ? `Question ${index + 1}: ${journeyQuestion.title}`
-          : `Question ${index + 1}, locked`
-      }
       onClick={onTap}
     >
       <img src={journeyQuestion.image} alt="" />
@@ -61,6 +56,7 @@ export const JourneyQuestionListItem = observer(function JourneyQuestionListItem
         <span className="lv-card-title">{journeyQuestion.title}</span>
         <span className="lv-card-question">{journeyQuestion.question}</span>
         {!isUnlocked && <span className="lv-card-blur" aria-hidden />}
+        {!isUnlocked && <span className="lv-visually-hidden"> (locked)</span>}
       </span>
     </button>
   );

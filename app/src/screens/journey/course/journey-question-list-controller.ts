@@ -36,12 +36,7 @@ export class JourneyQuestionListController extends Controller {
     const paired = questions.map((question) => {
       const pair = new JourneyQuestionWithConversation(question);
       this.bind(
-        this._repository.getConversation(
-          question.id,
-          this.journeyType,
-          partner?.uid,
-          user.uid,
-        ),
+        this._repository.getConversation(question.id, this.journeyType, partner?.uid, user.uid),
         action((conversation) => pair.conversation.set(conversation)),
       );
       return pair;

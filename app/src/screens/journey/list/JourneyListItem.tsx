@@ -25,7 +25,6 @@ export function JourneyListItem({
       className="lv-course-card"
       style={{ width }}
       data-testid={`course-card-${JourneyTypeExtension.toJson(journeyType)}`}
-      aria-label={`Course: ${title}`}
       onClick={onTap}
     >
       <img src={JourneyTypeExtension.getImageUrl(journeyType)} alt="" />
