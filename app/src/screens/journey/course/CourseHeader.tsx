@@ -1,3 +1,4 @@
+import { CustomIcon } from '@/components/common/CustomIcon';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 
@@ -17,7 +18,7 @@ export function CourseHeader({
     <>
       <div className="lv-course-bar" data-collapsed={collapsed} data-testid="course-bar">
         <button type="button" aria-label="Close" data-testid="course-close" onClick={onClose}>
-          ✕
+          <CustomIcon code={0xe826} size={16} color="#ffffff" />
         </button>
         {onInfo && (
           <button
@@ -26,7 +27,7 @@ export function CourseHeader({
             data-testid="course-info"
             onClick={onInfo}
           >
-            ⓘ
+            <CustomIcon code={0xe828} size={24} color="#ffffff" />
           </button>
         )}
       </div>
@@ -39,7 +40,7 @@ export function CourseHeader({
         <div className="lv-course-shade" />
         <h1 className="lv-course-title">{JourneyTypeExtension.getTitle(journeyType)}</h1>
         <div className="lv-course-duration">
-          <span aria-hidden>⏱</span>
+          <CustomIcon code={0xe829} size={16} color="#ffd6df" />
           <span>{JourneyTypeExtension.getSubtitle(journeyType)}</span>
         </div>
       </header>

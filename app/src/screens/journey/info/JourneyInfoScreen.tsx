@@ -2,6 +2,7 @@ import '../journey.css';
 
 import { useState } from 'react';
 
+import { CustomIcon } from '@/components/common/CustomIcon';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
@@ -61,7 +62,9 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
       />
       <main className="lv-info-body">
         <h1>{JourneyTypeExtension.getTitle(journeyType)}</h1>
-        <p className="lv-info-duration">⏱ {JourneyTypeExtension.getSubtitle(journeyType)}</p>
+        <p className="lv-info-duration">
+          <CustomIcon code={0xe829} size={16} /> {JourneyTypeExtension.getSubtitle(journeyType)}
+        </p>
         <p>{JourneyTypeExtension.getDescription(journeyType)}</p>
         <ul>
           {features.map((f) => (
