@@ -83,6 +83,18 @@ describe('course journeys', () => {
     expect(await course.getByTestId('course-question-3').getAttribute('data-locked')).toBe('true');
     await course.getByTestId('course-question-1').getByTestId('question-answered-badge').waitFor();
 
+    // An expert article: read once opened, its mark shown after the page closes.
+    const article = course.locator('[data-testid^="expert-article-"]').first();
+    await article.waitFor({ timeout: 10_000 });
+    expect(await article.getAttribute('data-read')).toBe('false');
+    await article.click();
+    const page = ana.page.getByTestId('expert-article-screen');
+    await page.waitFor();
+    expect(await page.locator('script, iframe').count()).toBe(0);
+    await expectAccessible(ana.page, 'expert article');
+    await page.getByTestId('article-close').click();
+    await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
+
     // Ben's card opens the course page of the same record, with Ana's badge on question 1.
     await openCourseCardOrStarted(ben.page);
     const benCourse = ben.page.getByTestId('journey-screen');

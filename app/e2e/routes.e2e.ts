@@ -37,6 +37,7 @@ const drawn: Record<string, string> = {
   shareLoveNote: 'share-love-note-screen',
   journey: 'journey-screen',
   journeyInfo: 'journey-info-screen',
+  expertArticle: 'expert-article-screen',
 };
 
 describe('the route map', () => {

@@ -9,6 +9,7 @@ import type { JourneyQuestionConversationArgs } from '@/screens/conversations/jo
 import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
@@ -314,6 +315,12 @@ export const routes = {
     name: 'JourneyInfoScreen',
     presentation: 'page',
     load: () => import('./journey/info/JourneyInfoScreen').then((m) => m.JourneyInfoScreen),
+  }),
+  /** One expert article of a course, marked read when opened. */
+  expertArticle: lazyScreen<ExpertArticleArgs>({
+    name: 'ExpertArticleScreen',
+    presentation: 'page',
+    load: () => import('./journey/articles/ExpertArticleScreen').then((m) => m.ExpertArticleScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -1,5 +1,6 @@
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { ExpertArticle } from '@/models/journey/articles/expert-article';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
@@ -82,6 +83,21 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   createLoveNote: {},
   journey: { journeyType: JourneyType.travel_buddies_1 },
+  expertArticle: {
+    article: new ExpertArticle(
+      'a1',
+      'Packing Together',
+      'How to share a suitcase',
+      '<p>Ask <partner></partner> what matters most.</p>',
+      '',
+      'Lumava',
+      'lumava',
+      '',
+      undefined,
+      undefined,
+    ),
+    journey: undefined,
+  },
   journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
   shareLoveNote: {
     loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),

@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { JourneyType } from '@/models/journey/journey-type';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
@@ -54,6 +56,13 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
               journey={journey}
               journeyController={controller}
             />
+            {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
+              <JourneyExpertArticleList
+                journeyType={journeyType}
+                journey={journey}
+                journeyController={controller}
+              />
+            )}
           </main>
         )}
       </div>
