@@ -95,6 +95,23 @@ describe('course journeys', () => {
     await page.getByTestId('article-close').click();
     await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
 
+    // A date idea opens its page; planning a date is not here yet.
+    await course.getByTestId('date-idea-1').click();
+    const idea = ana.page.getByTestId('date-idea-screen');
+    await idea.waitFor();
+    expect(await idea.getByTestId('idea-create-date').isDisabled()).toBe(true);
+    await expectAccessible(ana.page, 'date idea');
+    await idea.getByTestId('idea-close').click();
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Open date idea',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+
     // Ben's card opens the course page of the same record, with Ana's badge on question 1.
     await openCourseCardOrStarted(ben.page);
     const benCourse = ben.page.getByTestId('journey-screen');

@@ -38,6 +38,7 @@ const drawn: Record<string, string> = {
   journey: 'journey-screen',
   journeyInfo: 'journey-info-screen',
   expertArticle: 'expert-article-screen',
+  journeyDateIdea: 'date-idea-screen',
 };
 
 describe('the route map', () => {

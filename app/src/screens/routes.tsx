@@ -11,6 +11,7 @@ import type { ConversationPackArgs } from '@/screens/conversations/packs/convers
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
+import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
@@ -321,6 +322,13 @@ export const routes = {
     name: 'ExpertArticleScreen',
     presentation: 'page',
     load: () => import('./journey/articles/ExpertArticleScreen').then((m) => m.ExpertArticleScreen),
+  }),
+  /** One date idea of a course. */
+  journeyDateIdea: lazyScreen<JourneyDateIdeaArgs>({
+    name: 'JourneyDateIdeaScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/ideas/JourneyDateIdeaScreen').then((m) => m.JourneyDateIdeaScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -1,6 +1,7 @@
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { ExpertArticle } from '@/models/journey/articles/expert-article';
+import { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
@@ -97,6 +98,19 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
       undefined,
     ),
     journey: undefined,
+  },
+  journeyDateIdea: {
+    dateIdea: new DateIdea(
+      'Picnic',
+      'A slow lunch outside',
+      '<p>Pack what <partner></partner> likes.</p>',
+      '',
+      'Outdoors',
+      '2 hours',
+      'Picnic',
+      undefined,
+      undefined,
+    ),
   },
   journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
   shareLoveNote: {

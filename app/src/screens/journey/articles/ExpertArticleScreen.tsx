@@ -3,12 +3,14 @@ import '../journey.css';
 import { useEffect, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UrlLauncher } from '@/managers/url-launcher';
 import type { ExpertArticle } from '@/models/journey/articles/expert-article';
 import type { Journey } from '@/models/journey/course/journey';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 
 import { isOpenableLink, renderCourseHtml } from './course-html';
@@ -20,22 +22,25 @@ export interface ExpertArticleArgs {
 
 /** One expert article; opening it marks it read in the course. */
 export function ExpertArticleScreen({ article, journey }: ExpertArticleArgs) {
+  useRouteAwareAnalytics('JourneyExpertArticleScreen');
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
   const [marked] = useState(() => ({ done: false }));
   useEffect(() => {
-    if (marked.done || !journey || journey.userChallenge.expertArticles.includes(article.id))
-      return;
+    if (marked.done) return;
+    if (journey && !journey.userChallenge.expertArticles.includes(article.id)) {
+      void locator
+        .find(JourneyArticleRepository)
+        .storeReadExpertArticle(
+          session.coupleDocId,
+          article.id,
+          journey,
+          session.partner?.uid,
+          session.user.uid,
+        );
+    }
     marked.done = true;
-    void locator
-      .find(JourneyArticleRepository)
-      .storeReadExpertArticle(
-        session.coupleDocId,
-        article.id,
-        journey,
-        session.partner?.uid,
-        session.user.uid,
-      );
+    locator.find(AnalyticsEvents).log('Open expert article');
   }, [article.id, journey, marked, session]);
 
   const names = {

@@ -9,6 +9,7 @@ import { useUserSessionWithoutListening } from '@/models/user/user-session-provi
 import { ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
+import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
@@ -63,6 +64,7 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
                 journeyController={controller}
               />
             )}
+            <JourneyDateIdeaList journeyType={journeyType} />
           </main>
         )}
       </div>
