@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
@@ -19,9 +19,27 @@ import type { LegacyConversationArgs } from '@/screens/conversations/legacy/Lega
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
+import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
+import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
+import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
+import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
+
+import type {
+  CategoryDetailsArgs,
+  EnneagramDetailsArgs,
+  JourneyQuizAnswersArgs,
+  JourneyQuizInfoArgs,
+  JourneyQuizQuestionsArgs,
+  MyersBriggsDetailsArgs,
+  QuizAnswersArgs,
+  QuizListArgs,
+  QuizQuestionsArgs,
+  QuizResultsArgs,
+  ShareQuizArgs,
+} from './quizzes/quiz-route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -310,14 +328,127 @@ export const routes = {
     load: () =>
       import('./notification/NotificationCenterScreen').then((m) => m.NotificationCenterScreen),
   }),
+  /** One quiz's sub-quizzes (Discover's cards, quiz notifications). */
+  quizList: lazyScreen<QuizListArgs>({
+    name: 'QuizListScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/list/QuizListScreen').then((m) => m.QuizListScreen),
+  }),
+  /** Every quiz, filtered by taken or not ("View All"). */
+  allQuizzes: lazyScreen<NoArgs>({
+    name: 'AllQuizzesScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/all/AllQuizzesScreen').then((m) => m.AllQuizzesScreen),
+  }),
+  /** A personality sub-quiz taken; `onQuizComplete` gets the scored result. */
+  quizQuestions: lazyScreen<QuizQuestionsArgs>({
+    name: 'QuizQuestionsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/QuizQuestionsScreen').then(
+        (m) => m.QuizQuestionsScreen as (props: QuizQuestionsArgs) => ReactNode,
+      ),
+  }),
+  /** A taken personality sub-quiz replayed with both partners' choices. */
+  quizAnswers: lazyScreen<QuizAnswersArgs>({
+    name: 'QuizAnswersScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/answers/QuizAnswersScreen').then(
+        (m) => m.QuizAnswersScreen as (props: QuizAnswersArgs) => ReactNode,
+      ),
+  }),
+  /** Both partners' results of a quiz, on two tabs. */
+  quizResults: lazyScreen<QuizResultsArgs>({
+    name: 'QuizResultsScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/results/QuizResultsScreen').then((m) => m.QuizResultsScreen),
+  }),
+  /** A category quiz's category explained. */
+  categoryDetails: lazyScreen<CategoryDetailsArgs>({
+    name: 'CategoryDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/CategoryDetailsScreen').then((m) => m.CategoryDetailsScreen),
+  }),
+  enneagramDetails: lazyScreen<EnneagramDetailsArgs>({
+    name: 'EnneagramDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/enneagram/EnneagramDetailsScreen').then(
+        (m) => m.EnneagramDetailsScreen,
+      ),
+  }),
+  myersBriggsDetails: lazyScreen<MyersBriggsDetailsArgs>({
+    name: 'MyersBriggsDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/myers-briggs/MyersBriggsDetailsScreen').then(
+        (m) => m.MyersBriggsDetailsScreen,
+      ),
+  }),
+  /** A quiz result card shared as a picture. */
+  shareQuiz: lazyScreen<ShareQuizArgs>({
+    name: 'ShareQuizScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuizScreen').then((m) => m.ShareQuizScreen),
+  }),
+  /** A journey quiz's introduction; "Start Now" closes it and runs `onStart`. */
+  journeyQuizInfo: lazyScreen<JourneyQuizInfoArgs>({
+    name: 'JourneyQuizInfoScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/JourneyQuizInfoScreen').then((m) => m.JourneyQuizInfoScreen),
+  }),
+  /** A journey quiz taken on the pager; `onQuizComplete` gets the answers unscored. */
+  journeyQuizQuestions: lazyScreen<JourneyQuizQuestionsArgs>({
+    name: 'JourneyQuizQuestionsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/JourneyQuizQuestionsScreen').then(
+        (m) => m.JourneyQuizQuestionsScreen as (props: JourneyQuizQuestionsArgs) => ReactNode,
+      ),
+  }),
+  /** A taken journey quiz replayed with both partners' choices. */
+  journeyQuizAnswers: lazyScreen<JourneyQuizAnswersArgs>({
+    name: 'JourneyQuizAnswersScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/answers/JourneyQuizAnswersScreen').then(
+        (m) => m.JourneyQuizAnswersScreen as (props: JourneyQuizAnswersArgs) => ReactNode,
+      ),
+  }),
+  /** A started course's page (course cards, "Start Now", partner notifications). */
+  journey: lazyScreen<JourneyScreenArgs>({
+    name: 'JourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/course/JourneyScreen').then((m) => m.JourneyScreen),
+  }),
+  /** A course presented; with its start button when opened from an unstarted course's card. */
+  journeyInfo: lazyScreen<JourneyInfoArgs>({
+    name: 'JourneyInfoScreen',
+    presentation: 'page',
+    load: () => import('./journey/info/JourneyInfoScreen').then((m) => m.JourneyInfoScreen),
+  }),
+  /** One expert article of a course, marked read when opened. */
+  expertArticle: lazyScreen<ExpertArticleArgs>({
+    name: 'ExpertArticleScreen',
+    presentation: 'page',
+    load: () => import('./journey/articles/ExpertArticleScreen').then((m) => m.ExpertArticleScreen),
+  }),
+  /** One date idea of a course. */
+  journeyDateIdea: lazyScreen<JourneyDateIdeaArgs>({
+    name: 'JourneyDateIdeaScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/ideas/JourneyDateIdeaScreen').then((m) => m.JourneyDateIdeaScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
       import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
     ),
-    discover: lazyView<NoArgs>(() =>
-      import('./main/tabs/DiscoverFeed').then((m) => m.DiscoverFeed),
-    ),
+    discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),
     us: lazyView<NoArgs>(() => import('./dates/DateCalendar').then((m) => m.UsCalendarTab)),
   },

@@ -1,3 +1,4 @@
+import { JourneyStatus } from '../journey-status';
 import type { JourneyType } from '../journey-type';
 import type { Challenge } from './challenge';
 
@@ -9,5 +10,7 @@ export class Journey {
     public userChallenge: Challenge,
     /** Absent when the journey was read without a partner id. */
     public partnerChallenge: Challenge | undefined,
+    /** The stored status: a finished course is told apart from one in progress. */
+    public status: JourneyStatus = JourneyStatus.inProgress,
   ) {}
 }

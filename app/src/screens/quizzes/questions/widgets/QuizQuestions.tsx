@@ -49,9 +49,23 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
     );
   }
   if (controller.loadingState === LoadingState.failure) {
+    // The web has no system back gesture: a back button keeps the way out open.
     return (
-      <div className="lv-quiz-center" data-testid="quiz-error">
-        Error getting quiz!
+      <div className="lv-quiz-pager">
+        <div className="lv-quiz-header">
+          <button
+            type="button"
+            className="lv-quiz-icon-button"
+            aria-label="Back"
+            data-testid="quiz-back"
+            onClick={() => void navigator.pop()}
+          >
+            <CustomIcon code={0xe845} size={30} />
+          </button>
+        </div>
+        <div className="lv-quiz-center" data-testid="quiz-error">
+          Error getting quiz!
+        </div>
       </div>
     );
   }

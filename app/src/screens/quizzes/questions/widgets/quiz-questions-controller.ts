@@ -116,7 +116,8 @@ export class QuizQuestionsController<T> extends Controller {
     }
     if (this._completed) return false;
     this._completed = true;
-    onQuizComplete(this.answers);
+    // A plain map in page order (the observable one is not a `Map`).
+    onQuizComplete(new Map(this.answers));
     return true;
   }
 }

@@ -6,7 +6,7 @@ import type { Challenge as WeekChallenge } from '@/models/journey/general/challe
 import type { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
-import { JourneyStatus } from '@/models/journey/journey-status';
+import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { Challenge as ChallengeEntity } from '@/services/entities/journey/course/challenge';
@@ -72,6 +72,7 @@ export class JourneyRepository {
         JourneyTypeExtension.fromJson(entity.type),
         toModelChallenge(entity.userChallenge),
         entity.partnerChallenge && toModelChallenge(entity.partnerChallenge),
+        JourneyStatusExtension.fromJson(entity.status),
       )
     );
   }

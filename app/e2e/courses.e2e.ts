@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { expectAccessible } from './support/accessibility';
+import { launchBrowser } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+import { expectNotice, linkedCouple } from './support/couple';
+
+const shots = process.env.LUMAVA_SHOTS;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function openCourseCard(page: Page, type: string): Promise<void> {
+  await page.getByTestId('tab-discover').click();
+  await page.getByTestId('recommended-courses').waitFor();
+  await page.getByTestId(`course-card-${type}`).click();
+}
+
+describe('course journeys', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a course started from Discover, its first question answered', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
+
+    // Ana opens an unstarted course: its information page with "Start Now".
+    await openCourseCard(ana.page, 'travel_buddies_1');
+    const info = ana.page.getByTestId('journey-info-screen');
+    await info.waitFor();
+    await expectAccessible(ana.page, 'journey information');
+    await shoot(ana.page, 'journey-info');
+    await info.getByTestId('journey-start-now').click();
+
+    // The course page replaces it: the progress card and seven questions, the first open.
+    const course = ana.page.getByTestId('journey-screen');
+    await course.waitFor();
+    await course.getByTestId('course-progress').waitFor();
+    await expect
+      .poll(() => course.locator('.lv-question-card').count(), { timeout: 15_000 })
+      .toBe(7);
+    expect(await course.getByTestId('section-count-Questions').textContent()).toBe('0/7 complete');
+    expect(await course.getByTestId('course-question-1').getAttribute('data-locked')).toBe('false');
+    expect(await course.getByTestId('course-question-2').getAttribute('data-locked')).toBe('true');
+    await expectAccessible(ana.page, 'journey');
+    await shoot(ana.page, 'journey');
+    await expect
+      .poll(async () => (await cloud.pushes(ben.uid)).map((p) => p.message.notification?.title), {
+        timeout: 10_000,
+      })
+      .toContain('Ana has started the Travel Buddies 1 Journey!\u{FE0F}');
+
+    // A locked card says why.
+    await course.getByTestId('course-question-3').click();
+    await expectNotice(ana.page, 'Answer the previous question to unlock!');
+
+    // Question 1: a message records it; closing the chat shows the reloaded counts.
+    await course.getByTestId('course-question-1').click();
+    const chat = ana.page.getByTestId('journey-question-conversation-screen');
+    await chat.waitFor();
+    await chat.getByTestId('chat-input').fill('Somewhere warm');
+    await chat.getByTestId('chat-send').click();
+    await chat.getByText('Somewhere warm').waitFor();
+    await chat.getByTestId('app-bar-back').click();
+    await expect
+      .poll(() => course.getByTestId('section-count-Questions').textContent(), { timeout: 10_000 })
+      .toBe('1/7 complete');
+    expect(await course.getByTestId('course-question-2').getAttribute('data-locked')).toBe('false');
+    expect(await course.getByTestId('course-question-3').getAttribute('data-locked')).toBe('true');
+    await course.getByTestId('course-question-1').getByTestId('question-answered-badge').waitFor();
+
+    // An expert article: read once opened, its mark shown after the page closes.
+    const article = course.locator('[data-testid^="expert-article-"]').first();
+    await article.waitFor({ timeout: 10_000 });
+    expect(await article.getAttribute('data-read')).toBe('false');
+    await article.click();
+    const page = ana.page.getByTestId('expert-article-screen');
+    await page.waitFor();
+    expect(await page.locator('script, iframe').count()).toBe(0);
+    await expectAccessible(ana.page, 'expert article');
+    await page.getByTestId('article-close').click();
+    await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
+
+    // A date idea opens its page; planning a date is not here yet.
+    await course.getByTestId('date-idea-1').click();
+    const idea = ana.page.getByTestId('date-idea-screen');
+    await idea.waitFor();
+    expect(await idea.getByTestId('idea-create-date').isDisabled()).toBe(true);
+    await expectAccessible(ana.page, 'date idea');
+    await idea.getByTestId('idea-close').click();
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Open date idea',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+
+    // Ben's card opens the course page of the same record, with Ana's badge on question 1.
+    await openCourseCardOrStarted(ben.page);
+    const benCourse = ben.page.getByTestId('journey-screen');
+    await benCourse
+      .getByTestId('course-question-1')
+      .getByTestId('question-answered-badge')
+      .waitFor({
+        timeout: 15_000,
+      });
+    expect(await benCourse.getByTestId('section-count-Questions').textContent()).toBe(
+      '0/7 complete',
+    );
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+});
+
+/** Ben's Discover: the course Ana started is still recommended to him until his session reloads. */
+async function openCourseCardOrStarted(page: Page): Promise<void> {
+  await openCourseCard(page, 'travel_buddies_1');
+  await page.getByTestId('journey-screen').waitFor({ timeout: 15_000 });
+}

@@ -1,0 +1,30 @@
+import '@/screens/quizzes/quizzes.css';
+
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
+import { RecommendedJourneys } from '@/screens/journey/list/RecommendedJourneys';
+import { LoveNotes } from '@/screens/loveNote/LoveNotes';
+
+import { DiscoverQuizzesList } from './DiscoverQuizzesList';
+
+/*
+ * The tab's sections in their order, 24 apart.
+ */
+const sections = [
+  RecommendedJourneys,
+  DiscoverQuizzesList,
+  ConversationPackList,
+  LoveNotes,
+] as const;
+
+/** The Discover tab's body. */
+export function DiscoverTab() {
+  useRouteAwareAnalytics('DiscoverScreen');
+  return (
+    <div className="lv-discover-body" data-testid="tab-body-discover">
+      {sections.map((Section, i) => (
+        <Section key={i} />
+      ))}
+    </div>
+  );
+}

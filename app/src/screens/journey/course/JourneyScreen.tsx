@@ -1,0 +1,73 @@
+import '../journey.css';
+
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import type { JourneyType } from '@/models/journey/journey-type';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { ProvideController, useController } from '@/runtime';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
+import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
+import { routes } from '@/screens/routes';
+
+import { isCollapsedAt } from './course-layout';
+import { CourseHeader } from './CourseHeader';
+import { JourneyController } from './journey-controller';
+import { JourneyQuestionList } from './JourneyQuestionList';
+import { JourneyStreakSummary } from './JourneyStreakSummary';
+
+export interface JourneyScreenArgs {
+  journeyType: JourneyType;
+}
+
+/** The page of one started course: progress, questions, and the sections that follow. */
+export const JourneyScreen = observer(function JourneyScreen({ journeyType }: JourneyScreenArgs) {
+  const session = useUserSessionWithoutListening();
+  const navigator = useNavigator();
+  const controller = useController(() => new JourneyController(journeyType, session));
+  const [collapsed, setCollapsed] = useState(false);
+  const journey = controller.journey;
+  return (
+    <ProvideController controller={controller}>
+      <div
+        className="lv-course-page"
+        data-testid="journey-screen"
+        data-loads={controller.loads}
+        onScroll={(e) => setCollapsed(isCollapsedAt(e.currentTarget.scrollTop))}
+      >
+        <CourseHeader
+          journeyType={journeyType}
+          collapsed={collapsed}
+          onClose={() => navigator.pop()}
+          onInfo={() =>
+            void routes.journeyInfo.open(
+              navigator,
+              { journeyType, showStartButton: false },
+              { session },
+            )
+          }
+        />
+        {journey && (
+          <main className="lv-course-body">
+            <JourneyStreakSummary journey={journey} user={session.user} partner={session.partner} />
+            <JourneyQuestionList
+              journeyType={journeyType}
+              journey={journey}
+              journeyController={controller}
+            />
+            {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
+              <JourneyExpertArticleList
+                journeyType={journeyType}
+                journey={journey}
+                journeyController={controller}
+              />
+            )}
+            <JourneyDateIdeaList journeyType={journeyType} />
+          </main>
+        )}
+      </div>
+    </ProvideController>
+  );
+});

@@ -1,0 +1,142 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { ChallengeExtension } from '@/models/journey/course/challenge-extension';
+import type { Journey } from '@/models/journey/course/journey';
+import type { JourneyType } from '@/models/journey/journey-type';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime/controller/controller';
+import { LoadingState } from '@/runtime/controller/loading-state';
+import { locator } from '@/runtime/locator';
+import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
+
+/**
+ * One course of the signed-in user (or couple): reads its record, starts it, marks it complete
+ * and keeps the session's course lists current. One per course page.
+ */
+export class JourneyController extends Controller {
+  journey: Journey | undefined = undefined;
+  loadingState: LoadingState = LoadingState.loading;
+  /** Bumped by every load, so that views redraw even when the record is unchanged. */
+  loads = 0;
+  private readonly _repository = locator.find(JourneyRepository);
+  private readonly _analytics = locator.find(AnalyticsEvents);
+
+  constructor(
+    readonly journeyType: JourneyType,
+    readonly userSession: UserSession,
+  ) {
+    super();
+    makeObservable<JourneyController, '_publish'>(this, {
+      journey: observableRef,
+      loadingState: observable,
+      loads: observable,
+      _publish: action,
+    });
+  }
+
+  protected override onInit(): void {
+    void this.fetchJourney();
+  }
+
+  private get _root() {
+    return {
+      coupleId: this.userSession.coupleDocId,
+      partnerId: this.userSession.partner?.uid,
+      userId: this.userSession.user.uid,
+    };
+  }
+
+  async fetchJourney(): Promise<Journey | undefined> {
+    const { coupleId, partnerId, userId } = this._root;
+    const journey = await this._repository.getJourney(
+      coupleId,
+      this.journeyType,
+      partnerId,
+      userId,
+    );
+    this._publish(journey);
+    return journey;
+  }
+
+  private _publish(journey: Journey | undefined): void {
+    this.journey = journey;
+    this.loadingState = LoadingState.success;
+    this.loads += 1;
+  }
+
+  /** Starts the course; the caller reloads the record. */
+  async createJourney(): Promise<void> {
+    const { coupleId, partnerId, userId } = this._root;
+    await this._repository.createJourney(coupleId, this.journeyType, partnerId, userId);
+    if (partnerId !== undefined) {
+      void this._repository.sendJourneyStartMessageToPartner(
+        this.journeyType,
+        partnerId,
+        this.userSession.user.displayName,
+      );
+    }
+    this.userSession.journeysInProgress = await this._repository.getJourneysInProgress(
+      coupleId,
+      userId,
+    );
+  }
+
+  async setJourneyComplete(journey: Journey): Promise<void> {
+    const { coupleId, partnerId, userId } = this._root;
+    await this._repository.completeJourney(coupleId, journey, partnerId, userId);
+    const [inProgress, completed] = await Promise.all([
+      this._repository.getJourneysInProgress(coupleId, userId),
+      this._repository.getCompletedJourneys(coupleId, userId),
+    ]);
+    this.userSession.journeysInProgress = inProgress;
+    this.userSession.journeysCompleted = completed;
+  }
+
+  isUserCompleteAndPartnerComplete(journey: Journey): boolean {
+    return (
+      ChallengeExtension.isComplete(journey.userChallenge, journey.type) &&
+      (journey.partnerChallenge === undefined ||
+        ChallengeExtension.isComplete(journey.partnerChallenge, journey.type))
+    );
+  }
+
+  isUserCompleteAndPartnerNotComplete(journey: Journey): boolean {
+    return (
+      ChallengeExtension.isComplete(journey.userChallenge, journey.type) &&
+      journey.partnerChallenge !== undefined &&
+      !ChallengeExtension.isComplete(journey.partnerChallenge, journey.type)
+    );
+  }
+
+  sendStartAnalytics(): void {
+    this._log('Start journey');
+  }
+
+  sendCompleteAnalytics(): void {
+    this._log('Complete journey');
+  }
+
+  sendJourneyCompleteFinishYourJourneyMessage(
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | undefined,
+  ): void {
+    void this._repository.sendJourneyCompleteFinishYourJourneyMessage(type, partnerId, senderName);
+  }
+
+  sendJourneyCompleteCheckResultMessage(
+    type: JourneyType,
+    partnerId: string,
+    senderName: string | undefined,
+  ): void {
+    void this._repository.sendJourneyCompleteCheckResultMessage(type, partnerId, senderName);
+  }
+
+  private _log(event: string): void {
+    this._analytics.log(event, {
+      eventProperties: { 'Journey type': JourneyTypeExtension.toJson(this.journeyType) },
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import '../journey.css';
+
+import { useState } from 'react';
+
+import { CustomIcon } from '@/components/common/CustomIcon';
+import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
+import type { JourneyType } from '@/models/journey/journey-type';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { useController } from '@/runtime';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { isCollapsedAt } from '@/screens/journey/course/course-layout';
+import { CourseHeader } from '@/screens/journey/course/CourseHeader';
+import { JourneyController } from '@/screens/journey/course/journey-controller';
+import { routes } from '@/screens/routes';
+
+export interface JourneyInfoArgs {
+  journeyType: JourneyType;
+  showStartButton: boolean;
+}
+
+const features = ['Quizzes', 'Personalized Insights', 'Expert Articles', 'Lumava Time Ideas'];
+
+/** One course presented before or while it is taken; "Start Now" starts it. */
+export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoArgs) {
+  const session = useUserSessionWithoutListening();
+  const navigator = useNavigator();
+  const { showSnackBar } = useSnackBarEvents();
+  const controller = useController(() => new JourneyController(journeyType, session));
+  const [collapsed, setCollapsed] = useState(false);
+  const [starting, setStarting] = useState(false);
+
+  async function start(): Promise<void> {
+    setStarting(true);
+    try {
+      const found = await controller.fetchJourney();
+      if (!found) {
+        await controller.createJourney();
+        controller.sendStartAnalytics();
+      }
+      if (!controller.isActive) return;
+      void routes.journey.replace(navigator, { journeyType }, { session });
+    } catch {
+      if (controller.isActive) showSnackBar('Something went wrong! Please try again later');
+    } finally {
+      if (controller.isActive) setStarting(false);
+    }
+  }
+
+  const experts = JourneyTypeExtension.getExperts(journeyType);
+  return (
+    <div
+      className="lv-course-page"
+      data-testid="journey-info-screen"
+      onScroll={(e) => setCollapsed(isCollapsedAt(e.currentTarget.scrollTop))}
+    >
+      <CourseHeader
+        journeyType={journeyType}
+        collapsed={collapsed}
+        onClose={() => navigator.pop()}
+      />
+      <main className="lv-info-body">
+        <h1>{JourneyTypeExtension.getTitle(journeyType)}</h1>
+        <p className="lv-info-duration">
+          <CustomIcon code={0xe829} size={16} /> {JourneyTypeExtension.getSubtitle(journeyType)}
+        </p>
+        <p>{JourneyTypeExtension.getDescription(journeyType)}</p>
+        <ul>
+          {features.map((f) => (
+            <li key={f}>{f}</li>
+          ))}
+        </ul>
+        {experts.length > 0 && (
+          <>
+            <h2>Experts in this course</h2>
+            <ul>
+              {experts.map((e) => (
+                <li key={e.id}>{e.name}</li>
+              ))}
+            </ul>
+          </>
+        )}
+        <h2>Fundamentals of the course</h2>
+        <p>{JourneyTypeExtension.getFundamentals(journeyType)}</p>
+        <h2>What you will learn</h2>
+        <p>{JourneyTypeExtension.getLearnings(journeyType)}</p>
+      </main>
+      {showStartButton && (
+        <div className="lv-info-start">
+          <ElevatedProgressButton
+            loading={starting}
+            action={() => void start()}
+            label="Start Now"
+            testId="journey-start-now"
+          />
+        </div>
+      )}
+    </div>
+  );
+}

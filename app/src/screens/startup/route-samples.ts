@@ -1,0 +1,150 @@
+import { CheckInType } from '@/models/check-in/check-in-type';
+import { LegacyConversation } from '@/models/conversations/legacy-conversation';
+import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { Date as LumavaDate } from '@/models/dates/date';
+import { DateOperation } from '@/models/dates/date-operation';
+import { DateSource } from '@/models/dates/date-source';
+import { GemType } from '@/models/gems/gems';
+import { ExpertArticle } from '@/models/journey/articles/expert-article';
+import { DateIdea } from '@/models/journey/date-ideas/date-idea';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { LoveNote } from '@/models/loveNote/love-note';
+import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import type { UserSession } from '@/models/user/user-session';
+import type { RouteName, routes } from '@/screens/routes';
+
+import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
+
+type ArgsOf<K extends RouteName> = Parameters<(typeof routes)[K]['open']>[1];
+
+/** Arguments each route is opened with by the browser tests; a new route adds its own. */
+export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K> } => ({
+  authentication: {},
+  signIn: {},
+  signUp: {},
+  forgotPassword: {},
+  onboardingQuestions: {},
+  onboardingComplete: {},
+  mainShell: {},
+  invite: { source: 'browser test' },
+  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
+  firstDay: {},
+  notificationCenter: {},
+  createDate: {
+    date: new LumavaDate({ title: 'Picnic' }),
+    dateOperation: DateOperation.create,
+    dateSource: DateSource.organic,
+  },
+  dateLocation: {},
+  dateCreated: { onMain: () => undefined },
+  dateDetails: {
+    date: new LumavaDate({
+      docId: 'sample-date',
+      title: 'Picnic',
+      start: new Date(2030, 5, 1, 12),
+      end: new Date(2030, 5, 1, 14),
+    }),
+  },
+  dateList: {},
+  expandedImage: { urls: [], index: 0 },
+  checkInQuestion: { checkInType: CheckInType.time, partnerCompletedToday: false },
+  checkInComplete: { checkInType: CheckInType.communication },
+  checkInHistory: { checkInType: CheckInType.stress, showDone: true },
+  checkInAlreadyComplete: { userSession: session, checkInType: CheckInType.intimacy },
+  checkInNote: { dateFormat: 'MMM d yyyy', date: new Date(2026, 4, 6), note: 'A note' },
+  collectGem: { userSession: session },
+  monthlyGems: { userSession: session, gemType: GemType.partner },
+  quizList: { quizComponents: sampleQuizComponents(session) },
+  allQuizzes: {},
+  quizQuestions: {
+    quiz: sampleQuiz(),
+    initialResults: sampleQuizArgs.results(),
+    onQuizComplete: () => undefined,
+  },
+  quizAnswers: {
+    quiz: sampleQuiz(),
+    userResults: sampleQuizArgs.results(),
+    partnerResults: sampleQuizArgs.results(),
+  },
+  quizResults: {
+    quizName: 'Love Style',
+    isPartnerLinked: false,
+    userResults: sampleQuizComponents(session).resultsPage.renderResults(
+      true,
+      sampleQuizArgs.results(),
+    ),
+  },
+  categoryDetails: sampleQuizArgs.loveStyle,
+  enneagramDetails: sampleQuizArgs.enneagram,
+  myersBriggsDetails: sampleQuizArgs.myersBriggs,
+  shareQuiz: {
+    card: sampleQuizComponents(session).resultsPage.createSharableWidget(sampleQuizArgs.results()),
+    shareText: 'My Love Style is Talk.',
+    quizType: 'Love Style',
+  },
+  journeyQuizInfo: {
+    title: 'Trust',
+    subtitle: 'How do you build trust?',
+    imageUrl: '',
+    bulletPoints: ['Learn how you trust', 'See your partner’s answers', 'Talk it over'],
+    onStart: () => undefined,
+  },
+  journeyQuizQuestions: { quiz: sampleQuiz(), onQuizComplete: () => undefined },
+  journeyQuizAnswers: { quiz: sampleQuiz(), userSelections: [1], partnerSelections: [2] },
+  conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
+  allConversationPacks: {},
+  conversationPackConversation: {
+    conversationPackId: 'cYWKlxQOqPSqZ3u88JAV',
+    packQuestion: new ConversationPackQuestion('q1', 'What made you smile today?', 'Smiles', 1),
+  },
+  journeyQuestionConversation: {
+    questionWithConversation: new JourneyQuestionWithConversation(
+      new JourneyQuestion('First Impression', 'Describe it?', '', 'q1', JourneyType.general),
+    ),
+  },
+  legacyConversation: {
+    legacyConversation: new LegacyConversation(12, 'Dreams', 'Where would you travel?'),
+  },
+  loveNoteDialog: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+    isSender: false,
+  },
+  createLoveNote: {},
+  journey: { journeyType: JourneyType.travel_buddies_1 },
+  expertArticle: {
+    article: new ExpertArticle(
+      'a1',
+      'Packing Together',
+      'How to share a suitcase',
+      '<p>Ask <partner></partner> what matters most.</p>',
+      '',
+      'Lumava',
+      'lumava',
+      '',
+      undefined,
+      undefined,
+    ),
+    journey: undefined,
+  },
+  journeyDateIdea: {
+    dateIdea: new DateIdea(
+      'Picnic',
+      'A slow lunch outside',
+      '<p>Pack what <partner></partner> likes.</p>',
+      '',
+      'Outdoors',
+      '2 hours',
+      'Picnic',
+      undefined,
+      undefined,
+    ),
+  },
+  journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
+  shareLoveNote: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+  },
+});
