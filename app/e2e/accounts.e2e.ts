@@ -93,11 +93,14 @@ describe('accounts and partner linking', () => {
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
-    // Both sessions now hold the partner: each app told analytics the user is partnered.
+    // Both sessions now hold the partner: each app told analytics the user is partnered. Other
+    // journeys link their own couples on the same cloud: only these two are counted.
+    const ours = new Set([await signedInUid(ana.page), await signedInUid(ben.page)]);
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
-        .map((r) => String(r.body.user_id));
+        .map((r) => String(r.body.user_id))
+        .filter((uid) => ours.has(uid));
     await expect
       .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
       .toBe(2);
