@@ -5,19 +5,21 @@ import type { User } from '@/models/user/user';
 import { ProfilePic } from './ProfilePic';
 
 export interface UserPartnerCompleteBadgeProps {
+  /** The signed-in user, when the user completed the item. */
   user?: User;
+  /** The partner, when the partner completed it. */
   partner?: User;
   size: number;
 }
 
-function Done({ person, size }: { person: User; size: number }) {
+function Badge({ person, size, who }: { person: User; size: number; who: string }) {
   return (
-    <span className="lv-complete-pic" data-testid="complete-pic" data-uid={person.uid}>
-      <ProfilePic user={person} size={size} />
+    <span className="lv-complete-badge" data-testid={`complete-badge-${who}`}>
+      <ProfilePic user={person} size={size} showLetters border={1} />
       <span
-        className="lv-complete-check"
-        style={{ width: size / 2, height: size / 2, fontSize: size / 3 }}
-        aria-hidden
+        className="lv-complete-badge__check"
+        style={{ width: size / 2, height: size / 2, fontSize: size / 2 - 2 }}
+        aria-hidden="true"
       >
         ✓
       </span>
@@ -25,19 +27,18 @@ function Done({ person, size }: { person: User; size: number }) {
   );
 }
 
-/** The pictures of the people who are done (the user first), each with a green check mark. */
+/** The pictures of whoever of the two completed an item, each with a green check. */
 export function UserPartnerCompleteBadge({ user, partner, size }: UserPartnerCompleteBadgeProps) {
-  if (!user && !partner) return null;
-  const names = [user, partner].filter(Boolean).map((p) => p!.displayName ?? 'Someone');
+  const names = [
+    user?.displayName ?? (user ? 'You' : null),
+    partner?.displayName ?? (partner ? 'Partner' : null),
+  ]
+    .filter(Boolean)
+    .join(' and ');
   return (
-    <span
-      className="lv-user-partner-badge"
-      data-testid="complete-badge"
-      aria-label={`Done: ${names.join(' and ')}`}
-      role="img"
-    >
-      {user ? <Done person={user} size={size} /> : null}
-      {partner ? <Done person={partner} size={size} /> : null}
+    <span className="lv-complete-badges" aria-label={names ? `Done by ${names}` : undefined}>
+      {user ? <Badge person={user} size={size} who="user" /> : null}
+      {partner ? <Badge person={partner} size={size} who="partner" /> : null}
     </span>
   );
 }
