@@ -96,15 +96,15 @@ describe('accounts and partner linking', () => {
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
-    // Both sessions now hold the partner: each app told analytics the user is partnered (other
-    // journeys of the run link their own couples in the same cloud).
+    // Both sessions now hold the partner: each app told analytics the user is partnered. Other
+    // journeys link couples of their own in the same cloud: only these two users count.
     const anaUid = await signedInUid(ana.page);
-    const pair = new Set([anaUid, await signedInUid(ben.page)]);
+    const ours = [anaUid, await signedInUid(ben.page)];
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
         .map((r) => String(r.body.user_id))
-        .filter((uid) => pair.has(uid));
+        .filter((uid) => ours.includes(uid));
     await expect
       .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
       .toBe(2);

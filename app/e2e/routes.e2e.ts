@@ -34,6 +34,15 @@ const drawn: Record<string, string> = {
   checkInNote: 'check-in-note-dialog',
   collectGem: 'collect-gem-dialog',
   monthlyGems: 'monthly-gem-dialog',
+  conversationPack: 'pack-screen',
+  allConversationPacks: 'all-packs-screen',
+  conversationPackConversation: 'pack-conversation-screen',
+  journeyQuestionConversation: 'journey-question-conversation-screen',
+  legacyConversation: 'legacy-conversation-screen',
+  loveNoteDialog: 'love-note-dialog',
+  createLoveNote: 'create-love-note-dialog',
+  shareLoveNote: 'share-love-note-screen',
+  notificationCenter: 'notification-center',
 };
 
 describe('the route map', () => {

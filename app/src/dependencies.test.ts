@@ -24,6 +24,8 @@ import { CloudFunctionManager } from './services/firebase/cloud-function-manager
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
 import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
+import { ConversationRepository } from './services/repositories/conversations/conversation-repository';
+import { ConversationService } from './services/repositories/conversations/services/conversation-service';
 import { GemRepository } from './services/repositories/gems/gem-repository';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
@@ -33,6 +35,8 @@ import { JourneyGameRepository } from './services/repositories/journey/games/jou
 import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
 import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
+import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
+import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
 import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
@@ -55,6 +59,7 @@ const registered: Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -63,6 +68,7 @@ const registered: Token<unknown>[] = [
   JourneyDateIdeaRepository,
   JourneyGameRepository,
   CheckInRepository,
+  LoveNoteRepository,
   GemRepository,
   NotificationRepository,
   NotificationManager,
@@ -97,6 +103,8 @@ describe('Dependencies.initialize', () => {
     ['another service', AlarmService],
     ['the quiz service', QuizService],
     ['the user service', UserService],
+    ['the conversation service', ConversationService],
+    ['the love note service', LoveNoteService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],
     ['the storage manager', StorageManager],

@@ -42,6 +42,8 @@ import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
 import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { createConversationsModule } from '@/services/repositories/conversations/conversations-module';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
@@ -51,6 +53,8 @@ import { JourneyGameRepository } from '@/services/repositories/journey/games/jou
 import { createJourneyModule } from '@/services/repositories/journey/journey-module';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
+import { createLoveNoteModule } from '@/services/repositories/loveNote/love-note-module';
+import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { createNotificationModule } from '@/services/repositories/notification/notification-module';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
@@ -92,6 +96,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UserSessionManager,
   Repository,
   QuizRepository,
+  ConversationRepository,
   UserRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -100,6 +105,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyDateIdeaRepository,
   JourneyGameRepository,
   CheckInRepository,
+  LoveNoteRepository,
   GemRepository,
   NotificationRepository,
   NotificationManager,
@@ -154,9 +160,11 @@ export class Dependencies {
 
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
+    createConversationsModule(cloud, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
     createCheckInModule(cloud, registrations);
+    createLoveNoteModule(cloud, registrations);
     createGemsModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.

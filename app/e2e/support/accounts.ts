@@ -118,3 +118,22 @@ export async function ownCode(page: Page): Promise<string> {
   await expect.poll(async () => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
   return (await code.textContent()) ?? '';
 }
+
+const gemsClaimed = new WeakSet<Page>();
+
+/**
+ * Claims the day's gem that Today offers a new user on arriving, once per phone, so that its
+ * dialog does not cover what a journey goes on to tap.
+ */
+export async function claimTodaysGem(page: Page): Promise<void> {
+  if (gemsClaimed.has(page)) return;
+  gemsClaimed.add(page);
+  const dialog = page.getByTestId('collect-gem-dialog');
+  try {
+    await dialog.waitFor({ timeout: 5_000 });
+  } catch {
+    return; // already claimed today on another phone of this account
+  }
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -9,7 +9,13 @@ import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlrea
 import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
 import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
 import type { CheckInQuestionArgs } from '@/screens/check-in/CheckInQuestionScreen';
+import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
+import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
+import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
+import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
+import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
+import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 
 import type {
@@ -279,12 +285,79 @@ export const routes = {
     presentation: 'dialog',
     load: () => import('./gems/MonthlyGemDialog').then((m) => m.MonthlyGemDialog),
   }),
+  /** A conversation pack, given itself or by its id (a notification). */
+  conversationPack: lazyScreen<ConversationPackArgs>({
+    name: 'ConversationPackScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackScreen').then((m) => m.ConversationPackScreen),
+  }),
+  allConversationPacks: lazyScreen<NoArgs>({
+    name: 'AllConversationPackListScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/AllConversationPackListScreen').then(
+        (m) => m.AllConversationPackListScreen,
+      ),
+  }),
+  /** The chat about one pack question. */
+  conversationPackConversation: lazyScreen<ConversationPackConversationArgs>({
+    name: 'CategoryConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/packs/ConversationPackConversationScreen').then(
+        (m) => m.ConversationPackConversationScreen,
+      ),
+  }),
+  /** The chat about one journey question; resolves when it is closed. */
+  journeyQuestionConversation: lazyScreen<JourneyQuestionConversationArgs>({
+    name: 'JourneyQuestionConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/journey/JourneyQuestionConversationScreen').then(
+        (m) => m.JourneyQuestionConversationScreen,
+      ),
+  }),
+  /** The chat of a numbered conversation starter. */
+  legacyConversation: lazyScreen<LegacyConversationArgs>({
+    name: 'LegacyConversationScreen',
+    presentation: 'page',
+    load: () =>
+      import('./conversations/legacy/LegacyConversationScreen').then(
+        (m) => m.LegacyConversationScreen,
+      ),
+  }),
+  /** One love note: just sent, received, or opened from its notification. */
+  loveNoteDialog: lazyScreen<LoveNoteDialogArgs>({
+    name: 'LoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/LoveNoteDialog').then((m) => m.LoveNoteDialog),
+  }),
+  createLoveNote: lazyScreen<NoArgs>({
+    name: 'CreateLoveNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./loveNote/CreateLoveNoteDialog').then((m) => m.CreateLoveNoteDialog),
+  }),
+  shareLoveNote: lazyScreen<ShareLoveNoteArgs>({
+    name: 'ShareLoveNoteScreen',
+    presentation: 'page',
+    load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
+  }),
+  /** The in-app notification list (the app bars' bell). */
+  notificationCenter: lazyScreen<NoArgs>({
+    name: 'NotificationCenterScreen',
+    presentation: 'page',
+    load: () =>
+      import('./notification/NotificationCenterScreen').then((m) => m.NotificationCenterScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
       import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
     ),
-    discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
+    discover: lazyView<NoArgs>(() =>
+      import('./main/tabs/DiscoverFeed').then((m) => m.DiscoverFeed),
+    ),
     dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
     us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
   },

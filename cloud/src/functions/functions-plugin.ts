@@ -16,6 +16,7 @@ import { linkPartner } from './callables/link-partner';
 import { sendNotificationToPartner, sendPromptToPartner } from './callables/partner-pushes';
 import { unlinkUser } from './callables/unlink-user';
 import { sendWelcomeEmail } from './callables/welcome-email';
+import { sendChatPushes } from './chat-pushes';
 import { InviteCodes } from './invite-codes';
 
 export interface FunctionsOptions {
@@ -54,6 +55,9 @@ export async function functionsPlugin(
 ): Promise<void> {
   const inviteCodes = new InviteCodes(app.sqlite);
   app.securedDatabase.amendCommits(inviteCodes.amendment());
+  app.securedDatabase.observeCommits((caller, created) =>
+    sendChatPushes(app.documents, app.messaging, caller, created),
+  );
   const services: CloudServices = {
     documents: app.documents,
     committer: app.committer,

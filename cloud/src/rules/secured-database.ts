@@ -39,6 +39,18 @@ function ruleFilters(query: QuerySpec): RuleFilter[] {
  */
 export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => readonly Write[];
 
+/** A document a client's commit created, as the commit left it. */
+export interface CreatedDocument {
+  readonly path: string;
+  readonly data: RuleData;
+}
+
+/**
+ * Told after a client's commit is on the disk, with the documents it created (e.g. to push the
+ * partner about a new message). It runs after the commit and cannot refuse it.
+ */
+export type CommitObserver = (caller: string, created: readonly CreatedDocument[]) => void;
+
 /**
  * The database as callers reach it: every read, listen and write passes the access rules, and
  * writes go through the group commit. The cloud's own code (functions, seeding) uses the engine
@@ -52,6 +64,13 @@ export class SecuredDatabase implements SocketDatabase {
   ) {}
 
   private readonly amendments: CommitAmendment[] = [];
+
+  private readonly observers: CommitObserver[] = [];
+
+  /** Tells `observer` of every client commit that created documents (see `CommitObserver`). */
+  observeCommits(observer: CommitObserver): void {
+    this.observers.push(observer);
+  }
 
   /** Adds writes of the cloud's own to client commits (see `CommitAmendment`). */
   amendCommits(amendment: CommitAmendment): void {
@@ -142,7 +161,15 @@ export class SecuredDatabase implements SocketDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.committer.commit(writes, new CommitRules(this.rules, who, writes, this.amendments));
+    const rules = new CommitRules(this.rules, who, writes, this.amendments);
+    const committed = this.committer.commit(writes, rules);
+    if (this.observers.length === 0) return committed;
+    return committed.then((result) => {
+      if (rules.created.length > 0) {
+        for (const observer of this.observers) observer(who.uid, rules.created);
+      }
+      return result;
+    });
   }
 
   private checkList(caller: Caller, query: QuerySpec): RuleCaller {
@@ -158,6 +185,8 @@ export class SecuredDatabase implements SocketDatabase {
 class CommitRules implements CommitGuard {
   /** The fields the cloud's own writes set, by path: the rules see them as they were before. */
   private readonly cloudFields = new Map<string, string[]>();
+  /** What the commit creates, known once the rules have judged it. */
+  created: CreatedDocument[] = [];
 
   constructor(
     private readonly rules: AccessRules,
@@ -215,6 +244,11 @@ class CommitRules implements CommitGuard {
     };
     const refused = this.rules.deniedWrite(this.caller, proposed, get, getAfter);
     if (refused) throw denied(refused.path);
+    this.created = changes.flatMap((change) =>
+      change.before === null && change.after !== null
+        ? [{ path: change.path, data: change.after.data }]
+        : [],
+    );
   }
 
   /**

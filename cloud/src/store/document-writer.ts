@@ -168,6 +168,9 @@ const idle = setInterval(() => {
 }, Math.max(10, limits.idleMs / 2));
 // A tenth of the limit is kept free: the growth of a row is a close estimate, not a bound.
 const room = limits.maxBytes * 0.9;
+// How much more the log really grew than estimated, at most: a row can dirty whole pages of
+// the table and its index, and large transactions (a busy machine) show it most.
+let growthRatio = 1;
 const queue = [];
 const stop = () => {
   clearInterval(idle);
@@ -187,12 +190,13 @@ const drain = () => {
     let growth = 0;
     while (queue.length > 0 && !queue[0].op) {
       const more = growth + queue[0].growth;
-      if (batches.length > 0 && size + more > room) break;
+      if (batches.length > 0 && size + more * growthRatio > room) break;
       batches.push(queue.shift());
       growth = more;
     }
     // An empty log gains nothing from emptying.
-    if (size > 0 && size + growth > room) truncate();
+    if (size > 0 && size + growth * growthRatio > room) truncate();
+    const before = walSize();
     try {
       writeAll(batches);
     } catch (error) {
@@ -200,6 +204,8 @@ const drain = () => {
       queue.length = 0;
       return;
     }
+    const grown = walSize() - before;
+    if (growth > 0 && grown > growth * growthRatio) growthRatio = Math.min(64, grown / growth);
     const seq = batches[batches.length - 1].seq;
     finish(seq);
     port.postMessage({ done: seq, stats });

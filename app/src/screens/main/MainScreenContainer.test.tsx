@@ -15,6 +15,7 @@ import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-obs
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
@@ -133,6 +134,11 @@ describe('MainScreenContainer', () => {
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
     putCheckInRepositories(undefined, { gemClaimed: true });
+    // The tab bars' bell: an empty notification list.
+    locator.put(NotificationRepository, {
+      getLastNotification: () =>
+        stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+    } as unknown as NotificationRepository);
     setPlatformForTesting('android');
   });
   afterEach(() => {

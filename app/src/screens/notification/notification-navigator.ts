@@ -26,6 +26,40 @@ export type NotificationHandler = (
   bottomBarIndex: BottomBarIndex | undefined,
 ) => void;
 
+/**
+ * The quiz handler operations the dispatch chooses between for the quiz kinds and the nudges.
+ * The quiz screens' feature registers them with `registerTarget`.
+ */
+export const NotificationTarget = {
+  /** `GeneralJourneyQuizNavigator.navigateToQuizQuestionsScreen`, given a source text. */
+  generalQuizQuestions: 'generalQuizQuestions',
+  /** `GeneralJourneyQuizNavigator.navigateToQuizResultsScreen`. */
+  generalQuizResults: 'generalQuizResults',
+  /** `GeneralJourneyQuizNavigator.navigateToQuizListScreen`. */
+  generalQuizList: 'generalQuizList',
+  /** `JourneyQuizNavigator.navigateToJourneyQuizInfoScreen`. */
+  journeyQuizInfo: 'journeyQuizInfo',
+  /** `JourneyQuizNavigator.navigateToQuizResultsScreen`. */
+  journeyQuizResults: 'journeyQuizResults',
+} as const;
+
+export type NotificationTarget = (typeof NotificationTarget)[keyof typeof NotificationTarget];
+
+/** The "Source" texts of the quiz questions a notification opens. */
+export const quizCompleteSource = 'notification quiz complete';
+export const quizUnlockedSource = 'notification quiz unlocked';
+
+/** A quiz operation: the decoded arguments, the session and, for the questions, the source. */
+export type NotificationTargetHandler = (
+  args: NotificationArgs,
+  session: UserSession,
+  source: string | undefined,
+) => void;
+
+/** The shell's tabs the dispatch selects. */
+const discoverTab = 1;
+const datesTab = 2;
+
 /** Kinds whose data map may come without "args". */
 const argsOptional: ReadonlySet<NotificationType> = new Set([
   NotificationType.general,
@@ -47,6 +81,22 @@ function checkInTypeOf(args: NotificationArgs) {
   return CheckInTypeExtension.fromJson(typeof name === 'string' ? name : null);
 }
 
+/** A text, or absent (JSON null counts as absent); anything else is a format error. */
+function optionalText(args: NotificationArgs, key: string): string | undefined {
+  const value = args[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`The notification's "${key}" is not a text`);
+  return value;
+}
+
+function requiredBoolean(args: NotificationArgs, key: string): boolean {
+  const value = args[key];
+  if (typeof value !== 'boolean') {
+    throw new TypeError(`The notification's "${key}" is not a boolean`);
+  }
+  return value;
+}
+
 function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): void {
   if (bottomBarIndex) bottomBarIndex.value = index;
 }
@@ -64,13 +114,14 @@ function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): v
  */
 export class NotificationNavigator {
   private readonly handlers = new Map<NotificationType, NotificationHandler>();
+  private readonly targets = new Map<NotificationTarget, NotificationTargetHandler>();
 
   constructor() {
     this.register(NotificationType.general, (args, session) => {
       if (args.type === 'first_day') GeneralNavigator.navigateToFirstDayDialog(session);
     });
     this.register(NotificationType.dateComment, (_args, _session, bottomBarIndex) =>
-      selectTab(bottomBarIndex, 2),
+      selectTab(bottomBarIndex, datesTab),
     );
     this.register(NotificationType.userCheckInComplete, (args, session) =>
       CheckInNavigator.navigateToCheckInQuestionScreen(checkInTypeOf(args), session),
@@ -83,6 +134,16 @@ export class NotificationNavigator {
         CheckInNavigator.navigateToCheckInHistoryScreen(checkInTypeOf(args), session),
       );
     }
+  }
+
+  /** Sets the handler of one quiz operation the dispatch chooses. */
+  registerTarget(target: NotificationTarget, handler: NotificationTargetHandler): void {
+    this.targets.set(target, handler);
+  }
+
+  /** The kinds and quiz operations that open something today: what is not here opens nothing. */
+  get registered(): { types: NotificationType[]; targets: NotificationTarget[] } {
+    return { types: [...this.handlers.keys()], targets: [...this.targets.keys()] };
   }
 
   /** Sets the handler of one kind (a feature adds its own when it lands). */
@@ -106,6 +167,62 @@ export class NotificationNavigator {
     } else if (!argsOptional.has(type)) {
       args = decodeArgs(data.args);
     }
-    this.handlers.get(type)?.(args, session, options.bottomBarIndex);
+    this.dispatch(type, args, session, options.bottomBarIndex);
+  }
+
+  /** Reads every key the kind's choice depends on before anything opens. */
+  private dispatch(
+    type: NotificationType,
+    args: NotificationArgs,
+    session: UserSession,
+    bottomBarIndex: BottomBarIndex | undefined,
+  ): void {
+    const open = (target: NotificationTarget, source?: string) =>
+      this.targets.get(target)?.(args, session, source);
+    switch (type) {
+      case NotificationType.quizNudge: {
+        const quizType = optionalText(args, 'quizType');
+        const quizBucket = optionalText(args, 'quizBucket');
+        const journeyType = optionalText(args, 'journeyType');
+        if (quizType === undefined) {
+          if (quizBucket !== undefined) open(NotificationTarget.generalQuizList);
+          else selectTab(bottomBarIndex, discoverTab);
+        } else if (quizBucket !== undefined) {
+          open(NotificationTarget.generalQuizQuestions, quizCompleteSource);
+        } else if (journeyType !== undefined) {
+          open(NotificationTarget.journeyQuizInfo);
+        } else {
+          selectTab(bottomBarIndex, discoverTab);
+        }
+        return;
+      }
+      case NotificationType.journeyQuizComplete:
+        if (requiredBoolean(args, 'partnerComplete')) open(NotificationTarget.journeyQuizResults);
+        else open(NotificationTarget.journeyQuizInfo);
+        return;
+      case NotificationType.generalJourneyQuizComplete:
+        if (requiredBoolean(args, 'partnerComplete')) open(NotificationTarget.generalQuizResults);
+        else open(NotificationTarget.generalQuizQuestions, quizCompleteSource);
+        return;
+      case NotificationType.generalJourneyQuizUnlocked:
+        open(NotificationTarget.generalQuizQuestions, quizUnlockedSource);
+        return;
+      case NotificationType.generalJourneyWeeklyQuizzesComplete:
+        open(NotificationTarget.generalQuizList);
+        return;
+      case NotificationType.conversationPack:
+        // The pack opens above Discover from a push, and on its own from the in-app list.
+        selectTab(bottomBarIndex, discoverTab);
+        break;
+      case NotificationType.userCheckInComplete:
+      case NotificationType.userAndPartnerCheckInComplete:
+      case NotificationType.createCheckInNote:
+        // The check-in handlers read the type by name; anything but a text fails here first.
+        optionalText(args, 'check_in_type');
+        break;
+      default:
+        break;
+    }
+    this.handlers.get(type)?.(args, session, bottomBarIndex);
   }
 }

@@ -30,14 +30,15 @@ export const browserPictureShare: PictureSharePlatform = {
   },
 };
 
-/** Captures the element as "quiz.png" and shares it with the text, else downloads it. */
+/** Captures the element as `fileName` and shares it with the text, else downloads it. */
 export async function shareQuizPicture(
   element: HTMLElement,
   text: string,
   platform: PictureSharePlatform = browserPictureShare,
+  fileName = 'quiz.png',
 ): Promise<void> {
   const blob = await platform.capture(element).catch(() => null);
   if (!blob) return;
-  const file = new File([blob], 'quiz.png', { type: 'image/png' });
+  const file = new File([blob], fileName, { type: 'image/png' });
   if (!(await platform.shareFile(file, text))) platform.download(file);
 }

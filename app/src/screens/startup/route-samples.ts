@@ -1,5 +1,12 @@
 import { CheckInType } from '@/models/check-in/check-in-type';
+import { LegacyConversation } from '@/models/conversations/legacy-conversation';
+import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { GemType } from '@/models/gems/gems';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { LoveNote } from '@/models/loveNote/love-note';
+import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
 import type { RouteName, routes } from '@/screens/routes';
 
@@ -19,6 +26,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   invite: { source: 'browser test' },
   invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
+  notificationCenter: {},
   checkInQuestion: { checkInType: CheckInType.time, partnerCompletedToday: false },
   checkInComplete: { checkInType: CheckInType.communication },
   checkInHistory: { checkInType: CheckInType.stress, showDone: true },
@@ -26,6 +34,30 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   checkInNote: { dateFormat: 'MMM d yyyy', date: new Date(2026, 4, 6), note: 'A note' },
   collectGem: { userSession: session },
   monthlyGems: { userSession: session, gemType: GemType.partner },
+  conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
+  allConversationPacks: {},
+  conversationPackConversation: {
+    conversationPackId: 'cYWKlxQOqPSqZ3u88JAV',
+    packQuestion: new ConversationPackQuestion('q1', 'What made you smile today?', 'Smiles', 1),
+  },
+  journeyQuestionConversation: {
+    questionWithConversation: new JourneyQuestionWithConversation(
+      new JourneyQuestion('First Impression', 'Describe it?', '', 'q1', JourneyType.general),
+    ),
+  },
+  legacyConversation: {
+    legacyConversation: new LegacyConversation(12, 'Dreams', 'Where would you travel?'),
+  },
+  loveNoteDialog: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+    isSender: false,
+  },
+  createLoveNote: {},
+  shareLoveNote: {
+    loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
+    partnerName: 'partner',
+  },
   quizList: { quizComponents: sampleQuizComponents(session) },
   allQuizzes: {},
   quizQuestions: {

@@ -104,6 +104,17 @@ describe('CloudFunctionManager', () => {
     expect(Object.entries(functions.calls[0]!.data ?? {})).toEqual(entries);
   });
 
+  it.each([
+    [undefined, true],
+    [new FunctionsError('unavailable', 'offline'), false],
+  ])('startConversationPack after a call failing with %s resolves %s', async (failure, result) => {
+    const functions = new RecordingFunctions();
+    functions.failWith = failure ?? null;
+    await expect(new CloudFunctionManager(functions).startConversationPack('p')).resolves.toBe(
+      result,
+    );
+  });
+
   it('sends the link numbers as numbers, not texts', async () => {
     const functions = new RecordingFunctions();
     await new CloudFunctionManager(functions).linkPartnerViaInviteCode(81, 'Ana', 'ABCDEF', 5);
@@ -123,7 +134,6 @@ describe('CloudFunctionManager', () => {
 
   it.each<[string, (m: CloudFunctionManager) => Promise<unknown>]>([
     ['sendNotificationToPartner', (m) => m.sendNotificationToPartner('t', 'd', pushData)],
-    ['startConversationPack', (m) => m.startConversationPack('pack')],
     ['sendPromptToPartner', (m) => m.sendPromptToPartner('id')],
   ])('%s completes normally when the call fails', async (_name, invoke) => {
     const functions = new RecordingFunctions();
@@ -141,7 +151,7 @@ describe('CloudFunctionManager', () => {
   ])('%s hands the failure to its caller', async (_name, invoke) => {
     const functions = new RecordingFunctions();
     const failure = new FunctionsError('not-found', 'no such code');
-    functions.failWith = failure;
+    functions.failWith = failure ?? null;
     await expect(invoke(new CloudFunctionManager(functions))).rejects.toBe(failure);
   });
 

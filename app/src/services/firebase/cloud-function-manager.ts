@@ -51,11 +51,13 @@ export class CloudFunctionManager {
     });
   }
 
-  async startConversationPack(conversationPackId: string): Promise<void> {
+  /** True when the cloud has recorded the start; false on any failure. Never rejects. */
+  async startConversationPack(conversationPackId: string): Promise<boolean> {
     try {
       await this._functions.call('startConversationPack', { conversationPackId });
+      return true;
     } catch {
-      // Nobody waits for the server's copy of the pack start.
+      return false;
     }
   }
 

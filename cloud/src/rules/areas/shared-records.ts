@@ -41,7 +41,14 @@ export const sharedCollections: readonly SharedCollection[] = [
     membersInId: 2,
     lookForMissing: true,
   },
-  { name: 'conversations', members: 'ids', authorFields: [], lateAuthor: 'creator_id' },
+  {
+    name: 'conversations',
+    members: 'ids',
+    authorFields: [],
+    lateAuthor: 'creator_id',
+    membersInId: 2,
+    lookForMissing: true,
+  },
   {
     name: 'love_notes',
     members: 'ids',

@@ -1,0 +1,116 @@
+import { Timestamp } from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
+import { StoredShapeError } from '@/utils/stored-fields';
+
+import { Conversation } from './conversation';
+import { Message } from './message';
+import { ConversationPack } from './packs/conversation-pack';
+import { ConversationPackQuestion } from './packs/conversation-pack-question';
+
+const at = Timestamp.fromDate(new Date('2026-05-04T09:00:00.123Z'));
+
+describe('Message', () => {
+  it('writes the three keys and never an id', () => {
+    const doc = new Message('Hi  ', 'ana', at.toDate()).toFirestoreDoc();
+    expect(doc).toEqual({ text: 'Hi  ', sender_id: 'ana', creation_date: at });
+  });
+
+  it('reads back at milliseconds with its id', () => {
+    const message = Message.fromMap('m1', { text: 'x', sender_id: 'bo', creation_date: at });
+    expect(message.id).toBe('m1');
+    expect(message.creationDate.toISOString()).toBe('2026-05-04T09:00:00.123Z');
+  });
+
+  it.each([
+    [{ sender_id: 'bo', creation_date: at }],
+    [{ text: 3, sender_id: 'bo', creation_date: at }],
+    [{ text: 'x', sender_id: 'bo', creation_date: '2026-05-04' }],
+  ])('fails on %j', (data) => {
+    expect(() => Message.fromMap('m', data)).toThrow(StoredShapeError);
+  });
+});
+
+describe('Conversation', () => {
+  const legacy = new Conversation({
+    question: 'Q?',
+    title: 'T',
+    creationDate: at.toDate(),
+    conversationStarterId: 12,
+  });
+
+  it('stores a legacy chat with null pack keys and creator, and no read or answered lists', () => {
+    expect(legacy.toFirestoreDoc('ana', 'bo')).toEqual({
+      title: 'T',
+      question: 'Q?',
+      conversation_starter_id: 12,
+      category_conversation_id: null,
+      category_conversation_index: null,
+      conversation_pack_id: null,
+      creation_date: at,
+      ids: ['ana', 'bo'],
+      creator_id: null,
+    });
+  });
+
+  it('stores a pack chat of a user without partner with one member', () => {
+    const doc = new Conversation({
+      question: 'Q?',
+      title: 'T',
+      creationDate: at.toDate(),
+      categoryConversationId: 'q1',
+      categoryConversationIndex: 1,
+      conversationPackId: 'p1',
+      creatorId: 'ana',
+      readBy: ['ana'],
+      answeredBy: ['ana'],
+    }).toFirestoreDoc('ana');
+    expect(doc).toMatchObject({
+      ids: ['ana'],
+      conversation_starter_id: null,
+      read_by: ['ana'],
+      answered_by: ['ana'],
+    });
+  });
+
+  it('reads back a legacy chat with absent creator and lists', () => {
+    const read = Conversation.fromMap('c1', legacy.toFirestoreDoc('ana'));
+    expect(read).toMatchObject({ id: 'c1', conversationStarterId: 12, title: 'T' });
+    expect([read.creatorId, read.readBy, read.answeredBy, read.isPackChat]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a starter id of 2.5', { conversation_starter_id: 2.5 }],
+    ['an index of 2.5', { category_conversation_index: 2.5 }],
+    ['a numeric title', { title: 4 }],
+    ['no creation date', { creation_date: null }],
+    ['a read_by of numbers', { read_by: [1] }],
+  ])('fails on %s', (_, change) => {
+    expect(() => Conversation.fromMap('c', { ...legacy.toFirestoreDoc('ana'), ...change })).toThrow(
+      StoredShapeError,
+    );
+  });
+});
+
+describe('pack records', () => {
+  it('reads a question with its flags set', () => {
+    const q = ConversationPackQuestion.fromMap('q1', { question: 'Q?', title: 'T', index: 1 });
+    expect([q.index, q.isRead.get(), q.isLocked.get()]).toEqual([1, true, true]);
+  });
+
+  it.each([[{ question: 'Q?', title: 'T', index: 2.5 }], [{ question: 'Q?', index: 1 }]])(
+    'fails on the question %j',
+    (data) => {
+      expect(() => ConversationPackQuestion.fromMap('q', data)).toThrow(StoredShapeError);
+    },
+  );
+
+  it('fails on a pack without description', () => {
+    expect(() => ConversationPack.fromMap('p', { title: 'T', image: '/i.png' })).toThrow();
+  });
+});

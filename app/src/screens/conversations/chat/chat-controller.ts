@@ -1,0 +1,60 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { Controller, LoadingState } from '@/runtime';
+
+/** A message as the chat shows it: a pack or legacy chat's, or a journey question chat's. */
+export interface ChatMessage {
+  readonly text: string;
+  readonly senderId: string;
+  readonly creationDate: Date;
+  readonly id?: string;
+}
+
+/** What every chat shows, whatever its record: messages, selection, the privacy line. */
+export abstract class ChatController extends Controller {
+  showPrivacyNote = true;
+  isMessageSelected = false;
+  /** False blurs the partner's messages until the user has written. */
+  hasAnswered = true;
+  selectedMessageId: string | undefined = undefined;
+  loadingState: LoadingState = LoadingState.loading;
+  messages: readonly ChatMessage[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      showPrivacyNote: observable,
+      isMessageSelected: observable,
+      hasAnswered: observable,
+      selectedMessageId: observable,
+      loadingState: observable,
+      messages: observableRef,
+      selectMessage: action,
+      clearSelection: action,
+      hidePrivacyNote: action,
+    });
+  }
+
+  /**
+   * Sends the text as typed (the view has refused empty input); false when nothing could be sent
+   * yet, and the input keeps the text.
+   */
+  abstract sendMessage(text: string): boolean;
+
+  /** Deletes the selected message, if one is selected. */
+  abstract deleteMessage(): void;
+
+  selectMessage(id: string | undefined): void {
+    this.isMessageSelected = true;
+    this.selectedMessageId = id;
+  }
+
+  clearSelection(): void {
+    this.isMessageSelected = false;
+    this.selectedMessageId = undefined;
+  }
+
+  hidePrivacyNote(): void {
+    this.showPrivacyNote = false;
+  }
+}

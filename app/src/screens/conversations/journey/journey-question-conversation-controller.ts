@@ -1,0 +1,155 @@
+import { runInAction } from 'mobx';
+
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { PermissionManager } from '@/managers/permission-manager';
+import type { Clock } from '@/models/journey/journey-days';
+import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import {
+  JourneyQuestionConversation,
+  JourneyQuestionConversationExtension,
+} from '@/models/journey/questions/journey-question-conversation';
+import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { Message } from '@/models/journey/questions/message';
+import type { UserSession } from '@/models/user/user-session';
+import { LoadingState, reportUncaught } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { firstValue } from '@/runtime/stream';
+import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
+
+import { ChatController } from '../chat/chat-controller';
+
+export type OnAnswered = (answered: boolean, journeyQuestionId: string) => void;
+
+/** The chat about one journey question: its record is made with the first message. */
+export class JourneyQuestionConversationController extends ChatController {
+  private readonly repository = locator.find(JourneyQuestionRepository);
+  private readonly analytics = locator.find(AnalyticsEvents);
+  private conversationDocId: string | undefined;
+  /** The record's creation under way; a second send waits for it instead of making another. */
+  private creating: Promise<string> | undefined;
+
+  constructor(
+    readonly questionWithConversation: JourneyQuestionWithConversation,
+    readonly userSession: UserSession,
+    readonly onAnswered?: OnAnswered,
+    private readonly clock: Clock = () => new Date(),
+  ) {
+    super();
+  }
+
+  private get userId(): string {
+    return this.userSession.user.uid;
+  }
+
+  private get question() {
+    return this.questionWithConversation.journeyQuestion;
+  }
+
+  private async fetchConversation(): Promise<JourneyQuestionConversation | undefined> {
+    const held = this.questionWithConversation.conversation.get();
+    if (held) return held;
+    return firstValue(
+      this.repository.getConversation(
+        this.question.id,
+        this.question.journeyType,
+        this.userSession.partner?.uid,
+        this.userId,
+      ),
+    );
+  }
+
+  protected override async onInit(): Promise<void> {
+    const record = await this.fetchConversation();
+    if (!this.isActive) return;
+    if (record?.id !== undefined) {
+      const id = record.id;
+      this.conversationDocId = id;
+      runInAction(() => {
+        this.hasAnswered = JourneyQuestionConversationExtension.hasUserAnswered(
+          record,
+          this.userId,
+        );
+      });
+      void this.repository.updateReadBy(id, false, this.userId);
+      this.bindMessages(id);
+    }
+    runInAction(() => {
+      this.loadingState = LoadingState.success;
+    });
+  }
+
+  private bindMessages(id: string): void {
+    this.bind(this.repository.getConversationMessages(id), (messages) => {
+      this.messages = messages;
+    });
+  }
+
+  private async createConversation(): Promise<string> {
+    const found = await this.fetchConversation();
+    if (found?.id !== undefined) return found.id;
+    const q = this.question;
+    const id = await this.repository.createConversation(
+      new JourneyQuestionConversation(
+        q.title,
+        q.question,
+        q.image,
+        this.userId,
+        q.id,
+        this.clock(),
+        q.journeyType,
+        undefined,
+        [this.userId],
+        [this.userId],
+      ),
+      this.userSession.partner?.uid,
+      this.userId,
+    );
+    this.logEvent('Create conversation');
+    this.onAnswered?.(true, q.id);
+    return id;
+  }
+
+  override sendMessage(text: string): boolean {
+    void locator.find(PermissionManager).checkForNotificationPermissions('Journey Conversation');
+    void this.send(text).catch(reportUncaught);
+    return true;
+  }
+
+  private async send(text: string): Promise<void> {
+    let id = this.conversationDocId;
+    if (id === undefined) {
+      this.creating ??= this.createConversation();
+      id = await this.creating;
+      if (this.conversationDocId === undefined) {
+        this.conversationDocId = id;
+        if (this.isActive) this.bindMessages(id);
+      }
+    }
+    const partnerId = this.userSession.partner?.uid;
+    void this.repository.updateReadBy(id, true, this.userId);
+    void this.repository.updateLastSender(id, this.userId);
+    void this.repository.createMessage(id, new Message(text, this.userId, this.clock()));
+    void this.repository
+      .updateAnsweredBy(id, partnerId, this.userId)
+      .then((added) => this.onAnswered?.(added, this.question.id))
+      .catch(reportUncaught);
+    runInAction(() => {
+      this.hasAnswered = true;
+    });
+    this.logEvent('Message conversation');
+  }
+
+  override deleteMessage(): void {
+    if (this.conversationDocId !== undefined && this.selectedMessageId !== undefined) {
+      void this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
+    }
+  }
+
+  private logEvent(name: string): void {
+    this.analytics.log(name, {
+      eventProperties: {
+        'Conversation type': JourneyTypeExtension.toJson(this.question.journeyType),
+      },
+    });
+  }
+}

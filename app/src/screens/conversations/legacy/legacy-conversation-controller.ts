@@ -1,0 +1,93 @@
+import { runInAction } from 'mobx';
+
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { Conversation } from '@/models/conversations/conversation';
+import type { LegacyConversation } from '@/models/conversations/legacy-conversation';
+import { Message } from '@/models/conversations/message';
+import type { Clock } from '@/models/journey/journey-days';
+import type { UserSession } from '@/models/user/user-session';
+import { LoadingState } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { firstValue } from '@/runtime/stream';
+import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+
+import { ChatController } from '../chat/chat-controller';
+
+/** The chat of a numbered conversation starter: its record is found or made on opening. */
+export class LegacyConversationController extends ChatController {
+  private readonly repository = locator.find(ConversationRepository);
+  private readonly analytics = locator.find(AnalyticsEvents);
+  private conversationDocId: string | undefined;
+
+  constructor(
+    readonly legacyConversation: LegacyConversation,
+    readonly userSession: UserSession,
+    private readonly clock: Clock = () => new Date(),
+  ) {
+    super();
+  }
+
+  private get userId(): string {
+    return this.userSession.user.uid;
+  }
+
+  protected override async onInit(): Promise<void> {
+    const user = this.userSession.user;
+    const record = await firstValue(
+      this.repository.getLegacyConversationChat(user, this.legacyConversation),
+    );
+    if (!this.isActive) return;
+    let id: string;
+    if (record?.id !== undefined) {
+      id = record.id;
+      void this.repository.updateReadBy(id, false, this.userId);
+    } else {
+      id = await this.repository.createConversation(
+        new Conversation({
+          question: this.legacyConversation.question,
+          title: this.legacyConversation.title,
+          creationDate: this.clock(),
+          conversationStarterId: this.legacyConversation.id,
+        }),
+        this.userSession.partner?.uid,
+        this.userId,
+      );
+      this.sendConversationCreateAnalytics();
+      if (!this.isActive) return;
+    }
+    this.conversationDocId = id;
+    this.bind(this.repository.getConversationMessages(id), (messages) => {
+      this.messages = messages;
+    });
+    runInAction(() => {
+      this.loadingState = LoadingState.success;
+    });
+  }
+
+  sendConversationCreateAnalytics(): void {
+    this.analytics.log('Create conversation', {
+      eventProperties: { 'Conversation type': 'legacy' },
+    });
+  }
+
+  /** Before the record is known nothing is written and the text stays in the input. */
+  override sendMessage(text: string): boolean {
+    const id = this.conversationDocId;
+    if (id === undefined) return false;
+    const message = new Message(text, this.userId, this.clock());
+    void this.repository.updateReadBy(id, true, this.userId);
+    void this.repository.updateLastSender(id, this.userId);
+    void this.repository.setCreatorId(this.userSession.user, id);
+    void this.repository.createMessage(id, message);
+    this.analytics.log('Message conversation', {
+      eventProperties: { 'Conversation type': 'legacy' },
+    });
+    return true;
+  }
+
+  override deleteMessage(): void {
+    if (this.conversationDocId !== undefined && this.selectedMessageId !== undefined) {
+      void this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { BannerImage } from '@/components/common/BannerImage';
+import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { useController } from '@/runtime';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+
+import { questionChatSettings } from '../chat/chat-settings';
+import { ChatView } from '../chat/ChatView';
+import { ConversationPackConversationController } from './conversation-pack-conversation-controller';
+
+export interface ConversationPackConversationArgs {
+  conversationPackId: string;
+  packQuestion: ConversationPackQuestion;
+  /** The pack's picture; absent when opened from a notification. */
+  packImage?: string;
+}
+
+/** The chat about one question of a conversation pack. */
+export function ConversationPackConversationScreen({
+  conversationPackId,
+  packQuestion,
+  packImage,
+}: ConversationPackConversationArgs) {
+  useRouteAwareAnalytics('CategoryConversationScreen');
+  const session = useUserSessionWithoutListening();
+  const controller = useController(
+    () => new ConversationPackConversationController(packQuestion, conversationPackId, session),
+  );
+  return (
+    <ChatView
+      controller={controller}
+      settings={questionChatSettings}
+      testId="pack-conversation-screen"
+      header={
+        <>
+          {packImage ? <BannerImage imageUrl={packImage} height={240} /> : null}
+          <div className="lv-chat-heading">
+            <p className="lv-chat-title">{packQuestion.title}</p>
+            <h1 className="lv-chat-question">{packQuestion.question}</h1>
+          </div>
+        </>
+      }
+    />
+  );
+}

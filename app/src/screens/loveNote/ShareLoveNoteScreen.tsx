@@ -1,0 +1,66 @@
+import '@/components/common/buttons.css';
+import './love-note.css';
+
+import { useRef } from 'react';
+
+import { assetUrl } from '@/components/common/asset-url';
+import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
+import type { LoveNote } from '@/models/loveNote/love-note';
+import { locator } from '@/runtime/locator';
+import { shareQuizPicture } from '@/screens/share/share-quiz-image';
+
+import { LoveNotePanel } from './LoveNoteDialog';
+
+export interface ShareLoveNoteArgs {
+  loveNote: LoveNote;
+  partnerName: string;
+}
+
+/** The share sentence: the partner's name, the app, and its download link. */
+export function loveNoteShareText(partnerName: string, downloadLink: string): string {
+  return `${partnerName} and I are sharing love notes on Lumava, the App for Couples. - ${downloadLink}`;
+}
+
+/**
+ * The note as a share card; "Share" captures it as "love_note.png" and shares it. The file lives
+ * only in the page's memory, so leaving the screen leaves nothing behind.
+ */
+export function ShareLoveNoteScreen({ loveNote, partnerName }: ShareLoveNoteArgs) {
+  const card = useRef<HTMLDivElement>(null);
+  const [analytics, links] = [locator.find(AnalyticsEvents), locator.find(DynamicLinkCreator)];
+  const onShare = () => {
+    if (card.current) {
+      void shareQuizPicture(
+        card.current,
+        loveNoteShareText(partnerName, links.getDownloadLink()),
+        undefined,
+        'love_note.png',
+      );
+    }
+    analytics.log('Share love note');
+  };
+  return (
+    <div className="lv-share-love-note" data-testid="share-love-note-screen">
+      <DefaultAppBar title="Share" />
+      <div className="lv-share-love-note-body">
+        <div className="lv-share-love-note-card" ref={card} data-testid="love-note-share-card">
+          <LoveNotePanel loveNote={loveNote} centred={false} />
+          <p className="lv-share-love-note-footer">
+            {partnerName} and I are sharing love notes on Lumava, the App for Couples.
+          </p>
+          <img className="lv-share-love-note-logo" src={assetUrl(logoOnLight)} alt="Lumava" />
+        </div>
+        <button
+          type="button"
+          className="lv-button lv-primary-button"
+          data-testid="love-note-share"
+          onClick={onShare}
+        >
+          Share
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import type { Clock } from '@/models/journey/journey-days';
+import { LoveNote } from '@/models/loveNote/love-note';
+import type { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
+import { hasNote } from '@/models/loveNote/love-note-label';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+
+/** Builds the note, has it stored without waiting (it shows as sent offline too), logs it. */
+export class CreateLoveNoteController extends Controller {
+  private readonly repository = locator.find(LoveNoteRepository);
+  private readonly analytics = locator.find(AnalyticsEvents);
+
+  constructor(
+    readonly userSession: UserSession,
+    private readonly clock: Clock = () => new Date(),
+  ) {
+    super();
+  }
+
+  /** The note sent, or nothing without a partner. A text of no characters is no text. */
+  createLoveNote(image: LoveNoteImage, text: string): LoveNote | undefined {
+    const partner = this.userSession.partner;
+    if (!partner) return undefined;
+    const note = new LoveNote(image, this.clock(), text.length === 0 ? undefined : text);
+    void this.repository.createLoveNote(note, partner.uid, this.userSession.user.uid);
+    this.analytics.log('Create love note', {
+      eventProperties: {
+        'Image type': LoveNoteImageExtension.getName(image),
+        'Has note': hasNote(note.note),
+      },
+    });
+    return note;
+  }
+}

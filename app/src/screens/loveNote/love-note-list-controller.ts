@@ -1,0 +1,28 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import type { LoveNote } from '@/models/loveNote/love-note';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+
+/** The notes the user received, newest first; read only when a partner is linked at start. */
+export class LoveNoteListController extends Controller {
+  private readonly repository = locator.find(LoveNoteRepository);
+  loveNotes: LoveNote[] = [];
+
+  constructor(readonly userSession: UserSession) {
+    super();
+    makeObservable(this, { loveNotes: observableRef });
+  }
+
+  protected override onInit(): void {
+    const partner = this.userSession.partner;
+    if (!partner) return;
+    const uid = this.userSession.user.uid;
+    // A failed snapshot keeps the list as it was; the error reaches crash reporting.
+    this.bind(this.repository.getReceivedLoveNotes(partner.uid, uid, uid), (notes) => {
+      this.loveNotes = notes;
+    });
+  }
+}

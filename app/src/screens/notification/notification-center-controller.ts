@@ -1,0 +1,49 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import type { Notification } from '@/models/notification/notification';
+import { User } from '@/models/user/user';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller, firstValue } from '@/runtime';
+import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import type { UserRepository } from '@/services/repositories/user/user-repository';
+
+/**
+ * The notification center's list, newest first; opening the center moves the user's last-read
+ * date up to the newest record's creation, once per opening.
+ */
+export class NotificationCenterController extends Controller {
+  notifications: Notification[] = [];
+
+  constructor(
+    private readonly session: UserSession,
+    private readonly notificationRepository: Pick<
+      NotificationRepository,
+      'getNotifications' | 'getLastNotification'
+    >,
+    private readonly userRepository: Pick<UserRepository, 'storeLastNotificationReadDate'>,
+  ) {
+    super();
+    makeObservable(this, { notifications: observableRef });
+  }
+
+  protected override async onInit(): Promise<void> {
+    const uid = this.session.user.uid;
+    this.bind(this.notificationRepository.getNotifications(uid), (list) => {
+      this.notifications = list;
+    });
+    await this.setLastNotificationReadDate();
+  }
+
+  private async setLastNotificationReadDate(): Promise<void> {
+    const user = this.session.user;
+    const newest = await firstValue(this.notificationRepository.getLastNotification(user.uid));
+    if (!newest) return;
+    const created = newest.creationDate;
+    if (user.lastNotificationReadDate?.getTime() === created.getTime()) return;
+    // The session keeps the new date even when the write fails; the stored one stays older.
+    this.session.user = User.from(user.uid, { ...user, lastNotificationReadDate: created });
+    void this.userRepository
+      .storeLastNotificationReadDate(created, user.uid)
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+
+import { StoredShapeError } from '@/utils/stored-fields';
+
+import { LegacyConversation } from './legacy-conversation';
+
+describe('LegacyConversation from push data', () => {
+  it('converts without "image"', () => {
+    expect(LegacyConversation.fromMap({ id: 12, title: 'T', question: 'Q?' })).toMatchObject({
+      id: 12,
+      image: undefined,
+    });
+  });
+
+  it.each([[{ title: 'T', question: 'Q?' }], [{ id: 2.5, title: 'T', question: 'Q?' }]])(
+    'fails on %j',
+    (data) => {
+      expect(() => LegacyConversation.fromMap(data)).toThrow(StoredShapeError);
+    },
+  );
+});

@@ -1,0 +1,94 @@
+import { type Database, type DocumentData, FieldValue, Timestamp } from '@lumava/sdk';
+
+import { Message } from '@/models/conversations/message';
+import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { queryStream, type Stream } from '@/services/firebase/stream';
+import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
+
+import { conversationRef, messagesOf } from './conversation-records';
+
+/** The id both partners' devices derive for one chat: by pack question, or by legacy starter. */
+export function chatDocumentId(doc: DocumentData): string {
+  const members = (doc['ids'] as string[] | undefined) ?? [];
+  const question = doc['category_conversation_id'];
+  return typeof question === 'string'
+    ? conversationDocumentId('category', question, members)
+    : conversationDocumentId('legacy', String(doc['conversation_starter_id']), members);
+}
+
+/** Chat records and their messages, and the per-chat bookkeeping fields. */
+export class ConversationService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /**
+   * Creates the chat if it does not exist yet and gives its id. The id is fixed by the question (or
+   * starter) and the members, so two first messages sent at once land in one chat.
+   */
+  async createConversation(doc: DocumentData): Promise<string> {
+    const id = chatDocumentId(doc);
+    const ref = conversationRef(this._db, id);
+    await this._db.runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return;
+      transaction.set(ref, doc, { merge: true });
+    });
+    return id;
+  }
+
+  /** Started, not awaited. */
+  async createMessage(conversationId: string, doc: DocumentData): Promise<void> {
+    void messagesOf(this._db, conversationId).add(doc);
+  }
+
+  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
+    void messagesOf(this._db, conversationId).doc(messageId).delete();
+  }
+
+  /** Oldest first; one malformed message makes the snapshot an error. */
+  getConversationMessages(conversationId: string): Stream<Message[]> {
+    return queryStream(
+      messagesOf(this._db, conversationId).orderBy('creation_date', 'asc'),
+      (snapshot) => snapshot.docs.map((doc) => Message.fromMap(doc.id, doc.data())),
+    );
+  }
+
+  /** Sets the creator once; fails when the chat cannot be read or does not exist. */
+  async setCreatorId(userId: string, conversationId: string): Promise<void> {
+    const ref = conversationRef(this._db, conversationId);
+    const snapshot = await ref.get();
+    if (!snapshot.exists) throw new Error(`No conversation ${conversationId}`);
+    if (snapshot.get('creator_id') == null) void ref.set({ creator_id: userId }, { merge: true });
+  }
+
+  async updateLastSender(conversationId: string, userId: string): Promise<void> {
+    void conversationRef(this._db, conversationId).set(
+      { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
+      { merge: true },
+    );
+  }
+
+  /** With `reset`, the sender alone has seen the latest message; else the opener joins. */
+  async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
+    void conversationRef(this._db, conversationId).set(
+      { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
+      { merge: true },
+    );
+  }
+
+  /**
+   * Adds the user to `answered_by`; true when the id was new. Added by an array union, so two
+   * partners' first messages at once keep both ids.
+   */
+  async updateAnswered(conversationId: string, userId: string): Promise<boolean> {
+    const ref = conversationRef(this._db, conversationId);
+    const snapshot = await ref.get();
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) return false;
+    const answeredBy = data['answered_by'];
+    const added = !(Array.isArray(answeredBy) && answeredBy.includes(userId));
+    void ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true });
+    return added;
+  }
+}

@@ -1,0 +1,38 @@
+import type { Database } from '@lumava/sdk';
+
+import { Conversation } from '@/models/conversations/conversation';
+import { queryStream, type Stream } from '@/services/firebase/stream';
+
+import { conversationsOf } from './conversation-records';
+
+/** The queries of the legacy conversation-starter chats. */
+export class LegacyConversationService {
+  constructor(private readonly _db: Database) {}
+
+  /** The user's legacy chats, newest first; pack chats are left out. */
+  getLegacyConversations(userId: string): Stream<Conversation[]> {
+    return queryStream(
+      conversationsOf(this._db)
+        .where('ids', 'array-contains', userId)
+        .orderBy('creation_date', 'desc'),
+      (snapshot) =>
+        snapshot.docs
+          .map((doc) => Conversation.fromMap(doc.id, doc.data()))
+          .filter((c) => !c.isPackChat),
+    );
+  }
+
+  /** The user's chat about one starter, or absent. */
+  getLegacyConversationChat(userId: string, starterId: number): Stream<Conversation | undefined> {
+    return queryStream(
+      conversationsOf(this._db)
+        .where('ids', 'array-contains', userId)
+        .where('conversation_starter_id', '==', starterId)
+        .limit(1),
+      (snapshot) =>
+        snapshot.docs[0]
+          ? Conversation.fromMap(snapshot.docs[0].id, snapshot.docs[0].data())
+          : undefined,
+    );
+  }
+}

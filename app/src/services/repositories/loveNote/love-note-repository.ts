@@ -1,0 +1,34 @@
+import { Timestamp } from '@lumava/sdk';
+
+import { LoveNote } from '@/models/loveNote/love-note';
+import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
+import { LoveNote as LoveNoteRecord } from '@/services/entities/loveNote/love-note';
+import { mapStream, type Stream } from '@/services/firebase/stream';
+
+import type { LoveNoteService } from './love-note-service';
+
+/** Love notes as the screens see them. */
+export class LoveNoteRepository {
+  constructor(private readonly _service: LoveNoteService) {}
+
+  createLoveNote(loveNote: LoveNote, partnerId: string, userId: string): Promise<void> {
+    const record = new LoveNoteRecord(
+      userId,
+      partnerId,
+      LoveNoteImageExtension.toJson(loveNote.image),
+      Timestamp.fromDate(loveNote.creationDate),
+      loveNote.note,
+    );
+    return this._service.createLoveNote(record, partnerId, userId);
+  }
+
+  /** The notes addressed to `receiverId`, newest first; an unknown picture reads as picture 1. */
+  getReceivedLoveNotes(partnerId: string, receiverId: string, userId: string): Stream<LoveNote[]> {
+    return mapStream(this._service.getReceivedLoveNotes(partnerId, receiverId, userId), (records) =>
+      records.map(
+        (r) =>
+          new LoveNote(LoveNoteImageExtension.fromJson(r.image), r.creationDate.toDate(), r.note),
+      ),
+    );
+  }
+}
