@@ -151,9 +151,8 @@ describe('personality quizzes', () => {
     // Ben sees Ana's badge on the first card and takes it.
     await openLoveStyle(ben.page);
     const benFirst = card(ben.page, 'love_language_1');
-    await expect
-      .poll(() => benFirst.getByTestId('complete-pic').getAttribute('data-uid'))
-      .toBe(ana.uid);
+    await benFirst.getByTestId('complete-badge-partner').waitFor();
+    expect(await benFirst.getByTestId('complete-badge-user').count()).toBe(0);
     await benFirst.getByTestId('quiz-card-action').click();
     await answerAll(ben.page, () => 'first');
     await expect
@@ -177,8 +176,10 @@ describe('personality quizzes', () => {
     // Page 1: both chose the same answer: one card with both pictures.
     expect(await marked.count()).toBe(1);
     expect(
-      await marked.getByTestId('complete-pic').evaluateAll((p) => p.map((e) => e.dataset.uid)),
-    ).toEqual([ben.uid, ana.uid]);
+      await marked
+        .locator('[data-testid^="complete-badge-"]')
+        .evaluateAll((p) => p.map((e) => e.getAttribute('data-testid'))),
+    ).toEqual(['complete-badge-user', 'complete-badge-partner']);
 
     expect(errors).toEqual([]);
     await ana.context.close();

@@ -72,6 +72,14 @@ async function typeCode(page: Page, typed: string, shown: string): Promise<void>
     .toBe(shown);
 }
 
+/** Claims the day's gem from the dialog the Today tab opens on a user's first day. */
+async function claimGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export function signedInUid(page: Page): Promise<string> {
   return page.evaluate(
     () =>
@@ -94,6 +102,7 @@ export async function singlePhone(browser: Browser, name: string, partnerName: s
   await signUp(page, email, name, partnerName);
   await page.getByTestId('invite-connect-later').click();
   await page.getByTestId('bottom-bar').waitFor();
+  await claimGem(page);
   return { page, context, email, uid: await signedInUid(page) };
 }
 
@@ -107,11 +116,13 @@ export async function linkedCouple(browser: Browser) {
   const code = await ownCode(ana.page);
   await ana.page.getByTestId('invite-connect-later').click();
   await ana.page.getByTestId('bottom-bar').waitFor();
+  await claimGem(ana.page);
   await signUp(ben.page, benEmail, 'Ben', 'Ana');
   await ownCode(ben.page);
   await typeCode(ben.page, code.replace('-', ''), code);
   await ben.page.getByTestId('invite-connect').click();
   await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+  await claimGem(ben.page);
   const dialog = ana.page.getByTestId('accept-invite-dialog');
   await dialog.waitFor({ timeout: 15_000 });
   await dialog.getByTestId('image-dialog-primary').click();

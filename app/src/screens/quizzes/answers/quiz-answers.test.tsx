@@ -32,8 +32,8 @@ function marks() {
     .filter((card) => card.dataset.marked === 'true')
     .map((card) => ({
       text: card.querySelector('span')!.textContent,
-      who: [...card.querySelectorAll<HTMLElement>('[data-testid="complete-pic"]')].map(
-        (p) => p.dataset.uid,
+      who: [...card.querySelectorAll<HTMLElement>('[data-testid^="complete-badge-"]')].map((p) =>
+        p.dataset.testid!.replace('complete-badge-', ''),
       ),
     }));
 }
@@ -55,16 +55,16 @@ describe('QuizAnswersScreen', () => {
       );
     });
     await waitFor(() => screen.getByTestId('quiz-answer-group'));
-    expect(marks()).toEqual([{ text: '1-two', who: ['u1', 'u2'] }]);
+    expect(marks()).toEqual([{ text: '1-two', who: ['user', 'partner'] }]);
     const next = screen.getByTestId('quiz-next');
     expect(next.textContent).toBe('Next');
     act(() => fireEvent.click(next));
     expect(marks()).toEqual([
-      { text: '2-three', who: ['u2'] },
-      { text: '2-one', who: ['u1'] },
+      { text: '2-three', who: ['partner'] },
+      { text: '2-one', who: ['user'] },
     ]);
     act(() => fireEvent.click(next));
-    expect(marks()).toEqual([{ text: '3-three', who: ['u1'] }]);
+    expect(marks()).toEqual([{ text: '3-three', who: ['user'] }]);
     expect(next.textContent).toBe('Ok');
     act(() => fireEvent.click(next));
     await closed;
@@ -83,6 +83,6 @@ describe('QuizAnswersScreen', () => {
       </UserSessionProvider>,
     );
     await waitFor(() => screen.getByTestId('quiz-answer-group'));
-    expect(marks()).toEqual([{ text: '1-one', who: ['u1'] }]);
+    expect(marks()).toEqual([{ text: '1-one', who: ['user'] }]);
   });
 });
