@@ -30,7 +30,11 @@ describe('what the app reports reaches the local cloud', () => {
     const { page, context } = await newPhone(browser);
     await openShell(page, 'telemetry-screens');
     await page.getByTestId('first-day-close').click();
-    for (const tab of ['discover', 'dates', 'us']) await page.getByTestId(`tab-${tab}`).click();
+    // Each tab's body loads when the tab is first shown; its name is sent once it is drawn.
+    for (const tab of ['discover', 'dates', 'us']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`tab-body-${tab}`).waitFor();
+    }
     const names = await cloud.waitFor(async () => {
       const seen = await cloud.screenNames();
       return ['DiscoverScreen', 'DateScreen', 'UsScreen'].every((n) => seen.includes(n))

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Dependencies, type DependencyOptions } from './dependencies';
@@ -19,8 +18,6 @@ import { locator, type Token } from './runtime/locator';
 import { AppNavigator } from './runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from './runtime/navigation/route-observer';
 import { NoticeCenter } from './runtime/notices/notice-center';
-import { InviteScreen } from './screens/invite/InviteScreen';
-import { InviteSheet } from './screens/main/invite-sheet';
 import { NotificationNavigator } from './screens/notification/notification-navigator';
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
@@ -103,13 +100,6 @@ describe('Dependencies.initialize', () => {
   ])('does not register %s', async (_name, token: Token<unknown>) => {
     await Dependencies.initialize(options());
     expect(() => locator.find(token)).toThrow(/Nothing is registered/);
-  });
-
-  it('hands the invite sheet to the places that ask an unlinked user to link', async () => {
-    InviteSheet.register(null);
-    await Dependencies.initialize(options());
-    const sheet = InviteSheet.render({ showConnectLater: true, onDone: () => undefined });
-    expect(isValidElement(sheet) && sheet.type).toBe(InviteScreen);
   });
 
   it('finds the page route observer under the general route-observer type', async () => {

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import {
   NavigatorPermissionPrompts,
   type NotificationPopupFactory,
@@ -35,8 +33,6 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { Registrations } from '@/runtime/registrations';
-import { InviteScreen } from '@/screens/invite/InviteScreen';
-import { InviteSheet } from '@/screens/main/invite-sheet';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
@@ -214,7 +210,5 @@ export class Dependencies {
 
     // The permanent registrations, all at once.
     registrations.commit(registry, registrationOrder);
-    // The places that ask an unlinked user to link find the invite sheet here.
-    InviteSheet.register((sheet) => createElement(InviteScreen, sheet));
   }
 }

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint configuration itself is under test: each case is a one-line file placed in a layer.
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
@@ -18,6 +18,11 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
 }
 
 describe('the import layers', () => {
+  // Loading the lint configuration (and its parser) once takes a while on a busy machine.
+  beforeAll(async () => {
+    await eslint.lintText('', { filePath: 'app/src/utils/warm-up.ts' });
+  }, 60_000);
+
   it.each([
     ['models/journey/fixture.ts', "import { value } from '@/services/firebase/storage-manager';"],
     ['services/user/fixture.ts', "import { value } from '@/managers/auth/auth-manager';"],

@@ -1,9 +1,12 @@
 // Shared set-up of the app's unit tests (jsdom).
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
 // Without vitest globals, Testing Library cannot register its own clean-up between tests.
 afterEach(() => cleanup());
+
+// Screens load their modules on demand; the first load of one in a test file is compiled then.
+configure({ asyncUtilTimeout: 4000 });
 
 // Ionic's app view starts its gesture and keyboard helpers in an idle callback that goes on after
 // an await. jsdom has no requestIdleCallback, so that work ran on a timer that could outlive the

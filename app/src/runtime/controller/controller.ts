@@ -106,7 +106,7 @@ export abstract class Controller {
   }
 
   /** Whether a late result (of a read started before closing) may still be applied. */
-  protected get isActive(): boolean {
+  get isActive(): boolean {
     return this._started && !this._closed;
   }
 }

@@ -11,7 +11,7 @@ import { StartupErrorView } from '@/screens/startup/StartupErrorView';
 import { StartupGatePlaceholder } from '@/screens/startup/StartupGatePlaceholder';
 import { OnboardingScreen } from '@/screens/walkthrough/OnboardingScreen';
 
-import { type AccountServices, registeredAccountServices } from './registered-services';
+import { registeredAccountServices } from './registered-services';
 import { signOutToAuthentication } from './sign-out';
 import { type GateResult, getNextScreen } from './start-up-gate';
 
@@ -24,11 +24,6 @@ declare global {
   interface Window {
     lumavaAccountHooks?: AccountTestHooks;
   }
-}
-
-export interface AuthBuilderProps {
-  /** Tests only: the account services in place of the registered ones. */
-  services?: AccountServices;
 }
 
 function _showPartnerErrorDialog(navigator: AppNavigator): void {
@@ -56,15 +51,15 @@ function _renderOnboardingScreen(): ReactNode {
  * the session's provider. Plain white while it decides; when the user's document cannot be read
  * it offers to try again and keeps the user signed in.
  */
-export function AuthBuilder(props: AuthBuilderProps) {
+export function AuthBuilder() {
   const [devStart] = useState(() => readDevStart(window.location.search));
   if (devStart) return <StartupGatePlaceholder />;
-  return <AuthGate {...props} />;
+  return <AuthGate />;
 }
 
-function AuthGate(props: AuthBuilderProps) {
+function AuthGate() {
   const navigator = useNavigator();
-  const [services] = useState(() => props.services ?? registeredAccountServices());
+  const [services] = useState(registeredAccountServices);
   const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<{ attempt: number; value: GateResult } | null>(null);
   // One decision per attempt, also when the view is mounted twice in a row.

@@ -6,17 +6,15 @@ import { assetUrl } from '@/components/common/asset-url';
 import { Spinner } from '@/components/common/Spinner';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { routes } from '@/screens/routes';
 
 import { PrivacyAndTerms } from './PrivacyAndTerms';
-import { type AccountServices, registeredAccountServices } from './registered-services';
+import { registeredAccountServices } from './registered-services';
 import { SignInProviders } from './SignInProviders';
-import { SignInScreen } from './SignInScreen';
 
 export interface AuthenticationScreenProps {
   /** Fades in, as after the walkthrough. */
   fadeIn?: boolean;
-  /** Tests only: the account services in place of the registered ones. */
-  services?: AccountServices;
 }
 
 /**
@@ -26,7 +24,7 @@ export interface AuthenticationScreenProps {
 export function AuthenticationScreen(props: AuthenticationScreenProps) {
   useRouteAwareAnalytics('AuthenticationScreen');
   const navigator = useNavigator();
-  const [services] = useState(() => props.services ?? registeredAccountServices());
+  const [services] = useState(registeredAccountServices);
   const [isLoading, setLoading] = useState(false);
 
   return (
@@ -50,9 +48,7 @@ export function AuthenticationScreen(props: AuthenticationScreenProps) {
         <p
           className="lv-auth-member lv-body-large"
           data-testid="already-a-member"
-          onClick={() =>
-            void navigator.push(<SignInScreen services={services} />, { name: 'SignInScreen' })
-          }
+          onClick={() => void routes.signIn.open(navigator, {})}
         >
           <u>Already a member?</u> <u className="lv-auth-member-sign-in">Sign in</u>
         </p>

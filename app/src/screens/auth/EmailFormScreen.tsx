@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { EditText } from '@/components/common/EditText';
@@ -7,12 +7,13 @@ import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButt
 import { Form, FormKey } from '@/components/common/Form';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { User } from '@/models/user/user';
+import { useController } from '@/runtime/controller/use-controller';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
+import { EmailFormController, type EmailFormMode } from './email-form-controller';
 import {
   confirmationValidator,
   validateNewPassword,
@@ -20,13 +21,12 @@ import {
   validateTrimmedEmail,
 } from './email-form-rules';
 import { PrivacyAndTerms } from './PrivacyAndTerms';
-import { type AccountServices, registeredAccountServices } from './registered-services';
-import { completeSignIn } from './sign-in-flow';
+import { registeredAccountServices } from './registered-services';
 
 /** How long the e-mail screens' notices stay. */
 export const formNoticeMs = 1500;
 
-export type EmailFormMode = 'signIn' | 'signUp';
+export type { EmailFormMode };
 
 const texts = {
   signIn: {
@@ -49,7 +49,6 @@ export interface EmailFormScreenProps {
   forgotPassword?: ReactNode;
   /** The line that switches to the other form. */
   switchLine: ReactNode;
-  services?: AccountServices;
 }
 
 /**
@@ -63,51 +62,25 @@ export const EmailFormScreen = observer(function EmailFormScreen(props: EmailFor
   useRouteAwareAnalytics(text.screenName);
   const navigator = useNavigator();
   const notices = useNoticeCenter();
-  const [services] = useState(() => props.services ?? registeredAccountServices());
-  const [analytics] = useState(() => locator.find(AnalyticsEvents));
+  const controller = useController(
+    () =>
+      new EmailFormController(
+        mode,
+        registeredAccountServices(),
+        locator.find(AnalyticsEvents),
+        navigator,
+      ),
+  );
   const [formKey] = useState(() => new FormKey());
   const email = useTextEditingController();
   const password = useTextEditingController();
   const confirmation = useTextEditingController();
-  const [isButtonEnabled, setButtonEnabled] = useState(true);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const enable = () => {
-    busy.current = false;
-    if (mounted.current) setButtonEnabled(true);
-  };
-
-  const submit = async () => {
+  const submit = () => {
     if (!formKey.validate()) return;
-    if (busy.current) return;
-    busy.current = true;
-    setButtonEnabled(false);
-    try {
-      const address = email.text.trim();
-      const user: User =
-        mode === 'signIn'
-          ? await services.authManager.signInWithFirebaseViaEmailAndPassword(address, password.text)
-          : await services.authManager.signUpWithFirebaseViaEmailAndPassword(
-              address,
-              password.text,
-            );
-      await completeSignIn(user, 'email', {
-        services,
-        navigator,
-        analytics,
-        onSessionBuilt: enable,
-      });
-    } catch {
-      if (mounted.current) notices.show(text.failure, { durationMs: formNoticeMs });
-      enable();
-    }
+    void controller.submit(email.text.trim(), password.text, () =>
+      notices.show(text.failure, { durationMs: formNoticeMs }),
+    );
   };
 
   return (
@@ -147,9 +120,9 @@ export const EmailFormScreen = observer(function EmailFormScreen(props: EmailFor
             />
           ) : null}
           <ElevatedProgressButton
-            loading={!isButtonEnabled}
+            loading={!controller.isButtonEnabled}
             label={text.button}
-            action={() => void submit()}
+            action={submit}
             testId={`${mode}-button`}
           />
           {props.forgotPassword}

@@ -11,18 +11,18 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { validateEmailAsTyped } from './email-form-rules';
 import { formNoticeMs } from './EmailFormScreen';
-import { type AccountServices, registeredAccountServices } from './registered-services';
+import { registeredAccountServices } from './registered-services';
 
 /**
  * Asks the cloud to send a password-reset e-mail. The screen closes at once, back to the sign-in
  * form; the answer arrives later and is shown there, so the user always learns whether the
  * e-mail went out.
  */
-export function ForgotPasswordScreen(props: { services?: AccountServices }) {
+export function ForgotPasswordScreen() {
   useRouteAwareAnalytics('ForgotPasswordScreen');
   const navigator = useNavigator();
   const notices = useNoticeCenter();
-  const [services] = useState(() => props.services ?? registeredAccountServices());
+  const [services] = useState(registeredAccountServices);
   const [formKey] = useState(() => new FormKey());
   const email = useTextEditingController();
   const send = async () => {

@@ -4,11 +4,11 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useBaseState } from '@/runtime/screen/base-screen';
+import { routes } from '@/screens/routes';
 
 import { type AccountServices, registeredAccountServices } from './registered-services';
 import { AppleSignInButton, GoogleSignInButton } from './sign-in-buttons';
 import { completeSignIn } from './sign-in-flow';
-import { SignUpScreen } from './SignUpScreen';
 
 export const genericFailure = 'Something went wrong! Please try again later';
 
@@ -84,9 +84,7 @@ export function SignInProviders({ isLoading, setLoading, services: given }: Sign
         type="button"
         className="lv-button lv-elevated-button lv-continue-email"
         data-testid="continue-with-email"
-        onClick={() =>
-          void navigator.push(<SignUpScreen services={services} />, { name: 'SignUpScreen' })
-        }
+        onClick={() => void routes.signUp.open(navigator, {})}
       >
         Continue with Email
       </button>

@@ -1,27 +1,20 @@
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { routes } from '@/screens/routes';
 
 import { EmailFormScreen } from './EmailFormScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import type { AccountServices } from './registered-services';
-import { SignUpScreen } from './SignUpScreen';
 
 /** The e-mail sign-in form of existing members. */
-export function SignInScreen({ services }: { services?: AccountServices }) {
+export function SignInScreen() {
   const navigator = useNavigator();
   return (
     <EmailFormScreen
       mode="signIn"
-      {...(services ? { services } : {})}
       forgotPassword={
         <button
           type="button"
           className="lv-form-link lv-form-forgot"
           data-testid="forgot-password"
-          onClick={() =>
-            void navigator.push(<ForgotPasswordScreen {...(services ? { services } : {})} />, {
-              name: 'ForgotPasswordScreen',
-            })
-          }
+          onClick={() => void routes.forgotPassword.open(navigator, {})}
         >
           Forgot Password?
         </button>
@@ -31,13 +24,7 @@ export function SignInScreen({ services }: { services?: AccountServices }) {
           type="button"
           className="lv-form-link"
           data-testid="switch-to-sign-up"
-          onClick={() =>
-            void navigator.pushReplacement(
-              <SignUpScreen {...(services ? { services } : {})} />,
-              undefined,
-              { name: 'SignUpScreen' },
-            )
-          }
+          onClick={() => void routes.signUp.replace(navigator, {})}
         >
           Don&apos;t have an account? <strong className="lv-form-link-strong">Sign Up</strong>
         </button>

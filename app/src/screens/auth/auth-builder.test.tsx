@@ -2,20 +2,16 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { locator } from '@/runtime/locator';
-import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
+import { renderScreen } from '@/screens/testing/screen-harness';
 import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { AuthBuilder } from './AuthBuilder';
-import { type AccountKit, accountKit } from './testing/account-kit';
+import { type AccountKit, accountKit, registerAccountKit } from './testing/account-kit';
 
 afterEach(() => locator.resetForTesting());
 
 function open(kit: AccountKit) {
-  return renderScreen(<AuthBuilder services={kit.services} />, (put) => {
-    put(UserRepository, kit.repository);
-    registerShellFakes(put);
-  });
+  return renderScreen(<AuthBuilder />, (put) => registerAccountKit(put, kit));
 }
 
 describe('AuthBuilder', () => {

@@ -3,19 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthException } from '@/managers/auth/auth-exception';
 import { locator } from '@/runtime/locator';
-import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { renderScreen } from '@/screens/testing/screen-harness';
 
 import { AuthenticationScreen } from './AuthenticationScreen';
-import { type AccountKit, accountKit } from './testing/account-kit';
+import { type AccountKit, accountKit, registerAccountKit } from './testing/account-kit';
 
 afterEach(() => locator.resetForTesting());
 
 function open(kit: AccountKit) {
-  return renderScreen(<AuthenticationScreen services={kit.services} />, (put) => {
-    put(UserRepository, kit.repository);
-    registerShellFakes(put);
-  });
+  return renderScreen(<AuthenticationScreen />, (put) => registerAccountKit(put, kit));
 }
 
 function field(testId: string): HTMLInputElement {

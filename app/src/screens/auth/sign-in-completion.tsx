@@ -4,10 +4,7 @@ import type { UserSessionManager } from '@/managers/auth/user-session-manager';
 import type { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import type { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/models/user/user-session-provider';
-import { MainScreenNavigator } from '@/screens/main/main-screen-navigator';
-import { MainScreenContainer } from '@/screens/main/MainScreenContainer';
-import { OnboardingQuestionsScreen } from '@/screens/onboarding/OnboardingQuestionsScreen';
+import { routes } from '@/screens/routes';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
 
 /** What choosing the signed-in user's first screen needs. */
@@ -31,20 +28,6 @@ export function effectiveDarkMode(
   return prefs.isDarkMode() ?? platformIsDark();
 }
 
-/** The main shell on "Today", as every signed-in path opens it. */
-export function mainShell(services: SignInCompletionServices): ReactNode {
-  return (
-    <MainScreenContainer
-      navigator={new MainScreenNavigator()}
-      selectedIndex={0}
-      accounts={{
-        userRepository: services.userRepository,
-        userSessionManager: services.userSessionManager,
-      }}
-    />
-  );
-}
-
 /**
  * The first screen of a signed-in user, inside the session's provider: the onboarding questions
  * on the account's first launch, else the main shell. The first-launch flag is stored whatever
@@ -62,7 +45,8 @@ export async function signedInHome(
   const uid = session.user.uid;
   const firstLaunch = await services.userRepository.isFirstLaunch(uid);
   await services.userRepository.setFirstLaunch(uid);
-  const view = firstLaunch ? <OnboardingQuestionsScreen /> : mainShell(services);
   services.localNotificationManager.listenForAlarms(session.user);
-  return <UserSessionProvider session={session}>{view}</UserSessionProvider>;
+  return firstLaunch
+    ? routes.onboardingQuestions.view({}, session)
+    : routes.mainShell.view({ selectedIndex: 0 }, session);
 }

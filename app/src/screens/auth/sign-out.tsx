@@ -1,7 +1,6 @@
 import type { AuthManager } from '@/managers/auth/auth-manager';
 import { type AppNavigator, isFirstRoute } from '@/runtime/navigation/app-navigator';
-
-import { AuthenticationScreen } from './AuthenticationScreen';
+import { routes } from '@/screens/routes';
 
 /**
  * Signs the user out and leaves the authentication screen as the only screen: the stack goes
@@ -16,7 +15,5 @@ export async function signOutToAuthentication(
 ): Promise<void> {
   await authManager.logout();
   navigator.popUntil(isFirstRoute);
-  void navigator.pushReplacement(<AuthenticationScreen />, undefined, {
-    name: 'AuthenticationScreen',
-  });
+  void routes.authentication.replace(navigator, {});
 }

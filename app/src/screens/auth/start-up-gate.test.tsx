@@ -1,8 +1,9 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { MainScreenContainer } from '@/screens/main/MainScreenContainer';
-import { OnboardingQuestionsScreen } from '@/screens/onboarding/OnboardingQuestionsScreen';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
+import { routes } from '@/screens/routes';
 import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
 import { ConsoleLogger } from '@/utils/console-logger';
 
@@ -10,10 +11,15 @@ import { effectiveDarkMode } from './sign-in-completion';
 import { getNextScreen } from './start-up-gate';
 import { type AccountKit, accountKit } from './testing/account-kit';
 
-/** The screen inside the session's provider. */
+/** The lazily loaded screen inside the session's provider and its loading boundary. */
 function screenOf(view: ReactNode): unknown {
-  const provider = view as ReactElement<{ children: ReactElement }>;
-  return isValidElement(provider) ? provider.props.children.type : undefined;
+  const provider = view as ReactElement<{ children: ReactElement<{ children: ReactElement }> }>;
+  return isValidElement(provider) ? provider.props.children.props.children.type : undefined;
+}
+
+/** What a route of the map draws (each route loads one view, the same every time). */
+function routeScreen(name: 'onboardingQuestions' | 'mainShell'): unknown {
+  return screenOf(routes[name].view({}, new UserSession(User.from('u0'))));
 }
 
 function decide(kit: AccountKit) {
@@ -61,10 +67,12 @@ describe('the start-up gate', () => {
     await kit.manager.getOrCreateUser(user);
 
     const first = await decide(kit).result;
-    expect(first.kind === 'signed-in' && screenOf(first.view)).toBe(OnboardingQuestionsScreen);
+    expect(first.kind === 'signed-in' && screenOf(first.view)).toBe(
+      routeScreen('onboardingQuestions'),
+    );
     await settle();
     const second = await decide(kit).result;
-    expect(second.kind === 'signed-in' && screenOf(second.view)).toBe(MainScreenContainer);
+    expect(second.kind === 'signed-in' && screenOf(second.view)).toBe(routeScreen('mainShell'));
     expect(kit.alarmsFollowed).toEqual([user.uid, user.uid]);
   });
 

@@ -101,16 +101,8 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
   const copy = props.copy ?? copyToClipboard;
   const share = props.share ?? shareText;
   const sheet = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
   const keyboardHeight = useKeyboardHeight();
   useDismissGuard(() => !controller.isLinking);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const notice = (text: string) => notices.show(text, { durationMs: inviteNoticeMs });
 
@@ -126,11 +118,11 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
       await controller.linkPartnerViaEnteredCode();
     } catch {
       controller.setLinking(false);
-      if (mounted.current) notice('Something went wrong! Please try again later');
+      if (controller.isActive) notice('Something went wrong! Please try again later');
       return;
     }
     controller.setLinking(false);
-    if (mounted.current) props.onDone();
+    if (controller.isActive) props.onDone();
   };
 
   const onShare = () => {

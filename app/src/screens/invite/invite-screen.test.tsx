@@ -8,13 +8,13 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
+import { routes } from '@/screens/routes';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { InviteController } from './invite-controller';
 import { InviteScreen } from './InviteScreen';
-import { openInviteScreen } from './open-invite-screen';
 
 afterEach(() => locator.resetForTesting());
 
@@ -277,7 +277,7 @@ describe('the invite sheet', () => {
   });
 });
 
-describe('openInviteScreen', () => {
+describe('the invite route', () => {
   it('logs where the sheet was opened from and shows it in the session provider', async () => {
     const kit = accountKit();
     const app = renderScreen(<p>home</p>, () => undefined);
@@ -286,7 +286,7 @@ describe('openInviteScreen', () => {
     locator.put(UserSessionManager, kit.manager);
     locator.put(DynamicLinkCreator, link as never);
     act(() => {
-      void openInviteScreen(app.navigator, session, app.analytics, { source: 'home' });
+      void routes.invite.open(app.navigator, { source: 'home' }, { session });
     });
     await screen.findByTestId('invite-screen');
     expect(app.analytics.events[0]).toEqual({

@@ -10,9 +10,9 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
+import { routes } from '@/screens/routes';
 
 import { FirstDayScreen, type FirstDayScreenProps } from './FirstDayScreen';
-import { InviteSheet } from './invite-sheet';
 
 const links = {
   explainerVideoUrl: 'https://video.test/what',
@@ -54,7 +54,7 @@ describe('FirstDayScreen', () => {
   beforeEach(() => locator.resetForTesting());
   afterEach(() => {
     locator.resetForTesting();
-    InviteSheet.register(null);
+    vi.restoreAllMocks();
   });
 
   it('without a partner asks to share the explainer video, and closes at once on "Share"', async () => {
@@ -65,21 +65,13 @@ describe('FirstDayScreen', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it('"Invite" closes the sheet, logs the source "first day" and opens the invite sheet', async () => {
-    const shown: { showConnectLater: boolean; onDone: () => void }[] = [];
-    InviteSheet.register((options) => {
-      shown.push(options);
-      return <button onClick={options.onDone}>invite sheet</button>;
-    });
-    const { navigator, log, closed } = openSheet(single());
+  it('"Invite" closes the sheet and opens the invite sheet from the source "first day"', async () => {
+    const invite = vi.spyOn(routes.invite, 'open').mockResolvedValue(undefined);
+    const session = single();
+    const { navigator, closed } = openSheet(session);
     fireEvent.click(await screen.findByTestId('first-day-invite'));
     await closed;
-    expect(log).toHaveBeenCalledWith('Open Invite Screen', {
-      eventProperties: { Source: 'first day' },
-    });
-    expect(shown[0]?.showConnectLater).toBe(false);
-    expect(navigator.top?.name).toBe('InviteScreen');
-    fireEvent.click(await screen.findByText('invite sheet'));
+    expect(invite).toHaveBeenCalledWith(navigator, { source: 'first day' }, { session });
     expect(navigator.routes).toHaveLength(1);
   });
 

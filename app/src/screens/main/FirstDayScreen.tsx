@@ -3,22 +3,15 @@ import './first-day-screen.css';
 import { type ReactNode, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
-import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { PrimaryTextButton } from '@/components/common/PrimaryTextButton';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UrlLauncher } from '@/managers/url-launcher';
-import {
-  UserSessionProvider,
-  useUserSessionWithoutListening,
-} from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { shareText } from '@/runtime/share-sheet';
+import { routes } from '@/screens/routes';
 import { appSettings } from '@/settings';
-
-import { InviteSheet } from './invite-sheet';
 
 export interface FirstDayLinks {
   explainerVideoUrl: string;
@@ -48,7 +41,6 @@ export function FirstDayScreen(props: FirstDayScreenProps) {
   const navigator = useNavigator();
   // Read at every draw, without listening: a partner linking meanwhile changes nothing by itself.
   const session = useUserSessionWithoutListening();
-  const [analytics] = useState(() => locator.find(AnalyticsEvents));
   const [urlLauncher] = useState(() => props.urlLauncher ?? new UrlLauncher());
   const links = props.links ?? defaultLinks();
   const share = props.share ?? shareText;
@@ -63,14 +55,7 @@ export function FirstDayScreen(props: FirstDayScreenProps) {
 
   const onInvite = () => {
     close();
-    analytics.log('Open Invite Screen', { eventProperties: { Source: 'first day' } });
-    const invite = InviteSheet.render({ showConnectLater: false, onDone: () => navigator.pop() });
-    if (invite === null) return;
-    void BottomSheetHelper.showBottomSheet(
-      navigator,
-      <UserSessionProvider session={session}>{invite}</UserSessionProvider>,
-      { name: 'InviteScreen' },
-    );
+    void routes.invite.open(navigator, { source: 'first day' }, { session });
   };
 
   const onView = async () => {

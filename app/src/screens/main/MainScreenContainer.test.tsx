@@ -111,7 +111,6 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
       <MainScreenContainer
         navigator={shellNavigator}
         selectedIndex={0}
-        accounts={world.services}
         services={{ ...world.services, navigator, ...overrides }}
       />
     </UserSessionProvider>,
@@ -139,9 +138,9 @@ describe('MainScreenContainer', () => {
     setPlatformForTesting(undefined);
   });
 
-  it('starts on "Today" without an app bar, and draws only the selected tab with its app bar', () => {
+  it('starts on "Today" without an app bar, and draws only the selected tab with its app bar', async () => {
     mountShell(fakeWorld());
-    expect(screen.getByTestId('tab-body-today')).toBeTruthy();
+    expect(await screen.findByTestId('tab-body-today')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-discover')).toBeNull();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Today',
@@ -151,7 +150,7 @@ describe('MainScreenContainer', () => {
     ]);
     fireEvent.click(screen.getByTestId('tab-dates'));
     expect(screen.getByTestId('app-bar-dates')).toBeTruthy();
-    expect(screen.getByTestId('tab-body-dates')).toBeTruthy();
+    expect(await screen.findByTestId('tab-body-dates')).toBeTruthy();
     expect(screen.queryByTestId('tab-body-today')).toBeNull();
     expect(screen.getByTestId('tab-dates').getAttribute('aria-selected')).toBe('true');
     expect(analytics.screens).toEqual(['HomeScreen', 'DateScreen']);
@@ -185,13 +184,13 @@ describe('MainScreenContainer', () => {
     ]);
   });
 
-  it('lets the notification navigator switch the tab, e.g. to "Dates" for a date comment', () => {
+  it('lets the notification navigator switch the tab, e.g. to "Dates" for a date comment', async () => {
     const world = fakeWorld();
     const warn = vi.spyOn(console, 'warn');
     mountShell(world, { notificationNavigator: new NotificationNavigator() });
     fireEvent.click(screen.getByTestId('tab-us'));
     world.openPush({ type: 'date_comment' });
-    expect(screen.getByTestId('tab-body-dates')).toBeTruthy();
+    expect(await screen.findByTestId('tab-body-dates')).toBeTruthy();
     expect(screen.getByTestId('tab-dates').getAttribute('aria-selected')).toBe('true');
     // The navigator's assignment is a state change the shell's observers accept.
     expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([]);

@@ -10,11 +10,7 @@ import type { BottomBarIndex } from '@/screens/notification/notification-navigat
 
 import { bottomBarItems, type MainScreenNavigator } from './main-screen-navigator';
 import { MainShellListeners } from './main-shell-listeners';
-import {
-  type MainShellServices,
-  resolveMainShellServices,
-  type ShellAccountServices,
-} from './main-shell-services';
+import { type MainShellServices, resolveMainShellServices } from './main-shell-services';
 
 /**
  * The shell's selected tab; the bottom bar and the notification navigator set it. Setting `value`
@@ -49,9 +45,7 @@ export interface MainScreenContainerProps {
   navigator: MainScreenNavigator;
   /** The tab shown first; the creators always start at 0, "Today". */
   selectedIndex?: number;
-  /** The account services, from the shell's creator. */
-  accounts: ShellAccountServices;
-  /** Tests only: services in place of the registered ones. */
+  /** Tests and the development start only: services in place of the registered ones. */
   services?: Partial<MainShellServices>;
 }
 
@@ -63,7 +57,7 @@ export interface MainScreenContainerProps {
  * @example
  *   navigator.pushAndRemoveUntil(
  *     <UserSessionProvider session={session}>
- *       <MainScreenContainer navigator={new MainScreenNavigator()} selectedIndex={0} accounts={accounts} />
+ *       <MainScreenContainer navigator={new MainScreenNavigator()} selectedIndex={0} />
  *     </UserSessionProvider>,
  *     () => false,
  *   );
@@ -76,7 +70,7 @@ export const MainScreenContainer = observer(function MainScreenContainer(
   const session = useUserSessionWithoutListening();
   const sessionRef = useRef(session);
   sessionRef.current = session;
-  const [services] = useState(() => resolveMainShellServices(props.accounts, props.services));
+  const [services] = useState(() => resolveMainShellServices(props.services));
   const [selected] = useState(() => new SelectedTabIndex(props.selectedIndex ?? 0));
 
   useEffect(() => {

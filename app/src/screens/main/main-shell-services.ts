@@ -1,6 +1,7 @@
 import type { RemoteMessage } from '@lumava/sdk';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager } from '@/managers/permission-manager';
@@ -11,6 +12,7 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 /** What the shell needs of the user repository: whether a couple document holds the user. */
 export interface CoupleWatchSource {
@@ -48,18 +50,17 @@ export interface MainShellServices {
 export type ShellAccountServices = Pick<MainShellServices, 'userRepository' | 'userSessionManager'>;
 
 /**
- * The shell's services: the registered ones from the service locator, the account services from
- * its creator, and any override a test gives.
+ * The shell's services: the registered ones from the service locator, and any stand-in a test or
+ * the development start gives.
  */
 export function resolveMainShellServices(
-  accounts: ShellAccountServices,
   overrides: Partial<MainShellServices> = {},
 ): MainShellServices {
   const find = <K extends keyof MainShellServices>(key: K, lookup: () => MainShellServices[K]) =>
     overrides[key] ?? lookup();
   return {
-    userRepository: overrides.userRepository ?? accounts.userRepository,
-    userSessionManager: overrides.userSessionManager ?? accounts.userSessionManager,
+    userRepository: find('userRepository', () => locator.find(UserRepository)),
+    userSessionManager: find('userSessionManager', () => locator.find(UserSessionManager)),
     localNotificationManager: find('localNotificationManager', () =>
       locator.find(LocalNotificationManager),
     ),

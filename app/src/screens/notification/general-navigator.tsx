@@ -1,9 +1,7 @@
-import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import type { UserSession } from '@/models/user/user-session';
-import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
-import { FirstDayScreen } from '@/screens/main/FirstDayScreen';
+import { routes } from '@/screens/routes';
 
 /**
  * The handlers of "general" notifications.
@@ -16,12 +14,6 @@ export const GeneralNavigator = {
   navigateToFirstDayDialog(session: UserSession): void {
     const navigator = locator.find(AppNavigator);
     if (!navigator.isAttached) return;
-    void BottomSheetHelper.showBottomSheet(
-      navigator,
-      <UserSessionProvider session={session}>
-        <FirstDayScreen />
-      </UserSessionProvider>,
-      { name: 'FirstDayScreen' },
-    );
+    void routes.firstDay.open(navigator, {}, { session });
   },
 };

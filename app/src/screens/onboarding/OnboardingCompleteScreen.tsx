@@ -2,21 +2,13 @@ import './onboarding.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import {
-  UserSessionProvider,
-  useUserSessionWithoutListening,
-} from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { registeredAccountServices } from '@/screens/auth/registered-services';
-import { mainShell } from '@/screens/auth/sign-in-completion';
-import { openInviteScreen } from '@/screens/invite/open-invite-screen';
+import { routes } from '@/screens/routes';
 
 const points = ["View partner's answers", 'Plan dates together', 'Send love notes'];
 
@@ -28,27 +20,24 @@ export function OnboardingCompleteScreen() {
   useRouteAwareAnalytics('OnboardingCompleteScreen');
   const navigator = useNavigator();
   const session = useUserSessionWithoutListening();
-  const [analytics] = useState(() => locator.find(AnalyticsEvents));
 
   const _replaceWithMainScreen = () => {
-    void navigator.pushReplacement(
-      <UserSessionProvider session={session}>
-        {mainShell(registeredAccountServices())}
-      </UserSessionProvider>,
-      undefined,
-      { name: 'home' },
-    );
+    void routes.mainShell.replace(navigator, {}, { session });
   };
 
   const onConnect = () => {
-    void openInviteScreen(navigator, session, analytics, {
-      source: 'onboarding complete',
-      showConnectLater: true,
-      onDone: () => {
-        navigator.pop();
-        _replaceWithMainScreen();
+    void routes.invite.open(
+      navigator,
+      {
+        source: 'onboarding complete',
+        showConnectLater: true,
+        onDone: () => {
+          navigator.pop();
+          _replaceWithMainScreen();
+        },
       },
-    });
+      { session },
+    );
   };
 
   return (

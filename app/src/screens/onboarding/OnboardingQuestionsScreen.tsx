@@ -7,14 +7,12 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import {
-  UserSessionProvider,
-  useUserSessionWithoutListening,
-} from '@/models/user/user-session-provider';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { routes } from '@/screens/routes';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { isIos } from '@/utils/platform';
 
@@ -23,7 +21,6 @@ import {
   OnboardingQuestionsController,
   pageChangeMs,
 } from './onboarding-questions-controller';
-import { OnboardingCompleteScreen } from './OnboardingCompleteScreen';
 import {
   OnboardingQuestionKids,
   OnboardingQuestionLdr,
@@ -82,13 +79,7 @@ export const OnboardingQuestionsScreen = observer(function OnboardingQuestionsSc
   const [onIos] = useState(isIos);
 
   const _onOnboardingComplete = () => {
-    void navigator.pushReplacement(
-      <UserSessionProvider session={session}>
-        <OnboardingCompleteScreen />
-      </UserSessionProvider>,
-      undefined,
-      { name: 'OnboardingCompleteScreen' },
-    );
+    void routes.onboardingComplete.replace(navigator, {}, { session });
   };
 
   useEffect(() => {

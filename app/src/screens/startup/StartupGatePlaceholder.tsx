@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
-import { MainScreenNavigator } from '@/screens/main/main-screen-navigator';
-import { MainScreenContainer } from '@/screens/main/MainScreenContainer';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { routes } from '@/screens/routes';
 
 import { devAccounts, devShellOverrides, readDevStart } from './dev-session';
+import { installRouteHooks } from './route-hooks';
 
 /**
  * The app's first page until the start-up gate of the accounts feature takes its place: the
@@ -15,16 +15,23 @@ import { devAccounts, devShellOverrides, readDevStart } from './dev-session';
  */
 export function StartupGatePlaceholder() {
   const [start] = useState(() => readDevStart(window.location.search));
-  const [shellNavigator] = useState(() => new MainScreenNavigator());
-  if (!start) return <div className="lumava-startup-gate" data-testid="startup-gate" />;
-  return (
-    <UserSessionProvider session={start.session}>
-      <MainScreenContainer
-        navigator={shellNavigator}
-        selectedIndex={0}
-        accounts={devAccounts}
-        services={devShellOverrides(start, locator.find(NotificationManager))}
-      />
-    </UserSessionProvider>
+  const [shell] = useState(() =>
+    start
+      ? routes.mainShell.view(
+          {
+            selectedIndex: 0,
+            services: {
+              ...devAccounts,
+              ...devShellOverrides(start, locator.find(NotificationManager)),
+            },
+          },
+          start.session,
+        )
+      : null,
   );
+  useEffect(
+    () => (start ? installRouteHooks(locator.find(AppNavigator), start.session) : undefined),
+    [start],
+  );
+  return shell ?? <div className="lumava-startup-gate" data-testid="startup-gate" />;
 }

@@ -9,7 +9,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { AuthenticationScreen } from '@/screens/auth/AuthenticationScreen';
+import { routes } from '@/screens/routes';
 
 import {
   getOnboardingDetails,
@@ -63,9 +63,7 @@ export function OnboardingScreen() {
     analytics.log('Walkthrough complete', {
       eventProperties: { 'Last walkthrough page': lastWalkthroughPage(at) },
     });
-    void navigator.pushReplacement(<AuthenticationScreen fadeIn />, undefined, {
-      name: 'AuthenticationScreen',
-    });
+    void routes.authentication.replace(navigator, { fadeIn: true });
   };
 
   const onNext = () => {

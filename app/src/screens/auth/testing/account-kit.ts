@@ -4,7 +4,13 @@ import { AuthManager } from '@/managers/auth/auth-manager';
 import { GoogleProvider } from '@/managers/auth/google-provider';
 import { FakeAuth } from '@/managers/auth/testing/fake-auth';
 import { type SessionKit, sessionKit } from '@/managers/auth/testing/session-test-kit';
+import { UserSessionManager } from '@/managers/auth/user-session-manager';
+import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
+import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { User } from '@/models/user/user';
+import type { locator } from '@/runtime/locator';
+import { registerShellFakes } from '@/screens/testing/screen-harness';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import type { AccountServices } from '../registered-services';
 
@@ -56,4 +62,18 @@ export function accountKit(): AccountKit {
       return authManager.signUpWithFirebaseViaEmailAndPassword(email, 'secret1');
     },
   };
+}
+
+/** Registers the kit's account services, and quiet shell stand-ins, as the screens look them up. */
+export function registerAccountKit(put: typeof locator.put, kit: AccountKit): void {
+  registerShellFakes(put);
+  put(AuthManager, kit.authManager);
+  put(UserRepository, kit.repository);
+  put(UserSessionManager, kit.manager);
+  put(SharedPrefsManager, kit.services.sharedPrefsManager as SharedPrefsManager);
+  put(LocalNotificationManager, {
+    selectedPayload: null,
+    getNotificationAppLaunchDetails: async () => null,
+    listenForAlarms: kit.services.localNotificationManager.listenForAlarms,
+  } as unknown as LocalNotificationManager);
 }

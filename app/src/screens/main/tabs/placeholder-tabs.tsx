@@ -1,39 +1,14 @@
-import { IonContent } from '@ionic/react';
-import { useCallback } from 'react';
-
 import { MainTabScreen } from '@/runtime/screen/main-tab-screen';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
+import type { ScrollController } from '@/runtime/scroll-controller';
+import { routes } from '@/screens/routes';
 
 import { TabAppBar } from './TabAppBar';
 
 /*
- * The four tab screens as the shell shows them until their features land: each reports its
- * screen name and shows its app bar over an empty body. Each feature replaces its class in
- * `MainScreenNavigator`'s table.
+ * The four tab screens as the shell shows them until their features land: each shows its app bar
+ * over a body that loads when the tab is first shown. Each feature replaces its class in
+ * `MainScreenNavigator`'s table and its body in the route map.
  */
-
-function TodayFeed({ scrollController }: { scrollController: ScrollController }) {
-  useRouteAwareAnalytics('HomeScreen');
-  const attach = useCallback(
-    (content: HTMLIonContentElement | null) => {
-      if (!content) {
-        scrollController.attach(null);
-        return;
-      }
-      void content.getScrollElement?.().then((element) => {
-        if (content.isConnected) scrollController.attach(elementScrollTarget(element));
-      });
-    },
-    [scrollController],
-  );
-  return <IonContent ref={attach} data-testid="tab-body-today" />;
-}
-
-function EmptyTab({ screenName, testId }: { screenName: string; testId: string }) {
-  useRouteAwareAnalytics(screenName);
-  return <IonContent data-testid={testId} />;
-}
 
 /** The "Today" tab: the home feed, which draws its own header; the shell's scroll controller. */
 export class HomeScreen extends MainTabScreen {
@@ -48,7 +23,7 @@ export class HomeScreen extends MainTabScreen {
   }
 
   render() {
-    return <TodayFeed scrollController={this.scrollController} />;
+    return routes.tabs.today.view({ scrollController: this.scrollController });
   }
 }
 
@@ -58,7 +33,7 @@ export class DiscoverScreen extends MainTabScreen {
   }
 
   render() {
-    return <EmptyTab screenName="DiscoverScreen" testId="tab-body-discover" />;
+    return routes.tabs.discover.view({});
   }
 }
 
@@ -68,7 +43,7 @@ export class DateScreen extends MainTabScreen {
   }
 
   render() {
-    return <EmptyTab screenName="DateScreen" testId="tab-body-dates" />;
+    return routes.tabs.dates.view({});
   }
 }
 
@@ -78,6 +53,6 @@ export class UsScreen extends MainTabScreen {
   }
 
   render() {
-    return <EmptyTab screenName="UsScreen" testId="tab-body-us" />;
+    return routes.tabs.us.view({});
   }
 }

@@ -1,0 +1,61 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, newPhone } from './support/browser';
+
+/** What each route of the map draws when opened; a route added to the map is added here. */
+const drawn: Record<string, string> = {
+  authentication: 'authentication-screen',
+  signIn: 'signIn-screen',
+  signUp: 'signUp-screen',
+  forgotPassword: 'forgot-password-screen',
+  onboardingQuestions: 'onboarding-questions',
+  onboardingComplete: 'onboarding-complete',
+  mainShell: 'bottom-bar',
+  invite: 'invite-screen',
+  firstDay: 'first-day-sheet',
+};
+
+describe('the route map', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openApp() {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const session = JSON.stringify({ uid: 'routes-u1', displayName: 'Ana' });
+    await page.goto(`${inject('cloudUrl')}/?${new URLSearchParams({ session })}`);
+    await page.getByTestId('bottom-bar').waitFor();
+    return { page, context, errors };
+  }
+
+  it('names exactly the routes this test opens', async () => {
+    const { page, context } = await openApp();
+    const names = await page.evaluate(() => window.lumavaRoutes?.names() ?? []);
+    expect([...names].sort()).toEqual(Object.keys(drawn).sort());
+    await context.close();
+  });
+
+  it.each(Object.entries(drawn))(
+    'opens "%s" on top of the signed-in shell and sees it drawn',
+    async (name, testId) => {
+      const { page, context, errors } = await openApp();
+      const before = await page.locator('.lumava-route').count();
+      await page.evaluate((route) => window.lumavaRoutes?.open(route as never), name);
+      // The new route is on top, drawn (its module loaded) and visible.
+      await page.waitForFunction(() => !document.querySelector('[data-testid="route-loading"]'));
+      await page.getByTestId(testId).last().waitFor({ state: 'visible' });
+      expect(await page.getByTestId(testId).last().isVisible()).toBe(true);
+      if (name === 'mainShell')
+        expect(await page.locator('.lumava-route').count()).toBe(before + 1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

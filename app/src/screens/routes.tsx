@@ -1,0 +1,135 @@
+import { useState } from 'react';
+
+import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import type { ScrollController } from '@/runtime/scroll-controller';
+import type { MainShellServices } from '@/screens/main/main-shell-services';
+
+/*
+ * The route map: every screen that another feature opens, with its arguments and its result.
+ * Each screen's module loads when it is first opened, so none of them is in the first download.
+ * A screen opens another feature's screen through its entry here, never by importing it. A new
+ * feature adds its entries; tab bodies are here too, so a tab's screens load when it is first
+ * shown.
+ */
+
+type NoArgs = Record<string, never>;
+
+export interface InviteArgs {
+  /** The "Source" of "Open Invite Screen": the place the sheet is opened from. */
+  source: string;
+  showConnectLater?: boolean;
+  /** Runs when the sheet's work is done; by default it closes the sheet. */
+  onDone?: () => void;
+}
+
+export interface AuthenticationArgs {
+  /** Fades in (after the walkthrough). */
+  fadeIn?: boolean;
+}
+
+export interface MainShellArgs {
+  /** The tab shown first; every signed-in path starts at 0, "Today". */
+  selectedIndex?: number;
+  /** The development start only: stand-ins for registered services. */
+  services?: Partial<MainShellServices>;
+}
+
+export const routes = {
+  authentication: lazyScreen<AuthenticationArgs>({
+    name: 'AuthenticationScreen',
+    presentation: 'page',
+    load: () => import('./auth/AuthenticationScreen').then((m) => m.AuthenticationScreen),
+  }),
+  signIn: lazyScreen<NoArgs>({
+    name: 'SignInScreen',
+    presentation: 'page',
+    load: () => import('./auth/SignInScreen').then((m) => m.SignInScreen),
+  }),
+  signUp: lazyScreen<NoArgs>({
+    name: 'SignUpScreen',
+    presentation: 'page',
+    load: () => import('./auth/SignUpScreen').then((m) => m.SignUpScreen),
+  }),
+  forgotPassword: lazyScreen<NoArgs>({
+    name: 'ForgotPasswordScreen',
+    presentation: 'page',
+    load: () => import('./auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  }),
+  onboardingQuestions: lazyScreen<NoArgs>({
+    name: 'OnboardingQuestionsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./onboarding/OnboardingQuestionsScreen').then((m) => m.OnboardingQuestionsScreen),
+  }),
+  onboardingComplete: lazyScreen<NoArgs>({
+    name: 'OnboardingCompleteScreen',
+    presentation: 'page',
+    load: () =>
+      import('./onboarding/OnboardingCompleteScreen').then((m) => m.OnboardingCompleteScreen),
+  }),
+  /** The main shell: the signed-in home. */
+  mainShell: lazyScreen<MainShellArgs>({
+    name: 'home',
+    presentation: 'page',
+    load: () =>
+      Promise.all([
+        import('./main/MainScreenContainer'),
+        import('./main/main-screen-navigator'),
+      ]).then(([{ MainScreenContainer }, { MainScreenNavigator }]) => {
+        function MainShell(args: MainShellArgs) {
+          const [shellNavigator] = useState(() => new MainScreenNavigator());
+          return (
+            <MainScreenContainer
+              navigator={shellNavigator}
+              selectedIndex={args.selectedIndex ?? 0}
+              {...(args.services ? { services: args.services } : {})}
+            />
+          );
+        }
+        return MainShell;
+      }),
+  }),
+  /** The invite sheet: every place that asks an unlinked user to link opens it this way. */
+  invite: lazyScreen<InviteArgs>({
+    name: 'InviteScreen',
+    presentation: 'sheet',
+    onOpen: (args) =>
+      locator
+        .find(AnalyticsEvents)
+        .log('Open Invite Screen', { eventProperties: { Source: args.source } }),
+    load: () =>
+      import('./invite/InviteScreen').then(({ InviteScreen }) => {
+        function InviteSheet(args: InviteArgs) {
+          const navigator = useNavigator();
+          return (
+            <InviteScreen
+              onDone={args.onDone ?? (() => navigator.pop())}
+              showConnectLater={args.showConnectLater ?? false}
+            />
+          );
+        }
+        return InviteSheet;
+      }),
+  }),
+  /** The first-day sheet (a "general" notification of kind "first_day"). */
+  firstDay: lazyScreen<NoArgs>({
+    name: 'FirstDayScreen',
+    presentation: 'sheet',
+    load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
+  }),
+  /** The bodies of the shell's four tabs, in bottom-bar order. */
+  tabs: {
+    today: lazyView<{ scrollController: ScrollController }>(() =>
+      import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
+    ),
+    discover: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DiscoverTab)),
+    dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
+    us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
+  },
+} as const;
+
+/** The names of the screens in the map that can be opened. */
+export type RouteName = Exclude<keyof typeof routes, 'tabs'>;
