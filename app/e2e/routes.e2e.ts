@@ -14,6 +14,8 @@ const drawn: Record<string, string> = {
   mainShell: 'bottom-bar',
   invite: 'invite-screen',
   firstDay: 'first-day-sheet',
+  profile: 'profile-screen',
+  settings: 'settings-screen',
 };
 
 describe('the route map', () => {

@@ -19,9 +19,11 @@ import {
 } from '@/managers/notifications/notifications-module';
 import { PermissionManager } from '@/managers/permission-manager';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { UrlLauncher } from '@/managers/url-launcher';
 import {
   DisabledScreenAnalytics,
   HttpScreenAnalytics,
@@ -104,6 +106,8 @@ export const registrationOrder: readonly Token<unknown>[] = [
   LocalNotificationManager,
   SharedPrefsManager,
   ReviewManager,
+  PhotoPicker,
+  UrlLauncher,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,

@@ -30,6 +30,14 @@ export interface AuthenticationArgs {
   fadeIn?: boolean;
 }
 
+export interface ProfileArgs {
+  /** The pattern of the birthday and the anniversary; every opener passes "MMM. d, yyyy". */
+  dateFormat: string;
+}
+
+/** The date pattern every opener of the profile passes. */
+export const profileDateFormat = 'MMM. d, yyyy';
+
 export interface MainShellArgs {
   /** The tab shown first; every signed-in path starts at 0, "Today". */
   selectedIndex?: number;
@@ -119,6 +127,18 @@ export const routes = {
     name: 'FirstDayScreen',
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
+  }),
+  /** The user's own profile; opened by the profile buttons of the tab and journey app bars. */
+  profile: lazyScreen<ProfileArgs>({
+    name: 'ProfileScreen',
+    presentation: 'page',
+    load: () => import('./profile/ProfileScreen').then((m) => m.ProfileScreen),
+  }),
+  /** The settings; opened from the profile. */
+  settings: lazyScreen<NoArgs>({
+    name: 'SettingsScreen',
+    presentation: 'page',
+    load: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

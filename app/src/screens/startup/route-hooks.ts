@@ -29,6 +29,8 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   mainShell: {},
   invite: { source: 'browser test' },
   firstDay: {},
+  profile: { dateFormat: 'MMM. d, yyyy' },
+  settings: {},
 };
 
 /** Installs `window.lumavaRoutes` (development start only, never in a production build). */
