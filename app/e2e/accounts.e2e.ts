@@ -1,114 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import {
+  answerOnboarding,
+  expectNotice,
+  fillSignUp,
+  newAddress,
+  openApp,
+  ownCode,
+  password,
+  signedInUid,
+  signIn,
+  signOut,
+  signUpToShell,
+  toEntryScreen,
+  typeCode,
+} from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-
-const password = 'secret1';
-let addresses = 0;
-
-/** A fresh address for each account of a run. */
-function newAddress(name: string): string {
-  addresses += 1;
-  return `${name}-${Date.now()}-${addresses}@example.com`;
-}
-
-/** The floating notice bar's text, once it shows `text`. */
-async function expectNotice(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('cloudUrl'));
-  await page.getByTestId('walkthrough').waitFor();
-}
-
-async function toEntryScreen(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('walkthrough-skip').click();
-  await page.getByTestId('authentication-screen').waitFor();
-}
-
-async function fillSignUp(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-email').click();
-  await page.getByTestId('signUp-screen').waitFor();
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('confirm-password-field').fill(password);
-  await page.getByTestId('signUp-button').click();
-}
-
-async function signIn(page: Page, email: string, secret: string): Promise<void> {
-  await page.getByTestId('already-a-member').click();
-  await page.getByTestId('signIn-screen').waitFor();
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(secret);
-  await page.getByTestId('signIn-button').click();
-}
-
-/** The uid of the account the phone keeps signed in. */
-function signedInUid(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
-        .uid,
-  );
-}
-
-/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
-async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
-  await fillSignUp(page, email);
-  await answerOnboarding(page, name, 'Sam');
-  await page.getByTestId('connect-partner').click();
-  await page.getByTestId('invite-connect-later').click();
-  await page.getByTestId('bottom-bar').waitFor();
-  return signedInUid(page);
-}
-
-/** Signs out through the test build's hook (the settings screen's action) to the entry screen. */
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.lumavaAccountHooks?.signOut());
-  await page.getByTestId('authentication-screen').waitFor();
-}
-
-/** Answers the five onboarding questions and arrives on the completion screen. */
-async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
-  await page.getByTestId('onboarding-questions').waitFor();
-  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
-  const next = page.getByTestId('onboarding-continue');
-  await page.getByTestId('name-field').fill(name);
-  await next.click();
-  await page.getByTestId('partner-name-field').fill(partnerName);
-  await next.click();
-  for (const answer of ['option-yes', 'option-no', 'option-no']) {
-    await shown.getByTestId(answer).click();
-    await next.click();
-  }
-  await page.getByTestId('onboarding-complete').waitFor();
-}
-
-/**
- * Types a code into the partner-code field key by key. The sheet takes the focus once its opening
- * animation ends, which can swallow keys typed before: the typing is repeated until it sticks.
- */
-async function typeCode(page: Page, typed: string, shown: string): Promise<void> {
-  const input = page.getByTestId('invite-code-input');
-  await expect
-    .poll(async () => {
-      await input.fill('');
-      await input.click();
-      await input.pressSequentially(typed);
-      return input.inputValue();
-    })
-    .toBe(shown);
-}
-
-/** The own code the invite sheet shows, once the cloud has given it. */
-async function ownCode(page: Page): Promise<string> {
-  const code = page.getByTestId('invite-own-code');
-  await expect.poll(async () => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
-  return (await code.textContent()) ?? '';
-}
 
 describe('accounts and partner linking', () => {
   let browser: Browser;
@@ -186,6 +95,11 @@ describe('accounts and partner linking', () => {
     // session built for the sign-in holds Ben again.
     const anaUid = await signedInUid(ana.page);
     await signOut(ana.page);
+    // The entry screen is the only screen: there is no way back into the shell.
+    expect(await ana.page.locator('.lumava-route').count()).toBe(1);
+    expect(await ana.page.getByTestId('app-bar-back').count()).toBe(0);
+    await ana.page.keyboard.press('Escape');
+    expect(await ana.page.getByTestId('bottom-bar').count()).toBe(0);
     const signedInAgainAt = Date.now();
     await signIn(ana.page, anaAddress, password);
     await ana.page.getByTestId('bottom-bar').waitFor();
@@ -220,8 +134,7 @@ describe('accounts and partner linking', () => {
     const address = newAddress('cleo');
 
     await toEntryScreen(page);
-    await fillSignUp(page, address);
-    await page.getByTestId('onboarding-questions').waitFor();
+    await signUpToShell(page, address, 'Cleo');
     await signOut(page);
 
     // The same address again.

@@ -145,7 +145,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const open = (url: string) => () => void controller.openUrl(url);
 
   return (
-    <FullScreenSpinner loading={controller.isLoading}>
+    <FullScreenSpinner loading={controller.isLoading} className="lv-settings-spinner">
       <div className="lv-settings-screen" data-testid="settings-screen">
         <DefaultAppBar title="Settings" />
         <div className="lv-settings-body">

@@ -1,0 +1,182 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+import { newPhone } from './browser';
+
+/** The password of every account the journeys make. */
+export const password = 'secret1';
+let addresses = 0;
+
+/** A fresh address for each account of a run. */
+export function newAddress(name: string): string {
+  addresses += 1;
+  return `${name}-${Date.now()}-${addresses}-${Math.random().toString(36).slice(2, 6)}@example.com`;
+}
+
+/** The floating notice bar's text, once it shows `text`. */
+export async function expectNotice(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
+}
+
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`${inject('cloudUrl')}/${query}`);
+  await page.getByTestId('walkthrough').waitFor();
+}
+
+export async function toEntryScreen(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await page.getByTestId('walkthrough-skip').click();
+  await page.getByTestId('authentication-screen').waitFor();
+}
+
+export async function fillSignUp(page: Page, email: string): Promise<void> {
+  await page.getByTestId('continue-with-email').click();
+  await page.getByTestId('signUp-screen').waitFor();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('confirm-password-field').fill(password);
+  await page.getByTestId('signUp-button').click();
+}
+
+export async function signIn(page: Page, email: string, secret: string): Promise<void> {
+  await page.getByTestId('already-a-member').click();
+  await page.getByTestId('signIn-screen').waitFor();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(secret);
+  await page.getByTestId('signIn-button').click();
+}
+
+/** The uid of the account the phone keeps signed in. */
+export function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
+        .uid,
+  );
+}
+
+/** Answers the five onboarding questions and arrives on the completion screen. */
+export async function answerOnboarding(page: Page, name: string, partnerName: string) {
+  await page.getByTestId('onboarding-questions').waitFor();
+  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
+  const next = page.getByTestId('onboarding-continue');
+  await page.getByTestId('name-field').fill(name);
+  await next.click();
+  await page.getByTestId('partner-name-field').fill(partnerName);
+  await next.click();
+  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+    await shown.getByTestId(answer).click();
+    await next.click();
+  }
+  await page.getByTestId('onboarding-complete').waitFor();
+}
+
+/** From the onboarding's completion, the partner left for later, to the shell. */
+export async function connectLaterToShell(page: Page): Promise<void> {
+  await page.getByTestId('connect-partner').click();
+  await page.getByTestId('invite-connect-later').click();
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
+export async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
+  await fillSignUp(page, email);
+  await answerOnboarding(page, name, 'Sam');
+  await connectLaterToShell(page);
+  return signedInUid(page);
+}
+
+/** The profile, from the profile button of the "Us" tab's bar. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-us').click();
+  await page.getByTestId('app-bar-us').getByTestId('app-bar-profile').click();
+  await page.getByTestId('profile-screen').waitFor();
+}
+
+/** The settings, through the profile. */
+export async function openSettings(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-screen').waitFor();
+}
+
+/** Signs out as a user does: Profile, Settings, "Sign Out", to the entry screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('authentication-screen').waitFor();
+}
+
+/**
+ * Types a code into the partner-code field key by key. The sheet takes the focus once its opening
+ * animation ends, which can swallow keys typed before: the typing is repeated until it sticks.
+ */
+export async function typeCode(page: Page, typed: string, shown: string): Promise<void> {
+  const input = page.getByTestId('invite-code-input');
+  await expect
+    .poll(async () => {
+      await input.fill('');
+      await input.click();
+      await input.pressSequentially(typed);
+      return input.inputValue();
+    })
+    .toBe(shown);
+}
+
+/** The own code the invite sheet shows, once the cloud has given it. */
+export async function ownCode(page: Page): Promise<string> {
+  const code = page.getByTestId('invite-own-code');
+  await expect.poll(async () => code.textContent(), { timeout: 10_000 }).toMatch(/^\w{3}-\w{3}$/);
+  return (await code.textContent()) ?? '';
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  address: string;
+  uid: string;
+}
+
+/**
+ * Two new accounts, "Ana" and "Ben", on two phones, linked by Ana's code; both end on the shell
+ * with Ana's congratulation closed.
+ */
+export async function linkedCouple(
+  browser: Browser,
+  options: { grantClipboard?: boolean } = {},
+): Promise<{ ana: Phone; ben: Phone }> {
+  const anaPhone = await newPhone(browser);
+  const benPhone = await newPhone(browser);
+  if (options.grantClipboard) {
+    await anaPhone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('cloudUrl'),
+    });
+  }
+  const anaAddress = newAddress('ana');
+  const benAddress = newAddress('ben');
+  await toEntryScreen(anaPhone.page);
+  await fillSignUp(anaPhone.page, anaAddress);
+  await answerOnboarding(anaPhone.page, 'Ana', 'Ben');
+  await anaPhone.page.getByTestId('connect-partner').click();
+  const code = await ownCode(anaPhone.page);
+  await anaPhone.page.getByTestId('invite-connect-later').click();
+  await anaPhone.page.getByTestId('bottom-bar').waitFor();
+
+  await toEntryScreen(benPhone.page);
+  await fillSignUp(benPhone.page, benAddress);
+  await answerOnboarding(benPhone.page, 'Ben', 'Ana');
+  await benPhone.page.getByTestId('connect-partner').click();
+  await ownCode(benPhone.page);
+  await typeCode(benPhone.page, code.replace('-', ''), code);
+  await benPhone.page.getByTestId('invite-connect').click();
+  await benPhone.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+
+  const dialog = anaPhone.page.getByTestId('accept-invite-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('image-dialog-primary').click();
+  await dialog.waitFor({ state: 'detached' });
+  return {
+    ana: { ...anaPhone, address: anaAddress, uid: await signedInUid(anaPhone.page) },
+    ben: { ...benPhone, address: benAddress, uid: await signedInUid(benPhone.page) },
+  };
+}
