@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import {
   answerOnboarding,
   expectNotice,
@@ -39,6 +40,7 @@ describe('accounts and partner linking', () => {
 
     // Ana pages through the walkthrough, signs up and answers the questions.
     await openApp(ana.page);
+    await expectAccessible(ana.page, 'walkthrough');
     const pager = ana.page.getByTestId('walkthrough-pager');
     for (const page of [2, 3]) {
       await ana.page.getByTestId('walkthrough-next').click();
@@ -52,17 +54,25 @@ describe('accounts and partner linking', () => {
     }
     await ana.page.getByTestId('walkthrough-next').click();
     await ana.page.getByTestId('authentication-screen').waitFor();
+    await expectAccessible(ana.page, 'authentication entry');
+    await ana.page.getByTestId('continue-with-email').click();
+    await ana.page.getByTestId('signUp-screen').waitFor();
+    await expectAccessible(ana.page, 'sign-up form');
+    await ana.page.getByTestId('app-bar-back').click();
     await fillSignUp(ana.page, anaAddress);
-    await answerOnboarding(ana.page, 'Ana', 'Ben');
+    await answerOnboarding(ana.page, 'Ana', 'Ben', (stop) => expectAccessible(ana.page, stop));
+    await expectAccessible(ana.page, 'onboarding complete');
     await ana.page.getByTestId('connect-partner').click();
     await ana.page.getByTestId('invite-screen').waitFor();
     expect(await ana.page.getByText('Connect with Ben').count()).toBe(1);
     const code = await ownCode(ana.page);
+    await expectAccessible(ana.page, 'invite sheet');
     // The welcome e-mail went out with her code.
     const welcome = await cloud.waitFor(() => cloud.mailTo(anaAddress));
     expect(welcome.text).toContain(code);
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
+    await expectAccessible(ana.page, 'main shell, Today');
 
     // Ben signs up on his own phone and links with Ana's code.
     await toEntryScreen(ben.page);
@@ -79,6 +89,7 @@ describe('accounts and partner linking', () => {
     const dialog = ana.page.getByTestId('accept-invite-dialog');
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.getByText("You're connected!").count()).toBe(1);
+    await expectAccessible(ana.page, "you're connected dialog");
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
@@ -100,6 +111,10 @@ describe('accounts and partner linking', () => {
     expect(await ana.page.getByTestId('app-bar-back').count()).toBe(0);
     await ana.page.keyboard.press('Escape');
     expect(await ana.page.getByTestId('bottom-bar').count()).toBe(0);
+    await ana.page.getByTestId('already-a-member').click();
+    await ana.page.getByTestId('signIn-screen').waitFor();
+    await expectAccessible(ana.page, 'sign-in form');
+    await ana.page.getByTestId('app-bar-back').click();
     const signedInAgainAt = Date.now();
     await signIn(ana.page, anaAddress, password);
     await ana.page.getByTestId('bottom-bar').waitFor();
@@ -140,6 +155,7 @@ describe('accounts and partner linking', () => {
     // The same address again.
     await fillSignUp(page, address);
     await expectNotice(page, 'Something went wrong! Please try again later');
+    await expectAccessible(page, 'sign-up form with its notice');
     expect(await page.getByTestId('signUp-screen').count()).toBe(1);
 
     // A wrong password.
@@ -165,6 +181,7 @@ describe('accounts and partner linking', () => {
     // A reset for an address nobody has.
     await page.getByTestId('forgot-password').click();
     await page.getByTestId('forgot-password-screen').waitFor();
+    await expectAccessible(page, 'password reset');
     await page.getByTestId('reset-email-field').fill(newAddress('nobody'));
     await page.getByTestId('send-reset-email').click();
     await expectNotice(page, 'Account does not exist!');
@@ -212,14 +229,17 @@ describe('accounts and partner linking', () => {
     await ownCode(page);
     const input = page.getByTestId('invite-code-input');
 
+    // Too short a code cannot be sent; too long a one is refused as a whole.
+    await typeCode(page, 'abc12', 'ABC-12');
+    expect(await page.getByTestId('invite-connect').isDisabled()).toBe(true);
     await input.fill('ABCDEFG');
-    await page.getByTestId('invite-connect').click();
-    await expectNotice(page, 'Please enter a valid invite code!');
+    expect(await input.inputValue()).toBe('ABC-12');
 
     await typeCode(page, 'ZZZ999', 'ZZZ-999');
     await page.getByTestId('invite-connect').click();
     await expectNotice(page, 'Something went wrong! Please try again later');
     expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
+    await expectAccessible(page, 'invite sheet with its notice');
     expect(await input.inputValue()).toBe('ZZZ-999');
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 
 describe('the started app', () => {
@@ -25,6 +26,7 @@ describe('the started app', () => {
     expect(primary.toLowerCase()).toBe('#d8315f');
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(await page.getByTestId('startup-error').count()).toBe(0);
+    await expectAccessible(page, 'walkthrough');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -51,6 +53,7 @@ describe('the started app', () => {
     await page.goto(`${inject('cloudUrl')}/${query}`);
     await page.getByTestId('walkthrough').waitFor();
     expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
+    await expectAccessible(page, `walkthrough (${mode})`);
     await context.close();
   });
 

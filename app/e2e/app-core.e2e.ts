@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { expectLog, openGallery } from './support/gallery';
@@ -82,6 +83,7 @@ describe('the app core', () => {
     const errorView = page.getByTestId('startup-error');
     await errorView.waitFor();
     expect(await errorView.textContent()).toContain('Something went wrong! Please try again later');
+    await expectAccessible(page, 'start-up error');
     await page.getByTestId('startup-retry').click();
     await page.getByTestId('walkthrough').waitFor();
     expect(await errorView.count()).toBe(0);
@@ -106,6 +108,8 @@ describe('the app core', () => {
       expect(await isDark(page)).toBe(dark);
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(background).toBe(dark ? 'rgb(7, 0, 4)' : 'rgb(255, 255, 255)');
+      // The stored choice holds the theme: only its side is checked.
+      await expectAccessible(page, `walkthrough (stored ${dark ? 'dark' : 'light'} mode)`);
       await context.close();
     },
   );
@@ -160,6 +164,7 @@ describe('the review prompt', () => {
     await page.getByTestId('light-open-review-prompt-when-due').click();
     await page.getByText('Enjoying Lumava?').waitFor();
     expect(await page.getByText(/^Hey member! After using Lumava/).count()).toBe(1);
+    await expectAccessible(page, 'review prompt');
     expect(await preferenceKeys(page)).toContain('last_review_request_date');
     await page.getByTestId('review-maybe-later').click();
     await page.getByText('Enjoying Lumava?').waitFor({ state: 'detached' });
@@ -182,6 +187,7 @@ describe('the review prompt', () => {
     await page.getByTestId('rating-star-5').tap();
     await page.getByText('Wow, 5 stars!').waitFor();
     await page.getByText('Enjoying Lumava?').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'store rating dialog');
     const [listing] = await Promise.all([
       page.context().waitForEvent('page'),
       page.getByText('Rate Lumava', { exact: true }).click(),
@@ -212,6 +218,7 @@ describe('the review prompt', () => {
     await page.mouse.up();
     await page.getByText('Thank you!').waitFor();
     await page.getByText('Enjoying Lumava?').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'thank-you dialog');
     await page.getByTestId('image-dialog-secondary').click();
     await page.getByText('Thank you!').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { expectLog, openGallery, styleOf } from './support/gallery';
 
@@ -33,6 +34,7 @@ describe('the shared-view gallery: controls', () => {
 
   it('shows both halves without a page error', async () => {
     await page.getByTestId('gallery-dark').waitFor();
+    await expectAccessible(page, 'shared-view gallery');
     expect(errors).toEqual([]);
   });
 
@@ -183,6 +185,7 @@ describe('the shared-view gallery: controls', () => {
     const over = bar.getByTestId('transforming-app-bar-alternative');
     await over.waitFor();
     await page.waitForTimeout(150);
+    await expectAccessible(page, 'gallery, selection app bar');
     expect(await over.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await bar.getByRole('button', { name: 'Leave selection' }).click();
     await over.waitFor({ state: 'detached' });
@@ -212,6 +215,7 @@ describe('the shared-view gallery: controls', () => {
   ])('runs the menu entry "%s"', async (entry, log) => {
     await page.getByTestId('dark-overflow-menu').click();
     const menu = page.getByRole('menu');
+    await expectAccessible(page, 'overflow menu');
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Edit', 'Delete']);
     expect(await menu.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(34, 34, 34)',
@@ -239,6 +243,7 @@ describe('the shared-view gallery: controls', () => {
     await page.getByTestId('light-show-spinner').click();
     const barrier = page.getByTestId('full-screen-spinner').first();
     await barrier.waitFor();
+    await expectAccessible(page, 'full-screen spinner', { schemes: ['light'] });
     const behind = page.getByTestId('light-behind-spinner');
     const box = await behind.boundingBox();
     await page.mouse.click(box!.x + 10, box!.y + 10);

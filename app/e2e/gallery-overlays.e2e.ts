@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { expectLog, openGallery } from './support/gallery';
 
@@ -49,6 +50,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
   ])('"%s" closes the image dialog, then runs its action', async (button, log) => {
     await page.getByTestId('light-open-image-dialog').click();
     await dialog().waitFor();
+    if (log === 'primary action') await expectAccessible(page, 'image dialog');
     await dialog().getByRole('button', { name: button }).click();
     await dialog().waitFor({ state: 'detached' });
     await expectLog(page, 'light-dialog-log', log);
@@ -57,6 +59,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
   it('the close mark only closes it; without a second action there is one button', async () => {
     await page.getByTestId('light-open-image-dialog-single').click();
     await dialog().waitFor();
+    await expectAccessible(page, 'image dialog with one button');
     expect(await dialog().getByRole('button', { name: 'Maybe later' }).count()).toBe(0);
     const before = await page.getByTestId('light-dialog-log').textContent();
     await dialog().getByRole('button', { name: 'Close' }).click();
@@ -103,8 +106,10 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
     await page.getByTestId('light-open-edit-text-dialog').click();
     const edit = page.getByTestId('edit-text-dialog');
     await edit.waitFor();
+    await expectAccessible(page, 'name dialog');
     await edit.getByRole('button', { name: 'Ok' }).click();
     expect(await edit.getByRole('alert').textContent()).toBe("Name can't be empty");
+    await expectAccessible(page, 'name dialog with its message');
     await edit.getByRole('textbox').fill('  Sam ');
     await edit.getByRole('button', { name: 'Ok' }).click();
     await edit.waitFor({ state: 'detached' });
@@ -115,6 +120,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
     await page.getByTestId('light-open-confirmation-dialog').click();
     const confirmation = page.getByTestId('confirmation-dialog');
     await confirmation.waitFor();
+    if (button === 'Ok') await expectAccessible(page, 'confirmation dialog');
     expect(await confirmation.getByRole('heading').textContent()).toBe('Something went wrong...');
     const ok = confirmation.getByRole('button', { name: 'Ok' });
     expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
@@ -122,6 +128,8 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
     await confirmation.waitFor({ state: 'detached' });
     await expectLog(page, 'light-dialog-log', 'confirmation closed');
     await page.getByTestId('light-open-info-dialog').click();
+    await page.getByTestId('info-dialog').waitFor();
+    if (button === 'Ok') await expectAccessible(page, 'info dialog');
     await page.getByTestId('info-dialog').getByRole('button', { name: 'Ok' }).click();
     await expectLog(page, 'light-dialog-log', 'info closed');
   });
@@ -160,6 +168,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
       });
       expect(look.radii).toEqual(radii);
       expect(look.height).toBeLessThan(400);
+      await expectAccessible(page, `${kind} sample sheet`);
       await sheet.getByRole('button', { name: 'Done' }).click();
       await sheet.waitFor({ state: 'detached' });
       await expectLog(page, 'light-dialog-log', 'sheet closed: done');
@@ -180,6 +189,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
     const cropper = page.getByTestId('image-crop-screen');
     await cropper.waitFor();
     expect(await cropper.getByRole('heading').textContent()).toBe('Profile');
+    await expectAccessible(page, 'image cropper');
     await cropper.getByRole('button', { name: 'Done' }).click();
     await cropper.waitFor({ state: 'detached' });
     await expectLog(page, 'light-crop-log', 'cropped image/jpeg 200x200');

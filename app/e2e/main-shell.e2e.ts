@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 
 /** Opens the shell of a development start (test builds only) for the session and launch push. */
@@ -39,6 +40,7 @@ describe('the main shell', () => {
     ]);
     expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('app-bar-discover').count()).toBe(0);
+    await expectAccessible(page, 'Today tab');
     for (const [tab, bar] of [
       ['discover', 'app-bar-discover'],
       ['dates', 'app-bar-dates'],
@@ -47,6 +49,7 @@ describe('the main shell', () => {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(bar).waitFor();
       expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      await expectAccessible(page, `${tab} tab`);
     }
     const selectedColour = await page
       .getByTestId('tab-us')
@@ -66,6 +69,7 @@ describe('the main shell', () => {
     expect(
       await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);
+    await expectAccessible(page, 'first-day sheet');
     await page.getByTestId('first-day-share').click();
     await sheet.waitFor({ state: 'detached' });
     await context.close();
@@ -81,6 +85,7 @@ describe('the main shell', () => {
     const sheet = page.getByTestId('first-day-sheet');
     await sheet.getByText("Awesome – you've linked with your partner!").waitFor();
     expect(await sheet.getByText(/^Great job Ana\./).count()).toBe(1);
+    await expectAccessible(page, 'first-day sheet, linked');
     await page.getByTestId('first-day-got-it').click();
     await sheet.waitFor({ state: 'detached' });
     await context.close();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 
@@ -49,6 +50,8 @@ describe('what the app reports reaches the local cloud', () => {
     const { page, context } = await newPhone(browser);
     await openShell(page, 'telemetry-events');
     await page.getByTestId('first-day-invite').click();
+    await page.getByTestId('invite-screen').waitFor();
+    await expectAccessible(page, 'invite sheet from the first day');
     const event = await cloud.waitFor(async () =>
       (await cloud.telemetry('analytics')).find(
         (r) =>

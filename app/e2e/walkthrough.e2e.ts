@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 
 /** WCAG's least contrast for large text and controls. */
@@ -82,6 +83,7 @@ describe('the walkthrough', () => {
             .toBe(true);
         }
         expect(await skipBackdropContrast(page)).toBeGreaterThanOrEqual(leastContrast);
+        await expectAccessible(page, `walkthrough page ${shown}`, { schemes: [colorScheme] });
       }
       await context.close();
     },

@@ -7,6 +7,7 @@ import * as journeyQuestions from './journey-questions';
 import * as journeyQuizzes from './journey-quizzes';
 import * as loveNotes from './love-notes';
 import * as prompts from './prompts';
+import * as quizzes from './quizzes';
 import type { SeedAsset, SeedDocument } from './seed-types';
 
 export type { SeedAsset, SeedDocument } from './seed-types';
@@ -21,6 +22,7 @@ const areas = [
   dateTypes,
   prompts,
   checkIns,
+  quizzes,
 ];
 
 /** Every catalogue document, loaded into a fresh local cloud and refreshed when the seed changes. */

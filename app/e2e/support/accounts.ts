@@ -3,6 +3,9 @@ import { expect, inject } from 'vitest';
 
 import { newPhone } from './browser';
 
+// The steps of the account journeys: a new user from the walkthrough to the shell, signing out
+// as a user does, and a linked couple on two phones.
+
 /** The password of every account the journeys make. */
 export const password = 'secret1';
 let addresses = 0;
@@ -55,17 +58,27 @@ export function signedInUid(page: Page): Promise<string> {
   );
 }
 
-/** Answers the five onboarding questions and arrives on the completion screen. */
-export async function answerOnboarding(page: Page, name: string, partnerName: string) {
+/**
+ * Answers the five onboarding questions and arrives on the completion screen; `atStop` runs on
+ * the first page of each kind (a typed answer, a choice), for checks of the screen.
+ */
+export async function answerOnboarding(
+  page: Page,
+  name: string,
+  partnerName: string,
+  atStop?: (stop: string) => Promise<void>,
+): Promise<void> {
   await page.getByTestId('onboarding-questions').waitFor();
   const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
   const next = page.getByTestId('onboarding-continue');
   await page.getByTestId('name-field').fill(name);
+  await atStop?.('onboarding name question');
   await next.click();
   await page.getByTestId('partner-name-field').fill(partnerName);
   await next.click();
-  for (const answer of ['option-yes', 'option-no', 'option-no']) {
+  for (const [index, answer] of ['option-yes', 'option-no', 'option-no'].entries()) {
     await shown.getByTestId(answer).click();
+    if (index === 0) await atStop?.('onboarding choice question');
     await next.click();
   }
   await page.getByTestId('onboarding-complete').waitFor();

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,11 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { startCloud } from '@lumava/cloud';
 import type { TestProject } from 'vitest/node';
 
+import { contrastReport } from './contrast-report';
+
 declare module 'vitest' {
   export interface ProvidedContext {
     cloudUrl: string;
     /** The inspection API's token (see cloud-inspector.ts). */
     adminToken: string;
+    /** Where the journeys note the contrast findings that the run prints at its end. */
+    contrastLog: string;
   }
 }
 
@@ -26,7 +30,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const cloud = await startCloud({ port: 0, dataDir, appDir, adminToken });
   project.provide('cloudUrl', cloud.url);
   project.provide('adminToken', adminToken);
+  const contrastLog = join(dataDir, 'contrast.jsonl');
+  writeFileSync(contrastLog, '');
+  project.provide('contrastLog', contrastLog);
   return async () => {
+    console.log(contrastReport(readFileSync(contrastLog, 'utf8')));
     await cloud.close();
     rmSync(dataDir, { recursive: true, force: true });
   };

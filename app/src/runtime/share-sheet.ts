@@ -18,6 +18,11 @@ const capacitorShare: SharePlatform = {
   copy: (text) => Clipboard.write({ string: text }),
 };
 
+/** Whether the platform has a share sheet (a browser without the Web Share API has none). */
+export function canShareText(platform: SharePlatform = capacitorShare): Promise<boolean> {
+  return platform.canShare();
+}
+
 function isCancellation(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return error.name === 'AbortError' || /cancel/i.test(error.message);

@@ -15,7 +15,7 @@ describe('bundled pictures', () => {
     ['smart_notifications.png', 130, 130],
     ['invite_partner.png', 135, 192],
     ['share_lumava.png', 110, 130],
-    ['empty_conversation.png', 340, 190],
+    ['empty_conversation.png', 360, 200],
   ])('%s is drawn here, small, at twice %i by %i', (file, width, height) => {
     expect(existsSync(`${art}/${file}.svg`)).toBe(true);
     const bytes = readFileSync(`${images}/${file}`);

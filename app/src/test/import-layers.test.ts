@@ -41,7 +41,7 @@ describe('the import layers', () => {
   it.each([
     ['screens/main/fixture.ts', "import { value } from '@/components/common/PrimaryButton';"],
     ['components/common/fixture.ts', "import { value } from '@/managers/permission-manager';"],
-    ['managers/fixture.ts', "import { value } from '@/services/locator';"],
+    ['managers/fixture.ts', "import { value } from '@/runtime/locator';"],
     ['services/user/fixture.ts', "import { value } from '@/models/user/user';"],
     ['models/user/fixture.ts', "import { value } from '@/runtime/change-notifier';"],
     ['utils/fixture.ts', "import { value } from '@/runtime/locator';"],

@@ -47,7 +47,7 @@ export function BulletPoints({
           <div className="lv-bullet-row" role="listitem">
             <IonIcon
               icon={icon}
-              aria-hidden
+              aria-hidden="true"
               style={{ color: iconColor, fontSize: iconSize, width: iconSize, height: iconSize }}
             />
             <span

@@ -30,7 +30,7 @@ export function CustomIcon({ code, size = 24, color, label, className, style }: 
       className={className}
       data-glyph={code.toString(16)}
       aria-label={label}
-      aria-hidden={label ? undefined : true}
+      aria-hidden={label ? undefined : 'true'}
       style={{ fontSize: size, width: size, height: size, color, flex: 'none', ...style }}
     />
   );

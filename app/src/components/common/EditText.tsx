@@ -147,7 +147,7 @@ export const EditText = observer(function EditText({
             data-obscured={obscured}
             onClick={() => setObscured((value) => !value)}
           >
-            <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden />
+            <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
           </button>
         ) : null}
       </div>

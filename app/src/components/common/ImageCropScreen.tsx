@@ -74,7 +74,7 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
       <div className="lv-crop-toolbar" data-platform={ios ? 'ios' : 'android'}>
         {ios ? null : (
           <button type="button" className="lv-icon-button" aria-label="Cancel" onClick={onCancel}>
-            <IonIcon icon={close} style={{ fontSize: 24 }} aria-hidden />
+            <IonIcon icon={close} style={{ fontSize: 24 }} aria-hidden="true" />
           </button>
         )}
         <h1 className="lv-crop-title">{title}</h1>
@@ -86,7 +86,7 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
             disabled={!ready}
             onClick={done}
           >
-            <IonIcon icon={checkmark} style={{ fontSize: 24 }} aria-hidden />
+            <IonIcon icon={checkmark} style={{ fontSize: 24 }} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -115,7 +115,7 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
             Cancel
           </button>
           <button type="button" className="lv-icon-button" aria-label="Reset" onClick={reset}>
-            <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden />
+            <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
           </button>
           <button
             type="button"

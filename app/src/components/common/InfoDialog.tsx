@@ -1,6 +1,8 @@
 import './shared-view-palette';
 import './dialogs.css';
 
+import { useId } from 'react';
+
 import { useCloseRoute } from './use-close-route';
 
 /**
@@ -11,14 +13,18 @@ import { useCloseRoute } from './use-close-route';
  */
 export function InfoDialog({ text }: { text: string }) {
   const close = useCloseRoute();
+  const textId = useId();
   return (
     <div
       className="lv-dialog lv-alert"
       role="alertdialog"
       aria-modal="true"
+      aria-labelledby={textId}
       data-testid="info-dialog"
     >
-      <p className="lv-alert-body">{text}</p>
+      <p id={textId} className="lv-alert-body">
+        {text}
+      </p>
       <div className="lv-alert-actions">
         <button type="button" className="lv-alert-action" data-tone="ok" onClick={close}>
           Ok

@@ -25,14 +25,18 @@ export function chooseValidator(options: {
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'url' | 'multiline';
 
-/** The browser's hints for a keyboard type. */
+/**
+ * The browser's hints for a keyboard type. An e-mail field is a text input with the e-mail
+ * keyboard: an `email` input trims what is typed, which would hide surrounding spaces from the
+ * validator.
+ */
 export function keyboardAttributes(keyboardType: KeyboardType | undefined): {
   type: string;
   inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url';
 } {
   switch (keyboardType) {
     case 'emailAddress':
-      return { type: 'email', inputMode: 'email' };
+      return { type: 'text', inputMode: 'email' };
     case 'number':
       return { type: 'text', inputMode: 'numeric' };
     case 'phone':

@@ -163,6 +163,8 @@ describe('EditText in a form', () => {
     const email = screen.getByLabelText('Email') as HTMLInputElement;
     expect(email.tagName).toBe('INPUT');
     expect(email.inputMode).toBe('email');
+    // Kept as typed, surrounding spaces included, so the form's validator sees them.
+    expect(email.type).toBe('text');
   });
 
   it('never validates outside a form', () => {

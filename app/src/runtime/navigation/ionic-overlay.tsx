@@ -1,5 +1,5 @@
 import { IonAlert, IonModal } from '@ionic/react';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import type { AppRoute } from './route';
 
@@ -17,6 +17,46 @@ export interface OverlayViewProps {
 
 /** Draws one overlay route; tests may pass their own to `NavigatorHost`. */
 export type OverlayRenderer = (props: OverlayViewProps) => ReactNode;
+
+/** The accessible name an element states itself, by label or by reference. */
+function statedName(element: Element): string | undefined {
+  const label = element.getAttribute('aria-label')?.trim();
+  if (label) return label;
+  const ids = element.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
+  const text = ids
+    .map((id) => element.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')
+    .join(' ')
+    .trim();
+  return text || undefined;
+}
+
+/**
+ * Names an open sheet or dialog for screen readers after its content: the name of the dialog it
+ * holds, else its first heading. Ionic's dialog box sits in the modal's shadow tree, out of reach
+ * of a label reference from the content.
+ */
+function nameAfterContent(modal: EventTarget | null): void {
+  if (!(modal instanceof HTMLElement)) return;
+  const box = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!box) return;
+  const inner = modal.querySelector('[role="dialog"], [role="alertdialog"]');
+  const heading = modal.querySelector('h1, h2, h3, [role="heading"]');
+  const name = (inner && statedName(inner)) ?? heading?.textContent?.trim();
+  if (name) box.setAttribute('aria-label', name);
+}
+
+/** Renders nothing; names the sheet or dialog it sits in each time the content is drawn. */
+function OverlayNamer() {
+  const mark = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const modal = mark.current?.closest('ion-modal') ?? null;
+    nameAfterContent(modal);
+    // Ionic may draw its dialog box after the content: name it again once it is there.
+    const frame = requestAnimationFrame(() => nameAfterContent(modal));
+    return () => cancelAnimationFrame(frame);
+  });
+  return <span ref={mark} hidden />;
+}
 
 const sheetClass = 'lumava-sheet';
 const dialogClass = 'lumava-dialog';
@@ -77,10 +117,13 @@ export function IonicOverlay({ route, children, open, onDismiss, onClosed }: Ove
             handle: route.options.handle ?? false,
           }
         : {})}
+      onWillPresent={(event) => nameAfterContent(event.target)}
+      onDidPresent={(event) => nameAfterContent(event.target)}
       onWillDismiss={() => onDismiss(undefined)}
       onDidDismiss={onClosed}
     >
       {children}
+      <OverlayNamer />
     </IonModal>
   );
 }

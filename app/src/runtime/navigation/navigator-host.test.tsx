@@ -70,6 +70,31 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home 0')).toBeTruthy();
   });
 
+  it.each(['sheet', 'dialog'] as const)(
+    'takes the page under an open %s out of reach, still drawn, until it closes',
+    async (kind) => {
+      const navigator = mount();
+      const opener = screen.getByText('home 0');
+      opener.focus();
+      act(() => {
+        void (kind === 'sheet'
+          ? navigator.showSheet(<RouteKind />)
+          : navigator.showDialog(<RouteKind />));
+      });
+      const close = await screen.findByText(`close the ${kind}`);
+      const home = pageOf('home 0') as HTMLElement;
+      expect(home.hasAttribute('inert')).toBe(true);
+      expect(home.getAttribute('aria-hidden')).toBe('true');
+      expect(home.style.visibility).toBe('');
+      close.focus();
+      fireEvent.click(close);
+      await waitFor(() => expect(home.hasAttribute('inert')).toBe(false));
+      expect(home.getAttribute('aria-hidden')).toBeNull();
+      // Once the overlay has closed, the focus is back where it was.
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
+
   it('takes a dialog the user dismissed out of the stack, resolving it with no result', async () => {
     const navigator = mount();
     let dialog!: Promise<unknown>;

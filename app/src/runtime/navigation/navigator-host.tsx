@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
 import { GuardedBoundary } from '../errors/error-reporting';
 import type { AppNavigator } from './app-navigator';
@@ -42,6 +42,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   useEffect(() => navigator.attachHost(), [navigator]);
 
   const visible = navigator.visiblePage;
+  const top = navigator.top;
   const pages = navigator.routes.filter((route) => route.isPage);
   const overlays = [
     ...navigator.routes.filter((route) => route.isOverlay).map((route) => ({ route, open: true })),
@@ -50,21 +51,17 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((route) => {
-        const isVisible = route === visible;
-        return (
-          <div
-            key={route.id}
-            className="ion-page lumava-route"
-            data-route={route.name}
-            aria-hidden={isVisible ? undefined : true}
-            inert={!isVisible}
-            style={isVisible ? undefined : hiddenPage}
-          >
-            <RouteContent route={route} />
-          </div>
-        );
-      })}
+      {pages.map((route) => (
+        <PageSlot
+          key={route.id}
+          route={route}
+          isVisible={route === visible}
+          // A page under an open sheet or dialog stays drawn but leaves the keyboard's and the
+          // screen reader's reach until the overlay closes.
+          isActive={route === top}
+          isSettled={route === top && navigator.leaving.length === 0}
+        />
+      ))}
       {overlays.map(({ route, open }) => (
         <OverlaySlot
           key={route.id}
@@ -78,6 +75,60 @@ export const NavigatorHost = observer(function NavigatorHost({
     </NavigatorContext.Provider>
   );
 });
+
+/**
+ * One page of the stack. Once it is uncovered again (the overlays above it closed to the end),
+ * the focus goes back to where it was on the page, unless it already went somewhere on the page.
+ */
+function PageSlot({
+  route,
+  isVisible,
+  isActive,
+  isSettled,
+}: {
+  route: AppRoute;
+  isVisible: boolean;
+  isActive: boolean;
+  /** On top, with no overlay still closing. */
+  isSettled: boolean;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasSettled = useRef(isSettled);
+
+  useEffect(() => {
+    const page = element.current;
+    if (!page) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    const page = element.current;
+    const target = lastFocused.current;
+    if (isSettled && !wasSettled.current && page && target?.isConnected && page.contains(target)) {
+      const focused = document.activeElement;
+      if (!focused || !page.contains(focused)) target.focus({ preventScroll: true });
+    }
+    wasSettled.current = isSettled;
+  }, [isSettled]);
+
+  return (
+    <div
+      ref={element}
+      className="ion-page lumava-route"
+      data-route={route.name}
+      aria-hidden={isActive ? undefined : true}
+      inert={!isActive}
+      style={isVisible ? undefined : hiddenPage}
+    >
+      <RouteContent route={route} />
+    </div>
+  );
+}
 
 function OverlaySlot(props: {
   navigator: AppNavigator;

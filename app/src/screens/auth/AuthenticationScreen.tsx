@@ -45,13 +45,14 @@ export function AuthenticationScreen(props: AuthenticationScreenProps) {
         <h1 className="lv-auth-title">Build a better relationship</h1>
         <p className="lv-auth-subtitle lv-body-large">In only 5 minutes a day</p>
         <SignInProviders isLoading={isLoading} setLoading={setLoading} services={services} />
-        <p
+        <button
+          type="button"
           className="lv-auth-member lv-body-large"
           data-testid="already-a-member"
           onClick={() => void routes.signIn.open(navigator, {})}
         >
           <u>Already a member?</u> <u className="lv-auth-member-sign-in">Sign in</u>
-        </p>
+        </button>
         <PrivacyAndTerms />
       </div>
     </main>

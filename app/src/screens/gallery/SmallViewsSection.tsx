@@ -79,7 +79,7 @@ export function SmallViewsSection() {
             testId={id('overflow-menu')}
           >
             <span className="gallery-more">
-              <IonIcon icon={ellipsisVertical} aria-hidden />
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </span>
           </OverflowMenu>
           <SecondaryButton

@@ -17,7 +17,7 @@ import { useController } from '@/runtime/controller/use-controller';
 import { locator } from '@/runtime/locator';
 import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
-import { shareText } from '@/runtime/share-sheet';
+import { canShareText, shareText } from '@/runtime/share-sheet';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { InviteController } from './invite-controller';
@@ -38,6 +38,7 @@ export interface InviteScreenProps {
   /** Tests only: the clipboard and the share sheet. */
   copy?: (text: string) => Promise<void>;
   share?: (text: string) => Promise<unknown>;
+  canShare?: () => Promise<boolean>;
 }
 
 const copyToClipboard = (text: string) => Clipboard.write({ string: text });
@@ -100,6 +101,7 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
   const notices = useNoticeCenter();
   const copy = props.copy ?? copyToClipboard;
   const share = props.share ?? shareText;
+  const canShare = props.canShare ?? canShareText;
   const sheet = useRef<HTMLDivElement>(null);
   const keyboardHeight = useKeyboardHeight();
   useDismissGuard(() => !controller.isLinking);
@@ -125,12 +127,27 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
     if (controller.isActive) props.onDone();
   };
 
-  const onShare = () => {
+  const onShare = async () => {
     controller.trackShareCode();
     const text = controller.getShareText();
-    if (text) void share(text);
-    else notice("There's an issue with your invite code. Hit the refresh button!");
-    props.onDone();
+    if (!text) {
+      notice("There's an issue with your invite code. Hit the refresh button!");
+      props.onDone();
+      return;
+    }
+    if (await canShare()) {
+      void share(text);
+      if (controller.isActive) props.onDone();
+      return;
+    }
+    // Without a share sheet the text goes to the clipboard, and the sheet stays to say so.
+    try {
+      await copy(text);
+    } catch {
+      if (controller.isActive) notice('Something went wrong! Please try again later');
+      return;
+    }
+    if (controller.isActive) notice('Code copied to clipboard!');
   };
 
   const onCopy = () => {
@@ -151,7 +168,7 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
           <img src={assetUrl('assets/images/link_partner.png')} alt="" />
         </div>
         <h2 className="lv-invite-title">Connect with {partnerName || 'your partner'}</h2>
-        <OwnCode controller={controller} onCopy={onCopy} onShare={onShare} />
+        <OwnCode controller={controller} onCopy={onCopy} onShare={() => void onShare()} />
       </div>
       <hr className="lv-invite-divider" />
       <p className="lv-invite-enter-title lv-body-extra-large">

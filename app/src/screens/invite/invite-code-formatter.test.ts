@@ -30,8 +30,12 @@ describe('InviteCodeFormatter', () => {
     ['ABCDEF', 'ABC-DEF'],
     ['ABCDEFG', 'ABC-DEF'],
     ['AB C', 'ABC'],
-    ['ABC-', 'ABC--'],
-    ['ABC-DEF', 'ABC--DE'],
+    ['ABC-', 'ABC'],
+    ['ABC-DEF', 'ABC-DEF'],
+    ['5wo-0zw', '5WO-0ZW'],
+    ['5WO 0ZW', '5WO-0ZW'],
+    ['5WO0ZW', '5WO-0ZW'],
+    ['5W.O_0Z!W', '5WO-0ZW'],
   ])('typing "%s" gives "%s"', (typed, shown) => {
     expect(typeInto(typed).text).toBe(shown);
   });
@@ -41,12 +45,20 @@ describe('InviteCodeFormatter', () => {
     expect(result).toEqual(at('ABC-D', 5));
   });
 
+  it('keeps the cursor among the code characters when one is typed in the middle', () => {
+    const result = InviteCodeFormatter.formatEditUpdate(at('ABC-DE'), at('ABXC-DE', 3));
+    expect(result).toEqual(at('ABX-CDE', 3));
+  });
+
   it.each([
-    ['a pasted six characters without a dash', '', 'ABCDEF', 'ABCDEF'],
-    ['a pasted seven characters', '', 'ABCDEFG', 'ABCDEFG'],
+    ['a pasted code as it is shown', '', '5WO-0ZW', '5WO-0ZW'],
+    ['a pasted code in lower case with spaces', '', ' 5wo 0zw ', '5WO-0ZW'],
+    ['a pasted six characters without a dash', '', 'ABCDEF', 'ABC-DEF'],
+    ['a pasted seven characters', '', 'ABCDEFG', ''],
     ['a paste of eight characters', 'AB', 'ABCDEFGH', 'AB'],
-    ['a pasted space', 'ABC-D', 'ABC-D E', 'ABC-D'],
+    ['a pasted space', 'ABC-D', 'ABC-D E', 'ABC-DE'],
     ['a deletion', 'ABC-DE', 'ABC-D', 'ABC-D'],
+    ['the dash deleted', 'ABC-D', 'ABCD', 'ABC-D'],
   ])('handles %s', (_name, before, after, shown) => {
     expect(InviteCodeFormatter.formatEditUpdate(at(before), at(after)).text).toBe(shown);
   });

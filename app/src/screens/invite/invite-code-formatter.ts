@@ -8,23 +8,32 @@ export interface TextEditingValue {
 /** The longest text the field takes: six characters and the dash after the third. */
 export const enteredCodeLength = 7;
 
+const codeCharacters = 6;
+const notCodeCharacter = /[^A-Za-z0-9]/g;
+
+/** The code's characters in a text: letters and digits only, in capitals. */
+function codeCharactersOf(text: string): string {
+  return text.replace(notCodeCharacter, '').toUpperCase();
+}
+
 /**
- * Shapes the partner-code field as it is typed: refuses spaces, puts a "-" after the third
- * character when the fourth is typed, and refuses anything past seven characters.
+ * Shapes the partner-code field as it is typed or pasted: keeps only letters and digits, in
+ * capitals, so the code can be entered as it is shown ("5WO-0ZW"), spaced or in lower case; puts
+ * its own "-" after the third; refuses anything past six characters. The cursor keeps its place
+ * among the code's characters.
  *
  * @example
  *   InviteCodeFormatter.formatEditUpdate(value('ABC'), value('ABCD')).text // "ABC-D"
+ *   InviteCodeFormatter.formatEditUpdate(value(''), value('5wo 0zw')).text // "5WO-0ZW"
  */
 export const InviteCodeFormatter = {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (/\s/.test(newValue.text)) return oldValue;
-    if (oldValue.text.length === 3 && newValue.text.length === 4) {
-      const text = `${oldValue.text}-${newValue.text.slice(3)}`;
-      const cursor = newValue.selectionEnd + 1;
-      return { text, selectionStart: cursor, selectionEnd: cursor };
-    }
-    if (newValue.text.length <= enteredCodeLength) return newValue;
-    return oldValue;
+    const characters = codeCharactersOf(newValue.text);
+    if (characters.length > codeCharacters) return oldValue;
+    const text = formatInviteCode(characters);
+    const before = codeCharactersOf(newValue.text.slice(0, newValue.selectionEnd)).length;
+    const cursor = before > 3 ? before + 1 : before;
+    return { text, selectionStart: cursor, selectionEnd: cursor };
   },
 };
 

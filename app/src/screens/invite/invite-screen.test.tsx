@@ -19,10 +19,18 @@ import { InviteScreen } from './InviteScreen';
 afterEach(() => locator.resetForTesting());
 
 const link = { getDownloadLink: () => 'https://lumava.test/download' };
+const shareText =
+  'Lumava helps couples discover new things about each other. Download the app and enter ' +
+  'this code to see my answers: ABC-123 https://lumava.test/download';
 
 async function openSheet(
   kit: AccountKit,
-  options: { showConnectLater?: boolean; partnerName?: string; code?: string } = {},
+  options: {
+    showConnectLater?: boolean;
+    partnerName?: string;
+    code?: string;
+    canShare?: boolean;
+  } = {},
 ) {
   await kit.db
     .doc('users/u1')
@@ -59,6 +67,7 @@ async function openSheet(
         showConnectLater={options.showConnectLater ?? false}
         copied={copied}
         shared={shared}
+        canShare={options.canShare ?? true}
       />,
       { name: 'InviteScreen' },
     );
@@ -74,6 +83,7 @@ function InviteScreenFor(props: {
   showConnectLater: boolean;
   copied: string[];
   shared: string[];
+  canShare: boolean;
 }) {
   return (
     <UserSessionProvider session={props.session}>
@@ -83,6 +93,7 @@ function InviteScreenFor(props: {
         controller={props.controller}
         copy={async (text) => void props.copied.push(text)}
         share={async (text) => void props.shared.push(text)}
+        canShare={async () => props.canShare}
       />
     </UserSessionProvider>
   );
@@ -124,20 +135,24 @@ describe('the invite sheet', () => {
     expect(screen.getByText("Enter Ben's code")).toBeTruthy();
   });
 
-  it('refuses a pasted code of seven characters without a dash', async () => {
-    const kit = accountKit();
-    const { app } = await openSheet(kit);
-    typeCode('ABCDEFG');
-    fireEvent.click(screen.getByTestId('invite-connect'));
-    expect(app.notices.current?.text).toBe('Please enter a valid invite code!');
-    expect(kit.functions.named('linkPartner')).toEqual([]);
-  });
-
-  it('keeps Connect disabled until seven characters are typed', async () => {
+  it('refuses a pasted code of seven characters', async () => {
     const kit = accountKit();
     await openSheet(kit);
-    typeCode('ABCDEF');
+    typeCode('ABCDEFG');
+    expect((screen.getByTestId('invite-code-input') as HTMLInputElement).value).toBe('');
     expect((screen.getByTestId('invite-connect') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['ABCDE', 'ABC-DE', true],
+    ['abcdef', 'ABC-DEF', false],
+    ['ABC DEF', 'ABC-DEF', false],
+  ])('keeps Connect disabled until six characters are there ("%s")', async (typed, shown, off) => {
+    const kit = accountKit();
+    await openSheet(kit);
+    typeCode(typed);
+    expect((screen.getByTestId('invite-code-input') as HTMLInputElement).value).toBe(shown);
+    expect((screen.getByTestId('invite-connect') as HTMLButtonElement).disabled).toBe(off);
   });
 
   it('links by the code, fills in the partner and closes', async () => {
@@ -221,11 +236,22 @@ describe('the invite sheet', () => {
     const { shared, onDone } = await openSheet(kit, { code: 'ABC123' });
     await screen.findByText('ABC-123');
     fireEvent.click(screen.getByTestId('invite-send-code'));
-    expect(shared).toEqual([
-      'Lumava helps couples discover new things about each other. Download the app and enter ' +
-        'this code to see my answers: ABC-123 https://lumava.test/download',
-    ]);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(shared).toEqual([shareText]);
+  });
+
+  it('copies the text where there is no share sheet, says so and stays open', async () => {
+    const kit = accountKit();
+    const { shared, copied, onDone, app } = await openSheet(kit, {
+      code: 'ABC123',
+      canShare: false,
+    });
+    await screen.findByText('ABC-123');
+    fireEvent.click(screen.getByTestId('invite-send-code'));
+    await waitFor(() => expect(app.notices.current?.text).toBe('Code copied to clipboard!'));
+    expect(copied).toEqual([shareText]);
+    expect(shared).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it('asks for a refresh when there is no code to send, and still closes', async () => {

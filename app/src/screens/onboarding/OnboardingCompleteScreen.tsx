@@ -54,7 +54,7 @@ export function OnboardingCompleteScreen() {
           {points.map((point) => (
             <li key={point}>
               <span className="lv-onboarding-check">
-                <IonIcon icon={checkmark} aria-hidden />
+                <IonIcon icon={checkmark} aria-hidden="true" />
               </span>
               {point}
             </li>

@@ -97,6 +97,10 @@ export function OnboardingScreen() {
         ref={pager}
         className="lv-walkthrough-pager"
         data-testid="walkthrough-pager"
+        // Focusable, so that the arrow keys page through it too.
+        tabIndex={0}
+        role="region"
+        aria-label="Walkthrough pages"
         onScroll={() => setPage(Math.round(position() ?? 0))}
         onTouchStart={(event) => (touchStart.current = event.touches[0]?.clientX ?? null)}
         onTouchEnd={onTouchEnd}

@@ -1,11 +1,9 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type AttachmentStyle } from './attachment-style';
-import { ATTACHMENT_STYLE_TEXTS, type AttachmentStyleTexts } from './attachment-style-texts';
+import { type AttachmentStyleTexts, attachmentStyleTexts } from './attachment-style-texts';
 
 function textsOf(category: AttachmentStyle): AttachmentStyleTexts | undefined {
-  return Object.hasOwn(ATTACHMENT_STYLE_TEXTS, category)
-    ? ATTACHMENT_STYLE_TEXTS[category]
-    : undefined;
+  return Object.hasOwn(attachmentStyleTexts, category) ? attachmentStyleTexts[category] : undefined;
 }
 
 /** The display texts of the AttachmentStyle categories; a value outside the type gets "Unknown" or no items. */

@@ -1,9 +1,9 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type ColorWheel } from './color-wheel';
-import { COLOR_WHEEL_TEXTS, type ColorWheelTexts } from './color-wheel-texts';
+import { type ColorWheelTexts, colorWheelTexts } from './color-wheel-texts';
 
 function textsOf(category: ColorWheel): ColorWheelTexts | undefined {
-  return Object.hasOwn(COLOR_WHEEL_TEXTS, category) ? COLOR_WHEEL_TEXTS[category] : undefined;
+  return Object.hasOwn(colorWheelTexts, category) ? colorWheelTexts[category] : undefined;
 }
 
 /** The display texts of the ColorWheel categories; a value outside the type gets "Unknown" or no items. */

@@ -1,13 +1,10 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type CommunicationStyle } from './communication-style';
-import {
-  COMMUNICATION_STYLE_TEXTS,
-  type CommunicationStyleTexts,
-} from './communication-style-texts';
+import { type CommunicationStyleTexts, communicationStyleTexts } from './communication-style-texts';
 
 function textsOf(category: CommunicationStyle): CommunicationStyleTexts | undefined {
-  return Object.hasOwn(COMMUNICATION_STYLE_TEXTS, category)
-    ? COMMUNICATION_STYLE_TEXTS[category]
+  return Object.hasOwn(communicationStyleTexts, category)
+    ? communicationStyleTexts[category]
     : undefined;
 }
 

@@ -1,23 +1,30 @@
-import { CommunicationStyle } from './communication-style';
+// The fixed texts of each communication style, shown on the result pages, share cards and details screens.
 
-/** The fixed texts of one CommunicationStyle category. */
+/** The communication styles, by their stored value names. */
+export type CommunicationStyleKey = 'administrator' | 'artist' | 'architect' | 'advocate';
+
 export interface CommunicationStyleTexts {
   oneLiner: string;
-  /** Paragraphs separated by a blank line. */
+  /** Two paragraphs separated by a blank line. */
   description: string;
+  /** Things for the user to look out for. */
   userTips: readonly string[];
+  /** What the partner can do, speaking of the user as "you". */
   partnerTips: readonly string[];
 }
 
-export const COMMUNICATION_STYLE_TEXTS: Readonly<
-  Record<CommunicationStyle, CommunicationStyleTexts>
+const paragraphs = (...parts: string[]): string => parts.join('\n\n');
+
+export const communicationStyleTexts: Readonly<
+  Record<CommunicationStyleKey, CommunicationStyleTexts>
 > = {
-  [CommunicationStyle.administrator]: {
+  administrator: {
     oneLiner:
       'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
-    // Placeholder until the written description arrives.
-    description:
-      'Administrators are “take charge” people, that tend to be no-nonsense, let’s get down to business kind of people.',
+    description: paragraphs(
+      'Administrators are direct and decisive. You say what you mean, you like conversations that lead somewhere and, in a group, you are often the one who makes the call. You show love by getting things done and by standing up for the people you care about.',
+      'You can grow as a communicator by making room for empathy. Slow down, ask how your partner feels before you offer a fix, and let some conversations simply be about listening.',
+    ),
     userTips: [
       'You may be too self-focused, blaming others when things go wrong',
       'Emotions and feelings can make you uncomfortable',
@@ -30,12 +37,13 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<
       'Making you feel respected and admired makes you thrive',
     ],
   },
-  [CommunicationStyle.artist]: {
+  artist: {
     oneLiner:
       'Artists are creative and spontaneous that like to make the world around them playful and fun.',
-    // Placeholder until the written description arrives.
-    description:
-      'Artists are creative and spontaneous that like to make the world around them playful and fun.',
+    description: paragraphs(
+      'Artists are expressive, playful and quick to laugh. You bring colour to a conversation, you light up a room and you love big ideas more than fine details. You show love through surprises, fun and shared adventures.',
+      'You can grow as a communicator by adding a little structure. Stay with a topic until it is finished, follow through on what you say you’ll do, and let your partner know when something serious is on your mind.',
+    ),
     userTips: [
       'Losing focus and getting bored happens often',
       'You can be closed-off; self-protection is very important to you',
@@ -49,12 +57,13 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<
       'Praise you, both in private and public',
     ],
   },
-  [CommunicationStyle.architect]: {
+  architect: {
     oneLiner:
       'Architects are great thinkers that are linear in nature and like to make plans and lists.',
-    // Placeholder until the written description arrives.
-    description:
-      'Architects are great thinkers that are linear in nature and like to make plans and lists.',
+    description: paragraphs(
+      'Architects are careful, logical and thorough. You like to think things through, to tell a story from the beginning and to have a plan. In company you may be quiet until you are sure of your ground, and you show love by being reliable and keeping your word.',
+      'You can grow as a communicator by also looking at the positives. Share what is going well before what could go wrong, keep some stories short, and let yourself join in the fun even when you are not sure how it will turn out.',
+    ),
     userTips: [
       'You can come across to others as critical and pessimistic',
       'You tend to use too many details when you talk, and start back at the beginning if you are interrupted',
@@ -68,12 +77,13 @@ export const COMMUNICATION_STYLE_TEXTS: Readonly<
       'Offer loyalty and security to help them thrive.',
     ],
   },
-  [CommunicationStyle.advocate]: {
+  advocate: {
     oneLiner:
       'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
-    // Placeholder until the written description arrives.
-    description:
-      'Advocates are good listeners and prioritize people and can easily put themselves in their shoes.',
+    description: paragraphs(
+      'Advocates prioritize people. You are a warm, patient listener who notices how everyone in the room is feeling, and your partner usually feels safe opening up to you. You show love through care, kindness and time.',
+      'You can grow as a communicator by looking after yourself as well. Say what you need, even when it feels uncomfortable, let small conflicts happen instead of smoothing them over, and trust that your own feelings deserve as much room as anyone else’s.',
+    ),
     userTips: [
       'While you are good at encouraging others to be open, you can be closed',
       'You can let people walk on you',

@@ -1,9 +1,9 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type ConflictStyle } from './conflict-style';
-import { CONFLICT_STYLE_TEXTS, type ConflictStyleTexts } from './conflict-style-texts';
+import { type ConflictStyleTexts, conflictStyleTexts } from './conflict-style-texts';
 
 function textsOf(category: ConflictStyle): ConflictStyleTexts | undefined {
-  return Object.hasOwn(CONFLICT_STYLE_TEXTS, category) ? CONFLICT_STYLE_TEXTS[category] : undefined;
+  return Object.hasOwn(conflictStyleTexts, category) ? conflictStyleTexts[category] : undefined;
 }
 
 /** The display texts of the ConflictStyle categories; a value outside the type gets "Unknown" or no items. */

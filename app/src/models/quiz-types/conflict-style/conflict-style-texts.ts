@@ -1,21 +1,24 @@
-import { ConflictStyle } from './conflict-style';
+// The fixed texts of each conflict style, shown on the result pages, share cards and details screens.
 
-/** The fixed texts of one ConflictStyle category. */
+/** The conflict styles, by their stored value names. */
+export type ConflictStyleKey = 'passive' | 'passive_aggressive' | 'aggressive' | 'assertive';
+
 export interface ConflictStyleTexts {
   oneLiner: string;
-  /** Paragraphs separated by a blank line. */
+  /** One paragraph. */
   description: string;
+  /** What the user needs to do. */
   userTips: readonly string[];
+  /** What the partner can do, speaking of the user as "you". */
   partnerTips: readonly string[];
 }
 
-export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleTexts>> = {
-  [ConflictStyle.passive]: {
+export const conflictStyleTexts: Readonly<Record<ConflictStyleKey, ConflictStyleTexts>> = {
+  passive: {
     oneLiner:
       "Those with a Passive Conflict Style don't allow themselves to be heard and tend to suppress what they want in order to avoid conflict.",
-    // Placeholder until the written description arrives.
     description:
-      "Those with a Passive Conflict Style don't allow themselves to be heard and tend to suppress what they want in order to avoid conflict.",
+      'You deal with conflict in a passive manner. When a disagreement starts, you tend to go quiet, give in or say yes to keep the peace, even when you don’t agree. It can feel safer in the moment, but over time your own needs go unmet and your partner may never learn what you really think. Letting yourself be heard, kindly and clearly, is the first step to conflicts that bring you closer.',
     userTips: [
       'Understand that conflict is a normal part of all relationships',
       'Allow yourself to have a voice',
@@ -29,12 +32,11 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
       'Confirm their love for you after a disagreement',
     ],
   },
-  [ConflictStyle.passive_aggressive]: {
+  passive_aggressive: {
     oneLiner:
       'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
-    // Placeholder until the written description arrives.
     description:
-      'Those with a Passive-Aggressive Conflict Style likely have difficulty expressing their deep-felt emotions, and protect themselves under a veil of humor.',
+      'You deal with conflict in a passive-aggressive manner. Rather than say that you are hurt or angry, you may make a joke, go cold or show it in small ways, like a sigh, a sarcastic remark or a “fine” that isn’t fine. It protects you from feeling exposed, but it leaves your partner guessing and the real problem unsolved. Saying plainly what you feel takes courage, and it makes you far easier to love well.',
     userTips: [
       'Understand that conflict is not a personal attack',
       'Stop using sarcasm as a defense mechanism',
@@ -46,12 +48,11 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
       'Confirm their love for you, even in the midst of conflict',
     ],
   },
-  [ConflictStyle.aggressive]: {
+  aggressive: {
     oneLiner:
       'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
-    // Placeholder until the written description arrives.
     description:
-      'Those with an Aggressive Conflict Style are afraid of not being heard they resort to becoming become loud, forceful, and even threatening.',
+      'You deal with conflict in an aggressive manner. When you feel unheard, you push harder: your voice gets louder, you interrupt, and words like “never” and “always” slip out. You usually get your point across, but your partner may feel attacked, stop listening or stop raising things at all. Slowing down and listening first will get you heard far better than force.',
     userTips: [
       'Realize that your partner also has valid feelings and opinions',
       'Understand that everything is not always about you',
@@ -64,12 +65,11 @@ export const CONFLICT_STYLE_TEXTS: Readonly<Record<ConflictStyle, ConflictStyleT
       "Understand you don't mean to come across as mean",
     ],
   },
-  [ConflictStyle.assertive]: {
+  assertive: {
     oneLiner:
       'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
-    // Placeholder until the written description arrives.
     description:
-      'Those with an Assertive Conflict Style have a grasp on healthy communication, and don’t feel threatened by disagreements.',
+      'You deal with conflict in an assertive manner. You say what you think and feel, clearly and respectfully, and you listen to your partner’s side just as carefully. Disagreements don’t frighten you, because you see them as a chance to understand each other better. That calm honesty helps your relationship stay strong, and it can help your partner feel safe enough to speak up too.',
     userTips: [
       "Be patient and understanding of your partner's insecurities",
       'Encourage  your partner to be open and honest',

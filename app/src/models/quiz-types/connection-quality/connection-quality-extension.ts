@@ -1,10 +1,10 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type ConnectionQuality } from './connection-quality';
-import { CONNECTION_QUALITY_TEXTS, type ConnectionQualityTexts } from './connection-quality-texts';
+import { type ConnectionQualityTexts, connectionQualityTexts } from './connection-quality-texts';
 
 function textsOf(category: ConnectionQuality): ConnectionQualityTexts | undefined {
-  return Object.hasOwn(CONNECTION_QUALITY_TEXTS, category)
-    ? CONNECTION_QUALITY_TEXTS[category]
+  return Object.hasOwn(connectionQualityTexts, category)
+    ? connectionQualityTexts[category]
     : undefined;
 }
 

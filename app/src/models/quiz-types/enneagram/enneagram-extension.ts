@@ -1,9 +1,9 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type Enneagram } from './enneagram';
-import { ENNEAGRAM_TEXTS, type EnneagramTexts } from './enneagram-texts';
+import { type EnneagramTexts, enneagramTexts } from './enneagram-texts';
 
 function textsOf(type: Enneagram): EnneagramTexts | undefined {
-  return Object.hasOwn(ENNEAGRAM_TEXTS, type) ? ENNEAGRAM_TEXTS[type] : undefined;
+  return Object.hasOwn(enneagramTexts, type) ? enneagramTexts[type] : undefined;
 }
 
 /** The display texts of the enneagram types. */

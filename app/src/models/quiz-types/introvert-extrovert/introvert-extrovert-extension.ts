@@ -1,13 +1,10 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type IntrovertExtrovert } from './introvert-extrovert';
-import {
-  INTROVERT_EXTROVERT_TEXTS,
-  type IntrovertExtrovertTexts,
-} from './introvert-extrovert-texts';
+import { type IntrovertExtrovertTexts, introvertExtrovertTexts } from './introvert-extrovert-texts';
 
 function textsOf(category: IntrovertExtrovert): IntrovertExtrovertTexts | undefined {
-  return Object.hasOwn(INTROVERT_EXTROVERT_TEXTS, category)
-    ? INTROVERT_EXTROVERT_TEXTS[category]
+  return Object.hasOwn(introvertExtrovertTexts, category)
+    ? introvertExtrovertTexts[category]
     : undefined;
 }
 

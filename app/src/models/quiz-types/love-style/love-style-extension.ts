@@ -1,10 +1,10 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type LoveStyle } from './love-style';
 import { LoveStyleHelper } from './love-style-helper';
-import { LOVE_STYLE_TEXTS, type LoveStyleTexts } from './love-style-texts';
+import { type LoveStyleTexts, loveStyleTexts } from './love-style-texts';
 
 function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
-  return Object.hasOwn(LOVE_STYLE_TEXTS, category) ? LOVE_STYLE_TEXTS[category] : undefined;
+  return Object.hasOwn(loveStyleTexts, category) ? loveStyleTexts[category] : undefined;
 }
 
 /** The display texts of the LoveStyle categories; a value outside the type gets "Unknown" or no items. */

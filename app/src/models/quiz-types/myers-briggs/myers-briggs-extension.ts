@@ -3,10 +3,12 @@ import { storageObjectUrl } from '@/utils/storage-url';
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { QUIZ_TYPE_PICTURE_OBJECTS, type StorageObjectUrl } from '../quiz-images';
 import { type MyersBriggsIndicator } from './myers-briggs';
-import { MYERS_BRIGGS_TEXTS, type MyersBriggsTexts } from './myers-briggs-texts';
+import { type MyersBriggsIndicatorTexts, myersBriggsIndicatorTexts } from './myers-briggs-texts';
 
-function textsOf(type: MyersBriggsIndicator): MyersBriggsTexts | undefined {
-  return Object.hasOwn(MYERS_BRIGGS_TEXTS, type) ? MYERS_BRIGGS_TEXTS[type] : undefined;
+function textsOf(type: MyersBriggsIndicator): MyersBriggsIndicatorTexts | undefined {
+  return Object.hasOwn(myersBriggsIndicatorTexts, type)
+    ? myersBriggsIndicatorTexts[type]
+    : undefined;
 }
 
 const text =

@@ -1,10 +1,10 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type TurnOn } from './turn-on';
 import { TurnOnHelper } from './turn-on-helper';
-import { TURN_ON_TEXTS, type TurnOnTexts } from './turn-on-texts';
+import { type TurnOnTexts, turnOnTexts } from './turn-on-texts';
 
 function textsOf(category: TurnOn): TurnOnTexts | undefined {
-  return Object.hasOwn(TURN_ON_TEXTS, category) ? TURN_ON_TEXTS[category] : undefined;
+  return Object.hasOwn(turnOnTexts, category) ? turnOnTexts[category] : undefined;
 }
 
 /** The display texts of the TurnOn categories; a value outside the type gets "Unknown" or no items. */

@@ -1,0 +1,141 @@
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { AxeResults, NodeResult, Result, run } from 'axe-core';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import type { AccessibilityNote, ContrastFinding, Scheme } from './contrast-report';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), {
+  encoding: 'utf8',
+});
+
+/** The theme's own colours: their contrast is reported, it does not fail a journey. */
+const reportedOnly = new Set(['color-contrast']);
+const failingImpacts = new Set(['serious', 'critical']);
+
+function targetOf(node: NodeResult): string {
+  return node.target.map((part) => (Array.isArray(part) ? part.join(' >> ') : part)).join(' >> ');
+}
+
+/** "button-name (critical) at main > button: Buttons must have discernible text". */
+function describeViolation(rule: Result, node: NodeResult): string {
+  const html = node.html.length > 120 ? `${node.html.slice(0, 117)}...` : node.html;
+  return `${rule.id} (${rule.impact ?? 'unknown'}) at ${targetOf(node)}: ${rule.help}\n      ${html}`;
+}
+
+/** The contrast rule's own words, e.g. "foreground #ffffff, background #ff8fab, 2.1:1 (4.5:1)". */
+function contrastSummary(node: NodeResult): string {
+  const data = node.any[0]?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string }
+    | undefined;
+  if (!data?.fgColor) return node.failureSummary?.split('\n').at(-1)?.trim() ?? 'unknown colours';
+  return `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1 (needs ${data.expectedContrastRatio})`;
+}
+
+async function isDarkTheme(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+}
+
+/** Switches the system's scheme; true once the app shows it (a stored choice may hold it). */
+async function showScheme(page: Page, scheme: Scheme): Promise<boolean> {
+  await page.emulateMedia({ colorScheme: scheme });
+  const dark = scheme === 'dark';
+  for (let i = 0; i < 10; i++) {
+    if ((await isDarkTheme(page)) === dark) return true;
+    await page.waitForTimeout(30);
+  }
+  return false;
+}
+
+/** Lets transitions and entrance animations end (a fade would read as low contrast). */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
+}
+
+async function runAxe(page: Page): Promise<AxeResults> {
+  await settleAnimations(page);
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.evaluate(axeSource);
+  return page.evaluate(() =>
+    (window as unknown as { axe: { run: typeof run } }).axe.run(document, {
+      resultTypes: ['violations'],
+    }),
+  );
+}
+
+function note(findings: AccessibilityNote[]): void {
+  let log: string | undefined;
+  try {
+    log = inject('contrastLog');
+  } catch {
+    log = undefined;
+  }
+  const lines = findings.map((finding) => JSON.stringify(finding)).join('\n');
+  if (log) appendFileSync(log, `${lines}\n`);
+  else console.log(lines);
+}
+
+/**
+ * Checks the screen a journey has reached with axe, in the light and in the dark theme, and
+ * fails on every serious or critical violation, naming the rule, the element and the screen.
+ * Contrast findings are noted for the list the run prints at its end; they do not fail.
+ *
+ * @example
+ *   await page.getByTestId('invite-screen').waitFor();
+ *   await expectAccessible(page, 'invite sheet');
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { schemes?: readonly Scheme[] } = {},
+): Promise<void> {
+  const started: Scheme = (await page.evaluate(
+    () => window.matchMedia('(prefers-color-scheme: dark)').matches,
+  ))
+    ? 'dark'
+    : 'light';
+  const schemes = options.schemes ?? [started, started === 'light' ? 'dark' : 'light'];
+  const startedAt = Date.now();
+  const failures: string[] = [];
+  const contrast: ContrastFinding[] = [];
+  let checked = 0;
+  try {
+    for (const scheme of schemes) {
+      // A theme the user chose in the app does not follow the system: that side is skipped.
+      if (!(await showScheme(page, scheme))) continue;
+      checked += 1;
+      const results = await runAxe(page);
+      for (const rule of results.violations) {
+        for (const node of rule.nodes) {
+          if (reportedOnly.has(rule.id)) {
+            const summary = contrastSummary(node);
+            contrast.push({ kind: 'contrast', screen, scheme, target: targetOf(node), summary });
+          } else if (failingImpacts.has(node.impact ?? rule.impact ?? '')) {
+            failures.push(`${scheme}: ${describeViolation(rule, node)}`);
+          }
+        }
+      }
+    }
+  } finally {
+    if (schemes.length > 1 || schemes[0] !== started) await showScheme(page, started);
+  }
+  note([...contrast, { kind: 'check', screen, ms: Date.now() - startedAt }]);
+  if (checked === 0) throw new Error(`"${screen}" could not be shown in ${schemes.join(' or ')}`);
+  if (failures.length > 0) {
+    throw new Error(
+      `"${screen}" has ${failures.length} accessibility violation(s):\n  ${[...new Set(failures)].join('\n  ')}`,
+    );
+  }
+}
