@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { expectAccessible } from './support/accessibility';
 import {
   expectNotice,
   linkedCouple,
@@ -38,16 +39,14 @@ async function dayOfThisMonth(page: Page, day: number): Promise<string> {
 }
 
 /** Picks a day of the shown month in the calendar dialog and confirms it. */
-async function pickDay(page: Page, row: string, day: number): Promise<void> {
+async function pickDay(page: Page, row: string, day: number, checkAccessible = false) {
   await page.getByTestId(row).click();
   const dialog = page.getByTestId('date-dialog');
   await dialog.waitFor();
+  if (checkAccessible) await expectAccessible(page, 'date dialog');
   const [year, month] = await thisMonth(page);
-  await dialog
-    .locator(
-      `button.calendar-day[data-day="${day}"][data-month="${month + 1}"][data-year="${year}"]`,
-    )
-    .click();
+  const iso = `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await dialog.locator(`td[data-day="${iso}"] button`).click();
   await dialog.getByTestId('date-dialog-ok').click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -79,6 +78,7 @@ describe('profile and settings', () => {
     await openProfile(page);
     expect(await page.getByTestId('profile-card-camera').isVisible()).toBe(true);
     expect(await page.getByTestId('profile-email').textContent()).toBe(ana.address);
+    await expectAccessible(page, 'profile');
 
     // The name: an empty field is refused, then the new one shows on the card.
     await page.getByTestId('profile-row-name').click();
@@ -86,6 +86,7 @@ describe('profile and settings', () => {
     await field.fill('');
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText("Name can't be empty").waitFor();
+    await expectAccessible(page, 'edit-name dialog with its message');
     expect(await page.getByTestId('edit-text-dialog').count()).toBe(1);
     await field.fill('Ana R.');
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -94,7 +95,7 @@ describe('profile and settings', () => {
 
     // The birthday and the couple's anniversary, from the calendar dialog.
     const birthday = await dayOfThisMonth(page, 1);
-    await pickDay(page, 'profile-row-birthday', 1);
+    await pickDay(page, 'profile-row-birthday', 1, true);
     expect(await page.getByTestId('profile-birthday').textContent()).toBe(birthday);
     const anniversary = await dayOfThisMonth(page, 2);
     await pickDay(page, 'profile-row-anniversary', 2);
@@ -153,6 +154,7 @@ describe('profile and settings', () => {
     // On iOS the wheel's day later than now (the clock went back meanwhile) is refused.
     await page.getByTestId('profile-row-birthday').click();
     await page.getByTestId('ios-date-time-picker').waitFor();
+    await expectAccessible(page, 'iOS date wheel');
     await page.clock.setSystemTime(new Date(Date.now() - 400 * 24 * 3600 * 1000));
     await page.getByTestId('ios-date-time-picker-save').click();
     await expectNotice(page, "Can't set birthday in future!");
@@ -168,6 +170,7 @@ describe('profile and settings', () => {
     const { ana, ben } = await linkedCouple(browser, { grantClipboard: true });
     const page = ana.page;
     await openSettings(page);
+    await expectAccessible(page, 'settings');
     const dark = () =>
       page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
     expect(await dark()).toBe(false);
@@ -217,6 +220,7 @@ describe('profile and settings', () => {
     const dialog = page.getByTestId('unlink-partner-dialog');
     await dialog.waitFor();
     expect(await dialog.getByTestId('image-dialog-secondary').isDisabled()).toBe(true);
+    await expectAccessible(page, 'unlink dialog');
     await dialog.getByTestId('image-dialog-primary').click();
     await expect.poll(() => calls.filter((c) => c === 'unlinkUser').length).toBe(1);
 
@@ -260,6 +264,8 @@ describe('profile and settings', () => {
       }),
     );
     await page.getByTestId('settings-delete').click();
+    await page.getByTestId('delete-account-dialog').waitFor();
+    await expectAccessible(page, 'delete dialog');
     await page.getByTestId('delete-account-dialog').getByTestId('image-dialog-primary').click();
     await expectNotice(page, failure);
     expect(await page.getByTestId('full-screen-spinner').count()).toBe(0);

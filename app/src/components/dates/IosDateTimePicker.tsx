@@ -41,7 +41,12 @@ export function IosDateTimePicker({
   // The last value the wheels reported, starting with the initial one.
   const value = useRef(initialDateTime);
   return (
-    <div className="lv-ios-date-picker" data-testid="ios-date-time-picker">
+    <div
+      className="lv-ios-date-picker"
+      role="dialog"
+      aria-label={mode === 'date' ? 'Choose a date' : 'Choose a time'}
+      data-testid="ios-date-time-picker"
+    >
       <div className="lv-ios-date-picker-top">
         <button
           type="button"

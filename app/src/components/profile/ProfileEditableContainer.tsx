@@ -17,6 +17,8 @@ export interface ProfileEditableContainerProps {
   /** Without it the row takes no taps. */
   onTap?: () => void;
   showChevron: boolean;
+  /** The row stands for a switch in this state (its `trailing` is then only a picture of it). */
+  switchChecked?: boolean;
   testId?: string;
 }
 
@@ -33,8 +35,10 @@ export function ProfileEditableContainer({
   trailing,
   onTap,
   showChevron,
+  switchChecked,
   testId,
 }: ProfileEditableContainerProps) {
+  const asSwitch = switchChecked !== undefined;
   const content = (
     <>
       <span className="lv-profile-row-icon">
@@ -43,9 +47,15 @@ export function ProfileEditableContainer({
       <span className="lv-profile-row-title" style={textStyle('bodyLarge', 2)}>
         {title}
       </span>
-      <span className="lv-profile-row-trailing">{trailing}</span>
+      {asSwitch ? (
+        <span className="lv-profile-row-trailing" aria-hidden="true" inert>
+          {trailing}
+        </span>
+      ) : (
+        <span className="lv-profile-row-trailing">{trailing}</span>
+      )}
       {showChevron ? (
-        <IonIcon className="lv-profile-row-chevron" icon={chevronForward} aria-hidden />
+        <IonIcon className="lv-profile-row-chevron" icon={chevronForward} aria-hidden="true" />
       ) : (
         <span className="lv-profile-row-end" />
       )}
@@ -59,7 +69,13 @@ export function ProfileEditableContainer({
     );
   }
   return (
-    <button type="button" className="lv-profile-row" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="lv-profile-row"
+      data-testid={testId}
+      onClick={onTap}
+      {...(asSwitch ? { role: 'switch', 'aria-checked': switchChecked } : {})}
+    >
       {content}
     </button>
   );

@@ -99,7 +99,7 @@ export function ProfilePic({
     ) : (
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: size * 0.5, width: size * 0.5, height: size * 0.5 }}
       />
     );

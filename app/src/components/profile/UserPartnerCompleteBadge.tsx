@@ -21,7 +21,7 @@ function Badge({ person, size, who }: { person: User; size: number; who: string 
     <span className="lv-complete-badge" style={{ width: size, height: size }} data-testid={who}>
       <ProfilePic user={person} size={size} showLetters border={1} testId={`${who}-pic`} />
       <span className="lv-complete-badge-check" style={{ width: size / 2, height: size / 2 }}>
-        <IonIcon icon={checkmarkCircle} aria-hidden style={{ fontSize: size / 2 }} />
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: size / 2 }} />
       </span>
     </span>
   );

@@ -1,12 +1,13 @@
+import 'react-day-picker/style.css';
 import '@/components/common/dialogs.css';
 import '@/components/dates/date-pickers.css';
 
-import { IonDatetime } from '@ionic/react';
-import { useId, useRef } from 'react';
+import { format } from 'date-fns';
+import { useId, useState } from 'react';
+import { DayPicker, type Modifiers } from 'react-day-picker';
 
 import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
 import { IosDateTimePicker } from '@/components/dates/IosDateTimePicker';
-import { fromLocalIso, toLocalIso } from '@/components/dates/local-date-time';
 import { type AppNavigator, useNavigator, useRoute } from '@/runtime';
 import { isAndroid, isIos } from '@/utils/platform';
 
@@ -25,11 +26,24 @@ interface DateDialogProps {
   last: Date;
 }
 
+/** A day's name for screen readers, holding the number drawn on it as a word of its own. */
+function dayLabel(date: Date, modifiers: Modifiers): string {
+  const marks = [modifiers.today ? 'today' : '', modifiers.selected ? 'selected' : ''];
+  return [format(date, 'MMMM d, yyyy, EEEE'), ...marks].filter(Boolean).join(', ');
+}
+
+/** The picked day at the time of day of `base`, in local time. */
+function onDay(day: Date, base: Date): Date {
+  const result = new Date(base.getTime());
+  result.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return result;
+}
+
 /** The calendar date dialog of the Android branch: a month grid, "Cancel" and "OK". */
 function DateDialog({ title, initial, first, last }: DateDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const value = useRef(initial);
+  const [value, setValue] = useState(initial);
   const titleId = useId();
   return (
     <div
@@ -42,18 +56,18 @@ function DateDialog({ title, initial, first, last }: DateDialogProps) {
       <h2 id={titleId} className="lv-alert-title lv-alert-title-small">
         {title}
       </h2>
-      <IonDatetime
-        presentation="date"
-        value={toLocalIso(initial)}
-        min={toLocalIso(first)}
-        max={toLocalIso(last)}
+      <DayPicker
+        mode="single"
+        required
+        selected={value}
+        onSelect={(day) => setValue(onDay(day, value))}
+        defaultMonth={initial}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        captionLayout="dropdown"
+        labels={{ labelDayButton: dayLabel }}
         data-testid="date-dialog-calendar"
-        onIonChange={(event) => {
-          const reported = event.detail.value;
-          if (typeof reported !== 'string') return;
-          const picked = fromLocalIso(reported, value.current);
-          if (picked) value.current = picked;
-        }}
       />
       <div className="lv-alert-actions">
         <button type="button" className="lv-alert-action" onClick={() => navigator.close(route)}>
@@ -64,7 +78,7 @@ function DateDialog({ title, initial, first, last }: DateDialogProps) {
           className="lv-alert-action"
           data-tone="ok"
           data-testid="date-dialog-ok"
-          onClick={() => navigator.close(route, value.current)}
+          onClick={() => navigator.close(route, value)}
         >
           OK
         </button>

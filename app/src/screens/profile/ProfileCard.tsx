@@ -77,7 +77,7 @@ export function ProfileCard({ userSession }: { userSession: UserSession }) {
         />
         {user.profilePicUrl === undefined ? (
           <span className="lv-profile-card-camera" data-testid="profile-card-camera">
-            <IonIcon icon={camera} aria-hidden />
+            <IonIcon icon={camera} aria-hidden="true" />
           </span>
         ) : null}
       </span>

@@ -177,13 +177,12 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
               <IonToggle
                 className="lv-profile-switch"
                 checked={controller.notificationsEnabled}
-                aria-hidden
-                tabIndex={-1}
                 data-testid="profile-notifications-switch"
               />
             }
             onTap={() => void controller.toggleNotifications()}
             showChevron={false}
+            switchChecked={controller.notificationsEnabled}
             testId="profile-row-notifications"
           />
         </div>

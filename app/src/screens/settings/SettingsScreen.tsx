@@ -90,7 +90,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const icon = (name: string) => <IonIcon icon={name} aria-hidden />;
+const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 
 /** The dark-mode switch: starts from the stored choice (else the page's), then follows the app. */
 function DarkModeSwitch({ controller }: { controller: SettingsController }) {
@@ -204,7 +204,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
                   data-testid="settings-version-icon"
                   onClick={() => void controller.onVersionCodeIconTap()}
                 >
-                  <IonIcon icon={informationCircleOutline} aria-hidden />
+                  <IonIcon icon={informationCircleOutline} aria-hidden="true" />
                 </button>
               }
               testId="settings-version"
