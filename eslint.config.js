@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -23,7 +25,7 @@ const appLayers = [
 ];
 const compositionRoot = ['app', 'dependencies', 'initializer', 'web-startup', 'main'];
 
-function layerRules({ folders, above }) {
+function layerPatterns(folders, above) {
   const patterns = [
     {
       group: ['@lumava/sdk/*'],
@@ -40,9 +42,49 @@ function layerRules({ folders, above }) {
       message: `Layers run screens -> components -> managers -> services -> models -> utils/runtime: ${folders.join('/')} may not import ${above.join(', ')}.`,
     });
   }
+  return patterns;
+}
+
+function layerRules({ folders, above }) {
   return {
     files: folders.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folders, above) }] },
+  };
+}
+
+/**
+ * A feature's screens open another feature's screens through the route map, so that each
+ * screen's module loads on demand: importing another feature's screen module is refused.
+ */
+const screenFeatures = readdirSync(new URL('./app/src/screens/', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+  .map((entry) => entry.name);
+
+function featureRules(feature) {
+  return {
+    files: [`app/src/screens/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layerPatterns(['screens'], []),
+            {
+              group: [
+                '@/screens/*/**/*Screen',
+                '@/screens/*/**/*ScreenContainer',
+                `!@/screens/${feature}/**`,
+              ],
+              message:
+                "A screen opens another feature's screen through the route map (@/screens/routes), never by importing it.",
+            },
+          ],
+        },
+      ],
+    },
   };
 }
 
@@ -110,5 +152,6 @@ export default tseslint.config(
     },
   },
   ...appLayers.map(layerRules),
+  ...screenFeatures.map(featureRules),
   prettier,
 );

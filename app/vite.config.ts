@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 interface AppPackage {
   version: string;
@@ -12,11 +14,61 @@ interface AppPackage {
 const pkg = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as AppPackage;
+/** Preloads the theme's font files, so the first screen's text does not wait for the CSS. */
+function preloadFonts(): Plugin {
+  return {
+    name: 'lumava-preload-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
+          /plus-jakarta-sans-latin-\d+-normal-[\w-]+\.woff2$/.test(file),
+        );
+        return fonts.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `/${file}`,
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Writes a brotli and a gzip copy beside every script, style sheet and page of the build; the
+ * cloud sends the copy the browser accepts.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'lumava-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!/\.(js|mjs|css|html|svg|json)$/.test(file)) continue;
+        const content = readFileSync(join(outDir, file));
+        writeFileSync(
+          join(outDir, `${file}.br`),
+          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+        writeFileSync(join(outDir, `${file}.gz`), gzipSync(content, { level: 9 }));
+      }
+    },
+  };
+}
+
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const cloudTarget =
   process.env.LUMAVA_CLOUD_URL ?? `http://localhost:${process.env.PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFonts(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -35,6 +87,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when a view of them is used (the
+        // React wrappers call `defineCustomElement`); one that no view uses stays out.
+        moduleSideEffects: (id) => !ionicComponentModule.test(id),
+      },
+    },
   },
 });

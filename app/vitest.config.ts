@@ -3,14 +3,24 @@ import { defineConfig } from 'vitest/config';
 
 import viteConfig from './vite.config';
 
+// Logic tests run in Node; only views (`.tsx` tests, or a file that says
+// `// @vitest-environment jsdom`) get a browser-like document, which costs time to set up.
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}'],
       setupFiles: ['./src/test/setup.ts'],
       env: { TZ: 'Europe/London' },
+      projects: [
+        {
+          extends: true,
+          test: { name: 'views', include: ['src/**/*.test.tsx'], environment: 'jsdom' },
+        },
+        {
+          extends: true,
+          test: { name: 'logic', include: ['src/**/*.test.ts'], environment: 'node' },
+        },
+      ],
     },
   }),
 );

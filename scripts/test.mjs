@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// npm test: lint, type check, every workspace's unit tests, then the browser journeys against a
-// freshly built app. Every step runs even after a failure, so one run shows everything; the exit
-// code is non-zero if any step failed.
+// npm test: lint, type check, every workspace's unit tests, the size of the first download, then
+// the browser journeys against a freshly built app. Every step runs even after a failure, so one
+// run shows everything; the exit code is non-zero if any step failed.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,6 +10,8 @@ const steps = [
   ['sdk unit tests', ['run', 'test', '-w', 'sdk']],
   ['cloud unit tests', ['run', 'test', '-w', 'cloud']],
   ['app unit tests', ['run', 'test', '-w', 'app']],
+  // The first download against its budget (a production build of its own).
+  ['size', ['run', 'size']],
   // The browser journeys also drive the shared-view gallery and the development start of the
   // shell, which only this build compiles in.
   ['app build', ['run', 'build', '-w', 'app'], { VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' }],

@@ -13,6 +13,7 @@ const drawn: Record<string, string> = {
   onboardingComplete: 'onboarding-complete',
   mainShell: 'bottom-bar',
   invite: 'invite-screen',
+  invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
   profile: 'profile-screen',
   settings: 'settings-screen',

@@ -82,4 +82,41 @@ describe('what the app reports reaches the local cloud', () => {
     await page.getByTestId('bottom-bar').waitFor();
     await context.close();
   });
+
+  it('keeps a crash raised before crash reporting has loaded, and delivers it once loaded', async () => {
+    const { page, context } = await newPhone(browser);
+    // Hold the crash-reporting chunk back until the crash has happened.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = false;
+    await page.route(/\/assets\/sentry-reporter-[^/]+\.js$/, async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    const marker = `early probe ${Date.now()}`;
+    await page.addInitScript((message) => {
+      // Thrown as soon as the app's guarded zone is there, long before its reporter.
+      const started = Date.now();
+      const probe = setInterval(() => {
+        if (document.querySelector('.lumava-route') || Date.now() - started > 10_000) {
+          clearInterval(probe);
+          setTimeout(() => {
+            throw new Error(message);
+          });
+        }
+      }, 5);
+    }, marker);
+    await openShell(page, 'telemetry-early-crash');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(requested).toBe(true);
+    const before = await cloud.telemetry('crash');
+    expect(before.some((r) => JSON.stringify(r.body).includes(marker))).toBe(false);
+    release();
+    const report = await cloud.waitFor(async () =>
+      (await cloud.telemetry('crash')).find((r) => JSON.stringify(r.body).includes(marker)),
+    );
+    expect((report.body.payload as { environment?: string }).environment).toBe('prod');
+    await context.close();
+  });
 });

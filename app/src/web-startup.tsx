@@ -11,6 +11,7 @@ import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { CrashReporter } from '@/runtime/crash-reporter';
 import { ErrorHandlerProvider } from '@/runtime/errors/error-reporting';
 import { forwardError, type UncaughtErrorHandler } from '@/runtime/errors/guarded-zone';
+import { markFirstDrawn, whenFirstDrawn } from '@/runtime/first-draw';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { RouteObserver } from '@/runtime/navigation/route-observer';
@@ -79,6 +80,9 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
           </ErrorHandlerProvider>
         </StrictMode>,
       );
+      // What the first screen does not need loads once it has been painted.
+      markFirstDrawn(window);
+      void whenFirstDrawn().then(() => crashReporter.start());
     },
     showStartupError: (retry) => {
       theRoot().render(<StartupErrorView onRetry={retry} />);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createTransport } from '@sentry/react';
 import { afterEach, describe, expect, it } from 'vitest';
 

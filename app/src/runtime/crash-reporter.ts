@@ -1,16 +1,6 @@
-import {
-  BrowserClient,
-  type BrowserOptions,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  Scope,
-} from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 
-import { asReportableError } from './errors/guarded-zone';
+import type { SentryReporter } from './crash-reporting/sentry-reporter';
 
 export interface CrashReportingOptions {
   /** Empty: crash reporting stays off and captures are dropped quietly. */
@@ -30,10 +20,19 @@ export function releaseName(version: string, buildNumber: number | string): stri
   return `${version}+${buildNumber}`;
 }
 
+type ReporterLoader = (options: CrashReportingOptions) => Promise<SentryReporter>;
+
+const loadSentry: ReporterLoader = async (options) => {
+  const { SentryReporter } = await import('./crash-reporting/sentry-reporter');
+  const reporter = new SentryReporter();
+  await reporter.init(options);
+  return reporter;
+};
+
 /**
- * Crash reporting (Sentry), through a client of its own rather than the global hub, so that the
- * app decides which errors reach it: the guarded zone's handler is its only producer, and
- * Sentry's own global handlers stay out (each error is reported once).
+ * Crash reporting, whose library loads on demand: when `start` is called (after the first
+ * screen is drawn) or at the first capture, whichever comes first. A capture made before it is
+ * there waits for it and is delivered then, none lost; the user named meanwhile is applied first.
  *
  * @example
  *   await crashReporter.init({ dsn, release: releaseName('1.4.2', 57), environment: 'prod' });
@@ -41,52 +40,61 @@ export function releaseName(version: string, buildNumber: number | string): stri
  *   crashReporter.setUser(uid);
  */
 export class CrashReporter {
-  private client: BrowserClient | undefined;
-  private readonly scope = new Scope();
+  private options: CrashReportingOptions | undefined;
+  private loading: Promise<SentryReporter | undefined> | undefined;
+  private user: string | null | undefined;
+
+  constructor(private readonly load: ReporterLoader = loadSentry) {}
 
   get isEnabled(): boolean {
-    return this.client !== undefined;
+    return this.options !== undefined;
   }
 
+  /** Takes the settings; nothing loads yet. Without a DSN crash reporting stays off. */
   async init(options: CrashReportingOptions): Promise<void> {
-    if (this.client) return;
-    if (!options.dsn) return;
-    const client = new BrowserClient({
-      dsn: options.dsn,
-      release: options.release,
-      environment: options.environment,
-      ...(options.tunnel ? { tunnel: options.tunnel } : {}),
-      transport: options.transport ?? makeFetchTransport,
-      stackParser: defaultStackParser,
-      integrations: [
-        eventFiltersIntegration(),
-        dedupeIntegration(),
-        linkedErrorsIntegration(),
-        httpContextIntegration(),
-      ],
-    });
-    this.scope.setClient(client);
-    client.init();
-    this.client = client;
+    if (this.options || !options.dsn) return;
+    this.options = options;
+  }
+
+  /** Loads the reporting library now; resolves once it is ready (or stays off). */
+  async start(): Promise<void> {
+    await this.reporter();
   }
 
   /** Reports the error with its stack trace and waits until the report has been handed over. */
   async captureException(error: unknown, stackTrace: string): Promise<string | undefined> {
-    const client = this.client;
-    if (!client) return undefined;
-    const eventId = this.scope.captureException(asReportableError(error, stackTrace));
-    await client.flush(2000);
-    return eventId;
+    const reporter = await this.reporter();
+    return reporter?.captureException(error, stackTrace);
   }
 
   /** Names the signed-in user on later reports; `null` forgets the user. */
   setUser(id: string | null): void {
-    this.scope.setUser(id === null ? null : { id });
+    this.user = id;
+    void this.loading?.then((reporter) => reporter?.setUser(id));
   }
 
   async close(): Promise<void> {
-    const client = this.client;
-    this.client = undefined;
-    if (client) await client.close(2000);
+    const loading = this.loading;
+    this.loading = undefined;
+    this.options = undefined;
+    await (await loading)?.close();
+  }
+
+  private reporter(): Promise<SentryReporter | undefined> {
+    const options = this.options;
+    if (!options) return Promise.resolve(undefined);
+    this.loading ??= this.load(options).then(
+      (reporter) => {
+        if (this.user !== undefined) reporter.setUser(this.user);
+        return reporter;
+      },
+      (error: unknown) => {
+        // Reporting cannot report its own failure; the next capture tries again.
+        this.loading = undefined;
+        console.error('Crash reporting could not be loaded', error);
+        return undefined;
+      },
+    );
+    return this.loading;
   }
 }

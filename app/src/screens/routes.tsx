@@ -25,6 +25,13 @@ export interface InviteArgs {
   onDone?: () => void;
 }
 
+export interface InvitePartnerArgs {
+  /** The user's partner name, or "your partner". */
+  partnerName: string;
+  /** Runs after "Connect with partner" has closed the dialog (it opens the invite sheet). */
+  onConnect: () => void;
+}
+
 export interface AuthenticationArgs {
   /** Fades in (after the walkthrough). */
   fadeIn?: boolean;
@@ -121,6 +128,12 @@ export const routes = {
         }
         return InviteSheet;
       }),
+  }),
+  /** The prompt before the invite sheet, for a user without a partner. */
+  invitePartnerDialog: lazyScreen<InvitePartnerArgs>({
+    name: 'InvitePartnerDialog',
+    presentation: 'dialog',
+    load: () => import('./invite/InvitePartnerDialog').then((m) => m.InvitePartnerDialog),
   }),
   /** The first-day sheet (a "general" notification of kind "first_day"). */
   firstDay: lazyScreen<NoArgs>({

@@ -17,7 +17,7 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
     .map((m) => m.message);
 }
 
-describe('the import layers', () => {
+describe('the import layers and the route map', () => {
   // Loading the lint configuration (and its parser) once takes a while on a busy machine.
   beforeAll(async () => {
     await eslint.lintText('', { filePath: 'app/src/utils/warm-up.ts' });
@@ -33,6 +33,8 @@ describe('the import layers', () => {
     ['models/user/fixture.ts', "import { value } from '../../services/locator';"],
     ['screens/main/fixture.ts', "import { value } from '@lumava/sdk/local/messaging-protocol';"],
     ['components/common/fixture.ts', "import { value } from '@/dependencies';"],
+    ['screens/main/fixture.ts', "import { value } from '@/screens/invite/InviteScreen';"],
+    ['screens/auth/fixture.ts', "import { value } from '@/screens/main/MainScreenContainer';"],
   ])('refuses an upward import in %s: %s', async (file, source) => {
     const errors = await layerErrors(file, source);
     expect(errors).toHaveLength(1);
@@ -48,6 +50,9 @@ describe('the import layers', () => {
     ['runtime/fixture.ts', "import { value } from '@/utils/platform';"],
     ['services/user/fixture.ts', "import { value } from '@lumava/sdk';"],
     ['dependencies.ts', "import { value } from '@/screens/routes';"],
+    ['screens/main/fixture.ts', "import { value } from '@/screens/routes';"],
+    ['screens/main/fixture.ts', "import { value } from '@/screens/main/FirstDayScreen';"],
+    ['screens/main/fixture.test.tsx', "import { value } from '@/screens/invite/InviteScreen';"],
   ])('lets %s import downward: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

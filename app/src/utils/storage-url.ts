@@ -21,3 +21,18 @@ export function storageObjectUrl(
   const encoded = objectPath.split('/').map(encodeURIComponent).join('%2F');
   return `${storageDownloadEndpoint(origin)}/v0/b/${encodeURIComponent(bucket)}/o/${encoded}?alt=media&token=${encodeURIComponent(token)}`;
 }
+
+/**
+ * A link read from a stored document, as the app can load it: a root-relative link
+ * ("/api/storage/...", as the catalogues store their pictures) is resolved against the cloud the
+ * app talks to, so it also loads when the app is served from another origin or a native shell;
+ * absolute links are kept as they are.
+ *
+ * @example
+ *   resolveStoredLink('/api/storage/v0/b/lumava-local/o/a.png?alt=media&token=t', 'http://10.0.2.2:8787')
+ *   // 'http://10.0.2.2:8787/api/storage/v0/b/lumava-local/o/a.png?alt=media&token=t'
+ */
+export function resolveStoredLink(link: string, origin: string = appSettings.cloudOrigin): string {
+  if (!link.startsWith('/') || link.startsWith('//')) return link;
+  return `${origin.replace(/\/+$/, '')}${link}`;
+}

@@ -1,5 +1,7 @@
 import { type DocumentData, Timestamp } from '@lumava/sdk';
 
+import { resolveStoredLink } from './storage-url';
+
 /** A stored document that does not have the shape its reader needs. */
 export class StoredShapeError extends TypeError {
   override readonly name = 'StoredShapeError';
@@ -27,6 +29,11 @@ export function requireMap(data: DocumentData, field: string): DocumentData {
 export function requireString(data: DocumentData, field: string): string {
   const value = data[field];
   return typeof value === 'string' ? value : fail(field, 'a text', value);
+}
+
+/** A stored link (a picture's download URL), root-relative ones resolved against the cloud. */
+export function requireLink(data: DocumentData, field: string): string {
+  return resolveStoredLink(requireString(data, field));
 }
 
 /** Absent and null both read as no value. */

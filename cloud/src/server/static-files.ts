@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -23,6 +24,43 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Kinds of file worth compressing (pictures and fonts are compressed already). */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+]);
+
+/** A bundle the build named by its content hash (`assets/index-3bX9aQ_z.js`): it never changes. */
+const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9.]+$/;
+
+/** The service worker's own file: it must be fresh, or an old one stays in charge. */
+const serviceWorker = '/lumava-sw.js';
+
+/** How long each kind of file may be kept: hashed bundles for good, everything else revalidated. */
+export function cacheControlFor(path: string, servedIndex: boolean): string {
+  if (servedIndex || path === serviceWorker) return 'no-cache';
+  return hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The encodings the request accepts ("br", "gzip"), from its Accept-Encoding header. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
 
 /**
  * Serves the built app from `root`: files by path, and `index.html` for any other GET that is not a
@@ -56,13 +94,28 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
     if (!file) {
       return reply.code(404).type('text/plain').send('The app has not been built: run npm start');
     }
-    const isIndex = file.endsWith(`${sep}index.html`);
-    // Hashed bundles never change; the page itself must always be fresh.
-    reply.header(
-      'cache-control',
-      isIndex ? 'no-cache' : path.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache',
-    );
-    reply.type(contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    const servedIndex = file.endsWith(`${sep}index.html`);
+    const extension = extname(file).toLowerCase();
+    reply.header('cache-control', cacheControlFor(path, servedIndex));
+    reply.type(contentTypes[extension] ?? 'application/octet-stream');
+    if (!compressible.has(extension)) return reply.send(createReadStream(file));
+
+    // The build writes brotli and gzip copies beside each bundle; anything else is gzipped here.
+    reply.header('vary', 'Accept-Encoding');
+    const accepted = acceptedEncodings(request.headers['accept-encoding']);
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
+      if (accepted.has(encoding) && existsSync(file + suffix)) {
+        reply.header('content-encoding', encoding);
+        return reply.send(createReadStream(file + suffix));
+      }
+    }
+    if (accepted.has('gzip')) {
+      reply.header('content-encoding', 'gzip');
+      return reply.send(createReadStream(file).pipe(createGzip()));
+    }
     return reply.send(createReadStream(file));
   });
 }

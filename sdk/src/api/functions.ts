@@ -26,7 +26,12 @@ export class FunctionsError extends Error {
  * `FunctionsError` otherwise.
  *
  * @example
- *   await functions.call('linkPartner', { inviteCode: 'K7Q2ZP' });
+ *   await functions.call('linkPartner', {
+ *     partnerInviteCode: 'K7Q2ZP',
+ *     displayName: null,
+ *     buildNumber: 1,
+ *     midnightMilliseconds: 0,
+ *   });
  */
 export interface FunctionsClient {
   call<R = unknown>(name: string, data?: Record<string, unknown>): Promise<R>;

@@ -45,16 +45,25 @@ function nameAfterContent(modal: EventTarget | null): void {
   if (name) box.setAttribute('aria-label', name);
 }
 
-/** Renders nothing; names the sheet or dialog it sits in each time the content is drawn. */
+/**
+ * Renders nothing; names the sheet or dialog it sits in, and names it again whenever its content
+ * changes: a screen that loads on demand draws its heading only after the spinner.
+ */
 function OverlayNamer() {
   const mark = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const modal = mark.current?.closest('ion-modal') ?? null;
+    if (!modal) return;
     nameAfterContent(modal);
     // Ionic may draw its dialog box after the content: name it again once it is there.
     const frame = requestAnimationFrame(() => nameAfterContent(modal));
-    return () => cancelAnimationFrame(frame);
-  });
+    const observer = new MutationObserver(() => nameAfterContent(modal));
+    observer.observe(modal, { childList: true, subtree: true, characterData: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, []);
   return <span ref={mark} hidden />;
 }
 

@@ -1,9 +1,16 @@
 import { IonToast } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Notice, NoticeCenter } from './notice-center';
+
+// The notice bar's info mark, drawn here so that no icon set is needed before the first screen.
+const informationCircleOutline =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
+  "<circle cx='256' cy='256' r='192' fill='none' stroke='currentColor' stroke-width='32'/>" +
+  "<path d='M224 232h32v112' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'/>" +
+  "<path d='M216 344h80' fill='none' stroke='currentColor' stroke-linecap='round' stroke-width='32'/>" +
+  "<circle cx='252' cy='164' r='24'/></svg>";
 
 const NoticeCenterContext = createContext<NoticeCenter | null>(null);
 

@@ -9,6 +9,8 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { readDevStart } from '@/screens/startup/dev-session';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
 import { StartupGatePlaceholder } from '@/screens/startup/StartupGatePlaceholder';
+// The walkthrough is the signed-out user's first screen: it comes with the first download.
+// eslint-disable-next-line no-restricted-imports
 import { OnboardingScreen } from '@/screens/walkthrough/OnboardingScreen';
 
 import { registeredAccountServices } from './registered-services';

@@ -8,11 +8,11 @@ export interface InvitePartnerDialogProps {
 }
 
 /**
- * The prompt shown to a user without a partner before the invite sheet. Show it with
- * `showAppDialog`.
+ * The prompt shown to a user without a partner before the invite sheet. Other features open it
+ * through the route map.
  *
  * @example
- *   void showAppDialog(navigator, <InvitePartnerDialog partnerName="Ben" onConnect={openSheet} />);
+ *   void routes.invitePartnerDialog.open(navigator, { partnerName: 'Ben', onConnect: openSheet });
  */
 export function InvitePartnerDialog({ onConnect, partnerName }: InvitePartnerDialogProps) {
   return (

@@ -28,6 +28,7 @@ const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
   onboardingComplete: {},
   mainShell: {},
   invite: { source: 'browser test' },
+  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
   profile: { dateFormat: 'MMM. d, yyyy' },
   settings: {},

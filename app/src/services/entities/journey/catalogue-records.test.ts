@@ -1,6 +1,8 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { appSettings } from '@/settings';
+
 import { ExpertArticle } from './articles/expert-article';
 import { Author } from './authors/author';
 import { DateIdea } from './date-ideas/date-idea';
@@ -121,5 +123,30 @@ describe('catalogue records', () => {
       'ids',
       'read_by',
     ]);
+  });
+});
+
+describe('catalogue pictures stored as root-relative links', () => {
+  const link = '/api/storage/v0/b/lumava-local/o/assets%2Fauthors%2Fa.png?alt=media&token=t';
+  const resolved = `${appSettings.cloudOrigin}${link}`;
+  it.each([
+    [
+      'an author',
+      () => Author.fromJson('a', { name: 'N', description: 'D', image: link, contact: 'c' }).image,
+    ],
+    [
+      'a date idea',
+      () =>
+        DateIdea.fromJson('d', {
+          title: 'T',
+          description: 'D',
+          content: 'C',
+          image: link,
+          tag: 'home',
+          time: '1h',
+        }).image,
+    ],
+  ])('resolves the picture of %s against the cloud the app talks to', (_name, read) => {
+    expect(read()).toBe(resolved);
   });
 });

@@ -1,6 +1,12 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { isMap, requireList, requireString, StoredShapeError } from '@/utils/stored-fields';
+import {
+  isMap,
+  requireLink,
+  requireList,
+  requireString,
+  StoredShapeError,
+} from '@/utils/stored-fields';
 
 /** A promotion block: one shape in the expert article and the date idea catalogues. */
 export class Promo {
@@ -16,7 +22,7 @@ export class Promo {
     return new Promo(
       requireString(map, 'title'),
       requireString(map, 'description'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       requireString(map, 'url'),
       requireString(map, 'cta'),
     );

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { optionalStringList, requireString } from '@/utils/stored-fields';
+import { optionalStringList, requireLink, requireString } from '@/utils/stored-fields';
 
 import { type Promo, readPromos } from '../promo';
 
@@ -26,10 +26,10 @@ export class ExpertArticle {
       requireString(map, 'title'),
       requireString(map, 'description'),
       requireString(map, 'content'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       requireString(map, 'author_name'),
       requireString(map, 'author_id'),
-      requireString(map, 'author_image'),
+      requireLink(map, 'author_image'),
       optionalStringList(map, 'summary'),
       readPromos(map),
     );

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { optionalString, requireString } from '@/utils/stored-fields';
+import { optionalString, requireLink, requireString } from '@/utils/stored-fields';
 
 /** An expert's profile, `journey_authors/{id}`; never written by the app. */
 export class Author {
@@ -22,7 +22,7 @@ export class Author {
       requireString(map, 'name'),
       requireString(map, 'description'),
       optionalString(map, 'bio'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       requireString(map, 'contact'),
       optionalString(map, 'website'),
       optionalString(map, 'linkedin'),

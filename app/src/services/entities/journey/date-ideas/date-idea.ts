@@ -1,6 +1,11 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { optionalString, optionalStringList, requireString } from '@/utils/stored-fields';
+import {
+  optionalString,
+  optionalStringList,
+  requireLink,
+  requireString,
+} from '@/utils/stored-fields';
 
 import { type Promo, readPromos } from '../promo';
 
@@ -27,7 +32,7 @@ export class DateIdea {
       requireString(map, 'title'),
       requireString(map, 'description'),
       requireString(map, 'content'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       requireString(map, 'tag'),
       requireString(map, 'time'),
       optionalString(map, 'date_title'),

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireString } from '@/utils/stored-fields';
+import { requireLink, requireString } from '@/utils/stored-fields';
 
 /** One question of a game, `journey_games/{id}/questions/{qid}`. */
 export class GameQuestion {
@@ -10,7 +10,7 @@ export class GameQuestion {
   ) {}
 
   static fromJson(map: DocumentData): GameQuestion {
-    return new GameQuestion(requireString(map, 'question'), requireString(map, 'image'));
+    return new GameQuestion(requireString(map, 'question'), requireLink(map, 'image'));
   }
 
   toJson(): DocumentData {

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireInteger, requireString } from '@/utils/stored-fields';
+import { requireInteger, requireLink, requireString } from '@/utils/stored-fields';
 
 /** A catalogue game `journey_games/{id}`; never written by the app. */
 export class Game {
@@ -16,7 +16,7 @@ export class Game {
     return new Game(
       requireInteger(map, 'number_of_questions'),
       requireString(map, 'title'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       id,
     );
   }

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireString } from '@/utils/stored-fields';
+import { requireLink, requireString } from '@/utils/stored-fields';
 
 /** A catalogue question `journey_questions/{type}/questions/{id}`; never written by the app. */
 export class JourneyQuestion {
@@ -16,7 +16,7 @@ export class JourneyQuestion {
     return new JourneyQuestion(
       requireString(map, 'title'),
       requireString(map, 'question'),
-      requireString(map, 'image'),
+      requireLink(map, 'image'),
       id,
     );
   }

@@ -3,14 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startCloud } from '@lumava/cloud';
-import {
-  MemoryKeyValueStore,
-  RemoteAuth,
-  RemoteDatabase,
-  RemoteFunctions,
-  type WebSocketConstructor,
-} from '@lumava/sdk';
-import { WebSocket } from 'ws';
+
+// The one sign-up helper of the tests against a started cloud, shared with the cloud's own.
+import { type AppUser, appUser } from '../../../../../../cloud/test/support/app-user';
 
 /** A local cloud of its own, with its seeded catalogues and every access rule. */
 export interface LocalCloud {
@@ -36,33 +31,12 @@ export async function startLocalCloud(): Promise<LocalCloud> {
 }
 
 /** A signed-in person with the app's own clients of the local cloud. */
-export interface CloudPerson {
-  uid: string;
-  db: RemoteDatabase;
-  functions: RemoteFunctions;
-  close(): void;
-}
+export type CloudPerson = Pick<AppUser, 'uid' | 'db' | 'functions' | 'close'>;
 
-/** Signs up and writes the user document as account creation does. */
+/** Signs up and writes the user document as account creation does (the cloud's tests do alike). */
 export async function signUp(cloud: LocalCloud, name: string): Promise<CloudPerson> {
-  const auth = new RemoteAuth({ url: cloud.url, storage: new MemoryKeyValueStore() });
   const email = `${name.toLowerCase()}.${Math.random().toString(36).slice(2)}@example.com`;
-  const { user } = await auth.createUserWithEmailAndPassword(email, 'secret1');
-  const db = new RemoteDatabase({
-    url: cloud.url,
-    token: auth,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
-  });
-  await db
-    .doc(`users/${user.uid}`)
-    .set({ details: { email }, ids: { user: user.uid }, display_name: name }, { merge: true });
-  const getIdToken = () => auth.getIdToken();
-  return {
-    uid: user.uid,
-    db,
-    functions: new RemoteFunctions({ url: cloud.url, getIdToken }),
-    close: () => db.close(),
-  };
+  return appUser(cloud.url, email, name);
 }
 
 /** Links `a` with `b` by b's invite code, as the invite sheet does; gives the couple's id. */
