@@ -1,14 +1,13 @@
 import '@/components/common/shared-view-palette';
 import './date-pickers.css';
 
-import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { useCloseRoute } from '@/components/common/use-close-route';
 
-import { fromLocalIso, toLocalIso } from './local-date-time';
+import { DateWheel } from './DateWheel';
 
 export interface IosDateTimePickerProps {
   /** The confirm button's text ("Save"). */
@@ -58,19 +57,15 @@ export function IosDateTimePicker({
           <CustomIcon code={0xe826} size={30} />
         </button>
       </div>
-      <IonDatetime
+      <DateWheel
         className="lv-ios-date-picker-wheels"
-        presentation={mode}
-        preferWheel
-        value={toLocalIso(initialDateTime)}
-        min={toLocalIso(minimumDate)}
-        max={toLocalIso(maximumDate)}
-        data-testid="ios-date-time-picker-wheels"
-        onIonChange={(event) => {
-          const reported = event.detail.value;
-          if (typeof reported !== 'string') return;
-          const picked = fromLocalIso(reported, value.current);
-          if (picked) value.current = picked;
+        mode={mode}
+        initial={initialDateTime}
+        min={minimumDate}
+        max={maximumDate}
+        testId="ios-date-time-picker-wheels"
+        onChange={(picked) => {
+          value.current = picked;
         }}
       />
       <div className="lv-ios-date-picker-button">

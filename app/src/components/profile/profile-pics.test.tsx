@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user/user';
 
 import { LoadingProfilePic } from './LoadingProfilePic';
-import { profileLetters,ProfilePic } from './ProfilePic';
+import { profileLetters, ProfilePic } from './ProfilePic';
 import { UserPartnerCompleteBadge } from './UserPartnerCompleteBadge';
 
 describe('ProfilePic', () => {

@@ -1,6 +1,5 @@
 import './profile.css';
 
-import { IonToggle } from '@ionic/react';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -12,6 +11,7 @@ import { textStyle } from '@/components/common/shared-view-palette';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { pickProfileDate } from '@/components/profile/profile-date-pickers';
 import { ProfileEditableContainer } from '@/components/profile/ProfileEditableContainer';
+import { ToggleSwitch } from '@/components/profile/ToggleSwitch';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { NotificationManager } from '@/managers/notifications/notification-manager';
@@ -174,10 +174,9 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
             title="Enable Notifications"
             icon={0xe80b}
             trailing={
-              <IonToggle
-                className="lv-profile-switch"
+              <ToggleSwitch
                 checked={controller.notificationsEnabled}
-                data-testid="profile-notifications-switch"
+                testId="profile-notifications-switch"
               />
             }
             onTap={() => void controller.toggleNotifications()}

@@ -1,7 +1,7 @@
 import './settings.css';
 
 import { Clipboard } from '@capacitor/clipboard';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   alarmOutline,
   bulbOutline,
@@ -21,6 +21,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { FullScreenSpinner } from '@/components/common/FullScreenSpinner';
 import { showAppDialog } from '@/components/common/show-app-dialog';
+import { ToggleSwitch } from '@/components/profile/ToggleSwitch';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { AuthManager } from '@/managers/auth/auth-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
@@ -99,12 +100,11 @@ function DarkModeSwitch({ controller }: { controller: SettingsController }) {
   const themeMode = useThemeMode();
   const checked = themeMode.mode === 'system' ? initial : dark;
   return (
-    <IonToggle
-      className="lv-settings-switch"
+    <ToggleSwitch
       checked={checked}
-      aria-label="Dark Mode"
-      data-testid="settings-dark-mode-switch"
-      onIonChange={(event) => controller.setDarkMode(event.detail.checked)}
+      label="Dark Mode"
+      testId="settings-dark-mode-switch"
+      onChange={(on) => controller.setDarkMode(on)}
     />
   );
 }
