@@ -93,14 +93,17 @@ describe('accounts and partner linking', () => {
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
-    // Both sessions now hold the partner: each app told analytics the user is partnered.
+    // Both sessions now hold the partner: each app told analytics the user is partnered (other
+    // journeys of the run partner their own users on the same cloud).
+    const pair = [await signedInUid(ana.page), await signedInUid(ben.page)].sort();
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
-        .map((r) => String(r.body.user_id));
+        .map((r) => String(r.body.user_id))
+        .filter((uid) => pair.includes(uid));
     await expect
-      .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
-      .toBe(2);
+      .poll(async () => [...new Set(await partneredUsers())].sort(), { timeout: 15_000 })
+      .toEqual(pair);
 
     // Ana signs out and in again: no onboarding this time, straight to the shell, and the
     // session built for the sign-in holds Ben again.

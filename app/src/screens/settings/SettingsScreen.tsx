@@ -33,6 +33,7 @@ import { UrlLauncher } from '@/managers/url-launcher';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { locator } from '@/runtime/locator';
+import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { packageInfo } from '@/runtime/package-info';
@@ -141,6 +142,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
       packageInfo,
     });
   });
+  // While the account is being deleted the screen cannot be left.
+  useDismissGuard(() => !controller.isLoading);
   const { links } = controller;
   const open = (url: string) => () => void controller.openUrl(url);
 
