@@ -1,15 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PermissionStatus } from '@/managers/permission-platform';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { stream } from '@/runtime/stream';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { type Stream, stream } from '@/runtime/stream';
 import type { PlatformName } from '@/utils/platform';
+
+vi.mock('@/runtime/errors/guarded-zone', () => ({ reportUncaught: vi.fn() }));
 
 import { calendarYearsSince, ProfileController, type ProfileServices } from './profile-controller';
 
 function setUp(
   options: {
+    anniversary?: Stream<Date | undefined>;
     platform?: PlatformName;
     status?: PermissionStatus;
     answer?: PermissionStatus;
@@ -29,7 +33,7 @@ function setUp(
       storeBirthday: async (user, date) => void stored.push(['birthday', user.uid, date]),
       storeAnniversary: async (date, partner, user) =>
         void stored.push(['anniversary', date, partner?.uid, user.uid]),
-      getAnniversaryStream: () => stream(() => () => undefined),
+      getAnniversaryStream: () => options.anniversary ?? stream(() => () => undefined),
     },
     analytics: {
       updateUserAge: (age) => steps.push(`age ${age}`),
@@ -145,5 +149,20 @@ describe('ProfileController', () => {
     const kit = setUp({ now });
     expect(kit.controller.isInFuture(new Date(2024, 0, 1, 12, 0, 1))).toBe(true);
     expect(kit.controller.isInFuture(now)).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out meanwhile', 'unauthenticated', 0],
+    ['any other failure', 'unavailable', 1],
+  ])('reports a failed anniversary query after %s %i time(s)', (_case, code, reports) => {
+    vi.mocked(reportUncaught).mockClear();
+    const failing = stream<Date | undefined>((_next, error) => {
+      error(Object.assign(new Error('refused'), { code }));
+      return () => undefined;
+    });
+    const kit = setUp({ anniversary: failing });
+    kit.controller.init();
+    expect(vi.mocked(reportUncaught)).toHaveBeenCalledTimes(reports);
+    expect(kit.controller.anniversary).toBeUndefined();
   });
 });

@@ -27,6 +27,11 @@ export interface ProfileServices {
   now?: () => Date;
 }
 
+/** The database's refusal of a query whose account signed out meanwhile. */
+function isSignedOutError(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'unauthenticated';
+}
+
 /** Whole calendar years from `from` to `now` (a date later this year still counts in full). */
 export function calendarYearsSince(from: Date, now: Date): number {
   return now.getFullYear() - from.getFullYear();
@@ -163,8 +168,11 @@ export class ProfileController extends Controller {
       next: (value) => {
         if (!stopped && this.isActive) this._setAnniversary(value);
       },
-      // The row keeps "Select"; the failure goes to crash reporting.
-      error: (error) => reportUncaught(error),
+      // The row keeps "Select". A sign-out while the screen is open ends the query: expected,
+      // not reported; any other failure goes to crash reporting.
+      error: (error) => {
+        if (!isSignedOutError(error)) reportUncaught(error);
+      },
     });
     this._stopAnniversary = () => {
       stopped = true;
