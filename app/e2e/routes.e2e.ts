@@ -17,6 +17,18 @@ const drawn: Record<string, string> = {
   firstDay: 'first-day-sheet',
   profile: 'profile-screen',
   settings: 'settings-screen',
+  quizList: 'quiz-list-screen',
+  allQuizzes: 'all-quizzes-screen',
+  quizQuestions: 'quiz-questions-screen',
+  quizAnswers: 'quiz-answers-screen',
+  quizResults: 'quiz-results-screen',
+  categoryDetails: 'category-details-screen',
+  enneagramDetails: 'enneagram-details-screen',
+  myersBriggsDetails: 'myers-briggs-details-screen',
+  shareQuiz: 'share-quiz-screen',
+  journeyQuizInfo: 'journey-quiz-info-screen',
+  journeyQuizQuestions: 'journey-quiz-questions-screen',
+  journeyQuizAnswers: 'journey-quiz-answers-screen',
 };
 
 describe('the route map', () => {

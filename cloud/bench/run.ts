@@ -1,358 +1,163 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
-import { DocumentEngine } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
-import { WebSocket } from 'ws';
-
-import { AccessRules } from '../src/rules/access-rules';
-import { ruleModules } from '../src/rules/areas';
-import { SecuredDatabase } from '../src/rules/secured-database';
-import { GroupCommitter } from '../src/store/group-committer';
-import { openDatabase } from '../src/store/open-database';
-import { SqliteDocumentStore } from '../src/store/sqlite-document-store';
-import { WalCheckpointer } from '../src/store/wal-checkpointer';
-import { WalSync } from '../src/store/wal-sync';
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
-import { startChild } from './child-process';
-import { ms, summary } from './stats';
+import { runChild, startChild } from './child-process';
+import { type FanoutResult, leanTalker, runFanout, sdkTalker, type Talker } from './fanout';
+import { ms } from './stats';
+import { inProcessRate, rawInsertRate, socketRate } from './throughput';
+import { mib, WalWatch } from './wal-watch';
 
 const COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
 const FANOUT_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const WARMUP_SECONDS = 2;
 /** Mean pause between two messages of one person. */
 const MESSAGE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 500);
-const THROUGHPUT_SECONDS = 10;
+const THROUGHPUT_SECONDS = Number(process.env.BENCH_THROUGHPUT_SECONDS ?? 10);
+/** Writers of the throughput figures, and each one's writes in flight (the same for both). */
+const WRITERS = 64;
+const LANES = 64;
 /** Set to "fanout" or "throughput" to run only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
+const WAL_LIMIT = Number(process.env.LUMAVA_MAX_WAL_BYTES) || 64 * 1024 * 1024;
 
 const log = (line = ''): void => console.log(line);
+/** The machine's 1-minute load, printed beside each figure: the machine is shared. */
+const load = (): string => `(load ${loadavg()[0]?.toFixed(1)})`;
 
-async function inBatches<T, R>(
-  items: T[],
-  size: number,
-  fn: (item: T, i: number) => Promise<R>,
-): Promise<R[]> {
-  const out: R[] = [];
-  for (let i = 0; i < items.length; i += size) {
-    out.push(...(await Promise.all(items.slice(i, i + size).map((item, j) => fn(item, i + j)))));
-  }
-  return out;
+interface Floor {
+  floor: { p50: number; p99: number; n: number };
+  echo: { p50: number; p99: number };
+  commit: { p50: number; p99: number };
 }
 
-const tempDir = (name: string): string => mkdtempSync(join(tmpdir(), `lumava-bench-${name}-`));
-
-/** A raw WebSocket echo round trip over the loopback, to a server in its own process. */
-async function echoRoundTrips(samples: number): Promise<number[]> {
-  const echo = await startChild('bench/echo-server.ts');
-  const ws = new WebSocket(echo.url, { perMessageDeflate: false });
-  await new Promise((resolve) => ws.once('open', resolve));
-  const frame = JSON.stringify({
-    id: 1,
-    op: 'commit',
-    writes: [{ kind: 'set', path: 'a/b', data: { text: 'x'.repeat(80) } }],
-  });
-  const times: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    const start = performance.now();
-    await new Promise<void>((resolve) => {
-      ws.once('message', () => resolve());
-      ws.send(frame);
-    });
-    times.push(performance.now() - start);
-  }
-  ws.close();
-  await echo.stop();
-  return times.slice(samples / 10);
-}
-
-/** One durable commit of one document row, in the cloud's own schema and settings. */
-async function durableCommits(samples: number): Promise<number[]> {
-  const dir = tempDir('commit');
-  const db = openDatabase(dir);
-  // As the cloud has it: checkpoints in their own thread, not in a commit.
-  db.pragma('wal_autocheckpoint = 0');
-  const checkpointer = new WalCheckpointer(db.name);
-  new SqliteDocumentStore(db);
-  const insert = db.prepare(
-    'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, 1, 0, 1, 0)',
+async function measureFloor(when: string): Promise<Floor> {
+  const floor = await runChild<Floor>('bench/floor.ts');
+  log(
+    `  ${when}: echo + durable commit   p50 ${ms(floor.floor.p50)}   p99 ${ms(floor.floor.p99)}   (echo p50 ${ms(floor.echo.p50)}, commit p50 ${ms(floor.commit.p50)}; ${floor.floor.n} samples)   ${load()}`,
   );
-  const times: number[] = [];
-  for (let i = 0; i < samples; i += 1) {
-    const start = performance.now();
-    db.transaction(() => insert.run('floor', `d${i}`, '{"text":"hello"}'))();
-    times.push(performance.now() - start);
-  }
-  await checkpointer.stop();
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-  return times;
+  return floor;
 }
 
-/** SQLite's insert rate for the same rows in one transaction, data already encoded. */
-function rawInsertRate(rows: number): number {
-  const dir = tempDir('raw');
-  const db = openDatabase(dir);
-  new SqliteDocumentStore(db);
-  const insert = db.prepare(
-    'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, 1, 0, 1, 0)',
+function reportFanout(name: string, result: FanoutResult, floor: { p50: number; p99: number }) {
+  log(
+    `Realtime fan-out through ${name}: ${COUPLES * 2} sockets, ${result.sent} messages (${Math.round(result.sent / result.seconds)}/s), ${result.received} partner snapshots   ${load()}`,
   );
-  const data = Array.from({ length: rows }, (_, i) => JSON.stringify({ n: i, text: `write ${i}` }));
-  const start = performance.now();
-  db.transaction(() => {
-    for (let i = 0; i < rows; i += 1)
-      insert.run(`users/u${i % 64}/bench_writes`, `w${i}`, data[i] as string);
-  })();
-  const seconds = (performance.now() - start) / 1000;
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-  return rows / seconds;
-}
-
-/** The cloud's commit path in one process (rules, group commit, engine, SQLite), no sockets. */
-async function inProcessRate(commits: number, inFlight: number): Promise<number> {
-  const dir = tempDir('inproc');
-  const db = openDatabase(dir);
-  db.pragma('wal_autocheckpoint = 0');
-  const checkpointer = new WalCheckpointer(db.name);
-  // As the cloud has it: groups synced in the background.
-  const walSync = WalSync.forFile(`${db.name}-wal`, (error) => {
-    throw error;
-  });
-  const store = new SqliteDocumentStore(db, { walSync });
-  const engine = new DocumentEngine(store);
-  const committer = new GroupCommitter(engine, store, (error) => {
-    throw error;
-  });
-  const secured = new SecuredDatabase(engine, new AccessRules(ruleModules), committer);
-  let next = 0;
-  const start = performance.now();
-  const worker = async (): Promise<void> => {
-    while (next < commits) {
-      const i = next++;
-      const uid = `u${i % 64}`;
-      const write: Write = {
-        kind: 'set',
-        path: `users/${uid}/bench_writes/w${i}`,
-        data: { n: i, text: `write ${i}` },
-        transforms: [],
-      };
-      await secured.commit({ uid }, [write]);
-    }
-  };
-  await Promise.all(Array.from({ length: inFlight }, worker));
-  const seconds = (performance.now() - start) / 1000;
-  await checkpointer.stop();
-  walSync.close();
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-  return commits / seconds;
-}
-
-async function measureFloor(when: string): Promise<{ floor50: number; floor99: number }> {
-  const echo = summary(await echoRoundTrips(3000));
-  const commit = summary(await durableCommits(2000));
-  const floor50 = echo.p50 + commit.p50;
-  const floor99 = echo.p99 + commit.p99;
-  log(`  ${when}: echo round trip   p50 ${ms(echo.p50)}   p99 ${ms(echo.p99)}`);
-  log(`  ${when}: durable commit    p50 ${ms(commit.p50)}   p99 ${ms(commit.p99)}`);
-  log(`  ${when}: floor             p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
-  return { floor50, floor99 };
-}
-
-interface Person {
-  uid: string;
-  token: string;
-  socket: BenchSocket;
+  log(
+    `  write -> partner snapshot   p50 ${ms(result.snapshot.p50)}   p99 ${ms(result.snapshot.p99)}   (${result.snapshot.n} measured)`,
+  );
+  log(`  write -> acknowledgement    p50 ${ms(result.ack.p50)}   p99 ${ms(result.ack.p99)}`);
+  return (result.snapshot.p99 / floor.p99).toFixed(2);
 }
 
 async function main(): Promise<void> {
-  log(`Lumava cloud benchmark (${COUPLES} couples, ${FANOUT_SECONDS} s of messages)`);
+  log(`Lumava cloud benchmark (${COUPLES} couples, ${FANOUT_SECONDS} s of messages per client)`);
+  log(`Machine: ${cpus().length} cores; load is the 1-minute average at each figure`);
   log();
-
-  // ---- the floor, before the fan-out and again after it ----------------------------------------
-  log(`Machine load (1-minute average): ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores`);
-  log('Floor of the path: a raw WebSocket echo round trip plus one durable SQLite commit');
+  log('Floor, in its own process with no cloud running: a WebSocket echo round trip to another');
+  log('process plus one durable SQLite commit, timed together as one sample');
   const before = await measureFloor('before');
-  log();
 
-  // ---- realtime fan-out ------------------------------------------------------------------------
-  const dataDir = tempDir('cloud');
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumava-bench-cloud-'));
   const cloud = await startChild('bench/bench-cloud.ts', { LUMAVA_DATA_DIR: dataDir });
+  const wal = new WalWatch(join(dataDir, 'lumava.sqlite-wal'));
+  let lean: FanoutResult | undefined;
+  let sdk: FanoutResult | undefined;
+  const walPeaks: string[] = [];
+  const figures: string[] = [];
+  let cloudOutput: string | undefined;
   try {
-    const people: Person[] = await inBatches(
-      Array.from({ length: COUPLES * 2 }, (_, i) => i),
-      25,
-      async (i) => {
-        const account = await signUp(cloud.url, `bench${i}@example.com`);
-        const socket = await BenchSocket.open(socketUrl(cloud.url));
-        await socket.request({ op: 'auth', token: account.token });
-        return { ...account, socket };
-      },
-    );
-    const latencies: number[] = [];
-    const acks: number[] = [];
-    let measuring = false;
-    let running = true;
-    let sent = 0;
-    let received = 0;
+    const url = socketUrl(cloud.url);
+    const accounts: { uid: string; token: string }[] = [];
+    for (let i = 0; i < COUPLES * 2; i += 25) {
+      accounts.push(
+        ...(await Promise.all(
+          Array.from({ length: Math.min(25, COUPLES * 2 - i) }, (_, j) =>
+            signUp(cloud.url, `bench${i + j}@example.com`),
+          ),
+        )),
+      );
+    }
+    const phase = { intervalMs: MESSAGE_INTERVAL_MS, warmupSeconds: WARMUP_SECONDS };
+    if (ONLY !== 'throughput') {
+      const leanPeople: Talker[] = await Promise.all(accounts.map((a) => leanTalker(url, a)));
+      wal.take();
+      lean = await runFanout(leanPeople, { ...phase, prefix: 'lean', seconds: FANOUT_SECONDS });
+      walPeaks.push(`lean fan-out ${mib(wal.take())}`);
+      for (const person of leanPeople) person.close();
 
-    await inBatches(
-      Array.from({ length: COUPLES }, (_, c) => c),
-      50,
-      async (c) => {
-        const a = people[2 * c] as Person;
-        const b = people[2 * c + 1] as Person;
-        const conversation = `bench_conversations/c${c}`;
-        const made = await a.socket.request({
-          op: 'commit',
-          writes: [{ kind: 'set', path: conversation, data: { members: [a.uid, b.uid] } }],
-        });
-        if (made.ok !== true)
-          throw new Error(`The conversation was refused: ${JSON.stringify(made)}`);
-        for (const person of [a, b]) {
-          const first = new Promise<void>((resolve) => {
-            person.socket.onPush = (frame) => {
-              if (frame.push !== 'query') return;
-              resolve();
-              for (const change of frame.changes as {
-                type: string;
-                doc?: { data: { sender: string; sent: number } };
-              }[]) {
-                if (change.type !== 'added' || !change.doc || change.doc.data.sender === person.uid)
-                  continue;
-                received += 1;
-                if (measuring) latencies.push(performance.now() - change.doc.data.sent);
-              }
-            };
-          });
-          const listen = await person.socket.request({
-            op: 'listen',
-            target: {
-              query: {
-                collection: `${conversation}/messages`,
-                filters: [],
-                orderBy: [{ field: ['sent'], direction: 'asc' }],
-                limit: null,
-                limitType: 'first',
-              },
-            },
-          });
-          if (listen.ok !== true)
-            throw new Error(`The listener was refused: ${JSON.stringify(listen)}`);
-          await first;
-        }
-      },
-    );
+      const sdkPeople = accounts.map((a) => sdkTalker(cloud.url, a));
+      sdk = await runFanout(sdkPeople, { ...phase, prefix: 'sdk', seconds: FANOUT_SECONDS });
+      walPeaks.push(`sdk fan-out ${mib(wal.take())}`);
+      for (const person of sdkPeople) person.close();
+    }
 
-    const talk = async (person: Person, c: number): Promise<void> => {
-      let n = 0;
-      while (running) {
-        await new Promise((resolve) =>
-          setTimeout(resolve, Math.random() * 2 * MESSAGE_INTERVAL_MS),
-        );
-        if (!running) return;
-        const start = performance.now();
-        n += 1;
-        sent += 1;
-        const { reply } = person.socket.send({
-          op: 'commit',
-          writes: [
-            {
-              kind: 'set',
-              path: `bench_conversations/c${c}/messages/${person.uid}-${n}`,
-              data: { sender: person.uid, text: `Message ${n} from me`, sent: start },
-            },
-          ],
-        });
-        void reply.then((frame) => {
-          if (frame.ok !== true) throw new Error(`A message was refused: ${JSON.stringify(frame)}`);
-          if (measuring) acks.push(performance.now() - start);
-        });
-      }
-    };
-    const talking = people.map((person, i) => talk(person, Math.floor(i / 2)));
-    await new Promise((resolve) => setTimeout(resolve, WARMUP_SECONDS * 1000));
-    measuring = true;
-    await new Promise((resolve) => setTimeout(resolve, FANOUT_SECONDS * 1000));
-    measuring = false;
-    running = false;
-    await Promise.all(talking);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-
-    const fanout = summary(latencies);
-    const ack = summary(acks);
-    log('Floor again, right after the fan-out (the machine may have changed meanwhile):');
-    const after = await measureFloor('after');
-    // The two floors' mean: the load of a shared machine drifts over a run.
-    const floor50 = (before.floor50 + after.floor50) / 2;
-    const floor99 = (before.floor99 + after.floor99) / 2;
-    log(`  floor (mean)         p50 ${ms(floor50)}   p99 ${ms(floor99)}`);
-    log();
-    log(
-      `Realtime fan-out: ${COUPLES * 2} sockets, ${sent} messages (${Math.round(sent / (FANOUT_SECONDS + WARMUP_SECONDS))}/s), ${received} partner snapshots`,
-    );
-    log(
-      `  write -> partner snapshot   p50 ${ms(fanout.p50)}   p99 ${ms(fanout.p99)}   (${fanout.n} measured)`,
-    );
-    log(`  write -> acknowledgement    p50 ${ms(ack.p50)}   p99 ${ms(ack.p99)}`);
-    log(
-      `  ratio to the floor          p50 ${(fanout.p50 / floor50).toFixed(2)}x   p99 ${(fanout.p99 / floor99).toFixed(2)}x   (target: p99 at most 3x)`,
-    );
-    log(`  p99 against the floor's p50: ${(fanout.p99 / floor50).toFixed(2)}x`);
-    log();
-
-    // ---- durable write throughput --------------------------------------------------------------
-    if (ONLY === 'fanout') return;
-    const writers = people.slice(0, 64);
-    let done = 0;
-    let writing = true;
-    const inFlight = 64;
-    const start = performance.now();
-    const writer = async (person: Person, lane: number): Promise<void> => {
-      let n = 0;
-      while (writing) {
-        n += 1;
-        const reply = await person.socket.request({
-          op: 'commit',
-          writes: [
-            {
-              kind: 'set',
-              path: `users/${person.uid}/bench_writes/w${lane}-${n}`,
-              data: { n, text: `write ${n}` },
-            },
-          ],
-        });
-        if (reply.ok !== true) throw new Error(`A write was refused: ${JSON.stringify(reply)}`);
-        if (writing) done += 1;
-      }
-    };
-    const lanes = writers.flatMap((person) =>
-      Array.from({ length: inFlight }, (_, lane) => writer(person, lane)),
-    );
-    await new Promise((resolve) => setTimeout(resolve, THROUGHPUT_SECONDS * 1000));
-    writing = false;
-    const elapsed = (performance.now() - start) / 1000;
-    await Promise.all(lanes);
-    const cloudRate = done / elapsed;
-    const raw = rawInsertRate(200_000);
-    const inProcess = await inProcessRate(100_000, 8192);
-    log('Durable write throughput (each write acknowledged once on the disk)');
-    log(
-      `  through the sockets: ${writers.length} sockets x ${inFlight} in flight   ${Math.round(cloudRate)} writes/s`,
-    );
-    log(`  the commit path in one process (no sockets)         ${Math.round(inProcess)} writes/s`);
-    log(`  SQLite's raw insert rate in one transaction         ${Math.round(raw)} rows/s`);
-    log(
-      `  ratio through the sockets: ${((cloudRate / raw) * 100).toFixed(1)}% of raw   in one process: ${((inProcess / raw) * 100).toFixed(1)}%   (target: at least 25%)`,
-    );
-
-    for (const person of people) person.socket.close();
+    if (ONLY !== 'fanout') {
+      const writers = await Promise.all(
+        accounts.slice(0, WRITERS).map(async (account) => {
+          const socket = await BenchSocket.open(url);
+          await socket.request({ op: 'auth', token: account.token });
+          return { uid: account.uid, socket };
+        }),
+      );
+      wal.take();
+      const socketLoad = load();
+      const cloudRate = await socketRate(writers, LANES, THROUGHPUT_SECONDS);
+      walPeaks.push(`throughput ${mib(wal.take())}`);
+      for (const writer of writers) writer.socket.close();
+      // The log is emptied once the writes pause.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      walPeaks.push(`2 s after the writes ${mib(wal.size())}`);
+      const inProcessLoad = load();
+      const inProcess = await inProcessRate(WRITERS, LANES, THROUGHPUT_SECONDS);
+      const rawLoad = load();
+      // The best of three: the ratios are against what SQLite can do on this machine.
+      const raw = Math.max(...[0, 1, 2].map(() => rawInsertRate(200_000)));
+      figures.push(
+        'Durable write throughput (each write acknowledged once on the disk)',
+        `  through the sockets: ${WRITERS} sockets x ${LANES} in flight      ${Math.round(cloudRate)} writes/s   ${socketLoad}`,
+        `  the commit path in one process, ${WRITERS} x ${LANES} in flight   ${Math.round(inProcess.rate)} writes/s   ${inProcessLoad}   (log peak ${mib(inProcess.walPeak)}, held ${Math.round(inProcess.heldMs)} ms)`,
+        `  SQLite's raw insert rate in one transaction (best of 3)   ${Math.round(raw)} rows/s   ${rawLoad}`,
+        `  ratio through the sockets: ${((cloudRate / raw) * 100).toFixed(1)}% of raw   in one process: ${((inProcess.rate / raw) * 100).toFixed(1)}%   (target: at least 25%)`,
+      );
+    }
   } finally {
-    await cloud.stop();
+    wal.stop();
+    cloudOutput = await cloud.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  log('Floor again, after the loaded phases, the cloud stopped:');
+  const after = await measureFloor('after ');
+  // The lower of the two: the load of a shared machine only ever adds to a floor.
+  const floor = {
+    p50: Math.min(before.floor.p50, after.floor.p50),
+    p99: Math.min(before.floor.p99, after.floor.p99),
+  };
+  log(`  floor (the lower)              p50 ${ms(floor.p50)}   p99 ${ms(floor.p99)}`);
+  log();
+  const ratios: string[] = [];
+  if (lean) ratios.push(`lean socket client ${reportFanout('a lean socket client', lean, floor)}x`);
+  if (sdk) ratios.push(`RemoteDatabase ${reportFanout("the app's RemoteDatabase", sdk, floor)}x`);
+  if (ratios.length > 0) {
+    log(
+      `  ratio of write -> partner snapshot p99 to the floor's p99: ${ratios.join(', ')}   (target: at most 3x)`,
+    );
+    log();
+  }
+  for (const line of figures) log(line);
+  const own = /^wal (.+)$/m.exec(cloudOutput ?? '')?.[1];
+  const seen = own
+    ? (JSON.parse(own) as { peakBytes: number; truncations: number; heldMs: number })
+    : undefined;
+  log(
+    `Write-ahead log (limit ${mib(WAL_LIMIT)}): largest seen from outside: ${walPeaks.join(', ')}`,
+  );
+  if (seen) {
+    log(
+      `  as the cloud saw it: largest ${mib(seen.peakBytes)}, emptied ${seen.truncations} times between transactions or in pauses, the writes held ${Math.round(seen.heldMs)} ms for it in all`,
+    );
   }
 }
 

@@ -7,7 +7,7 @@ import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { type CloudProcess, startCloudProcess } from './support/cloud-process';
-import { RawSocket, setWrite } from './support/raw-socket';
+import { type Frame, RawSocket, setWrite } from './support/raw-socket';
 
 describe('durability', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-durable-'));
@@ -79,5 +79,51 @@ describe('durability', () => {
     const lost = ackedBeforeKill.filter((i) => !stored.has(i));
     expect(lost).toEqual([]);
     reader.close();
+  }, 60_000);
+
+  it('applies a commit resent after a kill and a restart once, answering it as the first time', async () => {
+    running?.child.kill('SIGKILL');
+    await running?.exited;
+    running = await startCloudProcess(dataDir);
+    const auth = new RemoteAuth({ url: running.url, storage: new MemoryKeyValueStore() });
+    const { user } = await auth.createUserWithEmailAndPassword('resend@example.com', 'secret1');
+    const token = auth.getIdToken();
+    const path = `users/${user.uid}/counters/quiz`;
+    const increment = (key: string): Frame => ({
+      op: 'commit',
+      key,
+      writes: [
+        {
+          kind: 'patch',
+          path,
+          data: {},
+          mask: [],
+          transforms: [{ field: ['count'], kind: 'increment', operand: 1 }],
+        },
+      ],
+    });
+    const socket = await RawSocket.open(running.url);
+    await socket.request({ op: 'auth', token });
+    const victim = running;
+    // Killed the moment the answer arrives: the device never learns it, and sends the commit again.
+    const first = await socket.request(increment('resent-key'));
+    victim.child.kill('SIGKILL');
+    await victim.exited;
+    expect(first.ok).toBe(true);
+
+    running = await startCloudProcess(dataDir);
+    const again = await RawSocket.open(running.url);
+    await again.request({ op: 'auth', token });
+    const resent = await again.request(increment('resent-key'));
+    expect(resent).toMatchObject({ ok: true, result: first.result });
+    expect(await again.request({ op: 'get', path })).toMatchObject({
+      result: { doc: { data: { count: 1 } } },
+    });
+    // A new key is a new commit.
+    await again.request(increment('another-key'));
+    expect(await again.request({ op: 'get', path })).toMatchObject({
+      result: { doc: { data: { count: 2 } } },
+    });
+    again.close();
   }, 60_000);
 });

@@ -10,6 +10,7 @@ import type { MessagingService } from '../messaging/messaging-service';
 import type { ObjectStore } from '../storage/object-store';
 import type { GroupCommitter } from '../store/group-committer';
 import type { SqliteDatabase } from '../store/open-database';
+import type { DocumentIndex } from './document-tree';
 import type { InviteCodes } from './invite-codes';
 
 /** What a callable reaches: the cloud's own rights, never the caller's claims. */
@@ -17,6 +18,8 @@ export interface CloudServices {
   documents: DocumentEngine;
   committer: GroupCommitter;
   sqlite: SqliteDatabase;
+  /** Finds documents by ranges of their paths. */
+  documentIndex: DocumentIndex;
   accounts: AccountService;
   mailer: Mailer;
   messaging: MessagingService;

@@ -58,6 +58,7 @@ export async function functionsPlugin(
     documents: app.documents,
     committer: app.committer,
     sqlite: app.sqlite,
+    documentIndex: app.documentStore,
     accounts: app.accounts,
     mailer: app.mailer,
     messaging: app.messaging,

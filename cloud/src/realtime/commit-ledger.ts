@@ -1,23 +1,40 @@
+import type { CommitResult } from '@lumava/sdk/engine/write';
+
+/** Where the keys of applied commits are kept across restarts (beside the documents). */
+export interface AppliedCommits {
+  /** The result of the applied commit `key` of `uid`, or null when none is known. */
+  find(uid: string, key: string): CommitResult | null;
+  /** Runs `commit`, whose commit is stored with its key in its own transaction. */
+  withKey(uid: string, key: string, commit: () => Promise<CommitResult>): Promise<CommitResult>;
+}
+
 /**
- * Remembers recent commits by the key their client gave them, so that a commit sent again after a
- * lost connection (its answer never arrived) is answered, not applied twice. Kept in memory for a
- * while: enough for reconnects, bounded in size.
+ * Answers a commit sent again by its key (after a lost connection its answer never arrived) with
+ * the first one's result instead of applying it twice. The keys of applied commits are stored with
+ * them (`applied`), so this holds after a restart too; recent ones, and those still on their way
+ * to the disk, are also held in memory.
  */
-export class CommitLedger<T> {
-  private readonly entries = new Map<string, { result: Promise<T>; at: number }>();
+export class CommitLedger {
+  private readonly entries = new Map<string, { result: Promise<CommitResult>; at: number }>();
 
   constructor(
+    private readonly applied?: AppliedCommits,
     private readonly ttlMs = 10 * 60 * 1000,
     private readonly maxEntries = 50_000,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** The result of the commit `key` of `uid`: a known one's, or `run`'s for a new one. */
-  run(uid: string, key: string, run: () => Promise<T>): Promise<T> {
+  run(uid: string, key: string, run: () => Promise<CommitResult>): Promise<CommitResult> {
     const id = `${uid}\u0000${key}`;
     const known = this.entries.get(id);
     if (known && this.now() - known.at < this.ttlMs) return known.result;
-    const result = run();
+    const stored = this.applied?.find(uid, key);
+    const result = stored
+      ? Promise.resolve(stored)
+      : this.applied
+        ? this.applied.withKey(uid, key, run)
+        : run();
     this.entries.delete(id);
     this.entries.set(id, { result, at: this.now() });
     // A refused commit changed nothing: sending it again may run it again.

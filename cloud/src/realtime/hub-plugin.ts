@@ -21,6 +21,7 @@ export const hubPlugin = sharedPlugin(
     const hub = new SocketHub({
       database: app.securedDatabase,
       durability: app.durability,
+      appliedCommits: app.appliedCommits,
       authenticate: (token) => app.accounts.sessionForToken(token),
       limits: options.limits,
     });

@@ -93,7 +93,7 @@ interface ConnectionServices {
   /** The account a session token stands for, with the token's hash; null when unknown. */
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   operations: ReadonlyMap<string, OperationHandler>;
-  commits: CommitLedger<Json>;
+  commits: CommitLedger;
   limits: ConnectionLimits;
   onClose(connection: SocketConnection): void;
 }
@@ -381,8 +381,8 @@ export class SocketConnection {
       if (caller && key) {
         // A keyed commit sent again is answered with the first one's reply.
         this.services.commits
-          .run(caller.uid, key, () => database.commit(caller, writes).then(commitReply))
-          .then(answered, refused);
+          .run(caller.uid, key, () => database.commit(caller, writes))
+          .then((result) => answered(commitReply(result)), refused);
       } else {
         database.commit(caller, writes).then((result) => answered(commitReply(result)), refused);
       }

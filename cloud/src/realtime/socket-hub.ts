@@ -2,11 +2,10 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { AuthUser } from '@lumava/sdk';
-import type { Json } from '@lumava/sdk/engine/wire';
 import { DATABASE_SOCKET_PATH } from '@lumava/sdk/local/database-protocol';
 import { WebSocketServer } from 'ws';
 
-import { CommitLedger } from './commit-ledger';
+import { type AppliedCommits, CommitLedger } from './commit-ledger';
 import {
   alreadyDurable,
   type ConnectionLimits,
@@ -21,6 +20,8 @@ export interface SocketHubOptions {
   database: SocketDatabase;
   /** How far the database is on the disk: nothing is sent about what is not yet. */
   durability?: Durability;
+  /** Where the keys of applied commits are stored; without it they are only held in memory. */
+  appliedCommits?: AppliedCommits;
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   limits?: Partial<ConnectionLimits>;
   /** How often a socket must answer a ping to stay open. */
@@ -43,11 +44,12 @@ export class SocketHub {
   });
   private readonly connections = new Set<SocketConnection>();
   private readonly operations = new Map<string, OperationHandler>();
-  private readonly commits = new CommitLedger<Json>();
+  private readonly commits: CommitLedger;
   private readonly limits: ConnectionLimits;
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(private readonly options: SocketHubOptions) {
+    this.commits = new CommitLedger(options.appliedCommits);
     this.limits = { ...defaultConnectionLimits, ...options.limits };
     this.heartbeat = setInterval(() => this.checkAlive(), options.heartbeatMs ?? 30_000);
     this.heartbeat.unref();

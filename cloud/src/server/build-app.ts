@@ -29,6 +29,8 @@ export interface BuildAppOptions {
   auth?: AuthOptions;
   /** The database's access rules; by default every area's module. */
   ruleModules?: readonly RuleModule[];
+  /** The database's own settings. */
+  database?: { maxWalBytes?: number };
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
   storage?: StorageOptions;
@@ -44,6 +46,14 @@ export interface BuildAppOptions {
 /** Builds the local cloud's HTTP app; only `startCloud` listens. */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Closing drops idle keep-alive connections only once, at its start; a connection whose answer
+  // was still on its way then kept the close waiting for its client's own timeout. Drop each one
+  // as soon as it falls idle, so a close ends once the answers under way are sent.
+  app.addHook('preClose', (done) => {
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 50);
+    app.server.once('close', () => clearInterval(sweep));
+    done();
+  });
   const publicUrl = (): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
@@ -54,6 +64,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(databasePlugin, {
     dataDir: options.dataDir,
     ruleModules: options.ruleModules,
+    maxWalBytes: options.database?.maxWalBytes,
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,

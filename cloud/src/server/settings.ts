@@ -13,6 +13,8 @@ export interface CloudSettings {
   publicUrl?: string;
   auth: AuthOptions;
   storage: { bucket?: string; maxUploadBytes?: number };
+  /** The size the database's write-ahead log is kept under. */
+  database: { maxWalBytes?: number };
   /** Turns on the inspection endpoints (tests only). */
   adminToken?: string;
 }
@@ -38,6 +40,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
     },
+    database: { maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES') },
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
 }

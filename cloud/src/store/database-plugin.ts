@@ -1,17 +1,18 @@
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
+import type { AppliedCommits } from '../realtime/commit-ledger';
 import type { Durability } from '../realtime/socket-connection';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
-import { GroupCommitter } from './group-committer';
-import { openDatabase, type SqliteDatabase } from './open-database';
-import { SqliteDocumentStore } from './sqlite-document-store';
-import { WalCheckpointer } from './wal-checkpointer';
-import { WalSync } from './wal-sync';
+import { openDocumentStack } from './document-stack';
+import type { WalStats } from './document-writer';
+import type { GroupCommitter } from './group-committer';
+import type { SqliteDatabase } from './open-database';
+import type { SqliteDocumentStore } from './sqlite-document-store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,10 +20,16 @@ declare module 'fastify' {
     sqlite: SqliteDatabase;
     /** The document engine with the cloud's own rights: no rules (functions, seeding). */
     documents: DocumentEngine;
+    /** The documents' storage under the engine (ranges of paths, for the cloud's own code). */
+    documentStore: SqliteDocumentStore;
     /** The group commit every caller's writes go through. */
     committer: GroupCommitter;
     /** How far the documents are on the disk: what is sent about them waits for it. */
     durability: Durability;
+    /** The keys of applied commits, so that a commit sent again is applied once. */
+    appliedCommits: AppliedCommits;
+    /** What the writer thread saw of the write-ahead log (its largest size, how often emptied). */
+    walStats(): WalStats;
     /** The access rules of the database layout. */
     rules: AccessRules;
     /** The database as callers reach it: every operation passes the rules. */
@@ -34,6 +41,8 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
   dataDir: string;
   /** The rules of the layout; by default every area's module. */
   ruleModules?: readonly RuleModule[];
+  /** The size the write-ahead log is kept under (64 MiB by default). */
+  maxWalBytes?: number;
 }
 
 export const databasePlugin = sharedPlugin(
@@ -45,34 +54,24 @@ export const databasePlugin = sharedPlugin(
       console.error('The database could not store a commit; the cloud stops.', error);
       process.exit(70);
     };
-    // One handle for everything, synced in each commit (synchronous FULL), except the documents'
-    // group commits: they commit without waiting for the disk and the log is synced right after,
-    // in the background; nothing is acknowledged or sent about them before that (see WalSync).
-    const db = openDatabase(options.dataDir);
-    // Checkpoints run beside the commits, in a thread of their own.
-    db.pragma('wal_autocheckpoint = 0');
-    const checkpointer = new WalCheckpointer(db.name);
-    const walSync = WalSync.forFile(`${db.name}-wal`, stop);
-    const store = new SqliteDocumentStore(db, { walSync });
-    const engine = new DocumentEngine(store);
-    const committer = new GroupCommitter(engine, store, stop);
+    const stack = openDocumentStack(options.dataDir, {
+      maxWalBytes: options.maxWalBytes,
+      onFatal: stop,
+    });
+    const { db, store, engine, committer } = stack;
     const rules = new AccessRules(options.ruleModules ?? ruleModules);
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
+    app.decorate('documentStore', store);
     app.decorate('committer', committer);
+    app.decorate('walStats', stack.walStats);
+    app.decorate('appliedCommits', stack.appliedCommits);
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),
       whenDurable: (seq: number) => store.whenDurable(seq),
     });
     app.decorate('rules', rules);
     app.decorate('securedDatabase', new SecuredDatabase(engine, rules, committer));
-    app.addHook('onClose', async () => {
-      // Commits already queued are stored, and on the disk, before the files close.
-      committer.flush();
-      await store.whenDurable();
-      await checkpointer.stop();
-      walSync.close();
-      db.close();
-    });
+    app.addHook('onClose', () => stack.close());
   },
 );

@@ -6,10 +6,10 @@ import { DatabaseError, DocumentEngine, Timestamp } from '@lumava/sdk';
 import type { Write } from '@lumava/sdk/engine/write';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import type { RowWriter } from './document-writer';
 import { type CommitGuard, GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { type GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
-import { WalSync } from './wal-sync';
 
 const set = (path: string, data: Record<string, number>): Write => ({
   kind: 'set',
@@ -131,15 +131,28 @@ describe('GroupCommitter', () => {
     expect(syncs).toBe(1);
   });
 
-  it('acknowledges a group once its log sync is done, making the next groups meanwhile', async () => {
-    const syncs: ((error: Error | null) => void)[] = [];
-    const wal = new WalSync(
-      (done) => syncs.push(done),
-      (error) => {
-        throw error;
+  it('acknowledges a group once its writer has it on the disk, making the next groups meanwhile', async () => {
+    const written: (() => void)[] = [];
+    let applied = 0;
+    let durable = 0;
+    const writer: RowWriter = {
+      get appliedSeq() {
+        return applied;
       },
-    );
-    const store = new SqliteDocumentStore(db, { walSync: wal });
+      write: () => {
+        applied += 1;
+        return applied;
+      },
+      waitFor: () => undefined,
+      whenDurable: (seq = applied) =>
+        seq <= durable ? null : new Promise((resolve) => written.push(() => resolve())),
+      onDurable: () => undefined,
+    };
+    const release = (): void => {
+      durable += 1;
+      written.shift()?.();
+    };
+    const store = new SqliteDocumentStore(db, { writer });
     const pipelined = new DocumentEngine(store);
     const group = new GroupCommitter(pipelined, store, (error) => {
       throw error;
@@ -148,16 +161,14 @@ describe('GroupCommitter', () => {
     const first = group.commit([set('p/1', { v: 1 })]).then(() => (firstDone = true));
     await new Promise((resolve) => setImmediate(resolve));
     expect(pipelined.getDocument('p/1')?.data).toEqual({ v: 1 });
-    // Outside its groups the connection still syncs in every commit.
-    expect(db.pragma('synchronous', { simple: true })).toBe(2);
     const second = group.commit([set('p/2', { v: 2 })]);
     await new Promise((resolve) => setImmediate(resolve));
     expect(pipelined.getDocument('p/2')?.data).toEqual({ v: 2 });
     expect(firstDone).toBe(false);
-    expect(syncs).toHaveLength(1);
-    syncs.shift()?.(null);
+    expect(applied).toBe(2);
+    release();
     await first;
-    syncs.shift()?.(null);
+    release();
     await expect(second).resolves.toMatchObject({ commitTime: expect.anything() });
   });
 });

@@ -3,6 +3,7 @@ import type { CommitOutcome, DocumentEngine } from '@lumava/sdk/engine/document-
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
+import type { CommitKeys } from './commit-keys';
 import type { GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
 
 /** Reads a document as the group has it so far (earlier commits of the group included). */
@@ -34,9 +35,16 @@ export interface CommitGuard {
   failure?(error: DatabaseError, read: GroupReader): DatabaseError;
 }
 
+/** The key a client gave a commit, so that the commit is applied once. */
+interface CommitKey {
+  readonly uid: string;
+  readonly key: string;
+}
+
 interface QueuedCommit {
   readonly writes: readonly Write[];
   readonly guard: CommitGuard | undefined;
+  readonly key: CommitKey | undefined;
   resolve(result: CommitResult): void;
   reject(error: unknown): void;
 }
@@ -50,9 +58,10 @@ function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChang
 }
 
 /**
- * Group commit: the commits that arrive while the event loop is busy (one turn) are stored in one
- * SQLite transaction, so many writes share one sync to the disk. Each commit is still accepted or
- * refused on its own, and resolves only once it is on the disk.
+ * Group commit: the commits that arrive while the event loop is busy (one turn) are stored as one
+ * group (one batch for the writer thread, which writes the queued ones in one transaction), so many
+ * writes share one sync to the disk. Each commit is still accepted or refused on its own, and
+ * resolves only once it is on the disk.
  */
 export class GroupCommitter {
   private queue: QueuedCommit[] = [];
@@ -66,24 +75,51 @@ export class GroupCommitter {
     /** Called when a group's final commit fails: memory and disk disagree, the cloud must stop. */
     private readonly onFatal: (error: unknown) => void,
     private readonly maxGroup = 4096,
+    /** Where the keys of applied commits are stored, with their commits. */
+    private readonly keys?: CommitKeys,
   ) {}
+
+  private nextKey: CommitKey | undefined;
 
   /** Resolves once the commit is on the disk; rejects with the commit's own failure. */
   commit(writes: readonly Write[], guard?: CommitGuard): Promise<CommitResult> {
+    const key = this.nextKey;
+    this.nextKey = undefined;
     return new Promise((resolve, reject) => {
-      this.queue.push({ writes, guard, resolve, reject });
-      if (!this.scheduled) {
-        this.scheduled = true;
-        // After the frames already read in this turn have queued their commits too.
-        setImmediate(() => this.flush());
-      }
+      this.queue.push({ writes, guard, key, resolve, reject });
+      this.schedule();
     });
   }
 
-  /** Stores everything queued now (also used when the cloud stops). */
-  flush(): void {
+  /**
+   * Runs `fn`, whose first commit (made synchronously in it, through whatever layers) is stored
+   * with the key `key` of `uid` in its own transaction, should it be applied.
+   */
+  withKey<R>(uid: string, key: string, fn: () => R): R {
+    this.nextKey = this.keys ? { uid, key } : undefined;
+    try {
+      return fn();
+    } finally {
+      this.nextKey = undefined;
+    }
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.queue.length === 0) return;
+    this.scheduled = true;
+    // After the frames already read in this turn have queued their commits too.
+    setImmediate(() => this.flush());
+  }
+
+  /** Stores what is queued now, group by group. */
+  private flush(): void {
     this.scheduled = false;
     while (this.queue.length > 0) this.storeGroup(this.queue.splice(0, this.maxGroup));
+  }
+
+  /** Stores everything queued (when the cloud stops). */
+  drain(): void {
+    this.flush();
   }
 
   private storeGroup(group: QueuedCommit[]): void {
@@ -91,7 +127,15 @@ export class GroupCommitter {
     const outcomes: (CommitResult | { error: unknown })[] = [];
     try {
       this.store.runGroup(() => {
-        for (const commit of group) outcomes.push(this.run(commit, read));
+        for (const commit of group) {
+          const outcome = this.run(commit, read);
+          outcomes.push(outcome);
+          // In the group's transaction: the key is on the disk exactly when the commit is.
+          if (commit.key && !('error' in outcome)) {
+            this.keys?.record(commit.key.uid, commit.key.key, outcome);
+          }
+        }
+        this.keys?.prune();
       });
     } catch (error) {
       // Nothing of the group is on the disk, but the engine has taken it in.

@@ -2,10 +2,12 @@ import { Timestamp } from '@lumava/sdk';
 import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
 import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import { compareUtf8 } from '@lumava/sdk/engine/text';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
+import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
-import type { WalSync } from './wal-sync';
+import { PathFilter } from './path-filter';
 
 interface DocumentRow {
   parent: string;
@@ -58,15 +60,23 @@ export interface GuardedChange {
 /** Judges the changes of one commit inside a group before they are written; throws to refuse them. */
 export type ChangeGuard = (changes: readonly GuardedChange[]) => void;
 
+/** A version handed to the writer thread and not yet on the disk: reads see it meanwhile. */
+interface PendingVersion {
+  readonly seq: number;
+  readonly document: StoredDocument | null;
+}
+
+const emptyBatch = (): RowBatch => ({ docs: [], keys: [], prune: null, growth: 0 });
+
 /**
  * The documents in SQLite: one row per document keyed by (parent collection path, id), so a get is
  * one key lookup and listing a collection reads only its own rows, in id order (SQLite compares
  * text by its UTF-8 bytes). Data is kept in the wire encoding.
  *
- * Group commit (`runGroup`): one SQLite transaction, synced once, around many engine commits. A
- * commit inside a group is durable once `whenDurable` says so (with a `walSync`, the sync runs in
- * the background while the next groups are made), not when its own transaction returns: the cloud
- * sends nothing about it before that.
+ * Group commit (`runGroup`): one transaction around many engine commits. With a `writer` (the
+ * cloud's way), its rows are handed to the writer thread and a commit inside it is durable once
+ * `whenDurable` says so, not when the group returns: the cloud sends nothing about it before that.
+ * Without one, the group is one SQLite transaction on this connection, synced in its commit.
  */
 export class SqliteDocumentStore implements DocumentStore {
   private readonly cache: DocumentCache;
@@ -79,23 +89,39 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
   private readonly statements: ReturnType<typeof prepare>;
+  /** The paths that may have a row: a read of any other one needs no lookup. */
+  private readonly paths: PathFilter;
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
-  private readonly walSync: WalSync | undefined;
+  private readonly writer: RowWriter | undefined;
+  private readonly reader: SqliteDatabase | undefined;
+  /** The rows of the open transaction, for the writer thread. */
+  private batch: RowBatch = emptyBatch();
+  /** Versions handed to the writer thread, by parent and id, until they are on the disk. */
+  private readonly pending = new Map<string, Map<string, PendingVersion>>();
+  /** The paths of each batch handed over, in order, to let their pending versions go. */
+  private readonly handedOver: { seq: number; paths: Map<string, StoredDocument | null> }[] = [];
 
   constructor(
     private readonly db: SqliteDatabase,
     options: {
       cacheSize?: number;
       /**
-       * Syncs the log after a group instead of in its commit: the group commits with synchronous
-       * NORMAL and is durable once `whenDurable` says so. Without it a group syncs in its commit.
+       * Hands the rows of each transaction to a thread that writes them: nothing is written on
+       * this connection, which only reads. Reads see the versions on their way meanwhile.
        */
-      walSync?: WalSync;
+      writer?: RowWriter;
+      /**
+       * A connection of its own for the reads (with a writer thread): a group's reads share one
+       * snapshot on it, so its page cache is checked once per group, not dropped at every read
+       * after the thread's commits.
+       */
+      reader?: SqliteDatabase;
     } = {},
   ) {
-    this.walSync = options.walSync;
+    this.writer = options.writer;
+    if (this.writer) this.writer.onDurable = (seq) => this.onDurable(seq);
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         parent TEXT NOT NULL,
@@ -108,9 +134,14 @@ export class SqliteDocumentStore implements DocumentStore {
         PRIMARY KEY (parent, id)
       ) STRICT, WITHOUT ROWID;
     `);
-    this.statements = prepare(db);
+    this.reader = options.reader;
+    this.statements = prepare(db, options.reader ?? db);
     this.inTransaction = db.transaction((fn: () => unknown) => fn());
     this.cache = new DocumentCache(options.cacheSize ?? 20_000);
+    const rows = db.prepare<[], [string, string]>('SELECT parent, id FROM documents').raw();
+    const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get()?.n;
+    this.paths = new PathFilter(Math.max(1 << 16, (count ?? 0) * 2));
+    for (const [parent, id] of rows.iterate()) this.paths.add(`${parent}/${id}`);
   }
 
   /** The version written by an open transaction, or undefined when none wrote `path`. */
@@ -125,9 +156,16 @@ export class SqliteDocumentStore implements DocumentStore {
   get(path: string): StoredDocument | null {
     const written = this.written(path);
     if (written !== undefined) return written;
+    const parent = parentPath(path);
+    const id = lastSegment(path);
+    if (this.pending.size > 0) {
+      const pending = this.pending.get(parent)?.get(id);
+      if (pending) return pending.document;
+    }
     const cached = this.cache.get(path);
     if (cached !== undefined) return cached;
-    const row = this.statements.get.get(parentPath(path), lastSegment(path));
+    if (!this.paths.mayHave(path)) return null;
+    const row = this.statements.get.get(parent, id);
     const document = row ? toDocument(path, row) : null;
     // No open transaction wrote it, so the row is the committed version.
     this.cache.set(path, document);
@@ -135,10 +173,86 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   list(collectionPath: string): StoredDocument[] {
-    return this.statements.list.all(collectionPath).map((row) => {
+    const rows = this.statements.list.all(collectionPath);
+    if (this.writer) return this.listWithOverlay(collectionPath, rows);
+    return rows.map((row) => {
       const path = `${collectionPath}/${row.id}`;
       return this.written(path) ?? this.cache.get(path) ?? toDocument(path, row);
     });
+  }
+
+  /** The rows on the disk, with the versions on their way and those of open transactions. */
+  private listWithOverlay(collectionPath: string, rows: DocumentRow[]): StoredDocument[] {
+    const pending = this.pending.get(collectionPath);
+    const layered = this.layers.some((layer) => layer.size > 0);
+    if (!pending && !layered) {
+      return rows.map((row) => {
+        const path = `${collectionPath}/${row.id}`;
+        return this.cache.get(path) ?? toDocument(path, row);
+      });
+    }
+    const byId = new Map<string, StoredDocument | DocumentRow | null>();
+    for (const row of rows) byId.set(row.id, row);
+    if (pending) for (const [id, version] of pending) byId.set(id, version.document);
+    for (const layer of this.layers) {
+      for (const [path, document] of layer) {
+        if (parentPath(path) === collectionPath) byId.set(lastSegment(path), document);
+      }
+    }
+    const ids = [...byId.keys()].sort(compareUtf8);
+    const out: StoredDocument[] = [];
+    for (const id of ids) {
+      const entry = byId.get(id);
+      if (!entry) continue;
+      const path = `${collectionPath}/${id}`;
+      out.push('path' in entry ? entry : (this.cache.get(path) ?? toDocument(path, entry)));
+    }
+    return out;
+  }
+
+  /**
+   * The paths of the documents whose parent path is at least `from` and below `below` (and whose
+   * id is `id`, when given), the versions on their way and those of open transactions included.
+   */
+  pathsIn(from: string, below: string, id?: string): string[] {
+    const rows =
+      id === undefined
+        ? this.statements.range.all(from, below)
+        : this.statements.rangeWithId.all(id, from, below);
+    const exists = new Map<string, boolean>();
+    for (const row of rows) exists.set(`${row.parent}/${row.id}`, true);
+    const inRange = (parent: string): boolean => parent >= from && parent < below;
+    for (const [parent, children] of this.pending) {
+      if (!inRange(parent)) continue;
+      for (const [child, version] of children) {
+        if (id === undefined || child === id) exists.set(`${parent}/${child}`, !!version.document);
+      }
+    }
+    for (const layer of this.layers) {
+      for (const [path, document] of layer) {
+        if (inRange(parentPath(path)) && (id === undefined || lastSegment(path) === id)) {
+          exists.set(path, !!document);
+        }
+      }
+    }
+    return [...exists].filter(([, there]) => there).map(([path]) => path);
+  }
+
+  /** Stages a commit key row in the open transaction (with a writer thread). */
+  stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void {
+    this.batch.keys.push(uid, key, at, seconds, nanoseconds);
+    this.batch.growth += rowGrowth();
+  }
+
+  /** Stages a prune of old commit keys in the open transaction (with a writer thread). */
+  stagePrune(before: number, max: number): void {
+    if (!this.batch.prune) this.batch.growth += PRUNE_GROWTH;
+    this.batch.prune = [before, max];
+  }
+
+  /** Whether rows go to a writer thread rather than this connection. */
+  get handsOver(): boolean {
+    return this.writer !== undefined;
   }
 
   apply(changes: readonly StoreChange[]): void {
@@ -170,6 +284,7 @@ export class SqliteDocumentStore implements DocumentStore {
         throw error;
       }
     }
+    if (this.writer) return this.handOver(fn, this.writer);
     this.layers.push(new Map());
     let result: R;
     try {
@@ -182,9 +297,56 @@ export class SqliteDocumentStore implements DocumentStore {
     for (const [path, document] of this.layers.pop() as Map<string, StoredDocument | null>) {
       this.cache.set(path, document);
     }
-    // A group's commit is synced in the background (see `whenDurable`); any other in its commit.
-    if (this.walSync && this.grouping) this.walSync.markApplied();
     return result;
+  }
+
+  /**
+   * A transaction for the writer thread: its changes are kept in memory until `fn` returns, then
+   * handed over as one batch (nothing to undo when it throws). Outside a group the thread blocks
+   * until the batch is on the disk, as a transaction's caller expects.
+   */
+  private handOver<R>(fn: () => R, writer: RowWriter): R {
+    const layer = new Map<string, StoredDocument | null>();
+    this.layers.push(layer);
+    this.batch = emptyBatch();
+    let result: R;
+    try {
+      result = fn();
+    } catch (error) {
+      this.batch = emptyBatch();
+      throw error;
+    } finally {
+      this.layers.pop();
+    }
+    const batch = this.batch;
+    this.batch = emptyBatch();
+    if (batch.docs.length === 0 && batch.keys.length === 0 && batch.prune === null) return result;
+    const seq = writer.write(batch);
+    for (const [path, document] of layer) {
+      const parent = parentPath(path);
+      let children = this.pending.get(parent);
+      if (!children) this.pending.set(parent, (children = new Map()));
+      children.set(lastSegment(path), { seq, document });
+    }
+    this.handedOver.push({ seq, paths: layer });
+    if (!this.grouping) writer.waitFor(seq);
+    return result;
+  }
+
+  /** Batches up to `seq` are on the disk: their versions are read from it (or the cache) again. */
+  private onDurable(seq: number): void {
+    while (this.handedOver.length > 0 && (this.handedOver[0]?.seq ?? Infinity) <= seq) {
+      const batch = this.handedOver.shift() as (typeof this.handedOver)[number];
+      for (const [path, document] of batch.paths) {
+        this.cache.set(path, document);
+        const parent = parentPath(path);
+        const children = this.pending.get(parent);
+        const id = lastSegment(path);
+        if (children?.get(id)?.seq !== batch.seq) continue;
+        children.delete(id);
+        if (children.size === 0) this.pending.delete(parent);
+      }
+    }
   }
 
   /**
@@ -192,26 +354,27 @@ export class SqliteDocumentStore implements DocumentStore {
    * sent about it to wait until `whenDurable` of that number.
    */
   visibleSeq(): number {
-    if (!this.walSync) return 0;
-    return this.walSync.appliedSeq + (this.grouping && this.layers.length > 0 ? 1 : 0);
+    if (!this.writer) return 0;
+    return this.writer.appliedSeq + (this.grouping && this.layers.length > 0 ? 1 : 0);
   }
 
   /** Resolves once state `seq` (by default everything committed so far) is on the disk; null when it is. */
   whenDurable(seq?: number): Promise<void> | null {
-    return this.walSync?.whenDurable(seq) ?? null;
+    return this.writer?.whenDurable(seq) ?? null;
   }
 
   /**
-   * Runs `fn` in one transaction that the engine's own transactions join as savepoints; it is on
-   * the disk when `runGroup` returns. Should its final commit fail, what the engine took in is no
-   * longer what the disk holds: the caller must stop the cloud.
+   * Runs `fn` in one transaction that the engine's own transactions join; it is on the disk once
+   * `whenDurable` says so. Should it fail after a commit in it was taken in by the engine, what the
+   * engine holds is no longer what the disk holds: the caller must stop the cloud.
    */
   runGroup<R>(fn: () => R): R {
     if (this.layers.length > 0) throw new Error('A group cannot start inside a transaction');
     this.grouping = true;
     this.spoiled = undefined;
-    // The group's commit does not wait for the disk: the log is synced after it, off the thread.
-    if (this.walSync) this.statements.syncNormal.run();
+    // Everything on its way is in memory until the thread reports it written, which cannot happen
+    // during the group: one snapshot serves all of the group's reads.
+    if (this.reader) this.statements.beginRead.run();
     try {
       return this.transaction(() => {
         const result = fn();
@@ -220,7 +383,7 @@ export class SqliteDocumentStore implements DocumentStore {
         return result;
       });
     } finally {
-      if (this.walSync) this.statements.syncFull.run();
+      if (this.reader?.inTransaction) this.statements.endRead.run();
       this.grouping = false;
       this.guard = undefined;
     }
@@ -228,10 +391,37 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private write(changes: readonly StoreChange[]): void {
     const layer = this.layers[this.layers.length - 1] as Map<string, StoredDocument | null>;
+    if (this.writer) {
+      const batch = this.batch;
+      const docs = batch.docs;
+      for (const { path, document } of changes) {
+        if (document) {
+          this.paths.add(path);
+          const data = JSON.stringify(encodeDocument(document).data);
+          batch.growth += rowGrowth(data.length);
+          docs.push(
+            parentPath(path),
+            lastSegment(path),
+            data,
+            document.createTime.seconds,
+            document.createTime.nanoseconds,
+            document.updateTime.seconds,
+            document.updateTime.nanoseconds,
+          );
+        } else {
+          batch.growth += rowGrowth();
+          docs.push(parentPath(path), lastSegment(path), null, 0, 0, 0, 0);
+        }
+        layer.set(path, document);
+        this.writes += 1;
+      }
+      return;
+    }
     for (const { path, document } of changes) {
       const parent = parentPath(path);
       const id = lastSegment(path);
       if (document) {
+        this.paths.add(path);
         this.statements.put.run(
           parent,
           id,
@@ -251,12 +441,16 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 }
 
-function prepare(db: SqliteDatabase) {
+function prepare(db: SqliteDatabase, reads: SqliteDatabase) {
   return {
-    get: db.prepare<[string, string], DocumentRow>(
+    get: reads.prepare<[string, string], DocumentRow>(
       'SELECT * FROM documents WHERE parent = ? AND id = ?',
     ),
-    list: db.prepare<[string], DocumentRow>('SELECT * FROM documents WHERE parent = ? ORDER BY id'),
+    list: reads.prepare<[string], DocumentRow>(
+      'SELECT * FROM documents WHERE parent = ? ORDER BY id',
+    ),
+    beginRead: reads.prepare('BEGIN'),
+    endRead: reads.prepare('COMMIT'),
     put: db.prepare<[string, string, string, number, number, number, number]>(
       `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
        VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -264,9 +458,12 @@ function prepare(db: SqliteDatabase) {
          create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
     ),
     remove: db.prepare<[string, string]>('DELETE FROM documents WHERE parent = ? AND id = ?'),
-    // Everything else on the connection keeps syncing in its commit.
-    syncNormal: db.prepare('PRAGMA synchronous = NORMAL'),
-    syncFull: db.prepare('PRAGMA synchronous = FULL'),
+    range: reads.prepare<[string, string], { parent: string; id: string }>(
+      'SELECT parent, id FROM documents WHERE parent >= ? AND parent < ?',
+    ),
+    rangeWithId: reads.prepare<[string, string, string], { parent: string; id: string }>(
+      'SELECT parent, id FROM documents WHERE id = ? AND parent >= ? AND parent < ?',
+    ),
   };
 }
 

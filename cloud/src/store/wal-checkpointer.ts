@@ -20,18 +20,20 @@ export class WalCheckpointer {
       const db = new Sqlite(workerData.file);
       db.pragma('busy_timeout = 5000');
       db.pragma('synchronous = FULL');
-      const checkpoint = () => {
+      const checkpoint = (mode) => {
         try {
-          db.pragma('wal_checkpoint(PASSIVE)');
+          const [result] = db.pragma('wal_checkpoint(' + mode + ')');
+          return result.busy === 0;
         } catch (error) {
           // A busy database is checkpointed next time.
+          return false;
         }
       };
-      const timer = setInterval(checkpoint, workerData.intervalMs);
+      const timer = setInterval(() => checkpoint('PASSIVE'), workerData.intervalMs);
       parentPort.on('message', (message) => {
         if (message !== 'stop') return;
         clearInterval(timer);
-        checkpoint();
+        checkpoint('PASSIVE');
         db.close();
         parentPort.postMessage('stopped');
       });
@@ -43,11 +45,14 @@ export class WalCheckpointer {
 
   /** Runs a last checkpoint and ends the thread. */
   async stop(): Promise<void> {
+    // Waited for: the process stays up until the last checkpoint is done.
+    this.worker.ref();
     await new Promise<void>((resolve) => {
-      const done = (): void => resolve();
-      this.worker.once('message', done);
-      this.worker.once('exit', done);
-      this.worker.once('error', done);
+      this.worker.on('message', (message: unknown) => {
+        if (message === 'stopped') resolve();
+      });
+      this.worker.once('exit', () => resolve());
+      this.worker.once('error', () => resolve());
       this.worker.postMessage('stop');
     });
     await this.worker.terminate();

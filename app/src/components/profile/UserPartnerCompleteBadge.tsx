@@ -18,7 +18,13 @@ export interface UserPartnerCompleteBadgeProps {
 
 function Badge({ person, size, who }: { person: User; size: number; who: string }) {
   return (
-    <span className="lv-complete-badge" style={{ width: size, height: size }} data-testid={who}>
+    <span
+      className="lv-complete-badge"
+      style={{ width: size, height: size }}
+      data-testid="complete-pic"
+      data-who={who}
+      data-uid={person.uid}
+    >
       <ProfilePic user={person} size={size} showLetters border={1} testId={`${who}-pic`} />
       <span className="lv-complete-badge-check" style={{ width: size / 2, height: size / 2 }}>
         <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: size / 2 }} />
@@ -43,8 +49,8 @@ export function UserPartnerCompleteBadge({ user, partner, size }: UserPartnerCom
       role={done ? 'img' : undefined}
       aria-label={done ? `Completed by ${done}` : undefined}
     >
-      {user ? <Badge person={user} size={size} who="user-complete-badge" /> : null}
-      {partner ? <Badge person={partner} size={size} who="partner-complete-badge" /> : null}
+      {user ? <Badge person={user} size={size} who="user" /> : null}
+      {partner ? <Badge person={partner} size={size} who="partner" /> : null}
     </span>
   );
 }

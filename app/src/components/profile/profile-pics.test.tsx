@@ -75,8 +75,10 @@ describe('UserPartnerCompleteBadge', () => {
     render(
       <UserPartnerCompleteBadge partner={User.from('p1', { displayName: 'Ben' })} size={24} />,
     );
-    expect(screen.queryByTestId('user-complete-badge')).toBeNull();
-    expect(screen.getByTestId('partner-complete-badge').textContent).toBe('Be');
+    const pictures = screen.getAllByTestId('complete-pic');
+    expect(pictures.map((p) => [p.dataset.who, p.dataset.uid, p.textContent])).toEqual([
+      ['partner', 'p1', 'Be'],
+    ]);
     expect(screen.getByRole('img', { name: 'Completed by your partner' })).not.toBeNull();
   });
 

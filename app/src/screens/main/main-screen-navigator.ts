@@ -1,7 +1,8 @@
 import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
 
-import { DateScreen, DiscoverScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
+import { DiscoverScreen } from './tabs/discover-tab';
+import { DateScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
 
 /** One item of the bottom bar: its label and the icon glyph (the same when selected). */
 export interface BottomBarItem {

@@ -16,32 +16,16 @@ declare global {
   }
 }
 
-type ArgsOf<K extends RouteName> = Parameters<(typeof routes)[K]['open']>[1];
-
-/** Arguments each route is opened with by the browser tests; a new route adds its own. */
-const sampleArgs: { [K in RouteName]: ArgsOf<K> } = {
-  authentication: {},
-  signIn: {},
-  signUp: {},
-  forgotPassword: {},
-  onboardingQuestions: {},
-  onboardingComplete: {},
-  mainShell: {},
-  invite: { source: 'browser test' },
-  invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
-  firstDay: {},
-  profile: { dateFormat: 'MMM. d, yyyy' },
-  settings: {},
-};
-
 /** Installs `window.lumavaRoutes` (development start only, never in a production build). */
 export function installRouteHooks(navigator: AppNavigator, session: UserSession): () => void {
   window.lumavaRoutes = {
-    names: () => Object.keys(sampleArgs) as RouteName[],
+    names: () => Object.keys(routes).filter((name) => name !== 'tabs') as RouteName[],
     async open(name) {
       const route = routes[name];
+      // The sample arguments load with the first route opened, never with the app.
+      const { sampleArgsOf } = await import('./route-samples');
       await route.preload();
-      void route.open(navigator, sampleArgs[name] as never, { session });
+      void route.open(navigator, sampleArgsOf(session)[name] as never, { session });
     },
   };
   return () => {

@@ -1,11 +1,12 @@
 import './walkthrough.css';
 
-import { type TouchEvent, useRef, useState } from 'react';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { whenFirstDrawn } from '@/runtime/first-draw';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
@@ -39,6 +40,10 @@ function OnboardingPage({ details }: { details: OnboardingDetails }) {
  */
 export function OnboardingScreen() {
   useRouteAwareAnalytics('OnboardingScreen');
+  // The entry screen follows the walkthrough: its module loads while the pages are read.
+  useEffect(() => {
+    void whenFirstDrawn().then(() => routes.authentication.preload());
+  }, []);
   const navigator = useNavigator();
   const [analytics] = useState(() => locator.find(AnalyticsEvents));
   const [pages] = useState(getOnboardingDetails);

@@ -41,12 +41,12 @@ function unlinkWrites(read: CommitReader, members: readonly string[]): Write[] {
 
 /** Deletes of a document and everything below it. */
 export function treeDeletes(services: CloudServices, path: string): Write[] {
-  return [...descendantPaths(services.sqlite, path), path].map((p) => parseDelete(p));
+  return [...descendantPaths(services.documentIndex, path), path].map((p) => parseDelete(p));
 }
 
 /** The stored pictures of a couple: its milestones' images. */
 function couplePictures(services: CloudServices, coupleId: string): string[] {
-  return descendantPaths(services.sqlite, `couples/${coupleId}`)
+  return descendantPaths(services.documentIndex, `couples/${coupleId}`)
     .map((path) => path.split('/'))
     .filter((s) => s.length === 4 && s[2] === 'milestones')
     .map((s) => `milestones/${s[3]}`);

@@ -72,7 +72,7 @@ export const sendPromptToPartner: Callable = async ({ caller, data, services }) 
     ref.path.startsWith('prompts/') &&
     ref.path.split('/').length === 4
       ? ref.path
-      : (articlesWithId(services.sqlite, id)[0] ?? null);
+      : (articlesWithId(services.documentIndex, id)[0] ?? null);
   const articleDoc = article ? services.documents.getDocument(article) : null;
   if (!article || !articleDoc) fail('not-found', 'There is no such article');
   const partner = linkedPartnerOf(read(services), caller.uid);

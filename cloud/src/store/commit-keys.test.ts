@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DatabaseError, DocumentEngine, FieldPath, Timestamp } from '@lumava/sdk';
+import type { Write } from '@lumava/sdk/engine/write';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { CommitKeys } from './commit-keys';
+import { GroupCommitter } from './group-committer';
+import { openDatabase, type SqliteDatabase } from './open-database';
+import { SqliteDocumentStore } from './sqlite-document-store';
+
+const increment: Write = {
+  kind: 'patch',
+  path: 'c/1',
+  data: {},
+  mask: [],
+  transforms: [{ field: new FieldPath('n'), kind: 'increment', operand: 1 }],
+};
+
+describe('CommitKeys', () => {
+  let dir: string;
+  let db: SqliteDatabase;
+  let clock: number;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumava-keys-'));
+    db = openDatabase(dir);
+    clock = 1_000_000;
+  });
+  afterEach(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const keysWith = (ttlMs: number, maxKeys: number): CommitKeys =>
+    new CommitKeys(db, { ttlMs, maxKeys, pruneEveryMs: 0, now: () => clock });
+
+  it('finds a stored key with its commit time, for its own user only, also in a new instance', () => {
+    const keys = keysWith(60_000, 10);
+    keys.record('u1', 'k1', { commitTime: new Timestamp(5, 6) });
+    expect(new CommitKeys(db, { now: () => clock }).find('u1', 'k1')?.commitTime).toEqual(
+      new Timestamp(5, 6),
+    );
+    expect(keys.find('u2', 'k1')).toBeNull();
+    expect(keys.find('u1', 'k2')).toBeNull();
+  });
+
+  it.each([
+    // [what, ttl, max, keys stored one second apart, seconds later, keys kept]
+    ['by time', 2500, 100, 5, 0, ['k2', 'k3', 'k4']],
+    ['by time, all of them', 2500, 100, 5, 10, []],
+    ['by number', 60_000, 2, 5, 0, ['k3', 'k4']],
+    ['neither', 60_000, 100, 3, 0, ['k0', 'k1', 'k2']],
+  ])('drops old keys %s', (_what, ttl, max, count, later, kept) => {
+    const keys = keysWith(ttl, max);
+    for (let i = 0; i < count; i += 1) {
+      keys.record('u', `k${i}`, { commitTime: new Timestamp(i, 0) });
+      clock += 1000;
+    }
+    clock += later * 1000 - 1000;
+    keys.prune();
+    const rows = db.prepare('SELECT key FROM commit_keys ORDER BY seq').all() as { key: string }[];
+    expect(rows.map((row) => row.key)).toEqual(kept);
+  });
+
+  it('stores the key of an applied commit with it, and none of a refused one', async () => {
+    const store = new SqliteDocumentStore(db);
+    const engine = new DocumentEngine(store);
+    const keys = keysWith(60_000, 10);
+    const committer = new GroupCommitter(
+      engine,
+      store,
+      (error) => {
+        throw error;
+      },
+      4096,
+      keys,
+    );
+    const refuse = {
+      changes: () => {
+        throw new DatabaseError('permission-denied', 'no');
+      },
+    };
+    const applied = committer.withKey('u', 'yes', () => committer.commit([increment]));
+    const refused = committer.withKey('u', 'no', () => committer.commit([increment], refuse));
+    // Only the first commit made inside carries the key.
+    const unkeyed = committer.commit([increment]);
+    const result = await applied;
+    await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
+    await unkeyed;
+    expect(keys.find('u', 'yes')?.commitTime).toEqual(result.commitTime);
+    expect(keys.find('u', 'no')).toBeNull();
+    expect(db.prepare('SELECT count(*) AS n FROM commit_keys').get()).toEqual({ n: 1 });
+    expect(engine.getDocument('c/1')?.data).toEqual({ n: 2 });
+  });
+});

@@ -1,0 +1,108 @@
+import { Timestamp } from '@lumava/sdk';
+import type { CommitResult } from '@lumava/sdk/engine/write';
+
+import type { SqliteDatabase } from './open-database';
+
+export interface CommitKeysOptions {
+  /** How long a key is kept. */
+  ttlMs?: number;
+  /** How many keys are kept at most (the oldest go first). */
+  maxKeys?: number;
+  /** How often the old keys are dropped. */
+  pruneEveryMs?: number;
+  now?: () => number;
+  /** Where the rows go when another thread writes them (see DocumentWriter). */
+  staging?: KeyStaging;
+}
+
+/** Takes the key rows of the open transaction for the thread that writes it. */
+export interface KeyStaging {
+  stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void;
+  stagePrune(before: number, max: number): void;
+}
+
+/**
+ * The keys of applied commits, in SQLite beside the documents: a key is stored in the same
+ * transaction as its commit, so a commit sent again (its answer was lost) is answered with the
+ * first one's result instead of being applied twice, also after the cloud restarted. Keys are kept
+ * for a bounded time and number; rows are numbered in the order they were stored, so the oldest are
+ * dropped as one range.
+ */
+export class CommitKeys {
+  private readonly ttlMs: number;
+  private readonly maxKeys: number;
+  private readonly pruneEveryMs: number;
+  private readonly now: () => number;
+  private lastPrune: number;
+  private readonly statements: ReturnType<typeof prepare>;
+  private readonly staging: KeyStaging | undefined;
+
+  constructor(db: SqliteDatabase, options: CommitKeysOptions = {}) {
+    this.staging = options.staging;
+    this.ttlMs = options.ttlMs ?? 7 * 24 * 60 * 60 * 1000;
+    this.maxKeys = options.maxKeys ?? 500_000;
+    this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
+    this.now = options.now ?? Date.now;
+    this.lastPrune = this.now();
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS commit_keys (
+        seq INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL,
+        key TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        commit_s INTEGER NOT NULL,
+        commit_n INTEGER NOT NULL,
+        UNIQUE (uid, key)
+      ) STRICT;
+    `);
+    this.statements = prepare(db);
+  }
+
+  /** The result of the applied commit `key` of `uid`, or null when none is known. */
+  find(uid: string, key: string): CommitResult | null {
+    const row = this.statements.find.get(uid, key);
+    if (!row || row.at < this.now() - this.ttlMs) return null;
+    return { commitTime: new Timestamp(row.commit_s, row.commit_n) };
+  }
+
+  /** Stores the key of a commit; to be called inside the commit's own transaction. */
+  record(uid: string, key: string, result: CommitResult): void {
+    const { seconds, nanoseconds } = result.commitTime;
+    if (this.staging) this.staging.stageKey(uid, key, this.now(), seconds, nanoseconds);
+    else this.statements.insert.run(uid, key, this.now(), seconds, nanoseconds);
+  }
+
+  /** Drops the keys past their time or number, at most once per `pruneEveryMs` unless forced. */
+  prune(force = false): void {
+    const now = this.now();
+    if (!force && now - this.lastPrune < this.pruneEveryMs) return;
+    this.lastPrune = now;
+    if (this.staging) {
+      this.staging.stagePrune(now - this.ttlMs, this.maxKeys);
+      return;
+    }
+    this.statements.pruneOld.run(now - this.ttlMs);
+    this.statements.pruneMany.run(this.maxKeys);
+  }
+}
+
+function prepare(db: SqliteDatabase) {
+  return {
+    find: db.prepare<[string, string], { at: number; commit_s: number; commit_n: number }>(
+      'SELECT at, commit_s, commit_n FROM commit_keys WHERE uid = ? AND key = ?',
+    ),
+    insert: db.prepare<[string, string, number, number, number]>(
+      // A key stored twice would mean its commit was applied twice; the first one's result stays.
+      'INSERT OR IGNORE INTO commit_keys (uid, key, at, commit_s, commit_n) VALUES (?, ?, ?, ?, ?)',
+    ),
+    // Rows are in the order they were stored: everything before the first young one goes.
+    pruneOld: db.prepare<[number]>(
+      `DELETE FROM commit_keys WHERE seq < coalesce(
+         (SELECT seq FROM commit_keys WHERE at >= ? ORDER BY seq LIMIT 1),
+         (SELECT max(seq) + 1 FROM commit_keys))`,
+    ),
+    pruneMany: db.prepare<[number]>(
+      'DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?',
+    ),
+  };
+}

@@ -1,0 +1,85 @@
+import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { CommitResult } from '@lumava/sdk/engine/write';
+import Sqlite from 'better-sqlite3';
+
+import type { AppliedCommits } from '../realtime/commit-ledger';
+import { CommitKeys } from './commit-keys';
+import { DocumentWriter, type WalStats } from './document-writer';
+import { GroupCommitter } from './group-committer';
+import { openDatabase, type SqliteDatabase } from './open-database';
+import { SqliteDocumentStore } from './sqlite-document-store';
+import { WalCheckpointer } from './wal-checkpointer';
+
+/**
+ * Commits per group: small enough that the main thread makes the next groups while the writer
+ * thread writes the last ones (it writes all queued groups in one transaction anyway).
+ */
+const GROUP_SIZE = 1024;
+
+export interface DocumentStackOptions {
+  /** The size the write-ahead log is kept under (64 MiB by default). */
+  maxWalBytes?: number;
+  /** A pause this long empties the log when it is over `bytes` (1 s, 4 MiB; tests lower them). */
+  walIdle?: { ms: number; bytes: number };
+  /** Called when the disk no longer holds what the engine does: the cloud must stop. */
+  onFatal(error: unknown): void;
+}
+
+/** The documents' storage as the cloud runs it, from the SQLite file to the group commit. */
+export interface DocumentStack {
+  db: SqliteDatabase;
+  store: SqliteDocumentStore;
+  engine: DocumentEngine;
+  committer: GroupCommitter;
+  /** What the writer thread saw of the write-ahead log. */
+  walStats(): WalStats;
+  appliedCommits: AppliedCommits;
+  /** Stores what is queued, waits until it is on the disk and closes the files. */
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the documents in the data folder. The main connection reads; the documents' writes (and
+ * the keys of their commits) are handed to a thread of their own that owns the writing, one
+ * transaction synced in its commit per queue of groups; nothing is acknowledged or sent about a
+ * group before it is on the disk. Everything else on the main connection syncs in each commit.
+ * Checkpoints run beside the commits, in a thread of their own; the writer thread keeps the log
+ * under its size limit.
+ */
+export function openDocumentStack(dataDir: string, options: DocumentStackOptions): DocumentStack {
+  const db = openDatabase(dataDir);
+  db.pragma('wal_autocheckpoint = 0');
+  const checkpointer = new WalCheckpointer(db.name);
+  const writer = new DocumentWriter(db.name, options.onFatal, {
+    maxBytes: options.maxWalBytes,
+    idleMs: options.walIdle?.ms,
+    idleBytes: options.walIdle?.bytes,
+  });
+  const reader = new Sqlite(db.name, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  const store = new SqliteDocumentStore(db, { writer, reader });
+  const engine = new DocumentEngine(store);
+  const keys = new CommitKeys(db, { staging: store });
+  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
+  return {
+    db,
+    store,
+    engine,
+    committer,
+    walStats: () => writer.walStats,
+    appliedCommits: {
+      find: (uid, key) => keys.find(uid, key),
+      withKey: (uid, key, commit: () => Promise<CommitResult>) =>
+        committer.withKey(uid, key, commit),
+    },
+    close: async () => {
+      // Commits already queued are stored, and on the disk, before the files close.
+      committer.drain();
+      await store.whenDurable();
+      await writer.close();
+      await checkpointer.stop();
+      reader.close();
+      db.close();
+    },
+  };
+}
