@@ -29,6 +29,13 @@ const drawn: Record<string, string> = {
   journeyQuizInfo: 'journey-quiz-info-screen',
   journeyQuizQuestions: 'journey-quiz-questions-screen',
   journeyQuizAnswers: 'journey-quiz-answers-screen',
+  checkInQuestion: 'check-in-question-screen',
+  checkInComplete: 'check-in-complete-screen',
+  checkInHistory: 'check-in-history-screen',
+  checkInAlreadyComplete: 'check-in-already-complete',
+  checkInNote: 'check-in-note-dialog',
+  collectGem: 'collect-gem-dialog',
+  monthlyGems: 'monthly-gem-dialog',
 };
 
 describe('the route map', () => {

@@ -17,6 +17,8 @@ export interface AppUser {
   storage: RemoteStorage;
   /** A messaging client on the user's socket (one device). */
   messaging: RemoteMessaging;
+  /** Another device of the same account: a connection of its own. */
+  otherDevice(): RemoteDatabase;
   close(): void;
 }
 
@@ -28,11 +30,17 @@ export async function appUser(
 ): Promise<AppUser> {
   const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
   const { user } = await auth.createUserWithEmailAndPassword(email, 'secret1');
-  const db = new RemoteDatabase({
-    url,
-    token: auth,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
-  });
+  const devices: RemoteDatabase[] = [];
+  const connect = () => {
+    const device = new RemoteDatabase({
+      url,
+      token: auth,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    devices.push(device);
+    return device;
+  };
+  const db = connect();
   await db
     .doc(`users/${user.uid}`)
     .set({ details: { email }, ids: { user: user.uid }, display_name: name }, { merge: true });
@@ -45,7 +53,8 @@ export async function appUser(
     functions: new RemoteFunctions({ url, getIdToken }),
     storage: new RemoteStorage({ url, getIdToken }),
     messaging: new RemoteMessaging({ channel: db.channel, storage: new MemoryKeyValueStore() }),
-    close: () => db.close(),
+    otherDevice: connect,
+    close: () => devices.forEach((device) => device.close()),
   };
 }
 

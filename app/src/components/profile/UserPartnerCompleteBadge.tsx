@@ -18,16 +18,18 @@ export interface UserPartnerCompleteBadgeProps {
 
 function Badge({ person, size, who }: { person: User; size: number; who: string }) {
   return (
-    <span
-      className="lv-complete-badge"
-      style={{ width: size, height: size }}
-      data-testid="complete-pic"
-      data-who={who}
-      data-uid={person.uid}
-    >
-      <ProfilePic user={person} size={size} showLetters border={1} testId={`${who}-pic`} />
-      <span className="lv-complete-badge-check" style={{ width: size / 2, height: size / 2 }}>
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: size / 2 }} />
+    <span className="lv-complete-badge-slot" data-testid={`complete-badge-${who}`}>
+      <span
+        className="lv-complete-badge"
+        style={{ width: size, height: size }}
+        data-testid="complete-pic"
+        data-who={who}
+        data-uid={person.uid}
+      >
+        <ProfilePic user={person} size={size} showLetters border={1} testId={`${who}-pic`} />
+        <span className="lv-complete-badge-check" style={{ width: size / 2, height: size / 2 }}>
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: size / 2 }} />
+        </span>
       </span>
     </span>
   );

@@ -1,3 +1,5 @@
+import { CheckInType } from '@/models/check-in/check-in-type';
+import { GemType } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
 import type { RouteName, routes } from '@/screens/routes';
 
@@ -17,6 +19,13 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   invite: { source: 'browser test' },
   invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
+  checkInQuestion: { checkInType: CheckInType.time, partnerCompletedToday: false },
+  checkInComplete: { checkInType: CheckInType.communication },
+  checkInHistory: { checkInType: CheckInType.stress, showDone: true },
+  checkInAlreadyComplete: { userSession: session, checkInType: CheckInType.intimacy },
+  checkInNote: { dateFormat: 'MMM d yyyy', date: new Date(2026, 4, 6), note: 'A note' },
+  collectGem: { userSession: session },
+  monthlyGems: { userSession: session, gemType: GemType.partner },
   profile: { dateFormat: 'MMM. d, yyyy' },
   settings: {},
   quizList: { quizComponents: sampleQuizComponents(session) },
