@@ -99,10 +99,37 @@ export async function signUpToShell(page: Page, email: string, name: string): Pr
   return signedInUid(page);
 }
 
+/** Claims the day's gem when the Today tab offers it (it may cover the shell at any time). */
+async function claimOfferedGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  if (!(await dialog.isVisible())) return;
+  await dialog.getByTestId('claim-reward').click({ timeout: 5_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Taps `testId` once nothing covers it, claiming the day's gem if its dialog is in the way. */
+async function tapPastGem(page: Page, testId: string, within?: string): Promise<void> {
+  const scope = within ? page.getByTestId(within) : page;
+  await expect
+    .poll(
+      async () => {
+        await claimOfferedGem(page).catch(() => undefined);
+        try {
+          await scope.getByTestId(testId).click({ timeout: 2_000 });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(true);
+}
+
 /** The profile, from the profile button of the "Us" tab's bar. */
 export async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('tab-us').click();
-  await page.getByTestId('app-bar-us').getByTestId('app-bar-profile').click();
+  await tapPastGem(page, 'tab-us');
+  await tapPastGem(page, 'app-bar-profile', 'app-bar-us');
   await page.getByTestId('profile-screen').waitFor();
 }
 
