@@ -108,7 +108,7 @@ async function claimOfferedGem(page: Page): Promise<void> {
 }
 
 /** Taps `testId` once nothing covers it, claiming the day's gem if its dialog is in the way. */
-async function tapPastGem(page: Page, testId: string, within?: string): Promise<void> {
+export async function tapPastGem(page: Page, testId: string, within?: string): Promise<void> {
   const scope = within ? page.getByTestId(within) : page;
   await expect
     .poll(
