@@ -112,6 +112,11 @@ describe('accounts and partner linking', () => {
     // Ana signs out and in again: no onboarding this time, straight to the shell, and the
     // session built for the sign-in holds Ben again.
     await signOut(ana.page);
+    // The entry screen is the only screen: there is no way back into the shell.
+    expect(await ana.page.locator('.lumava-route').count()).toBe(1);
+    expect(await ana.page.getByTestId('app-bar-back').count()).toBe(0);
+    await ana.page.keyboard.press('Escape');
+    expect(await ana.page.getByTestId('bottom-bar').count()).toBe(0);
     await ana.page.getByTestId('already-a-member').click();
     await ana.page.getByTestId('signIn-screen').waitFor();
     await expectAccessible(ana.page, 'sign-in form');
@@ -150,8 +155,7 @@ describe('accounts and partner linking', () => {
     const address = newAddress('cleo');
 
     await toEntryScreen(page);
-    await fillSignUp(page, address);
-    await page.getByTestId('onboarding-questions').waitFor();
+    await signUpToShell(page, address, 'Cleo');
     await signOut(page);
 
     // The same address again.

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/accessibility';
+import { tapPastGem } from './support/accounts';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
@@ -23,7 +24,7 @@ const discoverOrder = [
 ];
 
 async function openLoveStyle(page: Page): Promise<void> {
-  await page.getByTestId('tab-discover').click();
+  await tapPastGem(page, 'tab-discover');
   await page.getByTestId('discover-quizzes').waitFor();
   await page.getByTestId('discover-card-love_language').click();
   await page.getByTestId('quiz-list').waitFor();
@@ -69,7 +70,7 @@ describe('personality quizzes', () => {
     for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
 
     // Discover: the ten quizzes in their weekly order.
-    await ana.page.getByTestId('tab-discover').click();
+    await tapPastGem(ana.page, 'tab-discover');
     await ana.page.getByTestId('discover-quizzes').waitFor();
     expect(await ana.page.getByRole('heading', { name: 'Weekly Quizzes' }).count()).toBe(1);
     const ids = await ana.page
@@ -270,7 +271,7 @@ describe('personality quizzes', () => {
     const cleo = await singlePhone(browser, 'Cleo', 'Sam');
     const errors: string[] = [];
     cleo.page.on('pageerror', (e) => errors.push(e.message));
-    await cleo.page.getByTestId('tab-discover').click();
+    await tapPastGem(cleo.page, 'tab-discover');
     await cleo.page.getByTestId('discover-view-all').click();
     const all = cleo.page.getByTestId('all-quizzes-screen');
     await all.getByTestId('quiz-list').waitFor();

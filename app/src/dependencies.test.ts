@@ -15,8 +15,10 @@ import { DynamicLinkCreator } from './managers/dynamic-links/dynamic-link-creato
 import { LocalNotificationManager } from './managers/notifications/local/local-notification-manager';
 import { NotificationManager } from './managers/notifications/notification-manager';
 import { PermissionManager } from './managers/permission-manager';
+import { PhotoPicker } from './managers/photo-picker';
 import { ReviewManager } from './managers/review/review-manager';
 import { SharedPrefsManager } from './managers/shared-prefs-manager';
+import { UrlLauncher } from './managers/url-launcher';
 import { ScreenAnalytics } from './runtime/analytics/screen-analytics';
 import { CrashReporter } from './runtime/crash-reporter';
 import { locator, type Token } from './runtime/locator';
@@ -85,6 +87,8 @@ const registered: Token<unknown>[] = [
   SharedPrefsManager,
   ReviewManager,
   PlaceApiManager,
+  PhotoPicker,
+  UrlLauncher,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,

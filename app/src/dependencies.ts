@@ -19,11 +19,13 @@ import {
 } from '@/managers/notifications/notifications-module';
 import { PermissionManager } from '@/managers/permission-manager';
 import { DevicePermissionPlatform, type PermissionPlatform } from '@/managers/permission-platform';
+import { PhotoPicker } from '@/managers/photo-picker';
 import { PlaceApiManager } from '@/managers/places/place-api-manager';
 import { createPlacesModule } from '@/managers/places/places-module';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { UrlLauncher } from '@/managers/url-launcher';
 import {
   DisabledScreenAnalytics,
   HttpScreenAnalytics,
@@ -122,6 +124,8 @@ export const registrationOrder: readonly Token<unknown>[] = [
   SharedPrefsManager,
   ReviewManager,
   PlaceApiManager,
+  PhotoPicker,
+  UrlLauncher,
   NotificationNavigator,
   AppNavigator,
   NoticeCenter,

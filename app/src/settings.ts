@@ -40,6 +40,13 @@ export interface AppSettings {
   supportEmail: string;
   /** The host of the maker's web site, which serves the terms and the privacy policy. */
   makerWebsiteHost: string;
+  /** The product's social pages, opened from the settings. */
+  instagramUrl: string;
+  facebookUrl: string;
+  twitterUrl: string;
+  /** The messaging service's click-to-chat address (its path "/send") and the support phone. */
+  supportChatUrl: string;
+  supportPhone: string;
   /** Client ids of the external sign-in providers. */
   googleClientId: string;
   appleClientId: string;
@@ -116,6 +123,11 @@ export function readAppSettings(
     iosAppStoreId: setting(env, 'VITE_IOS_APP_STORE_ID'),
     supportEmail: setting(env, 'VITE_SUPPORT_EMAIL', 'support@lumava.app'),
     makerWebsiteHost: setting(env, 'VITE_MAKER_WEBSITE_HOST', 'lumava.app'),
+    instagramUrl: setting(env, 'VITE_INSTAGRAM_URL', 'https://www.instagram.com/lumava.app'),
+    facebookUrl: setting(env, 'VITE_FACEBOOK_URL', 'https://www.facebook.com/lumava.app'),
+    twitterUrl: setting(env, 'VITE_TWITTER_URL', 'https://twitter.com/lumava_app'),
+    supportChatUrl: setting(env, 'VITE_SUPPORT_CHAT_URL', 'https://api.whatsapp.com/send'),
+    supportPhone: setting(env, 'VITE_SUPPORT_PHONE', '15550100100'),
     googleClientId: setting(env, 'VITE_GOOGLE_CLIENT_ID'),
     appleClientId: setting(env, 'VITE_APPLE_CLIENT_ID'),
     explainerVideoUrl: setting(

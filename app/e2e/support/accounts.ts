@@ -1,15 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
-// The steps of the account journeys: a new user from the walkthrough to the shell.
+import { newPhone } from './browser';
 
+// The steps of the account journeys: a new user from the walkthrough to the shell, signing out
+// as a user does, and a linked couple on two phones.
+
+/** The password of every account the journeys make. */
 export const password = 'secret1';
 let addresses = 0;
 
 /** A fresh address for each account of a run. */
 export function newAddress(name: string): string {
   addresses += 1;
-  return `${name}-${Date.now()}-${addresses}@example.com`;
+  return `${name}-${Date.now()}-${addresses}-${Math.random().toString(36).slice(2, 6)}@example.com`;
 }
 
 /** The floating notice bar's text, once it shows `text`. */
@@ -17,13 +21,13 @@ export async function expectNotice(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
 }
 
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('cloudUrl'));
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`${inject('cloudUrl')}/${query}`);
   await page.getByTestId('walkthrough').waitFor();
 }
 
-export async function toEntryScreen(page: Page): Promise<void> {
-  await openApp(page);
+export async function toEntryScreen(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
   await page.getByTestId('walkthrough-skip').click();
   await page.getByTestId('authentication-screen').waitFor();
 }
@@ -54,22 +58,6 @@ export function signedInUid(page: Page): Promise<string> {
   );
 }
 
-/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
-export async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
-  await fillSignUp(page, email);
-  await answerOnboarding(page, name, 'Sam');
-  await page.getByTestId('connect-partner').click();
-  await page.getByTestId('invite-connect-later').click();
-  await page.getByTestId('bottom-bar').waitFor();
-  return signedInUid(page);
-}
-
-/** Signs out through the test build's hook (the settings screen's action) to the entry screen. */
-export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.lumavaAccountHooks?.signOut());
-  await page.getByTestId('authentication-screen').waitFor();
-}
-
 /**
  * Answers the five onboarding questions and arrives on the completion screen; `atStop` runs on
  * the first page of each kind (a typed answer, a choice), for checks of the screen.
@@ -94,6 +82,69 @@ export async function answerOnboarding(
     await next.click();
   }
   await page.getByTestId('onboarding-complete').waitFor();
+}
+
+/** From the onboarding's completion, the partner left for later, to the shell. */
+export async function connectLaterToShell(page: Page): Promise<void> {
+  await page.getByTestId('connect-partner').click();
+  await page.getByTestId('invite-connect-later').click();
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+/** Signs a new account up and ends on the shell, the partner left for later; gives its uid. */
+export async function signUpToShell(page: Page, email: string, name: string): Promise<string> {
+  await fillSignUp(page, email);
+  await answerOnboarding(page, name, 'Sam');
+  await connectLaterToShell(page);
+  return signedInUid(page);
+}
+
+/** Claims the day's gem when the Today tab offers it (it may cover the shell at any time). */
+async function claimOfferedGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  if (!(await dialog.isVisible())) return;
+  await dialog.getByTestId('claim-reward').click({ timeout: 5_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Taps `testId` once nothing covers it, claiming the day's gem if its dialog is in the way. */
+export async function tapPastGem(page: Page, testId: string, within?: string): Promise<void> {
+  const scope = within ? page.getByTestId(within) : page;
+  await expect
+    .poll(
+      async () => {
+        await claimOfferedGem(page).catch(() => undefined);
+        try {
+          await scope.getByTestId(testId).click({ timeout: 2_000 });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(true);
+}
+
+/** The profile, from the profile button of the "Us" tab's bar. */
+export async function openProfile(page: Page): Promise<void> {
+  await tapPastGem(page, 'tab-us');
+  await tapPastGem(page, 'app-bar-profile', 'app-bar-us');
+  await page.getByTestId('profile-screen').waitFor();
+}
+
+/** The settings, through the profile. */
+export async function openSettings(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-screen').waitFor();
+}
+
+/** Signs out as a user does: Profile, Settings, "Sign Out", to the entry screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('authentication-screen').waitFor();
 }
 
 /**
@@ -136,4 +187,55 @@ export async function claimTodaysGem(page: Page): Promise<void> {
   }
   await dialog.getByTestId('claim-reward').click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  address: string;
+  uid: string;
+}
+
+/**
+ * Two new accounts, "Ana" and "Ben", on two phones, linked by Ana's code; both end on the shell
+ * with Ana's congratulation closed.
+ */
+export async function linkedCouple(
+  browser: Browser,
+  options: { grantClipboard?: boolean } = {},
+): Promise<{ ana: Phone; ben: Phone }> {
+  const anaPhone = await newPhone(browser);
+  const benPhone = await newPhone(browser);
+  if (options.grantClipboard) {
+    await anaPhone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('cloudUrl'),
+    });
+  }
+  const anaAddress = newAddress('ana');
+  const benAddress = newAddress('ben');
+  await toEntryScreen(anaPhone.page);
+  await fillSignUp(anaPhone.page, anaAddress);
+  await answerOnboarding(anaPhone.page, 'Ana', 'Ben');
+  await anaPhone.page.getByTestId('connect-partner').click();
+  const code = await ownCode(anaPhone.page);
+  await anaPhone.page.getByTestId('invite-connect-later').click();
+  await anaPhone.page.getByTestId('bottom-bar').waitFor();
+
+  await toEntryScreen(benPhone.page);
+  await fillSignUp(benPhone.page, benAddress);
+  await answerOnboarding(benPhone.page, 'Ben', 'Ana');
+  await benPhone.page.getByTestId('connect-partner').click();
+  await ownCode(benPhone.page);
+  await typeCode(benPhone.page, code.replace('-', ''), code);
+  await benPhone.page.getByTestId('invite-connect').click();
+  await benPhone.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+
+  const dialog = anaPhone.page.getByTestId('accept-invite-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('image-dialog-primary').click();
+  await dialog.waitFor({ state: 'detached' });
+  return {
+    ana: { ...anaPhone, address: anaAddress, uid: await signedInUid(anaPhone.page) },
+    ben: { ...benPhone, address: benAddress, uid: await signedInUid(benPhone.page) },
+  };
 }

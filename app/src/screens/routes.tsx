@@ -99,6 +99,14 @@ export interface MainShellArgs {
   services?: Partial<MainShellServices>;
 }
 
+export interface ProfileArgs {
+  /** The pattern of the birthday and the anniversary; every opener passes "MMM. d, yyyy". */
+  dateFormat: string;
+}
+
+/** The date pattern every opener of the profile passes. */
+export const profileDateFormat = 'MMM. d, yyyy';
+
 export const routes = {
   authentication: lazyScreen<AuthenticationArgs>({
     name: 'AuthenticationScreen',
@@ -442,6 +450,18 @@ export const routes = {
     presentation: 'page',
     load: () =>
       import('./journey/ideas/JourneyDateIdeaScreen').then((m) => m.JourneyDateIdeaScreen),
+  }),
+  /** The user's own profile; opened by the profile buttons of the tab and journey app bars. */
+  profile: lazyScreen<ProfileArgs>({
+    name: 'ProfileScreen',
+    presentation: 'page',
+    load: () => import('./profile/ProfileScreen').then((m) => m.ProfileScreen),
+  }),
+  /** The settings; opened from the profile. */
+  settings: lazyScreen<NoArgs>({
+    name: 'SettingsScreen',
+    presentation: 'page',
+    load: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -8,6 +8,7 @@ import { Spinner } from './Spinner';
 export interface FullScreenSpinnerProps {
   loading: boolean;
   children?: ReactNode;
+  className?: string;
 }
 
 /**
@@ -17,9 +18,12 @@ export interface FullScreenSpinnerProps {
  * @example
  *   <FullScreenSpinner loading={controller.isLoading}><SettingsList /></FullScreenSpinner>
  */
-export function FullScreenSpinner({ loading, children }: FullScreenSpinnerProps) {
+export function FullScreenSpinner({ loading, children, className }: FullScreenSpinnerProps) {
   return (
-    <div className="lv-full-screen-spinner" aria-busy={loading}>
+    <div
+      className={['lv-full-screen-spinner', className].filter(Boolean).join(' ')}
+      aria-busy={loading}
+    >
       {children}
       {loading ? (
         <div

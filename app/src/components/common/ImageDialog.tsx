@@ -23,6 +23,8 @@ export interface ImageDialogProps {
   secondaryButtonText?: string;
   /** Runs after the second button closed the dialog; without it there is no second button. */
   secondaryAction?: () => void;
+  /** False draws the second button disabled (where it leads is not there yet). */
+  secondaryEnabled?: boolean;
   testId?: string;
 }
 
@@ -46,6 +48,7 @@ export function ImageDialog({
   primaryAction,
   secondaryButtonText,
   secondaryAction,
+  secondaryEnabled = true,
   testId = 'image-dialog',
 }: ImageDialogProps) {
   const close = useCloseRoute();
@@ -81,6 +84,7 @@ export function ImageDialog({
             className="lv-image-dialog-secondary"
             style={textStyle('labelMedium')}
             data-testid="image-dialog-secondary"
+            disabled={!secondaryEnabled}
             onClick={() => {
               close();
               secondaryAction();

@@ -6,7 +6,7 @@ import { ConfirmationDialog } from '@/components/common/ConfirmationDialog';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { devStartEnabled, readDevStart } from '@/screens/startup/dev-session';
+import { readDevStart } from '@/screens/startup/dev-session';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
 import { StartupGatePlaceholder } from '@/screens/startup/StartupGatePlaceholder';
 // The walkthrough is the signed-out user's first screen: it comes with the first download.
@@ -14,19 +14,7 @@ import { StartupGatePlaceholder } from '@/screens/startup/StartupGatePlaceholder
 import { OnboardingScreen } from '@/screens/walkthrough/OnboardingScreen';
 
 import { registeredAccountServices } from './registered-services';
-import { signOutToAuthentication } from './sign-out';
 import { type GateResult, getNextScreen } from './start-up-gate';
-
-/** What development and test builds let the browser tests do before the settings screen exists. */
-interface AccountTestHooks {
-  signOut(): Promise<void>;
-}
-
-declare global {
-  interface Window {
-    lumavaAccountHooks?: AccountTestHooks;
-  }
-}
 
 function _showPartnerErrorDialog(navigator: AppNavigator): void {
   void showAppDialog(
@@ -66,13 +54,6 @@ function AuthGate() {
   const [result, setResult] = useState<{ attempt: number; value: GateResult } | null>(null);
   // One decision per attempt, also when the view is mounted twice in a row.
   const decisions = useRef(new Map<number, Promise<GateResult>>());
-
-  useEffect(() => {
-    if (!devStartEnabled) return;
-    window.lumavaAccountHooks = {
-      signOut: () => signOutToAuthentication(navigator, services.authManager),
-    };
-  }, [navigator, services]);
 
   useEffect(() => {
     let active = true;

@@ -31,6 +31,8 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   invite: { source: 'browser test' },
   invitePartnerDialog: { partnerName: 'your partner', onConnect: () => undefined },
   firstDay: {},
+  profile: { dateFormat: 'MMM. d, yyyy' },
+  settings: {},
   notificationCenter: {},
   createDate: {
     date: new LumavaDate({ title: 'Picnic' }),

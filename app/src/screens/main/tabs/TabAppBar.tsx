@@ -1,13 +1,17 @@
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { useOptionalUserSession } from '@/models/user/user-session-provider';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
+import { profileDateFormat, routes } from '@/screens/routes';
 
 /**
  * The bar above the Discover, Dates and Us tabs: the logo, the profile button at the start and the
- * notification bell at the end. The profile screen comes with its feature; until then its button
- * is shown disabled.
+ * notification bell at the end. The profile button opens the profile with the session.
  */
 export function TabAppBar({ testId }: { testId: string }) {
+  const navigator = useNavigator();
+  const session = useOptionalUserSession();
   return (
     <DefaultAppBar
       showLogo
@@ -18,7 +22,12 @@ export function TabAppBar({ testId }: { testId: string }) {
           className="lv-icon-button"
           aria-label="Profile"
           data-testid="app-bar-profile"
-          disabled
+          disabled={!session}
+          onClick={() => {
+            if (session) {
+              void routes.profile.open(navigator, { dateFormat: profileDateFormat }, { session });
+            }
+          }}
         >
           <CustomIcon code={0xe80d} size={28} />
         </button>

@@ -1,0 +1,93 @@
+import { IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { ImageEditor } from '@/components/common/image-editor';
+import { textStyle } from '@/components/common/shared-view-palette';
+import { LoadingProfilePic } from '@/components/profile/LoadingProfilePic';
+import { ProfilePic } from '@/components/profile/ProfilePic';
+import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
+import type { User } from '@/models/user/user';
+import type { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { UserRepository } from '@/services/repositories/user/user-repository';
+
+export const photosPermissionTitle = 'Lumava works best if you have a profile picture.';
+export const photosPermissionContent =
+  "When you accept this permission, you'll be able to change your profile picture so that there's a face to your name.";
+export const pictureFailedNotice = 'Something went wrong! Please try again later';
+
+/**
+ * The card at the top of the profile: the user's picture (a tap replaces it from the gallery,
+ * cropped to a square) with a camera badge while there is none, and the name.
+ */
+export function ProfileCard({ userSession }: { userSession: UserSession }) {
+  const navigator = useNavigator();
+  const { showSnackBar } = useSnackBarEvents();
+  const [services] = useState(() => ({
+    userRepository: locator.find(UserRepository),
+    permissionManager: locator.find(PermissionManager),
+    photoPicker: locator.find(PhotoPicker),
+  }));
+  const [isLoading, setLoading] = useState(false);
+  const user = userSession.user;
+
+  const changePicture = async (picked: User | undefined) => {
+    if (!picked || isLoading) return;
+    try {
+      const granted = await services.permissionManager.checkForPhotosPermissions({
+        title: photosPermissionTitle,
+        content: photosPermissionContent,
+      });
+      if (!granted) return;
+      const photo = await services.photoPicker.pickImage();
+      if (!photo) return;
+      const cropped = await ImageEditor.cropFile(navigator, 'Profile', photo);
+      if (!cropped) return;
+      setLoading(true);
+      const url = await services.userRepository.storeUserProfilePic(picked, cropped);
+      setLoading(false);
+      picked.profilePicUrl = url;
+      userSession.user = picked;
+    } catch {
+      // Nothing changes: the old picture stays.
+      setLoading(false);
+      showSnackBar(pictureFailedNotice);
+    }
+  };
+
+  return (
+    <div className="lv-profile-card" data-testid="profile-card">
+      <span className="lv-profile-card-picture">
+        <LoadingProfilePic
+          isLoading={isLoading}
+          profilePic={
+            <ProfilePic
+              user={user}
+              size={64}
+              border={0}
+              label="Change profile picture"
+              onTap={(tapped) => void changePicture(tapped)}
+              testId="profile-card-picture"
+            />
+          }
+        />
+        {user.profilePicUrl === undefined ? (
+          <span className="lv-profile-card-camera" data-testid="profile-card-camera">
+            <IonIcon icon={camera} aria-hidden="true" />
+          </span>
+        ) : null}
+      </span>
+      <span
+        className="lv-profile-card-name"
+        style={textStyle('headlineMedium', 2)}
+        data-testid="profile-card-name"
+      >
+        {user.displayName ?? ''}
+      </span>
+    </div>
+  );
+}
