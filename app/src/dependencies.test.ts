@@ -22,6 +22,8 @@ import { NotificationNavigator } from './screens/notification/notification-navig
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
+import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
+import { GemRepository } from './services/repositories/gems/gem-repository';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
 import { JourneyService } from './services/repositories/journey/course/journey-service';
@@ -59,6 +61,8 @@ const registered: Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  CheckInRepository,
+  GemRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,

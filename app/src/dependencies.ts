@@ -40,6 +40,10 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
+import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { createGemsModule } from '@/services/repositories/gems/gems-module';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
@@ -95,6 +99,8 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyArticleRepository,
   JourneyDateIdeaRepository,
   JourneyGameRepository,
+  CheckInRepository,
+  GemRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -150,6 +156,8 @@ export class Dependencies {
     createQuizzesModule(cloud, notificationRepository, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
+    createCheckInModule(cloud, registrations);
+    createGemsModule(cloud, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(

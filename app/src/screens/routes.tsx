@@ -5,6 +5,11 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
+import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
+import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
+import type { CheckInQuestionArgs } from '@/screens/check-in/CheckInQuestionScreen';
+import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
 
 /*
@@ -119,6 +124,43 @@ export const routes = {
     name: 'FirstDayScreen',
     presentation: 'sheet',
     load: () => import('./main/FirstDayScreen').then((m) => m.FirstDayScreen),
+  }),
+  /** A check-in's question; submitting replaces it by the complete screen. */
+  checkInQuestion: lazyScreen<CheckInQuestionArgs>({
+    name: 'CheckInQuestionScreen',
+    presentation: 'page',
+    load: () => import('./check-in/CheckInQuestionScreen').then((m) => m.CheckInQuestionScreen),
+  }),
+  checkInComplete: lazyScreen<{ checkInType: CheckInQuestionArgs['checkInType'] }>({
+    name: 'CheckInCompleteScreen',
+    presentation: 'page',
+    load: () => import('./check-in/CheckInCompleteScreen').then((m) => m.CheckInCompleteScreen),
+  }),
+  checkInHistory: lazyScreen<CheckInHistoryArgs>({
+    name: 'CheckInHistoryScreen',
+    presentation: 'page',
+    load: () => import('./check-in/CheckInHistoryScreen').then((m) => m.CheckInHistoryScreen),
+  }),
+  checkInAlreadyComplete: lazyScreen<CheckInAlreadyCompleteArgs>({
+    name: 'CheckInAlreadyCompleteDialog',
+    presentation: 'dialog',
+    load: () =>
+      import('./check-in/CheckInAlreadyCompleteDialog').then((m) => m.CheckInAlreadyCompleteDialog),
+  }),
+  checkInNote: lazyScreen<CheckInNoteArgs>({
+    name: 'CheckInNoteDialog',
+    presentation: 'dialog',
+    load: () => import('./check-in/CheckInNoteDialog').then((m) => m.CheckInNoteDialog),
+  }),
+  collectGem: lazyScreen<{ userSession: MonthlyGemArgs['userSession'] }>({
+    name: 'CollectGemDialog',
+    presentation: 'dialog',
+    load: () => import('./gems/CollectGemDialog').then((m) => m.CollectGemDialog),
+  }),
+  monthlyGems: lazyScreen<MonthlyGemArgs>({
+    name: 'MonthlyGemDialog',
+    presentation: 'dialog',
+    load: () => import('./gems/MonthlyGemDialog').then((m) => m.MonthlyGemDialog),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

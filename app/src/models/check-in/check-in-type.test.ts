@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { pictureTokens } from '../../../../cloud/seed/journey-articles/picture-tokens';
-import { CheckInType, checkInTypeImages } from './check-in-type';
+import { checkInCompleteAnimation, CheckInType, checkInTypeImages } from './check-in-type';
 
 describe('CheckInType', () => {
   it('lists the six topics in the order the app offers them, with their stored names', () => {
@@ -26,5 +26,9 @@ describe('CheckInType', () => {
     const picture = checkInTypeImages[type];
     expect(picture.object).toBe(`assets/check_ins/${file}`);
     expect(pictureTokens[picture.object]).toBe(picture.token);
+  });
+
+  it('plays the already-complete animation the seed stores', () => {
+    expect(pictureTokens[checkInCompleteAnimation.object]).toBe(checkInCompleteAnimation.token);
   });
 });

@@ -1,3 +1,5 @@
+import { storageObjectUrl } from '@/utils/storage-url';
+
 /**
  * The six topics of a check-in, in the order the app offers them. A member's value is its stored
  * name; only `productivity` stores a different word ("productive").
@@ -46,4 +48,65 @@ export const checkInTypeImages: Readonly<Record<CheckInType, StoredPicture>> = {
     object: 'assets/check_ins/check_in_stress.png',
     token: 'c81a6ec4-036f-4012-9764-cb9212f6d6d2',
   },
+};
+
+interface TopicTexts {
+  title: string;
+  question: string;
+}
+
+const topicTexts: Readonly<Record<CheckInType, TopicTexts>> = {
+  [CheckInType.communication]: {
+    title: 'Communication',
+    question: 'How do you feel about our Communication?',
+  },
+  [CheckInType.intimacy]: { title: 'Intimacy', question: 'How do you feel about our Intimacy?' },
+  [CheckInType.cherished]: {
+    title: 'Cherished',
+    question: 'How Cherished do you feel by your partner?',
+  },
+  [CheckInType.time]: { title: 'Lumava Time', question: 'Are we getting enough Lumava Time?' },
+  [CheckInType.productivity]: {
+    title: 'Productive',
+    question: 'How Productive have you been?',
+  },
+  [CheckInType.stress]: { title: 'Stress', question: 'How are your Stress levels?' },
+};
+
+/** The six topics in the order the app offers them. */
+export const checkInTypes: readonly CheckInType[] = Object.values(CheckInType);
+
+const byStoredName = new Map<string, CheckInType>(checkInTypes.map((type) => [type, type]));
+
+/** The stored names, texts and pictures of the check-in topics. */
+export const CheckInTypeExtension = {
+  /** The stored name ("productive" for `productivity`). */
+  toJson: (type: CheckInType): string => type,
+
+  /** Exact match of a stored name; any other text, or none, reads as `communication`. */
+  fromJson(name: string | null | undefined): CheckInType {
+    return (name != null && byStoredName.get(name)) || CheckInType.communication;
+  },
+
+  getTitle: (type: CheckInType): string => topicTexts[type].title,
+
+  getQuestion: (type: CheckInType): string => topicTexts[type].question,
+
+  /** The topic's picture: its file in cloud storage with its fixed token. */
+  getImageUrl(type: CheckInType): string {
+    const picture = checkInTypeImages[type];
+    return storageObjectUrl(picture.object, picture.token);
+  },
+};
+
+/** The two layouts of the check-in calendar. */
+export enum CheckInCalendarType {
+  week = 'week',
+  month = 'month',
+}
+
+/** The animation of the already-complete dialog, in cloud storage. */
+export const checkInCompleteAnimation: StoredPicture = {
+  object: 'assets/animations/check_in_complete.json',
+  token: '351d3895-9a01-469a-b180-9421a664fc0a',
 };

@@ -14,6 +14,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
@@ -131,6 +132,7 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
+    putCheckInRepositories();
     setPlatformForTesting('android');
   });
   afterEach(() => {

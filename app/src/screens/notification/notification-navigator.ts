@@ -1,9 +1,11 @@
+import { CheckInTypeExtension } from '@/models/check-in/check-in-type';
 import {
   NotificationType,
   NotificationTypeExtension,
 } from '@/models/notification/notification-type';
 import type { UserSession } from '@/models/user/user-session';
 
+import { CheckInNavigator } from './check-in-navigator';
 import { GeneralNavigator } from './general-navigator';
 
 /** The shell's selected tab (0 "Today", 1 "Discover", 2 "Dates", 3 "Us"); setting it switches. */
@@ -39,6 +41,12 @@ function decodeArgs(raw: unknown): NotificationArgs {
   return decoded as NotificationArgs;
 }
 
+/** The "check_in_type" argument; a missing or unknown name reads as communication. */
+function checkInTypeOf(args: NotificationArgs) {
+  const name = args.check_in_type;
+  return CheckInTypeExtension.fromJson(typeof name === 'string' ? name : null);
+}
+
 function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): void {
   if (bottomBarIndex) bottomBarIndex.value = index;
 }
@@ -64,6 +72,17 @@ export class NotificationNavigator {
     this.register(NotificationType.dateComment, (_args, _session, bottomBarIndex) =>
       selectTab(bottomBarIndex, 2),
     );
+    this.register(NotificationType.userCheckInComplete, (args, session) =>
+      CheckInNavigator.navigateToCheckInQuestionScreen(checkInTypeOf(args), session),
+    );
+    for (const type of [
+      NotificationType.userAndPartnerCheckInComplete,
+      NotificationType.createCheckInNote,
+    ]) {
+      this.register(type, (args, session) =>
+        CheckInNavigator.navigateToCheckInHistoryScreen(checkInTypeOf(args), session),
+      );
+    }
   }
 
   /** Sets the handler of one kind (a feature adds its own when it lands). */

@@ -125,10 +125,18 @@ const appQueries: [string, RuleFilter[]][] = [
   ['dates/r1/photos', []],
   ['dates/r1/comments', []],
   ['check_ins', [eq('creator_id', 'ana'), eq('type', 'mood')]],
+  ['check_ins', [eq('creator_id', 'ana'), range('creation_date', '>=', at)]],
+  ['check_ins', [eq('creator_id', 'bo'), has('ids', 'ana'), eq('type', 'mood')]],
   [
     'check_ins',
-    [eq('creator_id', 'bo'), range('creation_date', '>=', at), range('creation_date', '<=', at)],
+    [
+      eq('creator_id', 'bo'),
+      has('ids', 'ana'),
+      range('creation_date', '>=', at),
+      range('creation_date', '<=', at),
+    ],
   ],
+  ['users/ana/rewards/gems/entries', [range('creation_date', '>=', at)]],
   ['weekly_challenges', [has('ids', 'ana')]],
 ];
 
@@ -142,6 +150,9 @@ const refused: [string, string, RuleFilter[]][] = [
   ['cy', 'couples', []],
   ['cy', 'dates', [has('attendees', 'ana')]],
   ['cy', 'check_ins', [eq('creator_id', 'ana')]],
+  // The partner's check-ins are asked for among those naming the caller, never by author alone.
+  ['ana', 'check_ins', [eq('creator_id', 'bo')]],
+  ['ana', 'check_ins', [eq('creator_id', 'bo'), eq('type', 'mood')]],
   ['cy', 'conversations', [eq('creator_id', 'ana')]],
   ['cy', 'journey_question_conversations', [eq('journey_question_id', 'q7')]],
   ['cy', 'weekly_challenges', [range('type', '>=', '')]],

@@ -19,8 +19,6 @@ interface SharedCollection {
    * members, as it is created with them and members are never removed, so these are queried by.
    */
   readonly readers?: readonly string[];
-  /** The author's linked partner also reads the record (records listed by author, not member). */
-  readonly authorsPartnerReads?: string;
   /**
    * Record ids that may name their members: comma-separated URI-encoded parts whose parts from this
    * index on are the members' ids, sorted. Both partners' devices derive the same id, so the two
@@ -59,7 +57,6 @@ export const sharedCollections: readonly SharedCollection[] = [
     authorFields: ['creator_id'],
     writeOnce: true,
     readers: ['creator_id'],
-    authorsPartnerReads: 'creator_id',
   },
 ];
 
@@ -119,10 +116,6 @@ function mayRead(spec: SharedCollection, context: ReadContext): boolean {
     return true;
   }
   if (resource === null) return mayLookForMissing(spec, context.params.id, caller.uid);
-  if (spec.authorsPartnerReads) {
-    const author = resource?.[spec.authorsPartnerReads];
-    return typeof author === 'string' && linkedPartner(context.get, caller.uid) === author;
-  }
   return false;
 }
 
@@ -191,8 +184,8 @@ function mayWriteBelow(spec: SharedCollection, context: WriteContext): boolean {
 }
 
 /**
- * The queries a record's read rule allows: by member, by a reader field naming the caller, by the
- * author being the caller's partner where that partner reads. Each can only match readable records.
+ * The queries a record's read rule allows: by member, or by a reader field naming the caller. Each
+ * can only match readable records.
  */
 export function sharedQueryShapes(spec: SharedCollection): QueryShape[] {
   const shapes: QueryShape[] = [
@@ -201,9 +194,6 @@ export function sharedQueryShapes(spec: SharedCollection): QueryShape[] {
       where: [{ field, op: '==', value: 'caller' }],
     })),
   ];
-  if (spec.authorsPartnerReads) {
-    shapes.push({ where: [{ field: spec.authorsPartnerReads, op: '==', value: 'partner' }] });
-  }
   return shapes;
 }
 

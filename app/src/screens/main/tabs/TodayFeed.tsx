@@ -1,12 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 
+import { useUserSession } from '@/models/user/user-session-provider';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
+import { CheckInModule } from '@/screens/check-in/CheckInModule';
+import { GemsBar } from '@/screens/gems/GemsBar';
+import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
 
-/** The "Today" tab's body until the home feed lands: the shell's scroll controller moves it. */
+/**
+ * The "Today" tab's body until the home feed lands: the gems bar and the check-in module; the
+ * daily gem is offered on entry. The shell's scroll controller moves it.
+ */
 export function TodayFeed({ scrollController }: { scrollController: ScrollController }) {
   useRouteAwareAnalytics('HomeScreen');
+  const session = useUserSession();
+  useDailyGemCheck(session);
   const attach = useCallback(
     (content: HTMLIonContentElement | null) => {
       if (!content) {
@@ -19,5 +28,12 @@ export function TodayFeed({ scrollController }: { scrollController: ScrollContro
     },
     [scrollController],
   );
-  return <IonContent ref={attach} data-testid="tab-body-today" />;
+  return (
+    <IonContent ref={attach} data-testid="tab-body-today">
+      <div className="lv-today-feed">
+        <GemsBar userSession={session} />
+        <CheckInModule userSession={session} />
+      </div>
+    </IonContent>
+  );
 }

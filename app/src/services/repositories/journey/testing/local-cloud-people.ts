@@ -40,6 +40,8 @@ export interface CloudPerson {
   uid: string;
   db: RemoteDatabase;
   functions: RemoteFunctions;
+  /** Another device of the same account: its own connection. */
+  otherDevice(): RemoteDatabase;
   close(): void;
 }
 
@@ -48,11 +50,17 @@ export async function signUp(cloud: LocalCloud, name: string): Promise<CloudPers
   const auth = new RemoteAuth({ url: cloud.url, storage: new MemoryKeyValueStore() });
   const email = `${name.toLowerCase()}.${Math.random().toString(36).slice(2)}@example.com`;
   const { user } = await auth.createUserWithEmailAndPassword(email, 'secret1');
-  const db = new RemoteDatabase({
-    url: cloud.url,
-    token: auth,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
-  });
+  const devices: RemoteDatabase[] = [];
+  const connect = () => {
+    const device = new RemoteDatabase({
+      url: cloud.url,
+      token: auth,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    devices.push(device);
+    return device;
+  };
+  const db = connect();
   await db
     .doc(`users/${user.uid}`)
     .set({ details: { email }, ids: { user: user.uid }, display_name: name }, { merge: true });
@@ -61,7 +69,8 @@ export async function signUp(cloud: LocalCloud, name: string): Promise<CloudPers
     uid: user.uid,
     db,
     functions: new RemoteFunctions({ url: cloud.url, getIdToken }),
-    close: () => db.close(),
+    otherDevice: connect,
+    close: () => devices.forEach((device) => device.close()),
   };
 }
 

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+
+import { isGemDue } from '@/models/gems/gems';
+import type { UserSession } from '@/models/user/user-session';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
+import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
+import { type RouteAware, RouteObserver } from '@/runtime/navigation/route-observer';
+import { firstValue } from '@/runtime/stream';
+import { routes } from '@/screens/routes';
+import { GemRepository } from '@/services/repositories/gems/gem-repository';
+
+/**
+ * The Today tab's gem check: when the tab shows (and again each time a page above it is popped)
+ * it reads the user's gems once and, when a gem is due, opens the collect dialog after the frame.
+ */
+export function useDailyGemCheck(userSession: UserSession): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [observer] = useState(() => locator.find(RouteObserver));
+  useEffect(() => {
+    let open = false;
+    const check = () => {
+      requestAnimationFrame(() => {
+        firstValue(locator.find(GemRepository).getGems(userSession.user.uid))
+          .then((gems) => {
+            if (open || !isGemDue(gems, new Date())) return;
+            open = true;
+            void routes.collectGem.open(navigator, { userSession }).finally(() => {
+              open = false;
+            });
+          })
+          .catch(reportUncaught);
+      });
+    };
+    const aware: RouteAware = { didPush: check, didPopNext: check };
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [observer, route, navigator, userSession]);
+}

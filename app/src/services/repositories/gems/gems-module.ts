@@ -1,0 +1,16 @@
+import type { Registrations } from '@/runtime/registrations';
+import type { CloudHandles } from '@/services/firebase/cloud-handles';
+
+import { GemRepository } from './gem-repository';
+import { GemService } from './gem-service';
+
+export interface GemsModule {
+  gemRepository: GemRepository;
+}
+
+/** The one `GemService` and the `GemRepository` over it; only the repository is registered. */
+export function createGemsModule(cloud: CloudHandles, registrations: Registrations): GemsModule {
+  const gemRepository = new GemRepository(new GemService(cloud.database));
+  registrations.add(GemRepository, gemRepository);
+  return { gemRepository };
+}
