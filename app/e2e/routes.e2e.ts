@@ -14,6 +14,18 @@ const drawn: Record<string, string> = {
   mainShell: 'bottom-bar',
   invite: 'invite-screen',
   firstDay: 'first-day-sheet',
+  quizList: 'quiz-list-screen',
+  allQuizzes: 'all-quizzes-screen',
+  quizQuestions: 'quiz-questions-screen',
+  quizAnswers: 'quiz-answers-screen',
+  quizResults: 'quiz-results-screen',
+  categoryDetails: 'category-details-screen',
+  enneagramDetails: 'enneagram-details-screen',
+  myersBriggsDetails: 'myers-briggs-details-screen',
+  shareQuiz: 'share-quiz-screen',
+  journeyQuizInfo: 'journey-quiz-info-screen',
+  journeyQuizQuestions: 'journey-quiz-questions-screen',
+  journeyQuizAnswers: 'journey-quiz-answers-screen',
 };
 
 describe('the route map', () => {

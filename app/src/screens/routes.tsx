@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
@@ -11,6 +11,20 @@ import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
 import type { CheckInQuestionArgs } from '@/screens/check-in/CheckInQuestionScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
+
+import type {
+  CategoryDetailsArgs,
+  EnneagramDetailsArgs,
+  JourneyQuizAnswersArgs,
+  JourneyQuizInfoArgs,
+  JourneyQuizQuestionsArgs,
+  MyersBriggsDetailsArgs,
+  QuizAnswersArgs,
+  QuizListArgs,
+  QuizQuestionsArgs,
+  QuizResultsArgs,
+  ShareQuizArgs,
+} from './quizzes/quiz-route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -162,12 +176,102 @@ export const routes = {
     presentation: 'dialog',
     load: () => import('./gems/MonthlyGemDialog').then((m) => m.MonthlyGemDialog),
   }),
+  /** One quiz's sub-quizzes (Discover's cards, quiz notifications). */
+  quizList: lazyScreen<QuizListArgs>({
+    name: 'QuizListScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/list/QuizListScreen').then((m) => m.QuizListScreen),
+  }),
+  /** Every quiz, filtered by taken or not ("View All"). */
+  allQuizzes: lazyScreen<NoArgs>({
+    name: 'AllQuizzesScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/all/AllQuizzesScreen').then((m) => m.AllQuizzesScreen),
+  }),
+  /** A personality sub-quiz taken; `onQuizComplete` gets the scored result. */
+  quizQuestions: lazyScreen<QuizQuestionsArgs>({
+    name: 'QuizQuestionsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/QuizQuestionsScreen').then(
+        (m) => m.QuizQuestionsScreen as (props: QuizQuestionsArgs) => ReactNode,
+      ),
+  }),
+  /** A taken personality sub-quiz replayed with both partners' choices. */
+  quizAnswers: lazyScreen<QuizAnswersArgs>({
+    name: 'QuizAnswersScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/answers/QuizAnswersScreen').then(
+        (m) => m.QuizAnswersScreen as (props: QuizAnswersArgs) => ReactNode,
+      ),
+  }),
+  /** Both partners' results of a quiz, on two tabs. */
+  quizResults: lazyScreen<QuizResultsArgs>({
+    name: 'QuizResultsScreen',
+    presentation: 'page',
+    load: () => import('./quizzes/results/QuizResultsScreen').then((m) => m.QuizResultsScreen),
+  }),
+  /** A category quiz's category explained. */
+  categoryDetails: lazyScreen<CategoryDetailsArgs>({
+    name: 'CategoryDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/CategoryDetailsScreen').then((m) => m.CategoryDetailsScreen),
+  }),
+  enneagramDetails: lazyScreen<EnneagramDetailsArgs>({
+    name: 'EnneagramDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/enneagram/EnneagramDetailsScreen').then(
+        (m) => m.EnneagramDetailsScreen,
+      ),
+  }),
+  myersBriggsDetails: lazyScreen<MyersBriggsDetailsArgs>({
+    name: 'MyersBriggsDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/results/myers-briggs/MyersBriggsDetailsScreen').then(
+        (m) => m.MyersBriggsDetailsScreen,
+      ),
+  }),
+  /** A quiz result card shared as a picture. */
+  shareQuiz: lazyScreen<ShareQuizArgs>({
+    name: 'ShareQuizScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuizScreen').then((m) => m.ShareQuizScreen),
+  }),
+  /** A journey quiz's introduction; "Start Now" closes it and runs `onStart`. */
+  journeyQuizInfo: lazyScreen<JourneyQuizInfoArgs>({
+    name: 'JourneyQuizInfoScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/JourneyQuizInfoScreen').then((m) => m.JourneyQuizInfoScreen),
+  }),
+  /** A journey quiz taken on the pager; `onQuizComplete` gets the answers unscored. */
+  journeyQuizQuestions: lazyScreen<JourneyQuizQuestionsArgs>({
+    name: 'JourneyQuizQuestionsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/questions/JourneyQuizQuestionsScreen').then(
+        (m) => m.JourneyQuizQuestionsScreen as (props: JourneyQuizQuestionsArgs) => ReactNode,
+      ),
+  }),
+  /** A taken journey quiz replayed with both partners' choices. */
+  journeyQuizAnswers: lazyScreen<JourneyQuizAnswersArgs>({
+    name: 'JourneyQuizAnswersScreen',
+    presentation: 'page',
+    load: () =>
+      import('./quizzes/answers/JourneyQuizAnswersScreen').then(
+        (m) => m.JourneyQuizAnswersScreen as (props: JourneyQuizAnswersArgs) => ReactNode,
+      ),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
       import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
     ),
-    discover: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DiscoverTab)),
+    discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.DatesTab)),
     us: lazyView<NoArgs>(() => import('./main/tabs/EmptyTabs').then((m) => m.UsTab)),
   },

@@ -14,7 +14,12 @@ export interface UserPartnerCompleteBadgeProps {
 
 function Badge({ person, size, who }: { person: User; size: number; who: string }) {
   return (
-    <span className="lv-complete-badge" data-testid={`complete-badge-${who}`}>
+    <span
+      className="lv-complete-badge"
+      data-testid="complete-pic"
+      data-who={who}
+      data-uid={person.uid}
+    >
       <ProfilePic user={person} size={size} showLetters border={1} />
       <span
         className="lv-complete-badge__check"
@@ -36,7 +41,11 @@ export function UserPartnerCompleteBadge({ user, partner, size }: UserPartnerCom
     .filter(Boolean)
     .join(' and ');
   return (
-    <span className="lv-complete-badges" aria-label={names ? `Done by ${names}` : undefined}>
+    <span
+      className="lv-complete-badges lv-user-partner-badge"
+      data-testid="complete-badge"
+      aria-label={names ? `Done by ${names}` : undefined}
+    >
       {user ? <Badge person={user} size={size} who="user" /> : null}
       {partner ? <Badge person={partner} size={size} who="partner" /> : null}
     </span>

@@ -1,7 +1,8 @@
 import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
+import { DiscoverScreen } from '@/screens/discover/DiscoverScreen';
 
-import { DateScreen, DiscoverScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
+import { DateScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
 
 /** One item of the bottom bar: its label and the icon glyph (the same when selected). */
 export interface BottomBarItem {

@@ -9,10 +9,6 @@ function EmptyTab({ screenName, testId }: { screenName: string; testId: string }
 
 /* The bodies of the tabs whose features have not landed: each reports its screen name. */
 
-export function DiscoverTab() {
-  return <EmptyTab screenName="DiscoverScreen" testId="tab-body-discover" />;
-}
-
 export function DatesTab() {
   return <EmptyTab screenName="DateScreen" testId="tab-body-dates" />;
 }

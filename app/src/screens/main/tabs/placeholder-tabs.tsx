@@ -5,7 +5,7 @@ import { routes } from '@/screens/routes';
 import { TabAppBar } from './TabAppBar';
 
 /*
- * The four tab screens as the shell shows them until their features land: each shows its app bar
+ * The tab screens as the shell shows them until their features land: each shows its app bar
  * over a body that loads when the tab is first shown. Each feature replaces its class in
  * `MainScreenNavigator`'s table and its body in the route map.
  */
@@ -24,16 +24,6 @@ export class HomeScreen extends MainTabScreen {
 
   render() {
     return routes.tabs.today.view({ scrollController: this.scrollController });
-  }
-}
-
-export class DiscoverScreen extends MainTabScreen {
-  renderAppBar() {
-    return <TabAppBar testId="app-bar-discover" />;
-  }
-
-  render() {
-    return routes.tabs.discover.view({});
   }
 }
 

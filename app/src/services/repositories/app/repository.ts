@@ -31,13 +31,13 @@ export class Repository {
     partner: User | null | undefined,
     quizBucket: string | null | undefined,
     quizName: string,
-    quizTypeName: string,
+    quizTypeName: string | null | undefined,
     user: User,
   ): Promise<void> {
     if (!partner) return;
     const name = senderName(user.displayName, 'your partner');
     const data = buildNotificationData(NotificationType.quizNudge, {
-      quizType: quizTypeName,
+      quizType: quizTypeName ?? null,
       quizBucket: quizBucket ?? null,
       journeyType: journeyType ?? null,
     });

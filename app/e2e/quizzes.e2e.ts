@@ -1,0 +1,198 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+import { expectNotice, linkedCouple, readAs } from './support/couple';
+
+const discoverOrder = [
+  'love_language',
+  'color_wheel',
+  'turn_ons',
+  'introvert_extrovert',
+  'attachment_style',
+  'communication_style',
+  'connection_quality',
+  'conflict_style',
+  'enneagram',
+  'myers_briggs',
+];
+
+async function openLoveStyle(page: Page): Promise<void> {
+  await page.getByTestId('tab-discover').click();
+  await page.getByTestId('discover-quizzes').waitFor();
+  await page.getByTestId('discover-card-love_language').click();
+  await page.getByTestId('quiz-list').waitFor();
+}
+
+const card = (page: Page, type: string) => page.getByTestId(`quiz-card-${type}`);
+
+/** Answers come shuffled: a choice is made by text, the first or last in alphabetical order. */
+async function choose(page: Page, which: 'first' | 'last'): Promise<void> {
+  const answers = page.getByTestId('quiz-questions-screen').last().getByTestId('quiz-answer');
+  const texts = await answers.allTextContents();
+  const sorted = [...texts].sort();
+  const text = which === 'first' ? sorted[0]! : sorted.at(-1)!;
+  await answers.nth(texts.indexOf(text)).click();
+}
+
+/** Answers every page with `pick(page)`; Next, and "Complete" on the last. */
+async function answerAll(page: Page, pick: (index: number) => 'first' | 'last'): Promise<void> {
+  const screen = page.getByTestId('quiz-questions-screen').last();
+  await screen.getByTestId('quiz-page').waitFor();
+  const progress = screen.getByTestId('quiz-progress');
+  const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
+  for (let i = 0; i < total; i++) {
+    await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
+    await choose(page, pick(i));
+    await screen.getByTestId('quiz-next').click();
+  }
+}
+
+describe('personality quizzes', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('Ana takes the first love style quiz and nudges Ben; Ben takes it and sees both', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
+
+    // Discover: the ten quizzes in their weekly order.
+    await ana.page.getByTestId('tab-discover').click();
+    await ana.page.getByTestId('discover-quizzes').waitFor();
+    expect(await ana.page.getByRole('heading', { name: 'Weekly Quizzes' }).count()).toBe(1);
+    const ids = await ana.page
+      .locator('[data-testid^="discover-card-"]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    expect(ids).toEqual(discoverOrder.map((b) => `discover-card-${b}`));
+    await ana.page.getByTestId('discover-card-love_language').click();
+    await ana.page.getByTestId('quiz-list').waitFor();
+
+    // The first is open, the others locked two days apart.
+    const first = card(ana.page, 'love_language_1');
+    expect(await first.getByTestId('quiz-card-action').textContent()).toBe('Take Quiz');
+    expect(await card(ana.page, 'love_language_2').getByTestId('quiz-card-lock').textContent()).toBe(
+      '2 Days',
+    );
+    expect(await card(ana.page, 'love_language_3').getByTestId('quiz-card-lock').textContent()).toBe(
+      '4 Days',
+    );
+    await card(ana.page, 'love_language_2').getByTestId('quiz-card-action').click();
+    await expectNotice(ana.page, 'You can take this quiz in 2 Days!');
+
+    // She takes it, going back once to change an answer.
+    await first.getByTestId('quiz-card-action').click();
+    const screen = ana.page.getByTestId('quiz-questions-screen');
+    await screen.getByTestId('quiz-page').waitFor();
+    expect(await screen.getByTestId('quiz-prompt').textContent()).toBe(
+      'Which would mean more to you?',
+    );
+    await choose(ana.page, 'last');
+    await screen.getByTestId('quiz-next').click();
+    await screen.getByTestId('quiz-back').click();
+    await expect.poll(() => screen.getByTestId('quiz-progress').textContent()).toBe(
+      'Question 1 of 10',
+    );
+    expect(await screen.locator('[data-selected="true"]').count()).toBe(1);
+    await answerAll(ana.page, () => 'first');
+
+    const dialog = ana.page.getByTestId('quiz-complete-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByText('Great job completing your quiz!').count()).toBe(1);
+    await dialog.getByTestId('image-dialog-primary').click();
+    const results = ana.page.getByTestId('quiz-results-screen');
+    await results.getByTestId('pie-graph').first().waitFor();
+    await results.getByText('Partner', { exact: true }).click();
+    await results.getByText("Hmmm... someone's not done").waitFor();
+    await results.getByTestId('send-reminder').click();
+    await expectNotice(ana.page, 'Reminder sent to partner');
+    await results.getByTestId('send-reminder').click();
+    await expectNotice(ana.page, "You've already nudged your partner!");
+
+    // Ben got the quiz push and one nudge; his notifications hold the record.
+    const toBen = async () => (await cloud.pushes(ben.uid)).map((p) => p.message.notification);
+    await expect
+      .poll(async () => (await toBen()).filter((n) => n?.title?.includes('Love Style')).length, {
+        timeout: 10_000,
+      })
+      .toBe(2);
+    const benPushes = await toBen();
+    expect(benPushes).toContainEqual({
+      title: 'Ana has taken the Love Style quiz',
+      body: 'Click to take yours',
+    });
+    expect(benPushes.filter((n) => n?.title?.startsWith('👋 '))).toEqual([
+      { title: '👋 Ana wants you to take the Love Style quiz!', body: 'Click here to take it' },
+    ]);
+    const benDb = await readAs(ben.email);
+    const records = await benDb.collection(`users/${ben.uid}/notifications`).get();
+    expect(records.docs.map((d) => d.get('content'))).toContain('Ana has taken the Love Style quiz');
+    benDb.close();
+
+    // Ben sees Ana's badge on the first card and takes it.
+    await openLoveStyle(ben.page);
+    const benFirst = card(ben.page, 'love_language_1');
+    await expect
+      .poll(() => benFirst.getByTestId('complete-pic').getAttribute('data-uid'))
+      .toBe(ana.uid);
+    await benFirst.getByTestId('quiz-card-action').click();
+    await answerAll(ben.page, () => 'first');
+    await expect
+      .poll(async () =>
+        (await cloud.pushes(ana.uid)).map((p) => p.message.notification?.body ?? ''),
+      )
+      .toContain('View their results here');
+    const benDialog = ben.page.getByTestId('quiz-complete-dialog');
+    await benDialog.getByTestId('image-dialog-primary').click();
+    const benResults = ben.page.getByTestId('quiz-results-screen');
+    await benResults.getByText('Partner', { exact: true }).click();
+    await benResults.getByTestId('quiz-results-tab-1').getByTestId('pie-graph').waitFor();
+    await ben.page.getByTestId('app-bar-leading').last().click();
+
+    // His answers viewer marks both choices with their pictures.
+    await benFirst.getByTestId('quiz-card-view-answers').click();
+    const viewer = ben.page.getByTestId('quiz-answers-screen');
+    await viewer.getByTestId('quiz-answer-group').waitFor();
+    const marked = viewer.locator('[data-testid="quiz-answer-card"][data-marked="true"]');
+    // Page 1: both chose the same answer: one card with both pictures.
+    expect(await marked.count()).toBe(1);
+    expect(
+      await marked.getByTestId('complete-pic').evaluateAll((p) => p.map((e) => e.dataset.uid)),
+    ).toEqual([ben.uid, ana.uid]);
+
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+
+  it('keeps every quiz screen out of the entry chunk of the built app', () => {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+    const html = readFileSync(`${dist}index.html`, 'utf8');
+    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
+    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
+    for (const text of [
+      'Great job completing your quiz!',
+      'Weekly Quizzes',
+      'Send Reminder',
+      'Error getting quiz!',
+      'Share Your Results',
+      "Hmmm... someone's not done",
+      'lv-pie-badge',
+    ]) {
+      expect(initial.some((code) => code.includes(text)), text).toBe(false);
+    }
+  });
+});

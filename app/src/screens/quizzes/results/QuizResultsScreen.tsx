@@ -1,0 +1,110 @@
+import '../quizzes.css';
+
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+
+import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { SegmentedTabs } from '@/components/common/SegmentedTabs';
+import { InviteNowCard } from '@/components/home/InviteNowCard';
+import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { routes } from '@/screens/routes';
+
+import { QuizIncomplete } from './QuizIncomplete';
+
+export interface QuizResultsScreenProps {
+  quizName: string;
+  isPartnerLinked: boolean;
+  userResults: ReactNode;
+  /** Absent when the partner has no results. */
+  partnerResults?: ReactNode;
+  quizType?: string;
+  quizBucket?: QuizBucket;
+  journeyType?: string;
+}
+
+const tabLabels = ['You', 'Partner'] as const;
+
+/** Which content the Partner tab holds. */
+export function partnerTabContent(
+  isPartnerLinked: boolean,
+  hasPartnerResults: boolean,
+): 'invite' | 'nudge' | 'results' {
+  if (!isPartnerLinked) return 'invite';
+  return hasPartnerResults ? 'results' : 'nudge';
+}
+
+/**
+ * Both partners' results of one quiz on two tabs. "Discuss Results" plans a date once dates come
+ * to the app; until then it is drawn disabled.
+ */
+export const QuizResultsScreen = observer(function QuizResultsScreen(
+  props: QuizResultsScreenProps,
+) {
+  useRouteAwareAnalytics('QuizResultsScreen');
+  const [selected] = useState(() => observable.box(0));
+  const session = useUserSessionWithoutListening();
+  const navigator = useNavigator();
+  const tab = selected.get();
+  const discuss = (
+    <button type="button" className="lv-quiz-discuss" data-testid="discuss-results" disabled>
+      Discuss Results
+    </button>
+  );
+  const bottomGap = <div style={{ height: 'calc(16px + env(safe-area-inset-bottom))' }} />;
+  let content: ReactNode;
+  if (tab === 0) {
+    content = (
+      <>
+        {props.userResults}
+        {discuss}
+        {bottomGap}
+      </>
+    );
+  } else {
+    const kind = partnerTabContent(props.isPartnerLinked, props.partnerResults != null);
+    content =
+      kind === 'invite' ? (
+        <>
+          <div style={{ height: 16 }} />
+          <InviteNowCard
+            onInvite={() =>
+              void routes.invite.open(navigator, { source: 'quiz results' }, { session })
+            }
+          />
+        </>
+      ) : kind === 'nudge' ? (
+        <QuizIncomplete
+          quizName={props.quizName}
+          {...(props.quizType !== undefined ? { quizType: props.quizType } : {})}
+          {...(props.quizBucket !== undefined ? { quizBucket: props.quizBucket } : {})}
+          {...(props.journeyType !== undefined ? { journeyType: props.journeyType } : {})}
+        />
+      ) : (
+        <>
+          {props.partnerResults}
+          {discuss}
+          {bottomGap}
+        </>
+      );
+  }
+  return (
+    <div className="lv-quiz-screen" data-testid="quiz-results-screen">
+      <DefaultAppBar title={props.quizName} />
+      <div className="lv-quiz-scroll">
+        <SegmentedTabs
+          labels={tabLabels}
+          selectedIndex={selected}
+          className="lv-quiz-tabs"
+          testId="quiz-results-tabs"
+        />
+        <div className="lv-quiz-results-content" data-testid={`quiz-results-tab-${tab}`}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,43 @@
+import { toBlob } from 'html-to-image';
+
+/** What sharing a picture needs of the browser; tests pass their own. */
+export interface PictureSharePlatform {
+  capture(element: HTMLElement): Promise<Blob | null>;
+  /** Shares the file with the text where the browser can share files; false where it cannot. */
+  shareFile(file: File, text: string): Promise<boolean>;
+  download(file: File): void;
+}
+
+export const browserPictureShare: PictureSharePlatform = {
+  capture: (element) => toBlob(element, { pixelRatio: 2, cacheBust: true }),
+  async shareFile(file, text) {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (!nav?.canShare?.({ files: [file] })) return false;
+    try {
+      await nav.share({ files: [file], text });
+    } catch {
+      // A closed share sheet is not a failure.
+    }
+    return true;
+  },
+  download(file) {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  },
+};
+
+/** Captures the element as "quiz.png" and shares it with the text, else downloads it. */
+export async function shareQuizPicture(
+  element: HTMLElement,
+  text: string,
+  platform: PictureSharePlatform = browserPictureShare,
+): Promise<void> {
+  const blob = await platform.capture(element).catch(() => null);
+  if (!blob) return;
+  const file = new File([blob], 'quiz.png', { type: 'image/png' });
+  if (!(await platform.shareFile(file, text))) platform.download(file);
+}
