@@ -23,6 +23,8 @@ import { CloudFunctionManager } from './services/firebase/cloud-function-manager
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
 import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
+import { ArticleRepository } from './services/repositories/articles/article-repository';
+import { ArticleService } from './services/repositories/articles/article-service';
 import { GemRepository } from './services/repositories/gems/gem-repository';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
@@ -63,6 +65,7 @@ const registered: Token<unknown>[] = [
   JourneyGameRepository,
   CheckInRepository,
   GemRepository,
+  ArticleRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -95,6 +98,7 @@ describe('Dependencies.initialize', () => {
     ['a service', JourneyService],
     ['another service', AlarmService],
     ['the quiz service', QuizService],
+    ['the article service', ArticleService],
     ['the user service', UserService],
     ['the config', Config],
     ['the cloud functions client', CloudFunctionManager],

@@ -40,6 +40,8 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { ArticleRepository } from '@/services/repositories/articles/article-repository';
+import { createArticlesModule } from '@/services/repositories/articles/articles-module';
 import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
@@ -101,6 +103,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   JourneyGameRepository,
   CheckInRepository,
   GemRepository,
+  ArticleRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -152,12 +155,19 @@ export class Dependencies {
       options.localNotificationScheduler,
     );
 
+    // Crash reporting is made here so that the features can report what fails to parse.
+    const crashReporter = registrations.add(
+      CrashReporter,
+      options.crashReporter ?? new CrashReporter(),
+    );
+
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
     const { userRepository } = createUserModule(cloud, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
     createCheckInModule(cloud, registrations);
     createGemsModule(cloud, registrations);
+    createArticlesModule(cloud, crashReporter, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(
@@ -166,10 +176,6 @@ export class Dependencies {
       registrations,
     );
     const { analytics } = createAnalyticsModule(flavor, registrations, options.analytics);
-    const crashReporter = registrations.add(
-      CrashReporter,
-      options.crashReporter ?? new CrashReporter(),
-    );
     createAccountsModule(
       {
         analytics,
