@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
 import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
 import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
 import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
@@ -175,6 +176,18 @@ export const routes = {
     name: 'MonthlyGemDialog',
     presentation: 'dialog',
     load: () => import('./gems/MonthlyGemDialog').then((m) => m.MonthlyGemDialog),
+  }),
+  /** "Articles": every delivered article, by read and unread ("View All"). */
+  allArticles: lazyScreen<NoArgs>({
+    name: 'AllArticlesScreen',
+    presentation: 'page',
+    load: () => import('./articles/AllArticlesScreen').then((m) => m.AllArticlesScreen),
+  }),
+  /** One article, given as a model (lists) or as its catalogue path (a "prompt" push). */
+  articleDetails: lazyScreen<ArticleDetailsArgs>({
+    name: 'ArticleDetailsScreen',
+    presentation: 'page',
+    load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
   }),
   /** One quiz's sub-quizzes (Discover's cards, quiz notifications). */
   quizList: lazyScreen<QuizListArgs>({

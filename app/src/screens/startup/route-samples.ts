@@ -1,3 +1,4 @@
+import { ArticlePath } from '@/models/articles/article-path';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { GemType } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
@@ -25,6 +26,12 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   checkInNote: { dateFormat: 'MMM d yyyy', date: new Date(2026, 4, 6), note: 'A note' },
   collectGem: { userSession: session },
   monthlyGems: { userSession: session, gemType: GemType.partner },
+  allArticles: {},
+  articleDetails: {
+    path: ArticlePath.fromPathString(
+      'prompts/communication/articles/01-the-question-behind-the-question',
+    ),
+  },
   quizList: { quizComponents: sampleQuizComponents(session) },
   allQuizzes: {},
   quizQuestions: {

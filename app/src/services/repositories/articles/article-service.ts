@@ -83,7 +83,9 @@ export class ArticleService {
 
   /** Issues the read mark and returns at once. */
   storeReadArticle(articleId: string, userId: string): Promise<void> {
-    void this._db.doc(`users/${userId}/prompts/${articleId}`).set({ is_read: true }, { merge: true });
+    void this._db
+      .doc(`users/${userId}/prompts/${articleId}`)
+      .set({ is_read: true }, { merge: true });
     return Promise.resolve();
   }
 
@@ -105,7 +107,9 @@ export class ArticleService {
     return list;
   }
 
-  private async _buildArticle(prompt: QueryDocumentSnapshot<DocumentData>): Promise<Article | null> {
+  private async _buildArticle(
+    prompt: QueryDocumentSnapshot<DocumentData>,
+  ): Promise<Article | null> {
     const data = prompt.data();
     const reference = data.id;
     const date = data.date;
