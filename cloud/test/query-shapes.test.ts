@@ -120,6 +120,7 @@ describe('the app’s own queries', () => {
     expect(couple.size).toBe(1);
     const checkIns = await bo.db
       .collection('check_ins')
+      .where('ids', 'array-contains', bo.uid)
       .where('creator_id', '==', ana.uid)
       .where('type', '==', 'mood')
       .get();
