@@ -3,7 +3,8 @@ import { checkmarkCircle, timeOutline } from 'ionicons/icons';
 
 import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
-import { LumavaDateUtils } from '@/utils/lumava-date-utils';
+
+import { articleTimeSince } from './article-time';
 
 export interface ArticleListItemProps {
   article: Article;
@@ -16,7 +17,7 @@ export interface ArticleListItemProps {
 /** One article as a card: its picture with the time since delivery, "Article", title and line. */
 export function ArticleListItem({ article, width, onTap, now = new Date() }: ArticleListItemProps) {
   const read = article.state === ArticleState.read;
-  const since = article.date ? LumavaDateUtils.simplifiedTimeSince(article.date, now) : '';
+  const since = articleTimeSince(article.date, now);
   return (
     <button
       type="button"
