@@ -69,7 +69,7 @@ describe('ArticleRepository.getArticles', () => {
     expect(lists[0]!.map((a) => a.id)).toEqual(['c', 'a']);
     expect(lists[0]![0]!.promos).toEqual([{ title: 'P', image: 'i', cta: 'go' }]);
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(capture.mock.calls[0]![0]).toBeInstanceOf(TypeError);
+    expect((capture.mock.calls[0] as unknown[])[0]).toBeInstanceOf(TypeError);
   });
 
   it.each([
