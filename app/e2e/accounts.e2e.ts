@@ -72,6 +72,9 @@ describe('accounts and partner linking', () => {
     expect(welcome.text).toContain(code);
     await ana.page.getByTestId('invite-connect-later').click();
     await ana.page.getByTestId('bottom-bar').waitFor();
+    // Today offers a new user the day's gem first.
+    await ana.page.getByTestId('claim-reward').click();
+    await ana.page.getByTestId('collect-gem-dialog').waitFor({ state: 'detached' });
     await expectAccessible(ana.page, 'main shell, Today');
 
     // Ben signs up on his own phone and links with Ana's code.
@@ -93,18 +96,21 @@ describe('accounts and partner linking', () => {
     expect(await dialog.textContent()).toContain('Ben');
     await dialog.getByTestId('image-dialog-primary').click();
 
-    // Both sessions now hold the partner: each app told analytics the user is partnered.
+    // Both sessions now hold the partner: each app told analytics the user is partnered (other
+    // journeys of the run link their own couples in the same cloud).
+    const anaUid = await signedInUid(ana.page);
+    const couple = new Set([anaUid, await signedInUid(ben.page)]);
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
-        .map((r) => String(r.body.user_id));
+        .map((r) => String(r.body.user_id))
+        .filter((uid) => couple.has(uid));
     await expect
       .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
       .toBe(2);
 
     // Ana signs out and in again: no onboarding this time, straight to the shell, and the
     // session built for the sign-in holds Ben again.
-    const anaUid = await signedInUid(ana.page);
     await signOut(ana.page);
     await ana.page.getByTestId('already-a-member').click();
     await ana.page.getByTestId('signIn-screen').waitFor();

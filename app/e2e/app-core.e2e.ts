@@ -144,7 +144,9 @@ describe('the app core', () => {
     expect(
       (await preferenceKeys(page)).filter((key) => key.includes('notification_permission')),
     ).toEqual([]);
-    expect(await page.locator('ion-modal').count()).toBe(0);
+    // The only modal is the day's gem, which the Today tab offers a new user.
+    await page.getByTestId('collect-gem-dialog').waitFor();
+    expect(await page.locator('ion-modal').count()).toBe(1);
     expect((await cloud.push(uid, { type: 'general' })).status).toBe('no-device');
     await context.close();
   });

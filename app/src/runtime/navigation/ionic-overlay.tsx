@@ -57,13 +57,22 @@ function OverlayNamer() {
     nameAfterContent(modal);
     // Ionic may draw its dialog box after the content: name it again once it is there.
     const frame = requestAnimationFrame(() => nameAfterContent(modal));
-    const observer = new MutationObserver(() => nameAfterContent(modal));
-    observer.observe(modal, { childList: true, subtree: true, characterData: true });
+    // Content that loads on demand arrives after this view was drawn: name it when it does.
+    const rename = () => nameAfterContent(modal);
+    const watcher = new MutationObserver(rename);
+    if (modal) {
+      watcher.observe(modal, { childList: true, subtree: true, characterData: true });
+      if (modal.shadowRoot) watcher.observe(modal.shadowRoot, { childList: true, subtree: true });
+      modal.addEventListener('ionModalWillPresent', rename);
+      modal.addEventListener('ionModalDidPresent', rename);
+    }
     return () => {
       cancelAnimationFrame(frame);
-      observer.disconnect();
+      watcher.disconnect();
+      modal?.removeEventListener('ionModalWillPresent', rename);
+      modal?.removeEventListener('ionModalDidPresent', rename);
     };
-  }, []);
+  });
   return <span ref={mark} hidden />;
 }
 

@@ -6,6 +6,7 @@ import type { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
+import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 
 /**
@@ -60,16 +61,24 @@ export class CheckInTypeCardController extends Controller {
   protected override onInit(): void {
     this.now = this._clock();
     const uid = this._session.user.uid;
-    this.bind(this._repository.getLastCheckIn(this.type, uid, uid), (checkIn) => {
-      this.now = this._clock();
-      if (checkIn) this.userLast = checkIn;
-    });
+    this.bind(
+      this._repository.getLastCheckIn(this.type, uid, uid),
+      (checkIn) => {
+        this.now = this._clock();
+        if (checkIn) this.userLast = checkIn;
+      },
+      reportUnlessSignedOut,
+    );
     const partner = this._session.partner;
     if (partner) {
-      this.bind(this._repository.getLastCheckIn(this.type, partner.uid, uid), (checkIn) => {
-        this.now = this._clock();
-        if (checkIn) this.partnerLast = checkIn;
-      });
+      this.bind(
+        this._repository.getLastCheckIn(this.type, partner.uid, uid),
+        (checkIn) => {
+          this.now = this._clock();
+          if (checkIn) this.partnerLast = checkIn;
+        },
+        reportUnlessSignedOut,
+      );
     }
     this._scheduleMidnight();
   }

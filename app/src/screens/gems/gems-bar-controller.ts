@@ -4,6 +4,7 @@ import type { Gems } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
+import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 /** The user's and (when linked at the start) the partner's gems, live. */
@@ -18,14 +19,22 @@ export class GemsBarController extends Controller {
   }
 
   protected override onInit(): void {
-    this.bind(this._repository.getGems(this.userSession.user.uid), (gems) => {
-      this.userGems = gems;
-    });
+    this.bind(
+      this._repository.getGems(this.userSession.user.uid),
+      (gems) => {
+        this.userGems = gems;
+      },
+      reportUnlessSignedOut,
+    );
     const partner = this.userSession.partner;
     if (partner) {
-      this.bind(this._repository.getGems(partner.uid), (gems) => {
-        this.partnerGems = gems;
-      });
+      this.bind(
+        this._repository.getGems(partner.uid),
+        (gems) => {
+          this.partnerGems = gems;
+        },
+        reportUnlessSignedOut,
+      );
     }
   }
 }

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { isGemDue } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
-import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
 import { type RouteAware, RouteObserver } from '@/runtime/navigation/route-observer';
 import { firstValue } from '@/runtime/stream';
 import { routes } from '@/screens/routes';
+import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 /**
@@ -30,7 +30,7 @@ export function useDailyGemCheck(userSession: UserSession): void {
               open = false;
             });
           })
-          .catch(reportUncaught);
+          .catch(reportUnlessSignedOut);
       });
     };
     const aware: RouteAware = { didPush: check, didPopNext: check };
