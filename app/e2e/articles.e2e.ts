@@ -31,6 +31,18 @@ async function selectTab(page: Page, label: 'Read' | 'Unread'): Promise<void> {
   await page.getByTestId('articles-tabs').getByText(label, { exact: true }).click();
 }
 
+/** Claims the day's gem from the dialog the Today tab opens, when it opens. */
+async function claimGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  const shown = await dialog.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function closePage(page: Page): Promise<void> {
   await page.getByTestId('article-close').click();
   await page.getByTestId('article-details-screen').waitFor({ state: 'detached' });
@@ -50,8 +62,12 @@ describe('articles', () => {
     const { ana, ben } = await linkedCouple(browser);
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
+    await claimGem(ana.page);
+    await claimGem(ben.page);
     await cloud.deliverPrompt(ana.uid, withPromos);
     await ana.page.reload();
+    await ana.page.getByTestId('bottom-bar').waitFor();
+    await claimGem(ana.page);
 
     // The strip: the three newest, each with its time pill.
     await expect
@@ -129,6 +145,7 @@ describe('articles', () => {
     );
     const benPage = ben.page.getByTestId('article-details-screen');
     await benPage.waitFor({ timeout: 15_000 });
+
     expect(await benPage.getByRole('heading', { level: 1 }).textContent()).toBe(
       'Feeling Chosen Again',
     );
@@ -144,10 +161,11 @@ describe('articles', () => {
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
-  });
+  }, 120_000);
 
   it('shows old and recent deliveries by date, and nothing to forward or share unlinked', async () => {
     const cy = await singlePhone(browser, 'Cy', 'Dee');
+    await claimGem(cy.page);
     const now = Date.now();
     await cloud.deliverPrompt(
       cy.uid,
@@ -161,6 +179,7 @@ describe('articles', () => {
       old,
     );
     await cy.page.reload();
+    await cy.page.getByTestId('bottom-bar').waitFor();
     await openAllArticles(cy.page);
     const list = cy.page.getByTestId('articles-list');
     await expect.poll(() => cardIds(list)).toHaveLength(5);
