@@ -81,12 +81,12 @@ describe('personality quizzes', () => {
     // The first is open, the others locked two days apart.
     const first = card(ana.page, 'love_language_1');
     expect(await first.getByTestId('quiz-card-action').textContent()).toBe('Take Quiz');
-    expect(await card(ana.page, 'love_language_2').getByTestId('quiz-card-lock').textContent()).toBe(
-      '2 Days',
-    );
-    expect(await card(ana.page, 'love_language_3').getByTestId('quiz-card-lock').textContent()).toBe(
-      '4 Days',
-    );
+    expect(
+      await card(ana.page, 'love_language_2').getByTestId('quiz-card-lock').textContent(),
+    ).toBe('2 Days');
+    expect(
+      await card(ana.page, 'love_language_3').getByTestId('quiz-card-lock').textContent(),
+    ).toBe('4 Days');
     await card(ana.page, 'love_language_2').getByTestId('quiz-card-action').click();
     await expectNotice(ana.page, 'You can take this quiz in 2 Days!');
 
@@ -100,9 +100,9 @@ describe('personality quizzes', () => {
     await choose(ana.page, 'last');
     await screen.getByTestId('quiz-next').click();
     await screen.getByTestId('quiz-back').click();
-    await expect.poll(() => screen.getByTestId('quiz-progress').textContent()).toBe(
-      'Question 1 of 10',
-    );
+    await expect
+      .poll(() => screen.getByTestId('quiz-progress').textContent())
+      .toBe('Question 1 of 10');
     expect(await screen.locator('[data-selected="true"]').count()).toBe(1);
     await answerAll(ana.page, () => 'first');
 
@@ -136,7 +136,9 @@ describe('personality quizzes', () => {
     ]);
     const benDb = await readAs(ben.email);
     const records = await benDb.collection(`users/${ben.uid}/notifications`).get();
-    expect(records.docs.map((d) => d.get('content'))).toContain('Ana has taken the Love Style quiz');
+    expect(records.docs.map((d) => d.get('content'))).toContain(
+      'Ana has taken the Love Style quiz',
+    );
     benDb.close();
 
     // Ben sees Ana's badge on the first card and takes it.
@@ -192,7 +194,10 @@ describe('personality quizzes', () => {
       "Hmmm... someone's not done",
       'lv-pie-badge',
     ]) {
-      expect(initial.some((code) => code.includes(text)), text).toBe(false);
+      expect(
+        initial.some((code) => code.includes(text)),
+        text,
+      ).toBe(false);
     }
   });
 });

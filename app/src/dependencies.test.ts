@@ -22,9 +22,9 @@ import { NotificationNavigator } from './screens/notification/notification-navig
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
-import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
 import { ArticleRepository } from './services/repositories/articles/article-repository';
 import { ArticleService } from './services/repositories/articles/article-service';
+import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
 import { GemRepository } from './services/repositories/gems/gem-repository';
 import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
 import { JourneyRepository } from './services/repositories/journey/course/journey-repository';

@@ -9,7 +9,7 @@ import type { AuthOptions } from '../auth/auth-settings';
 import { type FunctionsOptions, functionsPlugin } from '../functions/functions-plugin';
 import { messagingPlugin } from '../messaging/messaging-plugin';
 import type { MessagingOptions } from '../messaging/messaging-service';
-import { type PromptsOptions,promptsPlugin } from '../prompts/prompts-plugin';
+import { type PromptsOptions, promptsPlugin } from '../prompts/prompts-plugin';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { ConnectionLimits } from '../realtime/socket-connection';
 import type { RuleModule } from '../rules/rule-types';

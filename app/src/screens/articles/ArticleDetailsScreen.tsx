@@ -115,7 +115,7 @@ export const ArticleDetailsScreen = observer(function ArticleDetailsScreen(
           <IonIcon icon={close} aria-hidden="true" />
         </AppBarIcon>
       </div>
-      <header className="lv-article-header">
+      <header className="lv-article-header" data-scrolled={dark}>
         <BannerImage imageUrl={article.image} height={400} />
         <span className="lv-article-author" data-testid="article-author">
           {`by ${controller.getAuthor()}`.toUpperCase()}

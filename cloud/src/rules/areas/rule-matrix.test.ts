@@ -543,8 +543,22 @@ describe('the rules’ edge cases', () => {
       false,
     ],
     // Made before linking: it names only its author, whom the partner does not read through.
-    ['a check-in from before linking, read by the partner', 'bo', 'check_ins/solo', 'read', null, false],
-    ['a check-in from before linking, read by its author', 'ana', 'check_ins/solo', 'read', null, true],
+    [
+      'a check-in from before linking, read by the partner',
+      'bo',
+      'check_ins/solo',
+      'read',
+      null,
+      false,
+    ],
+    [
+      'a check-in from before linking, read by its author',
+      'ana',
+      'check_ins/solo',
+      'read',
+      null,
+      true,
+    ],
     ['a check-in read by someone else', 'cy', 'check_ins/solo', 'read', null, false],
   ])('%s: %s', (_case, who, path, op, after, expected) => {
     const tester = ruleTester(ruleModules, {
