@@ -99,12 +99,12 @@ describe('accounts and partner linking', () => {
     // Both sessions now hold the partner: each app told analytics the user is partnered (other
     // journeys of the run link their own couples in the same cloud).
     const anaUid = await signedInUid(ana.page);
-    const couple = new Set([anaUid, await signedInUid(ben.page)]);
+    const pair = new Set([anaUid, await signedInUid(ben.page)]);
     const partneredUsers = async () =>
       (await cloud.telemetry('analytics'))
         .filter((r) => JSON.stringify(r.body).includes('"isPartnered":true'))
         .map((r) => String(r.body.user_id))
-        .filter((uid) => couple.has(uid));
+        .filter((uid) => pair.has(uid));
     await expect
       .poll(async () => new Set(await partneredUsers()).size, { timeout: 15_000 })
       .toBe(2);

@@ -122,9 +122,14 @@ describe('the app’s own queries', () => {
       .collection('check_ins')
       .where('ids', 'array-contains', bo.uid)
       .where('creator_id', '==', ana.uid)
+      .where('ids', 'array-contains', bo.uid)
       .where('type', '==', 'mood')
       .get();
     expect(checkIns.docs.map((d) => d.get('feeling'))).toEqual(['happy']);
+    // By author alone the partner's query is refused: it could list check-ins made before linking.
+    await expect(
+      bo.db.collection('check_ins').where('creator_id', '==', ana.uid).get(),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     const dates = await bo.db
       .collection('dates')
       .where('attendees', 'array-contains', bo.uid)

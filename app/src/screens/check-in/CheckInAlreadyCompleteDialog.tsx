@@ -53,7 +53,7 @@ export function CheckInAlreadyCompleteDialog({
           >
             <div className="lv-check-in-dialog__spinner">
               <Spinner />
-              <Lottie className="lv-check-in-dialog__animation" src={animationUrl} loop />
+              <Lottie className="lv-check-in-dialog__animation" src={animationUrl} autoplay loop />
             </div>
           </DottedBorder>
         </DottedBorder>

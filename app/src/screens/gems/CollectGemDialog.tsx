@@ -32,7 +32,7 @@ export function CollectGemDialog({ userSession }: { userSession: UserSession }) 
       data-testid="collect-gem-dialog"
     >
       <div className="lv-gem-dialog__band">
-        <Lottie src={dailyGem} loop={false} style={{ height: 200 }} />
+        <Lottie src={dailyGem} autoplay loop={false} style={{ height: 200 }} />
       </div>
       <h2 id="gift-title" className="lv-gem-dialog__title">
         A gift for you!

@@ -18,13 +18,17 @@ export function useDailyGemCheck(userSession: UserSession): void {
   const navigator = useNavigator();
   const route = useRoute();
   const [observer] = useState(() => locator.find(RouteObserver));
+  const [repository] = useState(() => locator.find(GemRepository));
   useEffect(() => {
     let open = false;
+    let live = true;
+    let frame = 0;
     const check = () => {
-      requestAnimationFrame(() => {
-        firstValue(locator.find(GemRepository).getGems(userSession.user.uid))
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        firstValue(repository.getGems(userSession.user.uid))
           .then((gems) => {
-            if (open || !isGemDue(gems, new Date())) return;
+            if (!live || open || !isGemDue(gems, new Date())) return;
             open = true;
             void routes.collectGem.open(navigator, { userSession }).finally(() => {
               open = false;
@@ -35,6 +39,10 @@ export function useDailyGemCheck(userSession: UserSession): void {
     };
     const aware: RouteAware = { didPush: check, didPopNext: check };
     observer.subscribe(aware, route);
-    return () => observer.unsubscribe(aware);
-  }, [observer, route, navigator, userSession]);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      observer.unsubscribe(aware);
+    };
+  }, [observer, repository, route, navigator, userSession]);
 }

@@ -135,7 +135,7 @@ describe('MainScreenContainer', () => {
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
-    putCheckInRepositories();
+    putCheckInRepositories(undefined, { gemClaimed: true });
     putArticleRepository();
     locator.put(AnalyticsEvents, new RecordingAnalytics());
     setPlatformForTesting('android');

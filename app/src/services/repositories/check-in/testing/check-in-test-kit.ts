@@ -1,6 +1,8 @@
 import { type FunctionsClient, MemoryDatabase } from '@lumava/sdk';
 
+import type { Gems } from '@/models/gems/gems';
 import { locator } from '@/runtime/locator';
+import { type Stream, stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 
 import { GemRepository } from '../../gems/gem-repository';
@@ -17,13 +19,30 @@ export class RecordingFunctions implements FunctionsClient {
   }
 }
 
-/** Registers a check-in and a gem repository over one in-memory database, for views' tests. */
-export function putCheckInRepositories(db: MemoryDatabase = new MemoryDatabase()) {
+/** Gems whose every user has claimed today's: views that offer the day's gem offer none. */
+class ClaimedGemRepository extends GemRepository {
+  override getGems(): Stream<Gems | undefined> {
+    return stream((next) => {
+      next({ total: 1, lastVisitedDate: new Date(8640000000000000) });
+      return () => {};
+    });
+  }
+}
+
+/**
+ * Registers a check-in and a gem repository over one in-memory database, for views' tests;
+ * `gemClaimed` makes every user's gem of the day already claimed.
+ */
+export function putCheckInRepositories(
+  db: MemoryDatabase = new MemoryDatabase(),
+  options: { gemClaimed?: boolean } = {},
+) {
   const functions = new RecordingFunctions();
   const checkIns = new CheckInRepository(
     new CheckInService(db, new CloudFunctionManager(functions)),
   );
-  const gems = new GemRepository(new GemService(db));
+  const service = new GemService(db);
+  const gems = options.gemClaimed ? new ClaimedGemRepository(service) : new GemRepository(service);
   locator.put(CheckInRepository, checkIns);
   locator.put(GemRepository, gems);
   return { db, functions, checkIns, gems };
