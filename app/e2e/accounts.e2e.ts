@@ -136,8 +136,9 @@ describe('accounts and partner linking', () => {
 
     expect(errors).toEqual([]);
     // Nothing went wrong on the way, signing out included: no crash report names either user.
+    const couple = await partneredUsers();
     const crashes = (await cloud.telemetry('crash')).filter((r) =>
-      [...couple].some((uid) => JSON.stringify(r.body).includes(uid)),
+      couple.some((uid) => JSON.stringify(r.body).includes(uid)),
     );
     expect(crashes).toEqual([]);
     await ana.context.close();
