@@ -120,7 +120,6 @@ describe('the app’s own queries', () => {
     expect(couple.size).toBe(1);
     const checkIns = await bo.db
       .collection('check_ins')
-      .where('ids', 'array-contains', bo.uid)
       .where('creator_id', '==', ana.uid)
       .where('ids', 'array-contains', bo.uid)
       .where('type', '==', 'mood')
