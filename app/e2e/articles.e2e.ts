@@ -7,7 +7,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
+import {
+  claimGemIfOffered,
+  expectNotice,
+  linkedCouple,
+  readAs,
+  singlePhone,
+} from './support/couple';
 
 const starter = [
   '01-the-question-behind-the-question',
@@ -31,18 +37,6 @@ async function selectTab(page: Page, label: 'Read' | 'Unread'): Promise<void> {
   await page.getByTestId('articles-tabs').getByText(label, { exact: true }).click();
 }
 
-/** Claims the day's gem from the dialog the Today tab opens, when it opens. */
-async function claimGem(page: Page): Promise<void> {
-  const dialog = page.getByTestId('collect-gem-dialog');
-  const shown = await dialog.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) return;
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function closePage(page: Page): Promise<void> {
   await page.getByTestId('article-close').click();
   await page.getByTestId('article-details-screen').waitFor({ state: 'detached' });
@@ -62,12 +56,12 @@ describe('articles', () => {
     const { ana, ben } = await linkedCouple(browser);
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
-    await claimGem(ana.page);
-    await claimGem(ben.page);
+    await claimGemIfOffered(ana.page);
+    await claimGemIfOffered(ben.page);
     await cloud.deliverPrompt(ana.uid, withPromos);
     await ana.page.reload();
     await ana.page.getByTestId('bottom-bar').waitFor();
-    await claimGem(ana.page);
+    await claimGemIfOffered(ana.page);
 
     // The strip: the three newest, each with its time pill.
     await expect
@@ -165,7 +159,7 @@ describe('articles', () => {
 
   it('shows old and recent deliveries by date, and nothing to forward or share unlinked', async () => {
     const cy = await singlePhone(browser, 'Cy', 'Dee');
-    await claimGem(cy.page);
+    await claimGemIfOffered(cy.page);
     const now = Date.now();
     await cloud.deliverPrompt(
       cy.uid,

@@ -15,18 +15,20 @@ export interface UserPartnerCompleteBadgeProps {
 function Badge({ person, size, who }: { person: User; size: number; who: string }) {
   return (
     <span
-      className="lv-complete-badge"
+      style={{ display: 'contents' }}
       data-testid="complete-pic"
       data-who={who}
       data-uid={person.uid}
     >
-      <ProfilePic user={person} size={size} showLetters border={1} />
-      <span
-        className="lv-complete-badge__check"
-        style={{ width: size / 2, height: size / 2, fontSize: size / 2 - 2 }}
-        aria-hidden="true"
-      >
-        ✓
+      <span className="lv-complete-badge" data-testid={`complete-badge-${who}`}>
+        <ProfilePic user={person} size={size} showLetters border={1} />
+        <span
+          className="lv-complete-badge__check"
+          style={{ width: size / 2, height: size / 2, fontSize: size / 2 - 2 }}
+          aria-hidden="true"
+        >
+          ✓
+        </span>
       </span>
     </span>
   );

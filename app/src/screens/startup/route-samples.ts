@@ -1,4 +1,4 @@
-import { ArticlePath } from '@/models/articles/article-path';
+import { ArticleState } from '@/models/articles/article-state';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { GemType } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
@@ -28,9 +28,16 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   monthlyGems: { userSession: session, gemType: GemType.partner },
   allArticles: {},
   articleDetails: {
-    path: ArticlePath.fromPathString(
-      'prompts/communication/articles/01-the-question-behind-the-question',
-    ),
+    article: {
+      id: 'sample-article',
+      title: 'Small Touches, Big Signals',
+      description: 'A sample article.',
+      article: '<p>For <user></user> and <partner></partner>.</p>',
+      image: '',
+      summary: ['One point'],
+      date: new Date(),
+      state: ArticleState.unread,
+    },
   },
   quizList: { quizComponents: sampleQuizComponents(session) },
   allQuizzes: {},
