@@ -5,8 +5,9 @@ import { afterAll, afterEach } from 'vitest';
 // Without vitest globals, Testing Library cannot register its own clean-up between tests.
 afterEach(() => cleanup());
 
-// Screens load their modules on demand; the first load of one in a test file is compiled then.
-configure({ asyncUtilTimeout: 4000 });
+// Screens load their modules on demand; the first load of one in a test file is compiled then,
+// which takes seconds on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Ionic's app view starts its gesture and keyboard helpers in an idle callback that goes on after
 // an await. jsdom has no requestIdleCallback, so that work ran on a timer that could outlive the
