@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthException } from '@/managers/auth/auth-exception';
 import { locator } from '@/runtime/locator';
-import { renderScreen } from '@/screens/testing/screen-harness';
+import { findRouteScreen, renderScreen } from '@/screens/testing/screen-harness';
 
 import { AuthenticationScreen } from './AuthenticationScreen';
 import { type AccountKit, accountKit, registerAccountKit } from './testing/account-kit';
@@ -25,7 +25,7 @@ function type(testId: string, text: string) {
 async function openSignUp(kit: AccountKit) {
   const app = open(kit);
   fireEvent.click(screen.getByTestId('continue-with-email'));
-  await screen.findByTestId('signUp-screen');
+  await findRouteScreen('signUp-screen');
   return app;
 }
 
@@ -36,7 +36,7 @@ describe('the e-mail forms fields', () => {
   ])('never capitalise or correct a password on the %s form', async (_form, opener, fields) => {
     open(accountKit());
     fireEvent.click(screen.getByTestId(opener));
-    await screen.findByTestId('email-field');
+    await findRouteScreen('email-field');
     for (const testId of ['email-field', ...fields]) {
       expect(field(testId).getAttribute('autocapitalize')).toBe('off');
     }
@@ -114,7 +114,7 @@ describe('the e-mail sign-in form', () => {
   async function openSignIn(kit: AccountKit) {
     const app = open(kit);
     fireEvent.click(screen.getByTestId('already-a-member'));
-    await screen.findByTestId('signIn-screen');
+    await findRouteScreen('signIn-screen');
     return app;
   }
 
@@ -151,7 +151,7 @@ describe('the e-mail sign-in form', () => {
     const kit = accountKit();
     const app = await openSignIn(kit);
     fireEvent.click(screen.getByTestId('switch-to-sign-up'));
-    await screen.findByTestId('signUp-screen');
+    await findRouteScreen('signUp-screen');
     expect(app.navigator.routes.map((r) => r.name)).toEqual(['home', 'SignUpScreen']);
   });
 });
@@ -161,7 +161,7 @@ describe('the password reset', () => {
     const app = open(kit);
     fireEvent.click(screen.getByTestId('already-a-member'));
     fireEvent.click(await screen.findByTestId('forgot-password'));
-    await screen.findByTestId('forgot-password-screen');
+    await findRouteScreen('forgot-password-screen');
     return app;
   }
 
@@ -215,7 +215,7 @@ describe('the authentication screen', () => {
     const kit = accountKit();
     const app = open(kit);
     fireEvent.click(screen.getByTestId('already-a-member'));
-    await screen.findByTestId('signIn-screen');
+    await findRouteScreen('signIn-screen');
     act(() => void app.navigator.pop());
     await waitFor(() =>
       expect(app.screens.screens).toEqual([

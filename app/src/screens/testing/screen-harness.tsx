@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
@@ -77,4 +77,14 @@ export function registerShellFakes(put: typeof locator.put): void {
   put(PermissionManager, {
     checkForNotificationPermissions: async () => undefined,
   } as unknown as PermissionManager);
+}
+
+/**
+ * Waits until a screen opened through the route map has drawn and its effects have run (its
+ * module loads on demand, and React runs the effects of what it reveals a little later).
+ */
+export async function findRouteScreen(testId: string): Promise<HTMLElement> {
+  const element = await screen.findByTestId(testId);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return element;
 }
