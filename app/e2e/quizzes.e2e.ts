@@ -8,7 +8,13 @@ import { expectAccessible } from './support/accessibility';
 import { tapPastGem } from './support/accounts';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
+import {
+  claimGemIfOffered,
+  expectNotice,
+  linkedCouple,
+  readAs,
+  singlePhone,
+} from './support/couple';
 
 const discoverOrder = [
   'love_language',
@@ -66,6 +72,8 @@ describe('personality quizzes', () => {
 
   it('Ana takes the first love style quiz and nudges Ben; Ben takes it and sees both', async () => {
     const { ana, ben } = await linkedCouple(browser);
+    await claimGemIfOffered(ana.page);
+    await claimGemIfOffered(ben.page);
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
 

@@ -15,6 +15,8 @@ const drawn: Record<string, string> = {
   invite: 'invite-screen',
   invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
+  allArticles: 'all-articles-screen',
+  articleDetails: 'article-details-screen',
   profile: 'profile-screen',
   settings: 'settings-screen',
   createDate: 'create-date-sheet',

@@ -29,6 +29,8 @@ import { NotificationNavigator } from './screens/notification/notification-navig
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
 import { Repository } from './services/repositories/app/repository';
+import { ArticleRepository } from './services/repositories/articles/article-repository';
+import { ArticleService } from './services/repositories/articles/article-service';
 import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
 import { ConversationRepository } from './services/repositories/conversations/conversation-repository';
 import { ConversationService } from './services/repositories/conversations/services/conversation-service';
@@ -77,6 +79,7 @@ const registered: Token<unknown>[] = [
   CheckInRepository,
   LoveNoteRepository,
   GemRepository,
+  ArticleRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -113,6 +116,7 @@ describe('Dependencies.initialize', () => {
     ['another service', AlarmService],
     ['the quiz service', QuizService],
     ['the date service', DateService],
+    ['the article service', ArticleService],
     ['the user service', UserService],
     ['the conversation service', ConversationService],
     ['the love note service', LoveNoteService],

@@ -44,6 +44,8 @@ import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
+import { ArticleRepository } from '@/services/repositories/articles/article-repository';
+import { createArticlesModule } from '@/services/repositories/articles/articles-module';
 import { createCheckInModule } from '@/services/repositories/check-in/check-in-module';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
@@ -114,6 +116,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   CheckInRepository,
   LoveNoteRepository,
   GemRepository,
+  ArticleRepository,
   NotificationRepository,
   NotificationManager,
   DynamicLinkCreator,
@@ -168,6 +171,12 @@ export class Dependencies {
       options.localNotificationScheduler,
     );
 
+    // Crash reporting is made here so that the features can report what fails to parse.
+    const crashReporter = registrations.add(
+      CrashReporter,
+      options.crashReporter ?? new CrashReporter(),
+    );
+
     // 10-46. The features, in their order.
     createQuizzesModule(cloud, notificationRepository, registrations);
     createDatesModule(cloud, registrations);
@@ -177,6 +186,7 @@ export class Dependencies {
     createCheckInModule(cloud, registrations);
     createLoveNoteModule(cloud, registrations);
     createGemsModule(cloud, registrations);
+    createArticlesModule(cloud, crashReporter, registrations);
 
     // 47-52. Push messaging, analytics and links, accounts.
     const notificationManager = createNotificationManager(
@@ -185,10 +195,6 @@ export class Dependencies {
       registrations,
     );
     const { analytics } = createAnalyticsModule(flavor, registrations, options.analytics);
-    const crashReporter = registrations.add(
-      CrashReporter,
-      options.crashReporter ?? new CrashReporter(),
-    );
     createAccountsModule(
       {
         analytics,

@@ -87,6 +87,16 @@ export class CloudInspector {
     return ((await response.json()) as { push: SentPush }).push;
   }
 
+  /** Delivers the catalogue article at `path` to a user, dated `date` (ms, now by default). */
+  async deliverPrompt(uid: string, path: string, date?: number): Promise<void> {
+    const response = await fetch(`${this.url}/api/admin/prompts`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${this.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ uid, path, ...(date === undefined ? {} : { date }) }),
+    });
+    if (!response.ok) throw new Error(`The prompt was not delivered: ${response.status}`);
+  }
+
   /** Asks until `probe` gives a value (the cloud works in the background). */
   async waitFor<T>(probe: () => Promise<T | undefined | null>, timeoutMs = 10_000): Promise<T> {
     const end = Date.now() + timeoutMs;

@@ -23,6 +23,18 @@ export async function expectNotice(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
 }
 
+/** Claims the day's gem when the Today tab offers it (it does on the day's first visit). */
+export async function claimGemIfOffered(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  const shown = await dialog.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
   await page.getByTestId('onboarding-questions').waitFor();
   const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');

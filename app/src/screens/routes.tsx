@@ -10,6 +10,7 @@ import type { Location } from '@/models/dates/location';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
+import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
 import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
 import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
 import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
@@ -462,6 +463,18 @@ export const routes = {
     name: 'SettingsScreen',
     presentation: 'page',
     load: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen),
+  }),
+  /** "Articles": every delivered article, by read and unread ("View All"). */
+  allArticles: lazyScreen<NoArgs>({
+    name: 'AllArticlesScreen',
+    presentation: 'page',
+    load: () => import('./articles/AllArticlesScreen').then((m) => m.AllArticlesScreen),
+  }),
+  /** One article, given as a model (lists) or as its catalogue path (a "prompt" push). */
+  articleDetails: lazyScreen<ArticleDetailsArgs>({
+    name: 'ArticleDetailsScreen',
+    presentation: 'page',
+    load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -2,9 +2,12 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Timestamp } from '@lumava/sdk';
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken } from '../auth/accounts-plugin';
+import { cloudCommit } from '../functions/cloud-commit';
+import { isArticlePath, promptWrite } from '../prompts/prompt-deliveries';
 import type { TelemetryKind } from '../telemetry/telemetry-store';
 
 /** The inspection endpoints, for the browser tests; on only when an admin token is configured. */
@@ -14,6 +17,8 @@ export const adminRoutes = {
   telemetry: '/api/admin/telemetry',
   /** POST `{uid, data, notification?}`: a push to the user, as the cloud sends them. */
   push: '/api/admin/push',
+  /** POST `{uid, path, date?}`: delivers the article at `path` to the user, dated `date` (ms). */
+  prompts: '/api/admin/prompts',
 } as const;
 
 export interface OutboxMail {
@@ -112,6 +117,35 @@ export async function adminPlugin(
       return {
         push: app.messaging.sendToUser(uid, { data, ...(notification ? { notification } : {}) }),
       };
+    },
+  );
+
+  app.post<{ Body: { uid: string; path: string; date?: number } }>(
+    adminRoutes.prompts,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['uid', 'path'],
+          properties: {
+            uid: { type: 'string', minLength: 1, maxLength: 200, pattern: '^[^/]+$' },
+            path: { type: 'string', minLength: 1, maxLength: 1500 },
+            date: { type: 'number' },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (request, reply) => {
+      const { uid, path, date } = request.body;
+      if (!isArticlePath(path)) {
+        return reply
+          .code(400)
+          .send({ error: { code: 'invalid-argument', message: 'Not an article path' } });
+      }
+      const when = Timestamp.fromMillis(date ?? Date.now());
+      await cloudCommit(app.committer, () => [promptWrite(uid, path, when)]);
+      return { prompt: `users/${uid}/prompts/${path.split('/')[3]}` };
     },
   );
 }

@@ -47,6 +47,7 @@ export class SocketHub {
   private readonly commits: CommitLedger;
   private readonly limits: ConnectionLimits;
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly signInListeners = new Set<(uid: string) => void>();
 
   constructor(private readonly options: SocketHubOptions) {
     this.commits = new CommitLedger(options.appliedCommits);
@@ -69,6 +70,27 @@ export class SocketHub {
     if (this.operations.has(op)) throw new Error(`The operation ${op} is already registered`);
     this.operations.set(op, handler);
   }
+
+  /** Calls `listener` with the user of every socket signing in; returns its removal. */
+  onSignedIn(listener: (uid: string) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /** The session of a token; a valid one tells the sign-in listeners. */
+  private readonly authenticate = (token: string): { user: AuthUser; tokenHash: string } | null => {
+    const session = this.options.authenticate(token);
+    if (session) {
+      for (const listener of this.signInListeners) {
+        try {
+          listener(session.user.uid);
+        } catch {
+          // A listener's failure is its own: the socket signs in all the same.
+        }
+      }
+    }
+    return session;
+  };
 
   /** The open sockets acting for a user. */
   connectionsOf(uid: string): SocketConnection[] {
@@ -99,7 +121,7 @@ export class SocketHub {
       return;
     }
     const token = url.searchParams.get('token');
-    const session = token ? this.options.authenticate(token) : null;
+    const session = token ? this.authenticate(token) : null;
     if (token && !session) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
@@ -110,7 +132,7 @@ export class SocketHub {
         {
           database: this.options.database,
           durability: this.options.durability ?? alreadyDurable,
-          authenticate: this.options.authenticate,
+          authenticate: this.authenticate,
           operations: this.operations,
           commits: this.commits,
           limits: this.limits,

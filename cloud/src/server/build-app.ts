@@ -10,10 +10,11 @@ import { type FunctionsOptions, functionsPlugin } from '../functions/functions-p
 import { messagingPlugin } from '../messaging/messaging-plugin';
 import type { MessagingOptions } from '../messaging/messaging-service';
 import { type PlacesOptions, placesPlugin } from '../places/places-plugin';
+import { type PromptsOptions, promptsPlugin } from '../prompts/prompts-plugin';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { ConnectionLimits } from '../realtime/socket-connection';
 import type { RuleModule } from '../rules/rule-types';
-import { bundledSeed } from '../seed/bundled-seed';
+import { bundledPromptOrder, bundledSeed } from '../seed/bundled-seed';
 import { loadSeed, type Seed } from '../seed/seed-loader';
 import { type StorageOptions, storagePlugin } from '../storage/storage-plugin';
 import { databasePlugin } from '../store/database-plugin';
@@ -42,6 +43,8 @@ export interface BuildAppOptions {
   places?: PlacesOptions;
   /** Turns on the inspection endpoints under /api/admin (tests); off when absent or empty. */
   adminToken?: string;
+  /** Article delivery; with the bundled seed, its starter set and daily order by default. */
+  prompts?: PromptsOptions;
   /** The catalogues and public pictures loaded at start: the bundled seed unless given; false for none. */
   seed?: Seed | false;
 }
@@ -98,6 +101,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(authRoutesPlugin);
   await app.register(functionsPlugin, { functions: options.functions });
   await app.register(placesPlugin, { places: options.places });
+  await app.register(promptsPlugin, {
+    prompts: {
+      ...options.prompts,
+      order:
+        options.prompts?.order ?? (options.seed === undefined ? bundledPromptOrder() : undefined),
+    },
+  });
   if (options.adminToken) {
     await app.register(adminPlugin, { adminToken: options.adminToken, dataDir: options.dataDir });
   }

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
@@ -14,6 +16,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
@@ -142,6 +145,8 @@ describe('MainScreenContainer', () => {
       getLastNotification: () =>
         stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
     } as unknown as NotificationRepository);
+    putArticleRepository();
+    locator.put(AnalyticsEvents, new RecordingAnalytics());
     setPlatformForTesting('android');
   });
   afterEach(() => {

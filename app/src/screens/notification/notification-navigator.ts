@@ -5,6 +5,7 @@ import {
 } from '@/models/notification/notification-type';
 import type { UserSession } from '@/models/user/user-session';
 
+import { ArticleNavigator } from './article-navigator';
 import { CheckInNavigator } from './check-in-navigator';
 import { GeneralNavigator } from './general-navigator';
 
@@ -125,6 +126,9 @@ export class NotificationNavigator {
     );
     this.register(NotificationType.userCheckInComplete, (args, session) =>
       CheckInNavigator.navigateToCheckInQuestionScreen(checkInTypeOf(args), session),
+    );
+    this.register(NotificationType.prompt, (args, session) =>
+      ArticleNavigator.navigateToArticleDetailsScreen(args, session),
     );
     for (const type of [
       NotificationType.userAndPartnerCheckInComplete,

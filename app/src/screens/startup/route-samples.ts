@@ -1,3 +1,4 @@
+import { ArticleState } from '@/models/articles/article-state';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
@@ -58,6 +59,19 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   checkInNote: { dateFormat: 'MMM d yyyy', date: new Date(2026, 4, 6), note: 'A note' },
   collectGem: { userSession: session },
   monthlyGems: { userSession: session, gemType: GemType.partner },
+  allArticles: {},
+  articleDetails: {
+    article: {
+      id: 'sample-article',
+      title: 'Small Touches, Big Signals',
+      description: 'A sample article.',
+      article: '<p>For <user></user> and <partner></partner>.</p>',
+      image: '',
+      summary: ['One point'],
+      date: new Date(),
+      state: ArticleState.unread,
+    },
+  },
   quizList: { quizComponents: sampleQuizComponents(session) },
   allQuizzes: {},
   quizQuestions: {

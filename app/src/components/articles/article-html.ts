@@ -1,0 +1,46 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The tags an article body may hold: the page's text tags, links, and `user` and `partner`,
+ * which stand for the reader's and the partner's names.
+ */
+export const articleTags = [
+  'p',
+  'h3',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'em',
+  'a',
+  'blockquote',
+  'br',
+  'user',
+  'partner',
+] as const;
+
+/** The link schemes an article may open. */
+const safeLink = /^(?:https?:|mailto:)/i;
+
+/**
+ * An article body cleaned for display: only `articleTags`, no attribute but a link's address, and
+ * a link only for http, https and mailto. Scripts, frames, styles and handlers are gone.
+ */
+export function sanitizeArticleHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: [...articleTags],
+    ALLOWED_ATTR: ['href'],
+    ALLOWED_URI_REGEXP: safeLink,
+    KEEP_CONTENT: true,
+  });
+}
+
+/** Whether a link or promo address may be opened from an article. */
+export function isOpenableLink(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,5 @@
+/** Whether the user has opened an article. */
+export enum ArticleState {
+  read = 'read',
+  unread = 'unread',
+}
