@@ -1,4 +1,5 @@
-import { HeaderPrimaryTextButton } from '@/components/modules/HeaderText';
+import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
+import { HeaderText } from '@/components/home/HeaderText';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
@@ -13,10 +14,10 @@ export function ArticleModule({ userSession }: { userSession: UserSession }) {
   return (
     <section className="lv-article-module" aria-label="Articles" data-testid="article-module">
       <HeaderPrimaryTextButton
-        title="Articles"
-        actionText="View All"
+        title={<HeaderText text="Articles" />}
+        buttonText="View All"
         testId="articles-view-all"
-        action={() => {
+        onPressed={() => {
           locator.find(AnalyticsEvents).log('View all articles');
           void routes.allArticles.open(navigator, {}, { session: userSession });
         }}

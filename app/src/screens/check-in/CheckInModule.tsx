@@ -1,6 +1,7 @@
 import './check-in.css';
 
-import { HeaderPrimaryTextButton } from '@/components/modules/HeaderText';
+import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
+import { HeaderText } from '@/components/home/HeaderText';
 import { CheckInType, checkInTypes } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
@@ -14,10 +15,10 @@ export function CheckInModule({ userSession }: { userSession: UserSession }) {
   return (
     <section className="lv-check-in-module" aria-label="Check-in" data-testid="check-in-module">
       <HeaderPrimaryTextButton
-        title="Check-in"
-        actionText="View History"
+        title={<HeaderText text="Check-in" />}
+        buttonText="View History"
         testId="check-in-view-history"
-        action={() =>
+        onPressed={() =>
           void routes.checkInHistory.open(
             navigator,
             { checkInType: CheckInType.communication, showDone: true },

@@ -4,6 +4,7 @@ import type { Notification } from '@/models/notification/notification';
 import { hasUnread } from '@/models/notification/unread-rule';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller, firstValue } from '@/runtime';
+import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 /** The bell's dot: live while the bell is drawn, re-read when the notification center closes. */
@@ -19,8 +20,11 @@ export class NotificationBellIconController extends Controller {
   }
 
   protected override onInit(): void {
-    this.bind(this.repository.getLastNotification(this.session.user.uid), (newest) =>
-      this.apply(newest),
+    // The bell outlives the session by a moment at sign-out: that refusal is no fault.
+    this.bind(
+      this.repository.getLastNotification(this.session.user.uid),
+      (newest) => this.apply(newest),
+      reportUnlessSignedOut,
     );
   }
 

@@ -171,15 +171,17 @@ describe('the notification dispatch', () => {
   });
 
   it('opens, in this build, only the kinds it registers itself', () => {
-    expect(new NotificationNavigator().registered).toEqual({
-      types: [
+    const { types, targets } = new NotificationNavigator().registered;
+    expect(targets).toEqual([]);
+    expect(new Set(types)).toEqual(
+      new Set([
         NotificationType.general,
         NotificationType.dateComment,
         NotificationType.userCheckInComplete,
         NotificationType.userAndPartnerCheckInComplete,
         NotificationType.createCheckInNote,
-      ],
-      targets: [],
-    });
+        NotificationType.prompt,
+      ]),
+    );
   });
 });
