@@ -3,7 +3,11 @@ import { resolve } from 'node:path';
 
 import { render, waitFor } from '@testing-library/react';
 import type { Lottie as LottieView } from 'lottie-react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The animation player checks the page's ready state every 100 ms from the moment it loads, until
+// the page is complete: let that check run once before the file's page is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 // jsdom draws no canvas; the player only paints one blank pixel on it when it loads.
 HTMLCanvasElement.prototype.getContext = (() => ({
