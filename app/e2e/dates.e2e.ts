@@ -91,9 +91,25 @@ async function pickPicture(page: Page, open: () => Promise<void>): Promise<void>
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
-  await page.getByTestId('image-crop-screen').waitFor();
+  const crop = page.getByTestId('image-crop-screen');
+  await crop.waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('image-crop-screen').waitFor({ state: 'detached' });
+  // On a busy run the first tap can land while the sheet is still settling; tap again, as a
+  // person would, until it closes.
+  await expect
+    .poll(
+      async () => {
+        if ((await crop.count()) > 0) {
+          await page
+            .getByRole('button', { name: 'Done' })
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
+        }
+        return crop.count();
+      },
+      { timeout: 30_000, intervals: [1_000] },
+    )
+    .toBe(0);
 }
 
 describe('dates', () => {
