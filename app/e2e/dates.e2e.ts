@@ -107,7 +107,7 @@ async function pickPicture(page: Page, open: () => Promise<void>): Promise<void>
         }
         return crop.count();
       },
-      { timeout: 30_000, intervals: [1_000] },
+      { timeout: 30_000, interval: 1_000 },
     )
     .toBe(0);
 }
