@@ -170,6 +170,18 @@ export async function ownCode(page: Page): Promise<string> {
   return (await code.textContent()) ?? '';
 }
 
+/** Claims the day's gem if Today offers it within a few seconds (not when already claimed). */
+export async function claimGemIfOffered(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  try {
+    await dialog.waitFor({ timeout: 5_000 });
+  } catch {
+    return; // already claimed today, on this phone or another of the account
+  }
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 const gemsClaimed = new WeakSet<Page>();
 
 /**
@@ -179,14 +191,7 @@ const gemsClaimed = new WeakSet<Page>();
 export async function claimTodaysGem(page: Page): Promise<void> {
   if (gemsClaimed.has(page)) return;
   gemsClaimed.add(page);
-  const dialog = page.getByTestId('collect-gem-dialog');
-  try {
-    await dialog.waitFor({ timeout: 5_000 });
-  } catch {
-    return; // already claimed today on another phone of this account
-  }
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
+  await claimGemIfOffered(page);
 }
 
 export interface Phone {

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { WebSocket } from 'ws';
 
+export { claimGemIfOffered } from './accounts';
 import { newPhone } from './browser';
 
 export const password = 'secret1';
@@ -21,18 +22,6 @@ export function newAddress(name: string): string {
 /** The floating notice bar's text, once it shows `text`. */
 export async function expectNotice(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast').getByText(text, { exact: true }).waitFor();
-}
-
-/** Claims the day's gem when the Today tab offers it (it does on the day's first visit). */
-export async function claimGemIfOffered(page: Page): Promise<void> {
-  const dialog = page.getByTestId('collect-gem-dialog');
-  const shown = await dialog.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) return;
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function answerOnboarding(page: Page, name: string, partnerName: string): Promise<void> {
