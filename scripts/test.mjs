@@ -2,7 +2,35 @@
 // npm test: lint, type check, every workspace's unit tests, the size of the first download, then
 // the browser journeys against a freshly built app. Every step runs even after a failure, so one
 // run shows everything; the exit code is non-zero if any step failed.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+
+// Lines that name what failed, kept so the summary at the end repeats them: a long run's log is
+// often read from its tail.
+const failureLine =
+  /(^|\s)(FAIL|✗|×)\s|^\s*\d+:\d+\s+error\s|error TS\d+|\[warn\]|Test timed out/;
+const ansi = /\x1b\[[0-9;]*m/g;
+
+function run(args, env) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', args, { stdio: ['inherit', 'pipe', 'pipe'], env });
+    const failures = [];
+    let pending = '';
+    const forward = (stream, target) =>
+      stream.on('data', (chunk) => {
+        target.write(chunk);
+        pending += chunk.toString();
+        const lines = pending.split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) {
+          const plain = line.replace(ansi, '');
+          if (failureLine.test(plain) && failures.length < 40) failures.push(plain.trim());
+        }
+      });
+    forward(child.stdout, process.stdout);
+    forward(child.stderr, process.stderr);
+    child.on('close', (status) => resolve({ status, failures }));
+  });
+}
 
 const steps = [
   ['lint', ['run', 'lint']],
@@ -27,8 +55,8 @@ for (const [name, args, env = {}] of steps) {
   }
   console.log(`\n━━━ ${name} ━━━`);
   const started = Date.now();
-  const run = spawnSync('npm', args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
+  const { status, failures } = await run(args, { ...process.env, ...env });
+  results.push({ name, ok: status === 0, seconds: (Date.now() - started) / 1000, failures });
 }
 
 console.log('\n━━━ summary ━━━');
@@ -38,4 +66,9 @@ for (const r of results) {
   );
 }
 const failed = results.filter((r) => !r.ok);
+for (const r of failed) {
+  if (!r.failures?.length) continue;
+  console.log(`\n━━━ what failed in ${r.name} ━━━`);
+  for (const line of r.failures) console.log(line);
+}
 process.exit(failed.length === 0 ? 0 : 1);

@@ -3,7 +3,7 @@ import {
   type FormEvent,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -76,11 +76,13 @@ export function useFormField(
   const formKey = useContext(FormContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const latest = useRef(validator);
-  useEffect(() => {
+  // Both run in the commit itself, so a form is whole as soon as its fields are on the screen: a
+  // tap that lands before the passive effects would otherwise validate a form with no fields.
+  useLayoutEffect(() => {
     latest.current = validator;
   }, [validator]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!formKey) return;
     return formKey.register({
       validate() {
