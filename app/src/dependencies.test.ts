@@ -45,6 +45,7 @@ import { JourneyQuestionRepository } from './services/repositories/journey/quest
 import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
 import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
 import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
+import { MilestoneRepository } from './services/repositories/milestones/milestone-repository';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { NotificationRepository } from './services/repositories/notification/notification-repository';
 import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
@@ -70,6 +71,7 @@ const registered: Token<unknown>[] = [
   DateRepository,
   ConversationRepository,
   UserRepository,
+  MilestoneRepository,
   JourneyRepository,
   JourneyQuestionRepository,
   JourneyQuizRepository,

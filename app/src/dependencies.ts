@@ -63,6 +63,8 @@ import { JourneyQuestionRepository } from '@/services/repositories/journey/quest
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 import { createLoveNoteModule } from '@/services/repositories/loveNote/love-note-module';
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { createMilestonesModule } from '@/services/repositories/milestones/milestones-module';
 import { createNotificationModule } from '@/services/repositories/notification/notification-module';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
@@ -107,6 +109,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   DateRepository,
   ConversationRepository,
   UserRepository,
+  MilestoneRepository,
   JourneyRepository,
   JourneyQuestionRepository,
   JourneyQuizRepository,
@@ -181,7 +184,8 @@ export class Dependencies {
     createQuizzesModule(cloud, notificationRepository, registrations);
     createDatesModule(cloud, registrations);
     createConversationsModule(cloud, registrations);
-    const { userRepository } = createUserModule(cloud, registrations);
+    const { userService, userRepository } = createUserModule(cloud, registrations);
+    createMilestonesModule(cloud, userService, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
     createCheckInModule(cloud, registrations);
     createLoveNoteModule(cloud, registrations);

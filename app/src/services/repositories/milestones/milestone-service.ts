@@ -1,0 +1,77 @@
+import {
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  StorageError,
+} from '@lumava/sdk';
+
+import { Milestone, type MilestoneDocument } from '@/models/milestone/milestone';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import type { StorageManager } from '@/services/firebase/storage-manager';
+import { queryStream, type Stream } from '@/services/firebase/stream';
+
+type CoupleRef = DocumentReference<DocumentData> | undefined;
+
+/**
+ * The milestones of one couple document (couples/{id}/milestones) and their pictures
+ * (milestones/{id}). Writes are issued, not awaited: a failed write never reaches the caller.
+ *
+ * @example
+ *   const stop = service.getMilestones(coupleId).listen({ next: show, error: report });
+ */
+export class MilestoneService {
+  constructor(
+    private readonly _db: Database,
+    private readonly _storage: StorageManager,
+  ) {}
+
+  /** Every milestone of the couple, live, in the database's order; a bad document fails the snapshot. */
+  getMilestones(coupleDocId: string): Stream<Milestone[]> {
+    return queryStream(this._db.collection(`couples/${coupleDocId}/milestones`), (snapshot) =>
+      snapshot.docs.map((doc) => Milestone.fromMap(doc.id, doc.data())),
+    );
+  }
+
+  async createMilestone(couple: CoupleRef, map: MilestoneDocument): Promise<void> {
+    if (!couple) return;
+    void this._write(couple.collection('milestones').doc(), map);
+  }
+
+  async updateMilestone(
+    couple: CoupleRef,
+    map: MilestoneDocument,
+    milestoneId: string,
+  ): Promise<void> {
+    if (!couple) return;
+    void this._write(couple.collection('milestones').doc(milestoneId), map);
+  }
+
+  /** Starts removing the picture (none stored is no failure), then the document. */
+  async deleteMilestone(couple: CoupleRef, milestoneId: string): Promise<void> {
+    void this._storage.deleteMilestoneImage(milestoneId).catch(ignoreMissingObject);
+    if (!couple) return;
+    void couple.collection('milestones').doc(milestoneId).delete().catch(reportUncaught);
+  }
+
+  /** Waits for the upload; then writes the milestone with the picture's address. */
+  async updateMilestoneWithImage(
+    couple: CoupleRef,
+    file: Blob,
+    milestone: Milestone,
+  ): Promise<void> {
+    if (!couple) return;
+    const id = milestone.id!;
+    milestone.image = await this._storage.storeMilestoneImage(id, file);
+    void this._write(couple.collection('milestones').doc(id), milestone.toFirestoreDoc());
+  }
+
+  private _write(ref: DocumentReference<DocumentData>, map: MilestoneDocument): Promise<void> {
+    return ref.set({ ...map }, { merge: true }).catch(reportUncaught);
+  }
+}
+
+/** A milestone that never had a picture has no object to delete: that answer is expected. */
+function ignoreMissingObject(error: unknown): void {
+  if (error instanceof StorageError && error.code === 'not-found') return;
+  reportUncaught(error);
+}

@@ -1,0 +1,24 @@
+import type { Registrations } from '@/runtime/registrations';
+import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import type { UserService } from '@/services/repositories/user/user-service';
+
+import { MilestoneRepository } from './milestone-repository';
+import { MilestoneService } from './milestone-service';
+
+export interface MilestonesModule {
+  milestoneRepository: MilestoneRepository;
+}
+
+/** The one `MilestoneService` and the `MilestoneRepository` over it; only the repository is registered. */
+export function createMilestonesModule(
+  cloud: CloudHandles,
+  userService: UserService,
+  registrations: Registrations,
+): MilestonesModule {
+  const service = new MilestoneService(cloud.database, cloud.storageManager);
+  const milestoneRepository = registrations.add(
+    MilestoneRepository,
+    new MilestoneRepository(service, userService),
+  );
+  return { milestoneRepository };
+}
