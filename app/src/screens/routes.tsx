@@ -483,7 +483,7 @@ export const routes = {
     ),
     discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),
-    us: lazyView<NoArgs>(() => import('./dates/DateCalendar').then((m) => m.UsCalendarTab)),
+    us: lazyView<NoArgs>(() => import('./us/UsTab').then((m) => m.UsTab)),
   },
 } as const;
 

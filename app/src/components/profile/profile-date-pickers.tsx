@@ -93,6 +93,8 @@ export interface ProfileDatePick {
   /** Where the picker starts: the current value, or now when there is none. */
   initial: Date;
   now: Date;
+  /** The last pickable day; by default today (the end of today on the iOS wheel). */
+  last?: Date;
 }
 
 /**
@@ -106,11 +108,11 @@ export interface ProfileDatePick {
  */
 export async function pickProfileDate(
   navigator: AppNavigator,
-  { title, initial, now }: ProfileDatePick,
+  { title, initial, now, last: lastDay }: ProfileDatePick,
 ): Promise<Date | undefined> {
   const first = firstPickableDate();
   if (isAndroid()) {
-    const last = now;
+    const last = lastDay ?? now;
     const start = initial > last ? last : initial < first ? first : initial;
     return navigator.showDialog<Date>(
       <DateDialog title={title} initial={start} first={first} last={last} />,
@@ -125,7 +127,7 @@ export async function pickProfileDate(
         buttonText="Save"
         initialDateTime={initial}
         minimumDate={first}
-        maximumDate={endOfDay(now)}
+        maximumDate={lastDay ?? endOfDay(now)}
         mode="date"
         onSaved={(value) => {
           saved = value;

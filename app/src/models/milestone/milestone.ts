@@ -1,13 +1,13 @@
 import { Timestamp } from '@lumava/sdk';
 
 /** The stored fields of a milestone, in the order every write sends them. */
-export interface MilestoneDocument {
+export type MilestoneDocument = {
   title: string;
   image: string | null;
   gradient: number;
   date: Timestamp;
   repeat_yearly: boolean;
-}
+};
 
 export interface MilestoneFields {
   id?: string;

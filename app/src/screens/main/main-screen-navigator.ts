@@ -2,7 +2,8 @@ import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
 
 import { DiscoverScreen } from './tabs/discover-tab';
-import { DateScreen, HomeScreen, UsScreen } from './tabs/placeholder-tabs';
+import { DateScreen, HomeScreen } from './tabs/placeholder-tabs';
+import { UsScreen } from './tabs/us-tab';
 
 /** One item of the bottom bar: its label and the icon glyph (the same when selected). */
 export interface BottomBarItem {

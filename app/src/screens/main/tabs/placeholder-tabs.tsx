@@ -37,13 +37,3 @@ export class DateScreen extends MainTabScreen {
     return routes.tabs.dates.view({});
   }
 }
-
-export class UsScreen extends MainTabScreen {
-  renderAppBar() {
-    return <TabAppBar testId="app-bar-us" />;
-  }
-
-  render() {
-    return routes.tabs.us.view({});
-  }
-}

@@ -1,0 +1,69 @@
+import 'swiper/css';
+import 'swiper/css/a11y';
+import 'swiper/css/pagination';
+import './milestone-cards.css';
+
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { A11y, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
+import { HeaderText } from '@/components/home/HeaderText';
+import { useUserSession } from '@/models/user/user-session-provider';
+import { useControllerOf } from '@/runtime/controller/use-controller';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+
+import { MilestoneListController } from './milestone-list-controller';
+import { MilestoneCard } from './MilestoneCard';
+import { openCreateMilestoneDialog } from './open-create-milestone-dialog';
+
+/** Dots on show at once: the seven around the current page and two fading on each side. */
+const mainDots = 7;
+
+export interface MilestoneListProps {
+  /** Page 0, before the milestones: the anniversary card. */
+  firstPage: ReactNode;
+}
+
+/**
+ * "Milestones": the header ("Create" once the partners are linked) and a carousel of the first
+ * page and one card per milestone, in the stream's order, with scrolling page dots.
+ */
+export const MilestoneList = observer(function MilestoneList({ firstPage }: MilestoneListProps) {
+  const controller = useControllerOf(MilestoneListController);
+  // Listens: "Create" appears as soon as the session gains a partner.
+  const session = useUserSession();
+  const navigator = useNavigator();
+  const milestones = controller.milestones;
+  return (
+    <section className="lv-milestone-list" data-testid="milestone-list">
+      {session.hasPartner ? (
+        <HeaderPrimaryTextButton
+          title={<HeaderText text="Milestones" />}
+          buttonText="Create"
+          testId="milestone-create"
+          onPressed={() => void openCreateMilestoneDialog(navigator, session)}
+        />
+      ) : (
+        <HeaderText text="Milestones" />
+      )}
+      <Swiper
+        className="lv-milestone-swiper"
+        modules={[Pagination, A11y]}
+        slidesPerView={1}
+        pagination={{ dynamicBullets: true, dynamicMainBullets: mainDots }}
+        a11y={{ slideRole: 'group', itemRoleDescriptionMessage: 'page' }}
+        data-testid="milestone-carousel"
+        data-pages={milestones.length + 1}
+      >
+        <SwiperSlide className="lv-milestone-page">{firstPage}</SwiperSlide>
+        {milestones.map((milestone) => (
+          <SwiperSlide key={milestone.id} className="lv-milestone-page lv-milestone-page-inset">
+            <MilestoneCard milestone={milestone} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </section>
+  );
+});

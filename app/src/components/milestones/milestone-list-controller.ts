@@ -1,0 +1,73 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { onCoupleChange } from '@/components/anniversary/couple-following';
+import type { Milestone } from '@/models/milestone/milestone';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime/controller/controller';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import type { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import type { UserRepository } from '@/services/repositories/user/user-repository';
+
+export interface MilestoneListServices {
+  milestoneRepository: Pick<MilestoneRepository, 'getMilestones'>;
+  userRepository: Pick<UserRepository, 'getCoupleDoc'>;
+}
+
+/**
+ * The couple's milestones, live. The couple document is looked up when the list starts and
+ * again whenever the session's partner or couple changes; a snapshot that fails to read is
+ * reported and the last list stays.
+ *
+ * @example
+ *   const controller = useController(() => new MilestoneListController(session, services));
+ */
+export class MilestoneListController extends Controller {
+  milestones: readonly Milestone[] = [];
+  private _generation = 0;
+  private _stop: (() => void) | undefined;
+
+  constructor(
+    readonly session: UserSession,
+    private readonly _services: MilestoneListServices,
+  ) {
+    super();
+    makeObservable<MilestoneListController, '_setMilestones'>(this, {
+      milestones: observableRef,
+      _setMilestones: action,
+    });
+  }
+
+  protected override onInit(): Promise<void> {
+    this.addCloser(onCoupleChange(this.session, () => void this._loadMilestones()));
+    this.addCloser(() => this._stop?.());
+    return this._loadMilestones();
+  }
+
+  private async _loadMilestones(): Promise<void> {
+    const generation = ++this._generation;
+    this._stop?.();
+    this._stop = undefined;
+    // Another couple's list never shows while this one's is looked up.
+    this._setMilestones([]);
+    const coupleId = await this._services.userRepository.getCoupleDoc(this.session.user);
+    if (!this.isActive || generation !== this._generation) return;
+    if (coupleId === undefined) {
+      this._setMilestones([]);
+      return;
+    }
+    this._stop = this._services.milestoneRepository.getMilestones(coupleId).listen({
+      next: (list) => {
+        if (this.isActive && generation === this._generation) this._setMilestones(list);
+      },
+      error: (error) => {
+        if (!this.isActive || generation !== this._generation) return;
+        if ((error as { code?: unknown }).code === 'unauthenticated') return;
+        reportUncaught(error);
+      },
+    });
+  }
+
+  private _setMilestones(list: readonly Milestone[]): void {
+    this.milestones = list;
+  }
+}

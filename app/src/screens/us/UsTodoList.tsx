@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+
+import { AnniversaryCardController } from '@/components/anniversary/anniversary-card-controller';
+import { pickAnniversary } from '@/components/anniversary/anniversary-date-picker';
+import { TodoItem } from '@/components/home/TodoItem';
+import { useUserSession } from '@/models/user/user-session-provider';
+import { useControllerOf } from '@/runtime/controller/use-controller';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+
+/**
+ * "Complete your profile": add a profile photo and the anniversary, through the page's
+ * anniversary controller; nothing once both are done.
+ */
+export const UsTodoList = observer(function UsTodoList({
+  now = () => new Date(),
+}: {
+  now?: () => Date;
+}) {
+  const controller = useControllerOf(AnniversaryCardController);
+  const session = useUserSession();
+  const navigator = useNavigator();
+  const { showSnackBar } = useSnackBarEvents();
+  const photoDone = !controller.isUploading && session.user.profilePicUrl !== undefined;
+  const anniversaryDone = controller.anniversary !== undefined;
+  if (photoDone && anniversaryDone) return null;
+
+  // Opens on today, whatever is stored.
+  const setAnniversary = async () => {
+    const current = now();
+    const picked = await pickAnniversary(navigator, current, current, showSnackBar);
+    if (picked && controller.isActive) void controller.saveAnniversary(picked);
+  };
+  const addPhoto = async () => {
+    const notice = await controller.updateProfilePicture(session.user, navigator);
+    if (notice) showSnackBar(notice);
+  };
+
+  return (
+    <section className="lv-us-todo" data-testid="us-todo-list">
+      <h2 className="lv-us-todo-title">Complete your profile</h2>
+      <TodoItem
+        title="Add your Profile Photo"
+        done={photoDone}
+        onTap={() => void addPhoto()}
+        testId="todo-profile-photo"
+      />
+      <TodoItem
+        title="Add your Anniversary Date"
+        done={anniversaryDone}
+        onTap={() => void setAnniversary()}
+        testId="todo-anniversary"
+      />
+    </section>
+  );
+});
