@@ -6,9 +6,8 @@ import { spawn } from 'node:child_process';
 
 // Lines that name what failed, kept so the summary at the end repeats them: a long run's log is
 // often read from its tail.
-const failureLine =
-  /(^|\s)(FAIL|✗|×)\s|^\s*\d+:\d+\s+error\s|error TS\d+|\[warn\]|Test timed out/;
-const ansi = /\x1b\[[0-9;]*m/g;
+const failureLine = /(^|\s)(FAIL|✗|×)\s|^\s*\d+:\d+\s+error\s|error TS\d+|\[warn\]|Test timed out/;
+const ansi = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 function run(args, env) {
   return new Promise((resolve) => {
