@@ -13,8 +13,8 @@ function run(args, env) {
   return new Promise((resolve) => {
     const child = spawn('npm', args, { stdio: ['inherit', 'pipe', 'pipe'], env });
     const failures = [];
-    let pending = '';
-    const forward = (stream, target) =>
+    const forward = (stream, target) => {
+      let pending = '';
       stream.on('data', (chunk) => {
         target.write(chunk);
         pending += chunk.toString();
@@ -25,6 +25,7 @@ function run(args, env) {
           if (failureLine.test(plain) && failures.length < 40) failures.push(plain.trim());
         }
       });
+    };
     forward(child.stdout, process.stdout);
     forward(child.stderr, process.stderr);
     child.on('close', (status) => resolve({ status, failures }));
