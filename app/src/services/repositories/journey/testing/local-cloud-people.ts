@@ -31,7 +31,10 @@ export async function startLocalCloud(): Promise<LocalCloud> {
 }
 
 /** A signed-in person with the app's own clients of the local cloud. */
-export type CloudPerson = Pick<AppUser, 'uid' | 'db' | 'functions' | 'otherDevice' | 'close'>;
+export type CloudPerson = Pick<
+  AppUser,
+  'uid' | 'db' | 'functions' | 'storage' | 'otherDevice' | 'close'
+>;
 
 /** Signs up and writes the user document as account creation does (the cloud's tests do alike). */
 export async function signUp(cloud: LocalCloud, name: string): Promise<CloudPerson> {
