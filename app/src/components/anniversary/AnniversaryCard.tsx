@@ -6,7 +6,7 @@ import { assetUrl } from '@/components/common/asset-url';
 import { glyphFor } from '@/components/common/icons';
 import { SecondaryButton } from '@/components/common/PrimaryButton';
 import { LoadingProfilePic } from '@/components/profile/LoadingProfilePic';
-import { ProfilePic } from '@/components/profile/ProfilePic';
+import { profileLetters, ProfilePic } from '@/components/profile/ProfilePic';
 import { togetherText } from '@/models/milestone/day-counts';
 import { chipDateText } from '@/models/milestone/milestone-formats';
 import { useUserSession } from '@/models/user/user-session-provider';
@@ -37,6 +37,10 @@ export const AnniversaryCard = observer(function AnniversaryCard({
   const navigator = useNavigator();
   const { showSnackBar } = useSnackBarEvents();
   const { anniversary, isUploading } = controller;
+  // The letters drawn in place of a picture are part of the button's name.
+  const userPictureLabel = session.user.profilePicUrl
+    ? 'Change your profile picture'
+    : `${profileLetters(session.user.displayName)}, change your profile picture`;
 
   const setAnniversary = async (dateTime?: Date) => {
     const current = now();
@@ -76,7 +80,7 @@ export const AnniversaryCard = observer(function AnniversaryCard({
                 size={90}
                 showLetters
                 border={3}
-                label="Change your profile picture"
+                label={userPictureLabel}
                 onTap={() => void changePicture()}
                 testId="anniversary-user-picture"
               />

@@ -52,8 +52,14 @@ export const MilestoneList = observer(function MilestoneList({ firstPage }: Mile
         className="lv-milestone-swiper"
         modules={[Pagination, A11y]}
         slidesPerView={1}
-        pagination={{ dynamicBullets: true, dynamicMainBullets: mainDots }}
-        a11y={{ slideRole: 'group', itemRoleDescriptionMessage: 'page' }}
+        // One page still shows its one dot.
+        watchOverflow={false}
+        pagination={{ dynamicBullets: true, dynamicMainBullets: mainDots, clickable: true }}
+        a11y={{
+          slideRole: 'group',
+          itemRoleDescriptionMessage: 'page',
+          paginationBulletMessage: 'Go to page {{index}}',
+        }}
         data-testid="milestone-carousel"
         data-pages={milestones.length + 1}
       >
