@@ -293,8 +293,42 @@ describe('the "Us" tab', () => {
     expect(decodeURIComponent(url)).toContain('milestones/');
     expect((await fetch(url)).status).toBe(200);
 
-    // Ana deletes it from the menu, unasked: Ben's page goes, and so does the picture.
+    // Ana edits it from the menu: the form holds what is stored; "Cancel" keeps it as it was.
     await goToPage(page, 1);
+    const openEdit = async () => {
+      await page.getByTestId('milestone-menu').click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await create.waitFor();
+    };
+    await openEdit();
+    expect(await create.getByText('Edit Milestone').count()).toBe(1);
+    expect(await create.getByLabel('Name').inputValue()).toBe('Wedding');
+    expect(await create.getByTestId('milestone-color-3').getAttribute('aria-checked')).toBe('true');
+    expect(await create.getByTestId('milestone-repeat').isChecked()).toBe(false);
+    await expectAccessible(page, 'edit milestone dialog');
+    await create.getByLabel('Name').fill('Not this');
+    await create.getByRole('button', { name: 'Cancel' }).click();
+    await create.waitFor({ state: 'detached' });
+    await openEdit();
+    expect(await create.getByLabel('Name').inputValue()).toBe('Wedding');
+    await create.getByLabel('Name').fill('Our wedding');
+    await create.getByTestId('milestone-color-5').click();
+    // Its date is in the past now: a one-off is refused, a yearly one kept.
+    await save.click();
+    await create.getByText('Please select a date in the future').waitFor();
+    await create.getByTestId('milestone-repeat').check();
+    await save.click();
+    await create.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => benCard.getByTestId('milestone-title').textContent(), { timeout: 10_000 })
+      .toBe('Our wedding in');
+    expect(await benCard.getByTestId('milestone-count').textContent()).toMatch(/^\d+ Days$/);
+    expect(await benCard.getByTestId('milestone-chip').textContent()).toBe(chipText(moved));
+    expect(await benCard.getByTestId('milestone-picture').locator('img').getAttribute('src')).toBe(
+      url,
+    );
+
+    // Ana deletes it from the menu, unasked: Ben's page goes, and so does the picture.
     await page.getByTestId('milestone-menu').click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await expect.poll(() => pages(ben.page), { timeout: 10_000 }).toBe(1);
