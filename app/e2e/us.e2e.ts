@@ -17,6 +17,7 @@ import {
   answerOnboarding,
   claimTodaysGem,
   connectLaterToShell,
+  expectNotice,
   fillSignUp,
   newAddress,
   ownCode,
@@ -29,6 +30,7 @@ import {
   typeCode,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
 import { partnerDevice } from './support/partner-device';
 
 // The "Us" tab on two phones: Ana alone in her first week, then linked with Ben; milestones made,
@@ -293,6 +295,21 @@ describe('the "Us" tab', () => {
     expect(decodeURIComponent(url)).toContain('milestones/');
     expect((await fetch(url)).status).toBe(200);
 
+    // A file that is no picture: the notice, and the card keeps its picture.
+    const [textChooser] = await Promise.all([
+      ben.page.waitForEvent('filechooser'),
+      benCard.getByTestId('milestone-picture').click(),
+    ]);
+    await textChooser.setFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
+    await expectNotice(ben.page, 'Something went wrong! Please try again later');
+    expect(await benCard.getByTestId('milestone-picture').locator('img').getAttribute('src')).toBe(
+      url,
+    );
+
     // Ana edits it from the menu: the form holds what is stored; "Cancel" keeps it as it was.
     await goToPage(page, 1);
     const openEdit = async () => {
@@ -371,6 +388,16 @@ describe('the "Us" tab', () => {
     await goToPage(page, 6);
     expect(await visibleDots(page)).toBeLessThanOrEqual(11);
     expect(await visibleDots(page)).toBeGreaterThan(7);
+
+    // Deleting one that never had a picture is no failure: no crash report names the couple.
+    await page.locator('.swiper-slide-active').getByTestId('milestone-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.poll(() => pages(page), { timeout: 10_000 }).toBe(12);
+    await page.waitForTimeout(1500);
+    const crashes = (await new CloudInspector().telemetry('crash')).filter((r) =>
+      [ana.uid, ben.uid].some((uid) => JSON.stringify(r.body).includes(uid)),
+    );
+    expect(crashes).toEqual([]);
   });
 
   it('gives the next account on the same phone a page of its own', async () => {
