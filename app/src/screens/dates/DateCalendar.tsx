@@ -1,6 +1,5 @@
 import './dates.css';
 
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { Spinner } from '@/components/common/Spinner';
@@ -12,7 +11,6 @@ import type { Date as LumavaDate } from '@/models/dates/date';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
-import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 
@@ -46,17 +44,5 @@ export function DateCalendar() {
         <Calendar days={mapDates(dates)} onDate={(date) => void openDateDetails(date, session)} />
       )}
     </section>
-  );
-}
-
-/** The "Us" tab until the couple page places the calendar among its blocks. */
-export function UsCalendarTab() {
-  useRouteAwareAnalytics('UsScreen');
-  return (
-    <IonContent data-testid="tab-body-us">
-      <div className="lv-dates-tab">
-        <DateCalendar />
-      </div>
-    </IonContent>
   );
 }
