@@ -91,7 +91,6 @@ describe('articles', () => {
     const overview = page.getByTestId('article-overview');
     expect(await overview.locator('[data-name="user"]').first().textContent()).toBe('Ana');
     expect(await overview.locator('[data-name="partner"]').first().textContent()).toBe('Ben');
-    expect(await page.getByText('Create Date').isDisabled()).toBe(true);
     await expectAccessible(ana.page, 'article page');
     await cloud.waitFor(async () =>
       (await cloud.telemetry('analytics')).find(
@@ -193,6 +192,15 @@ describe('articles', () => {
     expect(await page.getByTestId('article-share').count()).toBe(0);
     expect(await page.locator('[data-name="partner"]').first().textContent()).toBe('your partner');
     await expectAccessible(cy.page, 'article page unlinked');
+    await closePage(cy.page);
+
+    // "Create Date" opens the create-date sheet with the article's proposed title.
+    await list.locator('[data-article-id="10-protecting-your-time-together"]').click();
+    await page.waitFor();
+    await page.getByRole('button', { name: 'Create Date' }).click();
+    const sheet = cy.page.getByTestId('create-date-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('date-title-field').inputValue()).toBe('Our protected evening');
     await cy.context.close();
   });
 

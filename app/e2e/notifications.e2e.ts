@@ -13,12 +13,15 @@ import {
   claimTodaysGem,
   fillSignUp,
   newAddress,
+  openProfile,
   ownCode,
+  signedInUid,
+  tapPastGem,
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { partnerDevice } from './support/partner-device';
+import { type PartnerDevice, partnerDevice } from './support/partner-device';
 
 const shots = join(process.cwd(), 'test-results', 'notifications');
 
@@ -49,6 +52,52 @@ async function openShellWithPush(page: Page, uid: string, launch: Record<string,
   await page.getByTestId('bottom-bar').waitFor();
 }
 
+/** Ana signed up on a phone and linked to Ben, whose phone the test drives. */
+async function anaLinkedToBen(browser: Browser) {
+  const { page, context } = await newPhone(browser);
+  await toEntryScreen(page);
+  await fillSignUp(page, newAddress('ana'));
+  await answerOnboarding(page, 'Ana', 'Ben');
+  await page.getByTestId('connect-partner').click();
+  const code = await ownCode(page);
+  await page.getByTestId('invite-connect-later').click();
+  await page.getByTestId('bottom-bar').waitFor();
+  await claimTodaysGem(page);
+  const anaUid = await signedInUid(page);
+  const ben = await partnerDevice(inject('cloudUrl'), newAddress('ben'), 'Ben', code);
+  const dialog = page.getByTestId('accept-invite-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('image-dialog-primary').click();
+  await dialog.waitFor({ state: 'detached' });
+  return { page, context, anaUid, ben };
+}
+
+/** Ben's record of having taken the first love style quiz, in Ana's list. */
+function leaveLoveStyleRecord(ben: PartnerDevice, anaUid: string) {
+  return ben.leaveNotification(
+    anaUid,
+    'Ben has taken the Love Style quiz',
+    buildNotificationData(NotificationType.generalJourneyQuizComplete, {
+      quizType: 'love_language_1',
+      quizBucket: 'love_language',
+      partnerComplete: false,
+    }),
+  );
+}
+
+let pushes = 0;
+
+/** Opens the app as a tap on a push does: the push in the address of the page it opens. */
+async function openPush(page: Page, data: Record<string, string>): Promise<void> {
+  pushes += 1;
+  const message = { messageId: `push-${Date.now()}-${pushes}`, data };
+  await page.goto(
+    `${inject('cloudUrl')}/?lumava-opened=${encodeURIComponent(JSON.stringify(message))}`,
+  );
+  // What the push opens may already cover the shell.
+  await page.getByTestId('bottom-bar').waitFor({ state: 'attached', timeout: 15_000 });
+}
+
 describe('the notification bell and center', () => {
   const cloud = new CloudInspector();
   let browser: Browser;
@@ -60,26 +109,7 @@ describe('the notification bell and center', () => {
   });
 
   it('shows a partner’s notification on the bell, lists it in the center and marks it read', async () => {
-    const { page, context } = await newPhone(browser);
-    await toEntryScreen(page);
-    await fillSignUp(page, newAddress('ana'));
-    await answerOnboarding(page, 'Ana', 'Ben');
-    await page.getByTestId('connect-partner').click();
-    const code = await ownCode(page);
-    await page.getByTestId('invite-connect-later').click();
-    await page.getByTestId('bottom-bar').waitFor();
-    await claimTodaysGem(page);
-    const anaUid = await page.evaluate(
-      () =>
-        (JSON.parse(localStorage.getItem('lumava.auth.session')!) as { user: { uid: string } }).user
-          .uid,
-    );
-
-    const ben = await partnerDevice(inject('cloudUrl'), newAddress('ben'), 'Ben', code);
-    const dialog = page.getByTestId('accept-invite-dialog');
-    await dialog.waitFor({ timeout: 15_000 });
-    await dialog.getByTestId('image-dialog-primary').click();
-    await dialog.waitFor({ state: 'detached' });
+    const { page, context, anaUid, ben } = await anaLinkedToBen(browser);
 
     await page.getByTestId('tab-discover').click();
     const bell = page.getByTestId('app-bar-discover').getByTestId('app-bar-bell');
@@ -87,15 +117,7 @@ describe('the notification bell and center', () => {
     expect(await page.getByTestId('app-bar-bell-dot').count()).toBe(0);
 
     // Ben takes a quiz: his phone leaves a record in Ana's list; her bell shows it where she is.
-    await ben.leaveNotification(
-      anaUid,
-      'Ben has taken the Love Style quiz',
-      buildNotificationData(NotificationType.generalJourneyQuizComplete, {
-        quizType: 'love_style',
-        quizBucket: 'week_1',
-        partnerComplete: false,
-      }),
-    );
+    await leaveLoveStyleRecord(ben, anaUid);
     await page.getByTestId('app-bar-bell-dot').waitFor({ timeout: 15_000 });
     expect(await bell.getAttribute('aria-label')).toBe('Notifications, unread');
     await screenshots(page, 'bell-unread');
@@ -120,9 +142,93 @@ describe('the notification bell and center', () => {
     await bell.waitFor();
     await page.waitForTimeout(1_000);
     expect(await page.getByTestId('app-bar-bell-dot').count()).toBe(0);
+
+    // A tap on the row opens the quiz's questions: she has not taken it.
+    await bell.click();
+    await center.getByRole('listitem').click();
+    const questions = page.getByTestId('quiz-questions-screen');
+    await questions.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
+    expect(await questions.getByTestId('quiz-prompt').textContent()).toBe(
+      'Which would mean more to you?',
+    );
     ben.close();
     await context.close();
   });
+
+  it('has nothing new for Ana once unlinked, though a record of the couple is left', async () => {
+    const { page, context, anaUid, ben } = await anaLinkedToBen(browser);
+    await leaveLoveStyleRecord(ben, anaUid);
+    await tapPastGem(page, 'tab-discover');
+    await page.getByTestId('app-bar-bell-dot').waitFor({ timeout: 15_000 });
+
+    await openProfile(page);
+    await page.getByTestId('profile-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('settings-unlink').click();
+    const dialog = page.getByTestId('unlink-partner-dialog');
+    await dialog.getByTestId('image-dialog-primary').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor();
+    await tapPastGem(page, 'tab-discover');
+    await page.getByTestId('app-bar-discover').getByTestId('app-bar-bell').click();
+    const center = page.getByTestId('notification-center');
+    await center.getByText('You have no new notifications!').waitFor();
+    expect(await center.getByRole('listitem').count()).toBe(0);
+    ben.close();
+    await context.close();
+  });
+
+  it('opens what each push on Ana’s phone points to', async () => {
+    const { page, context, ben } = await anaLinkedToBen(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await openPush(page, { type: 'general', args: JSON.stringify({ type: 'first_day' }) });
+    await page.getByTestId('first-day-sheet').waitFor();
+
+    await openPush(page, { type: 'date_comment' });
+    await expect
+      .poll(() => page.getByTestId('tab-dates').getAttribute('aria-selected'))
+      .toBe('true');
+
+    await openPush(
+      page,
+      buildNotificationData(NotificationType.quizNudge, { quizBucket: 'love_language' }),
+    );
+    await page.getByTestId('quiz-list').getByTestId('quiz-card-love_language_1').waitFor();
+
+    // A quiz she has not taken: its questions, then the dialog and both totals.
+    const unlocked = buildNotificationData(NotificationType.generalJourneyQuizUnlocked, {
+      quizType: 'love_language_1',
+      quizBucket: 'love_language',
+    });
+    await openPush(page, unlocked);
+    const questions = page.getByTestId('quiz-questions-screen');
+    await questions.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
+    const progress = questions.getByTestId('quiz-progress');
+    const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
+    for (let i = 0; i < total; i++) {
+      await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
+      await questions.getByTestId('quiz-answer').first().click();
+      await questions.getByTestId('quiz-next').click();
+    }
+    const dialog = page.getByTestId('quiz-complete-dialog');
+    await dialog.getByText('Great job completing your quiz!').waitFor();
+    await dialog.getByTestId('image-dialog-primary').click();
+    const results = page.getByTestId('quiz-results-screen');
+    // The totals were read after the store: her chart is drawn from the quiz just taken.
+    await results.getByTestId('pie-graph').first().waitFor();
+
+    // The same push again: she has taken it, so both results open at once.
+    await openPush(page, unlocked);
+    await results.getByTestId('pie-graph').first().waitFor({ timeout: 15_000 });
+    expect(await questions.count()).toBe(0);
+    expect(errors).toEqual([]);
+    ben.close();
+    await context.close();
+  }, 120_000);
 
   it.each([
     ['"date_comment" selects Dates', { type: 'date_comment' }, 'tab-dates'],

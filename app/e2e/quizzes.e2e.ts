@@ -316,6 +316,14 @@ describe('personality quizzes', () => {
     await expectAccessible(cleo.page, 'category details');
     await cleo.page.getByTestId('app-bar-leading').last().click();
     await details.waitFor({ state: 'detached' });
+
+    // "Discuss Results" plans a date already titled "Discuss Our Results".
+    await results.getByTestId('discuss-results').click();
+    const sheet = cleo.page.getByTestId('create-date-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('date-title-field').inputValue()).toBe('Discuss Our Results');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
     await cleo.page.getByTestId('app-bar-leading').last().click();
     await results.waitFor({ state: 'detached' });
 

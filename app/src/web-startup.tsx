@@ -17,6 +17,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { packageInfo } from '@/runtime/package-info';
+import { registerNotificationHandlers } from '@/screens/notification/notification-handlers';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
 import { isIos, isNativeShell } from '@/utils/platform';
 
@@ -47,7 +48,10 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
     packageInfo,
     initializeCrashReporting: (options) => crashReporter.init(options),
     captureException: (error, stackTrace) => crashReporter.captureException(error, stackTrace),
-    initializeDependencies: () => Dependencies.initialize({ crashReporter }),
+    initializeDependencies: async () => {
+      await Dependencies.initialize({ crashReporter });
+      registerNotificationHandlers();
+    },
     installToolkitErrorHook: (handler) => {
       toolkitHandler = handler;
     },

@@ -67,17 +67,33 @@ describe('PieGraph', () => {
 
 describe('NonUniformPieGraph', () => {
   it.each([
-    [[0.9, 0.5, 0.5, 0.5], 3],
-    [[0.2, 0.8], 2],
-  ])('badges the three highest, earlier first on ties: %j', (values, badges) => {
-    render(
+    [
+      [0.9, 0.5, 0.5, 0.5],
+      [0, 1, 2],
+    ],
+    [
+      [0.5, 0.5, 0.5, 0.9],
+      [0, 1, 3],
+    ],
+    // Fewer than three segments: every one has its slice and its badge.
+    [
+      [0.2, 0.8],
+      [0, 1],
+    ],
+    [[0.4], [0]],
+  ])('badges the three highest, earlier first on ties: %j', (values, badged) => {
+    // Each segment's badge shows its own glyph, so the badged ones can be told apart.
+    const glyphOf = (category: string) => 0xe800 + Number(category.slice(1));
+    const { container } = render(
       <NonUniformPieGraph
         segments={values.map((v, i) => seg(`s${i}`, v))}
-        iconOf={icon}
+        iconOf={glyphOf}
         onTap={vi.fn()}
       />,
     );
-    expect(screen.getAllByTestId('pie-badge')).toHaveLength(badges);
+    expect(screen.getAllByTestId('pie-slice')).toHaveLength(values.length);
+    const glyphs = [...container.querySelectorAll('[data-testid="pie-badge"] [data-glyph]')];
+    expect(glyphs.map((g) => parseInt(g.getAttribute('data-glyph')!, 16) - 0xe800)).toEqual(badged);
   });
 });
 

@@ -150,8 +150,12 @@ export const ArticleDetailsScreen = observer(function ArticleDetailsScreen(
           />
         </DetailsBox>
         <div className="lv-article-actions">
-          {/* Planning a date from an article comes with the dates feature. */}
-          <button type="button" className="lv-article-create-date" disabled>
+          <button
+            type="button"
+            className="lv-article-create-date"
+            data-testid="article-create-date"
+            onClick={() => controller.goToCreateDateScreen()}
+          >
             Create Date
           </button>
           {controller.hasPartner() ? (

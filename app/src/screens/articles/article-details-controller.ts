@@ -3,10 +3,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { Article, Promo } from '@/models/articles/article';
 import type { ArticlePath } from '@/models/articles/article-path';
+import { DateSource } from '@/models/dates/date-source';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { locator } from '@/runtime/locator';
+import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
 
 import { trackReadArticle } from './open-article';
@@ -108,6 +110,15 @@ export class ArticleDetailsController extends Controller {
     this.isForwardEnabled = true;
     if (this._forwardTimer !== undefined) clearTimeout(this._forwardTimer);
     this._forwardTimer = undefined;
+  }
+
+  /** Opens the create-date sheet with the article's proposed title (empty without one). */
+  goToCreateDateScreen(): void {
+    const dateTitle = this.article?.dateTitle;
+    void new DateScreenNavigator(this._session).pushCreateDateScreen(
+      DateSource.article,
+      dateTitle !== undefined ? { dateTitle } : {},
+    );
   }
 
   getUserDisplayName(): string {

@@ -8,10 +8,12 @@ import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import type { Article } from '@/models/articles/article';
 import { ArticlePath } from '@/models/articles/article-path';
 import { ArticleState } from '@/models/articles/article-state';
+import { DateSource } from '@/models/dates/date-source';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
+import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
 
 import { ArticleDetailsController, forwardDelayMs } from './article-details-controller';
@@ -180,6 +182,24 @@ describe('the article controllers', () => {
     controller.init();
     expect(analytics.events).toEqual([]);
     expect(repository.storeReadArticle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its proposed title', { dateTitle: 'Tea for two' }, { dateTitle: 'Tea for two' }],
+    ['an empty title without one', {}, {}],
+  ])('"Create Date" opens the create-date sheet from the article with %s', (_, extra, options) => {
+    const push = vi
+      .spyOn(DateScreenNavigator.prototype, 'pushCreateDateScreen')
+      .mockResolvedValue(undefined);
+    const controller = new ArticleDetailsController(
+      { article: { ...article('p1'), ...extra } },
+      session,
+    );
+    controller.init();
+    controller.goToCreateDateScreen();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(DateSource.article, options);
+    push.mockRestore();
   });
 
   it('filters the tab chosen while "Articles" loaded', () => {

@@ -8,11 +8,12 @@ import { LoveNotes } from '@/screens/loveNote/LoveNotes';
 import { DiscoverQuizzesList } from './DiscoverQuizzesList';
 
 /*
- * The tab's sections in their order, 24 apart.
+ * The tab's sections in their order, 24 apart. Past courses are left out: the course completion
+ * pages they open are not in the app.
  */
 const sections = [
-  RecommendedJourneys,
   DiscoverQuizzesList,
+  RecommendedJourneys,
   ConversationPackList,
   LoveNotes,
 ] as const;

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { NotificationType, notificationTypes } from '@/models/notification/notification-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
 
+import { registerNotificationHandlers } from './notification-handlers';
 import {
   NotificationNavigator,
   NotificationTarget,
@@ -170,18 +172,40 @@ describe('the notification dispatch', () => {
     expect(bottomBarIndex.value).toBe(0);
   });
 
-  it('opens, in this build, only the kinds it registers itself', () => {
-    const { types, targets } = new NotificationNavigator().registered;
-    expect(targets).toEqual([]);
-    expect(new Set(types)).toEqual(
+  it('opens, in this build, the kinds the navigator and start-up register, and no others', () => {
+    locator.resetForTesting();
+    locator.put(NotificationNavigator, new NotificationNavigator());
+    registerNotificationHandlers();
+    const { types, targets } = locator.find(NotificationNavigator).registered;
+    locator.resetForTesting();
+    expect(new Set(targets)).toEqual(
       new Set([
-        NotificationType.general,
-        NotificationType.dateComment,
-        NotificationType.userCheckInComplete,
-        NotificationType.userAndPartnerCheckInComplete,
-        NotificationType.createCheckInNote,
-        NotificationType.prompt,
+        NotificationTarget.generalQuizQuestions,
+        NotificationTarget.generalQuizResults,
+        NotificationTarget.generalQuizList,
       ]),
+    );
+    // The quiz kinds reach their screens through the operations above, not through a handler.
+    const throughTargets = new Set<NotificationType>([
+      NotificationType.quizNudge,
+      NotificationType.journeyQuizComplete,
+      NotificationType.generalJourneyQuizComplete,
+      NotificationType.generalJourneyQuizUnlocked,
+      NotificationType.generalJourneyWeeklyQuizzesComplete,
+    ]);
+    expect(new Set(types)).toEqual(
+      new Set(
+        notificationTypes.filter(
+          (type) => !throughTargets.has(type) && type !== NotificationType.completeGame,
+        ),
+      ),
+    );
+    // Still missing, until their screens land: the games and the journey quizzes.
+    expect(
+      notificationTypes.filter((type) => !throughTargets.has(type) && !types.includes(type)),
+    ).toEqual([NotificationType.completeGame]);
+    expect(Object.values(NotificationTarget).filter((target) => !targets.includes(target))).toEqual(
+      [NotificationTarget.journeyQuizInfo, NotificationTarget.journeyQuizResults],
     );
   });
 });

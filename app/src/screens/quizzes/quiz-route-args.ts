@@ -10,6 +10,7 @@ import type { QuizComponents } from '@/models/quiz-types/quiz-components';
 import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
 import type { Quiz } from '@/models/quizzes/quiz';
+import type { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 
 export interface QuizListArgs {
   quizComponents: QuizComponents<string>;
@@ -32,6 +33,8 @@ export interface QuizResultsArgs {
   isPartnerLinked: boolean;
   userResults: ReactNode;
   partnerResults?: ReactNode;
+  /** "Discuss Results" plans a date through it. */
+  dateScreenNavigator: DateScreenNavigator;
   quizType?: string;
   quizBucket?: QuizBucket;
   journeyType?: string;

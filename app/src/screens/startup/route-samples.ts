@@ -14,6 +14,7 @@ import { JourneyQuestionWithConversation } from '@/models/journey/questions/jour
 import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
+import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import type { RouteName, routes } from '@/screens/routes';
 
 import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
@@ -91,6 +92,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
       true,
       sampleQuizArgs.results(),
     ),
+    dateScreenNavigator: new DateScreenNavigator(session),
   },
   categoryDetails: sampleQuizArgs.loveStyle,
   enneagramDetails: sampleQuizArgs.enneagram,

@@ -6,6 +6,7 @@ import type { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { routes } from '@/screens/routes';
 
 import { appCompletionServices } from './completion-services';
@@ -43,6 +44,7 @@ export function useQuizCardActions(
         isPartnerLinked: session.hasPartner,
         userResults: page.renderResults(true, userResults),
         ...(partner.hasCounts ? { partnerResults: page.renderResults(false, partner) } : {}),
+        dateScreenNavigator: new DateScreenNavigator(session),
         quizType: type,
         quizBucket: controller.bucket,
       },

@@ -7,10 +7,12 @@ import { type ReactNode, useState } from 'react';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { InviteNowCard } from '@/components/home/InviteNowCard';
+import { DateSource } from '@/models/dates/date-source';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { routes } from '@/screens/routes';
 
 import { QuizIncomplete } from './QuizIncomplete';
@@ -21,6 +23,8 @@ export interface QuizResultsScreenProps {
   userResults: ReactNode;
   /** Absent when the partner has no results. */
   partnerResults?: ReactNode;
+  /** "Discuss Results" plans a date through it. */
+  dateScreenNavigator: DateScreenNavigator;
   quizType?: string;
   quizBucket?: QuizBucket;
   journeyType?: string;
@@ -37,10 +41,10 @@ export function partnerTabContent(
   return hasPartnerResults ? 'results' : 'nudge';
 }
 
-/**
- * Both partners' results of one quiz on two tabs. "Discuss Results" plans a date once dates come
- * to the app; until then it is drawn disabled.
- */
+/** The title of the date "Discuss Results" plans. */
+export const discussResultsDateTitle = 'Discuss Our Results';
+
+/** Both partners' results of one quiz on two tabs; "Discuss Results" plans a date about them. */
 export const QuizResultsScreen = observer(function QuizResultsScreen(
   props: QuizResultsScreenProps,
 ) {
@@ -50,7 +54,16 @@ export const QuizResultsScreen = observer(function QuizResultsScreen(
   const navigator = useNavigator();
   const tab = selected.get();
   const discuss = (
-    <button type="button" className="lv-quiz-discuss" data-testid="discuss-results" disabled>
+    <button
+      type="button"
+      className="lv-quiz-discuss"
+      data-testid="discuss-results"
+      onClick={() =>
+        void props.dateScreenNavigator.pushCreateDateScreen(DateSource.quiz, {
+          dateTitle: discussResultsDateTitle,
+        })
+      }
+    >
       Discuss Results
     </button>
   );

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { DateSource } from '@/models/dates/date-source';
 import { Enneagram } from '@/models/quiz-types/enneagram/enneagram';
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
+import { MyersBriggs } from '@/models/quiz-types/myers-briggs/myers-briggs';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
@@ -11,6 +13,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
+import type { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { Repository } from '@/services/repositories/app/repository';
 
@@ -18,6 +21,7 @@ import { categoryCardTitle, categoryQuizOf, categoryShareText } from './category
 import { CategoryDetailsScreen } from './CategoryDetailsScreen';
 import { CategoryShareCard } from './CategoryResultsView';
 import { EnneagramShareCard } from './enneagram/EnneagramResultsView';
+import { MyersBriggsShareCard } from './myers-briggs/MyersBriggsResultsView';
 import { resetSharedQuizNudge } from './quiz-nudge';
 import { partnerTabContent, QuizResultsScreen } from './QuizResultsScreen';
 
@@ -75,6 +79,16 @@ describe('category share texts and card titles', () => {
     expect(screen.getByTestId('share-card-title').textContent).toBe('My Enneagram type is');
     expect(screen.getByTestId('share-card-result').textContent).toBe('The Helper');
   });
+
+  it.each([
+    [undefined, 'My personality is'],
+    ['Sam', "Sam's personality is"],
+  ])('titles the Lumava 16 card of %s "%s"; all pairs tied read as the Director', (name, title) => {
+    const tied = new Map<string, number>(Object.values(MyersBriggs).map((pole) => [pole, 2]));
+    renderScreen(<MyersBriggsShareCard results={new QuizResults(tied)} displayName={name} />);
+    expect(screen.getByTestId('share-card-title').textContent).toBe(title);
+    expect(screen.getByTestId('share-card-result').textContent).toBe('ESTJ: The Director');
+  });
 });
 
 describe('CategoryDetailsScreen', () => {
@@ -111,6 +125,8 @@ describe('QuizResultsScreen', () => {
     const session = new UserSession(ana, linked ? ben : undefined);
     resetSharedQuizNudge();
     const sent: unknown[][] = [];
+    const pushCreateDateScreen = vi.fn(async () => undefined);
+    const dates = { pushCreateDateScreen } as unknown as DateScreenNavigator;
     const view = renderScreen(
       <UserSessionProvider session={session}>
         <QuizResultsScreen
@@ -118,6 +134,7 @@ describe('QuizResultsScreen', () => {
           isPartnerLinked={linked}
           userResults={<p>mine</p>}
           {...(partnerResults ? { partnerResults: <p>theirs</p> } : {})}
+          dateScreenNavigator={dates}
           quizType="love_language_1"
           quizBucket={QuizBucket.love_language}
         />
@@ -135,7 +152,7 @@ describe('QuizResultsScreen', () => {
       },
     );
     act(() => fireEvent.click(screen.getByText('Partner')));
-    return { ...view, sent };
+    return { ...view, sent, pushCreateDateScreen };
   }
 
   it('nudges once: "Reminder sent to partner", then "You\'ve already nudged your partner!"', async () => {
@@ -149,11 +166,15 @@ describe('QuizResultsScreen', () => {
     ]);
   });
 
-  it('shows the user first, with "Discuss Results" drawn but not yet usable', () => {
-    open(true, true);
+  it('shows the user first; "Discuss Results" plans "Discuss Our Results" from a quiz', () => {
+    const { pushCreateDateScreen } = open(true, true);
     act(() => fireEvent.click(screen.getByText('You')));
     expect(screen.getByText('mine')).toBeTruthy();
-    expect((screen.getByTestId('discuss-results') as HTMLButtonElement).disabled).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId('discuss-results')));
+    expect(pushCreateDateScreen).toHaveBeenCalledTimes(1);
+    expect(pushCreateDateScreen).toHaveBeenCalledWith(DateSource.quiz, {
+      dateTitle: 'Discuss Our Results',
+    });
   });
 
   it.each([
@@ -166,9 +187,12 @@ describe('QuizResultsScreen', () => {
     expect(screen.queryByText('theirs')).toBeNull();
   });
 
-  it('shows the partner’s results with "Discuss Results"', () => {
-    open(true, true);
+  it('shows the partner’s results with "Discuss Results", which plans the same date', () => {
+    const { pushCreateDateScreen } = open(true, true);
     expect(screen.getByText('theirs')).toBeTruthy();
-    expect(screen.getByTestId('discuss-results')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('discuss-results')));
+    expect(pushCreateDateScreen).toHaveBeenCalledWith(DateSource.quiz, {
+      dateTitle: 'Discuss Our Results',
+    });
   });
 });

@@ -1,0 +1,259 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
+import { JourneyType } from '@/models/journey/journey-type';
+import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+
+import { registerNotificationHandlers } from './notification-handlers';
+import { NotificationNavigator } from './notification-navigator';
+
+const ana = User.from('u1', { displayName: 'Ana' });
+const ben = User.from('u2', { displayName: 'Ben' });
+const linked = new UserSession(ana, ben);
+const alone = new UserSession(ana);
+
+type Props = Record<string, unknown>;
+
+/** What the top route shows: its name and kind, the session it is wrapped with, its arguments. */
+function opened(navigator: AppNavigator) {
+  const route = navigator.top!;
+  let element = route.content as ReactElement<Props>;
+  let session: unknown;
+  if (element.type === UserSessionProvider) {
+    session = element.props.session;
+    element = element.props.children as ReactElement<Props>;
+  }
+  // The route's lazy view sits inside its Suspense.
+  const view = element.props.children;
+  const args = isValidElement(view) ? (view.props as Props) : {};
+  return { name: route.name, kind: route.kind, session, args };
+}
+
+const data = (type: string, args: Record<string, unknown>) => ({
+  type,
+  args: JSON.stringify(args),
+});
+
+/** A case: its name, the data map, the route's name and kind, what is read of its arguments. */
+type OpenCase = readonly [
+  string,
+  Record<string, unknown>,
+  string,
+  string,
+  (args: Props) => unknown,
+  unknown,
+];
+
+const chat = { title: 'Trust', question: 'What helps?', image: 'https://pictures.example/q.png' };
+
+describe('the notification handlers', () => {
+  let navigator: AppNavigator;
+  const dispatch = (
+    message: Record<string, unknown>,
+    session = linked,
+    bottomBarIndex?: { value: number },
+  ) =>
+    locator
+      .find(NotificationNavigator)
+      .navigateNotification(message, session, bottomBarIndex ? { bottomBarIndex } : {});
+
+  beforeEach(() => {
+    locator.resetForTesting();
+    navigator = new AppNavigator();
+    navigator.setHome(null);
+    navigator.attachHost();
+    locator.put(AppNavigator, navigator, { permanent: true });
+    locator.put(AnalyticsEvents, new RecordingAnalytics());
+    locator.put(NotificationNavigator, new NotificationNavigator());
+    registerNotificationHandlers();
+  });
+  afterEach(() => locator.resetForTesting());
+
+  it.each<OpenCase>([
+    [
+      'a date',
+      data('create_date', { docId: 'd1', title: 'Picnic', start_date: 1_000, end_date: 2_000 }),
+      'DateDetailsScreen',
+      'sheet',
+      (args: Props) => {
+        const date = args.date as { docId: string; title: string; start: Date };
+        return [date.docId, date.title, date.start.getTime()];
+      },
+      ['d1', 'Picnic', 1_000],
+    ],
+    [
+      'a pack by id',
+      data('conversation_pack', { conversationPackId: 'p1' }),
+      'ConversationPackScreen',
+      'page',
+      (args: Props) => args,
+      { conversationPackId: 'p1' },
+    ],
+    [
+      'a pack without an id',
+      data('conversation_pack', {}),
+      'ConversationPackScreen',
+      'page',
+      (args: Props) => args,
+      {},
+    ],
+    [
+      'a pack question',
+      data('category_conversation', {
+        conversationPackId: 'p1',
+        docId: 'q3',
+        question: 'Q?',
+        title: 'T',
+        index: 3,
+      }),
+      'CategoryConversationScreen',
+      'page',
+      (args: Props) => {
+        const question = args.packQuestion as { docId: string; index: number };
+        return [args.conversationPackId, question.docId, question.index, 'packImage' in args];
+      },
+      ['p1', 'q3', 3, false],
+    ],
+    [
+      'a legacy chat',
+      data('conversation_message', { id: 4, title: 'T', question: 'Q?', image: 'x.png' }),
+      'LegacyConversationScreen',
+      'page',
+      (args: Props) => args.legacyConversation,
+      { id: 4, title: 'T', question: 'Q?' },
+    ],
+    [
+      'a journey question without a journey type',
+      data('journey_question_conversation', { journeyQuestionId: 'jq1', ...chat }),
+      'JourneyQuestionConversationScreen',
+      'page',
+      (args: Props) => {
+        const { journeyQuestion } = args.questionWithConversation as {
+          journeyQuestion: { id: string; journeyType: JourneyType };
+        };
+        return [journeyQuestion.id, journeyQuestion.journeyType];
+      },
+      ['jq1', JourneyType.general],
+    ],
+    [
+      'a course question',
+      data('journey_question_conversation', {
+        journeyQuestionId: 'jq2',
+        journeyType: 'ldr_1',
+        ...chat,
+      }),
+      'JourneyQuestionConversationScreen',
+      'page',
+      (args: Props) => {
+        const { journeyQuestion } = args.questionWithConversation as {
+          journeyQuestion: { journeyType: JourneyType };
+        };
+        return journeyQuestion.journeyType;
+      },
+      JourneyType.ldr_1,
+    ],
+    ...(
+      [
+        ['start_journey', { journeyType: 'building_trust_2' }, JourneyType.building_trust_2],
+        ['start_journey', { journeyType: 'intimacy_1' }, JourneyType.intimacy_1],
+        ['complete_journey', {}, JourneyType.general],
+      ] as const
+    ).map(
+      ([type, args, journeyType]) =>
+        [
+          `"${type}" ${JSON.stringify(args)}`,
+          data(type, args),
+          'JourneyScreen',
+          'page',
+          (given: Props) => given.journeyType,
+          journeyType,
+        ] satisfies OpenCase,
+    ),
+  ])(
+    '%s opens its screen wrapped with the session',
+    (_case, message, name, kind, pick, expected) => {
+      dispatch(message);
+      const route = opened(navigator);
+      expect([route.name, route.kind]).toEqual([name, kind]);
+      expect(route.session).toBe(linked);
+      expect(pick(route.args)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [linked, 'Ben'],
+    [alone, 'partner'],
+  ])('a love note opens the received note unwrapped, named after the partner', (session, name) => {
+    dispatch(data('create_love_note', { image: 'image_7', note: 'Thinking of you' }), session);
+    const route = opened(navigator);
+    expect([route.name, route.kind, route.session]).toEqual([
+      'LoveNoteDialog',
+      'dialog',
+      undefined,
+    ]);
+    const note = route.args.loveNote as { image: LoveNoteImage; note?: string };
+    expect([note.image, note.note, route.args.partnerName, route.args.isSender]).toEqual([
+      LoveNoteImage.image7,
+      'Thinking of you',
+      name,
+      false,
+    ]);
+  });
+
+  it('a pack push selects Discover and opens the pack above it', () => {
+    const bottomBarIndex = { value: 0 };
+    dispatch(data('conversation_pack', { conversationPackId: 'p1' }), linked, bottomBarIndex);
+    expect(bottomBarIndex.value).toBe(1);
+    expect(opened(navigator).name).toBe('ConversationPackScreen');
+  });
+
+  it('a date without "docId" opens nothing and raises nothing', () => {
+    expect(() => dispatch(data('create_date', { title: 'Picnic' }))).not.toThrow();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a date without its start', data('create_date', { docId: 'd1', end_date: 2 })],
+    ['a love note without its picture', data('create_love_note', { note: 'Hi' })],
+    [
+      'a pack question whose index is a text',
+      data('category_conversation', {
+        conversationPackId: 'p1',
+        docId: 'q',
+        question: 'Q',
+        title: 'T',
+        index: '1',
+      }),
+    ],
+    ['a legacy chat whose id is a text', data('conversation_message', { ...chat, id: '4' })],
+    ['a journey question without its id', data('journey_question_conversation', chat)],
+    ['a course of a type that is not a text', data('start_journey', { journeyType: 7 })],
+  ])('%s fails before anything opens', (_case, message) => {
+    expect(() => dispatch(message)).toThrow(TypeError);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens nothing before the app is drawn', () => {
+    locator.resetForTesting();
+    const detached = new AppNavigator();
+    locator.put(AppNavigator, detached, { permanent: true });
+    locator.put(NotificationNavigator, new NotificationNavigator());
+    registerNotificationHandlers();
+    for (const message of [
+      data('create_date', { docId: 'd1', start_date: 1, end_date: 2 }),
+      data('create_love_note', { image: 'image_1' }),
+      data('conversation_message', { id: 1, title: 'T', question: 'Q' }),
+      data('start_journey', {}),
+    ]) {
+      dispatch(message);
+    }
+    expect(detached.routes).toHaveLength(0);
+  });
+});
