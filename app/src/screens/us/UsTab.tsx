@@ -33,6 +33,11 @@ export function currentWeekOf(session: UserSession): number {
   return session.generalJourney?.currentWeek ?? 0;
 }
 
+/** "Complete your profile" belongs to the general journey's first week only. */
+export function showsProfileTodo(session: UserSession): boolean {
+  return currentWeekOf(session) === 1;
+}
+
 /**
  * The "Us" tab's body: the milestone carousel (the anniversary card first), the first-week
  * profile list, "Our Relationship" and the dates calendar. Its controllers belong to this page
@@ -70,7 +75,7 @@ const UsPage = observer(function UsPage({ session }: { session: UserSession }) {
       }),
   );
   // Listens, so the week is tested on every change of the session.
-  const week = currentWeekOf(useUserSession());
+  const showTodo = showsProfileTodo(useUserSession());
   const openInvite = () =>
     void routes.invite.open(navigator, { source: 'anniversary card' }, { session });
 
@@ -81,7 +86,7 @@ const UsPage = observer(function UsPage({ session }: { session: UserSession }) {
           <ProvideController controller={milestones}>
             <MilestoneList firstPage={<AnniversaryCard onOpenInvite={openInvite} />} />
           </ProvideController>
-          {week === 1 ? (
+          {showTodo ? (
             <div className="lv-us-gap-24">
               <UsTodoList />
             </div>
