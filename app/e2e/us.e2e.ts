@@ -133,6 +133,23 @@ async function signedInClient(address: string): Promise<{ db: RemoteDatabase; ui
   return { db, uid: user.uid };
 }
 
+/** Waits for the product-analytics event of the user, holding `detail` when one is named. */
+async function expectEvent(uid: string, type: string, detail = ''): Promise<void> {
+  const cloud = new CloudInspector();
+  await expect
+    .poll(
+      async () =>
+        (await cloud.telemetry('analytics')).some(
+          (r) =>
+            r.body.user_id === uid &&
+            r.body.event_type === type &&
+            JSON.stringify(r.body).includes(detail),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 describe('the "Us" tab', () => {
   let browser: Browser;
   let ana: Phone;
@@ -201,6 +218,7 @@ describe('the "Us" tab', () => {
     await page.getByTestId('invite-screen').waitFor();
     expect(await page.getByTestId('invite-connect-later').count()).toBe(0);
     await expectAccessible(page, 'invite sheet from the anniversary card');
+    await expectEvent(ana.uid, 'Open Invite Screen', '"Source":"anniversary card"');
   });
 
   it('offers "Create" once Ben links, and shares a milestone both ways', async () => {
@@ -260,6 +278,8 @@ describe('the "Us" tab', () => {
     await create.getByTestId('milestone-color-3').click();
     await save.click();
     await create.waitFor({ state: 'detached' });
+
+    await expectEvent(ana.uid, 'Create milestone');
 
     // Ben's carousel gains the page live.
     await expect.poll(() => pages(ben.page), { timeout: 10_000 }).toBe(2);
