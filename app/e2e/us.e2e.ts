@@ -116,6 +116,20 @@ function visibleDots(page: Page): Promise<number> {
   });
 }
 
+/** Whether the dot of page `index` is drawn inside the dots' window. */
+function dotShown(page: Page, index: number): Promise<boolean> {
+  return page.evaluate((i) => {
+    const box = document
+      .querySelector('[data-testid="milestone-carousel"] .swiper-pagination')!
+      .getBoundingClientRect();
+    const dot = document
+      .querySelectorAll('[data-testid="milestone-carousel"] .swiper-pagination-bullet')
+      [i]!.getBoundingClientRect();
+    const centre = (dot.left + dot.right) / 2;
+    return dot.width > 1 && centre > box.left && centre < box.right;
+  }, index);
+}
+
 const pages = (page: Page) => page.locator('.lv-milestone-swiper .swiper-slide').count();
 const switchOf = (page: Page, key: string) =>
   page.getByTestId(`relationship-${key}`).getAttribute('aria-checked');
@@ -405,8 +419,12 @@ describe('the "Us" tab', () => {
     await expect.poll(() => pages(page), { timeout: 10_000 }).toBe(13);
     expect(await visibleDots(page)).toBeLessThanOrEqual(11);
     expect(await page.locator('.lv-milestone-swiper .swiper-pagination-bullet').count()).toBe(13);
+    // A tapped dot leaves the row in place: the first page's dot stays in view.
+    await goToPage(page, 1);
+    expect(await dotShown(page, 0)).toBe(true);
     await goToPage(page, 6);
     expect(await visibleDots(page)).toBeLessThanOrEqual(11);
+    expect(await dotShown(page, 6)).toBe(true);
     expect(await visibleDots(page)).toBeGreaterThan(7);
 
     // Deleting one that never had a picture is no failure: no crash report names the couple.
