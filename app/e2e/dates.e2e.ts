@@ -94,22 +94,7 @@ async function pickPicture(page: Page, open: () => Promise<void>): Promise<void>
   const crop = page.getByTestId('image-crop-screen');
   await crop.waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
-  // On a busy run the first tap can land while the sheet is still settling; tap again, as a
-  // person would, until it closes.
-  await expect
-    .poll(
-      async () => {
-        if ((await crop.count()) > 0) {
-          await page
-            .getByRole('button', { name: 'Done' })
-            .click({ timeout: 2_000 })
-            .catch(() => undefined);
-        }
-        return crop.count();
-      },
-      { timeout: 30_000, interval: 1_000 },
-    )
-    .toBe(0);
+  await crop.waitFor({ state: 'detached' });
 }
 
 describe('dates', () => {
@@ -122,8 +107,7 @@ describe('dates', () => {
     await browser.close();
   });
 
-  // Off until the cropper's Done reliably closes its sheet: under a parallel run it stays open.
-  it.skip('one partner plans a date with a place, the other sees it live and comments', async () => {
+  it('one partner plans a date with a place, the other sees it live and comments', async () => {
     const ana = await newPhone(browser);
     const ben = await newPhone(browser);
     const errors: string[] = [];
