@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type * as CropImage from './crop-image';
 import type { PixelArea } from './crop-image';
 import { ImageCropScreen } from './ImageCropScreen';
 
@@ -8,7 +9,7 @@ const cropped = new File(['x'], 'cropped.jpg', { type: 'image/jpeg' });
 const cropToFile = vi.fn((_image: HTMLImageElement, _area: PixelArea) => Promise.resolve(cropped));
 
 vi.mock('./crop-image', async (original) => ({
-  ...(await original<typeof import('./crop-image')>()),
+  ...(await original<typeof CropImage>()),
   // jsdom neither loads pictures nor draws them (every picture reads as a loaded 400 by 300 one).
   loadImage: (url: string) => {
     const image = new Image();
