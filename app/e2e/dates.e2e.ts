@@ -258,6 +258,8 @@ describe('dates', () => {
     await ana.page.getByTestId('calendar-view-all').click();
     await ana.page.getByTestId('upcoming-dates').getByText('Dinner at Paloma').waitFor();
     await expectAccessible(ana.page, 'your dates');
+    await ana.page.getByRole('tab', { name: 'Past' }).click();
+    await ana.page.getByText('You have no past dates').waitFor();
     await ana.page.getByTestId('app-bar-back').click();
     await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
@@ -365,12 +367,16 @@ describe('dates', () => {
     const marked = ana.page.getByTestId('date-calendar').locator('.lv-calendar-marked');
     await expect.poll(() => marked.allTextContents(), { timeout: 10_000 }).toEqual(['15']);
 
-    // Ana deletes it: gone from both tabs and the calendar, the alarms gone, every photo gone.
-    await ana.page.getByTestId('tab-dates').click();
-    await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
+    // A tap on the marked day opens the date; Ana deletes it from there: gone from both tabs and
+    // the calendar, the alarms gone, every photo gone.
+    await marked.click();
+    await details.getByTestId('date-details-start').getByText(/ 15, /).waitFor();
     for (const url of edited) expect((await ana.page.request.get(url)).status()).toBe(200);
     await details.getByTestId('date-details-menu').click();
     await ana.page.getByRole('menuitem', { name: 'Delete' }).click();
+    await details.waitFor({ state: 'detached' });
+    await expect.poll(() => marked.count(), { timeout: 10_000 }).toBe(0);
+    await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
     await ben.page.keyboard.press('Escape');
     await ben.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
@@ -387,9 +393,6 @@ describe('dates', () => {
         .poll(async () => (await reminders(email, uid)).length, { timeout: 10_000 })
         .toBe(0);
     }
-    await ana.page.getByTestId('tab-us').click();
-    await showMonth(ana.page, target);
-    await expect.poll(() => marked.count(), { timeout: 10_000 }).toBe(0);
 
     // A refused upload: the error, and no date, push or alarm anywhere.
     const invitations = async () =>

@@ -240,6 +240,26 @@ describe('the edit sheet', () => {
     ]);
   });
 
+  it('closes a saved edit at once, then tells of a refused upload', async () => {
+    const { sheet, result } = await openSheet({
+      date: await storedDate(),
+      dateOperation: DateOperation.edit,
+    });
+    await waitFor(() =>
+      expect(sheet.getByTestId('photo-slot-0').querySelector('img')).not.toBeNull(),
+    );
+    const refused = new Blob(['too big'], { type: 'image/jpeg' });
+    storage.refused.add(refused);
+    picked.files.push(refused);
+    fireEvent.click(sheet.getByRole('button', { name: 'Replace photo 1' }));
+    await settle();
+    fireEvent.click(sheet.getByTestId('save-date'));
+    expect((await result)?.success).toBe(true);
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'There was an error saving your date.',
+    );
+  });
+
   /** Chooses a value in the open picker dialog, then taps OK, or taps Cancel. */
   function answerPicker(mode: 'date' | 'time', value: string | undefined) {
     const dialog = within(screen.getByTestId(`picker-${mode}`));
