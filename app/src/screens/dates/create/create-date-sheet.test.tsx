@@ -8,9 +8,11 @@ import { DateOperation } from '@/models/dates/date-operation';
 import { DateSource } from '@/models/dates/date-source';
 import { DateType } from '@/models/dates/date-type';
 import { Location } from '@/models/dates/location';
+import type { Photo } from '@/models/dates/photo';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
+import { stream } from '@/runtime/stream';
 import { type CreateDateArgs, routes } from '@/screens/routes';
 import { findRouteScreen, renderScreen } from '@/screens/testing/screen-harness';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
@@ -20,6 +22,11 @@ import {
   RecordingFunctions,
 } from '@/services/repositories/dates/testing/memory-date-repository';
 
+const reported = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/runtime/errors/guarded-zone', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  reportUncaught: (error: unknown) => reported.push(error),
+}));
 const picked = vi.hoisted(() => ({ files: [] as Blob[], asked: 0 }));
 vi.mock('@/utils/photo-picker', () => ({
   pickGalleryImage: async () => {
@@ -62,15 +69,21 @@ beforeEach(() => {
   storage = new MemoryStorage();
   picked.files = [];
   picked.asked = 0;
+  reported.length = 0;
   let made = 0;
   URL.createObjectURL = () => `blob:picture-${(made += 1)}`;
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => locator.resetForTesting());
 
-async function openSheet(args: CreateDateArgs) {
+async function openSheet(
+  args: CreateDateArgs,
+  adjust: (repository: DateRepository) => void = () => undefined,
+) {
+  const repository = memoryDateRepository({ db, storage, functions: new RecordingFunctions() });
+  adjust(repository);
   const harness = renderScreen(<p>home</p>, (put) => {
-    put(DateRepository, memoryDateRepository({ db, storage, functions: new RecordingFunctions() }));
+    put(DateRepository, repository);
     put(PermissionManager, {
       checkForPhotosPermissions: async () => true,
     } as unknown as PermissionManager);
@@ -258,6 +271,31 @@ describe('the edit sheet', () => {
     expect((await screen.findByRole('status')).textContent).toBe(
       'There was an error saving your date.',
     );
+  });
+
+  it('leaves the stored photos as they were when they could not be loaded', async () => {
+    const date = await storedDate();
+    const before = await storedPositions('d1');
+    const { sheet, result } = await openSheet(
+      { date, dateOperation: DateOperation.edit },
+      (repository) => {
+        repository.getDatePhotos = () =>
+          stream<Photo[]>((_next, error) => {
+            queueMicrotask(() => error(new Error('offline')));
+            return () => undefined;
+          });
+      },
+    );
+    await settle();
+    expect(sheet.getByText('Add your cover photo')).toBeTruthy();
+    // Both loads, the cover's and the slots', are told to crash reporting.
+    expect(reported.map((error) => (error as Error).message)).toEqual(['offline', 'offline']);
+    fireEvent.click(sheet.getByTestId('save-date'));
+    expect((await result)?.success).toBe(true);
+    await settle();
+    await settle();
+    expect(await storedPositions('d1')).toEqual(before);
+    expect((await db.doc('dates/d1').get()).get('title')).toBe('Dinner');
   });
 
   /** Chooses a value in the open picker dialog, then taps OK, or taps Cancel. */
