@@ -212,6 +212,15 @@ describe('dates', () => {
     const pages = details.locator('.lv-date-photo-page img');
     await expect.poll(() => pages.count(), { timeout: 10_000 }).toBe(3);
     await expectAccessible(ana.page, 'date details');
+    // The pager's arrow, then a tap on the page: the viewer starts at that photo, and closes
+    // back to the details.
+    await details.getByRole('button', { name: 'Next photo' }).click();
+    await details.getByRole('button', { name: 'Open photo 2 of 3' }).click();
+    const viewer = ana.page.getByTestId('expanded-images');
+    await viewer.locator('.swiper-slide-active img[alt="Photo 2 of 3"]').waitFor();
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await details.getByTestId('date-details-location').getByText(placeName).waitFor();
     const created = await cloud.waitFor(async () =>
       (await cloud.telemetry('analytics')).find(
         (r) => r.body.event_type === 'Create date' && r.body.user_id === anaUid,
