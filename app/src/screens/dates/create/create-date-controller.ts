@@ -26,11 +26,12 @@ import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 import { pickGalleryImage } from '@/utils/photo-picker';
 
+import { saveErrorText } from '../date-screen-navigator';
+
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 export const startAfterEndText = 'Start date must be before end date!';
-export const saveErrorText = 'There was an error saving your date.';
 
 export interface SaveArgs {
   dateType: DateType;
