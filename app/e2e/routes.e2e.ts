@@ -16,6 +16,7 @@ const drawn: Record<string, string> = {
   invitePartnerDialog: 'invite-partner-dialog',
   firstDay: 'first-day-sheet',
   allArticles: 'all-articles-screen',
+  welcomeDialog: 'welcome-dialog',
   articleDetails: 'article-details-screen',
   profile: 'profile-screen',
   settings: 'settings-screen',

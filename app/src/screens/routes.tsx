@@ -476,10 +476,16 @@ export const routes = {
     presentation: 'page',
     load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
   }),
+  /** The home feed's welcome, shown once. */
+  welcomeDialog: lazyScreen<NoArgs>({
+    name: 'WelcomeDialog',
+    presentation: 'dialog',
+    load: () => import('./home/WelcomeDialogRoute').then((m) => m.WelcomeDialogRoute),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
-      import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
+      import('./home/HomeScreen').then((m) => m.HomeScreen),
     ),
     discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),

@@ -60,6 +60,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   collectGem: { userSession: session },
   monthlyGems: { userSession: session, gemType: GemType.partner },
   allArticles: {},
+  welcomeDialog: {},
   articleDetails: {
     article: {
       id: 'sample-article',

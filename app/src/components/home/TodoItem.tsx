@@ -1,0 +1,15 @@
+import './home.css';
+
+import { CustomIcon } from '@/components/common/CustomIcon';
+
+/** A checklist row: the title and a check box that shows the done flag (the row takes the tap). */
+export function TodoItem({ title, done }: { title: string; done: boolean }) {
+  return (
+    <div className={`lv-todo-item${done ? ' lv-todo-item-done' : ''}`}>
+      <span className="lv-todo-title">{title}</span>
+      <span className="lv-todo-box" aria-hidden="true">
+        {done ? <CustomIcon code={0xe82a} size={16} color="#ffffff" /> : null}
+      </span>
+    </div>
+  );
+}
