@@ -17,6 +17,8 @@ const drawn: Record<string, string> = {
   firstDay: 'first-day-sheet',
   allArticles: 'all-articles-screen',
   welcomeDialog: 'welcome-dialog',
+  shareQuestion: 'share-question-screen',
+  shareJourney: 'share-journey-screen',
   articleDetails: 'article-details-screen',
   profile: 'profile-screen',
   settings: 'settings-screen',

@@ -41,6 +41,7 @@ import type {
   QuizResultsArgs,
   ShareQuizArgs,
 } from './quizzes/quiz-route-args';
+import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -475,6 +476,18 @@ export const routes = {
     name: 'ArticleDetailsScreen',
     presentation: 'page',
     load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
+  }),
+  /** A question of the ten-week journey shared as a picture. */
+  shareQuestion: lazyScreen<ShareQuestionArgs>({
+    name: 'ShareQuestionScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuestionScreen').then((m) => m.ShareQuestionScreen),
+  }),
+  /** A completed journey or course shared as a picture. */
+  shareJourney: lazyScreen<ShareJourneyArgs>({
+    name: 'ShareJourneyScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareJourneyScreen').then((m) => m.ShareJourneyScreen),
   }),
   /** The home feed's welcome, shown once. */
   welcomeDialog: lazyScreen<NoArgs>({

@@ -1,6 +1,7 @@
 import './home.css';
 
 import { IonContent } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
@@ -13,6 +14,7 @@ import { LocalNotificationManager } from '@/managers/notifications/local/local-n
 import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager } from '@/managers/permission-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { JourneyStatus } from '@/models/journey/journey-status';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
 import type { UserSession } from '@/models/user/user-session';
@@ -25,6 +27,7 @@ import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
+import { GemsBar } from '@/screens/gems/GemsBar';
 import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
 import { TabAppBar } from '@/screens/main/tabs/TabAppBar';
 import { routes } from '@/screens/routes';
@@ -34,6 +37,7 @@ import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { appFeedHost } from './app-feed-host';
 import { HomeController } from './home-controller';
+import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
 import { journeySlivers } from './journey-slivers-in-app';
 
 function makeTodoController(session: UserSession): TodoController {
@@ -84,7 +88,13 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
                   locator.find(LocalNotificationManager).requestIosPermissions(),
               }).catch(reportUncaught),
           }),
-        tabAppBar: () => <TabAppBar testId="app-bar-today" />,
+        // Until the journey's own bars are here (they hold the gems), the shell's bar and the gems.
+        tabAppBar: () => (
+          <>
+            <TabAppBar testId="app-bar-today" />
+            <GemsBar userSession={homeController.session} />
+          </>
+        ),
         journey: journeySlivers,
       },
       todoController,
@@ -98,6 +108,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   });
 
   useWelcomeDialog(homeController);
+  useCompleteDialog(homeController, journeySlivers.openCompleteDialog);
   useEffect(
     () => capacitorAppLifecycle.onResume(() => todoController.onResume()),
     [todoController],
@@ -148,6 +159,34 @@ const HomeFeed = observer(function HomeFeed({
     </div>
   );
 });
+
+/**
+ * Whenever the journey status turns complete, shows the completion dialog when this device has
+ * not shown it yet, its preference written first.
+ */
+function useCompleteDialog(
+  controller: HomeController,
+  open: JourneySlivers['openCompleteDialog'],
+): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    return reaction(
+      () => controller.journeyStatus,
+      (status) => {
+        if (status !== JourneyStatus.complete) return;
+        controller
+          .showGeneralJourneyCompleteDialog()
+          .then((due) => {
+            if (!due || !controller.isActive) return;
+            controller.generalJourneyCompleteDialogShown();
+            const session = controller.session;
+            requestAnimationFrame(() => open(session, completeDialogPartnerName(session)));
+          })
+          .catch(reportUncaught);
+      },
+    );
+  }, [controller, open]);
+}
 
 /** Shows the welcome dialog once, after the frame, its flag written first. */
 function useWelcomeDialog(controller: HomeController): void {

@@ -16,4 +16,11 @@ export interface JourneySlivers {
   challengeCard?: (session: UserSession, kind: ChallengeKind) => ReactNode;
   journeyAppBar?: (session: UserSession) => ReactNode;
   journeyHeader?: (session: UserSession) => ReactNode;
+  /** Opens the ten-week journey's completion dialog, naming the partner. */
+  openCompleteDialog?: (session: UserSession, partnerName: string) => void;
+}
+
+/** The partner as the completion dialog names them. */
+export function completeDialogPartnerName(session: Pick<UserSession, 'partner'>): string {
+  return session.partner?.displayName?.trim() || 'your partner';
 }

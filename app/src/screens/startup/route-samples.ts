@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+
+import { ShareJourneyCard } from '@/components/share/ShareJourneyCard';
+import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import { ArticleState } from '@/models/articles/article-state';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
@@ -61,6 +65,20 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   monthlyGems: { userSession: session, gemType: GemType.partner },
   allArticles: {},
   welcomeDialog: {},
+  shareQuestion: {
+    card: createElement(ShareQuestionCard, {
+      width: 326,
+      question: { title: 'First Impression', question: 'What did you notice first?', image: '' },
+    }),
+    title: 'First Impression',
+  },
+  shareJourney: {
+    card: createElement(ShareJourneyCard, {
+      partnerName: 'Ben',
+      journeyType: JourneyType.building_trust_1,
+    }),
+    journeyType: JourneyType.building_trust_1,
+  },
   articleDetails: {
     article: {
       id: 'sample-article',
