@@ -163,6 +163,9 @@ describe('the Today tab', () => {
     await expect.poll(() => rowDone(page, 'first-quiz')).toBe('true');
     await page.clock.setFixedTime(start + day + 60_000);
     await returnToToday(page);
+    // A new day: the day's gem again, and only that.
+    await page.getByTestId('collect-gem-dialog').waitFor({ timeout: 15_000 });
+    await claimGem(page);
     await expect.poll(() => page.getByTestId('todo-first-quiz').count()).toBe(0);
     expect(await page.getByTestId('todo-notifications').count()).toBe(0);
     expect(await page.getByTestId('todo-partner').count()).toBe(1);
@@ -180,23 +183,6 @@ describe('the Today tab', () => {
       (await logged(cloud, 'Share Lumava')).length ? true : undefined,
     );
 
-    // A quiz result's share screen shares the card and logo as "quiz.png" and logs it.
-    await page.evaluate(() => window.lumavaRoutes?.open('shareQuiz' as never));
-    const shareScreen = page.getByTestId('share-quiz-screen');
-    await shareScreen.waitFor();
-    await expectAccessible(page, 'share quiz screen');
-    await shareScreen.getByTestId('share-button').click();
-    await expect.poll(() => shares(page), { timeout: 10_000 }).toHaveLength(2);
-    const picture = (await shares(page))[1];
-    expect(picture?.files?.map((f) => f.name)).toEqual(['quiz.png']);
-    expect(picture?.text).toMatch(/^My Love Style is Talk\. Download Lumava to see yours - \S+$/);
-    await cloud.waitFor(async () =>
-      (await logged(cloud, 'Share quiz')).some((p) => p?.['Quiz type'] === 'Love Style')
-        ? true
-        : undefined,
-    );
-    await shareScreen.getByTestId('app-bar-back').click();
-    await shareScreen.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -232,6 +218,56 @@ describe('the Today tab', () => {
     await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1500);
     expect(await popup.count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    {
+      route: 'shareQuiz',
+      screen: 'share-quiz-screen',
+      text: /^My Love Style is Talk\. Download Lumava to see yours - \S+$/,
+      event: 'Share quiz',
+      property: ['Quiz type', 'Love Style'],
+    },
+    {
+      route: 'shareQuestion',
+      screen: 'share-question-screen',
+      text: /^Download Lumava to answer - \S+$/,
+      event: 'Share question',
+      property: ['Title', 'First Impression'],
+    },
+    {
+      route: 'shareJourney',
+      screen: 'share-journey-screen',
+      text: /^Download Lumava to take yours - \S+$/,
+      event: 'Share journey',
+      property: ['Journey type', 'building_trust_1'],
+    },
+  ])('$route shares its card and logo as "quiz.png" and logs "$event"', async (c) => {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await recordShares(page);
+    const session = JSON.stringify({ uid: `share-${c.route}`, displayName: 'Ana' });
+    await page.goto(`${inject('cloudUrl')}/?${new URLSearchParams({ session })}`);
+    await page.getByTestId('bottom-bar').waitFor();
+    await page.evaluate((route) => window.lumavaRoutes?.open(route as never), c.route);
+    const shareScreen = page.getByTestId(c.screen);
+    await shareScreen.waitFor();
+    await expectAccessible(page, `${c.route} screen`);
+    await shareScreen.getByTestId('share-button').click();
+    await expect.poll(() => shares(page), { timeout: 10_000 }).toHaveLength(1);
+    const [picture] = await shares(page);
+    expect(picture?.files?.map((f) => f.name)).toEqual(['quiz.png']);
+    expect(picture?.text).toMatch(c.text);
+    const [key, value] = c.property;
+    await cloud.waitFor(async () =>
+      (await logged(cloud, c.event)).some((p) => p?.[key!] === value) ? true : undefined,
+    );
+    // Back closes the screen; on the web there is no file to delete.
+    await shareScreen.getByTestId('app-bar-back').click();
+    await shareScreen.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -13,7 +13,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 
 import { HomeController, type HomeServices, type TodoState } from './home-controller';
-import type { JourneySlivers } from './journey-slivers';
+import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
 import { memoryHomePrefs } from './testing/home-fakes';
 
 const allCourses = Object.values(JourneyType).filter((type) => type !== JourneyType.general);
@@ -311,5 +311,16 @@ describe('HomeController dialogs', () => {
   it('lets a failed read of the user reach the caller', async () => {
     const { home } = controller(session({ journey: journeyV2(1) }), { userReadFails: true });
     await expect(home.showWelcomeDialog()).rejects.toThrow('offline');
+  });
+});
+
+describe('completeDialogPartnerName', () => {
+  it.each([
+    { partner: User.from('u2', { displayName: 'Ben' }), name: 'Ben' },
+    { partner: User.from('u2', { displayName: '  ' }), name: 'your partner' },
+    { partner: User.from('u2'), name: 'your partner' },
+    { partner: undefined, name: 'your partner' },
+  ])('names $name', ({ partner, name }) => {
+    expect(completeDialogPartnerName({ partner })).toBe(name);
   });
 });
