@@ -7,8 +7,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import {
   answerOnboarding,
+  claimGemIfOffered,
   connectLaterToShell,
   fillSignUp,
+  linkedCouple,
   newAddress,
   toEntryScreen,
 } from './support/accounts';
@@ -142,7 +144,6 @@ describe('the Today tab', () => {
     await page.getByTestId('module-todo').waitFor();
     expect(await feedOrder(page)).toEqual([
       'app-bar-today',
-      'gems-bar',
       'module-todo',
       'module-invite',
       'module-checkIn',
@@ -185,6 +186,51 @@ describe('the Today tab', () => {
 
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('checks a linked couple off one row at a time and drops the list once all are done', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    await ben.context.close();
+    const page = ana.page;
+    await ana.context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
+    await returnToToday(page);
+    await claimGemIfOffered(page);
+    await page.getByTestId('module-todo').waitFor();
+    expect(await page.getByTestId('module-invite').count()).toBe(0);
+    expect(await page.getByTestId('todo-partner').count()).toBe(0);
+    await expect.poll(() => rowDone(page, 'notifications')).toBe('true');
+    expect(await rowDone(page, 'first-question')).toBe('false');
+    await expectAccessible(page, 'Today, linked in week 1');
+
+    // The first question's chat; an answer checks its row.
+    await page.getByTestId('todo-first-question').click();
+    const chat = page.getByTestId('journey-question-conversation-screen');
+    await chat.getByText('First Impression').first().waitFor();
+    await chat.getByTestId('chat-input').fill('Your laugh, across the room');
+    await chat.getByTestId('chat-send').click();
+    await chat.getByText('Your laugh, across the room').waitFor();
+    await chat.getByTestId('app-bar-back').click();
+    await chat.waitFor({ state: 'detached' });
+    await expect.poll(() => rowDone(page, 'first-question')).toBe('true');
+    expect(await page.getByTestId('module-todo').count()).toBe(1);
+
+    // The last row done: the checklist leaves the feed at once.
+    await page.getByTestId('todo-first-quiz').click();
+    await answerQuiz(page);
+    await expect.poll(() => page.getByTestId('module-todo').count()).toBe(0);
+
+    // "Today" tapped when scrolled down brings the feed back to the top.
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="tab-body-today"]') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        return (await content?.getScrollElement())?.scrollTop ?? -1;
+      });
+    await page.getByTestId('share-with-friend').scrollIntoViewIfNeeded();
+    await expect.poll(scrollTop).toBeGreaterThan(200);
+    await page.getByTestId('tab-today').click();
+    await expect.poll(scrollTop).toBe(0);
+    await ana.context.close();
   });
 
   it('keeps the notification popup open until a button closes it, and not again that day', async () => {

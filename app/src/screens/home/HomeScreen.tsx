@@ -92,7 +92,9 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
         tabAppBar: () => (
           <>
             <TabAppBar testId="app-bar-today" />
-            <GemsBar userSession={homeController.session} />
+            <div className="lv-home-gems">
+              <GemsBar userSession={homeController.session} />
+            </div>
           </>
         ),
         journey: journeySlivers,
