@@ -16,12 +16,16 @@ import { UserRepository } from '@/services/repositories/user/user-repository';
  */
 export function putHomeServices(
   options: { notificationStatus?: PermissionStatus; welcomeShown?: boolean } = {},
-): void {
+): { welcomeWrites: string[]; prefs: ReturnType<typeof memoryHomePrefs> } {
   const status = options.notificationStatus ?? 'denied';
-  locator.put(SharedPrefsManager, memoryHomePrefs() as unknown as SharedPrefsManager);
+  const prefs = memoryHomePrefs();
+  const welcomeWrites: string[] = [];
+  locator.put(SharedPrefsManager, prefs as unknown as SharedPrefsManager);
   locator.put(UserRepository, {
     hasWelcomeDialogBeenShown: async () => options.welcomeShown ?? true,
-    welcomeDialogShown: async () => undefined,
+    welcomeDialogShown: async (uid: string) => {
+      welcomeWrites.push(uid);
+    },
   } as unknown as UserRepository);
   locator.put(PermissionManager, {
     platform: {
@@ -40,6 +44,7 @@ export function putHomeServices(
   locator.put(DynamicLinkCreator, {
     getDownloadLink: () => 'https://lumava.example/download',
   } as unknown as DynamicLinkCreator);
+  return { welcomeWrites, prefs };
 }
 
 export { memoryHomePrefs };
