@@ -1,6 +1,7 @@
 import './home.css';
 
-import { CustomIcon } from '@/components/common/CustomIcon';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 
 /** A checklist row: the title and a check box that shows the done flag (the row takes the tap). */
 export function TodoItem({ title, done }: { title: string; done: boolean }) {
@@ -8,7 +9,7 @@ export function TodoItem({ title, done }: { title: string; done: boolean }) {
     <div className={`lv-todo-item${done ? ' lv-todo-item-done' : ''}`}>
       <span className="lv-todo-title">{title}</span>
       <span className="lv-todo-box" aria-hidden="true">
-        {done ? <CustomIcon code={0xe82a} size={16} color="#ffffff" /> : null}
+        {done ? <IonIcon icon={checkmark} className="lv-todo-mark" /> : null}
       </span>
     </div>
   );
