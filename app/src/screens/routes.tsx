@@ -41,6 +41,7 @@ import type {
   QuizResultsArgs,
   ShareQuizArgs,
 } from './quizzes/quiz-route-args';
+import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -476,10 +477,28 @@ export const routes = {
     presentation: 'page',
     load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
   }),
+  /** A question of the ten-week journey shared as a picture. */
+  shareQuestion: lazyScreen<ShareQuestionArgs>({
+    name: 'ShareQuestionScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuestionScreen').then((m) => m.ShareQuestionScreen),
+  }),
+  /** A completed journey or course shared as a picture. */
+  shareJourney: lazyScreen<ShareJourneyArgs>({
+    name: 'ShareJourneyScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareJourneyScreen').then((m) => m.ShareJourneyScreen),
+  }),
+  /** The home feed's welcome, shown once. */
+  welcomeDialog: lazyScreen<NoArgs>({
+    name: 'WelcomeDialog',
+    presentation: 'dialog',
+    load: () => import('./home/WelcomeDialogRoute').then((m) => m.WelcomeDialogRoute),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
-      import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
+      import('./home/HomeScreen').then((m) => m.HomeScreen),
     ),
     discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),

@@ -1,3 +1,5 @@
+import '../journey.css';
+
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
