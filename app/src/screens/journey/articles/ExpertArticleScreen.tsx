@@ -2,6 +2,8 @@ import '../journey.css';
 
 import { useEffect, useState } from 'react';
 
+import { launchArticleLink } from '@/components/articles/article-html';
+import { ArticleHtml, currentTextScale } from '@/components/articles/ArticleHtml';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UrlLauncher } from '@/managers/url-launcher';
@@ -12,8 +14,6 @@ import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
-
-import { isOpenableLink, renderCourseHtml } from './course-html';
 
 export interface ExpertArticleArgs {
   article: ExpertArticle;
@@ -47,13 +47,7 @@ export function ExpertArticleScreen({ article, journey }: ExpertArticleArgs) {
     userName: session.user.displayName || 'Lumava member',
     partnerName: session.partner?.displayName || 'your partner',
   };
-  const openLink = (address: string) => {
-    if (!isOpenableLink(address)) return;
-    const launcher = new UrlLauncher();
-    void launcher
-      .canLaunchUrl(address)
-      .then((can) => (can ? launcher.launchUrl(address) : undefined));
-  };
+  const openLink = (href: string) => void launchArticleLink(new UrlLauncher(), href);
   return (
     <div className="lv-course-page" data-testid="expert-article-screen">
       <div className="lv-course-bar">
@@ -75,7 +69,15 @@ export function ExpertArticleScreen({ article, journey }: ExpertArticleArgs) {
       <main className="lv-info-body">
         <h1>{article.title}</h1>
         <p className="lv-info-duration">{article.authorName}</p>
-        <div className="lv-article-body">{renderCourseHtml(article.content, names, openLink)}</div>
+        <div className="lv-article-body">
+          <ArticleHtml
+            html={article.content}
+            userName={names.userName}
+            partnerName={names.partnerName}
+            textScale={currentTextScale()}
+            onLink={openLink}
+          />
+        </div>
       </main>
     </div>
   );

@@ -2,6 +2,8 @@ import '../journey.css';
 
 import { useEffect } from 'react';
 
+import { launchArticleLink } from '@/components/articles/article-html';
+import { ArticleHtml, currentTextScale } from '@/components/articles/ArticleHtml';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { UrlLauncher } from '@/managers/url-launcher';
@@ -10,7 +12,6 @@ import { useUserSessionWithoutListening } from '@/models/user/user-session-provi
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { isOpenableLink, renderCourseHtml } from '@/screens/journey/articles/course-html';
 
 export interface JourneyDateIdeaArgs {
   dateIdea: DateIdea;
@@ -28,13 +29,7 @@ export function JourneyDateIdeaScreen({ dateIdea }: JourneyDateIdeaArgs) {
     userName: session.user.displayName || 'Lumava member',
     partnerName: session.partner?.displayName || 'your partner',
   };
-  const openLink = (address: string) => {
-    if (!isOpenableLink(address)) return;
-    const launcher = new UrlLauncher();
-    void launcher
-      .canLaunchUrl(address)
-      .then((can) => (can ? launcher.launchUrl(address) : undefined));
-  };
+  const openLink = (href: string) => void launchArticleLink(new UrlLauncher(), href);
   return (
     <div className="lv-course-page" data-testid="date-idea-screen">
       <div className="lv-course-bar">
@@ -53,7 +48,15 @@ export function JourneyDateIdeaScreen({ dateIdea }: JourneyDateIdeaArgs) {
         <h1>{dateIdea.title}</h1>
         <p>{dateIdea.description}</p>
         <h2>Overview</h2>
-        <div className="lv-article-body">{renderCourseHtml(dateIdea.content, names, openLink)}</div>
+        <div className="lv-article-body">
+          <ArticleHtml
+            html={dateIdea.content}
+            userName={names.userName}
+            partnerName={names.partnerName}
+            textScale={currentTextScale()}
+            onLink={openLink}
+          />
+        </div>
         {/* Planning a date arrives with the dates feature; until then the button is shown disabled. */}
         <button
           type="button"
