@@ -109,6 +109,54 @@ describe('JourneyController', () => {
     expect(kit.controller.loads).toBe(2);
   });
 
+  it('shows a failed read as a failure, never as a course not started, and retries', async () => {
+    const kit = setUp(true);
+    await kit.controller.createJourney();
+    const stop = kit.db.simulateFailure({ operation: 'read', path: `${kit.root}/journeys` });
+    expect(await kit.controller.fetchJourney()).toBeUndefined();
+    expect(kit.controller.loadingState).toBe('failure');
+    await expect(kit.controller.startJourney()).rejects.toThrow('Simulated');
+    expect(kit.analytics.events.map((e) => e.event)).not.toContain('Start journey');
+    stop();
+    kit.controller.retry();
+    expect(kit.controller.loadingState).toBe('loading');
+    await vi.waitFor(() => expect(kit.controller.loadingState).toBe('success'));
+    expect(kit.controller.journey?.type).toBe(JourneyType.travel_buddies_1);
+    expect(Object.keys(await documentsOf(kit.db, `${kit.root}/journeys`))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the lookup', 'read'],
+    ['the create', 'write'],
+  ] as const)(
+    'a start whose %s fails creates nothing, logs nothing, messages nobody',
+    async (_n, operation) => {
+      const kit = setUp(true);
+      const stop = kit.db.simulateFailure({ operation, path: `${kit.root}/journeys` });
+      await expect(kit.controller.startJourney()).rejects.toThrow('Simulated');
+      stop();
+      await settle();
+      expect(await documentsOf(kit.db, `${kit.root}/journeys`)).toEqual({});
+      expect(kit.analytics.events).toEqual([]);
+      expect(pushes(kit)).toEqual([]);
+    },
+  );
+
+  it('two overlapping starts make one record, one message and one "Start journey"', async () => {
+    const kit = setUp(true);
+    const [a, b] = await Promise.all([
+      kit.controller.startJourney(),
+      kit.controller.startJourney(),
+    ]);
+    expect(a.id).toBe(b.id);
+    await settle();
+    expect(Object.keys(await documentsOf(kit.db, `${kit.root}/journeys`))).toEqual([
+      'travel_buddies_1',
+    ]);
+    expect(pushes(kit)).toEqual(['Join them now']);
+    expect(kit.analytics.events.filter((e) => e.event === 'Start journey')).toHaveLength(1);
+  });
+
   it.each([
     // user questions, user quizzes, partner questions, partner quizzes, both, user only
     [7, 2, 7, 2, true, false],

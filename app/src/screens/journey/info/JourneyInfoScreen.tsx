@@ -13,6 +13,7 @@ import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
+import { courseRoute } from '@/screens/journey/list/course-route';
 import { routes } from '@/screens/routes';
 
 export interface JourneyInfoArgs {
@@ -32,20 +33,19 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
   const [starting, setStarting] = useState(false);
 
   async function start(): Promise<void> {
+    if (starting) return;
     setStarting(true);
     try {
-      const found = await controller.fetchJourney();
-      if (!found) {
-        await controller.createJourney();
-        controller.sendStartAnalytics();
-      }
-      if (!controller.isActive) return;
-      void routes.journey.replace(navigator, { journeyType }, { session });
+      await controller.startJourney();
     } catch {
-      if (controller.isActive) showSnackBar('Something went wrong! Please try again later');
-    } finally {
-      if (controller.isActive) setStarting(false);
+      if (controller.isActive) {
+        showSnackBar('Something went wrong! Please try again later');
+        setStarting(false);
+      }
+      return;
     }
+    if (!controller.isActive) return;
+    void courseRoute(journeyType).replace(navigator, { journeyType }, { session });
   }
 
   const experts = JourneyTypeExtension.getExperts(journeyType);
@@ -74,9 +74,21 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
         {experts.length > 0 && (
           <>
             <h2>Experts in this course</h2>
-            <ul>
+            <ul className="lv-info-experts">
               {experts.map((e) => (
-                <li key={e.id}>{e.name}</li>
+                <li key={e.id}>
+                  <img src={e.imageUrl} alt="" width={32} height={32} />
+                  <span className="lv-info-expert-name">{e.name}</span>
+                  <button
+                    type="button"
+                    className="lv-info-view-profile"
+                    aria-label={`View Profile of ${e.name}`}
+                    data-testid={`view-profile-${e.id}`}
+                    onClick={() => void routes.journeyAuthor.open(navigator, { authorId: e.id })}
+                  >
+                    View Profile
+                  </button>
+                </li>
               ))}
             </ul>
           </>

@@ -1,12 +1,8 @@
 import { NewBadge } from '@/components/common/NewBadge';
-import { JourneyType } from '@/models/journey/journey-type';
+import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 
-const newCourses = new Set([
-  JourneyType.building_trust_1,
-  JourneyType.building_trust_2,
-  JourneyType.building_trust_3,
-]);
+import { isNewStyleCourse } from './course-route';
 
 /** A course card: cover, "Course", title and description. */
 export function JourneyListItem({
@@ -28,7 +24,7 @@ export function JourneyListItem({
       onClick={onTap}
     >
       <img src={JourneyTypeExtension.getImageUrl(journeyType)} alt="" />
-      {newCourses.has(journeyType) && (
+      {isNewStyleCourse(journeyType) && (
         <span style={{ position: 'absolute', top: 8, left: 16 }}>
           <NewBadge />
         </span>
