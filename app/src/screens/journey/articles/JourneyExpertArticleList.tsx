@@ -30,7 +30,7 @@ const ArticleCard = observer(function ArticleCard({
   return (
     // The whole card opens the article; its "Read more" button is the keyboard's way in.
     <div
-      className="lv-course-card lv-article-card"
+      className="lv-course-card lv-course-article-card"
       style={{ width }}
       data-testid={`expert-article-${article.id}`}
       data-read={read}
