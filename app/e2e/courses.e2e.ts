@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { expectNotice, linkedCouple } from './support/couple';
+import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
 
 const shots = process.env.LUMAVA_SHOTS;
 
@@ -31,6 +31,78 @@ describe('course journeys', () => {
   });
   afterAll(async () => {
     await browser.close();
+  });
+
+  it('a new-style course alone: inert until started, offline start refused', async () => {
+    const ana = await singlePhone(browser, 'Ana', 'Sam');
+    const errors: string[] = [];
+    ana.page.on('pageerror', (e) => errors.push(e.message));
+
+    // Offline, "Start Now" shows the notice; back online, no record was made.
+    await openCourseCard(ana.page, 'building_trust_2');
+    const offlinePage = ana.page.getByTestId('journey-v2-screen');
+    await offlinePage.getByTestId('journey-header').waitFor();
+    await ana.context.setOffline(true);
+    await offlinePage.getByTestId('journey-v2-start-now').click();
+    await expectNotice(ana.page, 'Something went wrong! Please try again later');
+    await ana.context.setOffline(false);
+    await offlinePage.getByTestId('course-close').click();
+    await offlinePage.waitFor({ state: 'detached' });
+    const db = await readAs(ana.email);
+    const stored = await db.collection(`users/${ana.uid}/journeys`).get();
+    expect(stored.docs.map((d) => d.get('type'))).not.toContain('building_trust_2');
+    db.close();
+
+    // The unstarted page: its content shown but inert, a tap on a card opens "Ready to start?".
+    await openCourseCard(ana.page, 'building_trust_1');
+    const course = ana.page.getByTestId('journey-v2-screen');
+    await course.getByTestId('journey-header').waitFor();
+    expect(await course.getAttribute('data-started')).toBe('false');
+    await expect
+      .poll(() => course.locator('.lv-question-card').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    expect(await course.getByTestId('section-count-Questions').textContent()).toMatch(/^0\//);
+    await expectAccessible(ana.page, 'new-style course, not started');
+    await shoot(ana.page, 'journey-v2');
+    const tapOnCard = async () => {
+      const box = (await course.getByTestId('course-question-1').boundingBox())!;
+      await ana.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tapOnCard();
+    const dialog = ana.page.getByTestId('start-journey-dialog');
+    await dialog.getByText('Ready to start?').waitFor();
+    expect(await ana.page.getByTestId('journey-question-conversation-screen').count()).toBe(0);
+    await expectAccessible(ana.page, 'start journey dialog');
+    await dialog.getByTestId('start-journey-later').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await course.getAttribute('data-started')).toBe('false');
+    await course.getByTestId('journey-v2-start-bar').waitFor();
+
+    // Opened again, "Start Now" starts it: the progress card replaces the introduction.
+    await tapOnCard();
+    await dialog.getByTestId('start-journey-start').click();
+    await course.getByTestId('course-progress').waitFor({ timeout: 15_000 });
+    expect(await course.getAttribute('data-started')).toBe('true');
+    expect(await course.getByTestId('journey-v2-start-bar').count()).toBe(0);
+    expect(await course.getByTestId('journey-header').count()).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).filter(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Start journey',
+          ).length,
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+
+    // Back on Discover the started course is no longer recommended.
+    await course.getByTestId('course-close').click();
+    await course.waitFor({ state: 'detached' });
+    const recommended = ana.page.getByTestId('recommended-courses');
+    await recommended.getByTestId('course-card-building_trust_2').waitFor();
+    expect(await recommended.getByTestId('course-card-building_trust_1').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await ana.context.close();
   });
 
   it('a course started from Discover, its first question answered', async () => {
@@ -95,12 +167,19 @@ describe('course journeys', () => {
     await page.getByTestId('article-close').click();
     await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
 
-    // A date idea opens its page; planning a date is not here yet.
+    // A date idea opens its page; "Create Date" opens the date sheet with the idea's title.
     await course.getByTestId('date-idea-1').click();
     const idea = ana.page.getByTestId('date-idea-screen');
     await idea.waitFor();
-    expect(await idea.getByTestId('idea-create-date').isDisabled()).toBe(true);
     await expectAccessible(ana.page, 'date idea');
+    await idea.getByTestId('idea-create-date').click();
+    const sheet = ana.page.getByTestId('create-date-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('date-title-field').inputValue()).toBe(
+      'Dream trip planning dinner',
+    );
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
     await idea.getByTestId('idea-close').click();
     await expect
       .poll(

@@ -18,6 +18,7 @@ import type { JourneyController } from './journey-controller';
 import { JourneyQuestionListController } from './journey-question-list-controller';
 import { JourneyQuestionListItem } from './JourneyQuestionListItem';
 import { JourneySectionProgressHeader } from './JourneySectionProgressHeader';
+import { OpenedQuestion } from './opened-question';
 
 /** The "Questions" section of a course page. */
 export const JourneyQuestionList = observer(function JourneyQuestionList({
@@ -58,30 +59,25 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
       void navigator.showDialog(<JourneyUserCompleteDialog journeyType={journeyType} />),
   };
 
-  async function reloadAndCheck(wasUserComplete: boolean): Promise<void> {
+  /** Reloads the record and checks it; yields whether the user's own lists are complete. */
+  async function reloadAndCheck(wasUserComplete: boolean): Promise<boolean | undefined> {
     const reloaded = await journeyController.fetchJourney();
-    if (reloaded && journeyController.isActive) {
-      checkCourseCompletion(journeyController, reloaded, wasUserComplete, dialogs);
-    }
+    if (!reloaded || !journeyController.isActive) return undefined;
+    checkCourseCompletion(journeyController, reloaded, wasUserComplete, dialogs);
+    return isUserComplete(reloaded);
   }
 
   async function open(question: JourneyQuestionWithConversation): Promise<void> {
-    const wasUserComplete = isUserComplete(journey);
-    let closed = false;
+    const opened = new OpenedQuestion(isUserComplete(journey), reloadAndCheck);
     await routes.journeyQuestionConversation.open(
       navigator,
       {
         questionWithConversation: question,
-        onAnswered: () => {
-          const write = controller.updateProgress(question.journeyQuestion.id);
-          // A write made after the chat closed gets its own reload and check.
-          if (closed) void write.then(() => reloadAndCheck(wasUserComplete));
-        },
+        onAnswered: () => opened.addWrite(controller.updateProgress(question.journeyQuestion.id)),
       },
       { session },
     );
-    closed = true;
-    await reloadAndCheck(wasUserComplete);
+    await opened.close();
   }
 
   function onTap(index: number, question: JourneyQuestionWithConversation): void {

@@ -224,6 +224,24 @@ describe('the course completion check', () => {
     ]);
   });
 
+  it('acts once on "both done" when a second check reads the record before its status write', async () => {
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => f());
+    const kit = setUp(true);
+    await kit.controller.createJourney();
+    await setProgress(kit, A, 7, 2);
+    await setProgress(kit, B, 7, 2);
+    const first = (await kit.controller.fetchJourney())!;
+    const second = (await kit.controller.fetchJourney())!;
+    expect(second.status).not.toBe(JourneyStatus.complete);
+    const shown = dialogs();
+    expect(checkCourseCompletion(kit.controller, first, true, shown)).toBe('complete');
+    expect(checkCourseCompletion(kit.controller, second, true, shown)).toBe('none');
+    await settle();
+    expect(shown.showJourneyComplete).toHaveBeenCalledOnce();
+    expect(kit.analytics.events.filter((e) => e.event === 'Complete journey')).toHaveLength(1);
+    expect(pushes(kit).filter((p) => p === 'See their answers')).toHaveLength(1);
+  });
+
   it.each([
     ['Twelve chars', 'Twelve chars has completed the Travel Buddies 1 Journey!\u{FE0F}'],
     ['Thirteen char', 'Your partner has completed the Travel Buddies 1 Journey!\u{FE0F}'],

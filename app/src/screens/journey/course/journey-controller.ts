@@ -20,6 +20,8 @@ export class JourneyController extends Controller {
   loadingState: LoadingState = LoadingState.loading;
   /** Bumped by every load, so that views redraw even when the record is unchanged. */
   loads = 0;
+  /** Set by the completion check once it has acted on "both done" for this page. */
+  completionActedOn = false;
   private readonly _repository = locator.find(JourneyRepository);
   private readonly _analytics = locator.find(AnalyticsEvents);
 

@@ -1,7 +1,7 @@
 import '../journey.css';
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import type { JourneyType } from '@/models/journey/journey-type';
@@ -40,18 +40,22 @@ export const JourneyV2Screen = observer(function JourneyV2Screen({
   const controller = useController(() => new JourneyController(journeyType, session));
   const [collapsed, setCollapsed] = useState(false);
   const [starting, setStarting] = useState(false);
+  // Read by every start, also by the dialog's, whose closure may predate the running one.
+  const startRunning = useRef(false);
   const journey = controller.journey;
   const state = controller.loadingState;
   const started = state === LoadingState.success && journey !== undefined;
 
   async function start(): Promise<void> {
-    if (starting) return;
+    if (startRunning.current) return;
+    startRunning.current = true;
     setStarting(true);
     try {
       await controller.startJourney();
     } catch {
       if (controller.isActive) showSnackBar('Something went wrong! Please try again later');
     } finally {
+      startRunning.current = false;
       if (controller.isActive) setStarting(false);
     }
   }
