@@ -41,6 +41,8 @@ const drawn: Record<string, string> = {
   enneagramDetails: 'enneagram-details-screen',
   myersBriggsDetails: 'myers-briggs-details-screen',
   shareQuiz: 'share-quiz-screen',
+  shareQuestion: 'share-question-screen',
+  shareJourney: 'share-journey-screen',
   journeyQuizInfo: 'journey-quiz-info-screen',
   journeyQuizQuestions: 'journey-quiz-questions-screen',
   journeyQuizAnswers: 'journey-quiz-answers-screen',

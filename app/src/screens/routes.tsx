@@ -29,6 +29,8 @@ import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Scree
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
+import type { ShareJourneyArgs } from '@/screens/share/ShareJourneyScreen';
+import type { ShareQuestionArgs } from '@/screens/share/ShareQuestionScreen';
 
 import type {
   CategoryDetailsArgs,
@@ -403,6 +405,18 @@ export const routes = {
     name: 'ShareQuizScreen',
     presentation: 'page',
     load: () => import('./share/ShareQuizScreen').then((m) => m.ShareQuizScreen),
+  }),
+  /** A course question shared as a picture. */
+  shareQuestion: lazyScreen<ShareQuestionArgs>({
+    name: 'ShareQuestionScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuestionScreen').then((m) => m.ShareQuestionScreen),
+  }),
+  /** A finished course or journey shared as a picture. */
+  shareJourney: lazyScreen<ShareJourneyArgs>({
+    name: 'ShareJourneyScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareJourneyScreen').then((m) => m.ShareJourneyScreen),
   }),
   /** A journey quiz's introduction; "Start Now" closes it and runs `onStart`. */
   journeyQuizInfo: lazyScreen<JourneyQuizInfoArgs>({

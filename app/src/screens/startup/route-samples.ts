@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+
+import { ShareJourneyCard } from '@/components/share/ShareJourneyCard';
+import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import { ArticleState } from '@/models/articles/article-state';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
@@ -99,6 +103,26 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
     card: sampleQuizComponents(session).resultsPage.createSharableWidget(sampleQuizArgs.results()),
     shareText: 'My Love Style is Talk.',
     quizType: 'Love Style',
+  },
+  shareQuestion: {
+    card: createElement(ShareQuestionCard, {
+      width: 342,
+      question: new JourneyQuestion(
+        'Dream Trip',
+        'Where would you go with no limits?',
+        '',
+        'q1',
+        JourneyType.travel_buddies_1,
+      ),
+    }),
+    title: 'Dream Trip',
+  },
+  shareJourney: {
+    card: createElement(ShareJourneyCard, {
+      partnerName: 'Sam',
+      journeyType: JourneyType.travel_buddies_1,
+    }),
+    journeyType: JourneyType.travel_buddies_1,
   },
   journeyQuizInfo: {
     title: 'Trust',

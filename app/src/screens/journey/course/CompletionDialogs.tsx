@@ -1,17 +1,10 @@
-import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { JourneyCompleteBand } from '@/components/share/JourneyCompleteBand';
+import { ShareJourneyCard } from '@/components/share/ShareJourneyCard';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-
-function DottedCircles() {
-  return (
-    <svg className="lv-start-circles" viewBox="0 0 160 160" aria-hidden="true">
-      <circle cx="80" cy="80" r="71" fill="none" stroke="#eeeeee" strokeDasharray="4 4" />
-      <circle cx="80" cy="80" r="52" fill="none" stroke="#d6d6d6" strokeDasharray="4 4" />
-    </svg>
-  );
-}
+import { routes } from '@/screens/routes';
 
 /** Both partners (or the user alone) have finished the course. */
 export function JourneyCompleteDialog({
@@ -24,17 +17,7 @@ export function JourneyCompleteDialog({
   const navigator = useNavigator();
   return (
     <div className="lv-start-dialog lv-complete-dialog" data-testid="journey-complete-dialog">
-      <div
-        className="lv-start-band"
-        style={{ background: JourneyTypeExtension.getBackgroundColor(journeyType) }}
-      >
-        <DottedCircles />
-        <img
-          className="lv-complete-badge"
-          src={assetUrl(JourneyTypeExtension.getCompleteDialogImageUrl(journeyType))}
-          alt=""
-        />
-      </div>
+      <JourneyCompleteBand journeyType={journeyType} />
       <div className="lv-start-content">
         <h2>Congratulations!</h2>
         <p className="lv-complete-text">
@@ -65,12 +48,17 @@ export function JourneyCompleteDialog({
         >
           Continue
         </button>
-        {/* The journey share screen belongs to the home feed; until it is here the button is off. */}
         <button
           type="button"
           className="lv-start-later"
           data-testid="journey-complete-share"
-          disabled
+          onClick={() => {
+            navigator.pop();
+            void routes.shareJourney.open(navigator, {
+              card: <ShareJourneyCard partnerName={partnerName} journeyType={journeyType} />,
+              journeyType,
+            });
+          }}
         >
           Share with Friends!
         </button>

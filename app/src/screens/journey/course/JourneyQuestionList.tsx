@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
@@ -80,6 +81,14 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
     await opened.close();
   }
 
+  function share(question: JourneyQuestionWithConversation): void {
+    const { journeyQuestion } = question;
+    void routes.shareQuestion.open(navigator, {
+      card: <ShareQuestionCard width={width} question={journeyQuestion} />,
+      title: journeyQuestion.title,
+    });
+  }
+
   function onTap(index: number, question: JourneyQuestionWithConversation): void {
     if (!isCardUnlocked(index, journey ? answered : 0)) {
       showSnackBar('Answer the previous question to unlock!');
@@ -107,6 +116,7 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
               user={session.user}
               partner={session.partner}
               onTap={() => onTap(index, question)}
+              onShare={() => share(question)}
             />
           ))}
         </div>

@@ -1,17 +1,9 @@
 import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { DottedCircles } from '@/components/share/JourneyCompleteBand';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-
-function DottedCircles() {
-  return (
-    <svg className="lv-start-circles" viewBox="0 0 160 160" aria-hidden="true">
-      <circle cx="80" cy="80" r="71" fill="none" stroke="#eeeeee" strokeDasharray="4 4" />
-      <circle cx="80" cy="80" r="52" fill="none" stroke="#d6d6d6" strokeDasharray="4 4" />
-    </svg>
-  );
-}
 
 /** "Ready to start?": starts an unstarted course, or leaves it for later. */
 export function StartJourneyDialog({
@@ -25,7 +17,7 @@ export function StartJourneyDialog({
   return (
     <div className="lv-start-dialog" data-testid="start-journey-dialog">
       <div className="lv-start-band">
-        <DottedCircles />
+        <DottedCircles className="lv-start-circles" />
         <img src={assetUrl('assets/images/start_journey.png')} alt="" />
         <button
           type="button"
