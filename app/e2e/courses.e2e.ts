@@ -203,6 +203,132 @@ describe('course journeys', () => {
     expect(await benCourse.getByTestId('section-count-Questions').textContent()).toBe(
       '0/7 complete',
     );
+
+    // The rest as fixtures: each has answered six questions and taken both quizzes.
+    const anaDb = await readAs(ana.email);
+    const benDb = await readAs(ben.email);
+    const couples = await anaDb.collection('couples').where('ids', 'array-contains', ana.uid).get();
+    const recordPath = `couples/${couples.docs[0]!.id}/journeys/travel_buddies_1`;
+    const stored = (await anaDb.doc(recordPath).get()).data() as {
+      challenges: Record<string, { questions: string[] }>;
+    };
+    const anaAnswered = stored.challenges[ana.uid]!.questions;
+    expect(anaAnswered).toHaveLength(1);
+    const fill = (answered: string[]) => [
+      ...answered,
+      ...Array.from({ length: 6 - answered.length }, (_, i) => `fixture-${i + 1}`),
+    ];
+    const quizzes = ['fixture-quiz-1', 'fixture-quiz-2'];
+    await anaDb.doc(recordPath).update({
+      [`challenges.${ana.uid}.questions`]: fill(anaAnswered),
+      [`challenges.${ana.uid}.quizzes`]: quizzes,
+    });
+    await benDb.doc(recordPath).update({
+      [`challenges.${ben.uid}.questions`]: fill([]),
+      [`challenges.${ben.uid}.quizzes`]: quizzes,
+    });
+    anaDb.close();
+    benDb.close();
+
+    const openAndClose = async (phone: typeof ana, screen: typeof course, n: number) => {
+      await screen.getByTestId(`course-question-${n}`).click();
+      const chat = phone.page.getByTestId('journey-question-conversation-screen');
+      await chat.waitFor();
+      await chat.getByTestId('app-bar-back').click();
+      await chat.waitFor({ state: 'detached' });
+    };
+    const answer = async (phone: typeof ana, screen: typeof course, n: number, text: string) => {
+      await screen.getByTestId(`course-question-${n}`).click();
+      const chat = phone.page.getByTestId('journey-question-conversation-screen');
+      await chat.waitFor();
+      await chat.getByTestId('chat-input').fill(text);
+      await chat.getByTestId('chat-send').click();
+      await chat.getByText(text).waitFor();
+      await chat.getByTestId('app-bar-back').click();
+    };
+    const bodies = async (uid: string) =>
+      (await cloud.pushes(uid)).map((p) => p.message.notification?.body);
+
+    // Ana finishes first: "Well Done!", and Ben is asked to complete his.
+    await openAndClose(ana, course, 1);
+    await expect
+      .poll(() => course.getByTestId('section-count-Questions').textContent(), { timeout: 10_000 })
+      .toBe('6/7 complete');
+    await answer(ana, course, 7, 'Anywhere with you');
+    const wellDone = ana.page.getByTestId('journey-user-complete-dialog');
+    await wellDone.getByText('Well Done!').waitFor({ timeout: 15_000 });
+    await expectAccessible(ana.page, 'user complete dialog');
+    await wellDone.getByTestId('journey-user-complete-ok').click();
+    await wellDone.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => bodies(ben.uid), { timeout: 10_000 })
+      .toContain('Complete yours to earn the badge');
+
+    // Then Ben: "Congratulations!", and Ana is told to see their answers.
+    await openAndClose(ben, benCourse, 1);
+    await expect
+      .poll(() => benCourse.getByTestId('section-count-Questions').textContent(), {
+        timeout: 10_000,
+      })
+      .toBe('6/7 complete');
+    await answer(ben, benCourse, 7, 'The mountains');
+    const congratulations = ben.page.getByTestId('journey-complete-dialog');
+    await congratulations.getByText('Congratulations!').waitFor({ timeout: 15_000 });
+    await expectAccessible(ben.page, 'journey complete dialog');
+    await expect.poll(() => bodies(ana.uid), { timeout: 10_000 }).toContain('See their answers');
+
+    // "Share with Friends!": the share screen over the course page, its picture and text shared.
+    await ben.page.evaluate(() => {
+      const nav = navigator as Navigator & { shared?: { name: string; text: string } };
+      nav.canShare = () => true;
+      nav.share = async (data?: ShareData) => {
+        nav.shared = { name: data?.files?.[0]?.name ?? '', text: data?.text ?? '' };
+      };
+    });
+    await congratulations.getByTestId('journey-complete-share').click();
+    const share = ben.page.getByTestId('share-journey-screen');
+    await share.waitFor();
+    expect(await share.getByTestId('share-journey-pair').textContent()).toBe(
+      'Ana and I have completed this course',
+    );
+    await expectAccessible(ben.page, 'share journey');
+    await share.getByTestId('share-button').click();
+    await expect
+      .poll(
+        () =>
+          ben.page.evaluate(() => (navigator as Navigator & { shared?: { name: string } }).shared),
+        { timeout: 10_000 },
+      )
+      .toEqual({
+        name: 'quiz.png',
+        text: expect.stringMatching(/^Download Lumava to take yours - https?:\/\/\S+$/),
+      });
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ben.uid && r.body.event_type === 'Share journey',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await share.getByTestId('app-bar-back').click();
+    await share.waitFor({ state: 'detached' });
+    expect(await congratulations.count()).toBe(0);
+    await benCourse.waitFor();
+
+    // A later return to the finished course shows and sends nothing.
+    const anaBefore = (await bodies(ana.uid)).length;
+    await openAndClose(ben, benCourse, 7);
+    await ben.page.waitForTimeout(1_500);
+    expect(await ben.page.getByTestId('journey-complete-dialog').count()).toBe(0);
+    expect(await ben.page.getByTestId('journey-user-complete-dialog').count()).toBe(0);
+    expect(await bodies(ana.uid)).toHaveLength(anaBefore);
+    expect(
+      (await cloud.telemetry('analytics')).filter(
+        (r) => r.body.user_id === ben.uid && r.body.event_type === 'Complete journey',
+      ),
+    ).toHaveLength(1);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
