@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -167,6 +170,32 @@ describe('course journeys', () => {
     await page.getByTestId('article-close').click();
     await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
 
+    // The second article names both partners as text; its author's page opens from the card.
+    await course.getByTestId('expert-article-02-the-pre-trip-talk').click();
+    await page.waitFor();
+    await expect
+      .poll(() => page.locator('.lv-article-name').allTextContents(), { timeout: 10_000 })
+      .toEqual(['Ana', 'Ben']);
+    await page.getByTestId('article-close').click();
+    await page.waitFor({ state: 'detached' });
+    await course.getByTestId('article-author-02-the-pre-trip-talk').click();
+    const author = ana.page.getByTestId('journey-author-screen');
+    await author.getByTestId('author-contact').waitFor({ timeout: 10_000 });
+    expect(await author.locator('.lv-author-name').textContent()).toBe('Lumava');
+    await expectAccessible(ana.page, 'journey author');
+    await author.getByTestId('author-contact').click();
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Contact author',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await author.getByTestId('author-back').click();
+    await author.waitFor({ state: 'detached' });
+
     // A date idea opens its page; "Create Date" opens the date sheet with the idea's title.
     await course.getByTestId('date-idea-1').click();
     const idea = ana.page.getByTestId('date-idea-screen');
@@ -332,6 +361,33 @@ describe('course journeys', () => {
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
+  });
+});
+
+describe('the course screens in the production build', () => {
+  it('keep out of the entry chunk', () => {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+    const html = readFileSync(`${dist}index.html`, 'utf8');
+    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
+    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
+    for (const text of [
+      'Ready to start?',
+      'Answer the previous question to unlock!',
+      'Our Experts',
+      'Contact author',
+      'Open date idea',
+      'and I have completed this course',
+      'Download Lumava to answer - ',
+      'Download Lumava to take yours - ',
+    ]) {
+      expect(
+        initial.some((code) => code.includes(text)),
+        text,
+      ).toBe(false);
+    }
   });
 });
 
