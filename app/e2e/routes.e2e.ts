@@ -59,6 +59,7 @@ const drawn: Record<string, string> = {
   journeyV2: 'journey-v2-screen',
   journeyAuthor: 'journey-author-screen',
   journeyAuthorList: 'journey-author-list-screen',
+  viewAllJourney: 'view-all-journey-screen',
   journeyInfo: 'journey-info-screen',
   expertArticle: 'expert-article-screen',
   journeyDateIdea: 'date-idea-screen',

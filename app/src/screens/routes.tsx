@@ -461,6 +461,12 @@ export const routes = {
     presentation: 'page',
     load: () => import('./journey/start/JourneyV2Screen').then((m) => m.JourneyV2Screen),
   }),
+  /** "Courses": the pending and the running courses, opened by the home feed's "View All". */
+  viewAllJourney: lazyScreen<NoArgs>({
+    name: 'ViewAllJourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/list/ViewAllJourneyScreen').then((m) => m.ViewAllJourneyScreen),
+  }),
   /** One expert's page. */
   journeyAuthor: lazyScreen<JourneyAuthorArgs>({
     name: 'JourneyAuthorScreen',

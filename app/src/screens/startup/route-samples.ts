@@ -157,6 +157,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   journeyV2: { journeyType: JourneyType.building_trust_1 },
   journeyAuthor: { authorId: 'noor_ellison' },
   journeyAuthorList: {},
+  viewAllJourney: {},
   expertArticle: {
     article: new ExpertArticle(
       'a1',

@@ -8,6 +8,7 @@ import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 
+import { courseCardWidth, type ListDirection } from './course-card-width';
 import { isNewStyleCourse } from './course-route';
 import { JourneyListItem } from './JourneyListItem';
 
@@ -15,12 +16,14 @@ import { JourneyListItem } from './JourneyListItem';
 export function JourneyList({
   journeys,
   session,
+  scrollDirection = 'horizontal',
 }: {
   journeys: readonly JourneyType[];
   session: UserSession;
+  scrollDirection?: ListDirection;
 }) {
   const navigator = useNavigator();
-  const width = globalThis.innerWidth - 48;
+  const width = courseCardWidth(globalThis.innerWidth, journeys.length, scrollDirection);
 
   const { showSnackBar } = useSnackBarEvents();
 
@@ -59,7 +62,10 @@ export function JourneyList({
   }
 
   return (
-    <div className="lv-course-strip" data-testid="journey-list">
+    <div
+      className={scrollDirection === 'vertical' ? 'lv-course-column' : 'lv-course-strip'}
+      data-testid="journey-list"
+    >
       {journeys.map((type) => (
         <JourneyListItem
           key={type}
