@@ -21,7 +21,13 @@ export interface JourneyInfoArgs {
   showStartButton: boolean;
 }
 
-const features = ['Quizzes', 'Personalized Insights', 'Expert Articles', 'Lumava Time Ideas'];
+/** What every course brings, each with its icon. */
+const features: readonly { text: string; icon: number }[] = [
+  { text: 'Quizzes', icon: 0xe81f },
+  { text: 'Personalized Insights', icon: 0xe81e },
+  { text: 'Expert Articles', icon: 0xe81d },
+  { text: 'Lumava Time Ideas', icon: 0xe81c },
+];
 
 /** One course presented before or while it is taken; "Start Now" starts it. */
 export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoArgs) {
@@ -66,9 +72,14 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
           <CustomIcon code={0xe829} size={16} /> {JourneyTypeExtension.getSubtitle(journeyType)}
         </p>
         <p>{JourneyTypeExtension.getDescription(journeyType)}</p>
-        <ul>
+        <ul className="lv-info-features">
           {features.map((f) => (
-            <li key={f}>{f}</li>
+            <li key={f.text}>
+              <span className="lv-info-feature-icon">
+                <CustomIcon code={f.icon} size={24} color="var(--lumava-primary)" />
+              </span>
+              {f.text}
+            </li>
           ))}
         </ul>
         {experts.length > 0 && (
