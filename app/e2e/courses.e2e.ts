@@ -293,14 +293,28 @@ describe('course journeys', () => {
       .poll(() => bodies(ben.uid), { timeout: 10_000 })
       .toContain('Complete yours to earn the badge');
 
-    // Then Ben: "Congratulations!", and Ana is told to see their answers.
+    // Then Ben, his page reloaded by a look at question 1: Ana's reply there stays blurred until
+    // he writes, and his answer finishes the course.
     await openAndClose(ben, benCourse, 1);
     await expect
       .poll(() => benCourse.getByTestId('section-count-Questions').textContent(), {
         timeout: 10_000,
       })
       .toBe('6/7 complete');
-    await answer(ben, benCourse, 7, 'The mountains');
+    await benCourse.getByTestId('course-question-1').click();
+    const benChat = ben.page.getByTestId('journey-question-conversation-screen');
+    await benChat.waitFor();
+    const anaReply = benChat.getByTestId('chat-message-text').filter({ hasText: 'Somewhere warm' });
+    await expect
+      .poll(() => anaReply.getAttribute('data-blurred'), { timeout: 10_000 })
+      .toBe('true');
+    await benChat.getByTestId('chat-input').fill('The mountains');
+    await benChat.getByTestId('chat-send').click();
+    await benChat.getByText('The mountains').waitFor();
+    await expect
+      .poll(() => anaReply.getAttribute('data-blurred'), { timeout: 10_000 })
+      .toBe('false');
+    await benChat.getByTestId('app-bar-back').click();
     const congratulations = ben.page.getByTestId('journey-complete-dialog');
     await congratulations.getByText('Congratulations!').waitFor({ timeout: 15_000 });
     await expectAccessible(ben.page, 'journey complete dialog');
