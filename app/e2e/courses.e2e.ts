@@ -138,6 +138,21 @@ describe('course journeys', () => {
         timeout: 10_000,
       })
       .toContain('Ana has started the Travel Buddies 1 Journey!\u{FE0F}');
+    expect(
+      (await cloud.pushes(ben.uid)).find((p) => p.message.notification?.body === 'Join them now')
+        ?.message.notification?.title,
+    ).toBe('Ana has started the Travel Buddies 1 Journey!\u{FE0F}');
+    const benRecords = await readAs(ben.email);
+    await expect
+      .poll(
+        async () =>
+          (await benRecords.collection(`users/${ben.uid}/notifications`).get()).docs.map((d) =>
+            d.get('content'),
+          ),
+        { timeout: 10_000 },
+      )
+      .toContain('Ana has started the Travel Buddies 1 Journey!\u{FE0F}');
+    benRecords.close();
 
     // A locked card says why.
     await course.getByTestId('course-question-3').click();
@@ -372,6 +387,12 @@ describe('course journeys', () => {
         (r) => r.body.user_id === ben.uid && r.body.event_type === 'Complete journey',
       ),
     ).toHaveLength(1);
+
+    // Ana's course page was opened from its information page: back skips that page.
+    await course.getByTestId('course-close').click();
+    await course.waitFor({ state: 'detached' });
+    await ana.page.getByTestId('tab-discover').waitFor();
+    expect(await ana.page.getByTestId('journey-info-screen').count()).toBe(0);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
