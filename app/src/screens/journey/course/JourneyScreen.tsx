@@ -61,6 +61,7 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
               journey={journey}
               journeyController={controller}
             />
+            {/* The course's quizzes come here, between the questions and the expert articles. */}
             {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
               <JourneyExpertArticleList
                 journeyType={journeyType}

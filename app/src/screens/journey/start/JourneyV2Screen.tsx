@@ -111,6 +111,7 @@ export const JourneyV2Screen = observer(function JourneyV2Screen({
                 journey={journey}
                 journeyController={controller}
               />
+              {/* The course's quizzes come here, between the questions and the expert articles. */}
               {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
                 <JourneyExpertArticleList
                   journeyType={journeyType}
