@@ -2,6 +2,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { NewBadge } from '@/components/common/NewBadge';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import { ScriptTitle } from '@/screens/journey/course/ScriptTitle';
 
 import { isNewStyleCourse } from './course-route';
 
@@ -33,8 +34,7 @@ export function JourneyListItem({
       <span className="lv-course-card-cover">
         <img src={JourneyTypeExtension.getImageUrl(journeyType)} alt="" />
         <span className="lv-course-card-script" aria-hidden="true">
-          <span className="lv-course-card-script-outline">{title}</span>
-          <span className="lv-course-card-script-fill">{title}</span>
+          <ScriptTitle text={title} />
         </span>
         {isNewStyleCourse(journeyType) && (
           <span className="lv-course-card-badges">

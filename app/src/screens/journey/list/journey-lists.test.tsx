@@ -107,7 +107,7 @@ describe('the course card', () => {
   ])('of %s shows its script title and duration, "New": %s', (type, isNew) => {
     renderScreen(<JourneyListItem journeyType={type} width={342} onTap={() => undefined} />);
     const card = screen.getByTestId(`course-card-${type}`);
-    expect(card.querySelector('.lv-course-card-script-fill')?.textContent).toBe(
+    expect(card.querySelector('.lv-script-title-fill')?.textContent).toBe(
       card.querySelector('.lv-card-title')?.textContent,
     );
     expect(card.querySelector('.lv-course-card-duration')?.textContent).toMatch(/\S/);
