@@ -21,9 +21,11 @@ import type { ConversationPackArgs } from '@/screens/conversations/packs/convers
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
+import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
+import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
@@ -439,6 +441,31 @@ export const routes = {
     name: 'JourneyInfoScreen',
     presentation: 'page',
     load: () => import('./journey/info/JourneyInfoScreen').then((m) => m.JourneyInfoScreen),
+  }),
+  /** A new-style course's page, shown before it is started too. */
+  journeyV2: lazyScreen<JourneyV2ScreenArgs>({
+    name: 'JourneyV2Screen',
+    presentation: 'page',
+    load: () => import('./journey/start/JourneyV2Screen').then((m) => m.JourneyV2Screen),
+  }),
+  /** "Courses": the pending and the running courses, opened by the home feed's "View All". */
+  viewAllJourney: lazyScreen<NoArgs>({
+    name: 'ViewAllJourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/list/ViewAllJourneyScreen').then((m) => m.ViewAllJourneyScreen),
+  }),
+  /** One expert's page. */
+  journeyAuthor: lazyScreen<JourneyAuthorArgs>({
+    name: 'JourneyAuthorScreen',
+    presentation: 'page',
+    load: () => import('./journey/authors/JourneyAuthorScreen').then((m) => m.JourneyAuthorScreen),
+  }),
+  /** "Our Experts", opened by "Ask for help". */
+  journeyAuthorList: lazyScreen<NoArgs>({
+    name: 'JourneyAuthorListScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/authors/JourneyAuthorListScreen').then((m) => m.JourneyAuthorListScreen),
   }),
   /** One expert article of a course, marked read when opened. */
   expertArticle: lazyScreen<ExpertArticleArgs>({

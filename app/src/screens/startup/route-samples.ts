@@ -159,6 +159,10 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   createLoveNote: {},
   journey: { journeyType: JourneyType.travel_buddies_1 },
+  journeyV2: { journeyType: JourneyType.building_trust_1 },
+  journeyAuthor: { authorId: 'noor_ellison' },
+  journeyAuthorList: {},
+  viewAllJourney: {},
   expertArticle: {
     article: new ExpertArticle(
       'a1',
