@@ -136,17 +136,23 @@ describe('the app core', () => {
     await context.close();
   });
 
-  it('records no permission popup while the app has none to show', async () => {
-    const { page, context } = await newPhone(browser);
+  it('shows the permission popup to an undecided device and counts the showing', async () => {
+    const { page, context } = await newPhone(browser, { homePrompts: true });
     const uid = await signUpToShell(page, `undecided-${Date.now()}@example.com`);
-    // The shell's check has run once the app answers again after drawing it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(
-      (await preferenceKeys(page)).filter((key) => key.includes('notification_permission')),
-    ).toEqual([]);
-    // The only modal is the day's gem, which the Today tab offers a new user.
-    await page.getByTestId('collect-gem-dialog').waitFor();
-    expect(await page.locator('ion-modal').count()).toBe(1);
+    // The shell's check opens the popup; its showing is recorded for the back-off.
+    await page.getByTestId('notification-permission-popup').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () =>
+        (await preferenceKeys(page))
+          .filter((key) => key.includes('notification_permission'))
+          .sort(),
+      )
+      .toEqual([
+        'last_notification_permission_request_date',
+        'last_notification_permission_request_times_asked',
+      ]);
+    // Nothing is asked of the browser until the popup's own button is pressed.
+    expect(await page.evaluate(() => Notification.permission)).toBe('default');
     expect((await cloud.push(uid, { type: 'general' })).status).toBe('no-device');
     await context.close();
   });

@@ -78,7 +78,12 @@ describe('articles', () => {
     await expectAccessible(ana.page, 'Articles');
     await selectTab(ana.page, 'Read');
     await ana.page.getByText('Read your first article!').waitFor();
-    await ana.page.getByTestId('app-bar-leading').locator('button').click();
+    // The Today tab's own bar stays drawn beneath the page: the back button is the page's.
+    await ana.page
+      .getByTestId('all-articles-screen')
+      .getByTestId('app-bar-leading')
+      .locator('button')
+      .click();
     await ana.page.getByTestId('all-articles-screen').waitFor({ state: 'detached' });
 
     // A card opens the page, logged as unread.

@@ -27,13 +27,15 @@ describe('dates on iOS, unlinked', () => {
     const before = await end.textContent();
 
     await start.click();
-    await page.getByTestId('ios-picker-date').waitFor();
-    await page.getByTestId('ios-picker-save').click();
+    const wheels = (mode: string) =>
+      page.locator(`[data-testid="ios-date-time-picker"][data-mode="${mode}"]`);
+    await wheels('date').waitFor();
+    await wheels('date').getByTestId('ios-date-time-picker-save').click();
     const shown = Date.now();
-    await page.getByTestId('ios-picker-time').waitFor();
+    await wheels('time').waitFor();
     expect(Date.now() - shown).toBeGreaterThanOrEqual(400);
-    await page.getByTestId('ios-picker-save').click();
-    await page.getByTestId('ios-picker-time').waitFor({ state: 'detached' });
+    await wheels('time').getByTestId('ios-date-time-picker-save').click();
+    await wheels('time').waitFor({ state: 'detached' });
     // The wheels were confirmed as they stood: the times are unchanged.
     expect(await end.textContent()).toBe(before);
 

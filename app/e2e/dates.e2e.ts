@@ -94,22 +94,34 @@ async function pickPicture(page: Page, open: () => Promise<void>): Promise<void>
   const crop = page.getByTestId('image-crop-screen');
   await crop.waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
-  // On a busy run the first tap can land while the sheet is still settling; tap again, as a
-  // person would, until it closes.
-  await expect
-    .poll(
-      async () => {
-        if ((await crop.count()) > 0) {
-          await page
-            .getByRole('button', { name: 'Done' })
-            .click({ timeout: 2_000 })
-            .catch(() => undefined);
-        }
-        return crop.count();
-      },
-      { timeout: 30_000, interval: 1_000 },
-    )
-    .toBe(0);
+  await crop.waitFor({ state: 'detached' });
+}
+
+const HOUR = 3_600_000;
+
+function monthName(day: Date): string {
+  return day.toLocaleString('en-US', { month: 'short' });
+}
+
+/** The day of an instant on the phones' clocks, as "Jan 15". */
+function londonDay(at: number): string {
+  return new Date(at).toLocaleString('en-US', {
+    timeZone: 'Europe/London',
+    month: 'short',
+    day: 'numeric',
+  });
+}
+
+/** Moves the "Us" calendar on until it shows the month of `day`. */
+async function showMonth(page: Page, day: Date): Promise<void> {
+  const caption = day.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  const calendar = page.getByTestId('date-calendar');
+  await calendar.waitFor();
+  for (let step = 0; step < 2; step += 1) {
+    if ((await calendar.getByText(caption, { exact: true }).count()) > 0) return;
+    await calendar.getByRole('button', { name: /next month/i }).click();
+  }
+  await calendar.getByText(caption, { exact: true }).waitFor();
 }
 
 describe('dates', () => {
@@ -122,8 +134,7 @@ describe('dates', () => {
     await browser.close();
   });
 
-  // Off until the cropper's Done reliably closes its sheet: under a parallel run it stays open.
-  it.skip('one partner plans a date with a place, the other sees it live and comments', async () => {
+  it('one partner plans a date with a place and photos, the other sees it live and comments; an edit moves both alarms, a delete leaves nothing, a refused upload saves nothing', async () => {
     const ana = await newPhone(browser);
     const ben = await newPhone(browser);
     const errors: string[] = [];
@@ -183,17 +194,44 @@ describe('dates', () => {
       sheet.getByTestId('cover-area').getByRole('button').first().click(),
     );
     await sheet.getByTestId('cover-area').locator('img').waitFor();
+    for (const slot of [0, 1]) {
+      const cell = sheet.getByTestId(`photo-slot-${slot}`);
+      await pickPicture(ana.page, () => cell.getByRole('button').first().click());
+      await cell.locator('img').waitFor();
+    }
     const save = sheet.getByTestId('save-date');
     await save.click();
     await save.click({ force: true }).catch(() => undefined);
-    const created = ana.page.getByTestId('date-created-dialog');
-    await created.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+    const dialog = ana.page.getByTestId('date-created-dialog');
+    await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
     await expectAccessible(ana.page, 'date created dialog');
-    await created.getByTestId('view-date').click();
+    await dialog.getByTestId('view-date').click();
     const details = ana.page.getByTestId('date-details');
     await details.getByTestId('date-details-location').getByText(placeName).waitFor();
     await details.getByTestId('date-photo-pager').waitFor();
+    const pages = details.locator('.lv-date-photo-page img');
+    await expect.poll(() => pages.count(), { timeout: 10_000 }).toBe(3);
     await expectAccessible(ana.page, 'date details');
+    // The pager's arrow, then a tap on the page: the viewer starts at that photo, and closes
+    // back to the details.
+    await details.getByRole('button', { name: 'Next photo' }).click();
+    await details.getByRole('button', { name: 'Open photo 2 of 3' }).click();
+    const viewer = ana.page.getByTestId('expanded-images');
+    await viewer.locator('.swiper-slide-active img[alt="Photo 2 of 3"]').waitFor();
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await details.getByTestId('date-details-location').getByText(placeName).waitFor();
+    const created = await cloud.waitFor(async () =>
+      (await cloud.telemetry('analytics')).find(
+        (r) => r.body.event_type === 'Create date' && r.body.user_id === anaUid,
+      ),
+    );
+    expect(created.body.event_properties).toMatchObject({
+      'Date type': 'Dining',
+      Photos: 3,
+      Location: true,
+      Source: 'organic',
+    });
 
     // Ben's tab shows it live; his push carries the date's id.
     await ben.page.getByTestId('tab-dates').click();
@@ -229,6 +267,8 @@ describe('dates', () => {
     await ana.page.getByTestId('calendar-view-all').click();
     await ana.page.getByTestId('upcoming-dates').getByText('Dinner at Paloma').waitFor();
     await expectAccessible(ana.page, 'your dates');
+    await ana.page.getByRole('tab', { name: 'Past' }).click();
+    await ana.page.getByText('You have no past dates').waitFor();
     await ana.page.getByTestId('app-bar-back').click();
     await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
@@ -251,17 +291,161 @@ describe('dates', () => {
     await details.getByText('Cannot wait!').waitFor();
     expect(await details.getByRole('button', { name: 'Delete' }).count()).toBe(0);
 
-    // Ana deletes it: gone from both tabs, its photo gone from storage.
-    const photoUrl = await details.locator('.lv-date-photo-page img').first().getAttribute('src');
-    expect((await ana.page.request.get(photoUrl!)).status()).toBe(200);
+    // Ana replaces the first grid photo and moves the start to the 15th of the next month: both
+    // alarms move, no dialog, the replaced photo leaves storage.
+    const urls = () =>
+      pages.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    const stored = await urls();
+    expect(new Set(stored).size).toBe(3);
+    await details.getByTestId('date-details-menu').click();
+    await ana.page.getByRole('menuitem', { name: 'Edit' }).click();
+    await sheet.waitFor();
+    const firstSlot = sheet.getByTestId('photo-slot-0');
+    await firstSlot.locator('img').waitFor();
+    await sheet.getByTestId('photo-slot-1').locator('img').waitFor();
+    // The remove button sits in the middle of a filled slot; the picture is tapped at its corner.
+    await pickPicture(ana.page, () =>
+      firstSlot
+        .getByRole('button')
+        .first()
+        .click({ position: { x: 8, y: 8 } }),
+    );
+    const startTile = sheet.getByTestId('date-grid-start');
+    const shownDay = (await startTile.locator('span span').textContent()) ?? '';
+    const startDay = new Date(shownDay.replace(/^\w+, /, '').replace(' -', ''));
+    const target = new Date(startDay.getFullYear(), startDay.getMonth() + 1, 15);
+    await startTile.click();
+    const calendar = ana.page.getByTestId('picker-date');
+    await calendar.locator('[aria-label="Next month"]').click();
+    const day = calendar.locator(
+      `button.calendar-day[data-year="${target.getFullYear()}"][data-month="${target.getMonth() + 1}"][data-day="15"]`,
+    );
+    // The month slides in; a tap while it moves can land beside the day, so it is tapped again.
+    await calendar
+      .locator('.calendar-month-year')
+      .getByText(target.toLocaleString('en-US', { month: 'long', year: 'numeric' }))
+      .waitFor();
+    await expect
+      .poll(
+        async () => {
+          await day.click();
+          return day.getAttribute('class');
+        },
+        { timeout: 10_000, interval: 300 },
+      )
+      .toContain('calendar-day-active');
+    await calendar.getByTestId('picker-ok').click();
+    const clock = ana.page.getByTestId('picker-time');
+    await clock.getByTestId('picker-ok').click();
+    await clock.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => startTile.textContent(), { timeout: 10_000 })
+      .toContain(`${monthName(target)} 15 -`);
+    await sheet.getByTestId('save-date').click();
+    await sheet.waitFor({ state: 'detached' });
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      await expect
+        .poll(async () => (await reminders(email, uid)).map((r) => londonDay(r.at + HOUR)), {
+          timeout: 10_000,
+        })
+        .toEqual([`${monthName(target)} 15`]);
+    }
+    const [anaMoved] = await reminders(anaEmail, anaUid);
+    const [benMoved] = await reminders(benEmail, benUid);
+    expect(anaMoved!.at).toBe(benMoved!.at);
+    expect(await ana.page.getByTestId('date-created-dialog').count()).toBe(0);
+    await expect
+      .poll(async () => (await ana.page.request.get(stored[1]!)).status(), { timeout: 10_000 })
+      .toBe(404);
+    await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
+    await details.getByTestId('date-details-start').getByText(/ 15, /).waitFor();
+    await expect.poll(() => pages.count(), { timeout: 10_000 }).toBe(3);
+    const edited = await urls();
+    expect(edited).toContain(stored[0]);
+    expect(edited).toContain(stored[2]);
+    expect(edited).not.toContain(stored[1]);
+
+    // The calendar marks the new day.
+    await details.getByRole('button', { name: 'Ok, Got it!' }).click();
+    await details.waitFor({ state: 'detached' });
+    await ana.page.getByTestId('tab-us').click();
+    await showMonth(ana.page, target);
+    const marked = ana.page.getByTestId('date-calendar').locator('.lv-calendar-marked');
+    await expect.poll(() => marked.allTextContents(), { timeout: 10_000 }).toEqual(['15']);
+
+    // A tap on the marked day opens the date; Ana deletes it from there: gone from both tabs and
+    // the calendar, the alarms gone, every photo gone.
+    await marked.click();
+    await details.getByTestId('date-details-start').getByText(/ 15, /).waitFor();
+    for (const url of edited) expect((await ana.page.request.get(url)).status()).toBe(200);
     await details.getByTestId('date-details-menu').click();
     await ana.page.getByRole('menuitem', { name: 'Delete' }).click();
+    await details.waitFor({ state: 'detached' });
+    await expect.poll(() => marked.count(), { timeout: 10_000 }).toBe(0);
+    await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
     await ben.page.keyboard.press('Escape');
     await ben.page.getByTestId('empty-dates').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await ana.page.request.get(photoUrl!)).status()).toBe(404);
+    for (const url of edited) {
+      await expect
+        .poll(async () => (await ana.page.request.get(url)).status(), { timeout: 10_000 })
+        .toBe(404);
+    }
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      await expect
+        .poll(async () => (await reminders(email, uid)).length, { timeout: 10_000 })
+        .toBe(0);
+    }
+
+    // A refused upload: the error, and no date, push or alarm anywhere.
+    const invitations = async () =>
+      (await cloud.pushes(benUid)).filter((p) => p.message.data.type === 'create_date').length;
+    expect(await invitations()).toBe(1);
+    // Storage refuses every date photo from here on.
+    await ana.page.route(
+      (url) => url.pathname.includes('/api/storage/') && !!url.searchParams.get('name'),
+      (route) =>
+        route.request().method() === 'POST' &&
+        route.request().url().includes(encodeURIComponent('dates/'))
+          ? route.fulfill({
+              status: 403,
+              contentType: 'application/json',
+              body: JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }),
+            })
+          : route.fallback(),
+    );
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByTestId('empty-dates-create').click();
+    await sheet.getByTestId('date-title-field').fill('Picnic');
+    await pickPicture(ana.page, () =>
+      sheet.getByTestId('cover-area').getByRole('button').first().click(),
+    );
+    await sheet.getByTestId('save-date').click();
+    await ana.page
+      .locator('ion-toast')
+      .getByText('There was an error saving your date.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    expect(await dialog.count()).toBe(0);
+    await ana.page.getByTestId('empty-dates').waitFor();
+    await ben.page.getByTestId('empty-dates').waitFor();
+    // Long enough for a stray push or alarm to have arrived.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(await invitations()).toBe(1);
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      expect(await reminders(email, uid)).toEqual([]);
+    }
+    expect(await ben.page.getByTestId('date-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
-  });
+  }, 120_000);
 });

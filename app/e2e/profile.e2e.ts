@@ -219,7 +219,7 @@ describe('profile and settings', () => {
     await page.getByTestId('settings-unlink').click();
     const dialog = page.getByTestId('unlink-partner-dialog');
     await dialog.waitFor();
-    expect(await dialog.getByTestId('image-dialog-secondary').isDisabled()).toBe(true);
+    expect(await dialog.getByTestId('image-dialog-secondary').isDisabled()).toBe(false);
     await expectAccessible(page, 'unlink dialog');
     await dialog.getByTestId('image-dialog-primary').click();
     await expect.poll(() => calls.filter((c) => c === 'unlinkUser').length).toBe(1);

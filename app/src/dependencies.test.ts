@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PlaceApiManager } from '@/managers/places/place-api-manager';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
@@ -142,12 +142,14 @@ describe('Dependencies.initialize', () => {
     expect(locator.find(SharedPrefsManager).isDarkMode()).toBe(true);
   });
 
-  it('records no notification popup while the app has none to show', async () => {
+  it('opens the notification popup, not closable by its backdrop, and counts the showing', async () => {
     const preferences = memoryPreferences();
     await Dependencies.initialize({ ...options(), preferences });
     await locator.find(PermissionManager).checkForNotificationPermissions('Home');
-    expect(locator.find(AppNavigator).routes).toEqual([]);
-    expect([...preferences.values.keys()]).toEqual([]);
+    const routes = locator.find(AppNavigator).routes;
+    expect(routes.map((route) => route.options.name)).toEqual(['NotificationPermissionPopup']);
+    expect(routes[0]?.options.barrierDismissible).toBe(false);
+    await vi.waitFor(() => expect(preferences.values.size).toBe(2));
   });
 
   it('registers nothing when a step fails, so start-up can run it again', async () => {

@@ -1,7 +1,10 @@
+import { createElement } from 'react';
+
 import {
   NavigatorPermissionPrompts,
   type NotificationPopupFactory,
 } from '@/components/common/dialogs/permission-prompts';
+import { LazyNotificationPermissionPopup } from '@/components/home/lazy-notification-permission-popup';
 import { buildFlavor, type Flavor } from '@/flavor';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { createAnalyticsModule } from '@/managers/analytics/analytics-module';
@@ -91,11 +94,9 @@ export interface DependencyOptions {
   locator?: ServiceLocator;
 }
 
-/**
- * The notification permission popup. It comes with the home feed's views; until then there is
- * none, and the permission manager records no showing (the back-off counts only popups seen).
- */
-const notificationPermissionPopup: NotificationPopupFactory = () => null;
+/** The notification permission popup; it loads when first shown. */
+const notificationPermissionPopup: NotificationPopupFactory = (source, openSettings) =>
+  createElement(LazyNotificationPermissionPopup, { source, openSettings });
 
 /**
  * The permanent registrations, in their order: the table's, then the runtime's own. A feature's

@@ -45,10 +45,35 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized context: its own storage, so two contexts are two devices. */
+/**
+ * A device that has already seen the Today tab's start-up prompts: the welcome dialog's legacy
+ * preference is stored and the notification popup's back-off runs for years, so journeys about
+ * other features meet only the dialogs they are about.
+ */
+async function skipHomePrompts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seeded = 'CapacitorStorage.e2e_home_prompts_seeded';
+    if (localStorage.getItem(seeded)) return;
+    localStorage.setItem(seeded, 'true');
+    localStorage.setItem('CapacitorStorage.show_welcome_dialog', 'true');
+    localStorage.setItem(
+      'CapacitorStorage.last_notification_permission_request_date',
+      JSON.stringify(Date.now()),
+    );
+    localStorage.setItem(
+      'CapacitorStorage.last_notification_permission_request_times_asked',
+      '100000',
+    );
+  });
+}
+
+/**
+ * A fresh phone-sized context: its own storage, so two contexts are two devices. Unless
+ * `homePrompts` is set, the device skips the Today tab's welcome dialog and notification popup.
+ */
 export async function newPhone(
   browser: Browser,
-  options: { colorScheme?: 'light' | 'dark' } = {},
+  options: { colorScheme?: 'light' | 'dark'; homePrompts?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -59,6 +84,7 @@ export async function newPhone(
     locale: 'en-US',
     timezoneId: 'Europe/London',
   });
+  if (!options.homePrompts) await skipHomePrompts(context);
   const page = await context.newPage();
   return { context, page };
 }

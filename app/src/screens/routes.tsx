@@ -21,9 +21,11 @@ import type { ConversationPackArgs } from '@/screens/conversations/packs/convers
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
+import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
+import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
@@ -41,6 +43,7 @@ import type {
   QuizResultsArgs,
   ShareQuizArgs,
 } from './quizzes/quiz-route-args';
+import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -439,6 +442,31 @@ export const routes = {
     presentation: 'page',
     load: () => import('./journey/info/JourneyInfoScreen').then((m) => m.JourneyInfoScreen),
   }),
+  /** A new-style course's page, shown before it is started too. */
+  journeyV2: lazyScreen<JourneyV2ScreenArgs>({
+    name: 'JourneyV2Screen',
+    presentation: 'page',
+    load: () => import('./journey/start/JourneyV2Screen').then((m) => m.JourneyV2Screen),
+  }),
+  /** "Courses": the pending and the running courses, opened by the home feed's "View All". */
+  viewAllJourney: lazyScreen<NoArgs>({
+    name: 'ViewAllJourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/list/ViewAllJourneyScreen').then((m) => m.ViewAllJourneyScreen),
+  }),
+  /** One expert's page. */
+  journeyAuthor: lazyScreen<JourneyAuthorArgs>({
+    name: 'JourneyAuthorScreen',
+    presentation: 'page',
+    load: () => import('./journey/authors/JourneyAuthorScreen').then((m) => m.JourneyAuthorScreen),
+  }),
+  /** "Our Experts", opened by "Ask for help". */
+  journeyAuthorList: lazyScreen<NoArgs>({
+    name: 'JourneyAuthorListScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/authors/JourneyAuthorListScreen').then((m) => m.JourneyAuthorListScreen),
+  }),
   /** One expert article of a course, marked read when opened. */
   expertArticle: lazyScreen<ExpertArticleArgs>({
     name: 'ExpertArticleScreen',
@@ -476,10 +504,28 @@ export const routes = {
     presentation: 'page',
     load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
   }),
+  /** A question of the ten-week journey shared as a picture. */
+  shareQuestion: lazyScreen<ShareQuestionArgs>({
+    name: 'ShareQuestionScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareQuestionScreen').then((m) => m.ShareQuestionScreen),
+  }),
+  /** A completed journey or course shared as a picture. */
+  shareJourney: lazyScreen<ShareJourneyArgs>({
+    name: 'ShareJourneyScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareJourneyScreen').then((m) => m.ShareJourneyScreen),
+  }),
+  /** The home feed's welcome, shown once. */
+  welcomeDialog: lazyScreen<NoArgs>({
+    name: 'WelcomeDialog',
+    presentation: 'dialog',
+    load: () => import('./home/WelcomeDialogRoute').then((m) => m.WelcomeDialogRoute),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>
-      import('./main/tabs/TodayFeed').then((m) => m.TodayFeed),
+      import('./home/HomeScreen').then((m) => m.HomeScreen),
     ),
     discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),

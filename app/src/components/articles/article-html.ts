@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import type { UrlLauncher } from '@/managers/url-launcher';
+
 /**
  * The tags an article body may hold: the page's text tags, links, and `user` and `partner`,
  * which stand for the reader's and the partner's names.
@@ -42,5 +44,22 @@ export function isOpenableLink(url: string | undefined): url is string {
     return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
   } catch {
     return false;
+  }
+}
+
+/** A body link's address as the launcher gets it: encoded as a whole; none when it cannot be. */
+export function encodeLink(href: string): string | undefined {
+  try {
+    return encodeURI(href);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens a tapped body link, encoded as a whole; one that cannot be opened does nothing. */
+export async function launchArticleLink(launcher: UrlLauncher, href: string): Promise<void> {
+  const encoded = encodeLink(href);
+  if (isOpenableLink(encoded) && (await launcher.canLaunchUrl(encoded))) {
+    await launcher.launchUrl(encoded);
   }
 }

@@ -4,12 +4,13 @@ import './app-bars.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import { isIos } from '@/utils/platform';
 
-import { cropToFile, loadImage, type PixelArea } from './crop-image';
+import { cropToFile, isUsableArea, loadImage, type PixelArea } from './crop-image';
+import { useHasSize } from './use-has-size';
 
 export interface ImageCropScreenProps {
   /** Shown in the cropper's toolbar ("Profile", "Milestone"...). */
@@ -36,6 +37,10 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<PixelArea | null>(null);
   const [working, setWorking] = useState(false);
+  // A sheet is laid out only once it starts to show: a cropper measured before then finds no
+  // room, and its crop area is nothing a picture can be cut to.
+  const areaBox = useRef<HTMLDivElement>(null);
+  const laidOut = useHasSize(areaBox);
 
   useEffect(() => {
     let live = true;
@@ -90,8 +95,8 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
           </button>
         )}
       </div>
-      <div className="lv-crop-area">
-        {image ? (
+      <div className="lv-crop-area" ref={areaBox}>
+        {image && laidOut ? (
           <Cropper
             image={image.src}
             crop={crop}
@@ -100,7 +105,9 @@ export function ImageCropScreen({ title, source, onDone, onCancel }: ImageCropSc
             showGrid
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onCropComplete={(_percent: Area, pixels: Area) => setArea(pixels)}
+            onCropComplete={(_percent: Area, pixels: Area) =>
+              setArea(isUsableArea(pixels) ? pixels : null)
+            }
           />
         ) : null}
         {failed ? (

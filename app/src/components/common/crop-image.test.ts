@@ -26,6 +26,8 @@ describe('clampArea', () => {
     ],
     ['outside the picture', { x: 400, y: 0, width: 50, height: 50 }, null],
     ['empty', { x: 10, y: 10, width: 0, height: 20 }, null],
+    ['measured in a box with no room', { x: NaN, y: NaN, width: NaN, height: NaN }, null],
+    ['with an endless side', { x: 0, y: 0, width: Infinity, height: 50 }, null],
   ])('%s', (_name, area, expected) => {
     expect(clampArea(area, 300, 200)).toEqual(expected);
   });

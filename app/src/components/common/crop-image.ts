@@ -9,8 +9,15 @@ export interface PixelArea {
 /** The JPEG quality of cropped pictures. */
 export const cropQuality = 0.9;
 
+/** Whether the area is one a picture can be cut to: finite, and not empty. */
+export function isUsableArea(area: PixelArea): boolean {
+  const { x, y, width, height } = area;
+  return [x, y, width, height].every(Number.isFinite) && width > 0 && height > 0;
+}
+
 /** The area clamped to the picture and rounded to whole pixels, or null when nothing is left. */
 export function clampArea(area: PixelArea, width: number, height: number): PixelArea | null {
+  if (!isUsableArea(area)) return null;
   const x = Math.max(0, Math.round(area.x));
   const y = Math.max(0, Math.round(area.y));
   const right = Math.min(width, Math.round(area.x + area.width));

@@ -56,7 +56,7 @@ export function RouteLoading() {
  * with the app's spinner until the module is there.
  *
  * @example
- *   const today = lazyView(() => import('./TodayFeed').then((m) => m.TodayFeed));
+ *   const today = lazyView(() => import('./HomeScreen').then((m) => m.HomeScreen));
  *   today.view({ scrollController });
  */
 export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {

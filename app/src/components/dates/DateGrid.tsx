@@ -32,10 +32,10 @@ async function androidFlow(navigator: AppNavigator, current: Date): Promise<Date
   return dayAtTimeOf(day, time);
 }
 
-function iosSheet(navigator: AppNavigator, mode: 'date' | 'time', initial: Date) {
-  // "Save" hands the value over, then closes: the sheet closes once, with it.
+async function iosSheet(navigator: AppNavigator, mode: 'date' | 'time', initial: Date) {
+  // "Save" hands the value over, then the picker closes itself; the close mark hands none.
   let saved: Date | undefined;
-  return BottomSheetHelper.showIosBottomSheet<Date>(
+  await BottomSheetHelper.showIosBottomSheet(
     navigator,
     <IosDateTimePicker
       buttonText="Save"
@@ -44,10 +44,10 @@ function iosSheet(navigator: AppNavigator, mode: 'date' | 'time', initial: Date)
       minimumDate={pickerMin}
       maximumDate={pickerMax}
       onSaved={(value) => (saved = value)}
-      onClose={() => navigator.pop(saved)}
     />,
     { name: 'IosDateTimePicker' },
   );
+  return saved;
 }
 
 /** The day wheels, then, half a second later, the time wheels. */

@@ -1,7 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
 
-import { fromLocalIso, toLocalIso } from './local-iso-date';
+import { fromPickerValue, toPickerValue } from './local-date-time';
 
 /** What the wheel element takes; only the modules that show a wheel load its code. */
 type WheelElement = HTMLElement & {
@@ -39,9 +39,9 @@ export function DateWheel({
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onChange, value: initial });
   latest.current.onChange = onChange;
-  const initialIso = toLocalIso(initial);
-  const minIso = toLocalIso(min);
-  const maxIso = toLocalIso(max);
+  const initialIso = toPickerValue(initial);
+  const minIso = toPickerValue(min);
+  const maxIso = toPickerValue(max);
 
   useEffect(() => {
     defineCustomElement();
@@ -56,7 +56,7 @@ export function DateWheel({
     const onIonChange = (event: Event) => {
       const reported = (event as CustomEvent<{ value?: unknown }>).detail?.value;
       if (typeof reported !== 'string') return;
-      const picked = fromLocalIso(reported, latest.current.value);
+      const picked = fromPickerValue(reported, latest.current.value);
       if (!picked) return;
       latest.current.value = picked;
       latest.current.onChange(picked);

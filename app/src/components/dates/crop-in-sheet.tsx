@@ -1,5 +1,22 @@
 import { ImageCropScreen } from '@/components/common/ImageCropScreen';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
+
+function CropSheet({ title, source }: { title: string; source: Blob }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Closes its own route: whatever else opened meanwhile stays as it is.
+  return (
+    <div className="lv-date-crop-sheet" role="dialog" aria-label={title}>
+      <ImageCropScreen
+        title={title}
+        source={source}
+        onDone={(file) => navigator.close(route, file)}
+        onCancel={() => navigator.close(route)}
+      />
+    </div>
+  );
+}
 
 /**
  * The square cropper over the date sheets (a page would open under them). Resolves with the
@@ -10,20 +27,10 @@ export function cropInSheet(
   title: string,
   source: Blob,
 ): Promise<File | undefined> {
-  return navigator.showSheet<File>(
-    <div className="lv-date-crop-sheet" role="dialog" aria-label={title}>
-      <ImageCropScreen
-        title={title}
-        source={source}
-        onDone={(file) => navigator.pop(file)}
-        onCancel={() => navigator.pop()}
-      />
-    </div>,
-    {
-      name: 'ImageCropScreen',
-      cssClass: 'lv-sheet lv-sheet-material',
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    },
-  );
+  return navigator.showSheet<File>(<CropSheet title={title} source={source} />, {
+    name: 'ImageCropScreen',
+    cssClass: 'lv-sheet lv-sheet-material',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+  });
 }

@@ -2,7 +2,9 @@ import { MemoryDatabase, Timestamp } from '@lumava/sdk';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Date as LumavaDate } from '@/models/dates/date';
+import type { Photo } from '@/models/dates/photo';
 import { locator } from '@/runtime/locator';
+import { stream } from '@/runtime/stream';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
 
@@ -74,5 +76,63 @@ describe('the edit grid and the card photos', () => {
       ['b', 2],
     ]);
     expect(await slots()).toEqual(['a', 'b', undefined]);
+  });
+});
+
+describe('picking and removing in the edit grid', () => {
+  const photo = (id: string, position: number) =>
+    ({ id, url: `u-${id}`, position }) as unknown as Photo;
+
+  /** A controller over stored photos that arrive only when `arrive` is called. */
+  function heldController(pick: () => Promise<Blob | undefined>) {
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    locator.put(DateRepository, {
+      getLegacyDateCoverPhoto: async () => {
+        await held;
+        return undefined;
+      },
+      getDatePhotos: () =>
+        stream<Photo[]>((next) => {
+          queueMicrotask(() => next([photo('cover', 1), photo('b', 2), photo('c', 3)]));
+          return () => undefined;
+        }),
+    } as unknown as DateRepository);
+    const controller = new ImagePhotoController(date, pick);
+    controller.init();
+    return { controller, arrive };
+  }
+
+  it('keeps a picture picked before the stored photos arrive, over the slot’s stored photo', async () => {
+    const file = new Blob(['new']);
+    const { controller, arrive } = heldController(async () => file);
+    await controller.onImageClicked(0);
+    arrive();
+    await settle();
+    await settle();
+    const [first, second] = controller.photoFiles;
+    expect([first?.photo?.id, first?.file, first?.isNewFile]).toEqual(['b', file, true]);
+    expect([second?.photo?.id, second?.file]).toEqual(['c', undefined]);
+    controller.close();
+  });
+
+  it('leaves a slot as it was after a cancelled pick; a removed slot keeps what it held', async () => {
+    const file = new Blob(['new']);
+    const answers: (Blob | undefined)[] = [undefined, file];
+    const { controller, arrive } = heldController(async () => answers.shift());
+    arrive();
+    await settle();
+    await settle();
+    await controller.onImageClicked(1);
+    expect(controller.photoFiles[1]).toMatchObject({ removed: false, isNewFile: false });
+    expect(controller.photoFiles[1]?.photo?.id).toBe('c');
+    await controller.onImageClicked(2);
+    controller.onRemoveClicked(2);
+    expect(controller.photoFiles[2]).toMatchObject({ removed: true, isNewFile: true, file });
+    // A new pick into a removed slot shows the picture again.
+    answers.push(file);
+    await controller.onImageClicked(2);
+    expect(controller.photoFiles[2]).toMatchObject({ removed: false, isNewFile: true });
+    controller.close();
   });
 });

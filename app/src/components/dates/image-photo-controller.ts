@@ -3,6 +3,7 @@ import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { PhotoFile } from '@/models/dates/photo-file';
 import { Controller } from '@/runtime/controller/controller';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
@@ -23,7 +24,8 @@ export class ImagePhotoController extends Controller {
   }
 
   protected override onInit(): void {
-    void this._fetchPhotos();
+    // A failed load leaves the slots empty, so a save touches no stored photo.
+    this._fetchPhotos().catch(reportUncaught);
   }
 
   private _refresh(): void {

@@ -8,14 +8,22 @@ export function toPickerValue(date: Date): string {
   );
 }
 
-/** A picker value back as a local date-time; undefined when it is not one. */
-export function fromPickerValue(value: unknown): Date | undefined {
+/**
+ * A picker value back as a local date-time: its day, and its time of day when it has one; what
+ * it leaves out comes from `base` (midnight without one). Undefined when it is not a date.
+ */
+export function fromPickerValue(value: unknown, base?: Date): Date | undefined {
   const text = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return undefined;
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text);
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
   if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0'] = match;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi));
+  const [, y, mo, d, h, mi, s] = match;
+  const result = base ? new Date(base.getTime()) : new Date(2000, 0, 1, 0, 0, 0, 0);
+  result.setFullYear(Number(y), Number(mo) - 1, Number(d));
+  if (h !== undefined && mi !== undefined) {
+    result.setHours(Number(h), Number(mi), s === undefined ? 0 : Number(s));
+  }
+  return result;
 }
 
 /** The bounds every date and time picker of a date offers. */

@@ -2,6 +2,8 @@ import './home-headers.css';
 
 import type { ReactNode } from 'react';
 
+import { CustomIcon } from '@/components/common/CustomIcon';
+
 export interface HeaderPrimaryTextButtonProps {
   title: ReactNode;
   buttonText: string;
@@ -9,7 +11,7 @@ export interface HeaderPrimaryTextButtonProps {
   testId?: string;
 }
 
-/** A module header: its title and a primary-coloured text button at the end. */
+/** A module header: its title and a primary-coloured text button, with its arrow, at the end. */
 export function HeaderPrimaryTextButton({
   title,
   buttonText,
@@ -21,6 +23,7 @@ export function HeaderPrimaryTextButton({
       {title}
       <button type="button" className="lv-header-button" data-testid={testId} onClick={onPressed}>
         {buttonText}
+        <CustomIcon code={0xe805} size={16} />
       </button>
     </div>
   );

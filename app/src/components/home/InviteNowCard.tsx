@@ -12,20 +12,24 @@ export function InviteNowCard({ onInvite }: { onInvite: () => void }) {
   const partnerName = session.user.partnerName?.trim() || 'your partner';
   return (
     <section className="lv-invite-now-card" data-testid="invite-now-card">
-      <img src={assetUrl('assets/images/link_partner.png')} alt="" />
-      <span className="lv-invite-now-tag">Invite</span>
-      <h3 className="lv-invite-now-title">Link Lumava with {partnerName}</h3>
-      <p className="lv-body-medium" style={{ margin: 0 }}>
-        For daily conversations, weekly quizzes and relationship advice!
-      </p>
-      <button
-        type="button"
-        className="lv-button lv-primary-button"
-        data-testid="invite-now-button"
-        onClick={onInvite}
-      >
-        Link with partner
-      </button>
+      <div className="lv-invite-now-picture">
+        <img src={assetUrl('assets/images/invite_partner.png')} alt="" />
+      </div>
+      <div className="lv-invite-now-body">
+        <span className="lv-invite-now-tag">Invite</span>
+        <h3 className="lv-invite-now-title">Link Lumava with {partnerName}</h3>
+        <p className="lv-body-medium lv-invite-now-text">
+          For daily conversations, weekly quizzes and relationship advice!
+        </p>
+        <button
+          type="button"
+          className="lv-button lv-primary-button lv-invite-now-button"
+          data-testid="invite-now-button"
+          onClick={onInvite}
+        >
+          Link with partner
+        </button>
+      </div>
     </section>
   );
 }

@@ -7,7 +7,7 @@ import { useId, useState } from 'react';
 import { DayPicker, type Modifiers } from 'react-day-picker';
 
 import { BottomSheetHelper } from '@/components/common/bottom-sheet-helper';
-import { IosDateWheelSheet } from '@/components/dates/IosDateWheelSheet';
+import { IosDateTimePicker } from '@/components/dates/IosDateTimePicker';
 import { type AppNavigator, useNavigator, useRoute } from '@/runtime';
 import { isAndroid, isIos } from '@/utils/platform';
 
@@ -123,7 +123,7 @@ export async function pickProfileDate(
     let saved: Date | undefined;
     await BottomSheetHelper.showIosBottomSheet(
       navigator,
-      <IosDateWheelSheet
+      <IosDateTimePicker
         buttonText="Save"
         initialDateTime={initial}
         minimumDate={first}

@@ -5,7 +5,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
-import { isOpenableLink } from '@/components/articles/article-html';
+import { isOpenableLink, launchArticleLink } from '@/components/articles/article-html';
 import { ArticleHtml, currentTextScale } from '@/components/articles/ArticleHtml';
 import { BannerImage } from '@/components/common/BannerImage';
 import { BulletPoints } from '@/components/common/BulletPoints';
@@ -25,19 +25,6 @@ import { type ArticleDetailsArgs, ArticleDetailsController } from './article-det
 import { PromoItem } from './PromoItem';
 
 const shareGlyph = 59412;
-
-/** A link of the body, encoded as a whole; one that cannot be opened does nothing. */
-async function launchLink(launcher: UrlLauncher, href: string): Promise<void> {
-  let encoded: string;
-  try {
-    encoded = encodeURI(href);
-  } catch {
-    return;
-  }
-  if (isOpenableLink(encoded) && (await launcher.canLaunchUrl(encoded))) {
-    await launcher.launchUrl(encoded);
-  }
-}
 
 /** A promo's address, unchanged. */
 async function launchPromo(launcher: UrlLauncher, url: string): Promise<void> {
@@ -82,7 +69,7 @@ export const ArticleDetailsScreen = observer(function ArticleDetailsScreen(
   const controller = useController(
     () => new ArticleDetailsController(props, session, currentTextScale),
   );
-  const onLink = useCallback((href: string) => void launchLink(launcher, href), [launcher]);
+  const onLink = useCallback((href: string) => void launchArticleLink(launcher, href), [launcher]);
   const article = controller.article;
   if (controller.loadingState !== LoadingState.success || !article) {
     return <div className="lv-article-page" data-testid="article-details-empty" />;

@@ -3,11 +3,11 @@ import './gems.css';
 import { Lottie } from 'lottie-react';
 
 import { PrimaryButton } from '@/components/common/PrimaryButton';
+import { useCloseRoute } from '@/components/common/use-close-route';
 import { gemDay } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 import dailyGem from '../../../public/assets/animations/daily_gem.json';
@@ -22,7 +22,8 @@ export function collectGem(
 
 /** The daily reward: "Claim Reward" claims and closes at once; closing otherwise claims nothing. */
 export function CollectGemDialog({ userSession }: { userSession: UserSession }) {
-  const navigator = useNavigator();
+  // Its own route: a page opened meanwhile from a dialog above it must not be the one closed.
+  const close = useCloseRoute();
   return (
     <div
       className="lv-dialog lv-gem-dialog"
@@ -45,7 +46,7 @@ export function CollectGemDialog({ userSession }: { userSession: UserSession }) 
         testId="claim-reward"
         action={() => {
           collectGem(userSession).catch(reportUncaught);
-          navigator.pop();
+          close();
         }}
       />
     </div>

@@ -15,6 +15,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { stream } from '@/runtime/stream';
+import { putHomeServices } from '@/screens/home/testing/home-fakes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
@@ -147,6 +148,7 @@ describe('MainScreenContainer', () => {
     } as unknown as NotificationRepository);
     putArticleRepository();
     locator.put(AnalyticsEvents, new RecordingAnalytics());
+    putHomeServices();
     setPlatformForTesting('android');
   });
   afterEach(() => {

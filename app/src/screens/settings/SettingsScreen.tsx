@@ -39,6 +39,7 @@ import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { packageInfo } from '@/runtime/package-info';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { signOutToAuthentication } from '@/screens/auth/sign-out';
+import { routes } from '@/screens/routes';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
 import { systemDarkSchemeQuery, useIsDarkMode, useThemeMode } from '@/styles/theme-mode';
@@ -147,6 +148,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const { links } = controller;
   const open = (url: string) => () => void controller.openUrl(url);
 
+  const askForHelp = () => void routes.journeyAuthorList.open(navigator, {});
   return (
     <FullScreenSpinner loading={controller.isLoading} className="lv-settings-spinner">
       <div className="lv-settings-screen" data-testid="settings-screen">
@@ -238,7 +240,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
               onTap={() =>
                 void showAppDialog(
                   navigator,
-                  <UnlinkPartnerDialog onUnlink={() => void controller.unlinkUser()} />,
+                  <UnlinkPartnerDialog
+                    onUnlink={() => void controller.unlinkUser()}
+                    onAskForHelp={askForHelp}
+                  />,
                   { name: 'UnlinkPartnerDialog' },
                 )
               }
@@ -250,7 +255,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
               onTap={() =>
                 void showAppDialog(
                   navigator,
-                  <DeleteAccountDialog onDelete={() => void controller.deleteUser()} />,
+                  <DeleteAccountDialog
+                    onDelete={() => void controller.deleteUser()}
+                    onAskForHelp={askForHelp}
+                  />,
                   { name: 'DeleteAccountDialog' },
                 )
               }

@@ -1,11 +1,14 @@
 import { ImageDialog } from '@/components/common/ImageDialog';
 
-/*
- * The confirmations of the account actions. "Ask for help" leads to the list of the experts,
- * which the app does not have yet: the button is drawn disabled.
- */
+/* The confirmations of the account actions. "Ask for help" leads to the list of the experts. */
 
-export function UnlinkPartnerDialog({ onUnlink }: { onUnlink: () => void }) {
+export function UnlinkPartnerDialog({
+  onUnlink,
+  onAskForHelp,
+}: {
+  onUnlink: () => void;
+  onAskForHelp: () => void;
+}) {
   return (
     <ImageDialog
       title="Are you sure you want to unlink?"
@@ -17,14 +20,19 @@ export function UnlinkPartnerDialog({ onUnlink }: { onUnlink: () => void }) {
       primaryButtonText="Unlink from partner"
       primaryAction={onUnlink}
       secondaryButtonText="Ask for help"
-      secondaryAction={() => undefined}
-      secondaryEnabled={false}
+      secondaryAction={onAskForHelp}
       testId="unlink-partner-dialog"
     />
   );
 }
 
-export function DeleteAccountDialog({ onDelete }: { onDelete: () => void }) {
+export function DeleteAccountDialog({
+  onDelete,
+  onAskForHelp,
+}: {
+  onDelete: () => void;
+  onAskForHelp: () => void;
+}) {
   return (
     <ImageDialog
       title="Are your sure you want to delete your account?"
@@ -36,8 +44,7 @@ export function DeleteAccountDialog({ onDelete }: { onDelete: () => void }) {
       primaryButtonText="Delete my account"
       primaryAction={onDelete}
       secondaryButtonText="Ask for help"
-      secondaryAction={() => undefined}
-      secondaryEnabled={false}
+      secondaryAction={onAskForHelp}
       testId="delete-account-dialog"
     />
   );

@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+
+import { ShareJourneyCard } from '@/components/share/ShareJourneyCard';
+import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import { ArticleState } from '@/models/articles/article-state';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
@@ -16,6 +20,7 @@ import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import type { RouteName, routes } from '@/screens/routes';
+import { storageObjectUrl } from '@/utils/storage-url';
 
 import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
 
@@ -61,6 +66,28 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   collectGem: { userSession: session },
   monthlyGems: { userSession: session, gemType: GemType.partner },
   allArticles: {},
+  welcomeDialog: {},
+  shareQuestion: {
+    card: createElement(ShareQuestionCard, {
+      width: 326,
+      question: {
+        title: 'First Impression',
+        question: 'What did you notice first?',
+        image: storageObjectUrl(
+          'assets/journey_questions/general_our_story.png',
+          '723a6732-26d6-4b9b-9a82-9aed72f7bbb2',
+        ),
+      },
+    }),
+    title: 'First Impression',
+  },
+  shareJourney: {
+    card: createElement(ShareJourneyCard, {
+      partnerName: 'Ben',
+      journeyType: JourneyType.building_trust_1,
+    }),
+    journeyType: JourneyType.building_trust_1,
+  },
   articleDetails: {
     article: {
       id: 'sample-article',
@@ -132,6 +159,10 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   createLoveNote: {},
   journey: { journeyType: JourneyType.travel_buddies_1 },
+  journeyV2: { journeyType: JourneyType.building_trust_1 },
+  journeyAuthor: { authorId: 'noor_ellison' },
+  journeyAuthorList: {},
+  viewAllJourney: {},
   expertArticle: {
     article: new ExpertArticle(
       'a1',

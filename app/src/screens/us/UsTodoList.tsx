@@ -36,21 +36,30 @@ export const UsTodoList = observer(function UsTodoList({
     if (notice) showSnackBar(notice);
   };
 
+  // The row takes the tap, also once its task is done.
+  const row = (title: string, done: boolean, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      className="lv-todo-row lv-us-todo-row"
+      data-testid={testId}
+      data-done={done}
+      aria-pressed={done}
+      onClick={onTap}
+    >
+      <TodoItem title={title} done={done} />
+    </button>
+  );
+
   return (
     <section className="lv-us-todo" data-testid="us-todo-list">
       <h2 className="lv-us-todo-title">Complete your profile</h2>
-      <TodoItem
-        title="Add your Profile Photo"
-        done={photoDone}
-        onTap={() => void addPhoto()}
-        testId="todo-profile-photo"
-      />
-      <TodoItem
-        title="Add your Anniversary Date"
-        done={anniversaryDone}
-        onTap={() => void setAnniversary()}
-        testId="todo-anniversary"
-      />
+      {row('Add your Profile Photo', photoDone, () => void addPhoto(), 'todo-profile-photo')}
+      {row(
+        'Add your Anniversary Date',
+        anniversaryDone,
+        () => void setAnniversary(),
+        'todo-anniversary',
+      )}
     </section>
   );
 });

@@ -1,6 +1,7 @@
 import '../dates.css';
 
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward, close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
@@ -85,9 +86,7 @@ const LocationRow = observer(function LocationRow({
     >
       <CustomIcon code={PLACE_GLYPH} size={20} />
       <span>{controller.location?.title ?? 'Select a location (optional)'}</span>
-      <span aria-hidden className="lv-chevron">
-        ›
-      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="lv-chevron" />
     </button>
   );
 });
@@ -158,7 +157,7 @@ export function CreateDateScreen({ date, dateSource, dateOperation }: CreateDate
           aria-label="Close"
           onClick={() => navigator.pop()}
         >
-          ×
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </header>
       <IonContent className="lv-create-body">

@@ -16,6 +16,7 @@ import type { Photo } from '@/models/dates/photo';
 import type { PhotoFile } from '@/models/dates/photo-file';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
@@ -25,11 +26,12 @@ import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 import { pickGalleryImage } from '@/utils/photo-picker';
 
+import { saveErrorText } from '../date-screen-navigator';
+
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 export const startAfterEndText = 'Start date must be before end date!';
-export const saveErrorText = 'There was an error saving your date.';
 
 export interface SaveArgs {
   dateType: DateType;
@@ -97,7 +99,7 @@ export class CreateDateController extends Controller {
       this.descriptionController.setText(this.date.description);
     }
     runInAction(() => (this.location = this.date.location));
-    if (this.dateOperation === DateOperation.edit) void this._fetchCoverPhoto();
+    if (this.dateOperation === DateOperation.edit) this._fetchCoverPhoto().catch(reportUncaught);
   }
 
   getStartDate(): globalThis.Date {

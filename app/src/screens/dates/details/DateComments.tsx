@@ -9,7 +9,6 @@ import { useTextEditingController } from '@/components/common/text-editing-contr
 import { ProfilePic } from '@/components/profile/ProfilePic';
 import type { Message } from '@/models/conversations/message';
 import type { Date as LumavaDate } from '@/models/dates/date';
-import { User } from '@/models/user/user';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 
@@ -27,7 +26,8 @@ const CommentItem = function CommentItem({
 }) {
   const { user, partner } = controller.session;
   const own = comment.senderId === user.uid;
-  const author = own ? user : (partner ?? new User(''));
+  // Without a partner the picture shows the person outline.
+  const author = own ? user : partner;
   return (
     <li className="lv-comment" data-testid="date-comment">
       <div className="lv-comment-row">

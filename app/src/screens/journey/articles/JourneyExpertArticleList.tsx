@@ -1,5 +1,8 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
+import { CustomIcon } from '@/components/common/CustomIcon';
 import type { ExpertArticle } from '@/models/journey/articles/expert-article';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
@@ -7,7 +10,7 @@ import { useUserSessionWithoutListening } from '@/models/user/user-session-provi
 import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { JourneyController } from '@/screens/journey/course/journey-controller';
-import { JourneySectionProgressHeader } from '@/screens/journey/course/JourneySectionProgressHeader';
+import { JourneySectionHeader } from '@/screens/journey/course/JourneySectionHeader';
 import { routes } from '@/screens/routes';
 
 import { ExpertArticleListController } from './expert-article-list-controller';
@@ -16,27 +19,56 @@ const ArticleCard = observer(function ArticleCard({
   article,
   width,
   onTap,
+  onAuthor,
 }: {
   article: ExpertArticle;
   width: number;
   onTap: () => void;
+  onAuthor: () => void;
 }) {
+  const read = article.read.get();
   return (
-    <button
-      type="button"
-      className="lv-course-card"
+    // The whole card opens the article; its "Read more" button is the keyboard's way in.
+    <div
+      className="lv-course-card lv-course-article-card"
       style={{ width }}
       data-testid={`expert-article-${article.id}`}
-      data-read={article.read.get()}
+      data-read={read}
       onClick={onTap}
     >
       <img src={article.image} alt="" />
       <span className="lv-card-text">
-        <span className="lv-card-tag">{article.read.get() ? 'Article ✓' : 'Article'}</span>
+        {read && (
+          <span className="lv-article-check" data-testid="article-read-check">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <span className="lv-visually-hidden">Read</span>
+          </span>
+        )}
+        <span className="lv-article-author-row">
+          <span className="lv-article-author-pic">
+            <img src={article.authorImage} alt="" width={32} height={32} />
+            <CustomIcon code={0xe827} size={16} color="#2e9d58" />
+          </span>
+          <span className="lv-article-by">by </span>
+          <button
+            type="button"
+            className="lv-article-author"
+            data-testid={`article-author-${article.id}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onAuthor();
+            }}
+          >
+            {article.authorName}
+          </button>
+        </span>
         <span className="lv-card-title">{article.title}</span>
         <span className="lv-card-question">{article.description}</span>
+        <button type="button" className="lv-button lv-primary-button lv-read-more">
+          Read more
+        </button>
       </span>
-    </button>
+    </div>
   );
 });
 
@@ -54,7 +86,6 @@ export const JourneyExpertArticleList = observer(function JourneyExpertArticleLi
   const navigator = useNavigator();
   const controller = useController(() => new ExpertArticleListController(journeyType, journey));
   const articles = controller.articles;
-  const read = articles.filter((a) => a.read.get()).length;
   const width = globalThis.innerWidth - 48;
 
   async function open(article: ExpertArticle): Promise<void> {
@@ -65,11 +96,7 @@ export const JourneyExpertArticleList = observer(function JourneyExpertArticleLi
 
   return (
     <section aria-label="Expert Articles" data-testid="course-articles">
-      <JourneySectionProgressHeader
-        title="Expert Articles"
-        progress={read}
-        total={articles.length}
-      />
+      <JourneySectionHeader title="Expert Articles" />
       {articles.length > 0 && (
         <div className="lv-course-strip">
           {articles.map((article) => (
@@ -78,6 +105,9 @@ export const JourneyExpertArticleList = observer(function JourneyExpertArticleLi
               article={article}
               width={width}
               onTap={() => void open(article)}
+              onAuthor={() =>
+                void routes.journeyAuthor.open(navigator, { authorId: article.authorId })
+              }
             />
           ))}
         </div>

@@ -2,6 +2,8 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 
+import { ScriptTitle } from './ScriptTitle';
+
 /** A course's cover with its script title and duration; the bar's buttons sit above it. */
 export function CourseHeader({
   journeyType,
@@ -38,7 +40,9 @@ export function CourseHeader({
           alt=""
         />
         <div className="lv-course-shade" />
-        <h1 className="lv-course-title">{JourneyTypeExtension.getTitle(journeyType)}</h1>
+        <h1 className="lv-course-title">
+          <ScriptTitle text={JourneyTypeExtension.getTitle(journeyType)} />
+        </h1>
         <div className="lv-course-duration">
           <CustomIcon code={0xe829} size={16} color="#ffd6df" />
           <span>{JourneyTypeExtension.getSubtitle(journeyType)}</span>

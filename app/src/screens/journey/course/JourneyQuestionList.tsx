@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
@@ -18,6 +19,7 @@ import type { JourneyController } from './journey-controller';
 import { JourneyQuestionListController } from './journey-question-list-controller';
 import { JourneyQuestionListItem } from './JourneyQuestionListItem';
 import { JourneySectionProgressHeader } from './JourneySectionProgressHeader';
+import { OpenedQuestion } from './opened-question';
 
 /** The "Questions" section of a course page. */
 export const JourneyQuestionList = observer(function JourneyQuestionList({
@@ -58,30 +60,33 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
       void navigator.showDialog(<JourneyUserCompleteDialog journeyType={journeyType} />),
   };
 
-  async function reloadAndCheck(wasUserComplete: boolean): Promise<void> {
+  /** Reloads the record and checks it; yields whether the user's own lists are complete. */
+  async function reloadAndCheck(wasUserComplete: boolean): Promise<boolean | undefined> {
     const reloaded = await journeyController.fetchJourney();
-    if (reloaded && journeyController.isActive) {
-      checkCourseCompletion(journeyController, reloaded, wasUserComplete, dialogs);
-    }
+    if (!reloaded || !journeyController.isActive) return undefined;
+    checkCourseCompletion(journeyController, reloaded, wasUserComplete, dialogs);
+    return isUserComplete(reloaded);
   }
 
   async function open(question: JourneyQuestionWithConversation): Promise<void> {
-    const wasUserComplete = isUserComplete(journey);
-    let closed = false;
+    const opened = new OpenedQuestion(isUserComplete(journey), reloadAndCheck);
     await routes.journeyQuestionConversation.open(
       navigator,
       {
         questionWithConversation: question,
-        onAnswered: () => {
-          const write = controller.updateProgress(question.journeyQuestion.id);
-          // A write made after the chat closed gets its own reload and check.
-          if (closed) void write.then(() => reloadAndCheck(wasUserComplete));
-        },
+        onAnswered: () => opened.addWrite(controller.updateProgress(question.journeyQuestion.id)),
       },
       { session },
     );
-    closed = true;
-    await reloadAndCheck(wasUserComplete);
+    await opened.close();
+  }
+
+  function share(question: JourneyQuestionWithConversation): void {
+    const { journeyQuestion } = question;
+    void routes.shareQuestion.open(navigator, {
+      card: <ShareQuestionCard width={width} question={journeyQuestion} />,
+      title: journeyQuestion.title,
+    });
   }
 
   function onTap(index: number, question: JourneyQuestionWithConversation): void {
@@ -111,6 +116,7 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
               user={session.user}
               partner={session.partner}
               onTap={() => onTap(index, question)}
+              onShare={() => share(question)}
             />
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { CustomIcon } from '@/components/common/CustomIcon';
 import { UserPartnerCompleteBadge } from '@/components/profile/UserPartnerCompleteBadge';
 import { JourneyQuestionConversationExtension } from '@/models/journey/questions/journey-question-conversation';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
@@ -14,6 +15,7 @@ export const JourneyQuestionListItem = observer(function JourneyQuestionListItem
   user,
   partner,
   onTap,
+  onShare,
 }: {
   index: number;
   isUnlocked: boolean;
@@ -22,6 +24,8 @@ export const JourneyQuestionListItem = observer(function JourneyQuestionListItem
   user: User;
   partner: User | undefined;
   onTap: () => void;
+  /** Opens the share screen of the question; a locked card's share button does nothing. */
+  onShare: () => void;
 }) {
   const conversation = question.conversation.get();
   const hasUserAnswered =
@@ -33,31 +37,44 @@ export const JourneyQuestionListItem = observer(function JourneyQuestionListItem
     JourneyQuestionConversationExtension.hasUserAnswered(conversation, partner.uid);
   const { journeyQuestion } = question;
   return (
-    <button
-      type="button"
-      className="lv-question-card"
-      style={{ width: listItemWidth }}
-      data-locked={!isUnlocked}
-      data-testid={`course-question-${index + 1}`}
-      onClick={onTap}
-    >
-      <img src={journeyQuestion.image} alt="" />
-      {(hasUserAnswered || hasPartnerAnswered) && (
-        <span className="lv-card-badge" data-testid="question-answered-badge">
-          <UserPartnerCompleteBadge
-            size={32}
-            {...(hasUserAnswered ? { user } : {})}
-            {...(hasPartnerAnswered && partner ? { partner } : {})}
-          />
+    <div className="lv-question-frame" style={{ width: listItemWidth }}>
+      <button
+        type="button"
+        className="lv-question-card"
+        style={{ width: listItemWidth }}
+        data-locked={!isUnlocked}
+        data-testid={`course-question-${index + 1}`}
+        onClick={onTap}
+      >
+        <img src={journeyQuestion.image} alt="" />
+        {(hasUserAnswered || hasPartnerAnswered) && (
+          <span className="lv-card-badge" data-testid="question-answered-badge">
+            <UserPartnerCompleteBadge
+              size={32}
+              {...(hasUserAnswered ? { user } : {})}
+              {...(hasPartnerAnswered && partner ? { partner } : {})}
+            />
+          </span>
+        )}
+        <span className="lv-card-text">
+          <span className="lv-card-tag">Question</span>
+          <span className="lv-card-title">{journeyQuestion.title}</span>
+          <span className="lv-card-question">{journeyQuestion.question}</span>
+          {!isUnlocked && <span className="lv-card-blur" aria-hidden />}
+          {!isUnlocked && <span className="lv-visually-hidden"> (locked)</span>}
         </span>
-      )}
-      <span className="lv-card-text">
-        <span className="lv-card-tag">Question</span>
-        <span className="lv-card-title">{journeyQuestion.title}</span>
-        <span className="lv-card-question">{journeyQuestion.question}</span>
-        {!isUnlocked && <span className="lv-card-blur" aria-hidden />}
-        {!isUnlocked && <span className="lv-visually-hidden"> (locked)</span>}
-      </span>
-    </button>
+      </button>
+      <button
+        type="button"
+        className="lv-question-share"
+        aria-label={`Share ${journeyQuestion.title}`}
+        data-testid={`course-question-share-${index + 1}`}
+        data-locked={!isUnlocked}
+        disabled={!isUnlocked}
+        onClick={onShare}
+      >
+        <CustomIcon code={0xe814} size={16} color="#ffffff" />
+      </button>
+    </div>
   );
 });

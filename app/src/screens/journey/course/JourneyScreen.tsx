@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { ProvideController, useController } from '@/runtime';
+import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
@@ -14,6 +14,7 @@ import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
 import { CourseHeader } from './CourseHeader';
+import { CourseLoadError } from './CourseLoadError';
 import { JourneyController } from './journey-controller';
 import { JourneyQuestionList } from './JourneyQuestionList';
 import { JourneyStreakSummary } from './JourneyStreakSummary';
@@ -49,6 +50,9 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
             )
           }
         />
+        {controller.loadingState === LoadingState.failure && (
+          <CourseLoadError onRetry={() => controller.retry()} />
+        )}
         {journey && (
           <main className="lv-course-body">
             <JourneyStreakSummary journey={journey} user={session.user} partner={session.partner} />
@@ -57,6 +61,7 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
               journey={journey}
               journeyController={controller}
             />
+            {/* The course's quizzes come here, between the questions and the expert articles. */}
             {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
               <JourneyExpertArticleList
                 journeyType={journeyType}

@@ -34,7 +34,9 @@ export function checkCourseCompletion(
 ): CompletionOutcome {
   const { partner, user } = controller.userSession;
   if (controller.isUserCompleteAndPartnerComplete(journey)) {
-    if (journey.status === JourneyStatus.complete) return 'none';
+    // The status write is not awaited: a check right after it may still read it incomplete.
+    if (journey.status === JourneyStatus.complete || controller.completionActedOn) return 'none';
+    controller.completionActedOn = true;
     void controller.setJourneyComplete(journey);
     controller.sendCompleteAnalytics();
     if (partner) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { isReadingHeaderCollapsedAt } from '../articles/course-reading-layout';
 import {
   initialRowOffset,
   isCardUnlocked,
@@ -15,6 +16,14 @@ describe('course page layout', () => {
     [0, false],
   ])('offset %d collapses the header: %s', (offset, collapsed) => {
     expect(isCollapsedAt(offset)).toBe(collapsed);
+  });
+
+  it.each([
+    [344, false],
+    [344.5, true],
+    [184.5, false],
+  ])('offset %d collapses an article or idea header: %s', (offset, collapsed) => {
+    expect(isReadingHeaderCollapsedAt(offset)).toBe(collapsed);
   });
 
   it.each([

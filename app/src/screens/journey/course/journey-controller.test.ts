@@ -109,6 +109,54 @@ describe('JourneyController', () => {
     expect(kit.controller.loads).toBe(2);
   });
 
+  it('shows a failed read as a failure, never as a course not started, and retries', async () => {
+    const kit = setUp(true);
+    await kit.controller.createJourney();
+    const stop = kit.db.simulateFailure({ operation: 'read', path: `${kit.root}/journeys` });
+    expect(await kit.controller.fetchJourney()).toBeUndefined();
+    expect(kit.controller.loadingState).toBe('failure');
+    await expect(kit.controller.startJourney()).rejects.toThrow('Simulated');
+    expect(kit.analytics.events.map((e) => e.event)).not.toContain('Start journey');
+    stop();
+    kit.controller.retry();
+    expect(kit.controller.loadingState).toBe('loading');
+    await vi.waitFor(() => expect(kit.controller.loadingState).toBe('success'));
+    expect(kit.controller.journey?.type).toBe(JourneyType.travel_buddies_1);
+    expect(Object.keys(await documentsOf(kit.db, `${kit.root}/journeys`))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the lookup', 'read'],
+    ['the create', 'write'],
+  ] as const)(
+    'a start whose %s fails creates nothing, logs nothing, messages nobody',
+    async (_n, operation) => {
+      const kit = setUp(true);
+      const stop = kit.db.simulateFailure({ operation, path: `${kit.root}/journeys` });
+      await expect(kit.controller.startJourney()).rejects.toThrow('Simulated');
+      stop();
+      await settle();
+      expect(await documentsOf(kit.db, `${kit.root}/journeys`)).toEqual({});
+      expect(kit.analytics.events).toEqual([]);
+      expect(pushes(kit)).toEqual([]);
+    },
+  );
+
+  it('two overlapping starts make one record, one message and one "Start journey"', async () => {
+    const kit = setUp(true);
+    const [a, b] = await Promise.all([
+      kit.controller.startJourney(),
+      kit.controller.startJourney(),
+    ]);
+    expect(a.id).toBe(b.id);
+    await settle();
+    expect(Object.keys(await documentsOf(kit.db, `${kit.root}/journeys`))).toEqual([
+      'travel_buddies_1',
+    ]);
+    expect(pushes(kit)).toEqual(['Join them now']);
+    expect(kit.analytics.events.filter((e) => e.event === 'Start journey')).toHaveLength(1);
+  });
+
   it.each([
     // user questions, user quizzes, partner questions, partner quizzes, both, user only
     [7, 2, 7, 2, true, false],
@@ -174,6 +222,24 @@ describe('the course completion check', () => {
       'Complete yours to earn the badge',
       'See their answers',
     ]);
+  });
+
+  it('acts once on "both done" when a second check reads the record before its status write', async () => {
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => f());
+    const kit = setUp(true);
+    await kit.controller.createJourney();
+    await setProgress(kit, A, 7, 2);
+    await setProgress(kit, B, 7, 2);
+    const first = (await kit.controller.fetchJourney())!;
+    const second = (await kit.controller.fetchJourney())!;
+    expect(second.status).not.toBe(JourneyStatus.complete);
+    const shown = dialogs();
+    expect(checkCourseCompletion(kit.controller, first, true, shown)).toBe('complete');
+    expect(checkCourseCompletion(kit.controller, second, true, shown)).toBe('none');
+    await settle();
+    expect(shown.showJourneyComplete).toHaveBeenCalledOnce();
+    expect(kit.analytics.events.filter((e) => e.event === 'Complete journey')).toHaveLength(1);
+    expect(pushes(kit).filter((p) => p === 'See their answers')).toHaveLength(1);
   });
 
   it.each([

@@ -20,6 +20,8 @@ export class JourneyController extends Controller {
   loadingState: LoadingState = LoadingState.loading;
   /** Bumped by every load, so that views redraw even when the record is unchanged. */
   loads = 0;
+  /** Set by the completion check once it has acted on "both done" for this page. */
+  completionActedOn = false;
   private readonly _repository = locator.find(JourneyRepository);
   private readonly _analytics = locator.find(AnalyticsEvents);
 
@@ -28,11 +30,13 @@ export class JourneyController extends Controller {
     readonly userSession: UserSession,
   ) {
     super();
-    makeObservable<JourneyController, '_publish'>(this, {
+    makeObservable<JourneyController, '_publish' | '_publishFailure' | '_setLoading'>(this, {
       journey: observableRef,
       loadingState: observable,
       loads: observable,
       _publish: action,
+      _publishFailure: action,
+      _setLoading: action,
     });
   }
 
@@ -48,16 +52,36 @@ export class JourneyController extends Controller {
     };
   }
 
-  async fetchJourney(): Promise<Journey | undefined> {
+  /**
+   * Reads the course record and publishes it. A failed read publishes `failure` (the page shows
+   * it with a retry) and rejects: it never counts as a course that has not been started.
+   */
+  async loadJourney(): Promise<Journey | undefined> {
     const { coupleId, partnerId, userId } = this._root;
-    const journey = await this._repository.getJourney(
-      coupleId,
-      this.journeyType,
-      partnerId,
-      userId,
-    );
+    let journey: Journey | undefined;
+    try {
+      journey = await this._repository.getJourney(coupleId, this.journeyType, partnerId, userId);
+    } catch (error) {
+      this._publishFailure();
+      throw error;
+    }
     this._publish(journey);
     return journey;
+  }
+
+  /** As `loadJourney` for the sections' reloads: a failed read yields none, the page shows it. */
+  async fetchJourney(): Promise<Journey | undefined> {
+    try {
+      return await this.loadJourney();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The retry of a page whose record could not be read. */
+  retry(): void {
+    this._setLoading();
+    void this.fetchJourney();
   }
 
   private _publish(journey: Journey | undefined): void {
@@ -66,11 +90,29 @@ export class JourneyController extends Controller {
     this.loads += 1;
   }
 
-  /** Starts the course; the caller reloads the record. */
-  async createJourney(): Promise<void> {
+  private _publishFailure(): void {
+    this.journey = undefined;
+    this.loadingState = LoadingState.failure;
+    this.loads += 1;
+  }
+
+  private _setLoading(): void {
+    this.loadingState = LoadingState.loading;
+  }
+
+  /**
+   * Starts the course unless its record exists; the caller reloads the record. Only the call
+   * that made the record tells the partner. Rejects when the record could not be stored.
+   */
+  async createJourney(): Promise<boolean> {
     const { coupleId, partnerId, userId } = this._root;
-    await this._repository.createJourney(coupleId, this.journeyType, partnerId, userId);
-    if (partnerId !== undefined) {
+    const created = await this._repository.createJourney(
+      coupleId,
+      this.journeyType,
+      partnerId,
+      userId,
+    );
+    if (created && partnerId !== undefined) {
       void this._repository.sendJourneyStartMessageToPartner(
         this.journeyType,
         partnerId,
@@ -81,6 +123,22 @@ export class JourneyController extends Controller {
       coupleId,
       userId,
     );
+    return created;
+  }
+
+  /**
+   * The start of a course: a create only after a lookup that succeeded and found none, then the
+   * record reloaded and "Start journey" logged when this start made it. Rejects when the lookup,
+   * the create or the reload fails; then nothing is logged and no start counts.
+   */
+  async startJourney(): Promise<Journey> {
+    const found = await this.loadJourney();
+    if (found) return found;
+    const created = await this.createJourney();
+    const journey = await this.loadJourney();
+    if (!journey) throw new Error('The started course could not be found');
+    if (created) this.sendStartAnalytics();
+    return journey;
   }
 
   async setJourneyComplete(journey: Journey): Promise<void> {

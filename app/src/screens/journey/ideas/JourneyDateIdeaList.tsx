@@ -1,6 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { CustomIcon } from '@/components/common/CustomIcon';
 import type { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
@@ -8,6 +9,7 @@ import { useController } from '@/runtime';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { JourneySectionHeader } from '@/screens/journey/course/JourneySectionHeader';
 import { routes } from '@/screens/routes';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
 
@@ -38,9 +40,7 @@ export const JourneyDateIdeaList = observer(function JourneyDateIdeaList({
   const controller = useController(() => new JourneyDateIdeaListController(journeyType));
   return (
     <section aria-label="Lumava Time Ideas" data-testid="course-ideas">
-      <div className="lv-section-head">
-        <h2>Lumava Time Ideas</h2>
-      </div>
+      <JourneySectionHeader title="Lumava Time Ideas" />
       <div className="lv-idea-list">
         {controller.ideas.map((idea, i) => (
           <button
@@ -54,11 +54,13 @@ export const JourneyDateIdeaList = observer(function JourneyDateIdeaList({
           >
             <img src={idea.image} alt="" />
             <span className="lv-card-text">
-              <span className="lv-card-tag">
-                {idea.tag} · {idea.time}
-              </span>
+              <span className="lv-card-tag">{idea.tag}</span>
               <span className="lv-card-title">{idea.title}</span>
               <span className="lv-card-question">{idea.description}</span>
+              <span className="lv-idea-time">
+                <CustomIcon code={0xe829} size={16} color="#8a8a8a" />
+                <span>{idea.time}</span>
+              </span>
             </span>
           </button>
         ))}

@@ -1,68 +1,74 @@
 import '../journey.css';
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { UrlLauncher } from '@/managers/url-launcher';
+import { DateSource } from '@/models/dates/date-source';
 import type { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { isOpenableLink, renderCourseHtml } from '@/screens/journey/articles/course-html';
+import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
+import { isReadingHeaderCollapsedAt } from '@/screens/journey/articles/course-reading-layout';
+import { CourseReading } from '@/screens/journey/articles/CourseReading';
 
 export interface JourneyDateIdeaArgs {
   dateIdea: DateIdea;
 }
 
-/** One date idea of a course. */
+/** One date idea of a course; "Create Date" plans it. */
 export function JourneyDateIdeaScreen({ dateIdea }: JourneyDateIdeaArgs) {
   useRouteAwareAnalytics('JourneyDateIdeaScreen');
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
+  const [dates] = useState(() => new DateScreenNavigator(session));
+  const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
     locator.find(AnalyticsEvents).log('Open date idea');
   }, []);
-  const names = {
-    userName: session.user.displayName || 'Lumava member',
-    partnerName: session.partner?.displayName || 'your partner',
-  };
-  const openLink = (address: string) => {
-    if (!isOpenableLink(address)) return;
-    const launcher = new UrlLauncher();
-    void launcher
-      .canLaunchUrl(address)
-      .then((can) => (can ? launcher.launchUrl(address) : undefined));
-  };
   return (
-    <div className="lv-course-page" data-testid="date-idea-screen">
-      <div className="lv-course-bar">
+    <div
+      className="lv-course-page lv-reading-page"
+      data-testid="date-idea-screen"
+      onScroll={(e) => setCollapsed(isReadingHeaderCollapsedAt(e.currentTarget.scrollTop))}
+    >
+      <div className="lv-reading-bar" data-collapsed={collapsed}>
         <button
           type="button"
+          className="lv-reading-close"
           aria-label="Close"
           data-testid="idea-close"
           onClick={() => navigator.pop()}
         >
-          <CustomIcon code={0xe826} size={16} color="#ffffff" />
+          <CustomIcon code={0xe826} size={20} />
         </button>
       </div>
-      <img className="lv-article-cover" src={dateIdea.image} alt="" />
-      <main className="lv-info-body">
-        <p className="lv-info-duration">by Lumava</p>
+      <header className="lv-reading-header">
+        <img className="lv-reading-cover" src={dateIdea.image} alt="" />
+        <span className="lv-reading-chip">by Lumava</span>
+      </header>
+      <main className="lv-reading-body lv-idea-body">
         <h1>{dateIdea.title}</h1>
-        <p>{dateIdea.description}</p>
-        <h2>Overview</h2>
-        <div className="lv-article-body">{renderCourseHtml(dateIdea.content, names, openLink)}</div>
-        {/* Planning a date arrives with the dates feature; until then the button is shown disabled. */}
-        <button
-          type="button"
-          className="lv-disabled-button"
-          disabled
-          data-testid="idea-create-date"
-        >
-          Create Date
-        </button>
+        <p className="lv-reading-description">{dateIdea.description}</p>
+        <CourseReading
+          summary={dateIdea.summary}
+          promos={dateIdea.promos}
+          content={dateIdea.content}
+        />
+        <hr className="lv-idea-divider" />
+        <PrimaryButton
+          label="Create Date"
+          testId="idea-create-date"
+          action={() =>
+            void dates.pushCreateDateScreen(
+              DateSource.dateIdea,
+              dateIdea.dateTitle !== undefined ? { dateTitle: dateIdea.dateTitle } : {},
+            )
+          }
+        />
       </main>
     </div>
   );

@@ -13,6 +13,7 @@ import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
+import { courseRoute } from '@/screens/journey/list/course-route';
 import { routes } from '@/screens/routes';
 
 export interface JourneyInfoArgs {
@@ -20,7 +21,13 @@ export interface JourneyInfoArgs {
   showStartButton: boolean;
 }
 
-const features = ['Quizzes', 'Personalized Insights', 'Expert Articles', 'Lumava Time Ideas'];
+/** What every course brings, each with its icon. */
+const features: readonly { text: string; icon: number }[] = [
+  { text: 'Quizzes', icon: 0xe81f },
+  { text: 'Personalized Insights', icon: 0xe81e },
+  { text: 'Expert Articles', icon: 0xe81d },
+  { text: 'Lumava Time Ideas', icon: 0xe81c },
+];
 
 /** One course presented before or while it is taken; "Start Now" starts it. */
 export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoArgs) {
@@ -32,20 +39,19 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
   const [starting, setStarting] = useState(false);
 
   async function start(): Promise<void> {
+    if (starting) return;
     setStarting(true);
     try {
-      const found = await controller.fetchJourney();
-      if (!found) {
-        await controller.createJourney();
-        controller.sendStartAnalytics();
-      }
-      if (!controller.isActive) return;
-      void routes.journey.replace(navigator, { journeyType }, { session });
+      await controller.startJourney();
     } catch {
-      if (controller.isActive) showSnackBar('Something went wrong! Please try again later');
-    } finally {
-      if (controller.isActive) setStarting(false);
+      if (controller.isActive) {
+        showSnackBar('Something went wrong! Please try again later');
+        setStarting(false);
+      }
+      return;
     }
+    if (!controller.isActive) return;
+    void courseRoute(journeyType).replace(navigator, { journeyType }, { session });
   }
 
   const experts = JourneyTypeExtension.getExperts(journeyType);
@@ -66,17 +72,34 @@ export function JourneyInfoScreen({ journeyType, showStartButton }: JourneyInfoA
           <CustomIcon code={0xe829} size={16} /> {JourneyTypeExtension.getSubtitle(journeyType)}
         </p>
         <p>{JourneyTypeExtension.getDescription(journeyType)}</p>
-        <ul>
+        <ul className="lv-info-features">
           {features.map((f) => (
-            <li key={f}>{f}</li>
+            <li key={f.text}>
+              <span className="lv-info-feature-icon">
+                <CustomIcon code={f.icon} size={24} color="var(--lumava-primary)" />
+              </span>
+              {f.text}
+            </li>
           ))}
         </ul>
         {experts.length > 0 && (
           <>
             <h2>Experts in this course</h2>
-            <ul>
+            <ul className="lv-info-experts">
               {experts.map((e) => (
-                <li key={e.id}>{e.name}</li>
+                <li key={e.id}>
+                  <img src={e.imageUrl} alt="" width={32} height={32} />
+                  <span className="lv-info-expert-name">{e.name}</span>
+                  <button
+                    type="button"
+                    className="lv-info-view-profile"
+                    aria-label={`View Profile of ${e.name}`}
+                    data-testid={`view-profile-${e.id}`}
+                    onClick={() => void routes.journeyAuthor.open(navigator, { authorId: e.id })}
+                  >
+                    View Profile
+                  </button>
+                </li>
               ))}
             </ul>
           </>

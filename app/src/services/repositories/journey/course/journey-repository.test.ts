@@ -83,10 +83,10 @@ describe('JourneyRepository, course journeys', () => {
     expect(journey!.partnerChallenge).toEqual({ questions: [], quizzes: [], expertArticles: [] });
   });
 
-  it('reads a journey made without a partner as none when asked with one', async () => {
+  it('rejects a journey made without a partner when asked with one, rather than reading none', async () => {
     const { repository } = setUp();
     await repository.createJourney(COUPLE, JourneyType.intimacy_1, undefined, A);
-    expect(await repository.getJourney(COUPLE, JourneyType.intimacy_1, B, A)).toBeUndefined();
+    await expect(repository.getJourney(COUPLE, JourneyType.intimacy_1, B, A)).rejects.toThrow();
   });
 
   it('reports a create that could not be stored', async () => {
@@ -97,11 +97,31 @@ describe('JourneyRepository, course journeys', () => {
     ).rejects.toThrow('Simulated');
   });
 
-  it('reads none when the read fails', async () => {
+  it('rejects when the read fails, so that a course that cannot be read never looks unstarted', async () => {
     const { db, repository } = setUp();
     await repository.createJourney(undefined, JourneyType.ldr_1, undefined, A);
     db.simulateFailure({ operation: 'read', path: `users/${A}/journeys` });
-    expect(await repository.getJourney(undefined, JourneyType.ldr_1, undefined, A)).toBeUndefined();
+    await expect(repository.getJourney(undefined, JourneyType.ldr_1, undefined, A)).rejects.toThrow(
+      'Simulated',
+    );
+  });
+
+  it('creates one record per course under the id of its type, however often it is started', async () => {
+    const { db, repository } = setUp();
+    const made = await Promise.all([
+      repository.createJourney(COUPLE, JourneyType.ldr_1, B, A),
+      repository.createJourney(COUPLE, JourneyType.ldr_1, B, A),
+    ]);
+    expect(await repository.createJourney(COUPLE, JourneyType.ldr_1, B, A)).toBe(false);
+    expect([...made].sort()).toEqual([false, true]);
+    expect(Object.keys(await documentsOf(db, `couples/${COUPLE}/journeys`))).toEqual(['ldr_1']);
+  });
+
+  it('still finds an older record stored under a random id by its type', async () => {
+    const { db, repository } = setUp();
+    await storeJourney(db, `users/${A}`, 'older', 'ldr_1', 'in_progress', 1000);
+    const journey = await repository.getJourney(undefined, JourneyType.ldr_1, undefined, A);
+    expect(journey?.id).toBe('older');
   });
 
   it('lists courses in progress newest first without the general journey, and every completed one', async () => {

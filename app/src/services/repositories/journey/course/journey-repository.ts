@@ -58,6 +58,7 @@ export class JourneyRepository {
     private readonly _clock: Clock = systemClock,
   ) {}
 
+  /** The course's record, or none when there is none; a failed read rejects. */
   async getJourney(
     coupleId: string | undefined,
     type: JourneyType,
@@ -77,13 +78,16 @@ export class JourneyRepository {
     );
   }
 
-  /** Starts a course; the partner gets empty lists too when known. Rejects when not stored. */
+  /**
+   * Starts a course unless its record exists; the partner gets empty lists too when known.
+   * Resolves with whether this call made the record; rejects when it could not be stored.
+   */
   createJourney(
     coupleId: string | undefined,
     type: JourneyType,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this._journeyService.createJourney(
       coupleId,
       new JourneyEntity(

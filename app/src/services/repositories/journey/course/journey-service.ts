@@ -36,35 +36,41 @@ export class JourneyService {
     private readonly _clock: Clock = systemClock,
   ) {}
 
-  /** The journey of that type, or none: also when the read fails or the document is malformed. */
+  /**
+   * The journey of that type, or none when the read found none. A failed read or a malformed
+   * document rejects: a course that cannot be read must never look unstarted.
+   */
   async getJourney(
     coupleId: string | undefined,
     type: JourneyType,
     partnerId: string | undefined,
     userId: string,
   ): Promise<Journey | undefined> {
-    try {
-      const snapshot = await journeysCollection(this._db, coupleId, userId)
-        .where('type', '==', JourneyTypeExtension.toJson(type))
-        .limit(1)
-        .withConverter(converter(partnerId, userId))
-        .get();
-      return FirestoreExtensions.firstAndOnlyOrNull(snapshot) ?? undefined;
-    } catch {
-      return undefined;
-    }
+    const snapshot = await journeysCollection(this._db, coupleId, userId)
+      .where('type', '==', JourneyTypeExtension.toJson(type))
+      .limit(1)
+      .withConverter(converter(partnerId, userId))
+      .get();
+    return FirestoreExtensions.firstAndOnlyOrNull(snapshot) ?? undefined;
   }
 
-  /** Adds the journey under a new id; rejects when it could not be stored. */
+  /**
+   * Stores the journey under the fixed id of its type unless a record is there already, so two
+   * taps or two partners make one record. Resolves with whether this call made it; rejects when
+   * it could not be stored.
+   */
   async createJourney(
     coupleId: string | undefined,
     journey: Journey,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<void> {
-    await journeysCollection(this._db, coupleId, userId)
-      .withConverter(converter(partnerId, userId))
-      .add(journey);
+  ): Promise<boolean> {
+    const ref = journeysCollection(this._db, coupleId, userId).doc(pathSegment(journey.type));
+    return this._db.runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return false;
+      transaction.set(ref, journey.toJson({ userId, partnerId }));
+      return true;
+    });
   }
 
   /** A field update (dotted paths allowed) of an existing journey; a failure is dropped. */

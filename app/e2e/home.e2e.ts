@@ -1,0 +1,335 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { expectAccessible } from './support/accessibility';
+import {
+  answerOnboarding,
+  claimGemIfOffered,
+  connectLaterToShell,
+  fillSignUp,
+  linkedCouple,
+  newAddress,
+  toEntryScreen,
+} from './support/accounts';
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+const day = 24 * 60 * 60 * 1000;
+const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
+
+/** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
+function topDialog(page: Page): Promise<string | null> {
+  return page.evaluate((ids) => {
+    const open = [...document.querySelectorAll('ion-modal')]
+      .map((modal) => ids.find((id) => modal.querySelector(`[data-testid="${id}"]`)))
+      .filter((id): id is string => id !== undefined);
+    return open.at(-1) ?? null;
+  }, startDialogs);
+}
+
+async function claimGem(page: Page): Promise<void> {
+  const dialog = page.getByTestId('collect-gem-dialog');
+  await dialog.getByTestId('claim-reward').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The feed's modules and bars in their order on the page. */
+function feedOrder(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="home-feed"] > [data-testid], [data-testid="home-feed"] > section')
+    .evaluateAll((all) => all.map((element) => (element as HTMLElement).dataset.testid ?? ''));
+}
+
+/** Replaces the browser's share sheet with one that records what it was given. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: { text?: string; files?: { name: string; type: string; size: number }[] }[] = [];
+    Object.assign(window, { sharedForTest: shared });
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: { text?: string; files?: File[] }) => {
+        shared.push({
+          text: data.text,
+          files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+        });
+      },
+    });
+  });
+}
+
+function shares(page: Page) {
+  return page.evaluate(
+    () =>
+      (window as unknown as { sharedForTest: { text?: string; files?: { name: string }[] }[] })
+        .sharedForTest,
+  );
+}
+
+/** The analytics events of that type the cloud received, with their properties. */
+async function logged(cloud: CloudInspector, type: string) {
+  return (await cloud.telemetry('analytics'))
+    .filter((r) => r.body.event_type === type)
+    .map((r) => r.body.event_properties as Record<string, unknown> | undefined);
+}
+
+async function rowDone(page: Page, row: string): Promise<string | null> {
+  return page.getByTestId(`todo-${row}`).getAttribute('aria-pressed');
+}
+
+/** Answers every page of the open personality sub-quiz with its first answer. */
+async function answerQuiz(page: Page): Promise<void> {
+  const screen = page.getByTestId('quiz-questions-screen').last();
+  await screen.getByTestId('quiz-page').waitFor();
+  const progress = screen.getByTestId('quiz-progress');
+  const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
+  for (let i = 0; i < total; i++) {
+    await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
+    await screen.getByTestId('quiz-answer').first().click();
+    await screen.getByTestId('quiz-next').click();
+  }
+  await screen.waitFor({ state: 'detached' });
+}
+
+/** Leaves the Today tab and comes back, which builds the feed and its checks anew. */
+async function returnToToday(page: Page): Promise<void> {
+  await page.getByTestId('tab-discover').click();
+  await page.getByTestId('tab-body-today').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-today').click();
+  await page.getByTestId('home-feed').waitFor();
+}
+
+describe('the Today tab', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('welcomes a new user alone, offers the gem, and runs the first-week checklist', async () => {
+    const { page, context } = await newPhone(browser, { homePrompts: true });
+    await context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
+    const start = Date.now();
+    await page.clock.setFixedTime(start);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await recordShares(page);
+
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('ana'));
+    await answerOnboarding(page, 'Ana', 'Ben');
+    await connectLaterToShell(page);
+    // The welcome and the gem, each once, stacked in the order their checks end.
+    await page.getByTestId('welcome-dialog').waitFor({ timeout: 15_000 });
+    await page.getByTestId('collect-gem-dialog').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('New Content Every Week').count()).toBe(1);
+    expect(await page.getByText('A gift for you!').count()).toBe(1);
+    if ((await topDialog(page)) === 'collect-gem-dialog') await claimGem(page);
+    await expectAccessible(page, 'welcome dialog');
+    await page.getByTestId('welcome-start-quiz').click();
+    const quiz = page.getByTestId('quiz-questions-screen');
+    await quiz.getByTestId('quiz-page').waitFor();
+    // A gem dialog shown before the welcome still stands above every page.
+    if (await page.getByTestId('collect-gem-dialog').isVisible()) await claimGem(page);
+    await quiz.getByTestId('quiz-back').click();
+    await quiz.waitFor({ state: 'detached' });
+    expect(await topDialog(page)).toBeNull();
+
+    // The unlinked week-1 feed: the bar, the checklist, the invite card and the feature modules.
+    await page.getByTestId('module-todo').waitFor();
+    expect(await feedOrder(page)).toEqual([
+      'app-bar-today',
+      'module-todo',
+      'module-invite',
+      'module-checkIn',
+      'module-recommendedJourney',
+      'module-article',
+      'module-share',
+    ]);
+    expect(await page.getByTestId('todo-partner').textContent()).toBe('Link Lumava with Ben');
+    await expect.poll(() => rowDone(page, 'notifications')).toBe('true');
+    expect(await rowDone(page, 'first-quiz')).toBe('false');
+    expect(await rowDone(page, 'partner')).toBe('false');
+    expect(await page.getByTestId('todo-first-question').count()).toBe(0);
+    await expectAccessible(page, 'Today, alone in week 1');
+
+    // The first quiz from its row checks the row; a day later both dated rows are gone.
+    await page.getByTestId('todo-first-quiz').click();
+    await answerQuiz(page);
+    await expect.poll(() => rowDone(page, 'first-quiz')).toBe('true');
+    await page.clock.setFixedTime(start + day + 60_000);
+    await returnToToday(page);
+    // A new day: the day's gem again, and only that.
+    await page.getByTestId('collect-gem-dialog').waitFor({ timeout: 15_000 });
+    await claimGem(page);
+    await expect.poll(() => page.getByTestId('todo-first-quiz').count()).toBe(0);
+    expect(await page.getByTestId('todo-notifications').count()).toBe(0);
+    expect(await page.getByTestId('todo-partner').count()).toBe(1);
+    // The welcome is not offered again.
+    expect(await page.getByTestId('welcome-dialog').count()).toBe(0);
+
+    // "Share with a friend" shares the download link as text and logs it.
+    await page.getByTestId('share-with-friend').scrollIntoViewIfNeeded();
+    await page.getByTestId('share-with-friend').click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    const [text] = await shares(page);
+    expect(text?.text).toMatch(/^Check out Lumava, the App for Couples - https?:\/\/\S+$/);
+    expect(text?.files).toBeUndefined();
+    await cloud.waitFor(async () =>
+      (await logged(cloud, 'Share Lumava')).length ? true : undefined,
+    );
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('checks a linked couple off one row at a time and drops the list once all are done', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    await ben.context.close();
+    const page = ana.page;
+    await ana.context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
+    await returnToToday(page);
+    await claimGemIfOffered(page);
+    await page.getByTestId('module-todo').waitFor();
+    expect(await page.getByTestId('module-invite').count()).toBe(0);
+    expect(await page.getByTestId('todo-partner').count()).toBe(0);
+    await expect.poll(() => rowDone(page, 'notifications')).toBe('true');
+    expect(await rowDone(page, 'first-question')).toBe('false');
+    await expectAccessible(page, 'Today, linked in week 1');
+
+    // The first question's chat; an answer checks its row.
+    await page.getByTestId('todo-first-question').click();
+    const chat = page.getByTestId('journey-question-conversation-screen');
+    await chat.getByText('First Impression').first().waitFor();
+    await chat.getByTestId('chat-input').fill('Your laugh, across the room');
+    await chat.getByTestId('chat-send').click();
+    await chat.getByText('Your laugh, across the room').waitFor();
+    await chat.getByTestId('app-bar-back').click();
+    await chat.waitFor({ state: 'detached' });
+    await expect.poll(() => rowDone(page, 'first-question')).toBe('true');
+    expect(await page.getByTestId('module-todo').count()).toBe(1);
+
+    // The last row done: the checklist leaves the feed at once.
+    await page.getByTestId('todo-first-quiz').click();
+    await answerQuiz(page);
+    await expect.poll(() => page.getByTestId('module-todo').count()).toBe(0);
+
+    // "Today" tapped when scrolled down brings the feed back to the top.
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="tab-body-today"]') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        return (await content?.getScrollElement())?.scrollTop ?? -1;
+      });
+    await page.getByTestId('share-with-friend').scrollIntoViewIfNeeded();
+    await expect.poll(scrollTop).toBeGreaterThan(200);
+    await page.getByTestId('tab-today').click();
+    await expect.poll(scrollTop).toBe(0);
+    await ana.context.close();
+  });
+
+  it('keeps the notification popup open until a button closes it, and not again that day', async () => {
+    const { page, context } = await newPhone(browser, { homePrompts: true });
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('cai'));
+    await answerOnboarding(page, 'Cai', 'Dee');
+    await connectLaterToShell(page);
+    const popup = page.getByTestId('notification-permission-popup');
+    await popup.waitFor({ timeout: 15_000 });
+    // Whatever lies above it goes first.
+    for (let i = 0; i < 3 && (await topDialog(page)) !== 'notification-permission-popup'; i++) {
+      if ((await topDialog(page)) === 'collect-gem-dialog') await claimGem(page);
+      else await page.getByTestId('welcome-dialog').press('Escape');
+      await page.waitForTimeout(300);
+    }
+    expect(await popup.getByText('Smart Notifications', { exact: true }).count()).toBe(1);
+    await expectAccessible(page, 'notification permission popup');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 8);
+    await page.waitForTimeout(500);
+    expect(await popup.isVisible()).toBe(true);
+    await popup.getByTestId('deny-notifications').click();
+    await popup.waitFor({ state: 'detached' });
+    await cloud.waitFor(async () =>
+      (await logged(cloud, 'Deny notifications')).some((p) => p?.Source === 'Home')
+        ? true
+        : undefined,
+    );
+    await page.reload();
+    await page.getByTestId('home-feed').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(await popup.count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    {
+      route: 'shareQuiz',
+      screen: 'share-quiz-screen',
+      text: /^My Love Style is Talk\. Download Lumava to see yours - \S+$/,
+      event: 'Share quiz',
+      property: ['Quiz type', 'Love Style'],
+    },
+    {
+      route: 'shareQuestion',
+      screen: 'share-question-screen',
+      text: /^Download Lumava to answer - \S+$/,
+      event: 'Share question',
+      property: ['Title', 'First Impression'],
+    },
+    {
+      route: 'shareJourney',
+      screen: 'share-journey-screen',
+      text: /^Download Lumava to take yours - \S+$/,
+      event: 'Share journey',
+      property: ['Journey type', 'building_trust_1'],
+    },
+  ])('$route shares its card and logo as "quiz.png" and logs "$event"', async (c) => {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await recordShares(page);
+    const session = JSON.stringify({ uid: `share-${c.route}`, displayName: 'Ana' });
+    await page.goto(`${inject('cloudUrl')}/?${new URLSearchParams({ session })}`);
+    await page.getByTestId('bottom-bar').waitFor();
+    await page.evaluate((route) => window.lumavaRoutes?.open(route as never), c.route);
+    const shareScreen = page.getByTestId(c.screen);
+    await shareScreen.waitFor();
+    await expectAccessible(page, `${c.route} screen`);
+    await shareScreen.getByTestId('share-button').click();
+    await expect.poll(() => shares(page), { timeout: 10_000 }).toHaveLength(1);
+    const [picture] = await shares(page);
+    expect(picture?.files?.map((f) => f.name)).toEqual(['quiz.png']);
+    expect(picture?.text).toMatch(c.text);
+    const [key, value] = c.property;
+    await cloud.waitFor(async () =>
+      (await logged(cloud, c.event)).some((p) => p?.[key!] === value) ? true : undefined,
+    );
+    // Back closes the screen; on the web there is no file to delete.
+    await shareScreen.getByTestId('app-bar-back').click();
+    await shareScreen.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the home feed and its dialogs out of the first download', () => {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+    const html = readFileSync(`${dist}index.html`, 'utf8');
+    const entry = /src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]!;
+    const code = readFileSync(`${dist}${entry}`, 'utf8');
+    for (const text of [
+      'New Content Every Week',
+      'Smart Notifications',
+      'Take your first Quiz',
+      'Do you know a friend that might like Lumava?',
+      'Download Lumava to take yours - ',
+    ]) {
+      expect(code).not.toContain(text);
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { GeneralJourney } from '@/models/journey/general/general-journey';
+import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
+import { JourneyStatus } from '@/models/journey/journey-status';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { locator } from '@/runtime/locator';
+import { ScrollController } from '@/runtime/scroll-controller';
+import { stream } from '@/runtime/stream';
+import { renderScreen } from '@/screens/testing/screen-harness';
+import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
+import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+
+import { HomeScreen } from './HomeScreen';
+import { putHomeServices } from './testing/home-fakes';
+
+// The gem dialog's animation draws on a canvas, which the test's document has not.
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+
+function session(): UserSession {
+  const s = new UserSession(User.from('u1', { displayName: 'Ana', partnerName: 'Ben' }));
+  s.generalJourney = GeneralJourney.ofV2(
+    new GeneralJourneyV2('g1', 1, new Date(), undefined, undefined, JourneyStatus.inProgress),
+  );
+  return s;
+}
+
+function open(home: () => ReturnType<typeof putHomeServices>) {
+  let services!: ReturnType<typeof putHomeServices>;
+  const view = renderScreen(
+    <UserSessionProvider session={session()}>
+      <HomeScreen scrollController={new ScrollController()} />
+    </UserSessionProvider>,
+    () => {
+      putCheckInRepositories(undefined, { gemClaimed: true });
+      putArticleRepository();
+      locator.put(NotificationRepository, {
+        getLastNotification: () =>
+          stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+      } as unknown as NotificationRepository);
+      services = home();
+    },
+  );
+  return { ...view, services };
+}
+
+beforeEach(() => locator.resetForTesting());
+afterEach(() => locator.resetForTesting());
+
+describe('HomeScreen', () => {
+  it('draws the week-1 feed alone, with the checklist above the invite card', async () => {
+    open(() => putHomeServices());
+    await screen.findByTestId('module-todo');
+    const modules = [...document.querySelectorAll('[data-testid^="module-"]')].map(
+      (m) => (m as HTMLElement).dataset.testid,
+    );
+    expect(modules).toEqual([
+      'module-todo',
+      'module-invite',
+      'module-checkIn',
+      'module-recommendedJourney',
+      'module-article',
+      'module-share',
+    ]);
+    expect(screen.getByTestId('todo-partner').textContent).toBe('Link Lumava with Ben');
+    expect(screen.queryByTestId('welcome-dialog')).toBeNull();
+  });
+
+  it('records the welcome on the user and shows its dialog once', async () => {
+    const { services, navigator } = open(() => putHomeServices({ welcomeShown: false }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await waitFor(() =>
+      expect(navigator.routes.map((route) => route.options.name)).toContain('WelcomeDialog'),
+    );
+    expect(services.welcomeWrites).toEqual(['u1']);
+    expect(navigator.routes.filter((r) => r.options.name === 'WelcomeDialog')).toHaveLength(1);
+  });
+});

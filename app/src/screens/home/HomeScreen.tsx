@@ -1,0 +1,211 @@
+import './home.css';
+
+import { IonContent } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+
+import { onNotificationTodoTap } from '@/components/home/notification-todo-tap';
+import { TodoController, todoSources } from '@/components/home/todo-controller';
+import { ModuleFactory } from '@/components/modules/module-factory';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
+import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
+import { NotificationManager } from '@/managers/notifications/notification-manager';
+import { PermissionManager } from '@/managers/permission-manager';
+import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { JourneyStatus } from '@/models/journey/journey-status';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
+import type { UserSession } from '@/models/user/user-session';
+import { useUserSession } from '@/models/user/user-session-provider';
+import { capacitorAppLifecycle } from '@/runtime/app-lifecycle';
+import { LoadingState } from '@/runtime/controller/loading-state';
+import { ProvideController, useController } from '@/runtime/controller/use-controller';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
+import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
+import { GemsBar } from '@/screens/gems/GemsBar';
+import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
+import { TabAppBar } from '@/screens/main/tabs/TabAppBar';
+import { routes } from '@/screens/routes';
+import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
+import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
+
+import { appFeedHost } from './app-feed-host';
+import { HomeController } from './home-controller';
+import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
+import { journeySlivers } from './journey-slivers-in-app';
+
+function makeTodoController(session: UserSession): TodoController {
+  const permissions = locator.find(PermissionManager);
+  const quizzes = locator.find(QuizRepository);
+  const questions = locator.find(JourneyQuestionRepository);
+  return new TodoController(
+    session,
+    locator.find(SharedPrefsManager),
+    todoSources({
+      notificationStatus: () => permissions.platform.notificationStatus(),
+      fetchLoveLanguageResults: async (uid) =>
+        createQuizFetcher(QuizBucket.love_language, quizzes)?.fetchQuizResults(uid),
+      getConversation: (id, type, partnerId, userId) =>
+        questions.getConversation(id, type, partnerId, userId),
+    }),
+  );
+}
+
+/**
+ * The "Today" tab: the home feed for the couple's state over the shell's scroll controller, the
+ * first-week checklist, and the welcome and daily gem dialogs on entry.
+ */
+export function HomeScreen({ scrollController }: { scrollController: ScrollController }) {
+  useRouteAwareAnalytics('HomeScreen');
+  const session = useUserSession();
+  const navigator = useNavigator();
+  useDailyGemCheck(session);
+  const todoController = useController(() => makeTodoController(session));
+  const homeController = useController(() => {
+    const host = appFeedHost(navigator, () => homeController.session);
+    const permissions = locator.find(PermissionManager);
+    return new HomeController(
+      session,
+      {
+        prefs: locator.find(SharedPrefsManager),
+        users: locator.find(UserRepository),
+        makeModuleFactory: (s) =>
+          new ModuleFactory(s, {
+            analytics: locator.find(AnalyticsEvents),
+            links: locator.find(DynamicLinkCreator),
+            host,
+            onNotificationTodoTap: () =>
+              void onNotificationTodoTap({
+                platform: permissions.platform,
+                initPush: () => locator.find(NotificationManager).init(),
+                requestIosPermissions: () =>
+                  locator.find(LocalNotificationManager).requestIosPermissions(),
+              }).catch(reportUncaught),
+          }),
+        // Until the journey's own bars are here (they hold the gems), the shell's bar and the gems.
+        tabAppBar: () => (
+          <>
+            <TabAppBar testId="app-bar-today" />
+            <div className="lv-home-gems">
+              <GemsBar userSession={homeController.session} />
+            </div>
+          </>
+        ),
+        journey: journeySlivers,
+      },
+      todoController,
+    );
+  });
+
+  // The feed follows the session: every change of it refreshes the journey and the checklist.
+  useEffect(() => {
+    homeController.fetchJourney(session);
+    todoController.shouldShowTodos(session);
+  });
+
+  useWelcomeDialog(homeController);
+  useCompleteDialog(homeController, journeySlivers.openCompleteDialog);
+  useEffect(
+    () => capacitorAppLifecycle.onResume(() => todoController.onResume()),
+    [todoController],
+  );
+
+  const attach = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      if (!content) {
+        scrollController.attach(null);
+        return;
+      }
+      void content.getScrollElement?.().then((element) => {
+        if (content.isConnected) scrollController.attach(elementScrollTarget(element));
+      });
+    },
+    [scrollController],
+  );
+  return (
+    <ProvideController controller={homeController}>
+      <ProvideController controller={todoController}>
+        <IonContent ref={attach} data-testid="tab-body-today">
+          <HomeFeed controller={homeController} todos={todoController} />
+        </IonContent>
+      </ProvideController>
+    </ProvideController>
+  );
+}
+
+/** Redraws when the loading state, the journey status or the checklist changes. */
+const HomeFeed = observer(function HomeFeed({
+  controller,
+  todos,
+}: {
+  controller: HomeController;
+  todos: TodoController;
+}) {
+  // Read here so that the checklist's flags and dates redraw the feed.
+  void todos.areTodosShown();
+  void todos.areAllTodosComplete();
+  if (controller.loadingState !== LoadingState.success) return <div data-testid="home-loading" />;
+  const slivers = controller.getModules();
+  return (
+    <div className="lv-home-feed" data-testid="home-feed">
+      {slivers.map((sliver, index) => (
+        <Fragment key={`${index}-${sliver.name}`}>{sliver.node}</Fragment>
+      ))}
+      <div className="lv-feed-spacer" style={{ height: 16 }} aria-hidden="true" />
+    </div>
+  );
+});
+
+/**
+ * Whenever the journey status turns complete, shows the completion dialog when this device has
+ * not shown it yet, its preference written first.
+ */
+function useCompleteDialog(
+  controller: HomeController,
+  open: JourneySlivers['openCompleteDialog'],
+): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    return reaction(
+      () => controller.journeyStatus,
+      (status) => {
+        if (status !== JourneyStatus.complete) return;
+        controller
+          .showGeneralJourneyCompleteDialog()
+          .then((due) => {
+            if (!due || !controller.isActive) return;
+            controller.generalJourneyCompleteDialogShown();
+            const session = controller.session;
+            requestAnimationFrame(() => open(session, completeDialogPartnerName(session)));
+          })
+          .catch(reportUncaught);
+      },
+    );
+  }, [controller, open]);
+}
+
+/** Shows the welcome dialog once, after the frame, its flag written first. */
+function useWelcomeDialog(controller: HomeController): void {
+  const navigator = useNavigator();
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (started) return;
+    setStarted(true);
+    controller
+      .showWelcomeDialog()
+      .then((due) => {
+        if (!due || !controller.isActive) return;
+        controller.welcomeDialogShown();
+        requestAnimationFrame(() => {
+          void routes.welcomeDialog.open(navigator, {}, { session: controller.session });
+        });
+      })
+      .catch(reportUncaught);
+  }, [controller, navigator, started]);
+}

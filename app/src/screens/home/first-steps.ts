@@ -1,0 +1,77 @@
+import { firstQuestionId } from '@/components/home/todo-controller';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
+import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
+import type { QuizResults } from '@/models/quiz-types/quiz-results';
+import { QuizType } from '@/models/quiz-types/quiz-type';
+import type { UserSession } from '@/models/user/user-session';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { routes } from '@/screens/routes';
+import { storageObjectUrl } from '@/utils/storage-url';
+
+/** The first question's picture: the first week's own question picture. */
+export const firstQuestionImage = (): string =>
+  storageObjectUrl(
+    'assets/journey_questions/general_our_story.png',
+    '723a6732-26d6-4b9b-9a82-9aed72f7bbb2',
+  );
+
+/**
+ * Opens the first love style sub-quiz; its result is stored for the user, then `onComplete` runs.
+ * A result that cannot be stored leaves `onComplete` unrun.
+ */
+export function openFirstLoveStyleQuiz(
+  navigator: AppNavigator,
+  session: UserSession,
+  repository: QuizRepositoryOperations,
+  now: () => Date,
+  onComplete?: () => void,
+): Promise<void> {
+  const fetcher = createQuizFetcher(QuizBucket.love_language, repository);
+  if (!fetcher) return Promise.resolve();
+  return routes.quizQuestions.open(
+    navigator,
+    {
+      quiz: fetcher.fetchQuizQuestions(QuizType.love_language_1),
+      initialResults: fetcher.initialResultsMap(),
+      onQuizComplete: (results: QuizResults<unknown>) => {
+        const taken = results as QuizResults<never>;
+        taken.creationDate = now();
+        void fetcher
+          .storeQuizResults(taken, QuizType.love_language_1, session.user.uid)
+          .then((stored) => {
+            if (stored) onComplete?.();
+          });
+      },
+    },
+    { session },
+  );
+}
+
+/** The chat about the first question of the general journey; `onAnswer` runs when answered. */
+export function openFirstQuestion(
+  navigator: AppNavigator,
+  session: UserSession,
+  onAnswer: () => void,
+): Promise<void> {
+  const question = new JourneyQuestion(
+    'First Impression',
+    'Describe your first impression when you met your partner?',
+    firstQuestionImage(),
+    firstQuestionId,
+    JourneyType.general,
+  );
+  return routes.journeyQuestionConversation.open(
+    navigator,
+    {
+      questionWithConversation: new JourneyQuestionWithConversation(question),
+      onAnswered: (answered) => {
+        if (answered) onAnswer();
+      },
+    },
+    { session },
+  );
+}

@@ -1,0 +1,30 @@
+import { DetailsBox } from '@/components/common/DetailsBox';
+import { SecondaryButton } from '@/components/common/PrimaryButton';
+import { UrlLauncher } from '@/managers/url-launcher';
+import type { Promo } from '@/models/journey/promo';
+import { locator } from '@/runtime/locator';
+
+async function openPromo(url: string): Promise<void> {
+  const launcher = locator.find(UrlLauncher);
+  if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
+}
+
+/** One promotion of an article or date idea; its button opens the address as stored. */
+export function PromoItem({ promo }: { promo: Promo }) {
+  return (
+    <DetailsBox className="lv-course-promo" testId="course-promo">
+      <div className="lv-course-promo-row">
+        <img src={promo.image} alt="" width={50} height={50} />
+        <div className="lv-course-promo-text">
+          <strong>{promo.title}</strong>
+          <span>{promo.description}</span>
+        </div>
+        <SecondaryButton
+          color="var(--ion-color-primary)"
+          label={promo.cta}
+          action={() => void openPromo(promo.url)}
+        />
+      </div>
+    </DetailsBox>
+  );
+}
