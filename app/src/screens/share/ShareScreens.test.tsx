@@ -20,6 +20,7 @@ const link = 'https://lumava.example/download';
 function recordingPlatform(capture: () => Promise<Blob | null>, canShareFiles = true) {
   const shared: { name: string; text: string }[] = [];
   const downloaded: string[] = [];
+  const copied: string[] = [];
   const platform: PictureSharePlatform = {
     capture,
     async shareFile(file, text) {
@@ -28,8 +29,11 @@ function recordingPlatform(capture: () => Promise<Blob | null>, canShareFiles = 
       return true;
     },
     download: (file) => downloaded.push(file.name),
+    copyText: async (text) => {
+      copied.push(text);
+    },
   };
-  return { platform, shared, downloaded };
+  return { platform, shared, downloaded, copied };
 }
 
 const png = () => Promise.resolve(new Blob(['png'], { type: 'image/png' }));
@@ -113,7 +117,7 @@ describe('share screens', () => {
   );
 
   it('logs the event though the capture fails, and shares nothing', async () => {
-    const { platform, shared, downloaded } = recordingPlatform(() =>
+    const { platform, shared, downloaded, copied } = recordingPlatform(() =>
       Promise.reject(new Error('tainted canvas')),
     );
     const { analytics } = open(
@@ -124,15 +128,17 @@ describe('share screens', () => {
     expect(analytics.events.map((e) => e.event)).toEqual(['Share question']);
     expect(shared).toEqual([]);
     expect(downloaded).toEqual([]);
+    expect(copied).toEqual([]);
   });
 
-  it('downloads the picture where the browser cannot share files', async () => {
-    const { platform, downloaded } = recordingPlatform(png, false);
+  it('downloads the picture and copies its text where the browser cannot share files', async () => {
+    const { platform, downloaded, copied } = recordingPlatform(png, false);
     open(
       <ShareJourneyScreen card={<p>card</p>} journeyType={JourneyType.ldr_1} platform={platform} />,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(downloaded).toEqual(['quiz.png']));
+    await waitFor(() => expect(copied).toEqual([`Download Lumava to take yours - ${link}`]));
   });
 });
 

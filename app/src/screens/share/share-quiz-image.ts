@@ -1,3 +1,4 @@
+import { Clipboard } from '@capacitor/clipboard';
 import { toBlob } from 'html-to-image';
 
 /** What sharing a picture needs of the browser; tests pass their own. */
@@ -6,6 +7,8 @@ export interface PictureSharePlatform {
   /** Shares the file with the text where the browser can share files; false where it cannot. */
   shareFile(file: File, text: string): Promise<boolean>;
   download(file: File): void;
+  /** Copies the share text where the picture could only be downloaded. */
+  copyText?(text: string): Promise<void>;
 }
 
 export const browserPictureShare: PictureSharePlatform = {
@@ -28,9 +31,13 @@ export const browserPictureShare: PictureSharePlatform = {
     link.click();
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   },
+  copyText: (text) => Clipboard.write({ string: text }),
 };
 
-/** Captures the element as `fileName` and shares it with the text, else downloads it. */
+/**
+ * Captures the element as `fileName` and shares it with the text; where the browser cannot share
+ * files, downloads it and copies the text, so the link still reaches the user.
+ */
 export async function shareQuizPicture(
   element: HTMLElement,
   text: string,
@@ -40,5 +47,7 @@ export async function shareQuizPicture(
   const blob = await platform.capture(element).catch(() => null);
   if (!blob) return;
   const file = new File([blob], fileName, { type: 'image/png' });
-  if (!(await platform.shareFile(file, text))) platform.download(file);
+  if (await platform.shareFile(file, text)) return;
+  platform.download(file);
+  await platform.copyText?.(text).catch(() => undefined);
 }
