@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -14,6 +11,7 @@ import {
   readAs,
   singlePhone,
 } from './support/couple';
+import { textsInFirstDownload } from './support/initial-javascript';
 
 const starter = [
   '01-the-question-behind-the-question',
@@ -210,24 +208,14 @@ describe('articles', () => {
   });
 
   it('keeps the article screens and the HTML cleaner out of the entry chunk', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
-    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
-      (m) => m[1]!,
-    );
-    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
-    for (const text of [
-      'Forwarded article to partner',
-      'Read your first article!',
-      'Check out this article from Lumava!',
-      'lv-article-card',
-      'ALLOWED_URI_REGEXP',
-    ]) {
-      expect(
-        initial.some((code) => code.includes(text)),
-        text,
-      ).toBe(false);
-    }
+    expect(
+      textsInFirstDownload([
+        'Forwarded article to partner',
+        'Read your first article!',
+        'Check out this article from Lumava!',
+        'lv-article-card',
+        'ALLOWED_URI_REGEXP',
+      ]),
+    ).toEqual([]);
   });
 });

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -16,6 +13,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { textsInFirstDownload } from './support/initial-javascript';
 
 // The phones' clocks (London, GMT in December): Friday evening, then Saturday morning.
 const friday = new Date('2026-12-25T18:56:53Z');
@@ -199,20 +197,15 @@ describe('check-ins and the daily gem between two partners', () => {
   });
 
   it('keeps the check-in and gem screens out of the first download', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-    expect(entry).toBeDefined();
-    const code = readFileSync(`${dist}${entry}`, 'utf8');
-    for (const text of [
-      'Hooray!',
-      'Come back tomorrow',
-      'Leave a note...',
-      'A gift for you!',
-      'Our Rewards',
-      'days since last Check-in',
-    ]) {
-      expect(code.includes(text), text).toBe(false);
-    }
+    expect(
+      textsInFirstDownload([
+        'Hooray!',
+        'Come back tomorrow',
+        'Leave a note...',
+        'A gift for you!',
+        'Our Rewards',
+        'days since last Check-in',
+      ]),
+    ).toEqual([]);
   });
 });

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -15,6 +12,7 @@ import {
   readAs,
   singlePhone,
 } from './support/couple';
+import { textsInFirstDownload } from './support/initial-javascript';
 
 const discoverOrder = [
   'love_language',
@@ -336,26 +334,16 @@ describe('personality quizzes', () => {
   });
 
   it('keeps every quiz screen out of the entry chunk of the built app', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
-    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
-      (m) => m[1]!,
-    );
-    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
-    for (const text of [
-      'Great job completing your quiz!',
-      'Weekly Quizzes',
-      'Send Reminder',
-      'Error getting quiz!',
-      'Share Your Results',
-      "Hmmm... someone's not done",
-      'lv-pie-badge',
-    ]) {
-      expect(
-        initial.some((code) => code.includes(text)),
-        text,
-      ).toBe(false);
-    }
+    expect(
+      textsInFirstDownload([
+        'Great job completing your quiz!',
+        'Weekly Quizzes',
+        'Send Reminder',
+        'Error getting quiz!',
+        'Share Your Results',
+        "Hmmm... someone's not done",
+        'lv-pie-badge',
+      ]),
+    ).toEqual([]);
   });
 });

@@ -31,6 +31,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { textsInFirstDownload } from './support/initial-javascript';
 import { partnerDevice } from './support/partner-device';
 
 // The "Us" tab on two phones: Ana alone in her first week, then linked with Ben; milestones made,
@@ -479,25 +480,15 @@ describe('the "Us" tab', () => {
   });
 
   it('keeps the tab and its dialogs out of the entry chunk', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
-    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
-      (m) => m[1]!,
-    );
-    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
-    for (const text of [
-      "We've been together for",
-      'Please select a date in the future',
-      'Complete your profile',
-      'Our Relationship',
-      'lv-milestone-card',
-      'swiper-pagination',
-    ]) {
-      expect(
-        initial.some((code) => code.includes(text)),
-        text,
-      ).toBe(false);
-    }
+    expect(
+      textsInFirstDownload([
+        "We've been together for",
+        'Please select a date in the future',
+        'Complete your profile',
+        'Our Relationship',
+        'lv-milestone-card',
+        'swiper-pagination',
+      ]),
+    ).toEqual([]);
   });
 });
