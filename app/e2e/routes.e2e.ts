@@ -57,6 +57,12 @@ const drawn: Record<string, string> = {
   journeyInfo: 'journey-info-screen',
   expertArticle: 'expert-article-screen',
   journeyDateIdea: 'date-idea-screen',
+  allQuestions: 'all-questions-screen',
+  dailyAllQuestions: 'daily-all-questions-screen',
+  generalJourneyComplete: 'general-journey-complete-screen',
+  journeyComplete: 'journey-complete-screen',
+  shareQuestion: 'share-question-screen',
+  shareJourney: 'share-journey-screen',
 };
 
 describe('the route map', () => {

@@ -21,12 +21,16 @@ import type { ConversationPackArgs } from '@/screens/conversations/packs/convers
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
+import type { JourneyCompleteArgs } from '@/screens/journey/complete/JourneyCompleteScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
+import type { AllQuestionsArgs } from '@/screens/journey/general/AllQuestionsScreen';
+import type { DailyAllQuestionArgs } from '@/screens/journey/general/DailyAllQuestionScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
+import type { ShareJourneyArgs, ShareQuestionArgs } from '@/screens/share/ShareCardScreens';
 
 import type {
   CategoryDetailsArgs,
@@ -475,6 +479,47 @@ export const routes = {
     name: 'ArticleDetailsScreen',
     presentation: 'page',
     load: () => import('./articles/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
+  }),
+  /** The ten-week questions up to a week's end ("View History"). */
+  allQuestions: lazyScreen<AllQuestionsArgs>({
+    name: 'AllQuestionsScreen',
+    presentation: 'page',
+    load: () => import('./journey/general/AllQuestionsScreen').then((m) => m.AllQuestionsScreen),
+  }),
+  /** The ten-week and daily questions given so far (the daily question's "View All"). */
+  dailyAllQuestions: lazyScreen<DailyAllQuestionArgs>({
+    name: 'DailyAllQuestionScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/general/DailyAllQuestionScreen').then((m) => m.DailyAllQuestionScreen),
+  }),
+  /** The finished ten-week journey's review page. */
+  generalJourneyComplete: lazyScreen<NoArgs>({
+    name: 'GeneralJourneyCompleteScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/general/GeneralJourneyCompleteScreen').then(
+        (m) => m.GeneralJourneyCompleteScreen,
+      ),
+  }),
+  /** A finished course's review page. */
+  journeyComplete: lazyScreen<JourneyCompleteArgs>({
+    name: 'JourneyCompleteScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/complete/JourneyCompleteScreen').then((m) => m.JourneyCompleteScreen),
+  }),
+  /** One question card shared as a picture. */
+  shareQuestion: lazyScreen<ShareQuestionArgs>({
+    name: 'ShareQuestionScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareCardScreens').then((m) => m.ShareQuestionScreen),
+  }),
+  /** A finished journey's card shared as a picture. */
+  shareJourney: lazyScreen<ShareJourneyArgs>({
+    name: 'ShareJourneyScreen',
+    presentation: 'page',
+    load: () => import('./share/ShareCardScreens').then((m) => m.ShareJourneyScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -159,6 +159,21 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
     ),
   },
   journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
+  allQuestions: { currentWeek: 1 },
+  dailyAllQuestions: { startDate: new Date() },
+  generalJourneyComplete: {},
+  journeyComplete: { journeyType: JourneyType.travel_buddies_1 },
+  shareQuestion: {
+    question: new JourneyQuestion(
+      'Firsts',
+      'What did you notice first?',
+      '',
+      'q1',
+      JourneyType.general,
+    ),
+    width: 342,
+  },
+  shareJourney: { name: 'your partner', journeyType: JourneyType.general },
   shareLoveNote: {
     loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
     partnerName: 'partner',

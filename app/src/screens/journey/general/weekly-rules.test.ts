@@ -83,7 +83,7 @@ function v2Journey(user: (Challenge | undefined)[], partner?: (Challenge | undef
       monday,
       undefined,
       observable.box(new UserPartnerChallenges(user, partner), { deep: false }),
-      JourneyStatus.in_progress,
+      JourneyStatus.inProgress,
     ),
   );
 }
@@ -101,7 +101,7 @@ function v1Journey(communicate: boolean[], understand: boolean[], id = 'w1') {
         ),
         { deep: false },
       ),
-      JourneyStatus.in_progress,
+      JourneyStatus.inProgress,
     ),
   );
 }

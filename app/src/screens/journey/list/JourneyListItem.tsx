@@ -1,3 +1,8 @@
+import '@/components/journey/general/general-journey.css';
+
+import { IonIcon } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+
 import { NewBadge } from '@/components/common/NewBadge';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
@@ -13,13 +18,16 @@ export function JourneyListItem({
   journeyType,
   width,
   onTap,
+  onSharePressed,
 }: {
   journeyType: JourneyType;
   width: number;
   onTap: () => void;
+  /** A share button over the card's corner (the past courses). */
+  onSharePressed?: () => void;
 }) {
   const title = JourneyTypeExtension.getTitle(journeyType);
-  return (
+  const card = (
     <button
       type="button"
       className="lv-course-card"
@@ -39,5 +47,20 @@ export function JourneyListItem({
         <span className="lv-card-question">{JourneyTypeExtension.getDescription(journeyType)}</span>
       </span>
     </button>
+  );
+  if (!onSharePressed) return card;
+  return (
+    <span className="lv-course-card-shared" style={{ width }}>
+      {card}
+      <button
+        type="button"
+        className="lv-gj-share"
+        aria-label={`Share ${title}`}
+        data-testid={`share-course-${JourneyTypeExtension.toJson(journeyType)}`}
+        onClick={onSharePressed}
+      >
+        <IonIcon icon={shareSocial} aria-hidden />
+      </button>
+    </span>
   );
 }

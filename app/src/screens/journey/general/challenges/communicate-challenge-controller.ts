@@ -103,10 +103,4 @@ export class CommunicateChallengeController {
   trackGeneralQuestionsViewHistoryScreenOpened(): void {
     this._analytics.log('View all questions');
   }
-
-  trackInviteScreenOpened(): void {
-    this._analytics.log('Open Invite Screen', {
-      eventProperties: { Source: 'communicate challenge' },
-    });
-  }
 }

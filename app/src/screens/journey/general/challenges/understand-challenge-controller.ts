@@ -84,10 +84,4 @@ export class UnderstandChallengeController {
   trackAllQuizzesScreenOpen(): void {
     this._analytics.log('View all quizzes', { eventProperties: { Source: 'home' } });
   }
-
-  trackInviteScreenOpened(): void {
-    this._analytics.log('Open Invite Screen', {
-      eventProperties: { Source: 'understand challenge' },
-    });
-  }
 }
