@@ -63,6 +63,7 @@ const drawn: Record<string, string> = {
   journeyComplete: 'journey-complete-screen',
   shareQuestion: 'share-question-screen',
   shareJourney: 'share-journey-screen',
+  viewAllJourney: 'view-all-journey-screen',
 };
 
 describe('the route map', () => {

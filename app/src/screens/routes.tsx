@@ -521,6 +521,12 @@ export const routes = {
     presentation: 'page',
     load: () => import('./share/ShareCardScreens').then((m) => m.ShareJourneyScreen),
   }),
+  /** "Courses": the pending and the running courses (the feed's course modules' "View All"). */
+  viewAllJourney: lazyScreen<NoArgs>({
+    name: 'ViewAllJourneyScreen',
+    presentation: 'page',
+    load: () => import('./journey/list/ViewAllJourneyScreen').then((m) => m.ViewAllJourneyScreen),
+  }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
     today: lazyView<{ scrollController: ScrollController }>(() =>

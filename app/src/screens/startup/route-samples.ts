@@ -162,6 +162,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   allQuestions: { currentWeek: 1 },
   dailyAllQuestions: { startDate: new Date() },
   generalJourneyComplete: {},
+  viewAllJourney: {},
   journeyComplete: { journeyType: JourneyType.travel_buddies_1 },
   shareQuestion: {
     question: new JourneyQuestion(

@@ -9,16 +9,25 @@ import { JourneyRepository } from '@/services/repositories/journey/course/journe
 
 import { JourneyListItem } from './JourneyListItem';
 
+/** A card's width: a lone card fills the row, else the next one shows at the edge. */
+export function journeyCardWidth(screenWidth: number, count: number, vertical: boolean): number {
+  if (vertical) return screenWidth - 32;
+  return count === 1 ? screenWidth - 32 : screenWidth - 48;
+}
+
 /** Course cards in the given order; a tap opens the course, or its information page when unstarted. */
 export function JourneyList({
   journeys,
   session,
+  vertical = false,
 }: {
   journeys: readonly JourneyType[];
   session: UserSession;
+  /** The "Courses" screen's column instead of the feed's strip. */
+  vertical?: boolean;
 }) {
   const navigator = useNavigator();
-  const width = globalThis.innerWidth - 48;
+  const width = journeyCardWidth(globalThis.innerWidth, journeys.length, vertical);
 
   async function onTap(type: JourneyType): Promise<void> {
     const journey = await locator
@@ -39,7 +48,7 @@ export function JourneyList({
   }
 
   return (
-    <div className="lv-course-strip" data-testid="journey-list">
+    <div className={vertical ? 'lv-course-column' : 'lv-course-strip'} data-testid="journey-list">
       {journeys.map((type) => (
         <JourneyListItem
           key={type}

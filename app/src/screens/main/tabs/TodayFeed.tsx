@@ -4,14 +4,12 @@ import { useCallback } from 'react';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
-import { ArticleModule } from '@/screens/articles/ArticleModule';
-import { CheckInModule } from '@/screens/check-in/CheckInModule';
-import { GemsBar } from '@/screens/gems/GemsBar';
 import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
+import { HomeFeed } from '@/screens/home/HomeFeed';
 
 /**
- * The "Today" tab's body until the home feed lands: the gems bar, the check-in module and the articles; the
- * daily gem is offered on entry. The shell's scroll controller moves it.
+ * The "Today" tab's body until the home feed lands: the ten-week journey's feed with the check-ins
+ * and the articles; the daily gem is offered on entry. The shell's scroll controller moves it.
  */
 export function TodayFeed({ scrollController }: { scrollController: ScrollController }) {
   useRouteAwareAnalytics('HomeScreen');
@@ -31,11 +29,7 @@ export function TodayFeed({ scrollController }: { scrollController: ScrollContro
   );
   return (
     <IonContent ref={attach} data-testid="tab-body-today">
-      <div className="lv-today-feed">
-        <GemsBar userSession={session} />
-        <CheckInModule userSession={session} />
-        <ArticleModule userSession={session} />
-      </div>
+      <HomeFeed session={session} />
     </IonContent>
   );
 }
