@@ -2,6 +2,7 @@ import './general-journey.css';
 
 import { IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 
 import { UserPartnerCompleteBadge } from '@/components/profile/UserPartnerCompleteBadge';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
@@ -10,7 +11,7 @@ import type { User } from '@/models/user/user';
 import { answeredFlags } from './GeneralJourneyQuestionListItem';
 
 /** The daily question's card: picture with the answered badge, "Question", title and text. */
-export function DailyQuestionListItem({
+export const DailyQuestionListItem = observer(function DailyQuestionListItem({
   question,
   user,
   partner,
@@ -55,8 +56,8 @@ export function DailyQuestionListItem({
         data-testid="daily-question-share"
         onClick={onShare}
       >
-        <IonIcon icon={shareSocial} aria-hidden />
+        <IonIcon icon={shareSocial} aria-hidden="true" />
       </button>
     </div>
   );
-}
+});

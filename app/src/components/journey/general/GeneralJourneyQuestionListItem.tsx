@@ -2,6 +2,7 @@ import './general-journey.css';
 
 import { IonIcon } from '@ionic/react';
 import { shareSocial, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 
 import { UserPartnerCompleteBadge } from '@/components/profile/UserPartnerCompleteBadge';
 import { JourneyQuestionConversationExtension } from '@/models/journey/questions/journey-question-conversation';
@@ -40,8 +41,11 @@ export function answeredFlags(
   };
 }
 
-/** A ten-week question card: picture, "Question", title and text; dimmed and blurred when locked. */
-export function GeneralJourneyQuestionListItem({
+/**
+ * A ten-week question card: picture, "Question", title and text; dimmed and blurred when locked.
+ * The answered badge follows the conversation, so an answer given in the chat shows on return.
+ */
+export const GeneralJourneyQuestionListItem = observer(function GeneralJourneyQuestionListItem({
   listItemWidth,
   isUnlocked,
   timeRemaining,
@@ -66,7 +70,7 @@ export function GeneralJourneyQuestionListItem({
           <img src={journeyQuestion.image} alt="" />
           {!isUnlocked && (
             <span className="lv-gj-lock" data-testid="gj-lock">
-              <IonIcon icon={timeOutline} aria-hidden />
+              <IonIcon icon={timeOutline} aria-hidden="true" />
               {timeRemaining}
             </span>
           )}
@@ -102,8 +106,8 @@ export function GeneralJourneyQuestionListItem({
           if (isUnlocked) onShare?.();
         }}
       >
-        <IonIcon icon={shareSocial} aria-hidden />
+        <IonIcon icon={shareSocial} aria-hidden="true" />
       </button>
     </div>
   );
-}
+});

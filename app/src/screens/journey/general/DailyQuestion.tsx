@@ -15,8 +15,6 @@ export const DailyQuestion = observer(function DailyQuestion({ startDate }: { st
   const navigator = useNavigator();
   const controller = useController(() => new DailyQuestionController(startDate, session));
   const pair = controller.dailyQuestion;
-  // Read here so that the card redraws when the conversation arrives or changes.
-  pair?.conversation.get();
   if (!pair) return <div data-testid="daily-question-empty" />;
   const width = globalThis.innerWidth - 32;
   const onTap = () => {

@@ -34,7 +34,7 @@ export function GeneralJourneyCompleteDialog({ partnerName }: { partnerName: str
         <ul>
           {achievements.map((line) => (
             <li key={line}>
-              <IonIcon icon={checkmarkCircle} aria-hidden />
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
               <span>{line}</span>
             </li>
           ))}

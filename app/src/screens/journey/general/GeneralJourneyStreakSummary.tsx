@@ -153,7 +153,7 @@ export function GeneralJourneyStreakSummary({
             data-full={total === 20}
             data-testid="streak-circle"
           >
-            <IonIcon icon={checkmark} aria-hidden />
+            <IonIcon icon={checkmark} aria-hidden="true" />
           </span>
         </span>
       </div>

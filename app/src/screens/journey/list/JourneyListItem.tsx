@@ -59,7 +59,7 @@ export function JourneyListItem({
         data-testid={`share-course-${JourneyTypeExtension.toJson(journeyType)}`}
         onClick={onSharePressed}
       >
-        <IonIcon icon={shareSocial} aria-hidden />
+        <IonIcon icon={shareSocial} aria-hidden="true" />
       </button>
     </span>
   );

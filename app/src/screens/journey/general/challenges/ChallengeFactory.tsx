@@ -89,7 +89,7 @@ function CardAction({
   return (
     <button type="button" className="lv-gj-card-action" data-testid={testId} onClick={onTap}>
       {label}
-      <IonIcon icon={chevronForward} aria-hidden />
+      <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

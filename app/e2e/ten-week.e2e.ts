@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { expectAccessible } from './support/accessibility';
+import {
+  answerOnboarding,
+  claimGemIfOffered,
+  connectLaterToShell,
+  expectNotice,
+  fillSignUp,
+  newAddress,
+  toEntryScreen,
+} from './support/accounts';
+import { launchBrowser, newPhone } from './support/browser';
+
+/** Today's date on the phones' clock (they run on London time). */
+function londonDay(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(new Date());
+}
+
+/** A local time of today on the phone, as an instant. */
+function todayAt(page: Page, time: string): Promise<number> {
+  return page.evaluate(([day, at]) => new Date(`${day}T${at}`).getTime(), [
+    londonDay(),
+    time,
+  ] as const);
+}
+
+const questions = (page: Page) => page.getByTestId('challenge-communicate');
+
+describe('the ten-week journey on the Today tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a new user alone at 10:30: the greeting, one open card, a locked notice, then an answer', async () => {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('about:blank');
+    await page.clock.setFixedTime(await todayAt(page, '10:30:00'));
+
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('mia'));
+    await answerOnboarding(page, 'Mia', 'Leo');
+    await connectLaterToShell(page);
+    await claimGemIfOffered(page);
+
+    // The header without a streak card, "Today" and the questions card at 0/7.
+    const bar = page.getByTestId('general-journey-app-bar');
+    await bar.waitFor();
+    expect(await page.getByTestId('journey-greeting').innerText()).toMatch(/^Good Morning,\s+Mia$/);
+    expect(await bar.getAttribute('data-height')).toBe('110');
+    expect(await page.getByTestId('streak-summary').count()).toBe(0);
+    await page.getByTestId('general-journey-today').waitFor();
+    expect(await page.getByTestId('challenge-communicate-progress').innerText()).toContain(
+      '0/7 complete this week',
+    );
+    expect(await page.getByTestId('challenge-understand-progress').innerText()).toContain(
+      '0/3 complete this week',
+    );
+    await expect
+      .poll(() => questions(page).locator('.lv-gj-card').count(), { timeout: 15_000 })
+      .toBe(7);
+    expect(await questions(page).locator('.lv-gj-card[data-locked="false"]').count()).toBe(1);
+    expect(await page.getByTestId('gj-question-2').getByTestId('gj-lock').innerText()).toContain(
+      '14 Hours',
+    );
+    expect(await page.getByTestId('gj-question-4').getByTestId('gj-lock').innerText()).toContain(
+      '3 Days',
+    );
+    await expectAccessible(page, 'ten-week feed');
+
+    // A locked card tells when it opens.
+    await page.getByTestId('gj-question-4').locator('.lv-gj-card-body').click();
+    await expectNotice(page, 'Unlocked in 3 days!');
+
+    // The open card's chat: the first answer is recorded and a partner is asked for.
+    await page.getByTestId('gj-question-1').locator('.lv-gj-card-body').click();
+    const chat = page.getByTestId('journey-question-conversation-screen');
+    await chat.waitFor();
+    await chat.getByTestId('chat-input').fill('The way you laughed');
+    await chat.getByTestId('chat-send').click();
+    const invite = page.getByTestId('invite-partner-dialog');
+    await invite.waitFor({ timeout: 10_000 });
+    expect(await invite.getByText('Stronger Together!').count()).toBe(1);
+    await invite.getByTestId('image-dialog-secondary').click();
+    await invite.waitFor({ state: 'detached' });
+    await chat.getByTestId('app-bar-back').click();
+    await chat.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(() => page.getByTestId('challenge-communicate-progress').innerText(), {
+        timeout: 10_000,
+      })
+      .toContain('1/7 complete this week');
+    const streak = page.getByTestId('streak-summary');
+    await streak.waitFor();
+    expect(await bar.getAttribute('data-height')).toBe('340');
+    expect(await streak.getByTestId('streak-week').innerText()).toBe('Week 1');
+    expect(await streak.getByTestId('streak-time-left').innerText()).toBe('6 days left');
+    await page.getByTestId('gj-question-1').getByTestId('question-answered-badge').waitFor();
+    await expectAccessible(page, 'ten-week feed with the streak card');
+
+    // "View History": "Conversations" opens on "Unanswered"; the answer is under "Answered".
+    await page.getByTestId('challenge-view-history').click();
+    const history = page.getByTestId('all-questions-screen');
+    await history.waitFor();
+    await history.getByText("You've answered all the questions!").waitFor({ timeout: 10_000 });
+    await history.getByTestId('history-tabs').getByText('Answered', { exact: true }).click();
+    await expect
+      .poll(() => history.getByTestId('history-answered').locator('.lv-gj-card').count())
+      .toBe(1);
+    await expectAccessible(page, 'question history');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
