@@ -12,6 +12,7 @@ import {
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
+import { linkedCouple } from './support/couple';
 
 /** Today's date on the phones' clock (they run on London time). */
 function londonDay(): string {
@@ -27,6 +28,19 @@ function todayAt(page: Page, time: string): Promise<number> {
 }
 
 const questions = (page: Page) => page.getByTestId('challenge-communicate');
+
+/** Answers every page of the quiz on top with the first answer; "Complete" on the last. */
+async function answerQuiz(page: Page): Promise<void> {
+  const screen = page.getByTestId('quiz-questions-screen').last();
+  await screen.getByTestId('quiz-page').waitFor();
+  const progress = screen.getByTestId('quiz-progress');
+  const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
+  for (let i = 0; i < total; i++) {
+    await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
+    await screen.getByTestId('quiz-answer').first().click();
+    await screen.getByTestId('quiz-next').click();
+  }
+}
 
 describe('the ten-week journey on the Today tab', () => {
   let browser: Browser;
@@ -119,5 +133,54 @@ describe('the ten-week journey on the Today tab', () => {
 
     expect(errors).toEqual([]);
     await context.close();
+  });
+  it('linked: Ben’s answer moves Ana’s partner bar live; a finished quiz counts 1/3', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) {
+      page.on('pageerror', (error) => errors.push(error.message));
+      await claimGemIfOffered(page);
+    }
+    await ana.page.getByTestId('general-journey-app-bar').waitFor();
+    await ben.page.getByTestId('general-journey-app-bar').waitFor();
+
+    // Ben answers the week's first question.
+    await expect
+      .poll(() => questions(ben.page).locator('.lv-gj-card').count(), { timeout: 15_000 })
+      .toBe(7);
+    await ben.page.getByTestId('gj-question-1').locator('.lv-gj-card-body').click();
+    const chat = ben.page.getByTestId('journey-question-conversation-screen');
+    await chat.waitFor();
+    await chat.getByTestId('chat-input').fill('Your smile');
+    await chat.getByTestId('chat-send').click();
+    await chat.getByText('Your smile').waitFor();
+
+    // Ana's header gains the streak card with Ben's bar at 1 question, without leaving the page.
+    const streak = ana.page.getByTestId('streak-summary');
+    await streak.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => streak.getByTestId('streak-partner-questions').innerText(), { timeout: 10_000 })
+      .toMatch(/^1\s*\/\s*7/);
+    expect(await streak.getByTestId('streak-user-questions').innerText()).toMatch(/^0\s*\/\s*7/);
+
+    // The quizzes card holds the week's personality quiz; finishing one counts 1/3.
+    const quizzes = ana.page.getByTestId('challenge-understand');
+    const first = quizzes.getByTestId('quiz-card-love_language_1');
+    await first.waitFor({ timeout: 15_000 });
+    await first.getByTestId('quiz-card-action').click();
+    await answerQuiz(ana.page);
+    const done = ana.page.getByTestId('quiz-complete-dialog');
+    await done.waitFor({ timeout: 10_000 });
+    await done.getByTestId('image-dialog-close').click();
+    await done.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => ana.page.getByTestId('challenge-understand-progress').innerText(), {
+        timeout: 10_000,
+      })
+      .toContain('1/3 complete this week');
+
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
   });
 });
