@@ -183,4 +183,96 @@ describe('the ten-week journey on the Today tab', () => {
     await ana.context.close();
     await ben.context.close();
   });
+  it('seven days later: week 2 with the next seven questions and the next quiz', async () => {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('about:blank');
+    const start = await todayAt(page, '10:30:00');
+    await page.clock.setFixedTime(start);
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('noa'));
+    await answerOnboarding(page, 'Noa', 'Eli');
+    await connectLaterToShell(page);
+    await claimGemIfOffered(page);
+
+    const titles = () => questions(page).locator('.lv-gj-title').allInnerTexts();
+    await expect.poll(async () => (await titles()).length, { timeout: 15_000 }).toBe(7);
+    const week1 = await titles();
+    await page
+      .getByTestId('challenge-understand')
+      .getByTestId('quiz-card-love_language_1')
+      .waitFor();
+
+    await page.clock.setFixedTime(start + 7 * 86_400_000);
+    await page.reload();
+    await claimGemIfOffered(page);
+    await expect
+      .poll(async () => (await titles()).filter((t) => !week1.includes(t)).length, {
+        timeout: 15_000,
+      })
+      .toBe(7);
+    expect(await questions(page).locator('.lv-gj-card[data-locked="false"]').count()).toBe(1);
+    await page.getByTestId('challenge-understand').getByTestId('quiz-card-color_wheel_1').waitFor();
+
+    // An answer this week shows the streak card for week 2.
+    await page.getByTestId('gj-question-1').locator('.lv-gj-card-body').click();
+    const chat = page.getByTestId('journey-question-conversation-screen');
+    await chat.waitFor();
+    await chat.getByTestId('chat-input').fill('A walk by the sea');
+    await chat.getByTestId('chat-send').click();
+    const invite = page.getByTestId('invite-partner-dialog');
+    await invite.waitFor({ timeout: 10_000 });
+    await invite.getByTestId('image-dialog-secondary').click();
+    await invite.waitFor({ state: 'detached' });
+    await chat.getByTestId('app-bar-back').click();
+    const streak = page.getByTestId('streak-summary');
+    await streak.waitFor({ timeout: 10_000 });
+    expect(await streak.getByTestId('streak-week').innerText()).toBe('Week 2');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after ten weeks: the daily question, "Congratulations!" once and its share card', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    ana.page.on('pageerror', (error) => errors.push(error.message));
+    await claimGemIfOffered(ana.page);
+    await ben.context.close();
+
+    await ana.page.clock.setFixedTime(Date.now() + 71 * 86_400_000);
+    await ana.page.reload();
+    const congratulations = ana.page.getByTestId('general-journey-complete-dialog');
+    await congratulations.waitFor({ timeout: 20_000 });
+    expect(await congratulations.getByText('Congratulations!').count()).toBe(1);
+    // The day's gem is offered over it on a new day.
+    await claimGemIfOffered(ana.page);
+    await expectAccessible(ana.page, 'ten-week congratulation');
+    await congratulations.getByTestId('gj-complete-share').click();
+    const share = ana.page.getByTestId('share-journey-screen');
+    await share.waitFor();
+    expect(await share.innerText()).toContain('10 Weeks of Lumava!');
+    expect(await share.innerText()).toContain('Ben and I have completed this course');
+    await share.getByTestId('app-bar-back').click();
+    await share.waitFor({ state: 'detached' });
+
+    // The completed feed: the pinned bar, the greeting and the day's question.
+    await claimGemIfOffered(ana.page);
+    await ana.page.getByTestId('journey-app-bar').waitFor();
+    await ana.page.getByTestId('journey-header').waitFor();
+    await ana.page.getByTestId('daily-question').waitFor({ timeout: 15_000 });
+    expect(await ana.page.getByTestId('general-journey-app-bar').count()).toBe(0);
+    await expectAccessible(ana.page, 'completed feed');
+
+    // Once per phone: a reload shows the feed without the dialog.
+    await ana.page.reload();
+    await claimGemIfOffered(ana.page);
+    await ana.page.getByTestId('daily-question').waitFor({ timeout: 15_000 });
+    await ana.page.waitForTimeout(1_000);
+    expect(await congratulations.count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await ana.context.close();
+  });
 });
