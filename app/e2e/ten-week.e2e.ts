@@ -1,3 +1,4 @@
+import { Timestamp } from '@lumava/sdk';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,10 +10,11 @@ import {
   expectNotice,
   fillSignUp,
   newAddress,
+  tapPastGem,
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
-import { linkedCouple } from './support/couple';
+import { linkedCouple, readAs, singlePhone } from './support/couple';
 
 /** Today's date on the phones' clock (they run on London time). */
 function londonDay(): string {
@@ -274,5 +276,120 @@ describe('the ten-week journey on the Today tab', () => {
 
     expect(errors).toEqual([]);
     await ana.context.close();
+  });
+  it('past courses and Courses: review pages fully open, a lone tap shares, Keep Going! to View All', async () => {
+    const { page, context, email, uid } = await singlePhone(browser, 'Ivy', 'Max');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // Fixtures as Ivy: a finished course, a running one, and the ten weeks finished.
+    const db = await readAs(email);
+    const journeys = db.collection(`users/${uid}/journeys`);
+    const progress = (questions: string[]) => ({
+      [uid]: { questions, quizzes: [], expert_articles: [] },
+    });
+    await journeys.add({
+      type: 'travel_buddies_1',
+      status: 'complete',
+      creation_date: Timestamp.fromDate(new Date(Date.now() - 30 * 86_400_000)),
+      challenges: progress(['q1', 'q2', 'q3', 'q4', 'q5', 'q6', 'q7']),
+    });
+    await journeys.add({
+      type: 'intimacy_1',
+      status: 'in_progress',
+      creation_date: Timestamp.fromDate(new Date(Date.now() - 86_400_000)),
+      challenges: progress([]),
+    });
+    const general = await journeys.where('type', '==', 'general_v2').get();
+    await general.docs[0]!.ref.update({
+      status: 'complete',
+      completion_date: Timestamp.fromDate(new Date()),
+    });
+    await page.reload();
+    await claimGemIfOffered(page);
+    // The finished ten weeks are congratulated once on this phone.
+    const congratulations = page.getByTestId('general-journey-complete-dialog');
+    await congratulations.waitFor({ timeout: 15_000 });
+    await congratulations.getByTestId('gj-complete-continue').click();
+    await congratulations.waitFor({ state: 'detached' });
+
+    // "Keep Going!" holds the running course; "View All" opens "Courses" on "In Progress".
+    const keepGoing = page.getByTestId('continue-journey-module');
+    await keepGoing.waitFor({ timeout: 15_000 });
+    await keepGoing.getByTestId('course-card-intimacy_1').waitFor();
+    await keepGoing.getByTestId('continue-journey-module-view-all').click();
+    const courses = page.getByTestId('view-all-journey-screen');
+    await courses.waitFor();
+    const cardTypes = () =>
+      courses
+        .locator('[data-testid^="course-card-"]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice(12)));
+    await expect.poll(cardTypes).toEqual(['intimacy_1']);
+    await expectAccessible(page, 'courses');
+    await courses.getByTestId('courses-tabs').getByText('Pending', { exact: true }).click();
+    await expect
+      .poll(cardTypes)
+      .toEqual([
+        'building_trust_1',
+        'building_trust_2',
+        'building_trust_3',
+        'travel_buddies_2',
+        'travel_buddies_3',
+        'communicate_1',
+        'ldr_1',
+        'hopes_dreams_1',
+      ]);
+    await courses.getByTestId('app-bar-back').click();
+    await courses.waitFor({ state: 'detached' });
+
+    // Discover's "Past Courses": the finished course's review page starts at its first question.
+    await tapPastGem(page, 'tab-discover');
+    const past = page.getByTestId('past-courses');
+    await past.waitFor({ timeout: 15_000 });
+    await past.getByTestId('course-card-general_v2').waitFor();
+    await past.getByTestId('course-card-travel_buddies_1').click();
+    const review = page.getByTestId('journey-complete-screen');
+    await review.waitFor();
+    const cards = review.locator('[data-testid^="course-question-"]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(7);
+    expect(
+      await review.locator('[data-testid^="course-question-"][data-locked="true"]').count(),
+    ).toBe(0);
+    const strip = review.getByTestId('course-question-1').locator('xpath=..');
+    expect(await strip.evaluate((element) => element.scrollLeft)).toBe(0);
+    await expectAccessible(page, 'course review page');
+
+    // Alone, a tap hands the question's text to the share sheet and opens no chat.
+    await page.evaluate(() => {
+      const nav = navigator as Navigator & { sharedText?: string };
+      nav.canShare = () => true;
+      nav.share = async (data?: ShareData) => {
+        nav.sharedText = data?.text ?? '';
+      };
+    });
+    const text = await review
+      .getByTestId('course-question-1')
+      .locator('.lv-card-question')
+      .innerText();
+    await review.getByTestId('course-question-1').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (navigator as Navigator & { sharedText?: string }).sharedText),
+      )
+      .toBe(text);
+    expect(await page.getByTestId('journey-question-conversation-screen').count()).toBe(0);
+    await review.getByTestId('course-close').click();
+    await review.waitFor({ state: 'detached' });
+
+    // The ten weeks open their own review page.
+    await past.getByTestId('course-card-general_v2').click();
+    const tenWeeks = page.getByTestId('general-journey-complete-screen');
+    await tenWeeks.waitFor();
+    await tenWeeks.getByTestId('discover-quizzes').waitFor();
+    await tenWeeks.getByTestId('gj-complete-articles').waitFor();
+    await expectAccessible(page, 'ten-week review page');
+
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
