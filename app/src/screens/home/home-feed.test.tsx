@@ -1,6 +1,9 @@
+import { renderHook } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import { GeneralJourney } from '@/models/journey/general/general-journey';
 import { GeneralJourneyV1 } from '@/models/journey/general/general-journey-v1';
 import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
@@ -13,10 +16,15 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
-import { weeklyQuizBucket } from '@/screens/journey/general/challenges/ChallengeFactory';
+import {
+  useChallengeFactory,
+  weeklyQuizBucket,
+} from '@/screens/journey/general/challenges/ChallengeFactory';
 import { DailyQuestionController } from '@/screens/journey/general/daily-question-controller';
 import { showGeneralJourneyCompleteOnce } from '@/screens/journey/general/general-journey-complete-rule';
+import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
+import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 
 import { dailyQuestionStart, feedKind } from './home-feed';
 import { readGeneralJourneyAgain } from './HomeFeed';
@@ -209,5 +217,36 @@ describe('DailyQuestionController', () => {
     expect(controller.dailyQuestion).toBeUndefined();
     expect(String(reported[0])).toContain('index 12');
     controller.close();
+  });
+});
+
+describe('the feed’s weekly card factory', () => {
+  beforeEach(() => {
+    locator.resetForTesting();
+    locator.put(JourneyRepository, {} as JourneyRepository);
+    locator.put(QuizRepository, {} as QuizRepository);
+    locator.put(AnalyticsEvents, new RecordingAnalytics() as unknown as AnalyticsEvents);
+  });
+  afterEach(() => locator.resetForTesting());
+
+  it('is kept while nothing it records for changes, and rebuilt for a new journey or partner', () => {
+    const s = session({ journey: v2(JourneyStatus.inProgress) });
+    const clock = () => at('2026-05-04T10:30:00');
+    const { result, rerender } = renderHook(() => useChallengeFactory(s, clock));
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+
+    s.generalJourney = v2(JourneyStatus.inProgress);
+    rerender();
+    const second = result.current;
+    expect(second).not.toBe(first);
+    expect(second.communicate.owner.journey).toBe(s.generalJourney);
+
+    s.partner = User.from('p1');
+    rerender();
+    expect(result.current).not.toBe(second);
+    expect(result.current.communicate.owner.partnerId).toBe('p1');
+    expect(result.current.generation).toBeGreaterThan(second.generation);
   });
 });

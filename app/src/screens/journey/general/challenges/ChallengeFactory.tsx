@@ -98,7 +98,11 @@ function CardAction({
  * Builds the two weekly cards for one owner (user, couple, journey and week): the feed makes a
  * new factory whenever one of those changes, so no card records for an earlier account or week.
  */
+let factories = 0;
+
 export class ChallengeFactory {
+  /** Tells one factory's cards from an earlier one's, so a new owner's cards start afresh. */
+  readonly generation = ++factories;
   readonly communicate: CommunicateChallengeController;
   readonly understand: UnderstandChallengeController;
 
@@ -134,11 +138,11 @@ export class ChallengeFactory {
   create(kind: ChallengeKind): ReactNode {
     switch (kind) {
       case ChallengeKind.empty:
-        return <div key="challenge-empty" />;
+        return <div key={`challenge-empty-${this.generation}`} />;
       case ChallengeKind.communicate:
-        return <CommunicateCard key="challenge-communicate" factory={this} />;
+        return <CommunicateCard key={`challenge-communicate-${this.generation}`} factory={this} />;
       case ChallengeKind.understand:
-        return <UnderstandCard key="challenge-understand" factory={this} />;
+        return <UnderstandCard key={`challenge-understand-${this.generation}`} factory={this} />;
     }
   }
 }
