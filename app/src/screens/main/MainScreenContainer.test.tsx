@@ -14,12 +14,15 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
+import { NoticeCenter } from '@/runtime/notices/notice-center';
+import { NoticeHost } from '@/runtime/notices/notice-host';
 import { stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
@@ -124,7 +127,9 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
   );
   const view = render(
     <IonApp>
-      <NavigatorHost navigator={navigator} />
+      <NoticeHost center={new NoticeCenter()}>
+        <NavigatorHost navigator={navigator} />
+      </NoticeHost>
     </IonApp>,
   );
   return { navigator, shellNavigator, view };
@@ -146,6 +151,8 @@ describe('MainScreenContainer', () => {
         stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
     } as unknown as NotificationRepository);
     putArticleRepository();
+    // The Today feed's ten-week cards.
+    putJourneyRepositories();
     locator.put(AnalyticsEvents, new RecordingAnalytics());
     setPlatformForTesting('android');
   });
