@@ -274,6 +274,23 @@ describe('the ten-week journey on the Today tab', () => {
     await ana.page.waitForTimeout(1_000);
     expect(await congratulations.count()).toBe(0);
 
+    // "View All": every question given so far, opening on "Unanswered".
+    await ana.page.getByTestId('daily-question-view-all').click();
+    const all = ana.page.getByTestId('daily-all-questions-screen');
+    await all.waitFor();
+    await expect
+      .poll(() => all.getByTestId('history-unanswered').locator('.lv-gj-card').count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(70);
+    await expectAccessible(ana.page, 'all daily questions');
+    await all.getByTestId('app-bar-back').click();
+    await all.waitFor({ state: 'detached' });
+
+    // With a partner, the day's question opens its chat.
+    await ana.page.getByTestId('daily-question').locator('.lv-daily-card-body').click();
+    await ana.page.getByTestId('journey-question-conversation-screen').waitFor();
+
     expect(errors).toEqual([]);
     await ana.context.close();
   });
