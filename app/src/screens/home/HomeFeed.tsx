@@ -44,9 +44,7 @@ function FeedTail({ session }: { session: UserSession }) {
           <Gap height={32} />
         </>
       )}
-      <div className="lv-home-inset">
-        <CheckInModule userSession={session} />
-      </div>
+      <CheckInModule userSession={session} />
       <RecommendedWithGap session={session} />
       <Gap height={32} />
       <ArticleModule userSession={session} />
