@@ -6,16 +6,15 @@ import { spawn } from 'node:child_process';
 
 // Lines that name what failed, kept so the summary at the end repeats them: a long run's log is
 // often read from its tail.
-const failureLine =
-  /(^|\s)(FAIL|✗|×)\s|^\s*\d+:\d+\s+error\s|error TS\d+|\[warn\]|Test timed out/;
-const ansi = /\x1b\[[0-9;]*m/g;
+const failureLine = /(^|\s)(FAIL|✗|×)\s|^\s*\d+:\d+\s+error\s|error TS\d+|\[warn\]|Test timed out/;
+const ansi = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 function run(args, env) {
   return new Promise((resolve) => {
     const child = spawn('npm', args, { stdio: ['inherit', 'pipe', 'pipe'], env });
     const failures = [];
-    let pending = '';
-    const forward = (stream, target) =>
+    const forward = (stream, target) => {
+      let pending = '';
       stream.on('data', (chunk) => {
         target.write(chunk);
         pending += chunk.toString();
@@ -26,6 +25,7 @@ function run(args, env) {
           if (failureLine.test(plain) && failures.length < 40) failures.push(plain.trim());
         }
       });
+    };
     forward(child.stdout, process.stdout);
     forward(child.stderr, process.stderr);
     child.on('close', (status) => resolve({ status, failures }));
