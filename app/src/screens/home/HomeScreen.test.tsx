@@ -13,6 +13,7 @@ import { stream } from '@/runtime/stream';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { HomeScreen } from './HomeScreen';
@@ -43,6 +44,8 @@ function open(home: () => ReturnType<typeof putHomeServices>) {
           stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
       } as unknown as NotificationRepository);
       services = home();
+      // The ten-week cards read the journey and quiz stores: empty ones.
+      putJourneyRepositories();
     },
   );
   return { ...view, services };
