@@ -331,10 +331,10 @@ describe('the ten-week journey on the Today tab', () => {
     await congratulations.waitFor({ state: 'detached' });
 
     // "Keep Going!" holds the running course; "View All" opens "Courses" on "In Progress".
-    const keepGoing = page.getByTestId('continue-journey-module');
+    const keepGoing = page.getByTestId('module-continueJourney');
     await keepGoing.waitFor({ timeout: 15_000 });
     await keepGoing.getByTestId('course-card-intimacy_1').waitFor();
-    await keepGoing.getByTestId('continue-journey-module-view-all').click();
+    await keepGoing.getByTestId('continue-journeys-view-all').click();
     const courses = page.getByTestId('view-all-journey-screen');
     await courses.waitFor();
     const cardTypes = () =>
@@ -367,12 +367,18 @@ describe('the ten-week journey on the Today tab', () => {
     await past.getByTestId('course-card-travel_buddies_1').click();
     const review = page.getByTestId('journey-complete-screen');
     await review.waitFor();
-    const cards = review.locator('[data-testid^="course-question-"]');
+    // The question cards (each with its share button beside it).
+    const cards = review.locator('.lv-question-card[data-testid^="course-question-"]');
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(7);
     expect(
-      await review.locator('[data-testid^="course-question-"][data-locked="true"]').count(),
+      await review
+        .locator('.lv-question-card[data-testid^="course-question-"][data-locked="true"]')
+        .count(),
     ).toBe(0);
-    const strip = review.getByTestId('course-question-1').locator('xpath=..');
+    const strip = review
+      .getByTestId('course-question-1')
+      .locator('xpath=ancestor::div[contains(@class, "lv-course-strip")]');
+    expect(await strip.count()).toBe(1);
     expect(await strip.evaluate((element) => element.scrollLeft)).toBe(0);
     await expectAccessible(page, 'course review page');
 

@@ -141,7 +141,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   );
 }
 
-/** Redraws when the loading state, the journey status or the checklist changes. */
+/** Redraws on every fetch and when the loading state, the journey status or the checklist changes. */
 const HomeFeed = observer(function HomeFeed({
   controller,
   todos,
@@ -149,7 +149,8 @@ const HomeFeed = observer(function HomeFeed({
   controller: HomeController;
   todos: TodoController;
 }) {
-  // Read here so that the checklist's flags and dates redraw the feed.
+  // Read here so that every fetch (the session notified) and the checklist redraw the feed.
+  void controller.revision;
   void todos.areTodosShown();
   void todos.areAllTodosComplete();
   if (isJourneyUnavailable(controller.session)) {
@@ -196,6 +197,8 @@ function useCompleteDialog(
           })
           .catch(reportUncaught);
       },
+      // The first fetch may already have found the journey complete before this subscribes.
+      { fireImmediately: true },
     );
   }, [controller, open]);
 }
