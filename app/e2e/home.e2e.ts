@@ -140,12 +140,16 @@ describe('the Today tab', () => {
     await quiz.waitFor({ state: 'detached' });
     expect(await topDialog(page)).toBeNull();
 
-    // The unlinked week-1 feed: the bar, the checklist, the invite card and the feature modules.
+    // The unlinked week-1 feed: the ten-week header, "Today", the checklist, the invite card,
+    // the two weekly cards and the feature modules.
     await page.getByTestId('module-todo').waitFor();
     expect(await feedOrder(page)).toEqual([
-      'app-bar-today',
+      'general-journey-app-bar',
+      'general-journey-today',
       'module-todo',
       'module-invite',
+      'challenge-communicate',
+      'challenge-understand',
       'module-checkIn',
       'module-recommendedJourney',
       'module-article',

@@ -64,6 +64,10 @@ const drawn: Record<string, string> = {
   journeyInfo: 'journey-info-screen',
   expertArticle: 'expert-article-screen',
   journeyDateIdea: 'date-idea-screen',
+  allQuestions: 'all-questions-screen',
+  dailyAllQuestions: 'daily-all-questions-screen',
+  generalJourneyComplete: 'general-journey-complete-screen',
+  journeyComplete: 'journey-complete-screen',
 };
 
 describe('the route map', () => {

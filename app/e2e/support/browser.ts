@@ -52,6 +52,8 @@ export async function launchBrowser(): Promise<Browser> {
  */
 async function skipHomePrompts(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    // Pages without storage of their own (about:blank) are left alone.
+    if (window.origin === 'null') return;
     const seeded = 'CapacitorStorage.e2e_home_prompts_seeded';
     if (localStorage.getItem(seeded)) return;
     localStorage.setItem(seeded, 'true');

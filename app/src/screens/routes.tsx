@@ -22,7 +22,10 @@ import type { ConversationPackConversationArgs } from '@/screens/conversations/p
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
 import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
+import type { JourneyCompleteArgs } from '@/screens/journey/complete/JourneyCompleteScreen';
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
+import type { AllQuestionsArgs } from '@/screens/journey/general/AllQuestionsScreen';
+import type { DailyAllQuestionArgs } from '@/screens/journey/general/DailyAllQuestionScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
@@ -521,6 +524,35 @@ export const routes = {
     name: 'WelcomeDialog',
     presentation: 'dialog',
     load: () => import('./home/WelcomeDialogRoute').then((m) => m.WelcomeDialogRoute),
+  }),
+  /** The ten-week questions up to a week's end ("View History"). */
+  allQuestions: lazyScreen<AllQuestionsArgs>({
+    name: 'AllQuestionsScreen',
+    presentation: 'page',
+    load: () => import('./journey/general/AllQuestionsScreen').then((m) => m.AllQuestionsScreen),
+  }),
+  /** The ten-week and daily questions given so far (the daily question's "View All"). */
+  dailyAllQuestions: lazyScreen<DailyAllQuestionArgs>({
+    name: 'DailyAllQuestionScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/general/DailyAllQuestionScreen').then((m) => m.DailyAllQuestionScreen),
+  }),
+  /** The finished ten-week journey's review page. */
+  generalJourneyComplete: lazyScreen<NoArgs>({
+    name: 'GeneralJourneyCompleteScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/general/GeneralJourneyCompleteScreen').then(
+        (m) => m.GeneralJourneyCompleteScreen,
+      ),
+  }),
+  /** A finished course's review page. */
+  journeyComplete: lazyScreen<JourneyCompleteArgs>({
+    name: 'JourneyCompleteScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/complete/JourneyCompleteScreen').then((m) => m.JourneyCompleteScreen),
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {

@@ -9,13 +9,14 @@ import type {
   DateIdeaContent,
   PromoContent,
 } from './catalogue-content';
-import { journeyCovers, lumavaPhoto } from './fixed-pictures';
+import { defaultQuestionCover, journeyCovers, lumavaPhoto } from './fixed-pictures';
 import { articlePicture, dateIdeaPicture } from './picture-paths';
 import { pictureTokens } from './picture-tokens';
 
 const fixedTokens: Record<string, string> = Object.fromEntries([
   ...journeyCovers.map((cover) => [cover.path, cover.token]),
   [lumavaPhoto.path, lumavaPhoto.token],
+  [defaultQuestionCover.path, defaultQuestionCover.token],
 ]);
 
 /** The download token of a picture; every picture the catalogue names must have one. */
@@ -130,6 +131,7 @@ export function buildCatalogueAssets(
   authors: readonly AuthorContent[],
 ): SeedAsset[] {
   const paths = new Set<string>(journeyCovers.map((cover) => cover.path));
+  paths.add(defaultQuestionCover.path);
   for (const author of authors) paths.add(author.picture);
   for (const course of courses) {
     const promos = [...course.articles, ...course.dateIdeas].flatMap((item) => item.promos ?? []);

@@ -68,3 +68,9 @@ export const lumavaPhoto = {
   path: 'journey_authors/lumava.png',
   token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a54',
 } as const;
+
+/** The cover of a question card that has no picture of its own (legacy conversations). */
+export const defaultQuestionCover = {
+  path: 'assets/journey_questions/default_question_cover.png',
+  token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a58',
+} as const;

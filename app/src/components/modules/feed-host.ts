@@ -12,6 +12,8 @@ export interface FeedHost {
   checkInTypeList(types: readonly CheckInType[]): ReactNode;
   journeyList(journeys: readonly JourneyType[]): ReactNode;
   openAllArticles(): void;
+  /** The "Courses" screen with its pending and running courses. */
+  openAllJourneys(): void;
   openCheckInHistory(): void;
   /** Opens the invite sheet, logging "Open Invite Screen" with the source. */
   openInvite(source: string): void;

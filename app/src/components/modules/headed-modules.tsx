@@ -79,12 +79,14 @@ export class CheckInModule extends Module {
   }
 }
 
-/** A horizontal list of courses under its title. */
+/** A horizontal list of courses under its title; "View All" opens the "Courses" screen. */
 abstract class JourneyListModule extends Module {
   constructor(
+    private readonly _analytics: AnalyticsEvents,
     readonly session: UserSession,
     private readonly _host: FeedHost,
     private readonly _title: string,
+    private readonly _source: 'continue' | 'recommended',
   ) {
     super();
   }
@@ -93,8 +95,16 @@ abstract class JourneyListModule extends Module {
 
   createHeader() {
     return (
-      <div className="lv-module-header lv-module-header-text">
-        <HeaderText text={this._title} />
+      <div className="lv-module-header">
+        <HeaderPrimaryTextButton
+          title={<HeaderText text={this._title} />}
+          buttonText="View All"
+          testId={`${this._source}-journeys-view-all`}
+          onPressed={() => {
+            this._analytics.log('View all journeys', { eventProperties: { Source: this._source } });
+            this._host.openAllJourneys();
+          }}
+        />
       </div>
     );
   }
@@ -106,8 +116,8 @@ abstract class JourneyListModule extends Module {
 
 /** "Keep Going!": the courses in progress. */
 export class ContinueJourneyModule extends JourneyListModule {
-  constructor(session: UserSession, host: FeedHost) {
-    super(session, host, 'Keep Going!');
+  constructor(analytics: AnalyticsEvents, session: UserSession, host: FeedHost) {
+    super(analytics, session, host, 'Keep Going!', 'continue');
   }
 
   protected journeys() {
@@ -117,8 +127,8 @@ export class ContinueJourneyModule extends JourneyListModule {
 
 /** "Recommended Courses": the courses neither started nor completed. */
 export class RecommendedJourneyModule extends JourneyListModule {
-  constructor(session: UserSession, host: FeedHost) {
-    super(session, host, 'Recommended Courses');
+  constructor(analytics: AnalyticsEvents, session: UserSession, host: FeedHost) {
+    super(analytics, session, host, 'Recommended Courses', 'recommended');
   }
 
   protected journeys() {

@@ -68,9 +68,9 @@ export class ModuleFactory {
       case ModuleType.invite:
         return new InviteModule(session, host);
       case ModuleType.recommendedJourney:
-        return new RecommendedJourneyModule(session, host);
+        return new RecommendedJourneyModule(analytics, session, host);
       case ModuleType.continueJourney:
-        return new ContinueJourneyModule(session, host);
+        return new ContinueJourneyModule(analytics, session, host);
       case ModuleType.checkIn:
         return new CheckInModule(session, host);
       case ModuleType.todo:

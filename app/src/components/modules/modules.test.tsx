@@ -23,6 +23,7 @@ function recordingHost() {
     checkInTypeList: (types) => <p>{types.join(' ')}</p>,
     journeyList: (journeys) => <p>{journeys.join(' ')}</p>,
     openAllArticles: () => calls.push('open all articles'),
+    openAllJourneys: () => calls.push('open all journeys'),
     openCheckInHistory: () => calls.push('open check-in history'),
     openInvite: (source) => calls.push(`invite ${source}`),
     openFirstQuiz: (source, onComplete) => {
@@ -85,6 +86,16 @@ describe('ModuleFactory', () => {
       calls: ['log View all articles', 'open all articles'],
     },
     { type: ModuleType.checkIn, button: 'View History', calls: ['open check-in history'] },
+    {
+      type: ModuleType.continueJourney,
+      button: 'View All',
+      calls: ['log View all journeys {"Source":"continue"}', 'open all journeys'],
+    },
+    {
+      type: ModuleType.recommendedJourney,
+      button: 'View All',
+      calls: ['log View all journeys {"Source":"recommended"}', 'open all journeys'],
+    },
   ])('logs before it opens from the $type header', ({ type, button, calls: expected }) => {
     const { factory, draw, calls } = setup();
     draw(factory.create(type).node);

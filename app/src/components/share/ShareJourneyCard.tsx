@@ -28,7 +28,10 @@ export function ShareJourneyCard({ partnerName, journeyType }: ShareJourneyCardP
         />
       </div>
       <p className="lv-share-journey-title">{`${JourneyTypeExtension.getTitle(journeyType)}!`}</p>
-      <p className="lv-share-journey-subtitle">{`${partnerName} and I have completed this course`}</p>
+      <p
+        className="lv-share-journey-subtitle"
+        data-testid="share-journey-pair"
+      >{`${partnerName} and I have completed this course`}</p>
       <ul className="lv-share-journey-summary" data-testid="share-journey-summary">
         {summary.map((line) => (
           <li key={line} className="lv-share-journey-line">

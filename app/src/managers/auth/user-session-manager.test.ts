@@ -141,6 +141,7 @@ describe('UserSessionManager.createUserSession', () => {
     kit.db.simulateFailure({ operation: 'read', path: 'users/u1/journeys' });
     const session = await kit.manager.createUserSession(false, signedIn());
     expect(session.generalJourney).toBeUndefined();
+    expect(session.generalJourneyReadFailed).toBe(true);
     expect(kit.logged.length).toBeGreaterThan(0);
     expect(kit.db.documentCount).toBe(0);
   });
@@ -150,6 +151,7 @@ describe('UserSessionManager.createUserSession', () => {
     const user = await kit.manager.getOrCreateUser(signedIn());
     const session = await kit.manager.createUserSession(false, user);
     expect(session.generalJourney?.creationDate).toEqual(new Date('2026-03-02T10:00:00'));
+    expect(session.generalJourneyReadFailed).toBe(false);
     expect(await journeyTypesAt(kit, 'users/u1')).toEqual(['general_v2']);
   });
 

@@ -174,6 +174,7 @@ export class UserSessionManager {
     try {
       await this._fetchJourney(session);
     } catch (error) {
+      if (!session.generalJourney) session.generalJourneyReadFailed = true;
       this._logger.error(error, stackTraceOf(error, undefined));
     }
   }

@@ -34,3 +34,29 @@ export function currentWeek(creationDate: Date, now: Date): number {
 export function weekSlot(week: number, weeks: number = GENERAL_JOURNEY_WEEKS): number {
   return Math.min(week, weeks) - 1;
 }
+
+const HOUR_MS = 3_600_000;
+
+/** Today's place in the journey week, 0 to 6; negative while the start is still ahead. */
+export function dayOfWeek(start: Date, now: Date): number {
+  return (daysSinceStart(start, now) % 7) + 0;
+}
+
+/**
+ * Whole hours until the next local midnight of the journey's clock, 0 to 23: the hours from now
+ * back to the start's midnight, cut toward zero, taken modulo 24. 0 in the first hour of a day.
+ */
+export function hoursToNextUnlock(start: Date, now: Date): number {
+  const hours = Math.trunc((localMidnight(start).getTime() - now.getTime()) / HOUR_MS);
+  return ((hours % 24) + 24) % 24;
+}
+
+/** How many of `total` items, one opening a day from day 0, are open on `days`; never below 0. */
+export function openCount(total: number, days: number): number {
+  return Math.max(0, Math.min(total, days + 1));
+}
+
+/** The end of a journey week: the start's midnight plus `week` times seven 24-hour days. */
+export function weekEnd(start: Date, week: number): Date {
+  return new Date(localMidnight(start).getTime() + week * 7 * DAY_MS);
+}

@@ -28,6 +28,8 @@ export class UserSession extends ChangeNotifier {
   ldr = false;
   kids = false;
   married = false;
+  /** The general journey could not be read while the session was built; the Today tab offers a retry. */
+  generalJourneyReadFailed = false;
 
   constructor(user: User, partner?: User) {
     super();

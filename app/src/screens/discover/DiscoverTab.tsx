@@ -2,6 +2,7 @@ import '@/screens/quizzes/quizzes.css';
 
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
+import { CompletedJourneys } from '@/screens/journey/complete/CompletedJourneys';
 import { RecommendedJourneys } from '@/screens/journey/list/RecommendedJourneys';
 import { LoveNotes } from '@/screens/loveNote/LoveNotes';
 
@@ -16,6 +17,7 @@ const sections = [
   RecommendedJourneys,
   ConversationPackList,
   LoveNotes,
+  CompletedJourneys,
 ] as const;
 
 /** The Discover tab's body. */

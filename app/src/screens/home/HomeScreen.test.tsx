@@ -4,15 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralJourney } from '@/models/journey/general/general-journey';
 import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
 import { JourneyStatus } from '@/models/journey/journey-status';
+import { JourneyType } from '@/models/journey/journey-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { CrashReporter } from '@/runtime/crash-reporter';
 import { locator } from '@/runtime/locator';
 import { ScrollController } from '@/runtime/scroll-controller';
 import { stream } from '@/runtime/stream';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { HomeScreen } from './HomeScreen';
@@ -21,18 +24,18 @@ import { putHomeServices } from './testing/home-fakes';
 // The gem dialog's animation draws on a canvas, which the test's document has not.
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
 
-function session(): UserSession {
+function session(status: JourneyStatus = JourneyStatus.inProgress): UserSession {
   const s = new UserSession(User.from('u1', { displayName: 'Ana', partnerName: 'Ben' }));
   s.generalJourney = GeneralJourney.ofV2(
-    new GeneralJourneyV2('g1', 1, new Date(), undefined, undefined, JourneyStatus.inProgress),
+    new GeneralJourneyV2('g1', 1, new Date(), undefined, undefined, status),
   );
   return s;
 }
 
-function open(home: () => ReturnType<typeof putHomeServices>) {
+function open(home: () => ReturnType<typeof putHomeServices>, s: UserSession = session()) {
   let services!: ReturnType<typeof putHomeServices>;
   const view = renderScreen(
-    <UserSessionProvider session={session()}>
+    <UserSessionProvider session={s}>
       <HomeScreen scrollController={new ScrollController()} />
     </UserSessionProvider>,
     () => {
@@ -42,7 +45,13 @@ function open(home: () => ReturnType<typeof putHomeServices>) {
         getLastNotification: () =>
           stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
       } as unknown as NotificationRepository);
+      // The fake catalogue has no daily question: the card stays empty and reports it.
+      locator.put(CrashReporter, {
+        captureException: async () => undefined,
+      } as unknown as CrashReporter);
       services = home();
+      // The ten-week cards read the journey and quiz stores: empty ones.
+      putJourneyRepositories();
     },
   );
   return { ...view, services };
@@ -80,5 +89,31 @@ describe('HomeScreen', () => {
     );
     expect(services.welcomeWrites).toEqual(['u1']);
     expect(navigator.routes.filter((r) => r.options.name === 'WelcomeDialog')).toHaveLength(1);
+  });
+
+  it('redraws the feed when the session notifies: a course started adds "Keep Going!"', async () => {
+    const s = session();
+    open(() => putHomeServices(), s);
+    await screen.findByTestId('module-invite');
+    expect(screen.queryByTestId('module-continueJourney')).toBeNull();
+    act(() => {
+      s.journeysInProgress = [JourneyType.intimacy_1];
+    });
+    await screen.findByTestId('module-continueJourney');
+  });
+
+  it('congratulates on a journey already complete at the first fetch, once per device', async () => {
+    const s = session(JourneyStatus.complete);
+    s.partner = User.from('u2', { displayName: 'Ben' });
+    const { services, navigator } = open(() => putHomeServices(), s);
+    const shown = () =>
+      navigator.routes.filter((r) => r.options.name === 'GeneralJourneyCompleteDialog');
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    expect(services.prefs.values.get('show_general_journey_complete')).toBe(false);
+    act(() => s.notifyListeners());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shown()).toHaveLength(1);
   });
 });

@@ -38,7 +38,8 @@ import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appFeedHost } from './app-feed-host';
 import { HomeController } from './home-controller';
 import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
-import { journeySlivers } from './journey-slivers-in-app';
+import { journeyModules, journeySlivers } from './journey-slivers-in-app';
+import { isJourneyUnavailable, JourneyUnavailable } from './JourneyUnavailable';
 
 function makeTodoController(session: UserSession): TodoController {
   const permissions = locator.find(PermissionManager);
@@ -80,6 +81,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
             analytics: locator.find(AnalyticsEvents),
             links: locator.find(DynamicLinkCreator),
             host,
+            plugged: journeyModules,
             onNotificationTodoTap: () =>
               void onNotificationTodoTap({
                 platform: permissions.platform,
@@ -139,7 +141,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   );
 }
 
-/** Redraws when the loading state, the journey status or the checklist changes. */
+/** Redraws on every fetch and when the loading state, the journey status or the checklist changes. */
 const HomeFeed = observer(function HomeFeed({
   controller,
   todos,
@@ -147,9 +149,18 @@ const HomeFeed = observer(function HomeFeed({
   controller: HomeController;
   todos: TodoController;
 }) {
-  // Read here so that the checklist's flags and dates redraw the feed.
+  // Read here so that every fetch (the session notified) and the checklist redraw the feed.
+  void controller.revision;
   void todos.areTodosShown();
   void todos.areAllTodosComplete();
+  if (isJourneyUnavailable(controller.session)) {
+    return (
+      <div className="lv-home-feed" data-testid="home-feed">
+        <TabAppBar testId="app-bar-today" />
+        <JourneyUnavailable session={controller.session} />
+      </div>
+    );
+  }
   if (controller.loadingState !== LoadingState.success) return <div data-testid="home-loading" />;
   const slivers = controller.getModules();
   return (
@@ -186,6 +197,8 @@ function useCompleteDialog(
           })
           .catch(reportUncaught);
       },
+      // The first fetch may already have found the journey complete before this subscribes.
+      { fireImmediately: true },
     );
   }, [controller, open]);
 }

@@ -19,6 +19,7 @@ export function appFeedHost(navigator: AppNavigator, session: () => UserSession)
     checkInTypeList: (types) => <CheckInTypeList userSession={session()} types={types} />,
     journeyList: (journeys) => <JourneyList journeys={journeys} session={session()} />,
     openAllArticles: () => void routes.allArticles.open(navigator, {}, { session: session() }),
+    openAllJourneys: () => void routes.viewAllJourney.open(navigator, {}, { session: session() }),
     openCheckInHistory: () =>
       void routes.checkInHistory.open(
         navigator,

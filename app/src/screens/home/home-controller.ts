@@ -50,6 +50,8 @@ function statusOf(journey: GeneralJourney): JourneyStatus | undefined {
 export class HomeController extends Controller {
   loadingState: LoadingState = LoadingState.loading;
   journeyStatus: JourneyStatus | undefined = undefined;
+  /** Counts the fetches, so that the feed redraws whenever the session notifies. */
+  revision = 0;
   private _session: UserSession;
   private readonly _moduleFactory: ModuleFactory;
   /** Set once the session has held a general journey (and the challenge cards' feature is here). */
@@ -63,7 +65,11 @@ export class HomeController extends Controller {
     super();
     this._session = session;
     this._moduleFactory = _services.makeModuleFactory(session);
-    makeObservable(this, { loadingState: observable, journeyStatus: observable });
+    makeObservable(this, {
+      loadingState: observable,
+      journeyStatus: observable,
+      revision: observable,
+    });
   }
 
   get session(): UserSession {
@@ -79,6 +85,7 @@ export class HomeController extends Controller {
         this._hasChallenges = this._services.journey.challengeCard !== undefined;
       }
       this.loadingState = LoadingState.success;
+      this.revision += 1;
     })();
   }
 

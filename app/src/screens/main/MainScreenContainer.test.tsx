@@ -14,6 +14,8 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
+import { NoticeCenter } from '@/runtime/notices/notice-center';
+import { NoticeHost } from '@/runtime/notices/notice-host';
 import { stream } from '@/runtime/stream';
 import { putHomeServices } from '@/screens/home/testing/home-fakes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
@@ -21,6 +23,7 @@ import { putArticleRepository } from '@/services/repositories/articles/testing/a
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
@@ -125,7 +128,9 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
   );
   const view = render(
     <IonApp>
-      <NavigatorHost navigator={navigator} />
+      <NoticeHost center={new NoticeCenter()}>
+        <NavigatorHost navigator={navigator} />
+      </NoticeHost>
     </IonApp>,
   );
   return { navigator, shellNavigator, view };
@@ -147,6 +152,8 @@ describe('MainScreenContainer', () => {
         stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
     } as unknown as NotificationRepository);
     putArticleRepository();
+    // The Today feed's ten-week cards.
+    putJourneyRepositories();
     locator.put(AnalyticsEvents, new RecordingAnalytics());
     putHomeServices();
     setPlatformForTesting('android');

@@ -192,6 +192,10 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
     ),
   },
   journeyInfo: { journeyType: JourneyType.travel_buddies_1, showStartButton: true },
+  allQuestions: { currentWeek: 1 },
+  dailyAllQuestions: { startDate: new Date() },
+  generalJourneyComplete: {},
+  journeyComplete: { journeyType: JourneyType.travel_buddies_1 },
   shareLoveNote: {
     loveNote: new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
     partnerName: 'partner',

@@ -1,0 +1,47 @@
+import '@/components/journey/general/general-journey.css';
+
+import { useState } from 'react';
+
+import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { type Clock, daysSinceStart, systemClock } from '@/models/journey/journey-days';
+import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { useController } from '@/runtime';
+import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+
+import type { OnAnswered } from './GeneralJourneyQuestionList';
+import { QuestionsFilteredListController } from './question-history-controllers';
+import { QuestionHistoryTabs } from './QuestionHistoryTabs';
+
+export interface AllQuestionsArgs {
+  currentWeek: number;
+  onAnswered?: OnAnswered;
+  /** Tests only. */
+  clock?: Clock;
+}
+
+/** "Conversations": the ten-week questions up to the end of a week, answered and not. */
+export function AllQuestionsScreen({
+  currentWeek,
+  onAnswered,
+  clock = systemClock,
+}: AllQuestionsArgs) {
+  useRouteAwareAnalytics('GeneralQuestionsViewHistoryScreen');
+  const session = useUserSessionWithoutListening();
+  const [days] = useState(() => {
+    const now = clock();
+    return daysSinceStart(session.generalJourney?.creationDate ?? now, now);
+  });
+  const controller = useController(() => new QuestionsFilteredListController(currentWeek, session));
+  return (
+    <div className="lv-gj-page" data-testid="all-questions-screen">
+      <DefaultAppBar title="Conversations" />
+      <div className="lv-gj-page-body">
+        <QuestionHistoryTabs
+          controller={controller}
+          days={days}
+          {...(onAnswered ? { onAnswered } : {})}
+        />
+      </div>
+    </div>
+  );
+}

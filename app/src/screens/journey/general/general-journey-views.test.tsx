@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { describe, expect, it } from 'vitest';
+
+import { Challenge } from '@/models/journey/general/challenge';
+import { GeneralJourney } from '@/models/journey/general/general-journey';
+import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
+import { UserPartnerChallenges } from '@/models/journey/general/user-partner-challenges';
+import { JourneyStatus } from '@/models/journey/journey-status';
+import { User } from '@/models/user/user';
+import { UserSession } from '@/models/user/user-session';
+import { AppNavigator, NavigatorHost } from '@/runtime';
+import { pastCourseWidth, sharePartnerName } from '@/screens/journey/complete/CompletedJourneys';
+
+import { ChallengeProgress } from './challenges/ChallengeProgress';
+import { GeneralJourneyStreakSummary } from './GeneralJourneyStreakSummary';
+
+describe('ChallengeProgress', () => {
+  it.each([
+    [[true, true, true, true, true, true, true, true, true], 7, '9/7', '100%'],
+    [[true, false, true], 7, '2/7', `${(2 / 7) * 100}%`],
+    [[], 3, '0/3', '0%'],
+    [[true, true, true], 3, '3/3', '100%'],
+  ])('%j of %i reads %s with the bar at %s', (progress, total, count, width) => {
+    render(<ChallengeProgress progress={() => progress} total={total} testId="progress" />);
+    const line = screen.getByTestId('progress');
+    expect(line.textContent).toBe(`${count} complete this week`);
+    const bar = line.querySelector<HTMLElement>('.lv-gj-progress-track > span')!;
+    expect(bar.style.width).toBe(width);
+  });
+});
+
+describe('names and widths of the journey cards', () => {
+  it.each([
+    [undefined, 'yours partner'],
+    ['', 'yours partner'],
+    ['Ben', 'Ben'],
+  ])('the shared past course names %j as %s', (name, text) => {
+    expect(sharePartnerName(name)).toBe(text);
+  });
+
+  it.each([
+    [1, 390 - 32],
+    [2, 390 - 48],
+    [5, 390 - 48],
+  ])('%i past courses are drawn %i wide', (count, width) => {
+    expect(pastCourseWidth(390, count)).toBe(width);
+  });
+});
+
+describe('GeneralJourneyStreakSummary', () => {
+  // The vitest config pins TZ=Europe/London.
+  const monday = new Date('2026-05-04T09:00:00');
+  const ids = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+  function draw(user: Challenge, partner: Challenge, now: Date) {
+    const challenges = observable.box(new UserPartnerChallenges([user], [partner]), {
+      deep: false,
+    });
+    const journey = GeneralJourney.ofV2(
+      new GeneralJourneyV2('j1', 1, monday, undefined, challenges, JourneyStatus.inProgress),
+    );
+    const session = new UserSession(User.from('u1'), User.from('p1', { displayName: 'Ben' }));
+    const navigator = new AppNavigator();
+    navigator.setHome(
+      <GeneralJourneyStreakSummary userSession={session} generalJourney={journey} now={now} />,
+      { name: 'home' },
+    );
+    render(<NavigatorHost navigator={navigator} />);
+    return challenges;
+  }
+
+  it.each([
+    [7, 3, 7, 3, 'true'],
+    [7, 3, 6, 3, 'false'],
+  ])('questions %i, quizzes %i and %i, %i: full circle %s', (uq, uz, pq, pz, full) => {
+    draw(
+      new Challenge(ids(uq, 'q'), ids(uz, 'z')),
+      new Challenge(ids(pq, 'q'), ids(pz, 'z')),
+      new Date('2026-05-07T22:00:00'),
+    );
+    expect(screen.getByTestId('streak-circle').getAttribute('data-full')).toBe(full);
+    expect(screen.getByTestId('streak-week').textContent).toBe('Week 1');
+    // Three days and two hours before the week ends at the next Monday's midnight.
+    expect(screen.getByTestId('streak-time-left').textContent).toBe('3 days left');
+  });
+
+  it('moves the partner’s bar when the stored week changes', () => {
+    const challenges = draw(Challenge.empty(), Challenge.empty(), monday);
+    expect(screen.getByTestId('streak-partner-questions').textContent).toContain('0 / 7');
+    act(() =>
+      challenges.set(new UserPartnerChallenges([Challenge.empty()], [new Challenge(['q1'], [])])),
+    );
+    expect(screen.getByTestId('streak-partner-questions').textContent).toContain('1 / 7');
+  });
+});

@@ -1,0 +1,30 @@
+import { MemoryDatabase } from '@lumava/sdk';
+
+import { systemClock } from '@/models/journey/journey-days';
+import { locator } from '@/runtime/locator';
+import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { QuizService } from '@/services/repositories/quizzes/services/quiz-service';
+
+import { JourneyRepository } from '../course/journey-repository';
+import { JourneyQuestionRepository } from '../questions/journey-question-repository';
+import { journeyRepositoriesOver } from './journey-graph';
+import { notificationRepositoryOver, RecordingFunctions } from './journey-test-kit';
+
+/**
+ * Registers the journey and quiz repositories over an empty in-memory database, for views that
+ * draw the Today feed's ten-week cards.
+ */
+export function putJourneyRepositories(db: MemoryDatabase = new MemoryDatabase()): void {
+  const functions = new RecordingFunctions();
+  const { journeys, questions } = journeyRepositoriesOver(db, functions, systemClock);
+  locator.put(JourneyRepository, journeys);
+  locator.put(JourneyQuestionRepository, questions);
+  locator.put(
+    QuizRepository,
+    new QuizRepository(
+      new QuizService(db, new CloudFunctionManager(functions)),
+      notificationRepositoryOver(db),
+    ),
+  );
+}
