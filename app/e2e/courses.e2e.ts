@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -8,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
+import { textsInFirstDownload } from './support/initial-javascript';
 
 const shots = process.env.LUMAVA_SHOTS;
 
@@ -401,28 +399,18 @@ describe('course journeys', () => {
 
 describe('the course screens in the production build', () => {
   it('keep out of the entry chunk', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
-    const preloads = [...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
-      (m) => m[1]!,
-    );
-    const initial = [entry, ...preloads].map((file) => readFileSync(`${dist}${file}`, 'utf8'));
-    for (const text of [
-      'Ready to start?',
-      'Answer the previous question to unlock!',
-      'Our Experts',
-      'Contact author',
-      'Open date idea',
-      'and I have completed this course',
-      'Download Lumava to answer - ',
-      'Download Lumava to take yours - ',
-    ]) {
-      expect(
-        initial.some((code) => code.includes(text)),
-        text,
-      ).toBe(false);
-    }
+    expect(
+      textsInFirstDownload([
+        'Ready to start?',
+        'Answer the previous question to unlock!',
+        'Our Experts',
+        'Contact author',
+        'Open date idea',
+        'and I have completed this course',
+        'Download Lumava to answer - ',
+        'Download Lumava to take yours - ',
+      ]),
+    ).toEqual([]);
   });
 });
 

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -16,6 +13,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { textsInFirstDownload } from './support/initial-javascript';
 
 const day = 24 * 60 * 60 * 1000;
 const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
@@ -322,18 +320,14 @@ describe('the Today tab', () => {
   });
 
   it('keeps the home feed and its dialogs out of the first download', () => {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-    const html = readFileSync(`${dist}index.html`, 'utf8');
-    const entry = /src="\/?(assets\/[^"]+\.js)"/.exec(html)![1]!;
-    const code = readFileSync(`${dist}${entry}`, 'utf8');
-    for (const text of [
-      'New Content Every Week',
-      'Smart Notifications',
-      'Take your first Quiz',
-      'Do you know a friend that might like Lumava?',
-      'Download Lumava to take yours - ',
-    ]) {
-      expect(code).not.toContain(text);
-    }
+    expect(
+      textsInFirstDownload([
+        'New Content Every Week',
+        'Smart Notifications',
+        'Take your first Quiz',
+        'Do you know a friend that might like Lumava?',
+        'Download Lumava to take yours - ',
+      ]),
+    ).toEqual([]);
   });
 });
