@@ -44,6 +44,8 @@ const drawn: Record<string, string> = {
   journeyQuizInfo: 'journey-quiz-info-screen',
   journeyQuizQuestions: 'journey-quiz-questions-screen',
   journeyQuizAnswers: 'journey-quiz-answers-screen',
+  journeyQualityDetails: 'quality-details-screen',
+  journeyStyleDetails: 'style-details-screen',
   conversationPack: 'pack-screen',
   allConversationPacks: 'all-packs-screen',
   conversationPackConversation: 'pack-conversation-screen',

@@ -24,6 +24,10 @@ import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticle
 import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
+import type {
+  JourneyQualityDetailsArgs,
+  JourneyStyleDetailsArgs,
+} from '@/screens/journey/quizzes/journey-quiz-route-args';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
 import type { MainShellServices } from '@/screens/main/main-shell-services';
@@ -425,6 +429,24 @@ export const routes = {
     load: () =>
       import('./quizzes/answers/JourneyQuizAnswersScreen').then(
         (m) => m.JourneyQuizAnswersScreen as (props: JourneyQuizAnswersArgs) => ReactNode,
+      ),
+  }),
+  /** One quality band of a journey quiz kind explained. */
+  journeyQualityDetails: lazyScreen<JourneyQualityDetailsArgs>({
+    name: 'QualityDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/quizzes/results/quality/QualityDetailsScreen').then(
+        (m) => m.QualityDetailsScreen,
+      ),
+  }),
+  /** One style of a journey quiz kind explained. */
+  journeyStyleDetails: lazyScreen<JourneyStyleDetailsArgs>({
+    name: 'StyleDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/quizzes/results/style/StyleDetailsScreen').then(
+        (m) => m.StyleDetailsScreen,
       ),
   }),
   /** A started course's page (course cards, "Start Now", partner notifications). */

@@ -11,6 +11,7 @@ import { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { QualityBand } from '@/models/journey/quizzes/types/quality-scoring';
 import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
@@ -109,6 +110,8 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   journeyQuizQuestions: { quiz: sampleQuiz(), onQuizComplete: () => undefined },
   journeyQuizAnswers: { quiz: sampleQuiz(), userSelections: [1], partnerSelections: [2] },
+  journeyQualityDetails: { kind: 'building_trust_quality', band: QualityBand.good },
+  journeyStyleDetails: { kind: 'ldr_style', style: 'worrier', percent: 42, color: 0xff357ded },
   conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
   allConversationPacks: {},
   conversationPackConversation: {

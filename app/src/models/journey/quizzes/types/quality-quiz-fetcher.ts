@@ -2,7 +2,7 @@ import type { DocumentData } from '@lumava/sdk';
 
 import type { Quiz } from '@/models/quizzes/quiz';
 
-import { QuizFetcher, type QuizAnswers } from '../quiz-fetcher';
+import { type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
 import { createQualityData, type QualityBand } from './quality-scoring';
 
 /** A quality kind's fetcher: five-point questions, stored as one weight sum. */
@@ -15,4 +15,3 @@ export class QualityQuizFetcher extends QuizFetcher<QualityBand> {
     return createQualityData(answers, now);
   }
 }
-

@@ -36,7 +36,10 @@ export function qualityBandOf(percent: number): QualityBand {
 }
 
 /** The record of a finished quality quiz: weights summed, chosen ids in page order. */
-export function createQualityData<T>(answers: QuizAnswers<T>, now: Date = new Date()): DocumentData {
+export function createQualityData<T>(
+  answers: QuizAnswers<T>,
+  now: Date = new Date(),
+): DocumentData {
   let score = 0;
   const selections: number[] = [];
   for (const { answer } of answers.values()) {

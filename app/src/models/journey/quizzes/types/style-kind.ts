@@ -1,9 +1,9 @@
 import { type DocumentData, Timestamp } from '@lumava/sdk';
 
 import {
+  CategoryCountsManager,
   type CategoryHelper,
   categoryHelper,
-  CategoryCountsManager,
   type QuizIcon,
   zeroCounts,
 } from '@/models/quiz-types/category-counts';

@@ -7,9 +7,9 @@ import {
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 
-import { QuizFetcher, type QuizAnswers } from '../quiz-fetcher';
+import { type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
 import { QuizTypeExtension } from '../quiz-type';
-import { createStyleData, type StyleKind, styleHelper } from './style-kind';
+import { createStyleData, styleHelper, type StyleKind } from './style-kind';
 
 /** A style kind's fetcher: groups of four or five category answers, stored as counts. */
 export abstract class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {

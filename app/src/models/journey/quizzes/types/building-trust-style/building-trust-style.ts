@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { buildingTrustStyleTexts } from './building-trust-style-texts';
 
 export enum BuildingTrustStyle {

@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { communicationStyleTexts } from './communication-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -13,7 +13,12 @@ export enum CommunicationStyle {
 }
 
 const kind: StyleKind<CommunicationStyle> = {
-  categories: [CommunicationStyle.administrator, CommunicationStyle.artist, CommunicationStyle.architect, CommunicationStyle.advocate],
+  categories: [
+    CommunicationStyle.administrator,
+    CommunicationStyle.artist,
+    CommunicationStyle.architect,
+    CommunicationStyle.advocate,
+  ],
   names: {
     administrator: 'Administrator',
     artist: 'Artist',

@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { hopesDreamsStyleTexts } from './hopes-dreams-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -13,7 +13,12 @@ export enum HopesDreamsStyle {
 }
 
 const kind: StyleKind<HopesDreamsStyle> = {
-  categories: [HopesDreamsStyle.idealistic, HopesDreamsStyle.optimistic, HopesDreamsStyle.realistic, HopesDreamsStyle.pessimistic],
+  categories: [
+    HopesDreamsStyle.idealistic,
+    HopesDreamsStyle.optimistic,
+    HopesDreamsStyle.realistic,
+    HopesDreamsStyle.pessimistic,
+  ],
   names: {
     idealistic: 'Idealistic',
     optimistic: 'Optimistic',

@@ -4,7 +4,11 @@ import type { IntimacyStyle } from './intimacy-style';
 
 export const intimacyStyleTexts: Readonly<Record<IntimacyStyle, StyleTexts>> = {
   flirtatious: {
-    firstList: ['Wants a build up of tension', 'Loves the chase', 'Try sexy teasing and little games'],
+    firstList: [
+      'Wants a build up of tension',
+      'Loves the chase',
+      'Try sexy teasing and little games',
+    ],
     secondList: [
       'Ignoring their flirty cues',
       'Not playing along when they are trying to create the mood',
@@ -58,8 +62,7 @@ export const intimacyStyleTexts: Readonly<Record<IntimacyStyle, StyleTexts>> = {
       'For someone with a visual Intimacy Style, seeing is feeling! What they see is what gets them in the mood, from an outfit chosen with care to the look in their partner’s eyes.',
       'Their partner can delight them by making an effort with how they present themselves and by keeping the lights on.',
     ),
-    oneLiner:
-      'You love a good show and appearance plays a big role in getting you into the mood!',
+    oneLiner: 'You love a good show and appearance plays a big role in getting you into the mood!',
   },
   desire: {
     firstList: ['Being Wanted', 'Feeling Irresistible', 'Having your partner want you'],

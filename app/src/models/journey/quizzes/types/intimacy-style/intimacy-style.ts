@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { intimacyStyleTexts } from './intimacy-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -14,7 +14,13 @@ export enum IntimacyStyle {
 }
 
 const kind: StyleKind<IntimacyStyle> = {
-  categories: [IntimacyStyle.flirtatious, IntimacyStyle.emotional, IntimacyStyle.environment, IntimacyStyle.visual, IntimacyStyle.desire],
+  categories: [
+    IntimacyStyle.flirtatious,
+    IntimacyStyle.emotional,
+    IntimacyStyle.environment,
+    IntimacyStyle.visual,
+    IntimacyStyle.desire,
+  ],
   names: {
     flirtatious: 'Flirtatious',
     emotional: 'Emotional',

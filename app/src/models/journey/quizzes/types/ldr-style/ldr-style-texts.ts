@@ -98,7 +98,6 @@ export const ldrStyleTexts: Readonly<Record<LdrStyle, StyleTexts>> = {
       'At their worst, they can spiral into anxiety over small things and lean too heavily on their partner for reassurance.',
       'If your partner is a Worrier, be reliable and predictable: tell them when you will call, and call when you said you would.',
     ),
-    oneLiner:
-      'You are hugely caring, incredibly loyal but can be taken advantage of by others.',
+    oneLiner: 'You are hugely caring, incredibly loyal but can be taken advantage of by others.',
   },
 };

@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { ldrStyleTexts } from './ldr-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -14,7 +14,13 @@ export enum LdrStyle {
 }
 
 const kind: StyleKind<LdrStyle> = {
-  categories: [LdrStyle.connector, LdrStyle.idealist, LdrStyle.romantic, LdrStyle.stoic, LdrStyle.worrier],
+  categories: [
+    LdrStyle.connector,
+    LdrStyle.idealist,
+    LdrStyle.romantic,
+    LdrStyle.stoic,
+    LdrStyle.worrier,
+  ],
   names: {
     connector: 'Connector',
     idealist: 'Idealist',

@@ -14,7 +14,8 @@ export const travelBuddiesStyleTexts: Readonly<Record<TravelBuddiesStyle, StyleT
     ],
     overview:
       'The Perfectionist loves to plan out their vacation. Flights, stays, restaurants and sights are chosen well ahead, and the itinerary makes sure nothing worth seeing is missed. Travelling with a Perfectionist is smooth and full, and leaving a free afternoon or two in the plan helps everyone relax and enjoy the surprises a trip can bring.',
-    oneLiner: 'You prefer to be in control of your travel adventures by pre-planning your activities!',
+    oneLiner:
+      'You prefer to be in control of your travel adventures by pre-planning your activities!',
   },
   backpacker: {
     firstList: [

@@ -1,7 +1,7 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
+import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
 import { StyleQuizFetcher } from '../style-quiz-fetcher';
-import { type StyleKind, StyleManager, styleHelper } from '../style-kind';
 import { travelBuddiesStyleTexts } from './travel-buddies-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -13,7 +13,12 @@ export enum TravelBuddiesStyle {
 }
 
 const kind: StyleKind<TravelBuddiesStyle> = {
-  categories: [TravelBuddiesStyle.perfectionist, TravelBuddiesStyle.backpacker, TravelBuddiesStyle.cultureVulture, TravelBuddiesStyle.wildChild],
+  categories: [
+    TravelBuddiesStyle.perfectionist,
+    TravelBuddiesStyle.backpacker,
+    TravelBuddiesStyle.cultureVulture,
+    TravelBuddiesStyle.wildChild,
+  ],
   names: {
     perfectionist: 'Perfectionist',
     backpacker: 'Backpacker',
