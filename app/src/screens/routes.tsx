@@ -25,6 +25,9 @@ import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type {
+  GamesAnswersArgs,
+  GamesIntroArgs,
+  GamesQuestionsArgs,
   JourneyQualityDetailsArgs,
   JourneyStyleDetailsArgs,
 } from '@/screens/journey/quizzes/journey-quiz-route-args';
@@ -448,6 +451,30 @@ export const routes = {
       import('./journey/quizzes/results/style/StyleDetailsScreen').then(
         (m) => m.StyleDetailsScreen,
       ),
+  }),
+  /** A game's introduction; "Start Now" closes it and runs `onStart`. */
+  gamesIntro: lazyScreen<GamesIntroArgs>({
+    name: 'GamesIntroScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesIntroScreen').then((m) => m.GamesIntroScreen),
+  }),
+  /** A game played; `onComplete` gets the picks as the screen closes. */
+  gamesQuestions: lazyScreen<GamesQuestionsArgs>({
+    name: 'GamesQuestionsScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesQuestionsScreen').then((m) => m.GamesQuestionsScreen),
+  }),
+  /** Both partners' picks of a game. */
+  gamesAnswers: lazyScreen<GamesAnswersArgs>({
+    name: 'GamesAnswersScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesAnswersScreen').then((m) => m.GamesAnswersScreen),
+  }),
+  /** Every game, by played and not played. */
+  allGames: lazyScreen<NoArgs>({
+    name: 'AllGamesScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/AllGamesScreen').then((m) => m.AllGamesScreen),
   }),
   /** A started course's page (course cards, "Start Now", partner notifications). */
   journey: lazyScreen<JourneyScreenArgs>({

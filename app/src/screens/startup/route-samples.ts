@@ -8,6 +8,7 @@ import { DateSource } from '@/models/dates/date-source';
 import { GemType } from '@/models/gems/gems';
 import { ExpertArticle } from '@/models/journey/articles/expert-article';
 import { DateIdea } from '@/models/journey/date-ideas/date-idea';
+import { Game } from '@/models/journey/games/game';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
@@ -18,6 +19,8 @@ import type { UserSession } from '@/models/user/user-session';
 import type { RouteName, routes } from '@/screens/routes';
 
 import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
+
+const sampleGame = new Game(10, 'Attachment Styles', '', 'attachment_styles_1');
 
 type ArgsOf<K extends RouteName> = Parameters<(typeof routes)[K]['open']>[1];
 
@@ -111,6 +114,10 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   journeyQuizQuestions: { quiz: sampleQuiz(), onQuizComplete: () => undefined },
   journeyQuizAnswers: { quiz: sampleQuiz(), userSelections: [1], partnerSelections: [2] },
   journeyQualityDetails: { kind: 'building_trust_quality', band: QualityBand.good },
+  gamesIntro: { title: 'Attachment Styles', image: '', onStart: () => undefined },
+  gamesQuestions: { game: sampleGame, onComplete: async () => undefined },
+  gamesAnswers: { game: sampleGame },
+  allGames: {},
   journeyStyleDetails: { kind: 'ldr_style', style: 'worrier', percent: 42, color: 0xff357ded },
   conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
   allConversationPacks: {},

@@ -8,6 +8,7 @@ import { ArticleModule } from '@/screens/articles/ArticleModule';
 import { CheckInModule } from '@/screens/check-in/CheckInModule';
 import { GemsBar } from '@/screens/gems/GemsBar';
 import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
+import { GamesModule } from '@/screens/journey/games/GamesModule';
 
 /**
  * The "Today" tab's body until the home feed lands: the gems bar, the check-in module and the articles; the
@@ -33,6 +34,7 @@ export function TodayFeed({ scrollController }: { scrollController: ScrollContro
     <IonContent ref={attach} data-testid="tab-body-today">
       <div className="lv-today-feed">
         <GemsBar userSession={session} />
+        <GamesModule userSession={session} />
         <CheckInModule userSession={session} />
         <ArticleModule userSession={session} />
       </div>
