@@ -10,6 +10,7 @@ import { ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
+import { JourneyQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
@@ -53,6 +54,11 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
           <main className="lv-course-body">
             <JourneyStreakSummary journey={journey} user={session.user} partner={session.partner} />
             <JourneyQuestionList
+              journeyType={journeyType}
+              journey={journey}
+              journeyController={controller}
+            />
+            <JourneyQuizzesList
               journeyType={journeyType}
               journey={journey}
               journeyController={controller}
