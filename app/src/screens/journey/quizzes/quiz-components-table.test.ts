@@ -60,6 +60,10 @@ describe('the journey quiz components', () => {
       expect(new Set([a!.imageUrl, b!.imageUrl, c!.imageUrl]).size).toBe(3);
     }
     expect(new Set(quizTypes.map((t) => getQuizComponents(t, session)!.imageUrl)).size).toBe(36);
+    // The seeded cover of the 25th type carries the token the cloud stores it under.
+    expect(getQuizComponents(quizTypes[24]!, session)!.imageUrl).toContain(
+      'journey_quizzes%2Ftravel_buddies_quality_1.png?alt=media&token=f1e2d3c4-b5a6-4978-8a9b-5a0000000025',
+    );
   });
 
   it.each([
