@@ -123,7 +123,7 @@ export function AllGamesScreen() {
   return (
     <div className="lv-game-screen" data-testid="all-games-screen">
       <DefaultAppBar title="Games" />
-      <div className="lv-game-scroll">
+      <div className="lv-game-scroll" tabIndex={0} role="region" aria-label="Games list">
         <JourneyGamesFilteredList />
       </div>
     </div>

@@ -38,7 +38,13 @@ export const GamesAnswersScreen = observer(function GamesAnswersScreen({ game }:
   } else {
     body = (
       <>
-        <ol className="lv-game-answers" data-testid="game-answers">
+        <ol
+          className="lv-game-answers"
+          data-testid="game-answers"
+          // Focusable, so that the keyboard scrolls it too.
+          tabIndex={0}
+          aria-label="Answers"
+        >
           {controller.questions!.map((question, index) => (
             <li key={index} className="lv-game-answer" data-testid={`game-answer-${index + 1}`}>
               <div className="lv-game-answer-question">

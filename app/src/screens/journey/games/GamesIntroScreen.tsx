@@ -21,7 +21,7 @@ export function GamesIntroScreen({ title, image, onStart }: GamesIntroArgs) {
   };
   return (
     <div className="lv-game-screen" data-testid="games-intro-screen">
-      <div className="lv-game-intro-scroll">
+      <div className="lv-game-intro-scroll" tabIndex={0} role="region" aria-label={title}>
         <div className="lv-game-intro-banner">
           <BannerImage imageUrl={image} height={240} />
           <button

@@ -22,7 +22,7 @@ export function QualityDetailsScreen({ kind: kindName, band }: JourneyQualityDet
   return (
     <div className="lv-quiz-screen" data-testid="quality-details-screen">
       <DefaultAppBar title={kind.detailsTitle} />
-      <div className="lv-quiz-scroll">
+      <div className="lv-quiz-scroll" tabIndex={0} role="region" aria-label={kind.detailsTitle}>
         <div className="lv-details-screen-body" style={{ padding: '32px 0' }}>
           <span
             className="lv-jq-details-glyph lv-jq-band-glyph"

@@ -25,7 +25,7 @@ export function StyleDetailsScreen({
   return (
     <div className="lv-quiz-screen" data-testid="style-details-screen">
       <DefaultAppBar title={kind.detailsTitle} />
-      <div className="lv-quiz-scroll">
+      <div className="lv-quiz-scroll" tabIndex={0} role="region" aria-label={kind.detailsTitle}>
         <div className="lv-details-screen-body" style={{ padding: '32px 0' }}>
           <span className="lv-details-icon" style={{ background: cssColor(color) }} aria-hidden>
             <CustomIcon code={styleHelper(kind).getIconData(style)} size={30} color="#FFFFFF" />

@@ -1,0 +1,173 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { expectAccessible } from './support/accessibility';
+import { launchBrowser } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+import { expectNotice, linkedCouple } from './support/couple';
+
+const shots = process.env.LUMAVA_SHOTS;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const pushTitles = async (cloud: CloudInspector, uid: string) =>
+  (await cloud.pushes(uid)).map((p) => p.message.notification?.title);
+
+const loggedEvents = async (cloud: CloudInspector, uid: string) =>
+  (await cloud.telemetry('analytics'))
+    .filter((r) => r.body.user_id === uid)
+    .map((r) => ({ type: r.body.event_type, properties: r.body.event_properties }));
+
+describe('journey quizzes and games', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a course quiz taken: locked cards, the pager, the results ring, the partner told', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    ana.page.on('pageerror', (e) => errors.push(e.message));
+
+    await ana.page.getByTestId('tab-discover').click();
+    await ana.page.getByTestId('recommended-courses').waitFor();
+    await ana.page.getByTestId('course-card-travel_buddies_1').click();
+    await ana.page.getByTestId('journey-start-now').click();
+    const course = ana.page.getByTestId('journey-screen');
+    const quizzes = course.getByTestId('course-quizzes');
+    await quizzes.getByTestId('journey-quizzes-row').waitFor({ timeout: 15_000 });
+    expect(await quizzes.getByTestId('section-count-Quizzes').textContent()).toBe('0/2 complete');
+    const card = (n: number) => quizzes.getByTestId(`journey-quiz-card-${n}`);
+    expect(await card(2).getAttribute('data-open')).toBe('false');
+    await card(2).scrollIntoViewIfNeeded();
+    await card(2).getByTestId('quiz-main-button').click();
+    await expectNotice(ana.page, 'Take the previous quiz to unlock!');
+    await card(1).scrollIntoViewIfNeeded();
+    await card(1).getByTestId('quiz-view-answers').click();
+    await expectNotice(ana.page, 'Take the quiz to see results!');
+    await card(1).getByTestId('quiz-share').click();
+    await expectNotice(ana.page, 'Take the quiz to share your results!');
+    await quizzes.scrollIntoViewIfNeeded();
+    await expectAccessible(ana.page, 'course quizzes');
+    await shoot(ana.page, 'course-quizzes');
+
+    // Quiz 1: its information page, then the pager, answered "Strongly Agree" throughout.
+    await card(1).getByTestId('quiz-main-button').click();
+    const info = ana.page.getByTestId('journey-quiz-info-screen');
+    await info.waitFor();
+    await info.getByText('Welcome to the Travel Compatibility quiz').waitFor();
+    await expectAccessible(ana.page, 'journey quiz information');
+    await info.getByTestId('journey-quiz-start').click();
+    const pager = ana.page.getByTestId('journey-quiz-questions-screen');
+    await pager.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
+    for (let n = 0; n < 40; n++) {
+      if (!(await pager.isVisible())) break;
+      await pager.getByTestId('quiz-answer').getByText('Strongly Agree').click();
+      await pager.getByTestId('quiz-next').click();
+    }
+    const results = ana.page.getByTestId('quiz-results-screen');
+    await results.waitFor({ timeout: 15_000 });
+    await results.locator('.lv-jq-score').first().waitFor();
+    await expectAccessible(ana.page, 'journey quiz results');
+    await shoot(ana.page, 'quality-results');
+
+    // The ring opens the band's details.
+    await results.locator('.lv-jq-score').first().click();
+    const details = ana.page.getByTestId('quality-details-screen');
+    await details.waitFor();
+    await expectAccessible(ana.page, 'quality details');
+    await shoot(ana.page, 'quality-details');
+
+    await expect
+      .poll(() => pushTitles(cloud, ben.uid), { timeout: 15_000 })
+      .toContain('Ana has taken the Travel Compatibility quiz');
+    const props = { 'Quiz type': 'travel_buddies_quality_1', Source: 'travel_buddies_1' };
+    await expect
+      .poll(() => loggedEvents(cloud, ana.uid), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          { type: 'Begin quiz', properties: props },
+          { type: 'Complete quiz', properties: props },
+        ]),
+      );
+    expect(errors).toEqual([]);
+  });
+
+  it('a game played: locked days, intro, picks, results, the partner told', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    ana.page.on('pageerror', (e) => errors.push(e.message));
+    const strip = ana.page.getByTestId('games-strip');
+    await strip.waitFor({ timeout: 15_000 });
+    const first = strip.locator('.lv-game-card').nth(0);
+    const second = strip.locator('.lv-game-card').nth(1);
+    expect(await first.getAttribute('data-locked')).toBe('false');
+    expect(await second.getByTestId('game-lock').textContent()).toBe('7 days');
+    await strip.scrollIntoViewIfNeeded();
+    await expectAccessible(ana.page, 'games strip');
+    await shoot(ana.page, 'games-strip');
+    await first.getByTestId('game-view-answers').click();
+    await expectNotice(ana.page, 'Play game to view answers!');
+
+    await first.getByTestId('game-play').click();
+    const intro = ana.page.getByTestId('games-intro-screen');
+    await intro.waitFor();
+    await intro.getByText('Who is more likely to...').waitFor();
+    await expectAccessible(ana.page, 'game intro');
+    await shoot(ana.page, 'game-intro');
+    await intro.getByTestId('games-intro-start').click();
+
+    const game = ana.page.getByTestId('games-questions-screen');
+    await game.getByTestId('game-progress').waitFor({ timeout: 15_000 });
+    const total = Number((await game.getByTestId('game-progress').textContent())!.split(' of ')[1]);
+    expect(total).toBeGreaterThan(1);
+    const next = game.getByTestId('game-next');
+    expect(await next.isDisabled()).toBe(true);
+    await expectAccessible(ana.page, 'game questions');
+    for (let n = 1; n <= total; n++) {
+      expect(await game.getByTestId('game-progress').textContent()).toBe(
+        `Question ${n} of ${total}`,
+      );
+      const page = game.getByTestId(`game-page-${n}`);
+      await page.getByTestId(n % 2 ? 'game-pick-user' : 'game-pick-partner').click();
+      if (n === 1) await shoot(ana.page, 'game-questions');
+      expect(await next.textContent()).toBe(n === total ? 'Complete' : 'Next');
+      await next.click();
+    }
+
+    const answers = ana.page.getByTestId('games-answers-screen');
+    await answers.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    expect(await answers.getByTestId('game-partner-said').first().textContent()).toBe('Incomplete');
+    expect(await answers.getByTestId('game-user-said').first().textContent()).toBe('AAna');
+    await expectAccessible(ana.page, 'game results');
+    await shoot(ana.page, 'game-results');
+    await expect
+      .poll(() => pushTitles(cloud, ben.uid), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Ana has just played the .+ game!$/)]),
+      );
+    await answers.getByTestId('game-answers-done').click();
+
+    // "Games": the played game under "Complete".
+    await ana.page.getByTestId('games-view-all').click();
+    const all = ana.page.getByTestId('all-games-screen');
+    await all.getByTestId('games-list').waitFor();
+    expect(await all.locator('.lv-game-card').count()).toBe(9);
+    await all.getByRole('tab', { name: 'Complete', exact: true }).click();
+    await expect.poll(() => all.locator('.lv-game-card').count(), { timeout: 10_000 }).toBe(1);
+    await expectAccessible(ana.page, 'all games');
+    await shoot(ana.page, 'all-games');
+    expect(errors).toEqual([]);
+  });
+});
