@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -19,6 +22,21 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const pushTitles = async (cloud: CloudInspector, uid: string) =>
   (await cloud.pushes(uid)).map((p) => p.message.notification?.title);
+
+const pushBodies = async (cloud: CloudInspector, uid: string) =>
+  (await cloud.pushes(uid)).map((p) => p.message.notification?.body);
+
+/** Answers every page of the pager: the named answer, or the first one shown. */
+async function takeQuiz(page: Page, answer?: string): Promise<void> {
+  const pager = page.getByTestId('journey-quiz-questions-screen');
+  await pager.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
+  for (let n = 0; n < 40; n++) {
+    if (!(await pager.isVisible())) break;
+    const answers = pager.getByTestId('quiz-answer');
+    await (answer ? answers.getByText(answer, { exact: true }) : answers.first()).click();
+    await pager.getByTestId('quiz-next').click();
+  }
+}
 
 const loggedEvents = async (cloud: CloudInspector, uid: string) =>
   (await cloud.telemetry('analytics'))
@@ -69,13 +87,7 @@ describe('journey quizzes and games', () => {
     await info.getByText('Welcome to the Travel Compatibility quiz').waitFor();
     await expectAccessible(ana.page, 'journey quiz information');
     await info.getByTestId('journey-quiz-start').click();
-    const pager = ana.page.getByTestId('journey-quiz-questions-screen');
-    await pager.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
-    for (let n = 0; n < 40; n++) {
-      if (!(await pager.isVisible())) break;
-      await pager.getByTestId('quiz-answer').getByText('Strongly Agree').click();
-      await pager.getByTestId('quiz-next').click();
-    }
+    await takeQuiz(ana.page, 'Strongly Agree');
     const results = ana.page.getByTestId('quiz-results-screen');
     await results.waitFor({ timeout: 15_000 });
     await results.locator('.lv-jq-score').first().waitFor();
@@ -101,6 +113,61 @@ describe('journey quizzes and games', () => {
           { type: 'Complete quiz', properties: props },
         ]),
       );
+
+    // Ben takes it too: Ana is told she can see his results, and both sides show.
+    await ben.page.getByTestId('tab-discover').click();
+    await ben.page.getByTestId('recommended-courses').waitFor();
+    await ben.page.getByTestId('course-card-travel_buddies_1').click();
+    await ben.page.getByTestId('journey-screen').waitFor({ timeout: 15_000 });
+    const benQuizzes = ben.page.getByTestId('course-quizzes');
+    await benQuizzes.getByTestId('journey-quizzes-row').waitFor({ timeout: 15_000 });
+    await benQuizzes
+      .getByTestId('journey-quiz-card-1')
+      .getByTestId('quiz-complete-badge')
+      .waitFor();
+    await benQuizzes.getByTestId('journey-quiz-card-1').getByTestId('quiz-main-button').click();
+    await ben.page.getByTestId('journey-quiz-start').click();
+    await takeQuiz(ben.page, 'Disagree');
+    const benResults = ben.page.getByTestId('quiz-results-screen');
+    await benResults.locator('.lv-jq-score').first().waitFor({ timeout: 15_000 });
+    await benResults.getByRole('tab', { name: 'Partner', exact: true }).click();
+    await benResults.getByTestId('score-numeral').first().waitFor();
+    await expect
+      .poll(() => pushBodies(cloud, ana.uid), { timeout: 15_000 })
+      .toContain('View their results here');
+
+    // Ana's style quiz: pie and list; a row names its share; "Share Your Results" names the winner.
+    await ana.page.getByTestId('quality-details-screen').getByTestId('app-bar-back').click();
+    await results.getByTestId('app-bar-back').click();
+    await expect
+      .poll(() => quizzes.getByTestId('section-count-Quizzes').textContent(), { timeout: 10_000 })
+      .toBe('1/2 complete');
+    expect(await card(1).getByTestId('quiz-main-button').textContent()).toBe('See Results');
+    await card(2).scrollIntoViewIfNeeded();
+    await card(2).getByTestId('quiz-main-button').click();
+    await ana.page.getByTestId('journey-quiz-start').click();
+    await takeQuiz(ana.page);
+    const style = ana.page.getByTestId('quiz-results-screen');
+    await style.getByTestId('journey-quiz-results').first().waitFor({ timeout: 15_000 });
+    await expectAccessible(ana.page, 'style results');
+    await shoot(ana.page, 'style-results');
+    const row = style.getByTestId('percent-row').first();
+    {
+      await row.click();
+      const styleDetails = ana.page.getByTestId('style-details-screen');
+      await styleDetails.waitFor();
+      expect(await styleDetails.getByTestId('details-title').textContent()).toMatch(/^\d+% .+/);
+      await expectAccessible(ana.page, 'style details');
+      await shoot(ana.page, 'style-details');
+      await styleDetails.getByTestId('app-bar-back').click();
+    }
+    await style.getByTestId('share-your-results').click();
+    const share = ana.page.getByTestId('share-quiz-screen');
+    await share.getByTestId('share-quiz-card').waitFor();
+    expect(await share.getByTestId('share-card-title').textContent()).toBe(
+      "Ana's Travel Personality Style is",
+    );
+    await shoot(ana.page, 'style-share');
     expect(errors).toEqual([]);
   });
 
@@ -169,5 +236,15 @@ describe('journey quizzes and games', () => {
     await expectAccessible(ana.page, 'all games');
     await shoot(ana.page, 'all-games');
     expect(errors).toEqual([]);
+  });
+
+  it('keeps the game screens and the pager library out of the entry chunk', () => {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+    const html = readFileSync(`${dist}index.html`, 'utf8');
+    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)![1]!;
+    const code = readFileSync(`${dist}${entry}`, 'utf8');
+    for (const text of ['Error getting game!', 'Game Results', 'swiper-wrapper']) {
+      expect(code.includes(text), text).toBe(false);
+    }
   });
 });
