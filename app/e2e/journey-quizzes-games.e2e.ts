@@ -226,6 +226,35 @@ describe('journey quizzes and games', () => {
       );
     await answers.getByTestId('game-answers-done').click();
 
+    // Ben plays the same game, always naming Ana: she is told, and sees his picks from her side.
+    const benStrip = ben.page.getByTestId('games-strip');
+    await benStrip.waitFor({ timeout: 15_000 });
+    const benFirst = benStrip.locator('.lv-game-card').nth(0);
+    await benFirst.getByTestId('game-complete-badge').waitFor({ timeout: 15_000 });
+    await benFirst.getByTestId('game-play').click();
+    await ben.page.getByTestId('games-intro-start').click();
+    const benGame = ben.page.getByTestId('games-questions-screen');
+    await benGame.getByTestId('game-progress').waitFor({ timeout: 15_000 });
+    for (let n = 1; n <= total; n++) {
+      await benGame.getByTestId(`game-page-${n}`).getByTestId('game-pick-partner').click();
+      await benGame.getByTestId('game-next').click();
+    }
+    const benAnswers = ben.page.getByTestId('games-answers-screen');
+    await benAnswers.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    // Ana picked herself on question 1: from Ben's side that is his partner.
+    expect(await benAnswers.getByTestId('game-partner-said').first().textContent()).toBe('AAna');
+    expect(await benAnswers.getByTestId('game-user-said').first().textContent()).toBe('AAna');
+    await expect
+      .poll(() => pushBodies(cloud, ana.uid), { timeout: 15_000 })
+      .toContain('Click to view their answer');
+    await first.getByTestId('game-view-answers').click();
+    const anaAgain = ana.page.getByTestId('games-answers-screen');
+    await anaAgain.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    expect(await anaAgain.getByTestId('game-partner-said').allTextContents()).toEqual(
+      Array.from({ length: total }, () => 'AAna'),
+    );
+    await anaAgain.getByTestId('game-answers-done').click();
+
     // "Games": the played game under "Complete".
     await ana.page.getByTestId('games-view-all').click();
     const all = ana.page.getByTestId('all-games-screen');
