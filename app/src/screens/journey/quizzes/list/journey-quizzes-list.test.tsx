@@ -21,14 +21,17 @@ import {
   TestClock,
 } from '@/services/repositories/journey/testing/journey-test-kit';
 
-import { JourneyQuizzesList } from './JourneyQuizzesList';
+import { JourneyCompleteQuizzesList, JourneyQuizzesList } from './JourneyQuizzesList';
 
 afterEach(() => locator.resetForTesting());
 
 const A = 'ana';
 const B = 'ben';
 
-async function setUp(partnerTook = false) {
+async function setUp(
+  partnerTook = false,
+  options: { userCompletes?: boolean; review?: boolean; linked?: boolean } = {},
+) {
   const db = newDatabase();
   const clock = new TestClock(new Date('2026-05-04T09:00:00'));
   const functions = new RecordingFunctions();
@@ -62,7 +65,7 @@ async function setUp(partnerTook = false) {
   );
   const session = new UserSession(
     User.from(A, { displayName: 'Ana' }),
-    User.from(B, { displayName: 'Ben' }),
+    options.linked === false ? undefined : User.from(B, { displayName: 'Ben' }),
   );
   let reloads = 0;
   const journeyController = {
@@ -73,19 +76,37 @@ async function setUp(partnerTook = false) {
       return journey;
     },
     isUserCompleteAndPartnerComplete: () => false,
-    isUserCompleteAndPartnerNotComplete: () => false,
+    isUserCompleteAndPartnerNotComplete: () => options.userCompletes === true,
+    sendJourneyCompleteFinishYourJourneyMessage: () => undefined,
   } as unknown as JourneyController;
   const view = renderScreen(
     <UserSessionProvider session={session}>
-      <JourneyQuizzesList
-        journeyType={JourneyType.travel_buddies_1}
-        journey={journey}
-        journeyController={journeyController}
-      />
+      {options.review ? (
+        <JourneyCompleteQuizzesList journey={journey} />
+      ) : (
+        <JourneyQuizzesList
+          journeyType={JourneyType.travel_buddies_1}
+          journey={journey}
+          journeyController={journeyController}
+        />
+      )}
     </UserSessionProvider>,
     (put) => put(JourneyQuizRepository, repository),
   );
   return { ...view, db, functions, journey, reloads: () => reloads };
+}
+
+async function takeFirstQuiz() {
+  await waitFor(() => screen.getByTestId('journey-quizzes-row'));
+  act(() => fireEvent.click(within(card(1)).getByTestId('quiz-main-button')));
+  const start = await screen.findByTestId('journey-quiz-start');
+  act(() => fireEvent.click(start));
+  for (let n = 0; n < 2; n++) {
+    await waitFor(() => screen.getByTestId('quiz-page'));
+    act(() => fireEvent.click(screen.getAllByTestId('quiz-answer')[0]!));
+    act(() => fireEvent.click(screen.getByTestId('quiz-next')));
+  }
+  await screen.findByTestId('quiz-results-screen');
 }
 
 const card = (n: number) => screen.getByTestId(`journey-quiz-card-${n}`);
@@ -131,5 +152,28 @@ describe('JourneyQuizzesList', () => {
     expect(push).toContain('View their results here');
     expect(journey.userChallenge.quizzes).toEqual(['travel_buddies_quality_1']);
     expect(reloads()).toBe(1);
+  });
+
+  it('finishing the course with this quiz shows its dialog over the results', async () => {
+    await setUp(false, { userCompletes: true });
+    await takeFirstQuiz();
+    await screen.findByTestId('journey-user-complete-dialog');
+    expect(screen.getAllByTestId('journey-user-complete-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('quiz-results-screen')).toBeTruthy();
+  });
+
+  it('the review page: no invite for an unlinked user, no reload, no completion check', async () => {
+    const { reloads, db } = await setUp(false, {
+      review: true,
+      linked: false,
+      userCompletes: true,
+    });
+    await takeFirstQuiz();
+    expect(screen.queryByTestId('invite-screen')).toBeNull();
+    expect(screen.queryByTestId('journey-user-complete-dialog')).toBeNull();
+    expect(reloads()).toBe(0);
+    expect((await db.doc(`users/${A}/journey_quizzes/travel_buddies_quality_1`).get()).exists).toBe(
+      true,
+    );
   });
 });
