@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
-import { expectNotice, linkedCouple } from './support/couple';
+import { expectNotice, linkedCouple, readAs, singlePhone } from './support/couple';
 
 const shots = process.env.LUMAVA_SHOTS;
 
@@ -264,7 +264,61 @@ describe('journey quizzes and games', () => {
     await expect.poll(() => all.locator('.lv-game-card').count(), { timeout: 10_000 }).toBe(1);
     await expectAccessible(ana.page, 'all games');
     await shoot(ana.page, 'all-games');
+    await all.getByTestId('app-bar-back').click();
+
+    // A week on, the second game has opened.
+    await ana.page.clock.setFixedTime(new Date(Date.now() + 8 * 24 * 60 * 60 * 1000));
+    await ana.page.reload();
+    await strip.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => strip.locator('.lv-game-card').nth(1).getAttribute('data-locked'), {
+        timeout: 15_000,
+      })
+      .toBe('false');
+    expect(await strip.locator('.lv-game-card').nth(2).getByTestId('game-lock').textContent()).toBe(
+      '6 days',
+    );
     expect(errors).toEqual([]);
+  });
+
+  it('alone: a game plays through, stores nothing, tells nobody, and reads "Incomplete"', async () => {
+    const { page, uid, email } = await singlePhone(browser, 'Cleo', 'Dev');
+    const strip = page.getByTestId('games-strip');
+    await strip.waitFor({ timeout: 15_000 });
+    await strip.locator('.lv-game-card').nth(0).getByTestId('game-play').click();
+    await page.getByTestId('games-intro-start').click();
+    const game = page.getByTestId('games-questions-screen');
+    await game.getByTestId('game-progress').waitFor({ timeout: 15_000 });
+    expect(
+      await game.getByTestId('game-page-1').getByTestId('game-add-partner').textContent(),
+    ).toBe('Add partner');
+    const total = Number((await game.getByTestId('game-progress').textContent())!.split(' of ')[1]);
+    for (let n = 1; n <= total; n++) {
+      await game.getByTestId(`game-page-${n}`).getByTestId('game-pick-user').click();
+      await game.getByTestId('game-next').click();
+    }
+    const answers = page.getByTestId('games-answers-screen');
+    await answers.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    expect(new Set(await answers.getByTestId('game-user-said').allTextContents())).toEqual(
+      new Set(['Incomplete']),
+    );
+    await expect
+      .poll(async () => (await loggedEvents(cloud, uid)).map((e) => e.type), { timeout: 15_000 })
+      .toContain('Complete game');
+    const db = await readAs(email);
+    const played = await db.collection(`users/${uid}/journey_games`).get();
+    expect(played.docs).toHaveLength(0);
+    expect(await cloud.pushes()).not.toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          message: expect.objectContaining({
+            notification: expect.objectContaining({
+              title: 'Cleo has just played the Attachment Styles 1 game!',
+            }),
+          }),
+        }),
+      ]),
+    );
   });
 
   it('keeps the game screens and the pager library out of the entry chunk', () => {
