@@ -104,6 +104,17 @@ describe('journey quizzes and games', () => {
     await expect
       .poll(() => pushTitles(cloud, ben.uid), { timeout: 15_000 })
       .toContain('Ana has taken the Travel Compatibility quiz');
+    expect(
+      (await cloud.pushes(ben.uid)).find(
+        (p) => p.message.notification?.title === 'Ana has taken the Travel Compatibility quiz',
+      )?.message.notification?.body,
+    ).toBe('Click to take yours');
+    const benDb = await readAs(ben.email);
+    const records = await benDb.collection(`users/${ben.uid}/notifications`).get();
+    expect(records.docs.map((d) => d.get('content'))).toContain(
+      'Ana has taken the Travel Compatibility quiz',
+    );
+    benDb.close();
     const props = { 'Quiz type': 'travel_buddies_quality_1', Source: 'travel_buddies_1' };
     await expect
       .poll(() => loggedEvents(cloud, ana.uid), { timeout: 15_000 })
@@ -308,6 +319,7 @@ describe('journey quizzes and games', () => {
     const db = await readAs(email);
     const played = await db.collection(`users/${uid}/journey_games`).get();
     expect(played.docs).toHaveLength(0);
+    db.close();
     expect(await cloud.pushes()).not.toEqual(
       expect.arrayContaining([
         expect.objectContaining({
