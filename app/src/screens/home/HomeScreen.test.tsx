@@ -13,6 +13,7 @@ import { stream } from '@/runtime/stream';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { HomeScreen } from './HomeScreen';
@@ -43,6 +44,10 @@ function open(home: () => ReturnType<typeof putHomeServices>) {
           stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
       } as unknown as NotificationRepository);
       services = home();
+      // The games strip: no games.
+      locator.put(JourneyGameRepository, {
+        getAllGames: async () => [],
+      } as unknown as JourneyGameRepository);
     },
   );
   return { ...view, services };
@@ -61,6 +66,7 @@ describe('HomeScreen', () => {
     expect(modules).toEqual([
       'module-todo',
       'module-invite',
+      'module-games',
       'module-checkIn',
       'module-recommendedJourney',
       'module-article',

@@ -21,6 +21,7 @@ import { putArticleRepository } from '@/services/repositories/articles/testing/a
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
@@ -147,6 +148,10 @@ describe('MainScreenContainer', () => {
         stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
     } as unknown as NotificationRepository);
     putArticleRepository();
+    // The games strip: no games.
+    locator.put(JourneyGameRepository, {
+      getAllGames: async () => [],
+    } as unknown as JourneyGameRepository);
     locator.put(AnalyticsEvents, new RecordingAnalytics());
     putHomeServices();
     setPlatformForTesting('android');
