@@ -14,6 +14,8 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
+import { NoticeCenter } from '@/runtime/notices/notice-center';
+import { NoticeHost } from '@/runtime/notices/notice-host';
 import { stream } from '@/runtime/stream';
 import { putHomeServices } from '@/screens/home/testing/home-fakes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
@@ -124,9 +126,12 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
       />
     </UserSessionProvider>,
   );
+  // The app draws every screen inside its notice bar; the feed's lists show notices.
   const view = render(
     <IonApp>
-      <NavigatorHost navigator={navigator} />
+      <NoticeHost center={new NoticeCenter()} renderNotice={({ notice }) => <p>{notice.text}</p>}>
+        <NavigatorHost navigator={navigator} />
+      </NoticeHost>
     </IonApp>,
   );
   return { navigator, shellNavigator, view };
