@@ -139,7 +139,7 @@ describe('the Today tab', () => {
     expect(await topDialog(page)).toBeNull();
 
     // The unlinked week-1 feed: the ten-week header, "Today", the checklist, the invite card,
-    // the two weekly cards and the feature modules.
+    // the two weekly cards, the games and the feature modules.
     await page.getByTestId('module-todo').waitFor();
     expect(await feedOrder(page)).toEqual([
       'general-journey-app-bar',
@@ -148,6 +148,7 @@ describe('the Today tab', () => {
       'module-invite',
       'challenge-communicate',
       'challenge-understand',
+      'module-games',
       'module-checkIn',
       'module-recommendedJourney',
       'module-article',

@@ -21,6 +21,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { readAs } from './support/couple';
 import { type PartnerDevice, partnerDevice } from './support/partner-device';
 
 const shots = join(process.cwd(), 'test-results', 'notifications');
@@ -56,7 +57,8 @@ async function openShellWithPush(page: Page, uid: string, launch: Record<string,
 async function anaLinkedToBen(browser: Browser) {
   const { page, context } = await newPhone(browser);
   await toEntryScreen(page);
-  await fillSignUp(page, newAddress('ana'));
+  const email = newAddress('ana');
+  await fillSignUp(page, email);
   await answerOnboarding(page, 'Ana', 'Ben');
   await page.getByTestId('connect-partner').click();
   const code = await ownCode(page);
@@ -69,7 +71,7 @@ async function anaLinkedToBen(browser: Browser) {
   await dialog.waitFor({ timeout: 15_000 });
   await dialog.getByTestId('image-dialog-primary').click();
   await dialog.waitFor({ state: 'detached' });
-  return { page, context, anaUid, ben };
+  return { page, context, anaUid, ben, email };
 }
 
 /** Ben's record of having taken the first love style quiz, in Ana's list. */
@@ -225,6 +227,69 @@ describe('the notification bell and center', () => {
     await openPush(page, unlocked);
     await results.getByTestId('pie-graph').first().waitFor({ timeout: 15_000 });
     expect(await questions.count()).toBe(0);
+    expect(errors).toEqual([]);
+    ben.close();
+    await context.close();
+  }, 120_000);
+
+  it('opens a course quiz and a game the partner finished, and plays them through', async () => {
+    const { page, context, ben, email } = await anaLinkedToBen(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    // Ben took a course quiz she has not: its introduction, then the pager, then both results.
+    const quizPush = buildNotificationData(NotificationType.journeyQuizComplete, {
+      quizType: 'travel_buddies_quality_1',
+      journeyType: 'travel_buddies_1',
+      partnerComplete: false,
+    });
+    await openPush(page, quizPush);
+    const info = page.getByTestId('journey-quiz-info-screen');
+    await info.getByText('Welcome to the Travel Compatibility quiz').waitFor({ timeout: 15_000 });
+    await info.getByTestId('journey-quiz-start').click();
+    const pager = page.getByTestId('journey-quiz-questions-screen');
+    await pager.getByTestId('quiz-page').waitFor({ timeout: 15_000 });
+    for (let n = 0; n < 40 && (await pager.isVisible()); n++) {
+      await pager.getByTestId('quiz-answer').first().click();
+      await pager.getByTestId('quiz-next').click();
+    }
+    const results = page.getByTestId('quiz-results-screen');
+    await results.locator('.lv-jq-score').first().waitFor({ timeout: 15_000 });
+    // The same push again: she has taken it now, so both results open at once.
+    await openPush(page, quizPush);
+    await results.locator('.lv-jq-score').first().waitFor({ timeout: 15_000 });
+    expect(await info.count()).toBe(0);
+
+    // Ben played a game she has not: the game itself, then her answers.
+    const db = await readAs(email);
+    const stored = (await db.doc('journey_games/attachment_styles_1').get()).data()!;
+    db.close();
+    const gamePush = buildNotificationData(NotificationType.completeGame, {
+      doc_id: 'attachment_styles_1',
+      title: stored.title as string,
+      image: stored.image as string,
+      number_of_questions: stored.number_of_questions as number,
+    });
+    await openPush(page, gamePush);
+    const game = page.getByTestId('games-questions-screen');
+    const progress = game.getByTestId('game-progress');
+    await progress.waitFor({ timeout: 15_000 });
+    const total = Number((await progress.textContent())!.split(' of ')[1]);
+    for (let n = 1; n <= total; n++) {
+      await expect.poll(() => progress.textContent()).toBe(`Question ${n} of ${total}`);
+      await game.getByTestId(`game-page-${n}`).getByTestId('game-pick-user').click();
+      await game.getByTestId('game-next').click();
+    }
+    const answers = page.getByTestId('games-answers-screen');
+    await answers.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    expect(await answers.getByTestId('game-user-said').first().textContent()).toBe('AAna');
+    // Played now: the same push opens her answers at once.
+    await openPush(page, gamePush);
+    await answers.getByTestId('game-answers').waitFor({ timeout: 15_000 });
+    expect(await game.count()).toBe(0);
+    // Neither was announced to Ben from here.
+    await page.waitForTimeout(1_000);
+    expect(await cloud.pushes(ben.uid)).toEqual([]);
     expect(errors).toEqual([]);
     ben.close();
     await context.close();

@@ -28,6 +28,13 @@ import type { AllQuestionsArgs } from '@/screens/journey/general/AllQuestionsScr
 import type { DailyAllQuestionArgs } from '@/screens/journey/general/DailyAllQuestionScreen';
 import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
 import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
+import type {
+  GamesAnswersArgs,
+  GamesIntroArgs,
+  GamesQuestionsArgs,
+  JourneyQualityDetailsArgs,
+  JourneyStyleDetailsArgs,
+} from '@/screens/journey/quizzes/journey-quiz-route-args';
 import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
@@ -432,6 +439,48 @@ export const routes = {
       import('./quizzes/answers/JourneyQuizAnswersScreen').then(
         (m) => m.JourneyQuizAnswersScreen as (props: JourneyQuizAnswersArgs) => ReactNode,
       ),
+  }),
+  /** One quality band of a journey quiz kind explained. */
+  journeyQualityDetails: lazyScreen<JourneyQualityDetailsArgs>({
+    name: 'QualityDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/quizzes/results/quality/QualityDetailsScreen').then(
+        (m) => m.QualityDetailsScreen,
+      ),
+  }),
+  /** One style of a journey quiz kind explained. */
+  journeyStyleDetails: lazyScreen<JourneyStyleDetailsArgs>({
+    name: 'StyleDetailsScreen',
+    presentation: 'page',
+    load: () =>
+      import('./journey/quizzes/results/style/StyleDetailsScreen').then(
+        (m) => m.StyleDetailsScreen,
+      ),
+  }),
+  /** A game's introduction; "Start Now" closes it and runs `onStart`. */
+  gamesIntro: lazyScreen<GamesIntroArgs>({
+    name: 'GamesIntroScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesIntroScreen').then((m) => m.GamesIntroScreen),
+  }),
+  /** A game played; `onComplete` gets the picks as the screen closes. */
+  gamesQuestions: lazyScreen<GamesQuestionsArgs>({
+    name: 'GamesQuestionsScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesQuestionsScreen').then((m) => m.GamesQuestionsScreen),
+  }),
+  /** Both partners' picks of a game. */
+  gamesAnswers: lazyScreen<GamesAnswersArgs>({
+    name: 'GamesAnswersScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/GamesAnswersScreen').then((m) => m.GamesAnswersScreen),
+  }),
+  /** Every game, by played and not played. */
+  allGames: lazyScreen<NoArgs>({
+    name: 'AllGamesScreen',
+    presentation: 'page',
+    load: () => import('./journey/games/AllGamesScreen').then((m) => m.AllGamesScreen),
   }),
   /** A started course's page (course cards, "Start Now", partner notifications). */
   journey: lazyScreen<JourneyScreenArgs>({

@@ -1,3 +1,4 @@
+import { seedPicture } from '../seed-picture';
 import type { SeedAsset, SeedDocument } from '../seed-types';
 import { buildTopicDocuments } from './build-quiz-documents';
 import { buildingTrust } from './content/building-trust';
@@ -19,4 +20,26 @@ export const quizTopics: readonly QuizTopicContent[] = [
 ];
 
 export const documents: SeedDocument[] = quizTopics.flatMap(buildTopicDocuments);
-export const assets: SeedAsset[] = [];
+const subjects = [
+  'communication',
+  'ldr',
+  'intimacy',
+  'hopes_dreams',
+  'travel_buddies',
+  'building_trust',
+];
+
+/** The 36 quiz types in the app's order: per subject, quality 1 to 3, then style 1 to 3. */
+export const quizTypeNames: readonly string[] = subjects.flatMap((subject) =>
+  ['quality', 'style'].flatMap((family) => [1, 2, 3].map((n) => `${subject}_${family}_${n}`)),
+);
+
+/** A cover's download token, fixed by the type's place (the app builds the same URL). */
+export function quizCoverToken(position: number): string {
+  return `f1e2d3c4-b5a6-4978-8a9b-5a00000000${String(position).padStart(2, '0')}`;
+}
+
+/** One drawn cover per quiz type, at assets/journey_quizzes/<type>.png. */
+export const assets: SeedAsset[] = quizTypeNames.map(
+  (name, i) => seedPicture(`assets/journey_quizzes/${name}.png`, quizCoverToken(i + 1)).asset,
+);

@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { databaseProblem } from '../seed-checks';
 import { documents } from '.';
 
-const subjects = ['communication', 'ldr', 'intimacy', 'hopes_dreams', 'travel_buddies', 'building_trust'];
+const subjects = [
+  'communication',
+  'ldr',
+  'intimacy',
+  'hopes_dreams',
+  'travel_buddies',
+  'building_trust',
+];
 /** Answers per style question: one per style of the kind. */
 const stylesPerKind: Record<string, number> = {
   communication: 4,
@@ -83,13 +90,16 @@ describe('journey quiz catalogue', () => {
     expect(worst).toBe(0);
   });
 
-  it.each(quality)('%s weighs some statements in reverse, so agreeing is not always best', (quiz) => {
-    const reversed = questionsOf(quiz).filter(
-      ({ data }) => (data.weight_1 as number) > (data.weight_5 as number),
-    );
-    expect(reversed.length).toBeGreaterThan(0);
-    expect(reversed.length).toBeLessThan(questionsOf(quiz).length / 2);
-  });
+  it.each(quality)(
+    '%s weighs some statements in reverse, so agreeing is not always best',
+    (quiz) => {
+      const reversed = questionsOf(quiz).filter(
+        ({ data }) => (data.weight_1 as number) > (data.weight_5 as number),
+      );
+      expect(reversed.length).toBeGreaterThan(0);
+      expect(reversed.length).toBeLessThan(questionsOf(quiz).length / 2);
+    },
+  );
 
   it.each(style)('%s offers one answer for each style of its kind', (quiz) => {
     const subject = quiz.replace(/_style_\d$/, '');
@@ -119,7 +129,9 @@ describe('journey quiz catalogue', () => {
       .filter((d) => d.path.includes('/questions/'))
       .map((d) => d.data.question as string);
     expect(new Set(questions).size).toBe(questions.length);
-    for (const d of documents.filter((doc) => doc.path.includes('_style_') && doc.path.includes('/questions/'))) {
+    for (const d of documents.filter(
+      (doc) => doc.path.includes('_style_') && doc.path.includes('/questions/'),
+    )) {
       const answers = Object.entries(d.data)
         .filter(([key]) => key.startsWith('action_'))
         .map(([, text]) => text);
@@ -128,7 +140,22 @@ describe('journey quiz catalogue', () => {
   });
 
   it('writes apostrophes the typographic way, like the rest of the app', () => {
-    const texts = documents.flatMap((d) => Object.values(d.data).filter((v) => typeof v === 'string'));
+    const texts = documents.flatMap((d) =>
+      Object.values(d.data).filter((v) => typeof v === 'string'),
+    );
     expect(texts.filter((text) => /'/.test(text))).toEqual([]);
+  });
+});
+
+describe('journey quiz covers', () => {
+  it('stores one drawn cover per quiz type, each with its own token', async () => {
+    const { assets, quizTypeNames } = await import('.');
+    expect(quizTypeNames).toEqual(quizNames);
+    expect(assets.map((a) => a.path)).toEqual(
+      quizNames.map((name) => `assets/journey_quizzes/${name}.png`),
+    );
+    expect(new Set(assets.map((a) => a.token)).size).toBe(36);
+    // The app builds the same URL from the type's place: travel_buddies_quality_1 is 25th.
+    expect(assets[24]!.token).toBe('f1e2d3c4-b5a6-4978-8a9b-5a0000000025');
   });
 });

@@ -20,11 +20,13 @@ export interface CategoryTable<T extends string> {
   readonly categories: readonly T[];
   readonly names: Readonly<Record<T, string>>;
   readonly icons: Readonly<Record<T, QuizIcon>>;
+  /** The category of a number outside 1 to K; category 1 when not given. */
+  readonly fallback?: T;
 }
 
 /** The static conversions of a result type, handed to the store and the charts as functions. */
 export interface CategoryHelper<T> {
-  /** The category of a stored number; any other number gives category 1. */
+  /** The category of a stored number; any other number gives the table's fallback (category 1). */
   getCategory(number: number): T;
   /** `category_1` … `category_K` in that order; fails when a category is missing. */
   toFirestoreDoc(counts: Map<T, number>): Record<string, number>;
@@ -41,7 +43,7 @@ export function categoryField(number: number): string {
 /** The helper of a result type over its table. */
 export function categoryHelper<T extends string>(table: CategoryTable<T>): CategoryHelper<T> {
   const { categories, names, icons } = table;
-  const first = categories[0]!;
+  const first = table.fallback ?? categories[0]!;
   return {
     getCategory: (number) =>
       Number.isInteger(number) && number >= 1 && number <= categories.length

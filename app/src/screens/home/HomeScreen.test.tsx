@@ -15,6 +15,7 @@ import { stream } from '@/runtime/stream';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
@@ -52,6 +53,10 @@ function open(home: () => ReturnType<typeof putHomeServices>, s: UserSession = s
       services = home();
       // The ten-week cards read the journey and quiz stores: empty ones.
       putJourneyRepositories();
+      // The games strip: no games.
+      locator.put(JourneyGameRepository, {
+        getAllGames: async () => [],
+      } as unknown as JourneyGameRepository);
     },
   );
   return { ...view, services };
@@ -70,6 +75,7 @@ describe('HomeScreen', () => {
     expect(modules).toEqual([
       'module-todo',
       'module-invite',
+      'module-games',
       'module-checkIn',
       'module-recommendedJourney',
       'module-article',

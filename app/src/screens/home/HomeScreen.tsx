@@ -36,6 +36,7 @@ import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository'
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { appFeedHost } from './app-feed-host';
+import { gamesModules } from './games-modules-in-app';
 import { HomeController } from './home-controller';
 import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
 import { journeyModules, journeySlivers } from './journey-slivers-in-app';
@@ -81,7 +82,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
             analytics: locator.find(AnalyticsEvents),
             links: locator.find(DynamicLinkCreator),
             host,
-            plugged: journeyModules,
+            plugged: { ...journeyModules, ...gamesModules },
             onNotificationTodoTap: () =>
               void onNotificationTodoTap({
                 platform: permissions.platform,

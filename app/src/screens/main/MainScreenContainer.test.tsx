@@ -23,6 +23,7 @@ import { putArticleRepository } from '@/services/repositories/articles/testing/a
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { setPlatformForTesting } from '@/utils/platform';
@@ -126,9 +127,10 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
       />
     </UserSessionProvider>,
   );
+  // The app draws every screen inside its notice bar; the feed's lists show notices.
   const view = render(
     <IonApp>
-      <NoticeHost center={new NoticeCenter()}>
+      <NoticeHost center={new NoticeCenter()} renderNotice={({ notice }) => <p>{notice.text}</p>}>
         <NavigatorHost navigator={navigator} />
       </NoticeHost>
     </IonApp>,
@@ -154,6 +156,10 @@ describe('MainScreenContainer', () => {
     putArticleRepository();
     // The Today feed's ten-week cards.
     putJourneyRepositories();
+    // The games strip: no games.
+    locator.put(JourneyGameRepository, {
+      getAllGames: async () => [],
+    } as unknown as JourneyGameRepository);
     locator.put(AnalyticsEvents, new RecordingAnalytics());
     putHomeServices();
     setPlatformForTesting('android');

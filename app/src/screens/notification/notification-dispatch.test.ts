@@ -178,13 +178,8 @@ describe('the notification dispatch', () => {
     registerNotificationHandlers();
     const { types, targets } = locator.find(NotificationNavigator).registered;
     locator.resetForTesting();
-    expect(new Set(targets)).toEqual(
-      new Set([
-        NotificationTarget.generalQuizQuestions,
-        NotificationTarget.generalQuizResults,
-        NotificationTarget.generalQuizList,
-      ]),
-    );
+    // Every quiz operation the dispatch chooses has its handler.
+    expect(new Set(targets)).toEqual(new Set(Object.values(NotificationTarget)));
     // The quiz kinds reach their screens through the operations above, not through a handler.
     const throughTargets = new Set<NotificationType>([
       NotificationType.quizNudge,
@@ -194,18 +189,12 @@ describe('the notification dispatch', () => {
       NotificationType.generalJourneyWeeklyQuizzesComplete,
     ]);
     expect(new Set(types)).toEqual(
-      new Set(
-        notificationTypes.filter(
-          (type) => !throughTargets.has(type) && type !== NotificationType.completeGame,
-        ),
-      ),
+      new Set(notificationTypes.filter((type) => !throughTargets.has(type))),
     );
-    // Still missing, until their screens land: the games and the journey quizzes.
+    expect(types).toContain(NotificationType.completeGame);
+    // Nothing is still missing.
     expect(
       notificationTypes.filter((type) => !throughTargets.has(type) && !types.includes(type)),
-    ).toEqual([NotificationType.completeGame]);
-    expect(Object.values(NotificationTarget).filter((target) => !targets.includes(target))).toEqual(
-      [NotificationTarget.journeyQuizInfo, NotificationTarget.journeyQuizResults],
-    );
+    ).toEqual([]);
   });
 });

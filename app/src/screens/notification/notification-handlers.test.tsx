@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
@@ -10,6 +10,9 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { stream } from '@/runtime/stream';
+import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
+import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 
 import { registerNotificationHandlers } from './notification-handlers';
 import { NotificationNavigator } from './notification-navigator';
@@ -255,5 +258,71 @@ describe('the notification handlers', () => {
       dispatch(message);
     }
     expect(detached.routes).toHaveLength(0);
+  });
+
+  describe('loaded on first use', () => {
+    beforeEach(() => {
+      const nothingStored = {
+        fetchQuizResults: () => Promise.resolve(undefined),
+        getAnswers: () =>
+          stream<undefined>((next) => {
+            queueMicrotask(() => next(undefined));
+            return () => {};
+          }),
+      };
+      locator.put(JourneyQuizRepository, nothingStored as unknown as JourneyQuizRepository);
+      locator.put(JourneyGameRepository, nothingStored as unknown as JourneyGameRepository);
+    });
+
+    it.each([
+      [
+        'a course quiz the partner took, not yet taken, opens its introduction',
+        data('journey_quiz_complete', {
+          partnerComplete: false,
+          quizType: 'ldr_style_2',
+          journeyType: 'ldr_1',
+        }),
+        'JourneyQuizInfoScreen',
+        (args: Props) => args.title,
+        'Long Distance Relationship Style',
+      ],
+      [
+        'a course quiz the partner took, taken, opens both results',
+        data('journey_quiz_complete', {
+          partnerComplete: true,
+          quizType: 'ldr_style_2',
+          journeyType: 'ldr_1',
+        }),
+        'QuizResultsScreen',
+        (args: Props) => [args.quizName, args.journeyType],
+        ['Long Distance Relationship Style', 'ldr_1'],
+      ],
+      [
+        'a nudge for a course quiz opens its introduction',
+        data('quiz_nudge', { quizType: 'ldr_style_2', journeyType: 'ldr_1' }),
+        'JourneyQuizInfoScreen',
+        (args: Props) => args.title,
+        'Long Distance Relationship Style',
+      ],
+      [
+        'a game the partner finished, not yet played, opens the game',
+        data('complete_game', {
+          doc_id: 'g1',
+          image: 'https://pictures.example/g.png',
+          title: 'Money',
+          number_of_questions: 3,
+        }),
+        'GamesQuestionsScreen',
+        (args: Props) => (args.game as { docId: string }).docId,
+        'g1',
+      ],
+    ])('%s, wrapped with the session', async (_case, message, name, pick, expected) => {
+      dispatch(message);
+      // The first load of a handler and its screens' modules may take a while in a cold run.
+      await vi.waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 10_000 });
+      const route = opened(navigator);
+      expect([route.name, route.session]).toEqual([name, linked]);
+      expect(pick(route.args)).toEqual(expected);
+    });
   });
 });

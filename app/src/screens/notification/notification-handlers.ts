@@ -17,11 +17,14 @@ import {
 const generalQuizzes = () =>
   import('./general-journey-quiz-navigator').then((m) => m.GeneralJourneyQuizNavigator);
 
+/** The course quizzes' and the games' handlers load with their screens, on first use. */
+const journeyQuizzes = () => import('./journey-quiz-navigator').then((m) => m.JourneyQuizNavigator);
+const journeyGames = () => import('./journey-game-navigator').then((m) => m.JourneyGameNavigator);
+
 /**
  * Gives the registered navigator the handlers of the features whose screens are in the app: the
- * personality quizzes, courses, conversations, love notes and dates. Run once at start-up, after
- * the object graph is registered. Kinds left out ("complete_game", the journey quizzes) open
- * nothing until their screens land.
+ * personality and course quizzes, games, courses, conversations, love notes and dates. Run once
+ * at start-up, after the object graph is registered.
  */
 export function registerNotificationHandlers(): void {
   const navigator = locator.find(NotificationNavigator);
@@ -58,5 +61,14 @@ export function registerNotificationHandlers(): void {
   });
   navigator.registerTarget(NotificationTarget.generalQuizList, (args, session) => {
     void generalQuizzes().then((quizzes) => quizzes.navigateToQuizListScreen(args, session));
+  });
+  navigator.registerTarget(NotificationTarget.journeyQuizInfo, (args, session) => {
+    void journeyQuizzes().then((quizzes) => quizzes.navigateToJourneyQuizInfoScreen(args, session));
+  });
+  navigator.registerTarget(NotificationTarget.journeyQuizResults, (args, session) => {
+    void journeyQuizzes().then((quizzes) => quizzes.navigateToQuizResultsScreen(args, session));
+  });
+  navigator.register(NotificationType.completeGame, (args, session) => {
+    void journeyGames().then((games) => games.navigateToGamesScreen(args, session));
   });
 }

@@ -12,9 +12,11 @@ import { DateSource } from '@/models/dates/date-source';
 import { GemType } from '@/models/gems/gems';
 import { ExpertArticle } from '@/models/journey/articles/expert-article';
 import { DateIdea } from '@/models/journey/date-ideas/date-idea';
+import { Game } from '@/models/journey/games/game';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { QualityBand } from '@/models/journey/quizzes/types/quality-scoring';
 import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
@@ -23,6 +25,8 @@ import type { RouteName, routes } from '@/screens/routes';
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
+
+const sampleGame = new Game(10, 'Attachment Styles', '', 'attachment_styles_1');
 
 type ArgsOf<K extends RouteName> = Parameters<(typeof routes)[K]['open']>[1];
 
@@ -138,6 +142,12 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
   },
   journeyQuizQuestions: { quiz: sampleQuiz(), onQuizComplete: () => undefined },
   journeyQuizAnswers: { quiz: sampleQuiz(), userSelections: [1], partnerSelections: [2] },
+  journeyQualityDetails: { kind: 'building_trust_quality', band: QualityBand.good },
+  gamesIntro: { title: 'Attachment Styles', image: '', onStart: () => undefined },
+  gamesQuestions: { game: sampleGame, onComplete: async () => undefined },
+  gamesAnswers: { game: sampleGame },
+  allGames: {},
+  journeyStyleDetails: { kind: 'ldr_style', style: 'worrier', percent: 42, color: 0xff357ded },
   conversationPack: { conversationPackId: 'cYWKlxQOqPSqZ3u88JAV' },
   allConversationPacks: {},
   conversationPackConversation: {

@@ -1,6 +1,7 @@
 export class GameQuestion {
   constructor(
     public question: string,
-    public image: string,
+    /** Absent: the game's own picture stands in. */
+    public image?: string,
   ) {}
 }

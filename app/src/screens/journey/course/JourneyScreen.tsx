@@ -10,6 +10,7 @@ import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
+import { JourneyQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
@@ -61,7 +62,11 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
               journey={journey}
               journeyController={controller}
             />
-            {/* The course's quizzes come here, between the questions and the expert articles. */}
+            <JourneyQuizzesList
+              journeyType={journeyType}
+              journey={journey}
+              journeyController={controller}
+            />
             {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
               <JourneyExpertArticleList
                 journeyType={journeyType}

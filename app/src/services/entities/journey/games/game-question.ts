@@ -1,19 +1,27 @@
 import type { DocumentData } from '@lumava/sdk';
 
-import { requireLink, requireString } from '@/utils/stored-fields';
+import { resolveStoredLink } from '@/utils/storage-url';
+import { optionalString, requireString } from '@/utils/stored-fields';
 
 /** One question of a game, `journey_games/{id}/questions/{qid}`. */
 export class GameQuestion {
   constructor(
     public question: string,
-    public image: string,
+    /** Absent: the game's own picture stands in. */
+    public image?: string,
   ) {}
 
   static fromJson(map: DocumentData): GameQuestion {
-    return new GameQuestion(requireString(map, 'question'), requireLink(map, 'image'));
+    const image = optionalString(map, 'image');
+    return new GameQuestion(
+      requireString(map, 'question'),
+      image ? resolveStoredLink(image) : undefined,
+    );
   }
 
   toJson(): DocumentData {
-    return { question: this.question, image: this.image };
+    return this.image === undefined
+      ? { question: this.question }
+      : { question: this.question, image: this.image };
   }
 }

@@ -53,7 +53,7 @@ describe('JourneyGameRepository', () => {
     );
   });
 
-  it('reads a game’s questions in stored order and fails on one without a picture', async () => {
+  it('reads a game’s questions in stored order; one without a picture takes the game’s', async () => {
     const { db, repository } = setUp();
     await db
       .doc('journey_games/travel_1/questions/q2')
@@ -64,6 +64,12 @@ describe('JourneyGameRepository', () => {
       'pack last?',
     ]);
     await db.doc('journey_games/travel_1/questions/q3').set({ question: 'no picture' });
+    expect((await repository.getQuestions('travel_1')).map((q) => q.image)).toEqual([
+      'i1',
+      'i2',
+      undefined,
+    ]);
+    await db.doc('journey_games/travel_1/questions/q4').set({ question: 'bad picture', image: 4 });
     await expect(repository.getQuestions('travel_1')).rejects.toThrow(TypeError);
   });
 

@@ -1,0 +1,232 @@
+import { JourneyType } from '@/models/journey/journey-type';
+import { QuizComponents, type QuizResultsPage } from '@/models/journey/quizzes/quiz-components';
+import { quizCoverUrl } from '@/models/journey/quizzes/quiz-covers';
+import type { QuizFetcher } from '@/models/journey/quizzes/quiz-fetcher';
+import { QuizType, QuizTypeExtension, quizTypes } from '@/models/journey/quizzes/quiz-type';
+import { BuildingTrustQualityQuizFetcher } from '@/models/journey/quizzes/types/building-trust-quality/building-trust-quality';
+import { BuildingTrustStyleQuizFetcher } from '@/models/journey/quizzes/types/building-trust-style/building-trust-style';
+import { CommunicationQualityQuizFetcher } from '@/models/journey/quizzes/types/communication-quality/communication-quality';
+import { CommunicationStyleQuizFetcher } from '@/models/journey/quizzes/types/communication-style/communication-style';
+import { HopesDreamsQualityQuizFetcher } from '@/models/journey/quizzes/types/hopes-dreams-quality/hopes-dreams-quality';
+import { HopesDreamsStyleQuizFetcher } from '@/models/journey/quizzes/types/hopes-dreams-style/hopes-dreams-style';
+import { IntimacyQualityQuizFetcher } from '@/models/journey/quizzes/types/intimacy-quality/intimacy-quality';
+import { IntimacyStyleQuizFetcher } from '@/models/journey/quizzes/types/intimacy-style/intimacy-style';
+import { LdrQualityQuizFetcher } from '@/models/journey/quizzes/types/ldr-quality/ldr-quality';
+import { LdrStyleQuizFetcher } from '@/models/journey/quizzes/types/ldr-style/ldr-style';
+import { kindNameOf } from '@/models/journey/quizzes/types/quiz-kinds';
+import { TravelBuddiesQualityQuizFetcher } from '@/models/journey/quizzes/types/travel-buddies-quality/travel-buddies-quality';
+import { TravelBuddiesStyleQuizFetcher } from '@/models/journey/quizzes/types/travel-buddies-style/travel-buddies-style';
+import type { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
+import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
+
+import { BuildingTrustQualityQuizResults } from './results/building-trust-quality/building-trust-quality-quiz-results';
+import { BuildingTrustStyleQuizResults } from './results/building-trust-style/building-trust-style-quiz-results';
+import { CommunicationQualityQuizResults } from './results/communication-quality/communication-quality-quiz-results';
+import { CommunicationStyleQuizResults } from './results/communication-style/communication-style-quiz-results';
+import { HopesDreamsQualityQuizResults } from './results/hopes-dreams-quality/hopes-dreams-quality-quiz-results';
+import { HopesDreamsStyleQuizResults } from './results/hopes-dreams-style/hopes-dreams-style-quiz-results';
+import { IntimacyQualityQuizResults } from './results/intimacy-quality/intimacy-quality-quiz-results';
+import { IntimacyStyleQuizResults } from './results/intimacy-style/intimacy-style-quiz-results';
+import { LdrQualityQuizResults } from './results/ldr-quality/ldr-quality-quiz-results';
+import { LdrStyleQuizResults } from './results/ldr-style/ldr-style-quiz-results';
+import { TravelBuddiesQualityQuizResults } from './results/travel-buddies-quality/travel-buddies-quality-quiz-results';
+import { TravelBuddiesStyleQuizResults } from './results/travel-buddies-style/travel-buddies-style-quiz-results';
+
+const HONEST = 'There are no right or wrong answers, it’s important to be honest!';
+
+interface KindRow {
+  subtitle: string;
+  bulletPoints: readonly string[];
+  fetcher: new (repository: JourneyQuizRepository, type: QuizType) => QuizFetcher<string>;
+  page: new (session: UserSession) => QuizResultsPage;
+}
+
+/** The kind table: texts, fetcher class and results page class of each kind. */
+const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
+  communication_quality: {
+    subtitle: 'See where you stand',
+    bulletPoints: [
+      'Communication is a powerful way to foster a positive relationship with your partner.',
+      'Understand where you and your partner can improve in Communication Quality.',
+      HONEST,
+    ],
+    fetcher: CommunicationQualityQuizFetcher,
+    page: CommunicationQualityQuizResults,
+  },
+  communication_style: {
+    subtitle: 'Discover your Communication Style',
+    bulletPoints: [
+      'In this quiz you’ll understand you and your partner’s Communication Style.',
+      'We each have a unique way of communicating and understanding each other’s different styles is the first step.',
+      HONEST,
+    ],
+    fetcher: CommunicationStyleQuizFetcher,
+    page: CommunicationStyleQuizResults,
+  },
+  ldr_quality: {
+    subtitle: 'See where you stand on the LDR Quality spectrum!',
+    bulletPoints: [
+      'Learn more about you and your partner’s internal distance',
+      'This is a chance for you to be honest with yourself and your partner!',
+      HONEST,
+    ],
+    fetcher: LdrQualityQuizFetcher,
+    page: LdrQualityQuizResults,
+  },
+  ldr_style: {
+    subtitle: 'Discover your LDR Style',
+    bulletPoints: ['Learn more about your LDR style with this quiz.', HONEST],
+    fetcher: LdrStyleQuizFetcher,
+    page: LdrStyleQuizResults,
+  },
+  intimacy_quality: {
+    subtitle: 'How is our Intimacy?',
+    bulletPoints: [
+      'Discover what level your intimacy is at.',
+      'See how you and your partner align.',
+      HONEST,
+    ],
+    fetcher: IntimacyQualityQuizFetcher,
+    page: IntimacyQualityQuizResults,
+  },
+  intimacy_style: {
+    subtitle: 'Discover your Intimacy Style',
+    bulletPoints: [
+      'Learn more about what you and your partner really want in the bedroom.',
+      'Each of us have our own language of desire. Learn yours!',
+      HONEST,
+    ],
+    fetcher: IntimacyStyleQuizFetcher,
+    page: IntimacyStyleQuizResults,
+  },
+  hopes_dreams_quality: {
+    subtitle: 'Discover your Alignment Quality.',
+    bulletPoints: [
+      'Discover how aligned you are in thinking about the future.',
+      'Develop a clear picture of the future of your relationship.',
+      'Get prepared for a future relationship that is rewarding.',
+    ],
+    fetcher: HopesDreamsQualityQuizFetcher,
+    page: HopesDreamsQualityQuizResults,
+  },
+  hopes_dreams_style: {
+    subtitle: 'Discover what your outlook on the future is.',
+    bulletPoints: [
+      'Discover what your outlook style on the future is.',
+      'Deeply connect through your values.',
+      'Learn more about how you and your partner think.',
+    ],
+    fetcher: HopesDreamsStyleQuizFetcher,
+    page: HopesDreamsStyleQuizResults,
+  },
+  travel_buddies_quality: {
+    subtitle: 'Discover where you stand on the travel compatibility spectrum.',
+    bulletPoints: [
+      'Traveling well together requires good understanding between you and your partner.',
+      'Take this quiz to discover how well you know and accept each other’s traveling styles.',
+      'This will reveal your travel compatibility as a couple.',
+    ],
+    fetcher: TravelBuddiesQualityQuizFetcher,
+    page: TravelBuddiesQualityQuizResults,
+  },
+  travel_buddies_style: {
+    subtitle: 'Discover your Travel Style',
+    bulletPoints: [
+      'Discover your partner’s travel style.',
+      'Learn your traveling likes and dislikes.',
+      'Find out more about your partner’s preferences.',
+    ],
+    fetcher: TravelBuddiesStyleQuizFetcher,
+    page: TravelBuddiesStyleQuizResults,
+  },
+  building_trust_quality: {
+    subtitle: 'Discover you and your partner’s Trust Quality.',
+    bulletPoints: [
+      'Uncover the trust quality between you and your partner.',
+      "It’s okay to be different! Understanding each other's perspectives is what this is about.",
+      'Get ready to foster healthier trust qualities for the future of your relationship.',
+    ],
+    fetcher: BuildingTrustQualityQuizFetcher,
+    page: BuildingTrustQualityQuizResults,
+  },
+  building_trust_style: {
+    subtitle: 'Discover you and your partner’s Trust Style.',
+    bulletPoints: [
+      'Discover how you and your partner build trust.',
+      'Compare and contrast your similarities and differences.',
+      'Think about your responses and answer honestly!',
+    ],
+    fetcher: BuildingTrustStyleQuizFetcher,
+    page: BuildingTrustStyleQuizResults,
+  },
+};
+
+/** The quiz screens' record of one journey quiz type, built anew on every call; none outside the 36. */
+export function getQuizComponents(
+  quizType: QuizType,
+  userSession: UserSession,
+): QuizComponents<string> | undefined {
+  if (!quizTypes.includes(quizType)) return undefined;
+  const repository = locator.find(JourneyQuizRepository);
+  const row = kindRows[kindNameOf(quizType)];
+  return new QuizComponents<string>(
+    QuizTypeExtension.getTitle(quizType),
+    row.subtitle,
+    quizCoverUrl(quizType),
+    [...row.bulletPoints],
+    new row.fetcher(repository, quizType),
+    new row.page(userSession),
+    quizType,
+  );
+}
+
+const interleaved = (subject: string): QuizType[] =>
+  [1, 2, 3].flatMap((n) => [`${subject}_quality_${n}`, `${subject}_style_${n}`] as QuizType[]);
+
+/** The quizzes of each journey type, in list order. */
+export const journeyQuizTypes: Readonly<Record<JourneyType, readonly QuizType[]>> = {
+  [JourneyType.general]: [],
+  [JourneyType.general_v2]: [],
+  [JourneyType.daily]: [],
+  [JourneyType.communicate_1]: interleaved('communication'),
+  [JourneyType.ldr_1]: interleaved('ldr'),
+  [JourneyType.intimacy_1]: interleaved('intimacy'),
+  [JourneyType.hopes_dreams_1]: interleaved('hopes_dreams'),
+  [JourneyType.travel_buddies_1]: [
+    QuizType.travel_buddies_quality_1,
+    QuizType.travel_buddies_style_1,
+  ],
+  [JourneyType.travel_buddies_2]: [
+    QuizType.travel_buddies_quality_2,
+    QuizType.travel_buddies_style_2,
+  ],
+  [JourneyType.travel_buddies_3]: [
+    QuizType.travel_buddies_quality_3,
+    QuizType.travel_buddies_style_3,
+  ],
+  [JourneyType.building_trust_1]: [
+    QuizType.building_trust_quality_1,
+    QuizType.building_trust_style_1,
+  ],
+  [JourneyType.building_trust_2]: [
+    QuizType.building_trust_quality_2,
+    QuizType.building_trust_style_2,
+  ],
+  [JourneyType.building_trust_3]: [
+    QuizType.building_trust_quality_3,
+    QuizType.building_trust_style_3,
+  ],
+};
+
+export const QuizFactory = {
+  /** A journey's quizzes in order, each built anew; empty for the general journeys and daily. */
+  createQuizComponents(
+    journeyType: JourneyType,
+    userSession: UserSession,
+  ): QuizComponents<string>[] {
+    return (journeyQuizTypes[journeyType] ?? []).map((type) =>
+      getQuizComponents(type, userSession)!,
+    );
+  },
+};
