@@ -13,6 +13,7 @@ import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
+import { JourneyCompleteQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { JourneyCompleteQuestionList } from './JourneyCompleteQuestionList';
@@ -53,7 +54,7 @@ export const JourneyCompleteScreen = observer(function JourneyCompleteScreen({
         {journey && (
           <main className="lv-course-body">
             <JourneyCompleteQuestionList journey={journey} />
-            {/* The course's quizzes section goes here, between the questions and the articles. */}
+            <JourneyCompleteQuizzesList journey={journey} />
             {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
               <JourneyExpertArticleList
                 journeyType={journeyType}

@@ -18,6 +18,7 @@ import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { JourneyQuestionList } from '@/screens/journey/course/JourneyQuestionList';
 import { JourneyStreakSummary } from '@/screens/journey/course/JourneyStreakSummary';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
+import { JourneyQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { JourneyHeader } from './JourneyHeader';
@@ -111,7 +112,11 @@ export const JourneyV2Screen = observer(function JourneyV2Screen({
                 journey={journey}
                 journeyController={controller}
               />
-              {/* The course's quizzes come here, between the questions and the expert articles. */}
+              <JourneyQuizzesList
+                journeyType={journeyType}
+                journey={journey}
+                journeyController={controller}
+              />
               {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
                 <JourneyExpertArticleList
                   journeyType={journeyType}

@@ -11,6 +11,7 @@ import { JourneyArticleRepository } from '@/services/repositories/journey/articl
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyDateIdeaRepository } from '@/services/repositories/journey/date-ideas/journey-date-idea-repository';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
+import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 import { journeyRepositoriesOver } from '@/services/repositories/journey/testing/journey-graph';
 import {
   documentsOf,
@@ -52,6 +53,7 @@ function openPage(failReads = { count: 0 }) {
       put(JourneyQuestionRepository, repositories.questions);
       put(JourneyArticleRepository, repositories.articles);
       put(JourneyDateIdeaRepository, repositories.dateIdeas);
+      put(JourneyQuizRepository, repositories.quizzes);
     },
   );
   const records = () => documentsOf(db, 'users/u1/journeys');
