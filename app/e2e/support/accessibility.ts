@@ -64,7 +64,7 @@ async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
-async function runAxe(page: Page): Promise<AxeResults> {
+async function runAxeOnce(page: Page): Promise<AxeResults> {
   await settleAnimations(page);
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.evaluate(axeSource);
@@ -73,6 +73,19 @@ async function runAxe(page: Page): Promise<AxeResults> {
       resultTypes: ['violations'],
     }),
   );
+}
+
+/** The browser lost the run itself (its page context went away mid-run), not a finding. */
+const lostRun = /Resulting promise was garbage collected|Execution context was destroyed/;
+
+async function runAxe(page: Page): Promise<AxeResults> {
+  try {
+    return await runAxeOnce(page);
+  } catch (error) {
+    if (!(error instanceof Error) || !lostRun.test(error.message)) throw error;
+    await page.waitForLoadState('load');
+    return runAxeOnce(page);
+  }
 }
 
 function note(findings: AccessibilityNote[]): void {
