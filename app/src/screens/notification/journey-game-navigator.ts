@@ -3,12 +3,12 @@ import type { GameAnswers } from '@/models/journey/games/game-answers';
 import type { UserSession } from '@/models/user/user-session';
 import { firstValue } from '@/runtime/stream';
 import { GamePlayFlow } from '@/screens/journey/games/game-play-flow';
+import { showStoreFailed } from '@/screens/quizzes/list/store-failed-notice';
 import { routes } from '@/screens/routes';
 import { requireInteger, requireLink, requireString } from '@/utils/stored-fields';
 
 import type { NotificationArgs } from './notification-navigator';
 import { rootNavigator } from './root-navigator';
-import { showStoreFailed } from './store-failed-notice';
 
 /** The game named by a "complete_game" push; a missing or mistyped key fails here. */
 function gameOf(args: NotificationArgs): Game {

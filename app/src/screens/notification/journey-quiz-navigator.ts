@@ -9,6 +9,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { getQuizComponents, QuizFactory } from '@/screens/journey/quizzes/quiz-components-table';
+import { showStoreFailed } from '@/screens/quizzes/list/store-failed-notice';
 import { routes } from '@/screens/routes';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
@@ -16,7 +17,6 @@ import { optionalString } from '@/utils/stored-fields';
 
 import type { NotificationArgs } from './notification-navigator';
 import { rootNavigator } from './root-navigator';
-import { showStoreFailed } from './store-failed-notice';
 
 type Quiz = QuizComponents<string>;
 type ResultsByType = Map<QuizType, QuizResults | undefined>;

@@ -93,7 +93,7 @@ async function setUp(
     </UserSessionProvider>,
     (put) => put(JourneyQuizRepository, repository),
   );
-  return { ...view, db, functions, journey, reloads: () => reloads };
+  return { ...view, db, functions, journey, repository, reloads: () => reloads };
 }
 
 async function takeFirstQuiz() {
@@ -152,6 +152,34 @@ describe('JourneyQuizzesList', () => {
     expect(push).toContain('View their results here');
     expect(journey.userChallenge.quizzes).toEqual(['travel_buddies_quality_1']);
     expect(reloads()).toBe(1);
+  });
+
+  it('a quiz that cannot be stored says so and stores the same answers on "Retry"', async () => {
+    const { db, analytics, repository, notices } = await setUp(true);
+    const store = repository.storeQuizResults.bind(repository);
+    let failures = 1;
+    repository.storeQuizResults = (...args) =>
+      failures-- > 0 ? Promise.reject(new Error('offline')) : store(...args);
+    await waitFor(() => screen.getByTestId('journey-quizzes-row'));
+    act(() => fireEvent.click(within(card(1)).getByTestId('quiz-main-button')));
+    act(() => fireEvent.click(screen.getByTestId('journey-quiz-start')));
+    for (let n = 0; n < 2; n++) {
+      await waitFor(() => screen.getByTestId('quiz-page'));
+      act(() => fireEvent.click(screen.getAllByTestId('quiz-answer')[4]!));
+      act(() => fireEvent.click(screen.getByTestId('quiz-next')));
+    }
+    await waitFor(() => expect(notice()).toContain('Something went wrong! Please try again later'));
+    expect(screen.queryByTestId('quiz-results-screen')).toBeNull();
+    expect(analytics.events.map((e) => e.event)).not.toContain('Complete quiz');
+    const failure = notices.current!;
+    expect(failure.action?.label).toBe('Retry');
+    act(() => failure.action!.onPressed());
+    await screen.findByTestId('quiz-results-screen');
+    const stored = (
+      await db.doc(`users/${A}/journey_quizzes/travel_buddies_quality_1`).get()
+    ).data();
+    expect(stored).toMatchObject({ selections: [5, 5] });
+    expect(analytics.events.filter((e) => e.event === 'Complete quiz')).toHaveLength(1);
   });
 
   it('finishing the course with this quiz shows its dialog over the results', async () => {

@@ -5,6 +5,7 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { isUserComplete } from '@/screens/journey/course/course-completion';
+import { showStoreFailed } from '@/screens/quizzes/list/store-failed-notice';
 import { routes } from '@/screens/routes';
 
 import type { JourneyQuizzesListController } from './journey-quizzes-list-controller';
@@ -57,6 +58,12 @@ export function useJourneyQuizActions(
         answers as Map<number, QuestionAnswer<string>>,
         session.user.uid,
       );
+    } catch {
+      // Nothing follows an answer set that is not stored: the user may store it again.
+      if (controller.isActive) showStoreFailed(() => void complete(quiz, answers, wasUserComplete));
+      return;
+    }
+    try {
       controller.sendQuizCompleteNotification(
         controller.isPartnerQuizComplete(quiz.quizType),
         quiz.quizType,

@@ -1,6 +1,7 @@
 import { locator } from '@/runtime/locator';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
-import { STORE_FAILED_NOTICE } from '@/screens/quizzes/list/quiz-completion';
+
+import { STORE_FAILED_NOTICE } from './quiz-completion';
 
 /**
  * A finished quiz or game that could not be stored: the notice, with a retry of the same answers
