@@ -4,20 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import type { JourneyType } from '@/models/journey/journey-type';
-import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
-import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
-import { JourneyQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
 import { CourseHeader } from './CourseHeader';
 import { CourseLoadError } from './CourseLoadError';
+import { CourseSections } from './CourseSections';
 import { JourneyController } from './journey-controller';
-import { JourneyQuestionList } from './JourneyQuestionList';
 import { JourneyStreakSummary } from './JourneyStreakSummary';
 
 export interface JourneyScreenArgs {
@@ -57,24 +53,7 @@ export const JourneyScreen = observer(function JourneyScreen({ journeyType }: Jo
         {journey && (
           <main className="lv-course-body">
             <JourneyStreakSummary journey={journey} user={session.user} partner={session.partner} />
-            <JourneyQuestionList
-              journeyType={journeyType}
-              journey={journey}
-              journeyController={controller}
-            />
-            <JourneyQuizzesList
-              journeyType={journeyType}
-              journey={journey}
-              journeyController={controller}
-            />
-            {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
-              <JourneyExpertArticleList
-                journeyType={journeyType}
-                journey={journey}
-                journeyController={controller}
-              />
-            )}
-            <JourneyDateIdeaList journeyType={journeyType} />
+            <CourseSections journeyType={journeyType} journey={journey} controller={controller} />
           </main>
         )}
       </div>

@@ -5,20 +5,16 @@ import { useRef, useState } from 'react';
 
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import type { JourneyType } from '@/models/journey/journey-type';
-import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
-import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
 import { CourseLoadError } from '@/screens/journey/course/CourseLoadError';
+import { CourseSections } from '@/screens/journey/course/CourseSections';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
-import { JourneyQuestionList } from '@/screens/journey/course/JourneyQuestionList';
 import { JourneyStreakSummary } from '@/screens/journey/course/JourneyStreakSummary';
-import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
-import { JourneyQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
 import { routes } from '@/screens/routes';
 
 import { JourneyHeader } from './JourneyHeader';
@@ -107,24 +103,7 @@ export const JourneyV2Screen = observer(function JourneyV2Screen({
               ) : (
                 <JourneyHeader journeyType={journeyType} />
               )}
-              <JourneyQuestionList
-                journeyType={journeyType}
-                journey={journey}
-                journeyController={controller}
-              />
-              <JourneyQuizzesList
-                journeyType={journeyType}
-                journey={journey}
-                journeyController={controller}
-              />
-              {JourneyTypeExtension.getExperts(journeyType).length > 0 && (
-                <JourneyExpertArticleList
-                  journeyType={journeyType}
-                  journey={journey}
-                  journeyController={controller}
-                />
-              )}
-              <JourneyDateIdeaList journeyType={journeyType} />
+              <CourseSections journeyType={journeyType} journey={journey} controller={controller} />
             </main>
             {!started && (
               <button
