@@ -75,7 +75,7 @@ async function runAxeOnce(page: Page): Promise<AxeResults> {
   );
 }
 
-/** The browser lost the run itself (its page context went away mid-run), not a finding. */
+/** The browser lost the run (the page dropped its promise, or its context went away): no finding. */
 const lostRun = /Resulting promise was garbage collected|Execution context was destroyed/;
 
 async function runAxe(page: Page): Promise<AxeResults> {
@@ -83,7 +83,11 @@ async function runAxe(page: Page): Promise<AxeResults> {
     return await runAxeOnce(page);
   } catch (error) {
     if (!(error instanceof Error) || !lostRun.test(error.message)) throw error;
-    await page.waitForLoadState('load');
+    // The lost run never ends in the page; its flag would refuse the next run.
+    await page.evaluate(() => {
+      const axe = (window as unknown as { axe?: { _running?: boolean } }).axe;
+      if (axe) axe._running = false;
+    });
     return runAxeOnce(page);
   }
 }
