@@ -7,6 +7,7 @@ import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import { type QuizColor } from '@/models/quiz-types/quiz-colors';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton';
 import { routes } from '@/screens/routes';
 
 import { categoryCardTitle, categoryQuizOf, categoryShareText } from './category-quizzes';
@@ -59,17 +60,7 @@ export function CategoryResultsView({
       />
       <div style={{ height: 16 }} />
       {showShareButton ? (
-        <>
-          <button
-            type="button"
-            className="lv-button lv-primary-button lv-quiz-share-results"
-            data-testid="share-your-results"
-            onClick={share}
-          >
-            Share Your Results
-          </button>
-          <div style={{ height: 8 }} />
-        </>
+        <ShareResultsButton onShare={share} className="lv-quiz-share-results" />
       ) : null}
     </div>
   );

@@ -12,6 +12,7 @@ import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import type { QuizColor } from '@/models/quiz-types/quiz-colors';
 import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton';
 import { routes } from '@/screens/routes';
 
 import { ownerPrefix } from '../category-quizzes';
@@ -64,17 +65,7 @@ export function EnneagramResultsView({
       />
       <div style={{ height: 16 }} />
       {showShareButton ? (
-        <>
-          <button
-            type="button"
-            className="lv-button lv-primary-button lv-quiz-share-results"
-            data-testid="share-your-results"
-            onClick={share}
-          >
-            Share Your Results
-          </button>
-          <div style={{ height: 8 }} />
-        </>
+        <ShareResultsButton onShare={share} className="lv-quiz-share-results" />
       ) : null}
     </div>
   );

@@ -11,6 +11,7 @@ import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton';
 import { routes } from '@/screens/routes';
 import { storageObjectUrl } from '@/utils/storage-url';
 
@@ -69,17 +70,7 @@ export function MyersBriggsResultsView({
       <MyersBriggsCard type={type} />
       <div style={{ height: 16 }} />
       {showShareButton ? (
-        <>
-          <button
-            type="button"
-            className="lv-button lv-primary-button lv-quiz-share-results"
-            data-testid="share-your-results"
-            onClick={share}
-          >
-            Share Your Results
-          </button>
-          <div style={{ height: 8 }} />
-        </>
+        <ShareResultsButton onShare={share} className="lv-quiz-share-results" />
       ) : null}
     </div>
   );

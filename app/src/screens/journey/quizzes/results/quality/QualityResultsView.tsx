@@ -17,6 +17,7 @@ import {
 import { type QualityKindName, qualityKinds } from '@/models/journey/quizzes/types/quiz-kinds';
 import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton';
 import { routes } from '@/screens/routes';
 
 import { ScoreRing } from './ScoreRing';
@@ -120,19 +121,7 @@ export function QualityResultsView({
       <div style={{ height: 32 }} />
       <SummaryCard kind={kind} band={band} onTap={() => openDetails(band)} />
       <div style={{ height: 32 }} />
-      {isUser ? (
-        <>
-          <button
-            type="button"
-            className="lv-button lv-primary-button"
-            data-testid="share-your-results"
-            onClick={share}
-          >
-            Share Your Results
-          </button>
-          <div style={{ height: 8 }} />
-        </>
-      ) : null}
+      {isUser ? <ShareResultsButton onShare={share} /> : null}
     </div>
   );
 }

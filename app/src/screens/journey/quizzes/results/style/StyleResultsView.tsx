@@ -12,6 +12,7 @@ import {
 } from '@/models/journey/quizzes/types/style-kind';
 import type { QuizColor } from '@/models/quiz-types/quiz-colors';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton';
 import { routes } from '@/screens/routes';
 
 export interface StyleResultsViewProps {
@@ -63,19 +64,7 @@ export function StyleResultsView({
         onTap={openDetails}
       />
       <div style={{ height: 16 }} />
-      {isUser ? (
-        <>
-          <button
-            type="button"
-            className="lv-button lv-primary-button"
-            data-testid="share-your-results"
-            onClick={share}
-          >
-            Share Your Results
-          </button>
-          <div style={{ height: 8 }} />
-        </>
-      ) : null}
+      {isUser ? <ShareResultsButton onShare={share} /> : null}
     </div>
   );
 }
