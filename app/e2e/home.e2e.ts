@@ -14,6 +14,7 @@ import {
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { textsInFirstDownload } from './support/initial-javascript';
+import { answerQuizWithFirstAnswers } from './support/quiz-pages';
 
 const day = 24 * 60 * 60 * 1000;
 const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
@@ -77,18 +78,10 @@ async function rowDone(page: Page, row: string): Promise<string | null> {
   return page.getByTestId(`todo-${row}`).getAttribute('aria-pressed');
 }
 
-/** Answers every page of the open personality sub-quiz with its first answer. */
+/** Answers the open sub-quiz with its first answers and waits for its page to close. */
 async function answerQuiz(page: Page): Promise<void> {
-  const screen = page.getByTestId('quiz-questions-screen').last();
-  await screen.getByTestId('quiz-page').waitFor();
-  const progress = screen.getByTestId('quiz-progress');
-  const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
-  for (let i = 0; i < total; i++) {
-    await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
-    await screen.getByTestId('quiz-answer').first().click();
-    await screen.getByTestId('quiz-next').click();
-  }
-  await screen.waitFor({ state: 'detached' });
+  await answerQuizWithFirstAnswers(page);
+  await page.getByTestId('quiz-questions-screen').last().waitFor({ state: 'detached' });
 }
 
 /** Leaves the Today tab and comes back, which builds the feed and its checks anew. */

@@ -15,6 +15,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { linkedCouple, readAs, singlePhone } from './support/couple';
+import { answerQuizWithFirstAnswers } from './support/quiz-pages';
 
 /** Today's date on the phones' clock (they run on London time). */
 function londonDay(): string {
@@ -30,19 +31,6 @@ function todayAt(page: Page, time: string): Promise<number> {
 }
 
 const questions = (page: Page) => page.getByTestId('challenge-communicate');
-
-/** Answers every page of the quiz on top with the first answer; "Complete" on the last. */
-async function answerQuiz(page: Page): Promise<void> {
-  const screen = page.getByTestId('quiz-questions-screen').last();
-  await screen.getByTestId('quiz-page').waitFor();
-  const progress = screen.getByTestId('quiz-progress');
-  const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
-  for (let i = 0; i < total; i++) {
-    await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
-    await screen.getByTestId('quiz-answer').first().click();
-    await screen.getByTestId('quiz-next').click();
-  }
-}
 
 describe('the ten-week journey on the Today tab', () => {
   let browser: Browser;
@@ -170,7 +158,7 @@ describe('the ten-week journey on the Today tab', () => {
     const first = quizzes.getByTestId('quiz-card-love_language_1');
     await first.waitFor({ timeout: 15_000 });
     await first.getByTestId('quiz-card-action').click();
-    await answerQuiz(ana.page);
+    await answerQuizWithFirstAnswers(ana.page);
     const done = ana.page.getByTestId('quiz-complete-dialog');
     await done.waitFor({ timeout: 10_000 });
     await done.getByTestId('image-dialog-close').click();
