@@ -166,8 +166,9 @@ const afterWrite = () => {
 const idle = setInterval(() => {
   if (Date.now() - lastWrite >= limits.idleMs && walSize() > limits.idleBytes) truncate();
 }, Math.max(10, limits.idleMs / 2));
-// A tenth of the limit is kept free: the growth of a row is a close estimate, not a bound.
-const room = limits.maxBytes * 0.9;
+// A fifth of the limit is kept free: the growth of a row is a close estimate, not a bound, and
+// the first transaction after emptying the log runs before the estimate has learned its error.
+const room = limits.maxBytes * 0.8;
 // How much more the log really grew than estimated, at most: a row can dirty whole pages of
 // the table and its index, and large transactions (a busy machine) show it most.
 let growthRatio = 1;
