@@ -237,12 +237,21 @@ describe('the Today tab', () => {
     await connectLaterToShell(page);
     const popup = page.getByTestId('notification-permission-popup');
     await popup.waitFor({ timeout: 15_000 });
-    // Whatever lies above it goes first.
-    for (let i = 0; i < 3 && (await topDialog(page)) !== 'notification-permission-popup'; i++) {
-      if ((await topDialog(page)) === 'collect-gem-dialog') await claimGem(page);
-      else await page.getByTestId('welcome-dialog').press('Escape');
-      await page.waitForTimeout(300);
+    // Whatever lies above it goes first. The other start-up dialogs may still arrive on a busy
+    // machine, so the popup must stay on top through a quiet second before it is tried.
+    const deadline = Date.now() + 20_000;
+    let quietChecks = 0;
+    while (quietChecks < 3 && Date.now() < deadline) {
+      const top = await topDialog(page);
+      if (top === 'notification-permission-popup') quietChecks += 1;
+      else {
+        quietChecks = 0;
+        if (top === 'collect-gem-dialog') await claimGem(page);
+        else if (top === 'welcome-dialog') await page.getByTestId('welcome-dialog').press('Escape');
+      }
+      await page.waitForTimeout(400);
     }
+    expect(await topDialog(page)).toBe('notification-permission-popup');
     expect(await popup.getByText('Smart Notifications', { exact: true }).count()).toBe(1);
     await expectAccessible(page, 'notification permission popup');
     await page.keyboard.press('Escape');
