@@ -31,6 +31,8 @@ export function normaliseInviteCode(code: string): string {
  */
 export class InviteCodes {
   private readonly s;
+  /** Users whose codes link nobody while their account is being deleted (kept in memory only). */
+  private readonly leaving = new Set<string>();
 
   constructor(
     db: SqliteDatabase,
@@ -62,7 +64,17 @@ export class InviteCodes {
 
   /** The user a code was reserved for, or undefined. */
   owner(code: string): string | undefined {
-    return this.s.owner.get(normaliseInviteCode(code))?.uid;
+    const uid = this.s.owner.get(normaliseInviteCode(code))?.uid;
+    return uid === undefined || this.leaving.has(uid) ? undefined : uid;
+  }
+
+  /**
+   * Makes the user's codes link nobody until the returned function is called, without releasing
+   * them: should the deletion not finish, the codes still link the user afterwards.
+   */
+  holdWhileLeaving(uid: string): () => void {
+    this.leaving.add(uid);
+    return () => this.leaving.delete(uid);
   }
 
   release(code: string, uid: string): void {
