@@ -84,7 +84,7 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
-    const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket);
+    const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
     await app.register(async (scope) =>
