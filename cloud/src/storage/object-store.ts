@@ -114,8 +114,14 @@ export class ObjectStore {
   ): StoredObject {
     const file = randomBytes(16).toString('hex');
     const partial = join(this.folder, `.${file}.tmp`);
-    writeFileSync(partial, bytes, { mode: 0o600 });
-    renameSync(partial, join(this.folder, file));
+    try {
+      writeFileSync(partial, bytes, { mode: 0o600 });
+      renameSync(partial, join(this.folder, file));
+    } catch (error) {
+      // A full disk leaves part of the file: nothing of it is kept.
+      rmSync(partial, { force: true });
+      throw error;
+    }
     const old = this.statements.get.get(bucket, path);
     const row: ObjectRow = {
       bucket,
@@ -128,7 +134,13 @@ export class ObjectStore {
       owner_record: ownerRecord,
       updated_at: Date.now(),
     };
-    this.statements.put.run(row);
+    try {
+      this.statements.put.run(row);
+    } catch (error) {
+      // No row names the new file: it goes, and the old one stays the object's.
+      this.removeFile(file);
+      throw error;
+    }
     if (old) this.removeFile(old.file);
     return toObject(row);
   }

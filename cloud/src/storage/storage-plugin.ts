@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../auth/accounts-plugin';
 import { sharedPlugin } from '../server/shared-plugin';
+import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import { removeFilesOfDeletedDates } from './date-files';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
@@ -37,10 +38,16 @@ class StorageFailure extends Error {
   constructor(
     readonly code: StorageErrorCode,
     message: string,
+    /** The HTTP status when it is not the code's usual one. */
+    readonly status?: number,
   ) {
     super(message);
   }
 }
+
+/** An upload refused while the disk is full: "insufficient storage", not "too large". */
+const diskFull = (): StorageFailure =>
+  new StorageFailure('resource-exhausted', DISK_FULL_MESSAGE, 507);
 
 const statusOf: Record<StorageErrorCode, number> = {
   unauthenticated: 401,
@@ -106,8 +113,14 @@ async function storageRoutes(
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof StorageFailure) {
       return reply
-        .code(statusOf[error.code])
+        .code(error.status ?? statusOf[error.code])
         .send({ error: { code: error.code, message: error.message } });
+    }
+    if (isDiskFull(error)) {
+      const failure = diskFull();
+      return reply
+        .code(failure.status ?? 507)
+        .send({ error: { code: failure.code, message: failure.message } });
     }
     const code = (error as { code?: string }).code;
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -179,6 +192,8 @@ async function storageRoutes(
       // Judged again with the object as it is now: another upload may have claimed it meanwhile.
       const grant = uploadGrant(app.documents, path, uid, stored());
       if (!grant) throw refused();
+      // The room left on a full disk is kept for the database.
+      if (app.documentStore.refusesWrites) throw diskFull();
       const saved = objects.put(
         bucket,
         path,
