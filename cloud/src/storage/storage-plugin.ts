@@ -14,6 +14,7 @@ import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import { removeFilesOfDeletedDates } from './date-files';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
+import { sweepOrphans } from './orphan-sweep';
 import { mayUploadSoon } from './owner-wait';
 import { mayManage, uploadGrant } from './storage-access';
 
@@ -91,6 +92,14 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
+    try {
+      const swept = sweepOrphans(app.documents, objects, bucket);
+      const total = swept.strayFiles + swept.deletedDatePhotos + swept.unnamedPhotos;
+      if (total > 0) app.log.info(swept, 'Storage files nothing used were removed');
+    } catch (error) {
+      // A full disk, say: what is left is swept at the next start.
+      console.error('The storage files nothing uses could not all be removed', error);
+    }
     const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
