@@ -102,6 +102,7 @@ describe.skipIf(!mounted)('a full disk', () => {
     expect(
       await codeOf(ana.storage.upload(`profile_pictures/${ana.uid}`, jpeg, 'image/jpeg')),
     ).toBe('resource-exhausted');
+    expect(await codeOf(ana.functions.call('generateUserInviteCode'))).toBe('resource-exhausted');
     expect(readdirSync(join(dataDir, 'storage')).filter((name) => name.endsWith('.tmp'))).toEqual(
       [],
     );
