@@ -83,6 +83,13 @@ describe.skipIf(!mounted)('a full disk', () => {
     await ana.db.doc(`${notes}/n0`).set({ i: 0, text });
     acknowledged.push(0);
     fillDisk();
+    const upload = () =>
+      codeOf(ana.storage.upload(`profile_pictures/${ana.uid}`, jpeg, 'image/jpeg'));
+    const partialFiles = () =>
+      readdirSync(join(dataDir, 'storage')).filter((name) => name.endsWith('.tmp'));
+    // The file system refuses the upload's file: nothing of it stays.
+    expect(await upload()).toBe('resource-exhausted');
+    expect(partialFiles()).toEqual([]);
     // Bursts meet the full disk: each write is either stored or refused, never lost. The log may
     // still have room of its own for the first ones.
     const refused: number[] = [];
@@ -99,13 +106,10 @@ describe.skipIf(!mounted)('a full disk', () => {
     }
     expect(codes).toEqual(new Set(['resource-exhausted']));
     expect(await codeOf(ana.db.doc(`${notes}/again`).set({ text }))).toBe('resource-exhausted');
-    expect(
-      await codeOf(ana.storage.upload(`profile_pictures/${ana.uid}`, jpeg, 'image/jpeg')),
-    ).toBe('resource-exhausted');
+    // The room left is kept for the database.
+    expect(await upload()).toBe('resource-exhausted');
+    expect(partialFiles()).toEqual([]);
     expect(await codeOf(ana.functions.call('generateUserInviteCode'))).toBe('resource-exhausted');
-    expect(readdirSync(join(dataDir, 'storage')).filter((name) => name.endsWith('.tmp'))).toEqual(
-      [],
-    );
     expect((await ana.db.doc(`${notes}/n0`).get()).get('i')).toBe(0);
 
     // Started again on the full disk, the cloud still refuses writes and answers reads.
