@@ -519,6 +519,9 @@ export class DocumentWriter implements RowWriter {
       this.reach(message.done);
     } else if (message.stopped) {
       this.walStats = message.stats as WalStats;
+      if (typeof message.dropped === 'number' && message.dropped > 0) {
+        console.error(`The disk was full at the stop: ${message.dropped} writes were not stored.`);
+      }
       const stopped = this.stopped;
       this.stopped = undefined;
       stopped?.();
