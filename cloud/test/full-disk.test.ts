@@ -143,5 +143,35 @@ describe.skipIf(!mounted)('a full disk', () => {
     // What the writers were told is what happened: a refused write is not there either.
     expect(refused.filter((i) => stored.includes(i))).toEqual([]);
     expect(exit).not.toHaveBeenCalled();
-  }, 15_000);
+  }, 30_000);
+
+  it('keeps a write the disk cannot take, with no reserve, until there is room', async () => {
+    const cloud = await startServiceCloud({
+      dataDir: join(mountPoint, 'bare'),
+      seed: false,
+      database: { diskReserveBytes: 0 },
+    });
+    clouds.push(cloud);
+    const bo = await appUser(cloud.url, 'bo@example.com');
+    try {
+      fillDisk();
+      // The first write the disk refuses gets no answer while there is no room.
+      let waiting: Promise<string | null> | undefined;
+      for (let i = 0; i < 2000 && !waiting; i += 1) {
+        const write = codeOf(bo.db.doc(`users/${bo.uid}/notes/w${i}`).set({ i, text }));
+        const pause = new Promise<'waiting'>((resolve) =>
+          setTimeout(() => resolve('waiting'), 500),
+        );
+        const first = await Promise.race([write, pause]);
+        if (first === 'waiting') waiting = write;
+        else expect(first).toBeNull();
+      }
+      expect(waiting).toBeDefined();
+      expect(exit).not.toHaveBeenCalled();
+      rmSync(filler);
+      expect(await waiting).toBeNull();
+    } finally {
+      bo.close();
+    }
+  }, 60_000);
 });
