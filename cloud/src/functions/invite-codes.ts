@@ -32,7 +32,7 @@ export function normaliseInviteCode(code: string): string {
 export class InviteCodes {
   private readonly s;
   /** Users whose codes link nobody while their account is being deleted (kept in memory only). */
-  private readonly leaving = new Set<string>();
+  private readonly leaving = new Map<string, number>();
 
   constructor(
     db: SqliteDatabase,
@@ -73,8 +73,16 @@ export class InviteCodes {
    * them: should the deletion not finish, the codes still link the user afterwards.
    */
   holdWhileLeaving(uid: string): () => void {
-    this.leaving.add(uid);
-    return () => this.leaving.delete(uid);
+    // Counted: two deletions of one account at once each hold the codes until their own end.
+    this.leaving.set(uid, (this.leaving.get(uid) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.leaving.get(uid) ?? 1) - 1;
+      if (left > 0) this.leaving.set(uid, left);
+      else this.leaving.delete(uid);
+    };
   }
 
   release(code: string, uid: string): void {
