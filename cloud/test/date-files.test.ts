@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type AppUser, appUser, link } from './support/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
@@ -43,5 +43,32 @@ describe('the files of a deleted date', () => {
     await until(async () => (await fetch(urls[0]!)).status === 404);
     for (const url of urls) expect((await fetch(url)).status).toBe(404);
     expect((await fetch(kept)).status).toBe(200);
+  });
+
+  it('stay until the delete of the date is on the disk', async () => {
+    await ana.db.doc('dates/d3').set({ attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    const url = await ana.storage.upload('dates/d3/p1', jpeg, 'image/jpeg');
+    const { durability } = cloud.app;
+    const whenDurable = durability.whenDurable.bind(durability);
+    let open = false;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve)).then(() => (open = true));
+    // The disk answers late: everything waiting for it waits for the gate first.
+    const held = vi
+      .spyOn(durability, 'whenDurable')
+      .mockImplementation((seq) =>
+        open ? whenDurable(seq) : gate.then(() => whenDurable(seq) ?? undefined),
+      );
+    try {
+      const deleted = bo.db.doc('dates/d3').delete();
+      await until(async () => cloud.app.documents.getDocument('dates/d3') === null);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await fetch(url)).status).toBe(200);
+      release();
+      await deleted;
+    } finally {
+      held.mockRestore();
+    }
+    await until(async () => (await fetch(url)).status === 404);
   });
 });

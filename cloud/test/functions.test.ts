@@ -1,5 +1,5 @@
-import { FunctionsError } from '@lumava/sdk';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseError, FunctionsError } from '@lumava/sdk';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type AppUser, appUser, inviteCodeOf, link } from './support/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
@@ -262,6 +262,52 @@ describe('deleting while a device is still connected', () => {
     expect(left).toEqual([]);
     expect(cloud.app.documents.getDocument(`users/${ana.uid}`)).toBeNull();
     expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBeUndefined();
+  });
+
+  it('keeps the invite code and the devices of an account whose removal could not be stored', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const code = await inviteCodeOf(ana);
+    const linkByCode = () =>
+      bo.functions.call('linkPartner', {
+        partnerInviteCode: code,
+        displayName: 'Bo',
+        buildNumber: 1,
+        midnightMilliseconds: 0,
+      });
+    let refuse: (() => void) | undefined;
+    const committer = cloud.app.committer;
+    const commit = committer.commit.bind(committer);
+    const removal = vi.spyOn(committer, 'commit').mockImplementation((writes, guard) => {
+      // The removal is the commit of the cloud's own that deletes the user document.
+      const read = (path: string) => cloud.app.documents.getDocument(path);
+      const removes = (): boolean =>
+        (guard?.extraWrites?.(read) ?? []).some(
+          (write) => write.kind === 'delete' && write.path === `users/${ana.uid}`,
+        );
+      if (writes.length > 0 || !removes()) return commit(writes, guard);
+      return new Promise((_resolve, reject) => {
+        refuse = () => reject(new DatabaseError('unavailable', 'The commit could not be stored'));
+      });
+    });
+    const forget = vi.spyOn(cloud.app.messaging, 'forgetUser');
+    try {
+      const deletion = ana.functions.call('deleteUser', { partnerId: null, coupleDocId: null });
+      await vi.waitFor(() => expect(refuse).toBeDefined());
+      // While the removal is under way nobody links with the leaving user.
+      expect((await failure(linkByCode())).code).toBe('not-found');
+      refuse?.();
+      await failure(deletion);
+      expect(forget).not.toHaveBeenCalled();
+    } finally {
+      removal.mockRestore();
+      forget.mockRestore();
+    }
+    expect(cloud.app.documents.getDocument(`users/${ana.uid}`)).not.toBeNull();
+    await ana.auth.signInWithEmailAndPassword(ana.email, 'secret1');
+    // The code still links the user it names.
+    await linkByCode();
+    expect((await bo.db.doc(`users/${bo.uid}`).get()).get('ids.partner')).toBe(ana.uid);
   });
 });
 

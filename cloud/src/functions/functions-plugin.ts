@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import { clientFault } from '../server/client-errors';
+import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import type { Callable, CloudServices } from './call-context';
 import { startConversationPack } from './callables/conversation-pack';
 import { deleteUser } from './callables/delete-user';
@@ -45,6 +46,8 @@ function asFunctionsError(error: unknown): FunctionsError | null {
   if (error instanceof DatabaseError && error.code === 'aborted') {
     return new FunctionsError('unavailable', 'The data changed meanwhile; try again');
   }
+  // A table of the cloud's own that could not be written.
+  if (isDiskFull(error)) return new FunctionsError('resource-exhausted', DISK_FULL_MESSAGE);
   return null;
 }
 

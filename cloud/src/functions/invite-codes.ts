@@ -31,6 +31,8 @@ export function normaliseInviteCode(code: string): string {
  */
 export class InviteCodes {
   private readonly s;
+  /** Users whose codes link nobody while their account is being deleted (kept in memory only). */
+  private readonly leaving = new Map<string, number>();
 
   constructor(
     db: SqliteDatabase,
@@ -62,7 +64,25 @@ export class InviteCodes {
 
   /** The user a code was reserved for, or undefined. */
   owner(code: string): string | undefined {
-    return this.s.owner.get(normaliseInviteCode(code))?.uid;
+    const uid = this.s.owner.get(normaliseInviteCode(code))?.uid;
+    return uid === undefined || this.leaving.has(uid) ? undefined : uid;
+  }
+
+  /**
+   * Makes the user's codes link nobody until the returned function is called, without releasing
+   * them: should the deletion not finish, the codes still link the user afterwards.
+   */
+  holdWhileLeaving(uid: string): () => void {
+    // Counted: two deletions of one account at once each hold the codes until their own end.
+    this.leaving.set(uid, (this.leaving.get(uid) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.leaving.get(uid) ?? 1) - 1;
+      if (left > 0) this.leaving.set(uid, left);
+      else this.leaving.delete(uid);
+    };
   }
 
   release(code: string, uid: string): void {

@@ -32,7 +32,7 @@ export interface BuildAppOptions {
   /** The database's access rules; by default every area's module. */
   ruleModules?: readonly RuleModule[];
   /** The database's own settings. */
-  database?: { maxWalBytes?: number };
+  database?: { maxWalBytes?: number; diskReserveBytes?: number };
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
   storage?: StorageOptions;
@@ -71,6 +71,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     dataDir: options.dataDir,
     ruleModules: options.ruleModules,
     maxWalBytes: options.database?.maxWalBytes,
+    diskReserveBytes: options.database?.diskReserveBytes,
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,

@@ -1,5 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -30,6 +38,11 @@ interface ObjectRow {
   owner_record: string | null;
   updated_at: number;
 }
+
+/** The name of a stored file: 32 hex digits, never a path. */
+const FILE_NAME = /^[0-9a-f]{32}$/;
+/** A file being written, before its rename. */
+const PARTIAL_NAME = /^\.[0-9a-f]{32}\.tmp$/;
 
 /** A new unguessable download token. */
 export function newDownloadToken(): string {
@@ -94,6 +107,7 @@ export class ObjectStore {
       remove: db.prepare<[string, string]>(
         'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
       ),
+      files: db.prepare<[], { file: string }>('SELECT file FROM storage_objects'),
     };
   }
 
@@ -114,8 +128,14 @@ export class ObjectStore {
   ): StoredObject {
     const file = randomBytes(16).toString('hex');
     const partial = join(this.folder, `.${file}.tmp`);
-    writeFileSync(partial, bytes, { mode: 0o600 });
-    renameSync(partial, join(this.folder, file));
+    try {
+      writeFileSync(partial, bytes, { mode: 0o600 });
+      renameSync(partial, join(this.folder, file));
+    } catch (error) {
+      // A full disk leaves part of the file: nothing of it is kept.
+      rmSync(partial, { force: true });
+      throw error;
+    }
     const old = this.statements.get.get(bucket, path);
     const row: ObjectRow = {
       bucket,
@@ -128,7 +148,13 @@ export class ObjectStore {
       owner_record: ownerRecord,
       updated_at: Date.now(),
     };
-    this.statements.put.run(row);
+    try {
+      this.statements.put.run(row);
+    } catch (error) {
+      // No row names the new file: it goes, and the old one stays the object's.
+      this.removeFile(file);
+      throw error;
+    }
     if (old) this.removeFile(old.file);
     return toObject(row);
   }
@@ -150,10 +176,39 @@ export class ObjectStore {
     return paths.length;
   }
 
+  /** Every object whose path starts with `folder` (ending in "/"). */
+  listUnder(bucket: string, folder: string): StoredObject[] {
+    if (!folder.endsWith('/')) throw new Error('A folder ends with "/"');
+    return this.statements.under
+      .all(bucket, folder.length, folder)
+      .map((row) => this.get(bucket, row.path))
+      .filter((object): object is StoredObject => object !== null);
+  }
+
+  /**
+   * Removes the files of the storage folder that no object names (a stop between a file's rename
+   * and its row) and the files left half written; gives how many. Only when no upload is under
+   * way: an upload's file is there before its row.
+   */
+  removeStrayFiles(): number {
+    const named = new Set(this.statements.files.all().map((row) => row.file));
+    let removed = 0;
+    for (const entry of readdirSync(this.folder, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const stray =
+        PARTIAL_NAME.test(entry.name) || (FILE_NAME.test(entry.name) && !named.has(entry.name));
+      if (!stray) continue;
+      this.removeFile(entry.name);
+      removed += 1;
+    }
+    return removed;
+  }
+
   /** The object's bytes, or null when its file is gone. */
   open(bucket: string, path: string): Readable | null {
     const row = this.statements.get.get(bucket, path);
     if (!row) return null;
+    if (!FILE_NAME.test(row.file)) return null;
     const file = join(this.folder, row.file);
     try {
       statSync(file);
@@ -163,7 +218,12 @@ export class ObjectStore {
     return createReadStream(file);
   }
 
+  /** Removes a file of the storage folder; a name that is not one of its files is left alone. */
   private removeFile(file: string): void {
+    if (!FILE_NAME.test(file) && !PARTIAL_NAME.test(file)) {
+      console.error(`A storage row names "${file}", which is not a stored file: it is left alone`);
+      return;
+    }
     rmSync(join(this.folder, file), { force: true });
   }
 }

@@ -10,9 +10,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../auth/accounts-plugin';
 import { sharedPlugin } from '../server/shared-plugin';
+import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import { removeFilesOfDeletedDates } from './date-files';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
+import { sweepOrphans } from './orphan-sweep';
 import { mayUploadSoon } from './owner-wait';
 import { mayManage, uploadGrant } from './storage-access';
 
@@ -37,10 +39,16 @@ class StorageFailure extends Error {
   constructor(
     readonly code: StorageErrorCode,
     message: string,
+    /** The HTTP status when it is not the code's usual one. */
+    readonly status?: number,
   ) {
     super(message);
   }
 }
+
+/** An upload refused while the disk is full: "insufficient storage", not "too large". */
+const diskFull = (): StorageFailure =>
+  new StorageFailure('resource-exhausted', DISK_FULL_MESSAGE, 507);
 
 const statusOf: Record<StorageErrorCode, number> = {
   unauthenticated: 401,
@@ -84,7 +92,15 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
-    const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket);
+    try {
+      const swept = sweepOrphans(app.documents, objects, bucket);
+      const total = swept.strayFiles + swept.deletedDatePhotos + swept.unnamedPhotos;
+      if (total > 0) app.log.info(swept, 'Storage files nothing used were removed');
+    } catch (error) {
+      // A full disk, say: what is left is swept at the next start.
+      console.error('The storage files nothing uses could not all be removed', error);
+    }
+    const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
     await app.register(async (scope) =>
@@ -106,8 +122,14 @@ async function storageRoutes(
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof StorageFailure) {
       return reply
-        .code(statusOf[error.code])
+        .code(error.status ?? statusOf[error.code])
         .send({ error: { code: error.code, message: error.message } });
+    }
+    if (isDiskFull(error)) {
+      const failure = diskFull();
+      return reply
+        .code(failure.status ?? 507)
+        .send({ error: { code: failure.code, message: failure.message } });
     }
     const code = (error as { code?: string }).code;
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -179,6 +201,8 @@ async function storageRoutes(
       // Judged again with the object as it is now: another upload may have claimed it meanwhile.
       const grant = uploadGrant(app.documents, path, uid, stored());
       if (!grant) throw refused();
+      // The room left on a full disk is kept for the database.
+      if (app.documentStore.refusesWrites) throw diskFull();
       const saved = objects.put(
         bucket,
         path,

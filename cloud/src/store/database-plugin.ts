@@ -43,6 +43,8 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
   ruleModules?: readonly RuleModule[];
   /** The size the write-ahead log is kept under (64 MiB by default). */
   maxWalBytes?: number;
+  /** The room kept for the writes taken in when the disk fills (8 MiB by default). */
+  diskReserveBytes?: number;
 }
 
 export const databasePlugin = sharedPlugin(
@@ -56,6 +58,7 @@ export const databasePlugin = sharedPlugin(
     };
     const stack = openDocumentStack(options.dataDir, {
       maxWalBytes: options.maxWalBytes,
+      diskReserveBytes: options.diskReserveBytes,
       onFatal: stop,
     });
     const { db, store, engine, committer } = stack;

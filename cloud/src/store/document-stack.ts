@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
@@ -16,11 +18,16 @@ import { WalCheckpointer } from './wal-checkpointer';
  */
 const GROUP_SIZE = 1024;
 
+/** The room kept on the disk for the writes already taken in when it fills (8 MiB). */
+export const DEFAULT_DISK_RESERVE_BYTES = 8 * 1024 * 1024;
+
 export interface DocumentStackOptions {
   /** The size the write-ahead log is kept under (64 MiB by default). */
   maxWalBytes?: number;
   /** A pause this long empties the log when it is over `bytes` (1 s, 4 MiB; tests lower them). */
   walIdle?: { ms: number; bytes: number };
+  /** The room kept for the writes taken in when the disk fills (8 MiB by default; 0 for none). */
+  diskReserveBytes?: number;
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -50,11 +57,19 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   const db = openDatabase(dataDir);
   db.pragma('wal_autocheckpoint = 0');
   const checkpointer = new WalCheckpointer(db.name);
-  const writer = new DocumentWriter(db.name, options.onFatal, {
-    maxBytes: options.maxWalBytes,
-    idleMs: options.walIdle?.ms,
-    idleBytes: options.walIdle?.bytes,
-  });
+  const writer = new DocumentWriter(
+    db.name,
+    options.onFatal,
+    {
+      maxBytes: options.maxWalBytes,
+      idleMs: options.walIdle?.ms,
+      idleBytes: options.walIdle?.bytes,
+    },
+    {
+      file: join(dataDir, 'lumava.reserve'),
+      bytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
+    },
+  );
   const reader = new Sqlite(db.name, { readonly: true });
   reader.pragma('busy_timeout = 5000');
   const store = new SqliteDocumentStore(db, { writer, reader });
@@ -75,7 +90,8 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
     close: async () => {
       // Commits already queued are stored, and on the disk, before the files close.
       committer.drain();
-      await store.whenDurable();
+      // On a full disk what waits for room is left to the thread, which stops without it.
+      if (!writer.diskFull) await store.whenDurable();
       await writer.close();
       await checkpointer.stop();
       reader.close();

@@ -1,4 +1,6 @@
+import { rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { MessageChannel, type MessagePort, Worker } from 'node:worker_threads';
 
 /**
@@ -53,11 +55,47 @@ export interface WalStats {
 /** The log's default size limit. */
 export const DEFAULT_MAX_WAL_BYTES = 64 * 1024 * 1024;
 
+/**
+ * Room kept on the disk for the writes already taken in: a file of this size that is removed when
+ * the disk fills, so that what the engine holds still reaches the disk.
+ */
+export interface DiskReserve {
+  file: string;
+  bytes: number;
+}
+
+/** How much must be free, past the reserve, before writes are taken again after a full disk. */
+export const REFILL_MARGIN_BYTES = 1024 * 1024;
+
+/**
+ * Makes the reserve file when it is missing and the disk has room for it and as much again;
+ * whether the reserve is in place. A reserve of no bytes is always in place.
+ */
+export function makeReserve(reserve: DiskReserve): boolean {
+  if (reserve.bytes <= 0) return true;
+  try {
+    if (statSync(reserve.file).size >= reserve.bytes) return true;
+  } catch {
+    // Not there yet.
+  }
+  try {
+    const { bavail, bsize } = statfsSync(dirname(reserve.file));
+    if (bavail * bsize < reserve.bytes * 2 + REFILL_MARGIN_BYTES) return false;
+    // Written out, not sparse: the room is really taken.
+    writeFileSync(reserve.file, Buffer.alloc(reserve.bytes), { mode: 0o600 });
+    return true;
+  } catch {
+    rmSync(reserve.file, { force: true });
+    return false;
+  }
+}
+
 // Plain JavaScript evaluated in the thread: it needs no TypeScript loader. It writes every batch
 // queued when it gets to them in one transaction, synced in its commit (synchronous FULL).
 const WORKER_SOURCE = `
 const { workerData, receiveMessageOnPort } = require('node:worker_threads');
-const { statSync } = require('node:fs');
+const { rmSync, statSync, statfsSync, writeFileSync } = require('node:fs');
+const { dirname } = require('node:path');
 const { performance } = require('node:perf_hooks');
 const Sqlite = require(workerData.driver);
 const port = workerData.port;
@@ -123,6 +161,66 @@ const finish = (seq) => {
 };
 // After a failed batch nothing more is written: the disk must not hold later commits without it.
 let failed = false;
+// A full disk is not a failure: the batches wait, in order, and are written once there is room.
+// The reserve file is removed at once to make that room; the main thread refuses new writes
+// until the disk has room again and the reserve is back.
+const reserve = workerData.reserve;
+let full = workerData.full;
+let stuck = false;
+let stopped = false;
+let retryTimer = null;
+let watch = null;
+const freeBytes = () => {
+  try {
+    const { bavail, bsize } = statfsSync(dirname(reserve.file));
+    return bavail * bsize;
+  } catch (error) {
+    return 0;
+  }
+};
+const releaseReserve = () => {
+  try {
+    if (statSync(reserve.file).size === 0) return false;
+  } catch (error) {
+    return false;
+  }
+  rmSync(reserve.file, { force: true });
+  return true;
+};
+const makeReserve = () => {
+  if (reserve.bytes <= 0) return true;
+  try {
+    if (statSync(reserve.file).size >= reserve.bytes) return true;
+  } catch (error) {
+    // Not there yet.
+  }
+  try {
+    writeFileSync(reserve.file, Buffer.alloc(reserve.bytes), { mode: 0o600 });
+    return true;
+  } catch (error) {
+    rmSync(reserve.file, { force: true });
+    return false;
+  }
+};
+const checkSpace = () => {
+  if (stuck || stopped) return;
+  if (freeBytes() < reserve.bytes * 2 + ${REFILL_MARGIN_BYTES}) return;
+  if (!makeReserve()) return;
+  clearInterval(watch);
+  watch = null;
+  full = false;
+  port.postMessage({ full: false });
+};
+const watchSpace = () => {
+  if (!watch) watch = setInterval(checkSpace, workerData.spaceCheckMs);
+};
+if (full) watchSpace();
+const isFull = (error) => Boolean(error) && error.code === 'SQLITE_FULL';
+const retry = () => {
+  retryTimer = null;
+  stuck = false;
+  drain();
+};
 const fail = (error) => {
   failed = true;
   Atomics.store(done, 1, 1n);
@@ -173,14 +271,17 @@ const room = limits.maxBytes * 0.8;
 // the table and its index, and large transactions (a busy machine) show it most.
 let growthRatio = 1;
 const queue = [];
-const stop = () => {
+const stop = (dropped = 0) => {
+  stopped = true;
   clearInterval(idle);
+  clearInterval(watch);
+  clearTimeout(retryTimer);
   db.close();
-  port.postMessage({ stopped: true, stats });
+  port.postMessage({ stopped: true, stats, dropped });
 };
 // Everything queued is written in as few transactions as fit under the log's limit.
 const drain = () => {
-  while (queue.length > 0) {
+  while (queue.length > 0 && !stopped) {
     if (queue[0].op === 'stop') {
       stop();
       return;
@@ -191,7 +292,8 @@ const drain = () => {
     let growth = 0;
     while (queue.length > 0 && !queue[0].op) {
       const more = growth + queue[0].growth;
-      if (batches.length > 0 && size + more * growthRatio > room) break;
+      // On a full disk one batch at a time: the room freed may not hold more.
+      if (batches.length > 0 && (full || size + more * growthRatio > room)) break;
       batches.push(queue.shift());
       growth = more;
     }
@@ -201,6 +303,22 @@ const drain = () => {
     try {
       writeAll(batches);
     } catch (error) {
+      if (isFull(error)) {
+        queue.unshift(...batches);
+        stuck = true;
+        if (!full) {
+          full = true;
+          port.postMessage({ full: true });
+        }
+        watchSpace();
+        // Stopping: what cannot be stored was never acknowledged, and is left out.
+        if (queue.some((message) => message.op === 'stop')) {
+          stop(queue.filter((message) => !message.op).length);
+          return;
+        }
+        retryTimer = setTimeout(retry, releaseReserve() ? 0 : workerData.spaceCheckMs);
+        return;
+      }
       fail(error);
       queue.length = 0;
       return;
@@ -214,13 +332,15 @@ const drain = () => {
   }
 };
 port.on('message', (first) => {
-  if (failed) return;
+  if (failed || stopped) return;
   queue.push(first);
   for (;;) {
     const next = receiveMessageOnPort(port);
     if (!next) break;
     queue.push(next.message);
   }
+  // Waiting batches are tried again by their timer, or at once to stop.
+  if (stuck && first.op !== 'stop' && !queue.some((message) => message.op === 'stop')) return;
   drain();
 });
 `;
@@ -235,7 +355,12 @@ export interface RowWriter {
   whenDurable(seq?: number): Promise<void> | null;
   /** Told each batch's number once it is on the disk. */
   onDurable: (seq: number) => void;
+  /** Whether the disk is full: no write is taken until it has room again. */
+  readonly diskFull?: boolean;
 }
+
+const DISK_FULL_WARNING =
+  'The disk of the data folder is full: writes are refused until space is freed; reads go on.';
 
 interface Waiter {
   seq: number;
@@ -266,13 +391,21 @@ export class DocumentWriter implements RowWriter {
   walStats: WalStats = { peakBytes: 0, truncations: 0, heldMs: 0 };
   /** Told each batch's number once it is on the disk (the store lets its copies go). */
   onDurable: (seq: number) => void = () => undefined;
+  private full: boolean;
 
   constructor(
     databaseFile: string,
     /** A batch could not be written: memory and disk disagree, the cloud must stop. */
     private readonly onFatal: (error: Error) => void,
     limits: WalLimits = {},
+    /** The room kept for the writes taken in (none when absent). */
+    reserve: DiskReserve = { file: `${databaseFile}-reserve`, bytes: 0 },
+    /** How often the disk is looked at while it is full. */
+    spaceCheckMs = 250,
   ) {
+    // A disk with no room for the reserve is full from the start: writes wait for room.
+    this.full = !makeReserve(reserve);
+    if (this.full) console.warn(DISK_FULL_WARNING);
     const maxBytes = limits.maxBytes ?? DEFAULT_MAX_WAL_BYTES;
     const idleBytes = limits.idleBytes ?? Math.min(4 * 1024 * 1024, maxBytes / 4);
     const walLimits = {
@@ -289,7 +422,16 @@ export class DocumentWriter implements RowWriter {
     this.port = port1;
     this.worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { driver, file: databaseFile, shared, port: port2, limits: walLimits },
+      workerData: {
+        driver,
+        file: databaseFile,
+        shared,
+        port: port2,
+        limits: walLimits,
+        reserve,
+        full: this.full,
+        spaceCheckMs,
+      },
       transferList: [port2],
     });
     this.worker.on('error', (error) => this.fail(error));
@@ -299,6 +441,11 @@ export class DocumentWriter implements RowWriter {
     this.port.on('message', (message: Record<string, unknown>) => this.onMessage(message));
     this.port.unref();
     this.worker.unref();
+  }
+
+  /** Whether the disk is full: writes are refused until it has room again. */
+  get diskFull(): boolean {
+    return this.full;
   }
 
   /** The number of the newest batch handed over. */
@@ -350,6 +497,9 @@ export class DocumentWriter implements RowWriter {
     }
     this.port.close();
     await this.worker.terminate();
+    // Batches the full disk kept back were never acknowledged: their callers learn it now.
+    const error = new Error('The disk is full: the write was not stored');
+    for (const waiter of this.waiters.splice(0)) waiter.reject(error);
   }
 
   /** Keeps the process up while the thread owes an answer. */
@@ -369,9 +519,18 @@ export class DocumentWriter implements RowWriter {
       this.reach(message.done);
     } else if (message.stopped) {
       this.walStats = message.stats as WalStats;
+      if (typeof message.dropped === 'number' && message.dropped > 0) {
+        console.error(`The disk was full at the stop: ${message.dropped} writes were not stored.`);
+      }
       const stopped = this.stopped;
       this.stopped = undefined;
       stopped?.();
+    } else if (typeof message.full === 'boolean') {
+      if (message.full !== this.full) {
+        if (message.full) console.warn(DISK_FULL_WARNING);
+        else console.warn('The disk has room again: the cloud stores writes again.');
+      }
+      this.full = message.full;
     } else if (typeof message.failed === 'string') {
       this.fail(new Error(message.failed));
     }

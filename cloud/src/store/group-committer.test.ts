@@ -171,4 +171,37 @@ describe('GroupCommitter', () => {
     release();
     await expect(second).resolves.toMatchObject({ commitTime: expect.anything() });
   });
+
+  it('refuses every commit with resource-exhausted while the disk is full, and takes them after', async () => {
+    let applied = 0;
+    let diskFull = true;
+    const writer: RowWriter = {
+      get appliedSeq() {
+        return applied;
+      },
+      get diskFull() {
+        return diskFull;
+      },
+      write: () => (applied += 1),
+      waitFor: () => undefined,
+      whenDurable: () => null,
+      onDurable: () => undefined,
+    };
+    const store = new SqliteDocumentStore(db, { writer });
+    const full = new DocumentEngine(store);
+    const fatal: unknown[] = [];
+    const group = new GroupCommitter(full, store, (error) => fatal.push(error));
+    const refused = { code: 'resource-exhausted' };
+    await expect(group.commit([set('f/1', { v: 1 })])).rejects.toMatchObject(refused);
+    // The cloud's own direct writes are refused too, before the engine takes them in.
+    expect(() => full.commit([set('f/2', { v: 2 })])).toThrow(/disk is full/);
+    expect(full.getDocument('f/1')).toBeNull();
+    expect(full.getDocument('f/2')).toBeNull();
+    expect(applied).toBe(0);
+    expect(fatal).toEqual([]);
+    diskFull = false;
+    await group.commit([set('f/1', { v: 1 })]);
+    expect(full.getDocument('f/1')?.data).toEqual({ v: 1 });
+    expect(applied).toBe(1);
+  });
 });

@@ -4,6 +4,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
 import type { CommitKeys } from './commit-keys';
+import { diskFullError } from './disk-full';
 import type { GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
 
 /** Reads a document as the group has it so far (earlier commits of the group included). */
@@ -123,6 +124,11 @@ export class GroupCommitter {
   }
 
   private storeGroup(group: QueuedCommit[]): void {
+    if (this.store.refusesWrites) {
+      // Nothing of the group is taken in; the writers may send it again once there is room.
+      for (const commit of group) commit.reject(diskFullError());
+      return;
+    }
     const read = this.read;
     const outcomes: (CommitResult | { error: unknown })[] = [];
     try {

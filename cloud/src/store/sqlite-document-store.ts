@@ -5,6 +5,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
+import { diskFullError } from './disk-full';
 import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
 import { PathFilter } from './path-filter';
@@ -250,6 +251,11 @@ export class SqliteDocumentStore implements DocumentStore {
     this.batch.prune = [before, max];
   }
 
+  /** Whether writes are refused because the disk is full (with a writer thread). */
+  get refusesWrites(): boolean {
+    return this.writer?.diskFull ?? false;
+  }
+
   /** Whether rows go to a writer thread rather than this connection. */
   get handsOver(): boolean {
     return this.writer !== undefined;
@@ -284,7 +290,11 @@ export class SqliteDocumentStore implements DocumentStore {
         throw error;
       }
     }
-    if (this.writer) return this.handOver(fn, this.writer);
+    if (this.writer) {
+      // Refused before anything is taken in: what the engine holds stays what the disk holds.
+      if (this.writer.diskFull && !this.grouping) throw diskFullError();
+      return this.handOver(fn, this.writer);
+    }
     this.layers.push(new Map());
     let result: R;
     try {

@@ -1,0 +1,177 @@
+import { execFileSync } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
+import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { type AppUser, appUser } from './support/app-user';
+import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
+
+// The data folder is a small disk of its own, filled to the brim by the test.
+const mountPoint = mkdtempSync(join(tmpdir(), 'lumava-full-disk-'));
+const dataDir = join(mountPoint, 'data');
+let unmountable = '';
+try {
+  if (process.getuid?.() !== 0) throw new Error('the tests do not run as root');
+  execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=8m', 'tmpfs', mountPoint], { stdio: 'pipe' });
+} catch (error) {
+  unmountable = (error as Error).message.split('\n')[0] ?? 'unknown';
+}
+const mounted = unmountable === '';
+if (!mounted) {
+  console.warn(`The full-disk tests are skipped: no small disk could be mounted (${unmountable}).`);
+}
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const filler = join(mountPoint, 'filler');
+const text = 'x'.repeat(300);
+
+/** Writes a file until the disk has no room left. */
+function fillDisk(): void {
+  const fd = openSync(filler, 'a');
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  try {
+    for (;;) writeSync(fd, chunk);
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'ENOSPC') throw error;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const codeOf = (promise: Promise<unknown>): Promise<string | null> =>
+  promise.then(
+    () => null,
+    (error: { code?: string }) => error.code ?? String(error),
+  );
+
+const clouds: ServiceCloud[] = [];
+const devices: RemoteDatabase[] = [];
+const start = async (): Promise<ServiceCloud> => {
+  const cloud = await startServiceCloud({
+    dataDir,
+    seed: false,
+    database: { diskReserveBytes: 1024 * 1024 },
+  });
+  clouds.push(cloud);
+  return cloud;
+};
+let ana: AppUser;
+const exit = vi.spyOn(process, 'exit').mockImplementation((() => undefined) as never);
+
+beforeAll(async () => {
+  if (!mounted) return;
+  ana = await appUser((await start()).url, 'ana@example.com');
+});
+afterAll(async () => {
+  ana?.close();
+  for (const device of devices) device.close();
+  for (const cloud of clouds) if (cloud.app.server.listening) await cloud.app.close();
+  exit.mockRestore();
+  if (mounted) execFileSync('umount', [mountPoint]);
+  rmSync(mountPoint, { recursive: true, force: true });
+});
+
+describe.skipIf(!mounted)('a full disk', () => {
+  it('refuses writes and uploads, answers reads, and stores again once there is room', async () => {
+    const notes = `users/${ana.uid}/notes`;
+    const acknowledged: number[] = [];
+    await ana.db.doc(`${notes}/n0`).set({ i: 0, text });
+    acknowledged.push(0);
+    fillDisk();
+    const upload = () =>
+      codeOf(ana.storage.upload(`profile_pictures/${ana.uid}`, jpeg, 'image/jpeg'));
+    const partialFiles = () =>
+      readdirSync(join(dataDir, 'storage')).filter((name) => name.endsWith('.tmp'));
+    // The file system refuses the upload's file: nothing of it stays.
+    expect(await upload()).toBe('resource-exhausted');
+    expect(partialFiles()).toEqual([]);
+    // Bursts meet the full disk: each write is either stored or refused, never lost. The log may
+    // still have room of its own for the first ones.
+    const refused: number[] = [];
+    const codes = new Set<string>();
+    for (let burst = 0; burst < 100 && refused.length === 0; burst += 1) {
+      const ids = Array.from({ length: 100 }, (_, k) => burst * 100 + k + 1);
+      const outcomes = await Promise.all(
+        ids.map((i) => codeOf(ana.db.doc(`${notes}/n${i}`).set({ i, text }))),
+      );
+      outcomes.forEach((outcome, k) => {
+        (outcome === null ? acknowledged : refused).push(ids[k]!);
+        if (outcome !== null) codes.add(outcome);
+      });
+    }
+    expect(codes).toEqual(new Set(['resource-exhausted']));
+    expect(await codeOf(ana.db.doc(`${notes}/again`).set({ text }))).toBe('resource-exhausted');
+    // The room left is kept for the database.
+    expect(await upload()).toBe('resource-exhausted');
+    expect(partialFiles()).toEqual([]);
+    expect(await codeOf(ana.functions.call('generateUserInviteCode'))).toBe('resource-exhausted');
+    expect((await ana.db.doc(`${notes}/n0`).get()).get('i')).toBe(0);
+
+    // Started again on the full disk, the cloud still refuses writes and answers reads.
+    await clouds[0]!.app.close();
+    const again = await start();
+    const device = new RemoteDatabase({
+      url: again.url,
+      token: ana.auth,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    devices.push(device);
+    expect((await device.doc(`${notes}/n0`).get()).get('text')).toBe(text);
+    expect(await codeOf(device.doc(`${notes}/resent`).set({ text }))).toBe('resource-exhausted');
+
+    rmSync(filler);
+    await vi.waitFor(
+      async () => expect(await codeOf(device.doc(`${notes}/resent`).set({ text }))).toBeNull(),
+      { timeout: 10_000, interval: 100 },
+    );
+    await again.app.close();
+    // Nothing acknowledged was lost.
+    const last = await start();
+    const reader = new RemoteDatabase({
+      url: last.url,
+      token: ana.auth,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    devices.push(reader);
+    const stored = (await reader.collection(notes).get()).docs.map((doc) => doc.get('i'));
+    expect(acknowledged.filter((i) => !stored.includes(i))).toEqual([]);
+    // What the writers were told is what happened: a refused write is not there either.
+    expect(refused.filter((i) => stored.includes(i))).toEqual([]);
+    expect(exit).not.toHaveBeenCalled();
+  }, 30_000);
+
+  it('keeps a write the disk cannot take, with no reserve, until there is room', async () => {
+    const cloud = await startServiceCloud({
+      dataDir: join(mountPoint, 'bare'),
+      seed: false,
+      database: { diskReserveBytes: 0 },
+    });
+    clouds.push(cloud);
+    const bo = await appUser(cloud.url, 'bo@example.com');
+    try {
+      fillDisk();
+      // The first write the disk refuses gets no answer while there is no room.
+      let waiting: Promise<string | null> | undefined;
+      for (let i = 0; i < 2000 && !waiting; i += 1) {
+        const write = codeOf(bo.db.doc(`users/${bo.uid}/notes/w${i}`).set({ i, text }));
+        const pause = new Promise<'waiting'>((resolve) =>
+          setTimeout(() => resolve('waiting'), 500),
+        );
+        const first = await Promise.race([write, pause]);
+        if (first === 'waiting') waiting = write;
+        else expect(first).toBeNull();
+      }
+      expect(waiting).toBeDefined();
+      expect(exit).not.toHaveBeenCalled();
+      rmSync(filler);
+      expect(await waiting).toBeNull();
+    } finally {
+      bo.close();
+    }
+  }, 60_000);
+});
