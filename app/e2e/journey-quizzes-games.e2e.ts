@@ -38,6 +38,51 @@ async function takeQuiz(page: Page, answer?: string): Promise<void> {
   }
 }
 
+/**
+ * On a short phone, scrolls an introduction page to its end: its banner has collapsed, its close
+ * button is still on screen and on top, "Start Now" closes the scrolled content, and the close
+ * button closes the page. The viewport is given back afterwards.
+ */
+async function closeWhenScrolled(page: Page, screen: string, close: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 380 });
+  try {
+    const view = page.getByTestId(screen);
+    const scroller = view.locator('[class$="-scroll"]').first();
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect
+      .poll(() => view.locator('.lv-pinned-banner').getAttribute('data-collapsed'))
+      .toBe('true');
+    const state = await view.evaluate((root, closeId) => {
+      const scrollerElement = root.querySelector('[class$="-scroll"]')!;
+      const button = root.querySelector(`[data-testid="${closeId}"]`)!;
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const start = root.querySelector('[data-testid$="-start"]')!;
+      const list = root.querySelector('ul')!;
+      return {
+        scrolled: scrollerElement.scrollTop > 184,
+        onScreen: box.top >= 0 && box.bottom <= window.innerHeight,
+        onTop: hit !== null && button.contains(hit),
+        startAfterBullets: list.getBoundingClientRect().bottom <= start.getBoundingClientRect().top,
+        startInScroll: scrollerElement.contains(start),
+      };
+    }, close);
+    expect(state).toEqual({
+      scrolled: true,
+      onScreen: true,
+      onTop: true,
+      startAfterBullets: true,
+      startInScroll: true,
+    });
+    await shoot(page, `${screen}-scrolled`);
+    await view.getByTestId(close).click();
+    await view.waitFor({ state: 'detached' });
+  } finally {
+    await page.setViewportSize(viewport);
+  }
+}
+
 const loggedEvents = async (cloud: CloudInspector, uid: string) =>
   (await cloud.telemetry('analytics'))
     .filter((r) => r.body.user_id === uid)
@@ -80,9 +125,12 @@ describe('journey quizzes and games', () => {
     await expectAccessible(ana.page, 'course quizzes');
     await shoot(ana.page, 'course-quizzes');
 
-    // Quiz 1: its information page, then the pager, answered "Strongly Agree" throughout.
+    // Quiz 1: its information page, closed from its end, then opened again and started.
     await card(1).getByTestId('quiz-main-button').click();
     const info = ana.page.getByTestId('journey-quiz-info-screen');
+    await info.waitFor();
+    await closeWhenScrolled(ana.page, 'journey-quiz-info-screen', 'journey-quiz-info-close');
+    await card(1).getByTestId('quiz-main-button').click();
     await info.waitFor();
     await info.getByText('Welcome to the Travel Compatibility quiz').waitFor();
     await expectAccessible(ana.page, 'journey quiz information');
@@ -200,6 +248,9 @@ describe('journey quizzes and games', () => {
 
     await first.getByTestId('game-play').click();
     const intro = ana.page.getByTestId('games-intro-screen');
+    await intro.waitFor();
+    await closeWhenScrolled(ana.page, 'games-intro-screen', 'games-intro-close');
+    await first.getByTestId('game-play').click();
     await intro.waitFor();
     await intro.getByText('Who is more likely to...').waitFor();
     await expectAccessible(ana.page, 'game intro');
