@@ -83,6 +83,35 @@ async function closeWhenScrolled(page: Page, screen: string, close: string): Pro
   }
 }
 
+/** Answers the pager's first page and presses Next: the animations its page change runs. */
+async function slideOfFirstNext(page: Page) {
+  await page.getByTestId('journey-quiz-questions-screen').getByTestId('quiz-page').waitFor({
+    timeout: 15_000,
+  });
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const pager = document.querySelector('[data-testid="journey-quiz-questions-screen"]')!;
+    pager.querySelector<HTMLElement>('[data-testid="quiz-answer"]')!.click();
+    await frame();
+    pager.querySelector<HTMLElement>('[data-testid="quiz-next"]')!.click();
+    for (let i = 0; i < 60; i++) {
+      const slides = document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect | null)
+        .filter((e) => e?.pseudoElement?.includes('lv-pager-page'))
+        .map((e) => ({
+          part: e!.pseudoElement,
+          duration: e!.getTiming().duration,
+          // A CSS animation's curve lives on its keyframes.
+          easing: e!.getKeyframes()[0]?.easing,
+        }));
+      if (slides.length > 0) return slides;
+      await frame();
+    }
+    return [];
+  });
+}
+
 const loggedEvents = async (cloud: CloudInspector, uid: string) =>
   (await cloud.telemetry('analytics'))
     .filter((r) => r.body.user_id === uid)
@@ -135,6 +164,36 @@ describe('journey quizzes and games', () => {
     await info.getByText('Welcome to the Travel Compatibility quiz').waitFor();
     await expectAccessible(ana.page, 'journey quiz information');
     await info.getByTestId('journey-quiz-start').click();
+    // The first page slides out to the left as the second slides in, in 200 ms ease-in-out.
+    expect(await slideOfFirstNext(ana.page)).toEqual(
+      expect.arrayContaining([
+        {
+          part: '::view-transition-old(lv-pager-page)',
+          duration: 200,
+          easing: 'ease-in-out',
+        },
+        {
+          part: '::view-transition-new(lv-pager-page)',
+          duration: 200,
+          easing: 'ease-in-out',
+        },
+      ]),
+    );
+    // The dots beside the current one are grey 300, drawn whole.
+    const dots = await ana.page
+      .getByTestId('journey-quiz-questions-screen')
+      .locator('.lv-page-dot')
+      .evaluateAll((all) =>
+        all.map((d) => [
+          d.getAttribute('data-current'),
+          getComputedStyle(d).backgroundColor,
+          getComputedStyle(d).opacity,
+        ]),
+      );
+    expect(dots.filter(([current]) => current === 'true')).toHaveLength(1);
+    for (const [current, colour, opacity] of dots) {
+      if (current !== 'true') expect([colour, opacity]).toEqual(['rgb(218, 218, 218)', '1']);
+    }
     await takeQuiz(ana.page, 'Strongly Agree');
     const results = ana.page.getByTestId('quiz-results-screen');
     await results.waitFor({ timeout: 15_000 });
