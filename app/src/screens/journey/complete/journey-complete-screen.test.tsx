@@ -34,17 +34,19 @@ const finished = () =>
   );
 
 /** The review page over an in-memory store whose course reads fail while `failing.on` is set. */
-async function openReview(failing: { on: boolean }) {
+async function openReview(failing: { on: boolean }, withArticle = true) {
   const db = newDatabase();
-  await db.doc('journey_expert_articles/building_trust_1/articles/a').set({
-    title: 'Trust, slowly',
-    description: 'teaser',
-    content: '<p>body</p>',
-    image: 'https://img/a.png',
-    author_name: 'Lumava',
-    author_id: 'lumava',
-    author_image: 'https://img/l.png',
-  });
+  if (withArticle) {
+    await db.doc('journey_expert_articles/building_trust_1/articles/a').set({
+      title: 'Trust, slowly',
+      description: 'teaser',
+      content: '<p>body</p>',
+      image: 'https://img/a.png',
+      author_name: 'Lumava',
+      author_id: 'lumava',
+      author_image: 'https://img/l.png',
+    });
+  }
   const repositories = journeyRepositoriesOver(db, new RecordingFunctions(), () => new Date());
   const journeys = repositories.journeys;
   const reads = { count: 0 };
@@ -87,6 +89,14 @@ describe('JourneyCompleteScreen', () => {
     await act(settle);
     expect(screen.queryByTestId('course-load-error')).toBeNull();
     expect(reads.count).toBe(3);
+  });
+
+  it('draws the articles strip of a course without articles, empty', async () => {
+    await openReview({ on: false }, false);
+    const strip = await screen.findByTestId('course-articles-strip');
+    await act(settle);
+    expect(strip.className).toContain('lv-article-strip');
+    expect(strip.children).toHaveLength(0);
   });
 
   it('says so when the first read fails', async () => {
