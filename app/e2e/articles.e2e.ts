@@ -89,6 +89,13 @@ describe('articles', () => {
     const page = ana.page.getByTestId('article-details-screen');
     await page.waitFor();
     expect(await page.getByTestId('article-author').textContent()).toBe('BY PROF. AMARA LINDEN');
+    // The author label: white on pink over the banner's lower left, not underlined.
+    expect(
+      await page.getByTestId('article-author').evaluate((e) => {
+        const style = getComputedStyle(e);
+        return [style.color, style.backgroundColor, style.textDecorationLine, style.position];
+      }),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(216, 49, 95)', 'none', 'absolute']);
     await page.getByRole('heading', { name: 'Summary' }).waitFor();
     expect(await page.getByTestId('article-promo').count()).toBe(2);
     const overview = page.getByTestId('article-overview');

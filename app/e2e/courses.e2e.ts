@@ -106,6 +106,119 @@ describe('course journeys', () => {
     await ana.context.close();
   });
 
+  it('a started course page: a double tap starts it once, its cards whole and its bars drawn', async () => {
+    const ana = await singlePhone(browser, 'Ana', 'Sam');
+    const errors: string[] = [];
+    ana.page.on('pageerror', (e) => errors.push(e.message));
+    await openCourseCard(ana.page, 'building_trust_1');
+    const course = ana.page.getByTestId('journey-v2-screen');
+    await course.getByTestId('journey-header').waitFor();
+    await course.getByTestId('journey-v2-tap-layer').click({ position: { x: 40, y: 40 } });
+    const dialog = ana.page.getByTestId('start-journey-dialog');
+    await dialog.getByText('Ready to start?').waitFor();
+    // Two taps in a row on "Start Now": the dialog closes, the course page stays and starts.
+    await dialog.getByTestId('start-journey-start').dblclick();
+    await course.getByTestId('course-progress').waitFor({ timeout: 15_000 });
+    await dialog.waitFor({ state: 'detached' });
+    expect(await course.isVisible()).toBe(true);
+    expect(await ana.page.getByTestId('tab-discover').isVisible()).toBe(false);
+
+    // Every expert-article card is whole in a strip as high as it, which does not scroll down.
+    const strip = course.getByTestId('course-articles-strip');
+    const cards = strip.locator('[data-testid^="expert-article-"]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const stripSize = await strip.evaluate((e) => ({
+      client: e.clientHeight,
+      scroll: e.scrollHeight,
+    }));
+    expect(stripSize).toEqual({ client: 345, scroll: 345 });
+    for (const card of await cards.all()) {
+      await card.scrollIntoViewIfNeeded();
+      const id = (await card.getAttribute('data-testid'))!.replace('expert-article-', '');
+      const layout = await card.evaluate((element) => {
+        const box = (e: Element | null) => e!.getBoundingClientRect();
+        const own = box(element);
+        const more = box(element.querySelector('.lv-read-more'));
+        const author = element.querySelector('.lv-course-article-author')!;
+        const name = box(author);
+        const by = box(element.querySelector('.lv-article-by'));
+        const title = box(element.querySelector('.lv-card-title'));
+        const hit = document.elementFromPoint(more.x + more.width / 2, more.y + more.height / 2);
+        return {
+          height: own.height,
+          moreInside: more.top >= own.top && more.bottom <= own.bottom - 1,
+          moreHeight: more.height,
+          moreVisible: getComputedStyle(element.querySelector('.lv-read-more')!).visibility,
+          tapReachesCard: hit !== null && element.contains(hit),
+          authorName: author.textContent,
+          nameAfterBy: Math.abs(name.left - by.right) < 2 && Math.abs(name.top - by.top) < 12,
+          nameAboveTitle: name.bottom <= title.top,
+          nameClearOfButton: name.bottom <= more.top || name.top >= more.bottom,
+        };
+      });
+      expect(layout, id).toMatchObject({
+        height: 345,
+        moreInside: true,
+        moreVisible: 'visible',
+        tapReachesCard: true,
+        nameAfterBy: true,
+        nameAboveTitle: true,
+        nameClearOfButton: true,
+      });
+      expect(layout.moreHeight).toBeGreaterThanOrEqual(36);
+      expect(layout.authorName?.trim().length, id).toBeGreaterThan(0);
+    }
+    // "Read more" opens the article.
+    const first = cards.first();
+    await first.scrollIntoViewIfNeeded();
+    await shoot(ana.page, 'course-articles');
+    // The button takes no taps itself: a tap on it is a tap on its card.
+    const more = (await first.locator('.lv-read-more').boundingBox())!;
+    await ana.page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+    const reader = ana.page.getByTestId('expert-article-screen');
+    await reader.waitFor();
+    await reader.getByTestId('article-close').click();
+    await reader.waitFor({ state: 'detached' });
+
+    // Date-idea titles keep the whole height of their letters.
+    const titles = course.locator('.lv-idea-card .lv-card-title');
+    await expect.poll(() => titles.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    for (const title of await titles.all()) {
+      const size = await title.evaluate((e) => ({
+        client: e.clientHeight,
+        scroll: e.scrollHeight,
+        font: parseFloat(getComputedStyle(e).fontSize),
+      }));
+      expect(size.scroll).toBeLessThanOrEqual(size.client);
+      expect(size.client).toBeGreaterThanOrEqual(size.font * 1.2);
+    }
+
+    // The Questions and Quizzes headers draw a deep-pink bar on light pink, 8 under the count.
+    for (const section of ['Questions', 'Quizzes']) {
+      const bar = course.getByTestId(`section-bar-${section}`);
+      await bar.waitFor();
+      const drawn = await bar.evaluate((e) => {
+        const count = e.previousElementSibling!.getBoundingClientRect();
+        const own = e.getBoundingClientRect();
+        return {
+          gap: Math.round(own.top - count.bottom),
+          width: Math.round(own.width),
+          height: own.height,
+          track: getComputedStyle(e).backgroundColor,
+          fill: getComputedStyle(e.firstElementChild!).backgroundColor,
+        };
+      });
+      expect(drawn.gap, section).toBe(8);
+      expect(drawn.width).toBeGreaterThan(300);
+      expect(drawn.height).toBeGreaterThan(0);
+      expect(drawn.track).toBe('rgb(255, 214, 223)');
+      expect(drawn.fill).toBe('rgb(176, 16, 62)');
+    }
+    await shoot(ana.page, 'journey-v2-started');
+    expect(errors).toEqual([]);
+    await ana.context.close();
+  });
+
   it('a course started from Discover, its first question answered', async () => {
     const { ana, ben } = await linkedCouple(browser);
     const errors: string[] = [];

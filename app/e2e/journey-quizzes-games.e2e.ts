@@ -38,6 +38,80 @@ async function takeQuiz(page: Page, answer?: string): Promise<void> {
   }
 }
 
+/**
+ * On a short phone, scrolls an introduction page to its end: its banner has collapsed, its close
+ * button is still on screen and on top, "Start Now" closes the scrolled content, and the close
+ * button closes the page. The viewport is given back afterwards.
+ */
+async function closeWhenScrolled(page: Page, screen: string, close: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: 380 });
+  try {
+    const view = page.getByTestId(screen);
+    const scroller = view.locator('[class$="-scroll"]').first();
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect
+      .poll(() => view.locator('.lv-pinned-banner').getAttribute('data-collapsed'))
+      .toBe('true');
+    const state = await view.evaluate((root, closeId) => {
+      const scrollerElement = root.querySelector('[class$="-scroll"]')!;
+      const button = root.querySelector(`[data-testid="${closeId}"]`)!;
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const start = root.querySelector('[data-testid$="-start"]')!;
+      const list = root.querySelector('ul')!;
+      return {
+        scrolled: scrollerElement.scrollTop > 184,
+        onScreen: box.top >= 0 && box.bottom <= window.innerHeight,
+        onTop: hit !== null && button.contains(hit),
+        startAfterBullets: list.getBoundingClientRect().bottom <= start.getBoundingClientRect().top,
+        startInScroll: scrollerElement.contains(start),
+      };
+    }, close);
+    expect(state).toEqual({
+      scrolled: true,
+      onScreen: true,
+      onTop: true,
+      startAfterBullets: true,
+      startInScroll: true,
+    });
+    await shoot(page, `${screen}-scrolled`);
+    await view.getByTestId(close).click();
+    await view.waitFor({ state: 'detached' });
+  } finally {
+    await page.setViewportSize(viewport);
+  }
+}
+
+/** Answers the pager's first page and presses Next: the animations its page change runs. */
+async function slideOfFirstNext(page: Page) {
+  await page.getByTestId('journey-quiz-questions-screen').getByTestId('quiz-page').waitFor({
+    timeout: 15_000,
+  });
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const pager = document.querySelector('[data-testid="journey-quiz-questions-screen"]')!;
+    pager.querySelector<HTMLElement>('[data-testid="quiz-answer"]')!.click();
+    await frame();
+    pager.querySelector<HTMLElement>('[data-testid="quiz-next"]')!.click();
+    for (let i = 0; i < 60; i++) {
+      const slides = document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect | null)
+        .filter((e) => e?.pseudoElement?.includes('lv-pager-page'))
+        .map((e) => ({
+          part: e!.pseudoElement,
+          duration: e!.getTiming().duration,
+          // A CSS animation's curve lives on its keyframes.
+          easing: e!.getKeyframes()[0]?.easing,
+        }));
+      if (slides.length > 0) return slides;
+      await frame();
+    }
+    return [];
+  });
+}
+
 const loggedEvents = async (cloud: CloudInspector, uid: string) =>
   (await cloud.telemetry('analytics'))
     .filter((r) => r.body.user_id === uid)
@@ -80,13 +154,46 @@ describe('journey quizzes and games', () => {
     await expectAccessible(ana.page, 'course quizzes');
     await shoot(ana.page, 'course-quizzes');
 
-    // Quiz 1: its information page, then the pager, answered "Strongly Agree" throughout.
+    // Quiz 1: its information page, closed from its end, then opened again and started.
     await card(1).getByTestId('quiz-main-button').click();
     const info = ana.page.getByTestId('journey-quiz-info-screen');
+    await info.waitFor();
+    await closeWhenScrolled(ana.page, 'journey-quiz-info-screen', 'journey-quiz-info-close');
+    await card(1).getByTestId('quiz-main-button').click();
     await info.waitFor();
     await info.getByText('Welcome to the Travel Compatibility quiz').waitFor();
     await expectAccessible(ana.page, 'journey quiz information');
     await info.getByTestId('journey-quiz-start').click();
+    // The first page slides out to the left as the second slides in, in 200 ms ease-in-out.
+    expect(await slideOfFirstNext(ana.page)).toEqual(
+      expect.arrayContaining([
+        {
+          part: '::view-transition-old(lv-pager-page)',
+          duration: 200,
+          easing: 'ease-in-out',
+        },
+        {
+          part: '::view-transition-new(lv-pager-page)',
+          duration: 200,
+          easing: 'ease-in-out',
+        },
+      ]),
+    );
+    // The dots beside the current one are grey 300, drawn whole.
+    const dots = await ana.page
+      .getByTestId('journey-quiz-questions-screen')
+      .locator('.lv-page-dot')
+      .evaluateAll((all) =>
+        all.map((d) => [
+          d.getAttribute('data-current'),
+          getComputedStyle(d).backgroundColor,
+          getComputedStyle(d).opacity,
+        ]),
+      );
+    expect(dots.filter(([current]) => current === 'true')).toHaveLength(1);
+    for (const [current, colour, opacity] of dots) {
+      if (current !== 'true') expect([colour, opacity]).toEqual(['rgb(218, 218, 218)', '1']);
+    }
     await takeQuiz(ana.page, 'Strongly Agree');
     const results = ana.page.getByTestId('quiz-results-screen');
     await results.waitFor({ timeout: 15_000 });
@@ -200,6 +307,9 @@ describe('journey quizzes and games', () => {
 
     await first.getByTestId('game-play').click();
     const intro = ana.page.getByTestId('games-intro-screen');
+    await intro.waitFor();
+    await closeWhenScrolled(ana.page, 'games-intro-screen', 'games-intro-close');
+    await first.getByTestId('game-play').click();
     await intro.waitFor();
     await intro.getByText('Who is more likely to...').waitFor();
     await expectAccessible(ana.page, 'game intro');

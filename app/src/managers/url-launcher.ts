@@ -2,18 +2,18 @@ import { Browser } from '@capacitor/browser';
 
 /** Opens a web page in the system browser (or a new tab). */
 export type PageOpener = (url: string) => Promise<void>;
-/** Hands a link to the system (a mail link opens the mail app). */
+/** Hands a link to the system (a mail link opens the mail app, a telephone link the dialler). */
 export type LinkHandler = (url: string) => void;
 
 const openPage: PageOpener = (url) => Browser.open({ url });
 const handleLink: LinkHandler = (url) => globalThis.location.assign(url);
 
 const webSchemes = new Set(['http:', 'https:']);
-const systemSchemes = new Set(['mailto:']);
+const systemSchemes = new Set(['mailto:', 'tel:']);
 
 /**
- * Opens links outside the app: web pages in the browser, mail links in the mail app. Other
- * schemes cannot be opened.
+ * Opens links outside the app: web pages in the browser, mail and telephone links in the apps
+ * the system has for them. Other schemes cannot be opened.
  *
  * @example
  *   const mail = `mailto:${address}?subject=Feedback`;

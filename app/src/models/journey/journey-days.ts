@@ -37,9 +37,12 @@ export function weekSlot(week: number, weeks: number = GENERAL_JOURNEY_WEEKS): n
 
 const HOUR_MS = 3_600_000;
 
-/** Today's place in the journey week, 0 to 6; negative while the start is still ahead. */
+/**
+ * Today's place in the journey week, 0 to 6: the days since the start taken modulo 7, also while
+ * the start is ahead of the device clock (a day before the start is day 6).
+ */
 export function dayOfWeek(start: Date, now: Date): number {
-  return (daysSinceStart(start, now) % 7) + 0;
+  return (((daysSinceStart(start, now) % 7) + 7) % 7) + 0;
 }
 
 /**

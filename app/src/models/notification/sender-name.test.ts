@@ -9,11 +9,14 @@ describe('senderName', () => {
     ['Thirteen Char', 'Your partner'],
     [null, 'Your partner'],
     [undefined, 'Your partner'],
+    ['', 'Your partner'],
+    ['   ', 'Your partner'],
+    [' Ana ', ' Ana '],
   ])('shows %j as %j', (name, shown) => {
     expect(senderName(name)).toBe(shown);
   });
 
-  it('takes the quiz nudge’s lower-case fallback', () => {
-    expect(senderName(undefined, 'your partner')).toBe('your partner');
+  it.each([[undefined], ['']])('takes the quiz nudge’s lower-case fallback for %j', (name) => {
+    expect(senderName(name, 'your partner')).toBe('your partner');
   });
 });

@@ -2,8 +2,9 @@
 export const maxSenderNameLength = 12;
 
 /**
- * The acting user's name as the partner sees it in a notification: a missing name, or one longer
- * than 12 characters, becomes the fallback ("Your partner"; the quiz nudge uses "your partner").
+ * The acting user's name as the partner sees it in a notification: a missing or blank name, or one
+ * longer than 12 characters, becomes the fallback ("Your partner"; the quiz nudge uses "your
+ * partner").
  *
  * @example
  *   `${senderName(user.displayName)} started a new journey!`
@@ -12,5 +13,6 @@ export function senderName(
   displayName: string | null | undefined,
   fallback: string = 'Your partner',
 ): string {
-  return displayName == null || displayName.length > maxSenderNameLength ? fallback : displayName;
+  const absent = displayName == null || displayName.trim().length === 0;
+  return absent || displayName.length > maxSenderNameLength ? fallback : displayName;
 }

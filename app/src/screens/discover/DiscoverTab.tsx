@@ -8,10 +8,7 @@ import { LoveNotes } from '@/screens/loveNote/LoveNotes';
 
 import { DiscoverQuizzesList } from './DiscoverQuizzesList';
 
-/*
- * The tab's sections in their order, 24 apart. Past courses are left out: the course completion
- * pages they open are not in the app.
- */
+/* The tab's sections in their order, 24 apart; the finished courses come last. */
 const sections = [
   DiscoverQuizzesList,
   RecommendedJourneys,

@@ -176,6 +176,20 @@ describe('HomeController.getModules', () => {
   });
 
   it.each([
+    ['unlinked without a general journey', 'general bar', () => session({})],
+    ['unlinked in week 2', 'general bar', () => session({ journey: journeyV2(2) })],
+    ['linked in week 3', 'general bar', () => session({ partner: true, journey: journeyV2(3) })],
+    [
+      'linked after the ten weeks',
+      'journey bar',
+      () => session({ partner: true, journey: journeyV2(11, JourneyStatus.complete) }),
+    ],
+  ])('heads the feed of the %s with the %s', (_name, bar, s) => {
+    const { home } = controller(s());
+    expect(home.getModules()[0]?.node).toBe(bar);
+  });
+
+  it.each([
     {
       missing: 'the journey bars and the "Today" heading',
       journey: { challengeCard: everyJourneySliver.challengeCard },

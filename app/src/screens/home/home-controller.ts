@@ -131,10 +131,10 @@ export class HomeController extends Controller {
     const session = this._session;
     const { journey } = this._services;
     const factory = this._moduleFactory;
-    const appBar =
-      journey.generalJourneyAppBar && session.generalJourney
-        ? journey.generalJourneyAppBar(session)
-        : this._services.tabAppBar();
+    // The ten-week header also stands without a journey read: it then shows week 1, nothing done.
+    const appBar = journey.generalJourneyAppBar
+      ? journey.generalJourneyAppBar(session)
+      : this._services.tabAppBar();
     modules.push({ name: 'AppBar', node: appBar }, this._createPadding(16));
     if (journey.generalJourneyToday) {
       modules.push({ name: 'Today', node: journey.generalJourneyToday(session) });

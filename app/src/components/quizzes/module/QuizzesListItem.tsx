@@ -1,6 +1,9 @@
 import './quiz-cards.css';
 
+import { useRef } from 'react';
+
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { useFittedFontSize } from '@/components/common/fit-font-size';
 import { UserPartnerCompleteBadge } from '@/components/profile/UserPartnerCompleteBadge';
 import type { User } from '@/models/user/user';
 
@@ -23,6 +26,9 @@ export interface QuizzesListItemProps {
 /** The card of one sub-quiz: cover, lock pill, "Quiz", completion badge, title and buttons. */
 export function QuizzesListItem(props: QuizzesListItemProps) {
   const done = props.isUserComplete;
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // One line: the title shrinks to 12 before it is cut.
+  useFittedFontSize(titleRef, props.title, 18, 12);
   return (
     <article
       className="lv-quiz-card"
@@ -61,7 +67,9 @@ export function QuizzesListItem(props: QuizzesListItemProps) {
             <span style={{ width: 24, height: 24 }} />
           )}
         </div>
-        <h3 className="lv-quiz-card-title">{props.title}</h3>
+        <h3 className="lv-quiz-card-title" ref={titleRef}>
+          {props.title}
+        </h3>
         <div className="lv-quiz-card-buttons">
           <button
             type="button"

@@ -52,7 +52,7 @@ const ArticleCard = observer(function ArticleCard({
           <span className="lv-article-by">by </span>
           <button
             type="button"
-            className="lv-article-author"
+            className="lv-course-article-author"
             data-testid={`article-author-${article.id}`}
             onClick={(event) => {
               event.stopPropagation();
@@ -97,21 +97,19 @@ export const JourneyExpertArticleList = observer(function JourneyExpertArticleLi
   return (
     <section aria-label="Expert Articles" data-testid="course-articles">
       <JourneySectionHeader title="Expert Articles" />
-      {articles.length > 0 && (
-        <div className="lv-course-strip">
-          {articles.map((article) => (
-            <ArticleCard
-              key={article.id}
-              article={article}
-              width={width}
-              onTap={() => void open(article)}
-              onAuthor={() =>
-                void routes.journeyAuthor.open(navigator, { authorId: article.authorId })
-              }
-            />
-          ))}
-        </div>
-      )}
+      <div className="lv-course-strip lv-article-strip" data-testid="course-articles-strip">
+        {articles.map((article) => (
+          <ArticleCard
+            key={article.id}
+            article={article}
+            width={width}
+            onTap={() => void open(article)}
+            onAuthor={() =>
+              void routes.journeyAuthor.open(navigator, { authorId: article.authorId })
+            }
+          />
+        ))}
+      </div>
     </section>
   );
 });

@@ -43,7 +43,7 @@ const author = (links: Links, contact = 'mailto:noor@lumava.example?subject=Hell
   );
 
 /** The author page over a repository that yields `found` (or fails) and a recording launcher. */
-function openAuthor(found: Author | Error, canLaunch = true) {
+function openAuthor(found: Author | Error, canLaunch = true, real?: UrlLauncher) {
   const getAuthor = vi.fn((id: string) => {
     void id;
     return found instanceof Error ? Promise.reject(found) : Promise.resolve(found);
@@ -58,7 +58,7 @@ function openAuthor(found: Author | Error, canLaunch = true) {
   } as unknown as UrlLauncher;
   const kit = renderScreen(<p>home</p>, (put) => {
     put(JourneyArticleRepository, { getAuthor } as unknown as JourneyArticleRepository);
-    put(UrlLauncher, launcher);
+    put(UrlLauncher, real ?? launcher);
   });
   act(() => void kit.navigator.push(<JourneyAuthorScreen authorId="noor_ellison" />));
   return { ...kit, getAuthor, launched };
@@ -113,6 +113,26 @@ describe('JourneyAuthorScreen', () => {
         properties: { Author: 'Dr. Noor Ellison' },
       }),
     );
+  });
+
+  it.each([
+    ['a telephone address', 'tel:+441234567890', 'link'],
+    ['a mail address', 'mailto:noor@lumava.example', 'link'],
+    ['a web address', 'https://noor.example/contact', 'page'],
+  ] as const)('"Contact" with %s opens it', async (_name, contact, way) => {
+    const pages: string[] = [];
+    const links: string[] = [];
+    const real = new UrlLauncher(
+      (url) => {
+        pages.push(url);
+        return Promise.resolve();
+      },
+      (url) => void links.push(url),
+    );
+    openAuthor(author({}, contact), true, real);
+    fireEvent.click(await screen.findByTestId('author-contact'));
+    await waitFor(() => expect(way === 'page' ? pages : links).toEqual([contact]));
+    expect(way === 'page' ? links : pages).toEqual([]);
   });
 
   it('logs "Contact author" even when the address cannot be opened, and opens nothing', async () => {

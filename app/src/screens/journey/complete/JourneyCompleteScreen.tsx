@@ -7,10 +7,12 @@ import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { ProvideController, useController } from '@/runtime';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { JourneyExpertArticleList } from '@/screens/journey/articles/JourneyExpertArticleList';
 import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
+import { CourseLoadError } from '@/screens/journey/course/CourseLoadError';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
 import { JourneyCompleteQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
@@ -51,6 +53,9 @@ export const JourneyCompleteScreen = observer(function JourneyCompleteScreen({
             )
           }
         />
+        {controller.loadingState === LoadingState.failure && (
+          <CourseLoadError onRetry={() => controller.retry()} />
+        )}
         {journey && (
           <main className="lv-course-body">
             <JourneyCompleteQuestionList journey={journey} />

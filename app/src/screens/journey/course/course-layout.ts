@@ -24,3 +24,9 @@ export function initialRowOffset(screenWidth: number, answered: number): number 
 export function progressTextColor(progress: number, total: number): 'deep' | 'light' {
   return progress === total ? 'deep' : 'light';
 }
+
+/** A section bar's share done: progress over total, kept within 0..1 (an empty section reads 0). */
+export function sectionProgressValue(progress: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.min(1, Math.max(0, progress / total));
+}

@@ -6,6 +6,7 @@ import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { User } from '@/models/user/user';
 
+import { JourneySectionProgressHeader } from './JourneySectionProgressHeader';
 import { courseProgress, JourneyStreakSummary, progressStatus } from './JourneyStreakSummary';
 
 const ids = (n: number, p: string) => Array.from({ length: n }, (_, i) => `${p}${i}`);
@@ -45,4 +46,25 @@ describe('the progress card', () => {
     const bars = screen.getAllByRole('progressbar');
     expect(bars.map((b) => b.getAttribute('aria-valuenow'))).toEqual(['11', String(percent)]);
   });
+});
+
+describe('a counted section header', () => {
+  it.each([
+    [3, 30, '3/30 complete', 'light', 10, '10%'],
+    [7, 7, '7/7 complete', 'deep', 100, '100%'],
+    [0, 9, '0/9 complete', 'light', 0, '0%'],
+  ])(
+    'at %i of %i reads "%s" in %s pink over a bar at %i',
+    (progress, total, text, colour, now, width) => {
+      render(<JourneySectionProgressHeader title="Quizzes" progress={progress} total={total} />);
+      const count = screen.getByTestId('section-count-Quizzes');
+      expect(count.textContent).toBe(text);
+      expect(count.getAttribute('data-colour')).toBe(colour);
+      const bar = screen.getByRole('progressbar', { name: 'Quizzes progress' });
+      expect(bar.getAttribute('aria-valuenow')).toBe(String(now));
+      expect((bar.firstElementChild as HTMLElement).style.width).toBe(width);
+      // The bar sits under the title row, not beside it.
+      expect(count.parentElement?.nextElementSibling).toBe(bar);
+    },
+  );
 });

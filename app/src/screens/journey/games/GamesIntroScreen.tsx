@@ -1,7 +1,9 @@
 import './games.css';
 
-import { BannerImage } from '@/components/common/BannerImage';
+import { useState } from 'react';
+
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { bannerCollapseOffset, PinnedBannerHeader } from '@/components/common/PinnedBannerHeader';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import type { GamesIntroArgs } from '@/screens/journey/quizzes/journey-quiz-route-args';
@@ -15,25 +17,36 @@ const bulletPoints: readonly { icon: number; text: string }[] = [
 export function GamesIntroScreen({ title, image, onStart }: GamesIntroArgs) {
   useRouteAwareAnalytics('GamesIntroScreen');
   const navigator = useNavigator();
+  const [collapsed, setCollapsed] = useState(false);
   const onStartPressed = () => {
     void navigator.pop();
     onStart();
   };
   return (
     <div className="lv-game-screen" data-testid="games-intro-screen">
-      <div className="lv-game-intro-scroll" tabIndex={0} role="region" aria-label={title}>
-        <div className="lv-game-intro-banner">
-          <BannerImage imageUrl={image} height={240} />
-          <button
-            type="button"
-            className="lv-game-back lv-game-intro-close"
-            aria-label="Close"
-            data-testid="games-intro-close"
-            onClick={() => void navigator.pop()}
-          >
-            <CustomIcon code={0xe826} size={16} color="#ffffff" />
-          </button>
-        </div>
+      <div
+        className="lv-game-intro-scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        onScroll={(e) => setCollapsed(e.currentTarget.scrollTop > bannerCollapseOffset(240, 56))}
+      >
+        <PinnedBannerHeader
+          imageUrl={image}
+          collapsed={collapsed}
+          testId="games-intro-banner"
+          leading={
+            <button
+              type="button"
+              className="lv-game-back lv-game-intro-close"
+              aria-label="Close"
+              data-testid="games-intro-close"
+              onClick={() => void navigator.pop()}
+            >
+              <CustomIcon code={0xe826} size={16} color="#ffffff" />
+            </button>
+          }
+        />
         <div className="lv-game-intro-body">
           <p className="lv-game-intro-kicker">Who is more likely to...</p>
           <h1 className="lv-game-intro-title">{title}</h1>
@@ -48,16 +61,16 @@ export function GamesIntroScreen({ title, image, onStart }: GamesIntroArgs) {
             ))}
           </ul>
         </div>
-      </div>
-      <div className="lv-game-footer">
-        <button
-          type="button"
-          className="lv-game-primary"
-          data-testid="games-intro-start"
-          onClick={onStartPressed}
-        >
-          Start Now
-        </button>
+        <div className="lv-game-footer">
+          <button
+            type="button"
+            className="lv-game-primary"
+            data-testid="games-intro-start"
+            onClick={onStartPressed}
+          >
+            Start Now
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -59,8 +59,19 @@ describe('weekly question strip (creation Monday 09:00)', () => {
     expect(weeklyStripOffset(width - 48, d)).toBe(6 * (width - 40));
   });
 
-  it('opens none while the start is ahead', () => {
-    expect(dayOfWeek(at('2026-05-06T09:00:00'), at('2026-05-04T10:00:00'))).toBeLessThan(0);
+  it.each([
+    // start ahead of the clock, now, day: whole days toward zero, then modulo 7 into 0..6
+    ['2026-05-04T12:00:00', '2026-05-04T10:00:00', 0],
+    ['2026-05-05T09:00:00', '2026-05-04T10:00:00', 0],
+    ['2026-05-06T09:00:00', '2026-05-04T10:00:00', 6],
+    ['2026-05-12T09:00:00', '2026-05-04T10:00:00', 0],
+    ['2026-05-13T09:00:00', '2026-05-04T10:00:00', 6],
+    ['2026-05-20T09:00:00', '2026-05-04T10:00:00', 6],
+  ])('with the start at %s and the clock at %s, today is day %i', (start, now, day) => {
+    const d = dayOfWeek(at(start), at(now));
+    expect(d).toBe(day);
+    // The strip opens with today's card first in view.
+    expect(weeklyStripOffset(342, d)).toBe(350 * day);
   });
 });
 

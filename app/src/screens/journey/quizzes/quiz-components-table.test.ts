@@ -26,13 +26,35 @@ afterEach(() => {
   locator.delete(JourneyQuizRepository);
 });
 
+/** Each kind's title and subtitle, shared by its three quizzes. */
+const kindTexts: Record<string, [string, string]> = {
+  communication_quality: ['Communication Quality', 'See where you stand'],
+  communication_style: ['Communication Style', 'Discover your Communication Style'],
+  ldr_quality: [
+    'Long Distance Relationship Quality',
+    'See where you stand on the LDR Quality spectrum!',
+  ],
+  ldr_style: ['Long Distance Relationship Style', 'Discover your LDR Style'],
+  intimacy_quality: ['Intimacy Quality', 'How is our Intimacy?'],
+  intimacy_style: ['Intimacy Style', 'Discover your Intimacy Style'],
+  hopes_dreams_quality: ['Alignment Quality', 'Discover your Alignment Quality.'],
+  hopes_dreams_style: ['Future Outlook Style', 'Discover what your outlook on the future is.'],
+  travel_buddies_quality: [
+    'Travel Compatibility',
+    'Discover where you stand on the travel compatibility spectrum.',
+  ],
+  travel_buddies_style: ['Travel Personality Style', 'Discover your Travel Style'],
+  building_trust_quality: ['Trust Quality', 'Discover you and your partner’s Trust Quality.'],
+  building_trust_style: ['Trust Style', 'Discover you and your partner’s Trust Style.'],
+};
+
 describe('the journey quiz components', () => {
   it.each(quizTypes)('%s: its kind’s texts, its own cover, a fresh fetcher and page', (type) => {
     const first = getQuizComponents(type, session)!;
     const second = getQuizComponents(type, session)!;
     expect(first.quizType).toBe(type);
     expect(first.quizFetcher.quizType).toBe(type);
-    expect(first.title.length).toBeGreaterThan(0);
+    expect([first.title, first.subtitle]).toEqual(kindTexts[kindNameOf(type)]);
     expect(first.bulletPoints).toHaveLength(kindNameOf(type) === 'ldr_style' ? 2 : 3);
     expect(first).not.toBe(second);
     expect(first.quizFetcher).not.toBe(second.quizFetcher);

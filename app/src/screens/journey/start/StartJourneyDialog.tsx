@@ -1,9 +1,11 @@
+import { useRef } from 'react';
+
 import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DottedCircles } from '@/components/share/JourneyCompleteBand';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
-import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useNavigator, useOptionalRoute } from '@/runtime/navigation/navigation-context';
 
 /** "Ready to start?": starts an unstarted course, or leaves it for later. */
 export function StartJourneyDialog({
@@ -14,6 +16,17 @@ export function StartJourneyDialog({
   onStart: () => void;
 }) {
   const navigator = useNavigator();
+  const route = useOptionalRoute();
+  // The dialog acts once: a second tap while it closes must neither close the page below it
+  // nor start the course again.
+  const acted = useRef(false);
+  function leave(then?: () => void): void {
+    if (acted.current) return;
+    acted.current = true;
+    if (route) navigator.close(route);
+    else navigator.pop();
+    then?.();
+  }
   return (
     <div className="lv-start-dialog" data-testid="start-journey-dialog">
       <div className="lv-start-band">
@@ -24,7 +37,7 @@ export function StartJourneyDialog({
           className="lv-start-close"
           aria-label="Close"
           data-testid="start-journey-close"
-          onClick={() => navigator.pop()}
+          onClick={() => leave()}
         >
           <CustomIcon code={0xe826} size={13} color="#808080" />
         </button>
@@ -38,10 +51,7 @@ export function StartJourneyDialog({
           type="button"
           className="lv-button lv-primary-button"
           data-testid="start-journey-start"
-          onClick={() => {
-            navigator.pop();
-            onStart();
-          }}
+          onClick={() => leave(onStart)}
         >
           Start Now
         </button>
@@ -49,7 +59,7 @@ export function StartJourneyDialog({
           type="button"
           className="lv-start-later"
           data-testid="start-journey-later"
-          onClick={() => navigator.pop()}
+          onClick={() => leave()}
         >
           Maybe Later
         </button>

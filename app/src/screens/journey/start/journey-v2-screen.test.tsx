@@ -25,7 +25,7 @@ import { JourneyV2Screen } from './JourneyV2Screen';
 afterEach(() => locator.resetForTesting());
 
 /** The new-style page over an in-memory store; `failReads` makes the record's lookups fail. */
-function openPage(failReads = { count: 0 }) {
+function openPage(failReads = { count: 0 }, pushed = false) {
   const db = newDatabase();
   const repositories = journeyRepositoriesOver(db, new RecordingFunctions(), () => new Date());
   const journeys = repositories.journeys;
@@ -44,18 +44,19 @@ function openPage(failReads = { count: 0 }) {
     return createJourney(...args);
   };
   const session = new UserSession(User.from('u1', { displayName: 'Ana' }));
-  const kit = renderScreen(
+  const course = (
     <UserSessionProvider session={session}>
       <JourneyV2Screen journeyType={JourneyType.building_trust_1} />
-    </UserSessionProvider>,
-    (put) => {
-      put(JourneyRepository, journeys);
-      put(JourneyQuestionRepository, repositories.questions);
-      put(JourneyArticleRepository, repositories.articles);
-      put(JourneyDateIdeaRepository, repositories.dateIdeas);
-      put(JourneyQuizRepository, repositories.quizzes);
-    },
+    </UserSessionProvider>
   );
+  const kit = renderScreen(pushed ? <p data-testid="below-course">Discover</p> : course, (put) => {
+    put(JourneyRepository, journeys);
+    put(JourneyQuestionRepository, repositories.questions);
+    put(JourneyArticleRepository, repositories.articles);
+    put(JourneyDateIdeaRepository, repositories.dateIdeas);
+    put(JourneyQuizRepository, repositories.quizzes);
+  });
+  if (pushed) void act(() => void kit.navigator.push(course, { name: 'JourneyV2Screen' }));
   const records = () => documentsOf(db, 'users/u1/journeys');
   const starts = () => kit.analytics.events.filter((e) => e.event === 'Start journey');
   return { ...kit, records, starts, creates };
@@ -92,6 +93,27 @@ describe('JourneyV2Screen', () => {
     expect(starts()).toEqual([
       { event: 'Start journey', properties: { 'Journey type': 'building_trust_1' } },
     ]);
+  });
+
+  it.each([
+    ['"Start Now"', 'start-journey-start', 1],
+    ['the close button', 'start-journey-close', 0],
+    ['"Maybe Later"', 'start-journey-later', 0],
+  ])('a double tap on the dialog’s %s closes the dialog only', async (_name, id, created) => {
+    const { records, creates, navigator } = openPage({ count: 0 }, true);
+    fireEvent.click(await screen.findByTestId('journey-v2-tap-layer'));
+    const button = await screen.findByTestId(id);
+    // Both taps land before the closing dialog leaves the screen, as on a phone.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(screen.queryByTestId('start-journey-dialog')).toBeNull());
+    await act(settle);
+    expect(navigator.routes.map((r) => r.options.name)).toEqual(['home', 'JourneyV2Screen']);
+    expect(page().isConnected).toBe(true);
+    expect(creates.count).toBe(created);
+    expect(Object.keys(await records())).toHaveLength(created);
   });
 
   it('shows a record that cannot be read as a failure with a retry, never as a start', async () => {

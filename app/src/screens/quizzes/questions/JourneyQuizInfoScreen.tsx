@@ -2,8 +2,8 @@ import '../quizzes.css';
 
 import { useState } from 'react';
 
-import { BannerImage } from '@/components/common/BannerImage';
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { bannerCollapseOffset, PinnedBannerHeader } from '@/components/common/PinnedBannerHeader';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
@@ -38,21 +38,30 @@ export function JourneyQuizInfoScreen({
     <div className="lv-quiz-screen" data-testid="journey-quiz-info-screen">
       <div
         className="lv-quiz-info-scroll"
-        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > BANNER_HEIGHT - TOOLBAR_HEIGHT)}
+        onScroll={(e) =>
+          setScrolled(
+            e.currentTarget.scrollTop > bannerCollapseOffset(BANNER_HEIGHT, TOOLBAR_HEIGHT),
+          )
+        }
       >
-        <div className="lv-quiz-info-banner">
-          <BannerImage imageUrl={imageUrl} height={BANNER_HEIGHT} />
-          <button
-            type="button"
-            className="lv-quiz-info-close"
-            aria-label="Close"
-            data-testid="journey-quiz-info-close"
-            data-scrolled={scrolled}
-            onClick={() => void navigator.pop()}
-          >
-            <CustomIcon code={0xe845} size={16} color="#ffffff" />
-          </button>
-        </div>
+        <PinnedBannerHeader
+          imageUrl={imageUrl}
+          height={BANNER_HEIGHT}
+          toolbarHeight={TOOLBAR_HEIGHT}
+          collapsed={scrolled}
+          testId="journey-quiz-info-banner"
+          leading={
+            <button
+              type="button"
+              className="lv-quiz-info-close"
+              aria-label="Close"
+              data-testid="journey-quiz-info-close"
+              onClick={() => void navigator.pop()}
+            >
+              <CustomIcon code={0xe845} size={16} color="#ffffff" />
+            </button>
+          }
+        />
         <div className="lv-quiz-info-body">
           <p className="lv-quiz-info-welcome lv-body-large">Welcome to the {title} quiz</p>
           <h1 className="lv-quiz-info-subtitle">{subtitle}</h1>
@@ -67,11 +76,11 @@ export function JourneyQuizInfoScreen({
             ))}
           </ul>
         </div>
-      </div>
-      <div className="lv-quiz-next lv-quiz-info-start">
-        <button type="button" data-testid="journey-quiz-start" onClick={onStartPressed}>
-          Start Now
-        </button>
+        <div className="lv-quiz-next lv-quiz-info-start">
+          <button type="button" data-testid="journey-quiz-start" onClick={onStartPressed}>
+            Start Now
+          </button>
+        </div>
       </div>
     </div>
   );

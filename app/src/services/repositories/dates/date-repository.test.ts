@@ -258,6 +258,9 @@ describe('DateRepository', () => {
     ['Samantha Jon', 'Samantha Jon'],
     ['Samantha Jone', 'Your partner'],
     [undefined, 'Your partner'],
+    [null, 'Your partner'],
+    ['', 'Your partner'],
+    ['  ', 'Your partner'],
     ['Sam', 'Sam'],
   ])('names the commenter %j as %j', async (name, shown) => {
     await repository.sendCreateCommentNotificationToPartner(name);

@@ -64,7 +64,9 @@ export class DateRepository {
   }
 
   async sendCreateCommentNotificationToPartner(senderName?: string | null): Promise<void> {
-    const name = senderName && senderName.length <= MAX_SENDER_NAME ? senderName : 'Your partner';
+    // Read as in every other push: a missing or blank name, or a long one, is "Your partner".
+    const shown = senderName != null && senderName.trim().length > 0;
+    const name = shown && senderName.length <= MAX_SENDER_NAME ? senderName : 'Your partner';
     this._service.sendCreateCommentNotificationToPartner(name);
   }
 

@@ -164,6 +164,7 @@ describe('the partner notifications', () => {
     ['Twelve chars', false, 'Twelve chars', 'Click to take yours'],
     ['Thirteen char', false, 'Your partner', 'Click to take yours'],
     [undefined, true, 'Your partner', 'View their results here'],
+    ['', true, 'Your partner', 'View their results here'],
   ])('quiz taken by %j (partner done %s): from %s', async (name, done, sender, description) => {
     const { db, functions, repository } = setUp(await seeded());
     repository.sendQuizCompleteNotification(

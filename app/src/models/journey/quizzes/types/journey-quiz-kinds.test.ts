@@ -184,11 +184,13 @@ describe('style winners and shares', () => {
     },
   );
 
-  it('names the winner in the share text', () => {
-    const manager = managerOf('travel_buddies_style', [0, 1, 0, 0]);
-    const kind = styleKindOf('travel_buddies_style');
-    expect(styleShareText(kind, manager.getWinner())).toMatch(
-      /^My Travel Personality Style is .+\.$/,
-    );
+  it.each<[StyleKindName, number[], string]>([
+    ['travel_buddies_style', [0, 1, 0, 0], 'My Travel Personality Style is Backpacker.'],
+    ['travel_buddies_style', [1, 0, 3, 2], 'My Travel Personality Style is Culture Vulture.'],
+    ['building_trust_style', [0, 0, 4, 1], 'My Trust Style is Detective.'],
+    ['hopes_dreams_style', [0, 0, 0, 2], 'My Future Outlook Style is Pessimistic.'],
+  ])('%s counts %j: the share text names the winner, %s', (name, values, text) => {
+    const manager = managerOf(name, values);
+    expect(styleShareText(styleKindOf(name), manager.getWinner())).toBe(text);
   });
 });

@@ -18,8 +18,6 @@ export interface QualityKind {
   readonly summaries: Readonly<Record<QualityBand, readonly string[]>>;
   /** Paragraphs apart by a blank line. */
   readonly overviews: Readonly<Record<QualityBand, string>>;
-  /** The numeral in dark mode: light grey for the long-distance kind, else the theme's text. */
-  readonly lightNumeralInDarkMode?: boolean;
 }
 
 /** Texts joined into one overview, paragraphs apart by a blank line. */

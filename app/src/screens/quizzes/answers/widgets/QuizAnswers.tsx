@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { Spinner } from '@/components/common/Spinner';
+import { pagerPageName, slidePage } from '@/components/custom/page-slide';
 import { PageDots } from '@/components/custom/PageDots';
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
@@ -66,7 +67,7 @@ export const QuizAnswers = observer(function QuizAnswers<T>({
   const dots = dotWindow(controller.questionCount, page);
   const onBack = () => {
     if (controller.isAtBeginningOfAnswers()) void navigator.pop();
-    else controller.goToPreviousAnswer();
+    else slidePage('back', () => controller.goToPreviousAnswer());
   };
   return (
     <div className="lv-quiz-pager" data-testid="quiz-answers">
@@ -74,7 +75,7 @@ export const QuizAnswers = observer(function QuizAnswers<T>({
         <button type="button" className="lv-quiz-icon-button" aria-label="Back" onClick={onBack}>
           <CustomIcon code={0xe845} size={30} />
         </button>
-        <PageDots count={dots.count} current={dots.current} />
+        <PageDots count={dots.count} current={dots.current} inactive="grey" />
         <button
           type="button"
           className="lv-quiz-icon-button"
@@ -89,7 +90,7 @@ export const QuizAnswers = observer(function QuizAnswers<T>({
         Question {controller.questionNumber} of {controller.questionCount}
       </p>
       {controller.quizPrompt ? <h2 className="lv-quiz-prompt">{controller.quizPrompt}</h2> : null}
-      <div className="lv-quiz-pages">
+      <div className="lv-quiz-pages" style={{ viewTransitionName: pagerPageName }}>
         <QuizAnswerGroup
           key={page}
           question={question.question}
@@ -105,7 +106,9 @@ export const QuizAnswers = observer(function QuizAnswers<T>({
           type="button"
           data-testid="quiz-next"
           onClick={() =>
-            controller.hasReachedEndOfAnswers() ? onOk() : controller.goToNextAnswer()
+            controller.hasReachedEndOfAnswers()
+              ? onOk()
+              : slidePage('forward', () => controller.goToNextAnswer())
           }
         >
           {controller.buttonLabel}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { Spinner } from '@/components/common/Spinner';
+import { pagerPageName, slidePage } from '@/components/custom/page-slide';
 import { PageDots } from '@/components/custom/PageDots';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
 import type { Quiz } from '@/models/quizzes/quiz';
@@ -72,7 +73,12 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
 
   const onBack = () => {
     if (controller.isAtBeginningOfQuestions()) void navigator.pop();
-    else controller.goToPreviousQuestion();
+    else slidePage('back', () => controller.goToPreviousQuestion());
+  };
+  const onNext = () => {
+    const moves = controller.selectedAnswer !== undefined && !controller.hasReachedEndOfQuestions();
+    if (moves) slidePage('forward', () => void controller.next(onQuizComplete));
+    else controller.next(onQuizComplete);
   };
   const page = controller.currentPage;
   const question = controller.questions![page]!;
@@ -90,7 +96,7 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
         >
           <CustomIcon code={0xe845} size={30} />
         </button>
-        <PageDots count={dots.count} current={dots.current} />
+        <PageDots count={dots.count} current={dots.current} inactive="grey" />
         <span className="lv-quiz-header-spacer" />
       </div>
       <p className="lv-quiz-progress lv-body-large" data-testid="quiz-progress" aria-live="polite">
@@ -101,7 +107,7 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
           {controller.quizPrompt}
         </h2>
       ) : null}
-      <div className="lv-quiz-pages">
+      <div className="lv-quiz-pages" style={{ viewTransitionName: pagerPageName }}>
         <QuizAnswers key={page} controller={controller} question={question} />
       </div>
       <div className="lv-quiz-next">
@@ -109,7 +115,7 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
           type="button"
           data-testid="quiz-next"
           disabled={!controller.selectedAnswer}
-          onClick={() => controller.next(onQuizComplete)}
+          onClick={onNext}
         >
           {controller.buttonLabel}
         </button>

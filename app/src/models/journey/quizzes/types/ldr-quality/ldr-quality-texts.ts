@@ -13,7 +13,6 @@ export const ldrQualityKind: QualityKind = {
   },
   stripSuffix: '',
   headingSuffix: '',
-  lightNumeralInDarkMode: true,
   descriptions: {
     poor: 'Your LDR Quality requires some serious attention. You’re stuck in a negative cycle and it’s time to break that!',
     average: 'Your LDR Quality is in need of some closing in despite the physical distance.',

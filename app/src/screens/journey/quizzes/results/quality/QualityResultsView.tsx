@@ -112,12 +112,7 @@ export function QualityResultsView({
   return (
     <div className="lv-jq-results" data-testid="journey-quiz-results">
       <div style={{ height: 46 }} />
-      <ScoreRing
-        percent={percent}
-        band={band}
-        lightNumeralInDarkMode={kind.lightNumeralInDarkMode}
-        onTap={() => openDetails(band)}
-      />
+      <ScoreRing percent={percent} band={band} onTap={() => openDetails(band)} />
       <div style={{ height: 32 }} />
       <SummaryCard kind={kind} band={band} onTap={() => openDetails(band)} />
       <div style={{ height: 32 }} />
@@ -141,11 +136,7 @@ export function QualityShareCard({
       oneLiner={kind.descriptions[band]}
       graphic={
         <div style={{ padding: '16px 0' }}>
-          <ScoreRing
-            percent={percent}
-            band={band}
-            lightNumeralInDarkMode={kind.lightNumeralInDarkMode}
-          />
+          <ScoreRing percent={percent} band={band} />
         </div>
       }
     />

@@ -8,12 +8,10 @@ const STROKE = 12;
 export function ScoreRing({
   percent,
   band,
-  lightNumeralInDarkMode,
   onTap,
 }: {
   percent: number;
   band: QualityBand;
-  lightNumeralInDarkMode?: boolean;
   onTap?: () => void;
 }) {
   const { primary, secondary } = qualityColors[band];
@@ -37,11 +35,7 @@ export function ScoreRing({
           data-fill={fill}
         />
       </svg>
-      <span
-        className="lv-jq-score-numeral"
-        data-light={lightNumeralInDarkMode === true}
-        data-testid="score-numeral"
-      >
+      <span className="lv-jq-score-numeral" data-testid="score-numeral">
         {percent}
       </span>
     </>
