@@ -65,4 +65,21 @@ describe('what a socket may send', () => {
     expect(answers.every((a) => a.ok === true)).toBe(true);
     member.close();
   });
+  it('refuses a signed-out frame past its budget request by request, until it may come again', async () => {
+    const socket = await RawSocket.open(cloud.url);
+    const ids = Array.from({ length: 30 }, (_, i) => i + 101);
+    socket.sendText(JSON.stringify(ids.map((id) => ({ id, op: 'get', path: `users/${uid}` }))));
+    const refusals = await Promise.all(ids.map((id) => socket.reply(id)));
+    expect(new Set(refusals.map(codeOf))).toEqual(new Set(['resource-exhausted']));
+    expect(refusals[0]!.retryAfterMs).toBeGreaterThan(0);
+    // Nothing gets through before then: a later request cannot overtake the refused ones.
+    const early = await socket.request({ op: 'auth', token });
+    expect(codeOf(early)).toBe('resource-exhausted');
+    await new Promise((resolve) => setTimeout(resolve, (early.retryAfterMs as number) + 20));
+    expect(await socket.request({ op: 'auth', token })).toMatchObject({
+      ok: true,
+      result: { uid },
+    });
+    socket.close();
+  });
 });

@@ -137,24 +137,6 @@ describe('a socket that acts for nobody', () => {
     expect(await socket.request({ op: 'auth', token: null })).toMatchObject({ ok: true });
     expect(await closed(socket)).toBe(4001);
   });
-
-  it('refuses a signed-out frame past its budget request by request, until it may come again', async () => {
-    const socket = await RawSocket.open(cloud.url);
-    const ids = Array.from({ length: 30 }, (_, i) => i + 101);
-    socket.sendText(JSON.stringify(ids.map((id) => ({ id, op: 'get', path: `users/${uid}` }))));
-    const refusals = await Promise.all(ids.map((id) => socket.reply(id)));
-    expect(new Set(refusals.map(codeOfFrame))).toEqual(new Set(['resource-exhausted']));
-    const wait = refusals[0]!.retryAfterMs as number;
-    expect(wait).toBeGreaterThan(0);
-    // Nothing gets through before then: a later request cannot overtake the refused ones.
-    expect(codeOfFrame(await socket.request({ op: 'auth', token }))).toBe('resource-exhausted');
-    await sleep(wait + 20);
-    expect(await socket.request({ op: 'auth', token })).toMatchObject({
-      ok: true,
-      result: { uid },
-    });
-    socket.close();
-  });
 });
 
 describe('the sdk with a signed-out socket', () => {

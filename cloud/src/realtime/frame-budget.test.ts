@@ -50,6 +50,15 @@ describe('FrameBudget', () => {
     },
   );
 
+  it('tells whether a frame fits without taking anything', () => {
+    const budget = new FrameBudget(slow, () => 0);
+    expect(budget.fits(200, slow, 3)).toBe(true);
+    expect(budget.fits(201, slow, 1)).toBe(false);
+    expect(budget.fits(10, slow, 4)).toBe(false);
+    expect(budget.take(200, slow, 3)).toBe(true);
+    expect(budget.fits(0, slow, 1)).toBe(false);
+  });
+
   it('tells how long until the budget is full again', () => {
     let now = 0;
     const budget = new FrameBudget(slow, () => now);
@@ -58,5 +67,8 @@ describe('FrameBudget', () => {
     expect(budget.msUntilFull(slow)).toBe(1000);
     now += 400;
     expect(budget.msUntilFull(slow)).toBe(600);
+    budget.empty(slow);
+    expect(budget.msUntilFull(slow)).toBe(2000);
+    expect(budget.take(1, slow)).toBe(false);
   });
 });

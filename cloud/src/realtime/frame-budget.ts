@@ -5,8 +5,8 @@ export type FrameRate = SocketRate;
 
 /**
  * Two token buckets, requests and bytes, refilled with time. `take` lets a frame through only when
- * both have room for it (a refused frame costs nothing); `charge` always takes, into debt if need
- * be, and tells how long the socket should then wait.
+ * both have room for it; `charge` always takes, into debt if need be, and tells how long the socket
+ * should then wait.
  */
 export class FrameBudget {
   private requests: number;
@@ -37,12 +37,25 @@ export class FrameBudget {
     return true;
   }
 
+  /** Whether `take` would let `requests` requests of `size` bytes through now (takes nothing). */
+  fits(size: number, rate: FrameRate, requests = 1): boolean {
+    this.refill(rate);
+    return this.requests >= requests && this.bytes >= size;
+  }
+
   /** Takes whatever it costs, into debt if need be; answers the milliseconds until it is paid. */
   charge(size: number, rate: FrameRate, requests = 1): number {
     this.refill(rate);
     this.requests -= requests;
     this.bytes -= size;
     return this.msUntil(0, 0);
+  }
+
+  /** Spends the whole budget (a socket refused must wait for it to fill up again). */
+  empty(rate: FrameRate): void {
+    this.refill(rate);
+    this.requests = Math.min(this.requests, 0);
+    this.bytes = Math.min(this.bytes, 0);
   }
 
   /** The milliseconds until both buckets are full again under `rate`. */

@@ -242,7 +242,7 @@ export class SocketConnection {
     if (signedIn) {
       // Every frame counts; past the budget the socket is read more slowly, and nothing is lost.
       this.overBudget(this.budget.charge(bytes.length, rate, 1));
-    } else if (Date.now() < this.refusingUntil || !this.budget.take(bytes.length, rate, 0)) {
+    } else if (Date.now() < this.refusingUntil || !this.budget.fits(bytes.length, rate, 1)) {
       this.refuseFrame(bytes, rate);
       return;
     }
@@ -278,7 +278,7 @@ export class SocketConnection {
     }
     if (signedIn) {
       this.overBudget(this.budget.charge(0, rate, requests.length - 1));
-    } else if (!this.budget.take(0, rate, requests.length)) {
+    } else if (!this.budget.take(bytes.length, rate, requests.length)) {
       this.refuseRequests(requestIds(requests), rate);
       return;
     }
@@ -301,6 +301,8 @@ export class SocketConnection {
 
   /** Refuses requests that were not run; they may come again once the budget is full. */
   private refuseRequests(ids: readonly (number | null)[], rate: FrameRate): void {
+    // Nothing more gets through until the budget is full: what was refused is not overtaken.
+    this.budget.empty(rate);
     const retryAfterMs = this.budget.msUntilFull(rate);
     this.refusingUntil = Date.now() + retryAfterMs;
     const error = errorBody(

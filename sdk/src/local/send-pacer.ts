@@ -80,6 +80,10 @@ export class SendPacer {
     if (position === -1) this.queue.push(entry);
     else this.queue.splice(position, 0, entry);
     this.pausedUntil = Math.max(this.pausedUntil, this.now() + waitMs);
+    // The cloud spent the socket's budget: it fills up again during the wait.
+    this.refill();
+    this.requests = Math.min(this.requests, 0);
+    this.bytes = Math.min(this.bytes, 0);
     this.drainLater(waitMs);
   }
 
