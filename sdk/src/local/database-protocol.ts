@@ -40,10 +40,10 @@ import type { Json } from '../engine/wire';
  *
  * Budgets (`SOCKET_RATES`): every request of a frame counts against its socket's budget of requests
  * and bytes per second. A signed-in socket that sends faster than its budget is read more slowly
- * (nothing is refused); a signed-out one gets its frames refused until its budget is full again. A
- * refusal is a reply per request, `{"re": id, "ok": false, "error": {"code": "resource-exhausted"},
- * "retryAfterMs": n}`: the request was not run and may be sent again after `n` ms, before anything
- * sent after it. A frame of more than `MAX_REQUESTS_PER_FRAME` requests is refused whole (each
+ * (nothing is refused); a signed-out one past it has its budget spent, and its frames refused until
+ * the budget is full again. A refusal is a reply per request, `{"re": id, "ok": false, "error":
+ * {"code": "resource-exhausted"}, "retryAfterMs": n}`: the request was not run and may be sent
+ * again after `n` ms, before anything sent after it. A frame of more than `MAX_REQUESTS_PER_FRAME` requests is refused whole (each
  * request named, without `retryAfterMs`). Refusals name every request of a frame of up to
  * `BATCH_FRAME_BYTES`; of a larger one, only its leading request. A client therefore sends `auth`
  * alone and waits for its answer before sending anything else, and batches requests in frames of at
