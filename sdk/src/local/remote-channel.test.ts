@@ -134,6 +134,30 @@ describe('RemoteChannel', () => {
     expect(settled).toBe(3);
   });
 
+  it('sends a second sign-in after the first one’s answer, and requests after the second’s', async () => {
+    const source = authSource('t1');
+    const remote = channel(source);
+    const socket = latest();
+    socket.opened();
+    await vi.advanceTimersByTimeAsync(0);
+    source.set('t2');
+    const read = remote.request('read', { op: 'get', path: 'users/u2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.requests.map((r) => r.token)).toEqual(['t1']);
+    socket.receive(ok(socket.requests[0]!.id, { uid: 'u1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.frames.map((frame) => frame.map((r) => r.token ?? r.op))).toEqual([
+      ['t1'],
+      ['t2'],
+    ]);
+    socket.receive(ok(socket.requests[1]!.id, { uid: 'u2' }));
+    await vi.advanceTimersByTimeAsync(0);
+    const get = socket.requests[2]!;
+    expect(get).toMatchObject({ op: 'get', path: 'users/u2' });
+    socket.receive(ok(get.id, { doc: null }));
+    await expect(read).resolves.toEqual({ doc: null });
+  });
+
   it('signs in again first when a refused auth is sent again', async () => {
     channel('t1');
     const socket = latest();

@@ -129,8 +129,8 @@ export class RemoteChannel {
   private pacer: SendPacer | null = null;
   /** Frames sent that no request stands for (auth, unlisten, a re-listen), until their answer. */
   private readonly untracked = new Map<number, string>();
-  /** The `auth` on its way: nothing else leaves before its answer. */
-  private authId: number | null = null;
+  /** The `auth` frames on their way, with their tokens: nothing after one leaves before its answer. */
+  private readonly auths = new Map<number, string | null>();
   /** A token the cloud refused: it is no reason to open the socket again. */
   private refusedToken: string | null = null;
   /** The cloud closed the socket for acting for nobody: it opens again once it is needed. */
@@ -347,17 +347,19 @@ export class RemoteChannel {
     // Answered before anything after it leaves: what follows acts for `token`, and is judged by
     // the budget of a signed-in socket.
     const id = this.nextId++;
-    this.authId = id;
+    this.auths.set(id, token);
     this.sendFrame({ id, op: 'auth', token }, true);
   }
 
   /** The answer to an `auth`: the budget the socket is judged by from now on. */
   private onAuthAnswer(id: number, frame: Record<string, unknown>): void {
-    if (id !== this.authId) return;
-    this.authId = null;
+    if (!this.auths.has(id)) return;
+    const token = this.auths.get(id) ?? null;
+    this.auths.delete(id);
     const uid = (frame.result as { uid?: unknown } | null | undefined)?.uid;
     const signedIn = frame.ok === true && typeof uid === 'string';
-    if (!signedIn && this.socketToken !== null) this.refusedToken = this.socketToken;
+    if (!signedIn && token !== null) this.refusedToken = token;
+    else if (signedIn && token === this.refusedToken) this.refusedToken = null;
     this.pacer?.setRate(signedIn ? SOCKET_RATES.signedIn : SOCKET_RATES.signedOut);
     this.pacer?.answered(id);
   }
@@ -366,7 +368,7 @@ export class RemoteChannel {
     this.pacer?.stop();
     this.pacer = null;
     this.untracked.clear();
-    this.authId = null;
+    this.auths.clear();
   }
 
   /** Whether there is a caller to sign in, other than one the cloud already refused. */
@@ -427,7 +429,7 @@ export class RemoteChannel {
     const request = this.requests.get(id);
     const text = request ? JSON.stringify(request.frame) : this.untracked.get(id);
     if (text === undefined) return;
-    pacer.retry(id, text, Math.min(MAX_RETRY_WAIT_MS, Math.max(0, waitMs)), id === this.authId);
+    pacer.retry(id, text, Math.min(MAX_RETRY_WAIT_MS, Math.max(0, waitMs)), this.auths.has(id));
   }
 
   private onMessage(data: unknown): void {
