@@ -93,7 +93,7 @@ describe('held writes after an outage', () => {
       ]);
       for (const list of [mine, theirs]) {
         expect(list.size).toBe(400);
-        const byN = [...list.docs].sort((a, b) => a.get('n') - b.get('n'));
+        const byN = [...list.docs].sort((a, b) => (a.get('n') as number) - (b.get('n') as number));
         expect(byN.map((d) => d.get('n'))).toEqual(Array.from({ length: 400 }, (_, n) => n));
         times.splice(0, times.length, ...byN.map((d) => d.get('at') as Timestamp));
       }

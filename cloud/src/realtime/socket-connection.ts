@@ -39,7 +39,7 @@ export interface ConnectionLimits {
   pauseAboveBytes: number;
   /** Below this, reading, operations and held pushes resume. */
   resumeBelowBytes: number;
-  /** Operations of one socket in progress at once before its frames are no longer read. */
+  /** Operations of one socket in progress at once: past them, no more start and its frames are not read. */
   maxInFlight: number;
   maxListeners: number;
   /** What a socket that acts for nobody may send (it can only sign in). */
@@ -157,6 +157,9 @@ export class SocketConnection {
   /** Operations received and not yet started, in their order. */
   private queue: RequestFrame[] = [];
   private waiting = false;
+  private draining = false;
+  /** Operations wait for one in progress to finish. */
+  private atCapacity = false;
   /** The socket's commits not yet settled; a read waits for them (made only when one does). */
   private commitsOnTheirWay = 0;
   private commitsSettled: { promise: Promise<void>; resolve: () => void } | null = null;
@@ -361,10 +364,27 @@ export class SocketConnection {
    * commit joins the group commit behind the socket's earlier ones).
    */
   private drain(): void {
+    // Called again from inside (an operation that finished at once): the loop below goes on.
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      this.runQueued();
+    } finally {
+      this.draining = false;
+    }
+    this.updateFlow();
+  }
+
+  private runQueued(): void {
+    const { limits } = this.services;
     while (this.queue.length > 0 && !this.waiting && !this.closed) {
       // A socket that does not read gets no more replies until it catches up.
-      if (this.unsentBytes > this.services.limits.pauseAboveBytes) {
+      if (this.unsentBytes > limits.pauseAboveBytes) {
         this.holdingReplies = true;
+        break;
+      }
+      if (this.inFlight >= limits.maxInFlight) {
+        this.atCapacity = true;
         break;
       }
       const frame = this.queue[0] as RequestFrame;
@@ -405,11 +425,14 @@ export class SocketConnection {
         this.finish(frame.id, result, true);
       }
     }
-    this.updateFlow();
   }
 
   private finish(id: number, result: unknown, ok: boolean, settled = false): void {
     this.inFlight -= 1;
+    if (this.atCapacity) {
+      this.atCapacity = false;
+      this.drain();
+    }
     const frame: Record<string, Json> = ok
       ? { re: id, ok: true, result: result as Json }
       : { re: id, ok: false, error: errorBody(result) as unknown as Json };
