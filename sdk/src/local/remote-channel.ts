@@ -110,7 +110,10 @@ const MAX_RETRY_WAIT_MS = 60_000;
 /**
  * The client's one socket to the local cloud: requests with ids, answers and pushes, in the order
  * they were issued. While the socket is down it reconnects with backoff; requests wait (reads for a
- * bounded time) and are sent in order once it is back, and listeners are opened again.
+ * bounded time) and are sent in order once it is back, and listeners are opened again. Each socket
+ * signs in first, alone, then sends in bounded frames paced to the cloud's budget; what the cloud
+ * refuses for its budget goes again, in order. A socket the cloud closed for acting for nobody is
+ * opened again only once there is a request to send, a listener to open or a caller to sign in.
  */
 export class RemoteChannel {
   private socket: (WebSocketLike & SocketEvents) | null = null;
