@@ -1,7 +1,11 @@
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
+import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
+import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 
+import { codeOf as codeOfCall } from './support/code-of';
 import { type Frame, RawSocket } from './support/raw-socket';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
@@ -81,5 +85,30 @@ describe('what a socket may send', () => {
       result: { uid },
     });
     socket.close();
+  });
+
+  it('lets the sdk’s signed-out requests through at its budget’s pace, none refused', async () => {
+    const received: string[] = [];
+    class Recording extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        this.on('message', (data) => received.push(String(data)));
+      }
+    }
+    const db = new RemoteDatabase({
+      url: cloud.url,
+      token: null,
+      WebSocket: Recording as unknown as WebSocketConstructor,
+      readTimeoutMs: 20_000,
+    });
+    try {
+      const codes = await Promise.all(
+        Array.from({ length: 45 }, () => codeOfCall(db.doc(`users/${uid}`).get())),
+      );
+      expect(new Set(codes)).toEqual(new Set(['unauthenticated']));
+      expect(received.join('\n')).not.toContain('resource-exhausted');
+    } finally {
+      db.close();
+    }
   });
 });

@@ -151,15 +151,17 @@ export class SendPacer {
       for (const entry of this.queue) {
         if (frame.length >= maxFrameRequests) break;
         if (frame.length > 0 && size + entry.bytes + 1 > maxFrameBytes) break;
-        if (!this.fits(entry)) break;
+        // The cloud counts the frame's brackets and commas too.
+        const cost = entry.bytes + (frame.length === 0 ? 2 : 1);
+        if (!this.fits(cost)) break;
         frame.push(entry);
         size += entry.bytes + 1;
         this.requests -= 1;
-        this.bytes -= entry.bytes;
+        this.bytes -= cost;
         if (entry.barrier) break;
       }
       if (frame.length === 0) {
-        this.drainLater(this.msUntilFits(this.queue[0] as Outgoing));
+        this.drainLater(this.msUntilFits((this.queue[0] as Outgoing).bytes + 2));
         return;
       }
       this.queue.splice(0, frame.length);
@@ -171,14 +173,14 @@ export class SendPacer {
     }
   }
 
-  /** Whether the budget has room for `entry` (one larger than the whole burst waits for a full one). */
-  private fits(entry: Outgoing): boolean {
-    const bytes = Math.min(entry.bytes, this.rate.byteBurst);
+  /** Whether the budget has room for `cost` bytes (more than the whole burst waits for a full one). */
+  private fits(cost: number): boolean {
+    const bytes = Math.min(cost, this.rate.byteBurst);
     return this.requests >= 1 && this.bytes >= bytes;
   }
 
-  private msUntilFits(entry: Outgoing): number {
-    const bytes = Math.min(entry.bytes, this.rate.byteBurst);
+  private msUntilFits(cost: number): number {
+    const bytes = Math.min(cost, this.rate.byteBurst);
     const forRequests = (1 - this.requests) / this.rate.requestsPerSecond;
     const forBytes = (bytes - this.bytes) / this.rate.bytesPerSecond;
     return Math.max(1, Math.ceil(Math.max(forRequests, forBytes) * 1000));
