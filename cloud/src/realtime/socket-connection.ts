@@ -429,14 +429,15 @@ export class SocketConnection {
 
   private finish(id: number, result: unknown, ok: boolean, settled = false): void {
     this.inFlight -= 1;
-    if (this.atCapacity) {
-      this.atCapacity = false;
-      this.drain();
-    }
     const frame: Record<string, Json> = ok
       ? { re: id, ok: true, result: result as Json }
       : { re: id, ok: false, error: errorBody(result) as unknown as Json };
     this.send(frame, settled ? 0 : undefined);
+    if (this.atCapacity) {
+      // The next waiting operation starts after this answer is on its way.
+      this.atCapacity = false;
+      this.drain();
+    }
     this.updateFlow();
   }
 
