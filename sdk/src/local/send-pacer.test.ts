@@ -19,14 +19,14 @@ const tight: SocketRate = {
 const request = (id: number, pad = 0) => JSON.stringify({ id, op: 'get', path: 'x'.repeat(pad) });
 
 /** The ids of each frame written, in order. */
-function pacerWith(rate: SocketRate, maxFrameBytes = 1000, maxFrameRequests = 3) {
+function pacerWith(rate: SocketRate, maxFrameBytes = 1000, maxFrameRequests = 3, share = 1) {
   const frames: number[][] = [];
   const pacer = new SendPacer(
     (text) => {
       const parsed = JSON.parse(text) as { id: number } | { id: number }[];
       frames.push((Array.isArray(parsed) ? parsed : [parsed]).map((r) => r.id));
     },
-    { rate, maxFrameBytes, maxFrameRequests, now: () => Date.now() },
+    { rate, maxFrameBytes, maxFrameRequests, share, now: () => Date.now() },
   );
   return { pacer, frames };
 }
@@ -72,6 +72,17 @@ describe('SendPacer', () => {
     expect(frames.flat()).toEqual([1, 2, 3, 4, 5, 6]);
     await vi.advanceTimersByTimeAsync(250);
     expect(frames.flat()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('plans on a share of the budget, leaving room for the network’s jitter', async () => {
+    const { pacer, frames } = pacerWith(tight, 10_000, 100, 0.5);
+    for (let id = 1; id <= 4; id += 1) pacer.send(id, request(id));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames.flat()).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(frames.flat()).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(frames.flat()).toEqual([1, 2, 3]);
   });
 
   it('paces bytes too: a frame waits until the budget has room for it', async () => {

@@ -17,7 +17,21 @@ export interface SendPacerOptions {
   /** A frame of several requests is at most this many bytes; a larger request travels alone. */
   maxFrameBytes: number;
   maxFrameRequests: number;
+  /**
+   * The share of the cloud's budget the pacer plans on (0.9 by default): below it, so that the
+   * network's jitter between two frames does not push one past the cloud's count.
+   */
+  share?: number;
   now?: () => number;
+}
+
+function scaled(rate: SocketRate, share: number): SocketRate {
+  return {
+    requestsPerSecond: rate.requestsPerSecond * share,
+    requestBurst: Math.max(1, Math.floor(rate.requestBurst * share)),
+    bytesPerSecond: rate.bytesPerSecond * share,
+    byteBurst: rate.byteBurst * share,
+  };
 }
 
 /** The UTF-8 size of a string without encoding it. */
@@ -40,6 +54,8 @@ export function utf8Length(text: string): number {
  */
 export class SendPacer {
   private queue: Outgoing[] = [];
+  /** The cloud's budget, and the part of it the pacer plans on. */
+  private given: SocketRate;
   private rate: SocketRate;
   private requests: number;
   private bytes: number;
@@ -56,7 +72,8 @@ export class SendPacer {
     private readonly options: SendPacerOptions,
   ) {
     this.now = options.now ?? Date.now;
-    this.rate = options.rate;
+    this.given = options.rate;
+    this.rate = scaled(options.rate, options.share ?? 0.9);
     this.requests = this.rate.requestBurst;
     this.bytes = this.rate.byteBurst;
     this.at = this.now();
@@ -96,11 +113,12 @@ export class SendPacer {
 
   /** The socket is judged by a new budget (it signed in or out), which starts full. */
   setRate(rate: SocketRate): void {
-    if (rate === this.rate) return;
+    if (rate === this.given) return;
     this.refill();
-    this.rate = rate;
-    this.requests = rate.requestBurst;
-    this.bytes = rate.byteBurst;
+    this.given = rate;
+    this.rate = scaled(rate, this.options.share ?? 0.9);
+    this.requests = this.rate.requestBurst;
+    this.bytes = this.rate.byteBurst;
     this.schedule();
   }
 
