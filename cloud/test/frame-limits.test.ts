@@ -1,7 +1,11 @@
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
+import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
+import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 
+import { codeOf as codeOfCall } from './support/code-of';
 import { type Frame, RawSocket } from './support/raw-socket';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
@@ -64,5 +68,47 @@ describe('what a socket may send', () => {
     const answers = await Promise.all(reads.map((id) => member.reply(id)));
     expect(answers.every((a) => a.ok === true)).toBe(true);
     member.close();
+  });
+  it('refuses a signed-out frame past its budget request by request, until it may come again', async () => {
+    const socket = await RawSocket.open(cloud.url);
+    const ids = Array.from({ length: 30 }, (_, i) => i + 101);
+    socket.sendText(JSON.stringify(ids.map((id) => ({ id, op: 'get', path: `users/${uid}` }))));
+    const refusals = await Promise.all(ids.map((id) => socket.reply(id)));
+    expect(new Set(refusals.map(codeOf))).toEqual(new Set(['resource-exhausted']));
+    expect(refusals[0]!.retryAfterMs).toBeGreaterThan(0);
+    // Nothing gets through before then: a later request cannot overtake the refused ones.
+    const early = await socket.request({ op: 'auth', token });
+    expect(codeOf(early)).toBe('resource-exhausted');
+    await new Promise((resolve) => setTimeout(resolve, (early.retryAfterMs as number) + 20));
+    expect(await socket.request({ op: 'auth', token })).toMatchObject({
+      ok: true,
+      result: { uid },
+    });
+    socket.close();
+  });
+
+  it('lets the sdk’s signed-out requests through at its budget’s pace, none refused', async () => {
+    const received: string[] = [];
+    class Recording extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        this.on('message', (data) => received.push(String(data)));
+      }
+    }
+    const db = new RemoteDatabase({
+      url: cloud.url,
+      token: null,
+      WebSocket: Recording as unknown as WebSocketConstructor,
+      readTimeoutMs: 20_000,
+    });
+    try {
+      const codes = await Promise.all(
+        Array.from({ length: 45 }, () => codeOfCall(db.doc(`users/${uid}`).get())),
+      );
+      expect(new Set(codes)).toEqual(new Set(['unauthenticated']));
+      expect(received.join('\n')).not.toContain('resource-exhausted');
+    } finally {
+      db.close();
+    }
   });
 });

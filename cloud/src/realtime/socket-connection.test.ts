@@ -7,7 +7,12 @@ import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 
 import { CommitLedger } from './commit-ledger';
-import { defaultConnectionLimits, type Durability, SocketConnection } from './socket-connection';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  type Durability,
+  SocketConnection,
+} from './socket-connection';
 import type { SocketDatabase } from './socket-database';
 
 /** A socket of our own: what the connection sends, and a way to hand it frames. */
@@ -28,8 +33,25 @@ class FakeSocket extends EventEmitter {
   }
 }
 
+/** A socket that does not read: what is handed to it stays unwritten until `drain`. */
+class SlowReader extends FakeSocket {
+  private readonly written: (() => void)[] = [];
+  override send(text: string, done?: () => void): void {
+    this.sent.push(JSON.parse(text));
+    if (done) this.written.push(done);
+  }
+  drain(): void {
+    for (const done of this.written.splice(0)) done();
+  }
+}
+
 /** A connection of user u1 over `socket`, with nothing but the given database and disk. */
-function connectAsU1(socket: FakeSocket, database: SocketDatabase, durability: Durability): void {
+function connectAsU1(
+  socket: FakeSocket,
+  database: SocketDatabase,
+  durability: Durability,
+  limits: ConnectionLimits = defaultConnectionLimits,
+): void {
   new SocketConnection(
     socket as unknown as WebSocket,
     {
@@ -38,7 +60,7 @@ function connectAsU1(socket: FakeSocket, database: SocketDatabase, durability: D
       authenticate: () => null,
       operations: new Map(),
       commits: new CommitLedger(),
-      limits: defaultConnectionLimits,
+      limits,
       onClose: () => undefined,
     },
     { user: { uid: 'u1', email: null, providerIds: [] }, tokenHash: 'h' },
@@ -165,4 +187,59 @@ describe('SocketConnection', () => {
       ]);
     },
   );
+
+  it('starts no more operations than it may have in progress, and the rest in order as they finish', async () => {
+    const socket = new FakeSocket();
+    const pending: (() => void)[] = [];
+    const database = {
+      commit: () =>
+        new Promise((resolve) =>
+          pending.push(() => resolve({ commitTime: new Timestamp(9, pending.length) })),
+        ),
+    } as unknown as SocketDatabase;
+    connectAsU1(socket, database, new FakeDurability(), {
+      ...defaultConnectionLimits,
+      maxInFlight: 3,
+    });
+    const write = { kind: 'set', path: 'users/u1', data: {} };
+    socket.receive([1, 2, 3, 4, 5].map((id) => ({ id, op: 'commit', writes: [write] })));
+    await turn();
+    expect(pending).toHaveLength(3);
+    pending[0]?.();
+    await turn();
+    await turn();
+    expect(pending).toHaveLength(4);
+    for (const settle of pending.slice(1)) settle();
+    await turn();
+    await turn();
+    pending[4]?.();
+    await turn();
+    await turn();
+    expect(socket.sent.flat().map((f) => (f as { re: number }).re)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('runs no more reads for a socket that does not read until it catches up', async () => {
+    const socket = new SlowReader();
+    const reads: string[] = [];
+    const database = {
+      get: (_caller: unknown, path: string) => {
+        reads.push(path);
+        return { ...doc(path, 1), data: { text: 'x'.repeat(600) } };
+      },
+    } as unknown as SocketDatabase;
+    connectAsU1(socket, database, new FakeDurability(), {
+      ...defaultConnectionLimits,
+      pauseAboveBytes: 1000,
+      resumeBelowBytes: 500,
+    });
+    socket.receive([1, 2, 3, 4, 5].map((id) => ({ id, op: 'get', path: `users/u1/n/${id}` })));
+    await turn();
+    expect(reads).toHaveLength(2);
+    for (let round = 0; round < 5; round += 1) {
+      socket.drain();
+      await turn();
+    }
+    expect(reads).toHaveLength(5);
+    expect(socket.sent.flat().map((f) => (f as { re: number }).re)).toEqual([1, 2, 3, 4, 5]);
+  });
 });

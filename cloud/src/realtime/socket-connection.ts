@@ -15,10 +15,14 @@ import {
 } from '@lumava/sdk/engine/wire';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import {
+  BATCH_FRAME_BYTES,
   type ErrorBody,
   isRequestId,
   leadingRequestId,
   MAX_FRAME_BYTES,
+  MAX_REQUESTS_PER_FRAME,
+  NOT_SIGNED_IN_CLOSE_CODE,
+  SOCKET_RATES,
 } from '@lumava/sdk/local/database-protocol';
 import { diffResults } from '@lumava/sdk/local/result-diff';
 import type { WebSocket } from 'ws';
@@ -31,17 +35,19 @@ import type { SocketDatabase } from './socket-database';
 export interface ConnectionLimits {
   /** Above this many unsent bytes, listener pushes are held back and merged. */
   holdPushesAboveBytes: number;
-  /** Above this many unsent bytes, the socket's frames are no longer read. */
+  /** Above this many unsent bytes, the socket's frames are no longer read nor its operations run. */
   pauseAboveBytes: number;
-  /** Below this, reading and held pushes resume. */
+  /** Below this, reading, operations and held pushes resume. */
   resumeBelowBytes: number;
-  /** Operations of one socket in progress at once before its frames are no longer read. */
+  /** Operations of one socket in progress at once: past them, no more start and its frames are not read. */
   maxInFlight: number;
   maxListeners: number;
   /** What a socket that acts for nobody may send (it can only sign in). */
   signedOutRate: FrameRate;
-  /** What a signed-in socket may send. */
+  /** What a signed-in socket may send (past it, its frames are read more slowly). */
   signedInRate: FrameRate;
+  /** How long a socket may act for nobody before it is closed. */
+  signInWithinMs: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -50,18 +56,9 @@ export const defaultConnectionLimits: ConnectionLimits = {
   resumeBelowBytes: 256 * 1024,
   maxInFlight: 512,
   maxListeners: 1000,
-  signedOutRate: {
-    framesPerSecond: 10,
-    frameBurst: 20,
-    bytesPerSecond: 16 * 1024,
-    byteBurst: 64 * 1024,
-  },
-  signedInRate: {
-    framesPerSecond: 2000,
-    frameBurst: 10_000,
-    bytesPerSecond: 8 * 1024 * 1024,
-    byteBurst: 32 * 1024 * 1024,
-  },
+  signedOutRate: SOCKET_RATES.signedOut,
+  signedInRate: SOCKET_RATES.signedIn,
+  signInWithinMs: 15_000,
 };
 
 /** A request frame as an operation handler sees it. */
@@ -122,6 +119,14 @@ const commitReply = (result: CommitResult): Json => ({
   commitTime: encodeTimestamp(result.commitTime),
 });
 
+/** The ids of the requests of a frame (null for one without a readable id). */
+function requestIds(requests: readonly unknown[]): (number | null)[] {
+  return requests.map((request) => {
+    const id = (request as { id?: unknown } | null)?.id;
+    return isRequestId(id) ? id : null;
+  });
+}
+
 function invalid(message: string): DatabaseError {
   return new DatabaseError('invalid-argument', message);
 }
@@ -152,12 +157,23 @@ export class SocketConnection {
   /** Operations received and not yet started, in their order. */
   private queue: RequestFrame[] = [];
   private waiting = false;
+  private draining = false;
+  /** Operations wait for one in progress to finish. */
+  private atCapacity = false;
   /** The socket's commits not yet settled; a read waits for them (made only when one does). */
   private commitsOnTheirWay = 0;
   private commitsSettled: { promise: Promise<void>; resolve: () => void } | null = null;
   /** Another area's operation in progress: the next operation starts after it. */
   private pendingOperation: Promise<void> | null = null;
   private readonly budget: FrameBudget;
+  /** A signed-out socket's frames are refused until then (its budget is full again). */
+  private refusingUntil = 0;
+  /** A signed-in socket past its budget is not read until then. */
+  private overBudgetUntil = 0;
+  private overBudgetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Operations wait while the socket has too much unsent. */
+  private holdingReplies = false;
+  private signInTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly socket: WebSocket,
@@ -177,6 +193,7 @@ export class SocketConnection {
     });
     socket.on('close', () => this.onClosed());
     socket.on('error', () => socket.terminate());
+    this.watchSignIn();
   }
 
   /** Sends a push of any area; held pushes of listeners are not affected. */
@@ -196,6 +213,18 @@ export class SocketConnection {
     this.listeners.clear();
     this.held.clear();
     this.send({ push: 'signed-out' });
+    this.watchSignIn();
+  }
+
+  /** A socket acting for nobody is closed unless it signs in in time. */
+  private watchSignIn(): void {
+    clearTimeout(this.signInTimer);
+    this.signInTimer = undefined;
+    if (this.caller || this.closed) return;
+    this.signInTimer = setTimeout(() => {
+      if (!this.caller) this.close(NOT_SIGNED_IN_CLOSE_CODE, 'Not signed in in time');
+    }, this.services.limits.signInWithinMs);
+    this.signInTimer.unref?.();
   }
 
   close(code = 1001, reason = 'The cloud is stopping'): void {
@@ -204,18 +233,20 @@ export class SocketConnection {
   }
 
   private onFrame(data: unknown, isBinary: boolean): void {
+    if (this.closed) return;
     const bytes = Buffer.isBuffer(data)
       ? data
       : Array.isArray(data)
         ? Buffer.concat(data as Buffer[])
         : Buffer.from(data as ArrayBuffer);
     const { signedInRate, signedOutRate } = this.services.limits;
-    if (!this.budget.take(bytes.length, this.caller ? signedInRate : signedOutRate)) {
-      const id = leadingRequestId(bytes.subarray(0, 64).toString('utf8'));
-      this.replyError(
-        id,
-        new DatabaseError('resource-exhausted', 'Too many frames or bytes at once; slow down'),
-      );
+    const signedIn = this.caller !== null;
+    const rate = signedIn ? signedInRate : signedOutRate;
+    if (signedIn) {
+      // Every frame counts; past the budget the socket is read more slowly, and nothing is lost.
+      this.overBudget(this.budget.charge(bytes.length, rate, 1));
+    } else if (Date.now() < this.refusingUntil || !this.budget.fits(bytes.length, rate, 1)) {
+      this.refuseFrame(bytes, rate);
       return;
     }
     if (isBinary) {
@@ -239,11 +270,69 @@ export class SocketConnection {
       return;
     }
     // Several requests may travel in one frame, as an array; they run in their order.
-    if (Array.isArray(frame)) {
-      for (const element of frame) this.onRequest(element);
-    } else {
-      this.onRequest(frame);
+    const requests = Array.isArray(frame) ? (frame as unknown[]) : [frame];
+    if (requests.length > MAX_REQUESTS_PER_FRAME) {
+      const error = new DatabaseError(
+        'resource-exhausted',
+        `A frame can carry at most ${MAX_REQUESTS_PER_FRAME} requests`,
+      );
+      this.refuseEach(requestIds(requests), error);
+      return;
     }
+    if (signedIn) {
+      this.overBudget(this.budget.charge(0, rate, requests.length - 1));
+    } else if (!this.budget.take(bytes.length, rate, requests.length)) {
+      this.refuseRequests(requestIds(requests), rate);
+      return;
+    }
+    for (const request of requests) this.onRequest(request);
+  }
+
+  /** Refuses a signed-out socket's frame past its budget, naming its requests where it can. */
+  private refuseFrame(bytes: Buffer, rate: FrameRate): void {
+    let ids: (number | null)[] = [leadingRequestId(bytes.subarray(0, 64).toString('utf8'))];
+    if (bytes.length <= BATCH_FRAME_BYTES) {
+      try {
+        const frame: unknown = parseFrameJson(bytes.toString('utf8'));
+        ids = requestIds(Array.isArray(frame) ? (frame as unknown[]) : [frame]);
+      } catch {
+        // Not readable: only its leading id, if any, is named.
+      }
+    }
+    this.refuseRequests(ids, rate);
+  }
+
+  /** Refuses requests that were not run; they may come again once the budget is full. */
+  private refuseRequests(ids: readonly (number | null)[], rate: FrameRate): void {
+    // Nothing more gets through until the budget is full: what was refused is not overtaken.
+    this.budget.empty(rate);
+    const retryAfterMs = this.budget.msUntilFull(rate);
+    this.refusingUntil = Date.now() + retryAfterMs;
+    const error = errorBody(
+      new DatabaseError('resource-exhausted', 'Too many requests or bytes at once; slow down'),
+    ) as unknown as Json;
+    for (const id of ids.length > 0 ? ids : [null]) {
+      this.send({ re: id, ok: false, error, retryAfterMs });
+    }
+  }
+
+  private refuseEach(ids: readonly (number | null)[], error: DatabaseError): void {
+    for (const id of ids.length > 0 ? ids : [null]) this.replyError(id, error);
+  }
+
+  /** Stops reading for `ms` (the time the socket's budget takes to recover). */
+  private overBudget(ms: number): void {
+    if (ms <= 0) return;
+    const until = Date.now() + ms;
+    if (until <= this.overBudgetUntil) return;
+    this.overBudgetUntil = until;
+    clearTimeout(this.overBudgetTimer);
+    this.overBudgetTimer = setTimeout(() => {
+      this.overBudgetTimer = undefined;
+      this.overBudgetUntil = 0;
+      this.updateFlow();
+    }, ms);
+    this.updateFlow();
   }
 
   private onRequest(frame: unknown): void {
@@ -275,7 +364,29 @@ export class SocketConnection {
    * commit joins the group commit behind the socket's earlier ones).
    */
   private drain(): void {
+    // Called again from inside (an operation that finished at once): the loop below goes on.
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      this.runQueued();
+    } finally {
+      this.draining = false;
+    }
+    this.updateFlow();
+  }
+
+  private runQueued(): void {
+    const { limits } = this.services;
     while (this.queue.length > 0 && !this.waiting && !this.closed) {
+      // A socket that does not read gets no more replies until it catches up.
+      if (this.unsentBytes > limits.pauseAboveBytes) {
+        this.holdingReplies = true;
+        break;
+      }
+      if (this.inFlight >= limits.maxInFlight) {
+        this.atCapacity = true;
+        break;
+      }
       const frame = this.queue[0] as RequestFrame;
       const barrier =
         (frame.op === 'get' || frame.op === 'query' || frame.op === 'listen') &&
@@ -314,7 +425,6 @@ export class SocketConnection {
         this.finish(frame.id, result, true);
       }
     }
-    this.updateFlow();
   }
 
   private finish(id: number, result: unknown, ok: boolean, settled = false): void {
@@ -323,6 +433,11 @@ export class SocketConnection {
       ? { re: id, ok: true, result: result as Json }
       : { re: id, ok: false, error: errorBody(result) as unknown as Json };
     this.send(frame, settled ? 0 : undefined);
+    if (this.atCapacity) {
+      // The next waiting operation starts after this answer is on its way.
+      this.atCapacity = false;
+      this.drain();
+    }
     this.updateFlow();
   }
 
@@ -331,7 +446,11 @@ export class SocketConnection {
     const { database } = this.services;
     switch (frame.op) {
       case 'auth':
-        return this.authenticate(frame.token);
+        try {
+          return this.authenticate(frame.token);
+        } finally {
+          this.watchSignIn();
+        }
       case 'get': {
         const doc = database.get(this.caller, checkDocumentPath(frame.path));
         return { doc: doc ? encodeDocument(doc) : null };
@@ -604,17 +723,24 @@ export class SocketConnection {
   private updateFlow(): void {
     const { limits } = this.services;
     const busy = this.inFlight + this.queue.length;
-    const behind = this.unsentBytes > limits.pauseAboveBytes || busy >= limits.maxInFlight;
+    const overBudget = this.overBudgetUntil > 0;
+    const behind =
+      this.unsentBytes > limits.pauseAboveBytes || busy >= limits.maxInFlight || overBudget;
     if (!this.paused && behind) {
       this.paused = true;
       this.socket.pause();
     } else if (
       this.paused &&
+      !overBudget &&
       this.unsentBytes < limits.resumeBelowBytes &&
       busy < limits.maxInFlight / 2
     ) {
       this.paused = false;
       this.socket.resume();
+    }
+    if (this.holdingReplies && this.unsentBytes < limits.resumeBelowBytes && !this.closed) {
+      this.holdingReplies = false;
+      this.drain();
     }
     if (this.held.size > 0 && this.unsentBytes < limits.resumeBelowBytes) this.flushHeld();
   }
@@ -622,6 +748,8 @@ export class SocketConnection {
   private onClosed(): void {
     if (this.closed) return;
     this.closed = true;
+    clearTimeout(this.signInTimer);
+    clearTimeout(this.overBudgetTimer);
     for (const listener of this.listeners.values()) listener.stop();
     this.listeners.clear();
     this.held.clear();

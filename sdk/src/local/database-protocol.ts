@@ -36,14 +36,61 @@ import type { Json } from '../engine/wire';
  * A socket's operations run in the order they arrive: a read, query or listen sent after a commit
  * sees it. Nothing is sent about a commit before it is on the disk. Requests over `MAX_FRAME_BYTES`,
  * malformed frames and unknown operations get an error reply and the socket stays open (frames over
- * 16 MiB close it). A frame nested deeper than 64 levels is refused before it is parsed; a socket
- * sending more frames or bytes per second than it may (little while signed out) gets
- * `resource-exhausted` replies for the frames past its budget.
+ * 16 MiB close it). A frame nested deeper than 64 levels is refused before it is parsed.
+ *
+ * Budgets (`SOCKET_RATES`): every request of a frame counts against its socket's budget of requests
+ * and bytes per second. A signed-in socket that sends faster than its budget is read more slowly
+ * (nothing is refused); a signed-out one past it has its budget spent, and its frames refused until
+ * the budget is full again. A refusal is a reply per request, `{"re": id, "ok": false, "error":
+ * {"code": "resource-exhausted"}, "retryAfterMs": n}`: the request was not run and may be sent
+ * again after `n` ms, before anything sent after it. A frame of more than `MAX_REQUESTS_PER_FRAME` requests is refused whole (each
+ * request named, without `retryAfterMs`). Refusals name every request of a frame of up to
+ * `BATCH_FRAME_BYTES`; of a larger one, only its leading request. A client therefore sends `auth`
+ * alone and waits for its answer before sending anything else, and batches requests in frames of at
+ * most `BATCH_FRAME_BYTES` (a larger request travels alone).
+ *
+ * While a socket does not read, its operations wait: replies and pushes are held back, and past a
+ * bound its frames are no longer read. A socket that acts for nobody for `signInWithinMs` (15 s,
+ * from its opening or its sign-out) is closed with code `NOT_SIGNED_IN_CLOSE_CODE`; a client opens
+ * a socket again only once it has something to send or a caller to sign in.
  */
 export const DATABASE_SOCKET_PATH = '/api/ws';
 
 /** The largest frame the cloud takes (1 MiB); its own frames can be larger (a query's result). */
 export const MAX_FRAME_BYTES = 1024 * 1024;
+
+/** The largest frame of several requests whose refusal names each of them. */
+export const BATCH_FRAME_BYTES = 64 * 1024;
+
+/** The most requests one frame may carry. */
+export const MAX_REQUESTS_PER_FRAME = 500;
+
+/** The close code of a socket that did not sign in in time. */
+export const NOT_SIGNED_IN_CLOSE_CODE = 4001;
+
+/** How much a socket may send: requests and bytes per second, and at most at once (the burst). */
+export interface SocketRate {
+  requestsPerSecond: number;
+  requestBurst: number;
+  bytesPerSecond: number;
+  byteBurst: number;
+}
+
+/** The cloud's budgets of a socket that acts for nobody (it can only sign in) and of a signed-in one. */
+export const SOCKET_RATES: { readonly signedOut: SocketRate; readonly signedIn: SocketRate } = {
+  signedOut: {
+    requestsPerSecond: 10,
+    requestBurst: 20,
+    bytesPerSecond: 16 * 1024,
+    byteBurst: 64 * 1024,
+  },
+  signedIn: {
+    requestsPerSecond: 2000,
+    requestBurst: 10_000,
+    bytesPerSecond: 8 * 1024 * 1024,
+    byteBurst: 32 * 1024 * 1024,
+  },
+};
 
 export type RequestFrame =
   | { id: number; op: 'auth'; token: string | null }
@@ -59,7 +106,8 @@ export interface ErrorBody {
 }
 
 export type ReplyFrame =
-  { re: number; ok: true; result: Json } | { re: number | null; ok: false; error: ErrorBody };
+  | { re: number; ok: true; result: Json }
+  | { re: number | null; ok: false; error: ErrorBody; retryAfterMs?: number };
 
 export type PushFrame =
   | { push: 'doc'; listen: number; doc: Json }

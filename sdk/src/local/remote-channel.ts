@@ -2,7 +2,15 @@ import type { AuthUser } from '../api/auth';
 import type { Unsubscribe } from '../api/database';
 import { decodeError, type Json } from '../engine/wire';
 import { DatabaseError } from '../values/database-error';
-import { DATABASE_SOCKET_PATH, isRequestId, MAX_FRAME_BYTES } from './database-protocol';
+import {
+  BATCH_FRAME_BYTES,
+  DATABASE_SOCKET_PATH,
+  isRequestId,
+  MAX_FRAME_BYTES,
+  NOT_SIGNED_IN_CLOSE_CODE,
+  SOCKET_RATES,
+} from './database-protocol';
+import { SendPacer } from './send-pacer';
 
 /** What the client needs of a WebSocket: the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -17,7 +25,7 @@ export type WebSocketConstructor = new (url: string) => WebSocketLike;
 interface SocketEvents {
   onopen: (() => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: (() => void) | null;
+  onclose: ((event?: { code?: number }) => void) | null;
   onerror: (() => void) | null;
 }
 
@@ -93,10 +101,19 @@ function socketUrl(base: string): string {
 
 const OPEN = 1;
 
+/** Requests of one frame: few enough that a refusal costs little to send again. */
+const FRAME_REQUESTS = 100;
+
+/** The longest wait a refusal may ask for. */
+const MAX_RETRY_WAIT_MS = 60_000;
+
 /**
  * The client's one socket to the local cloud: requests with ids, answers and pushes, in the order
  * they were issued. While the socket is down it reconnects with backoff; requests wait (reads for a
- * bounded time) and are sent in order once it is back, and listeners are opened again.
+ * bounded time) and are sent in order once it is back, and listeners are opened again. Each socket
+ * signs in first, alone, then sends in bounded frames paced to the cloud's budget; what the cloud
+ * refuses for its budget goes again, in order. A socket the cloud closed for acting for nobody is
+ * opened again only once there is a request to send, a listener to open or a caller to sign in.
  */
 export class RemoteChannel {
   private socket: (WebSocketLike & SocketEvents) | null = null;
@@ -111,7 +128,16 @@ export class RemoteChannel {
   private readonly listeners = new Map<number, ListenerHandle>();
   /** The token the open socket acts for. */
   private socketToken: string | null = null;
-  private outgoing: string[] = [];
+  /** Sends the open socket's frames in order, paced to its budget. */
+  private pacer: SendPacer | null = null;
+  /** Frames sent that no request stands for (auth, unlisten, a re-listen), until their answer. */
+  private readonly untracked = new Map<number, string>();
+  /** The `auth` frames on their way, with their tokens: nothing after one leaves before its answer. */
+  private readonly auths = new Map<number, string | null>();
+  /** A token the cloud refused: it is no reason to open the socket again. */
+  private refusedToken: string | null = null;
+  /** The cloud closed the socket for acting for nobody: it opens again once it is needed. */
+  private dormant = false;
   private readonly stopFollowingAuth: Unsubscribe | undefined;
   /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
   private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
@@ -221,11 +247,13 @@ export class RemoteChannel {
       }
       this.requests.set(id, request);
       if (this.open) this.sendFrame(full);
+      else if (this.dormant) this.wake();
     });
   }
 
   /** Asks the token source again and, when it changed, re-authenticates the socket. */
   checkToken(): void {
+    if (this.dormant && !this.closed && this.signInPending()) this.wake();
     if (!this.open || this.closed) return;
     const token = readToken(this.options.token);
     if (token === this.socketToken) return;
@@ -253,6 +281,7 @@ export class RemoteChannel {
     }
     this.requests.clear();
     this.listeners.clear();
+    this.stopSending();
     const socket = this.socket;
     this.socket = null;
     this.open = false;
@@ -277,9 +306,9 @@ export class RemoteChannel {
       if (this.socket !== socket) return;
       this.onMessage(event.data);
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
-      this.onDisconnected();
+      this.onDisconnected(event?.code === NOT_SIGNED_IN_CLOSE_CODE);
     };
     socket.onerror = () => {
       // A close follows every error; that is where reconnecting starts.
@@ -287,8 +316,25 @@ export class RemoteChannel {
   }
 
   private onOpen(): void {
+    const socket = this.socket;
+    if (!socket) return;
     this.open = true;
     this.attempt = 0;
+    this.pacer = new SendPacer(
+      (text) => {
+        if (this.socket !== socket || socket.readyState !== OPEN) return;
+        try {
+          socket.send(text);
+        } catch {
+          // The socket is going away; its close brings the resend.
+        }
+      },
+      {
+        rate: SOCKET_RATES.signedOut,
+        maxFrameBytes: BATCH_FRAME_BYTES,
+        maxFrameRequests: FRAME_REQUESTS,
+      },
+    );
     this.authenticate(readToken(this.options.token));
     for (const [id, handle] of this.listeners) {
       if (this.requests.has(id)) continue;
@@ -301,15 +347,62 @@ export class RemoteChannel {
 
   private authenticate(token: string | null): void {
     this.socketToken = token;
-    // Sent first: the cloud handles a socket's frames in order, so what follows acts for `token`.
-    this.sendFrame({ id: this.nextId++, op: 'auth', token });
+    // Answered before anything after it leaves: what follows acts for `token`, and is judged by
+    // the budget of a signed-in socket.
+    const id = this.nextId++;
+    this.auths.set(id, token);
+    this.sendFrame({ id, op: 'auth', token }, true);
   }
 
-  private onDisconnected(): void {
+  /** The answer to an `auth`: the budget the socket is judged by from now on. */
+  private onAuthAnswer(id: number, frame: Record<string, unknown>): void {
+    if (!this.auths.has(id)) return;
+    const token = this.auths.get(id) ?? null;
+    this.auths.delete(id);
+    const uid = (frame.result as { uid?: unknown } | null | undefined)?.uid;
+    const signedIn = frame.ok === true && typeof uid === 'string';
+    if (!signedIn && token !== null) this.refusedToken = token;
+    else if (signedIn && token === this.refusedToken) this.refusedToken = null;
+    this.pacer?.setRate(signedIn ? SOCKET_RATES.signedIn : SOCKET_RATES.signedOut);
+    this.pacer?.answered(id);
+  }
+
+  private stopSending(): void {
+    this.pacer?.stop();
+    this.pacer = null;
+    this.untracked.clear();
+    this.auths.clear();
+  }
+
+  /** Whether there is a caller to sign in, other than one the cloud already refused. */
+  private signInPending(): boolean {
+    const token = readToken(this.options.token);
+    return token !== null && token !== this.refusedToken;
+  }
+
+  private onDisconnected(notSignedIn = false): void {
     this.open = false;
     this.socket = null;
-    this.outgoing = [];
+    this.stopSending();
+    // Closed for acting for nobody: open again only once there is something to send or someone to
+    // sign in, so that a signed-out app does not keep reconnecting.
+    if (
+      notSignedIn &&
+      this.requests.size === 0 &&
+      this.listeners.size === 0 &&
+      !this.signInPending()
+    ) {
+      this.dormant = true;
+      return;
+    }
     this.scheduleReconnect();
+  }
+
+  private wake(): void {
+    if (!this.dormant || this.closed) return;
+    this.dormant = false;
+    this.attempt = 0;
+    this.connect();
   }
 
   private scheduleReconnect(): void {
@@ -321,37 +414,25 @@ export class RemoteChannel {
     this.reconnectTimer = setTimeout(() => this.connect(), delay);
   }
 
-  private sendFrame(frame: Record<string, Json>): void {
+  private sendFrame(frame: Record<string, Json>, barrier = false): void {
     const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN) return;
-    this.outgoing.push(JSON.stringify(frame));
-    // What the app issues in one turn leaves as one frame (an array), in the order it was issued.
-    if (this.outgoing.length === 1) queueMicrotask(() => this.flush(socket));
+    const pacer = this.pacer;
+    if (!socket || socket.readyState !== OPEN || !pacer) return;
+    const id = frame.id as number;
+    const text = JSON.stringify(frame);
+    if (this.requests.get(id)?.frame !== frame) this.untracked.set(id, text);
+    // What the app issues in one turn leaves together (frames of at most 64 KiB), in its order.
+    pacer.send(id, text, barrier);
   }
 
-  private flush(socket: WebSocketLike): void {
-    const texts = this.outgoing;
-    this.outgoing = [];
-    if (texts.length === 0 || socket !== this.socket || socket.readyState !== OPEN) return;
-    // Requests are at most 1 MiB each; together they are sent in frames of at most 1 MiB.
-    let batch: string[] = [];
-    let size = 2;
-    const send = (): void => {
-      if (batch.length === 0) return;
-      try {
-        socket.send(batch.length === 1 ? (batch[0] as string) : `[${batch.join(',')}]`);
-      } catch {
-        // The socket is going away; its close brings the resend.
-      }
-      batch = [];
-      size = 2;
-    };
-    for (const text of texts) {
-      if (size + text.length * 3 > MAX_FRAME_BYTES && batch.length > 0) send();
-      batch.push(text);
-      size += text.length * 3 + 1;
-    }
-    send();
+  /** The cloud refused request `id` without running it: it goes again after the wait it asks. */
+  private resend(id: number, waitMs: number): void {
+    const pacer = this.pacer;
+    if (!pacer) return;
+    const request = this.requests.get(id);
+    const text = request ? JSON.stringify(request.frame) : this.untracked.get(id);
+    if (text === undefined) return;
+    pacer.retry(id, text, Math.min(MAX_RETRY_WAIT_MS, Math.max(0, waitMs)), this.auths.has(id));
   }
 
   private onMessage(data: unknown): void {
@@ -372,6 +453,14 @@ export class RemoteChannel {
     const frame = value as Record<string, unknown>;
     if ('re' in frame) {
       if (!isRequestId(frame.re)) return;
+      if (frame.ok === false && typeof frame.retryAfterMs === 'number') {
+        this.resend(frame.re, frame.retryAfterMs);
+        return;
+      }
+      if (this.untracked.delete(frame.re)) {
+        this.onAuthAnswer(frame.re, frame);
+        return;
+      }
       const request = this.requests.get(frame.re);
       if (!request) return;
       this.requests.delete(frame.re);
@@ -388,6 +477,8 @@ export class RemoteChannel {
     if (frame.push === 'doc' || frame.push === 'query') {
       const handle = isRequestId(frame.listen) ? this.listeners.get(frame.listen) : undefined;
       handle?.listener.onPush(frame);
+    } else if (frame.push === 'signed-out') {
+      this.pacer?.setRate(SOCKET_RATES.signedOut);
     } else if (frame.push === 'listen-error' && isRequestId(frame.listen)) {
       const handle = this.listeners.get(frame.listen);
       if (handle && this.listeners.delete(frame.listen)) {
