@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { performance } from 'node:perf_hooks';
 
 /** Clock ticks per second of /proc's CPU times (100 on Linux). */
 const TICKS = 100;
@@ -31,12 +32,23 @@ export interface PhaseLoad {
   load: number;
   /** CPU time the watched process used during the phase. */
   processMs: number;
+  /** How long the phase was. */
+  elapsedMs: number;
+}
+
+/** CPU time a process uses per second while `ms` pass (its cost when it has nothing to do). */
+export async function idleRate(pid: number, ms: number): Promise<number> {
+  const start = processMs(pid);
+  const begun = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  return ((processMs(pid) - start) * 1000) / (performance.now() - begun);
 }
 
 /** Watches the machine's CPU and one process's over a phase, from `start` to `stop`. */
 export class LoadWatch {
   private readonly startMachine = machineTicks();
   private readonly startProcess: number;
+  private readonly begun = performance.now();
 
   constructor(private readonly pid: number) {
     this.startProcess = processMs(pid);
@@ -53,6 +65,7 @@ export class LoadWatch {
       others: Math.max(0, busy - processShare),
       load: loadavg()[0] ?? 0,
       processMs: used,
+      elapsedMs: performance.now() - this.begun,
     };
   }
 }

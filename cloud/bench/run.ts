@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
 import { chatCouples, type ChatResult, closeCouples, runChat } from './chat';
 import { runChild, startChild } from './child-process';
-import { describeLoad, LoadWatch, type PhaseLoad } from './machine';
+import { describeLoad, idleRate, LoadWatch, type PhaseLoad } from './machine';
+import { pushLogCost } from './push-log';
 import { ms } from './stats';
 import { inProcessRate, rawInsertRate, socketRate } from './throughput';
 import { mib, WalWatch } from './wal-watch';
@@ -23,7 +24,7 @@ const THROUGHPUT_SECONDS = Number(process.env.BENCH_THROUGHPUT_SECONDS ?? 10);
 /** Writers of the throughput figures, and each one's writes in flight (the same for both). */
 const WRITERS = 64;
 const LANES = 64;
-/** Set to "chat" or "throughput" to run only that part. */
+/** Set to "pushes", "chat" or "throughput" to run only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const WAL_LIMIT = Number(process.env.LUMAVA_MAX_WAL_BYTES) || 64 * 1024 * 1024;
 /** Goals: the p99 within this many floors, and the cost per message against a fresh cloud's. */
@@ -50,13 +51,21 @@ interface Phase {
   result: ChatResult;
   floor: Floor;
   load: PhaseLoad;
+  /** The cloud's CPU per second just before the phase, with nothing to do. */
+  idlePerSecond: number;
 }
+
+/** The cloud's CPU per message: what the phase used beyond what it uses with nothing to do. */
+const costPerMessage = (phase: Phase): number =>
+  Math.max(0, phase.load.processMs - (phase.idlePerSecond * phase.load.elapsedMs) / 1000) /
+  Math.max(1, phase.result.measured);
 
 /** One chat load on a running cloud, the floor timed beside it in its own process. */
 async function chatPhase(
   cloud: { pid: number; kind: Phase['cloud'] },
   couples: Awaited<ReturnType<typeof chatCouples>>,
 ): Promise<Phase> {
+  const idlePerSecond = await idleRate(cloud.pid, 2000);
   let watch: LoadWatch | undefined;
   let phaseLoad: PhaseLoad | undefined;
   let floor: Promise<Floor> | undefined;
@@ -80,6 +89,7 @@ async function chatPhase(
     result,
     floor: await floor,
     load: phaseLoad,
+    idlePerSecond,
   };
   const { snapshot, ack } = result;
   log(
@@ -91,7 +101,7 @@ async function chatPhase(
   log(`  send -> acknowledgement    p50 ${ms(ack.p50)}   p99 ${ms(ack.p99)}`);
   log(`  floor during the load      ${describeFloor(phase.floor)}`);
   log(
-    `  cloud CPU per message      ${ms(phaseLoad.processMs / Math.max(1, result.measured))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages)`,
+    `  cloud CPU per message      ${ms(costPerMessage(phase))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages in ${(phaseLoad.elapsedMs / 1000).toFixed(1)} s, less ${Math.round(idlePerSecond)} ms/s it uses idle)`,
   );
   log(`  during the phase: ${describeLoad(phaseLoad)}`);
   return phase;
@@ -128,8 +138,7 @@ function reportGoals(phases: Phase[]): void {
   for (const phase of phases) {
     const ratio = phase.result.snapshot.p99 / phase.floor.floor.p99;
     const fresh = phases.find((p) => p.cloud === 'fresh' && p.couples === phase.couples);
-    const cost = (p: Phase) => p.load.processMs / Math.max(1, p.result.measured);
-    const costRatio = fresh ? cost(phase) / cost(fresh) : Number.NaN;
+    const costRatio = fresh ? costPerMessage(phase) / costPerMessage(fresh) : Number.NaN;
     const met =
       ratio <= P99_TARGET &&
       phase.result.missing === 0 &&
@@ -157,11 +166,19 @@ async function main(): Promise<void> {
   log(`  with no cloud running: ${describeFloor(idle)}   ${load()}`);
   log();
 
-  if (ONLY !== 'throughput') {
+  if (ONLY === '' || ONLY === 'pushes') {
+    const costs: string[] = [];
+    for (const stored of [0, 10_000, 100_000]) {
+      costs.push(`${stored} stored ${((await pushLogCost(stored)) * 1000).toFixed(0)} µs`);
+    }
+    log(`The event loop's time per push of the push log: ${costs.join(', ')}   ${load()}`);
+    log();
+  }
+  if (ONLY === '' || ONLY === 'chat') {
     const phases = [...(await chatCloud('fresh')), ...(await chatCloud('week'))];
     reportGoals(phases);
   }
-  if (ONLY !== 'chat') await throughput();
+  if (ONLY === '' || ONLY === 'throughput') await throughput();
 }
 
 async function throughput(): Promise<void> {
