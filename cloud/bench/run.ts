@@ -139,16 +139,16 @@ function reportGoals(phases: Phase[]): void {
     const ratio = phase.result.snapshot.p99 / phase.floor.floor.p99;
     const fresh = phases.find((p) => p.cloud === 'fresh' && p.couples === phase.couples);
     const costRatio = fresh ? costPerMessage(phase) / costPerMessage(fresh) : Number.NaN;
-    const met =
-      ratio <= P99_TARGET &&
-      phase.result.missing === 0 &&
-      (phase.cloud === 'fresh' || costRatio <= COST_NOISE);
-    log(
-      `  ${phase.cloud.padEnd(5)} ${String(phase.couples).padStart(3)} couples: p99 ${ms(phase.result.snapshot.p99)} = ${ratio.toFixed(2)}x the floor's ${ms(phase.floor.floor.p99)} (target at most ${P99_TARGET}x), ${phase.result.missing} missing (target 0)` +
-        (phase.cloud === 'week'
+    const costMet = phase.cloud === 'fresh' || !fresh || costRatio <= COST_NOISE;
+    const met = ratio <= P99_TARGET && phase.result.missing === 0 && costMet;
+    const cost =
+      phase.cloud === 'fresh'
+        ? ''
+        : fresh
           ? `, cost per message ${costRatio.toFixed(2)}x the fresh cloud's (target at most ${COST_NOISE}x, the run-to-run noise)`
-          : '') +
-        `   ${met ? 'met' : 'NOT MET'}`,
+          : ', no fresh cloud measured to compare the cost with';
+    log(
+      `  ${phase.cloud.padEnd(5)} ${String(phase.couples).padStart(3)} couples: p99 ${ms(phase.result.snapshot.p99)} = ${ratio.toFixed(2)}x the floor's ${ms(phase.floor.floor.p99)} (target at most ${P99_TARGET}x), ${phase.result.missing} missing (target 0)${cost}   ${met ? 'met' : 'NOT MET'}`,
     );
   }
   log();
@@ -175,7 +175,9 @@ async function main(): Promise<void> {
     log();
   }
   if (ONLY === '' || ONLY === 'chat') {
-    const phases = [...(await chatCloud('fresh')), ...(await chatCloud('week'))];
+    const kinds = (process.env.BENCH_CLOUDS ?? 'fresh,week').split(',') as Phase['cloud'][];
+    const phases: Phase[] = [];
+    for (const kind of kinds) phases.push(...(await chatCloud(kind)));
     reportGoals(phases);
   }
   if (ONLY === '' || ONLY === 'throughput') await throughput();
