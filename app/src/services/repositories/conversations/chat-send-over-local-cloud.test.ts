@@ -4,8 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Conversation } from '@/models/conversations/conversation';
 import { Message } from '@/models/conversations/message';
+import { JourneyType } from '@/models/journey/journey-type';
+import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
+import { Message as JourneyMessage } from '@/models/journey/questions/message';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 
+import { journeyRepositoriesOver } from '../journey/testing/journey-graph';
 import {
   type CloudPerson,
   link,
@@ -70,5 +74,32 @@ describe('a legacy chat message over the rules', () => {
       'from Ana',
       'from Bo',
     ]);
+  });
+});
+
+describe('a journey question chat message over the rules', () => {
+  it('stores the message and the bookkeeping in one batch', async () => {
+    const questions = journeyRepositoriesOver(ana.db, ana.functions, () => new Date()).questions;
+    const id = await questions.createConversation(
+      new JourneyQuestionConversation(
+        'T',
+        'Q?',
+        'https://img/q.png',
+        ana.uid,
+        'q-batch',
+        new Date(),
+        JourneyType.general,
+        undefined,
+        [ana.uid],
+        [ana.uid],
+      ),
+      bo.uid,
+      ana.uid,
+    );
+    await questions.sendMessage(id, new JourneyMessage('hello', ana.uid, new Date()), ana.uid);
+    const chat = (await ana.db.doc(`journey_question_conversations/${id}`).get()).data();
+    expect(chat).toMatchObject({ read_by: [ana.uid], last_sender_id: ana.uid });
+    const messages = await ana.db.collection(`journey_question_conversations/${id}/messages`).get();
+    expect(messages.docs.map((d) => d.get('text'))).toEqual(['hello']);
   });
 });

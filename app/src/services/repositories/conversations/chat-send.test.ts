@@ -2,9 +2,16 @@ import type { DocumentData } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { Message } from '@/models/conversations/message';
+import { Message as JourneyMessage } from '@/models/journey/questions/message';
 import { User } from '@/models/user/user';
 
-import { newDatabase, settle, TestClock } from '../journey/testing/journey-test-kit';
+import { journeyRepositoriesOver } from '../journey/testing/journey-graph';
+import {
+  newDatabase,
+  RecordingFunctions,
+  settle,
+  TestClock,
+} from '../journey/testing/journey-test-kit';
 import { ConversationRepository } from './conversation-repository';
 import { ConversationPackService } from './services/conversation-pack-service';
 import { ConversationService } from './services/conversation-service';
@@ -27,14 +34,15 @@ function setUp() {
     reads.push(path);
     return getDocument(path);
   };
+  const journey = journeyRepositoriesOver(db, new RecordingFunctions(), clock.now).questions;
   const repository = new ConversationRepository(
     new ConversationService(db, clock.now),
     new LegacyConversationService(db),
     new ConversationPackService(db, { call: async () => undefined } as never, clock.now),
   );
-  const stored = async () => {
-    const chat = (await db.doc('conversations/c').get()).data();
-    const messages = (await db.collection('conversations/c/messages').get()).docs.map((d) =>
+  const stored = async (collection = 'conversations') => {
+    const chat = (await db.doc(`${collection}/c`).get()).data();
+    const messages = (await db.collection(`${collection}/c/messages`).get()).docs.map((d) =>
       d.data(),
     );
     return { chat, messages };
@@ -43,7 +51,7 @@ function setUp() {
     commits.length = 0;
     reads.length = 0;
   };
-  return { db, clock, commits, reads, repository, stored, reset };
+  return { db, clock, commits, reads, repository, journey, stored, reset };
 }
 
 const ana = new User('ana');
@@ -124,5 +132,37 @@ describe('sending a chat message', () => {
     expect(reads).toEqual([]);
     expect(commits).toHaveLength(1);
     expect((await stored()).chat?.creator_id).toBeNull();
+  });
+});
+
+describe('sending a journey question chat message', () => {
+  const journeyRecord = {
+    ids: ['ana', 'bo'],
+    journey_question_id: 'q1',
+    read_by: ['bo'],
+    answered_by: ['bo'],
+  };
+  const said = () => new JourneyMessage('hi', 'ana', new Date('2026-05-04T08:59:00Z'));
+
+  it('stores in one batch what the separate writes store, reading nothing', async () => {
+    const separate = setUp();
+    await separate.db.doc('journey_question_conversations/c').set(journeyRecord);
+    await separate.journey.updateReadBy('c', true, 'ana');
+    await separate.journey.updateLastSender('c', 'ana');
+    await separate.journey.createMessage('c', said());
+    await settle();
+
+    const batched = setUp();
+    await batched.db.doc('journey_question_conversations/c').set(journeyRecord);
+    batched.reset();
+    await batched.journey.sendMessage('c', said(), 'ana');
+    await settle();
+    expect(batched.commits).toHaveLength(1);
+    expect(batched.commits[0]).toHaveLength(2);
+    expect(batched.reads).toEqual([]);
+    const result = await batched.stored('journey_question_conversations');
+    expect(result).toEqual(await separate.stored('journey_question_conversations'));
+    expect(result.chat).toMatchObject({ read_by: ['ana'], last_sender_id: 'ana' });
+    expect(result.messages.map((m) => m.text)).toEqual(['hi']);
   });
 });
