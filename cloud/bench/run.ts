@@ -65,6 +65,8 @@ async function chatPhase(
   cloud: { pid: number; kind: Phase['cloud'] },
   couples: Awaited<ReturnType<typeof chatCouples>>,
 ): Promise<Phase> {
+  // The writes of the setup pause first: the log they left is emptied a second after them.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   const idlePerSecond = await idleRate(cloud.pid, 2000);
   let watch: LoadWatch | undefined;
   let phaseLoad: PhaseLoad | undefined;
