@@ -70,5 +70,5 @@ export class LoadWatch {
   }
 }
 
-export const describeLoad = (load: PhaseLoad): string =>
-  `machine ${(load.busy * 100).toFixed(0)}% busy of ${cpus().length} cores (${(load.others * 100).toFixed(0)}% not the cloud), load ${load.load.toFixed(1)}`;
+export const describeLoad = (load: PhaseLoad, watched = 'the cloud'): string =>
+  `machine ${(load.busy * 100).toFixed(0)}% busy of ${cpus().length} cores (${(load.others * 100).toFixed(0)}% not ${watched}), load ${load.load.toFixed(1)}`;

@@ -53,12 +53,16 @@ interface Phase {
   load: PhaseLoad;
   /** The cloud's CPU per second just before the phase, with nothing to do. */
   idlePerSecond: number;
+  /** The benchmark's own CPU over the phase (its clients), per second. */
+  clientsPerSecond: number;
 }
 
-/** The cloud's CPU per message: what the phase used beyond what it uses with nothing to do. */
+/**
+ * The cloud's CPU per message over the measured window, all of it: what it does between messages
+ * (its background threads catching up on the last phase's log, too) cannot be told apart reliably.
+ */
 const costPerMessage = (phase: Phase): number =>
-  Math.max(0, phase.load.processMs - (phase.idlePerSecond * phase.load.elapsedMs) / 1000) /
-  Math.max(1, phase.result.measured);
+  phase.load.processMs / Math.max(1, phase.result.measured);
 
 /** One chat load on a running cloud, the floor timed beside it in its own process. */
 async function chatPhase(
@@ -69,6 +73,8 @@ async function chatPhase(
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const idlePerSecond = await idleRate(cloud.pid, 2000);
   let watch: LoadWatch | undefined;
+  let own: LoadWatch | undefined;
+  let clientsMs = 0;
   let phaseLoad: PhaseLoad | undefined;
   let floor: Promise<Floor> | undefined;
   const result = await runChat(couples, {
@@ -78,10 +84,12 @@ async function chatPhase(
     drainMs: DRAIN_MS,
     onMeasuring: () => {
       watch = new LoadWatch(cloud.pid);
+      own = new LoadWatch(process.pid);
       floor = runChild<Floor>('bench/floor.ts', { BENCH_FLOOR_MS: String(CHAT_SECONDS * 1000) });
     },
     onMeasured: () => {
       phaseLoad = watch?.stop();
+      clientsMs = own?.stop().processMs ?? 0;
     },
   });
   if (!floor || !phaseLoad) throw new Error('The phase was not measured');
@@ -92,6 +100,7 @@ async function chatPhase(
     floor: await floor,
     load: phaseLoad,
     idlePerSecond,
+    clientsPerSecond: (clientsMs * 1000) / phaseLoad.elapsedMs,
   };
   const { snapshot, ack } = result;
   log(
@@ -103,9 +112,11 @@ async function chatPhase(
   log(`  send -> acknowledgement    p50 ${ms(ack.p50)}   p99 ${ms(ack.p99)}`);
   log(`  floor during the load      ${describeFloor(phase.floor)}`);
   log(
-    `  cloud CPU per message      ${ms(costPerMessage(phase))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages in ${(phaseLoad.elapsedMs / 1000).toFixed(1)} s, less ${Math.round(idlePerSecond)} ms/s it uses idle)`,
+    `  cloud CPU per message      ${ms(costPerMessage(phase))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages in ${(phaseLoad.elapsedMs / 1000).toFixed(1)} s; ${Math.round(idlePerSecond)} ms/s just before, idle)`,
   );
-  log(`  during the phase: ${describeLoad(phaseLoad)}`);
+  log(
+    `  during the phase: ${describeLoad(phaseLoad)}; the clients in this process used ${Math.round(phase.clientsPerSecond / 10)}% of a core`,
+  );
   return phase;
 }
 
@@ -202,18 +213,21 @@ async function throughput(): Promise<void> {
       }),
     );
     wal.take();
-    const socketLoad = load();
+    const socketWatch = new LoadWatch(cloud.child.pid as number);
     const cloudRate = await socketRate(writers, LANES, THROUGHPUT_SECONDS);
+    const socketLoad = `(${describeLoad(socketWatch.stop())})`;
     walPeaks.push(`throughput ${mib(wal.take())}`);
     for (const writer of writers) writer.socket.close();
     // The log is emptied once the writes pause.
     await new Promise((resolve) => setTimeout(resolve, 2000));
     walPeaks.push(`2 s after the writes ${mib(wal.size())}`);
-    const inProcessLoad = load();
+    const inProcessWatch = new LoadWatch(process.pid);
     const inProcess = await inProcessRate(WRITERS, LANES, THROUGHPUT_SECONDS);
-    const rawLoad = load();
+    const inProcessLoad = `(${describeLoad(inProcessWatch.stop(), 'this process')})`;
+    const rawWatch = new LoadWatch(process.pid);
     // The best of three: the ratios are against what SQLite can do on this machine.
     const raw = Math.max(...[0, 1, 2].map(() => rawInsertRate(200_000)));
+    const rawLoad = `(${describeLoad(rawWatch.stop(), 'this process')})`;
     log('Durable write throughput (each write acknowledged once on the disk)');
     log(
       `  through the sockets: ${WRITERS} sockets x ${LANES} in flight      ${Math.round(cloudRate)} writes/s   ${socketLoad}`,
