@@ -121,27 +121,57 @@ async function chatPhase(
 }
 
 /** A cloud of its own for the chat loads, fresh or holding a week of push records. */
-async function chatCloud(kind: Phase['cloud']): Promise<Phase[]> {
+interface ChatCloud {
+  kind: Phase['cloud'];
+  pid: number;
+  couples: Awaited<ReturnType<typeof chatCouples>>;
+  stop(): Promise<void>;
+}
+
+async function startChatCloud(kind: Phase['cloud']): Promise<ChatCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), `lumava-bench-${kind}-`));
   const cloud = await startChild('bench/bench-cloud.ts', {
     LUMAVA_DATA_DIR: dataDir,
     BENCH_PUSH_RECORDS: String(kind === 'week' ? WEEK_OF_PUSHES : 0),
   });
-  const phases: Phase[] = [];
-  try {
-    const couples = await chatCouples(cloud.url, kind, Math.max(...CHAT_COUPLES));
-    try {
-      for (const count of CHAT_COUPLES) {
-        const pid = cloud.child.pid as number;
-        phases.push(await chatPhase({ pid, kind }, couples.slice(0, count)));
-        log();
-      }
-    } finally {
-      closeCouples(couples);
-    }
-  } finally {
+  const stop = async () => {
     await cloud.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const couples = await chatCouples(cloud.url, kind, Math.max(...CHAT_COUPLES));
+    return {
+      kind,
+      pid: cloud.child.pid as number,
+      couples,
+      stop: async () => {
+        closeCouples(couples);
+        await stop();
+      },
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * The chat loads on every kind of cloud, all of them running, the phases taking turns (fresh, week,
+ * fresh, week): a shared machine's load drifts, and each kind meets the same drift.
+ */
+async function chatPhases(kinds: readonly Phase['cloud'][]): Promise<Phase[]> {
+  const clouds: ChatCloud[] = [];
+  const phases: Phase[] = [];
+  try {
+    for (const kind of kinds) clouds.push(await startChatCloud(kind));
+    for (const count of CHAT_COUPLES) {
+      for (const cloud of clouds) {
+        phases.push(await chatPhase(cloud, cloud.couples.slice(0, count)));
+        log();
+      }
+    }
+  } finally {
+    for (const cloud of clouds) await cloud.stop();
   }
   return phases;
 }
@@ -189,8 +219,7 @@ async function main(): Promise<void> {
   }
   if (ONLY === '' || ONLY === 'chat') {
     const kinds = (process.env.BENCH_CLOUDS ?? 'fresh,week').split(',') as Phase['cloud'][];
-    const phases: Phase[] = [];
-    for (const kind of kinds) phases.push(...(await chatCloud(kind)));
+    const phases = await chatPhases(kinds);
     reportGoals(phases);
   }
   if (ONLY === '' || ONLY === 'throughput') await throughput();
