@@ -13,8 +13,10 @@ import { summary } from './stats';
 
 // The floor of the realtime path, in a process of its own while no cloud runs: a WebSocket echo
 // round trip to another process, then one durable SQLite commit of one document row, timed together
-// as one sample (the p99 of the sum, not the sum of two p99s).
+// as one sample (the p99 of the sum, not the sum of two p99s). With BENCH_FLOOR_MS it samples for
+// that long instead (beside a loaded phase, to time the floor under the same load).
 const SAMPLES = Number(process.env.BENCH_FLOOR_SAMPLES ?? 3000);
+const DURATION_MS = Number(process.env.BENCH_FLOOR_MS ?? 0);
 
 const echo = await startChild('bench/echo-server.ts');
 const ws = new WebSocket(echo.url, { perMessageDeflate: false });
@@ -39,8 +41,11 @@ const commitOnce = db.transaction((i: number) => insert.run('floor', `d${i}`, '{
 const totals: number[] = [];
 const echoes: number[] = [];
 const commits: number[] = [];
-const warmup = Math.floor(SAMPLES / 10);
-for (let i = 0; i < SAMPLES + warmup; i += 1) {
+const warmup = DURATION_MS > 0 ? 50 : Math.floor(SAMPLES / 10);
+const until = performance.now() + DURATION_MS;
+const more = (i: number): boolean =>
+  DURATION_MS > 0 ? i < warmup || performance.now() < until : i < SAMPLES + warmup;
+for (let i = 0; more(i); i += 1) {
   const start = performance.now();
   await new Promise<void>((resolve) => {
     ws.once('message', () => resolve());

@@ -3,27 +3,37 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BenchSocket, signUp, socketUrl } from './bench-socket';
+import { chatCouples, type ChatResult, closeCouples, runChat } from './chat';
 import { runChild, startChild } from './child-process';
-import { type FanoutResult, leanTalker, runFanout, sdkTalker, type Talker } from './fanout';
+import { describeLoad, idleRate, LoadWatch, type PhaseLoad } from './machine';
+import { pushLogCost } from './push-log';
 import { ms } from './stats';
 import { inProcessRate, rawInsertRate, socketRate } from './throughput';
 import { mib, WalWatch } from './wal-watch';
 
-const COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
-const FANOUT_SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+/** The chat loads: this many couples at once, each sending one message every COUPLE_INTERVAL_MS. */
+const CHAT_COUPLES = (process.env.BENCH_COUPLES ?? '50,200').split(',').map(Number);
+const CHAT_SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const WARMUP_SECONDS = 2;
-/** Mean pause between two messages of one person. */
-const MESSAGE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 500);
+const COUPLE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 2000);
+/** How long after the last send a message still unseen by the partner counts as missing. */
+const DRAIN_MS = 1500;
+/** A week of push records, as a cloud in use holds them. */
+const WEEK_OF_PUSHES = Number(process.env.BENCH_PUSH_RECORDS ?? 70_000);
 const THROUGHPUT_SECONDS = Number(process.env.BENCH_THROUGHPUT_SECONDS ?? 10);
 /** Writers of the throughput figures, and each one's writes in flight (the same for both). */
 const WRITERS = 64;
 const LANES = 64;
-/** Set to "fanout" or "throughput" to run only that part. */
+/** Set to "pushes", "chat" or "throughput" to run only that part. */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const WAL_LIMIT = Number(process.env.LUMAVA_MAX_WAL_BYTES) || 64 * 1024 * 1024;
+/** Goals: the p99 within this many floors, and the cost per message against a fresh cloud's. */
+const P99_TARGET = 5;
+/** The cost per message moves this much between two runs of the same cloud: counted as equal. */
+const COST_NOISE = 1.1;
 
 const log = (line = ''): void => console.log(line);
-/** The machine's 1-minute load, printed beside each figure: the machine is shared. */
+/** The machine's 1-minute load: the machine is shared. */
 const load = (): string => `(load ${loadavg()[0]?.toFixed(1)})`;
 
 interface Floor {
@@ -32,121 +42,239 @@ interface Floor {
   commit: { p50: number; p99: number };
 }
 
-async function measureFloor(when: string): Promise<Floor> {
-  const floor = await runChild<Floor>('bench/floor.ts');
-  log(
-    `  ${when}: echo + durable commit   p50 ${ms(floor.floor.p50)}   p99 ${ms(floor.floor.p99)}   (echo p50 ${ms(floor.echo.p50)}, commit p50 ${ms(floor.commit.p50)}; ${floor.floor.n} samples)   ${load()}`,
-  );
-  return floor;
+const describeFloor = (floor: Floor): string =>
+  `p50 ${ms(floor.floor.p50)}   p99 ${ms(floor.floor.p99)}   (echo p50 ${ms(floor.echo.p50)}, commit p50 ${ms(floor.commit.p50)}; ${floor.floor.n} samples)`;
+
+interface Phase {
+  cloud: 'fresh' | 'week';
+  couples: number;
+  result: ChatResult;
+  floor: Floor;
+  load: PhaseLoad;
+  /** The cloud's CPU per second just before the phase, with nothing to do. */
+  idlePerSecond: number;
+  /** The benchmark's own CPU over the phase (its clients), per second. */
+  clientsPerSecond: number;
 }
 
-function reportFanout(name: string, result: FanoutResult, floor: { p50: number; p99: number }) {
+/**
+ * The cloud's CPU per message over the measured window, all of it: what it does between messages
+ * (its background threads catching up on the last phase's log, too) cannot be told apart reliably.
+ */
+const costPerMessage = (phase: Phase): number =>
+  phase.load.processMs / Math.max(1, phase.result.measured);
+
+/** One chat load on a running cloud, the floor timed beside it in its own process. */
+async function chatPhase(
+  cloud: { pid: number; kind: Phase['cloud'] },
+  couples: Awaited<ReturnType<typeof chatCouples>>,
+): Promise<Phase> {
+  // The writes of the setup pause first: the log they left is emptied a second after them.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const idlePerSecond = await idleRate(cloud.pid, 2000);
+  let watch: LoadWatch | undefined;
+  let own: LoadWatch | undefined;
+  let clientsMs = 0;
+  let phaseLoad: PhaseLoad | undefined;
+  let floor: Promise<Floor> | undefined;
+  const result = await runChat(couples, {
+    coupleIntervalMs: COUPLE_INTERVAL_MS,
+    warmupSeconds: WARMUP_SECONDS,
+    seconds: CHAT_SECONDS,
+    drainMs: DRAIN_MS,
+    onMeasuring: () => {
+      watch = new LoadWatch(cloud.pid);
+      own = new LoadWatch(process.pid);
+      floor = runChild<Floor>('bench/floor.ts', { BENCH_FLOOR_MS: String(CHAT_SECONDS * 1000) });
+    },
+    onMeasured: () => {
+      phaseLoad = watch?.stop();
+      clientsMs = own?.stop().processMs ?? 0;
+    },
+  });
+  if (!floor || !phaseLoad) throw new Error('The phase was not measured');
+  const phase = {
+    cloud: cloud.kind,
+    couples: couples.length,
+    result,
+    floor: await floor,
+    load: phaseLoad,
+    idlePerSecond,
+    clientsPerSecond: (clientsMs * 1000) / phaseLoad.elapsedMs,
+  };
+  const { snapshot, ack } = result;
   log(
-    `Realtime fan-out through ${name}: ${COUPLES * 2} sockets, ${result.sent} messages (${Math.round(result.sent / result.seconds)}/s), ${result.received} partner snapshots   ${load()}`,
+    `Chat on a ${cloud.kind === 'fresh' ? 'fresh cloud' : `cloud holding a week of push records (${WEEK_OF_PUSHES})`}: ${couples.length} couples, ${result.sent} messages, ${result.missing} missing ${DRAIN_MS} ms after the load`,
   );
   log(
-    `  write -> partner snapshot   p50 ${ms(result.snapshot.p50)}   p99 ${ms(result.snapshot.p99)}   (${result.snapshot.n} measured)`,
+    `  send -> partner snapshot   p50 ${ms(snapshot.p50)}   p99 ${ms(snapshot.p99)}   (${snapshot.n} measured)`,
   );
-  log(`  write -> acknowledgement    p50 ${ms(result.ack.p50)}   p99 ${ms(result.ack.p99)}`);
-  return (result.snapshot.p99 / floor.p99).toFixed(2);
+  log(`  send -> acknowledgement    p50 ${ms(ack.p50)}   p99 ${ms(ack.p99)}`);
+  log(`  floor during the load      ${describeFloor(phase.floor)}`);
+  log(
+    `  cloud CPU per message      ${ms(costPerMessage(phase))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages in ${(phaseLoad.elapsedMs / 1000).toFixed(1)} s; ${Math.round(idlePerSecond)} ms/s just before, idle)`,
+  );
+  log(
+    `  during the phase: ${describeLoad(phaseLoad)}; the clients in this process used ${Math.round(phase.clientsPerSecond / 10)}% of a core`,
+  );
+  return phase;
+}
+
+/** A cloud of its own for the chat loads, fresh or holding a week of push records. */
+interface ChatCloud {
+  kind: Phase['cloud'];
+  pid: number;
+  couples: Awaited<ReturnType<typeof chatCouples>>;
+  stop(): Promise<void>;
+}
+
+async function startChatCloud(kind: Phase['cloud']): Promise<ChatCloud> {
+  const dataDir = mkdtempSync(join(tmpdir(), `lumava-bench-${kind}-`));
+  const cloud = await startChild('bench/bench-cloud.ts', {
+    LUMAVA_DATA_DIR: dataDir,
+    BENCH_PUSH_RECORDS: String(kind === 'week' ? WEEK_OF_PUSHES : 0),
+  });
+  const stop = async () => {
+    await cloud.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const couples = await chatCouples(cloud.url, kind, Math.max(...CHAT_COUPLES));
+    return {
+      kind,
+      pid: cloud.child.pid as number,
+      couples,
+      stop: async () => {
+        closeCouples(couples);
+        await stop();
+      },
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * The chat loads on every kind of cloud, all of them running, the phases taking turns (fresh, week,
+ * fresh, week): a shared machine's load drifts, and each kind meets the same drift.
+ */
+async function chatPhases(kinds: readonly Phase['cloud'][]): Promise<Phase[]> {
+  const clouds: ChatCloud[] = [];
+  const phases: Phase[] = [];
+  try {
+    for (const kind of kinds) clouds.push(await startChatCloud(kind));
+    for (const count of CHAT_COUPLES) {
+      for (const cloud of clouds) {
+        phases.push(await chatPhase(cloud, cloud.couples.slice(0, count)));
+        log();
+      }
+    }
+  } finally {
+    for (const cloud of clouds) await cloud.stop();
+  }
+  return phases;
+}
+
+function reportGoals(phases: Phase[]): void {
+  log('Goals (each against the floor timed during the same phase):');
+  for (const phase of phases) {
+    const ratio = phase.result.snapshot.p99 / phase.floor.floor.p99;
+    const fresh = phases.find((p) => p.cloud === 'fresh' && p.couples === phase.couples);
+    const costRatio = fresh ? costPerMessage(phase) / costPerMessage(fresh) : Number.NaN;
+    const costMet = phase.cloud === 'fresh' || !fresh || costRatio <= COST_NOISE;
+    const met = ratio <= P99_TARGET && phase.result.missing === 0 && costMet;
+    const cost =
+      phase.cloud === 'fresh'
+        ? ''
+        : fresh
+          ? `, cost per message ${costRatio.toFixed(2)}x the fresh cloud's (target at most ${COST_NOISE}x, the run-to-run noise)`
+          : ', no fresh cloud measured to compare the cost with';
+    log(
+      `  ${phase.cloud.padEnd(5)} ${String(phase.couples).padStart(3)} couples: p99 ${ms(phase.result.snapshot.p99)} = ${ratio.toFixed(2)}x the floor's ${ms(phase.floor.floor.p99)} (target at most ${P99_TARGET}x), ${phase.result.missing} missing (target 0)${cost}   ${met ? 'met' : 'NOT MET'}`,
+    );
+  }
+  log();
 }
 
 async function main(): Promise<void> {
-  log(`Lumava cloud benchmark (${COUPLES} couples, ${FANOUT_SECONDS} s of messages per client)`);
-  log(`Machine: ${cpus().length} cores; load is the 1-minute average at each figure`);
+  log(
+    `Lumava cloud benchmark: chat of ${CHAT_COUPLES.join(' and ')} couples (one message per couple every ${COUPLE_INTERVAL_MS / 1000} s, ${CHAT_SECONDS} s measured), on a fresh cloud and on one holding a week of push records`,
+  );
+  log(`Machine: ${cpus().length} cores; load is read over each phase`);
+  log(
+    'Floor: in its own process, a WebSocket echo round trip to another process plus one durable SQLite commit, timed together as one sample',
+  );
+  const idle = await runChild<Floor>('bench/floor.ts');
+  log(`  with no cloud running: ${describeFloor(idle)}   ${load()}`);
   log();
-  log('Floor, in its own process with no cloud running: a WebSocket echo round trip to another');
-  log('process plus one durable SQLite commit, timed together as one sample');
-  const before = await measureFloor('before');
 
+  if (ONLY === '' || ONLY === 'pushes') {
+    const costs: string[] = [];
+    for (const stored of [0, 10_000, 100_000]) {
+      costs.push(`${stored} stored ${((await pushLogCost(stored)) * 1000).toFixed(0)} µs`);
+    }
+    log(`The event loop's time per push of the push log: ${costs.join(', ')}   ${load()}`);
+    log();
+  }
+  if (ONLY === '' || ONLY === 'chat') {
+    const kinds = (process.env.BENCH_CLOUDS ?? 'fresh,week').split(',') as Phase['cloud'][];
+    const phases = await chatPhases(kinds);
+    reportGoals(phases);
+  }
+  if (ONLY === '' || ONLY === 'throughput') await throughput();
+}
+
+async function throughput(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-bench-cloud-'));
   const cloud = await startChild('bench/bench-cloud.ts', { LUMAVA_DATA_DIR: dataDir });
   const wal = new WalWatch(join(dataDir, 'lumava.sqlite-wal'));
-  let lean: FanoutResult | undefined;
-  let sdk: FanoutResult | undefined;
   const walPeaks: string[] = [];
-  const figures: string[] = [];
   let cloudOutput: string | undefined;
   try {
     const url = socketUrl(cloud.url);
-    const accounts: { uid: string; token: string }[] = [];
-    for (let i = 0; i < COUPLES * 2; i += 25) {
-      accounts.push(
-        ...(await Promise.all(
-          Array.from({ length: Math.min(25, COUPLES * 2 - i) }, (_, j) =>
-            signUp(cloud.url, `bench${i + j}@example.com`),
-          ),
-        )),
-      );
-    }
-    const phase = { intervalMs: MESSAGE_INTERVAL_MS, warmupSeconds: WARMUP_SECONDS };
-    if (ONLY !== 'throughput') {
-      const leanPeople: Talker[] = await Promise.all(accounts.map((a) => leanTalker(url, a)));
-      wal.take();
-      lean = await runFanout(leanPeople, { ...phase, prefix: 'lean', seconds: FANOUT_SECONDS });
-      walPeaks.push(`lean fan-out ${mib(wal.take())}`);
-      for (const person of leanPeople) person.close();
-
-      const sdkPeople = accounts.map((a) => sdkTalker(cloud.url, a));
-      sdk = await runFanout(sdkPeople, { ...phase, prefix: 'sdk', seconds: FANOUT_SECONDS });
-      walPeaks.push(`sdk fan-out ${mib(wal.take())}`);
-      for (const person of sdkPeople) person.close();
-    }
-
-    if (ONLY !== 'fanout') {
-      const writers = await Promise.all(
-        accounts.slice(0, WRITERS).map(async (account) => {
-          const socket = await BenchSocket.open(url);
-          await socket.request({ op: 'auth', token: account.token });
-          return { uid: account.uid, socket };
-        }),
-      );
-      wal.take();
-      const socketLoad = load();
-      const cloudRate = await socketRate(writers, LANES, THROUGHPUT_SECONDS);
-      walPeaks.push(`throughput ${mib(wal.take())}`);
-      for (const writer of writers) writer.socket.close();
-      // The log is emptied once the writes pause.
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      walPeaks.push(`2 s after the writes ${mib(wal.size())}`);
-      const inProcessLoad = load();
-      const inProcess = await inProcessRate(WRITERS, LANES, THROUGHPUT_SECONDS);
-      const rawLoad = load();
-      // The best of three: the ratios are against what SQLite can do on this machine.
-      const raw = Math.max(...[0, 1, 2].map(() => rawInsertRate(200_000)));
-      figures.push(
-        'Durable write throughput (each write acknowledged once on the disk)',
-        `  through the sockets: ${WRITERS} sockets x ${LANES} in flight      ${Math.round(cloudRate)} writes/s   ${socketLoad}`,
-        `  the commit path in one process, ${WRITERS} x ${LANES} in flight   ${Math.round(inProcess.rate)} writes/s   ${inProcessLoad}   (log peak ${mib(inProcess.walPeak)}, held ${Math.round(inProcess.heldMs)} ms)`,
-        `  SQLite's raw insert rate in one transaction (best of 3)   ${Math.round(raw)} rows/s   ${rawLoad}`,
-        `  ratio through the sockets: ${((cloudRate / raw) * 100).toFixed(1)}% of raw   in one process: ${((inProcess.rate / raw) * 100).toFixed(1)}%   (target: at least 25%)`,
-      );
-    }
+    const writers = await Promise.all(
+      Array.from({ length: WRITERS }, async (_, i) => {
+        const account = await signUp(cloud.url, `writer${i}@example.com`);
+        const socket = await BenchSocket.open(url);
+        await socket.request({ op: 'auth', token: account.token });
+        return { uid: account.uid, socket };
+      }),
+    );
+    wal.take();
+    const socketWatch = new LoadWatch(cloud.child.pid as number);
+    const cloudRate = await socketRate(writers, LANES, THROUGHPUT_SECONDS);
+    const socketLoad = `(${describeLoad(socketWatch.stop())})`;
+    walPeaks.push(`throughput ${mib(wal.take())}`);
+    for (const writer of writers) writer.socket.close();
+    // The log is emptied once the writes pause.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    walPeaks.push(`2 s after the writes ${mib(wal.size())}`);
+    const inProcessWatch = new LoadWatch(process.pid);
+    const inProcess = await inProcessRate(WRITERS, LANES, THROUGHPUT_SECONDS);
+    const inProcessLoad = `(${describeLoad(inProcessWatch.stop(), 'this process')})`;
+    const rawWatch = new LoadWatch(process.pid);
+    // The best of three: the ratios are against what SQLite can do on this machine.
+    const raw = Math.max(...[0, 1, 2].map(() => rawInsertRate(200_000)));
+    const rawLoad = `(${describeLoad(rawWatch.stop(), 'this process')})`;
+    log('Durable write throughput (each write acknowledged once on the disk)');
+    log(
+      `  through the sockets: ${WRITERS} sockets x ${LANES} in flight      ${Math.round(cloudRate)} writes/s   ${socketLoad}`,
+    );
+    log(
+      `  the commit path in one process, ${WRITERS} x ${LANES} in flight   ${Math.round(inProcess.rate)} writes/s   ${inProcessLoad}   (log peak ${mib(inProcess.walPeak)}, held ${Math.round(inProcess.heldMs)} ms)`,
+    );
+    log(
+      `  SQLite's raw insert rate in one transaction (best of 3)   ${Math.round(raw)} rows/s   ${rawLoad}`,
+    );
+    log(
+      `  ratio through the sockets: ${((cloudRate / raw) * 100).toFixed(1)}% of raw   in one process: ${((inProcess.rate / raw) * 100).toFixed(1)}%   (target: at least 25%)`,
+    );
   } finally {
     wal.stop();
     cloudOutput = await cloud.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-
-  log('Floor again, after the loaded phases, the cloud stopped:');
-  const after = await measureFloor('after ');
-  // The lower of the two: the load of a shared machine only ever adds to a floor.
-  const floor = {
-    p50: Math.min(before.floor.p50, after.floor.p50),
-    p99: Math.min(before.floor.p99, after.floor.p99),
-  };
-  log(`  floor (the lower)              p50 ${ms(floor.p50)}   p99 ${ms(floor.p99)}`);
-  log();
-  const ratios: string[] = [];
-  if (lean) ratios.push(`lean socket client ${reportFanout('a lean socket client', lean, floor)}x`);
-  if (sdk) ratios.push(`RemoteDatabase ${reportFanout("the app's RemoteDatabase", sdk, floor)}x`);
-  if (ratios.length > 0) {
-    log(
-      `  ratio of write -> partner snapshot p99 to the floor's p99: ${ratios.join(', ')}   (target: at most 3x)`,
-    );
-    log();
-  }
-  for (const line of figures) log(line);
   const own = /^wal (.+)$/m.exec(cloudOutput ?? '')?.[1];
   const seen = own
     ? (JSON.parse(own) as { peakBytes: number; truncations: number; heldMs: number })

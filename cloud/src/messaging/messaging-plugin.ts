@@ -14,9 +14,10 @@ declare module 'fastify' {
 export const messagingPlugin = sharedPlugin(
   'messaging',
   async (app: FastifyInstance, options: { messaging?: MessagingOptions }) => {
+    const store = new PushStore(app.sqlite, { writer: app.rowWriter });
     app.decorate(
       'messaging',
-      new MessagingService(new PushStore(app.sqlite), app.documents, app.hub, options.messaging),
+      new MessagingService(store, app.documents, app.hub, options.messaging),
     );
   },
 );

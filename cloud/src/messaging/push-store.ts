@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { RemoteMessage } from '@lumava/sdk';
 
+import { PRUNE_GROWTH, type PushRowOp, type RowBatch, rowGrowth } from '../store/document-writer';
 import type { SqliteDatabase } from '../store/open-database';
 
 /** One push as the cloud keeps it: for whom, to which device, and whether it arrived. */
@@ -27,6 +28,26 @@ interface PushRow {
 
 const hash = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
+/** The thread that writes the cloud's rows (see DocumentWriter). */
+export interface PushRowWriter {
+  write(batch: RowBatch): number;
+  /** Blocks until batch `seq` is on the disk. */
+  waitFor(seq: number): void;
+  /** `flush` hands the last rows over before the thread stops. */
+  beforeClose?(flush: () => void): void;
+}
+
+export interface PushStoreOptions {
+  now?: () => number;
+  /**
+   * Where the push log's changes go: written by that thread with the documents' groups, so no
+   * push waits for a sync of its own. Without one they are written here, one transaction per turn.
+   */
+  writer?: PushRowWriter;
+  /** How often old pushes are expired and old records forgotten (a minute by default). */
+  pruneEveryMs?: number;
+}
+
 /**
  * Device tokens and pushes in SQLite. A device token is public (the user document holds it); its
  * secret, kept only as a hash, proves a socket is that device. Pushes are kept until a device
@@ -35,11 +56,23 @@ const hash = (secret: string) => createHash('sha256').update(secret).digest('hex
  */
 export class PushStore {
   private readonly s;
+  private readonly now: () => number;
+  private readonly writer: PushRowWriter | undefined;
+  private readonly pruneEveryMs: number;
+  private lastPrune = -Infinity;
+  /** Changes to the push log not handed over yet, in order. */
+  private staged: PushRowOp[] = [];
+  private stagedGrowth = 0;
+  private flushScheduled = false;
+  /** The writer's number of the last batch handed over, until it is known to be on the disk. */
+  private handedSeq = 0;
+  private readonly writeStaged: (ops: PushRowOp[]) => void;
 
-  constructor(
-    db: SqliteDatabase,
-    private readonly now: () => number = Date.now,
-  ) {
+  constructor(db: SqliteDatabase, options: PushStoreOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.writer = options.writer;
+    this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
+    this.writer?.beforeClose?.(() => this.flush());
     db.exec(`
       CREATE TABLE IF NOT EXISTS messaging_devices (
         token TEXT PRIMARY KEY,
@@ -57,6 +90,8 @@ export class PushStore {
         status TEXT NOT NULL
       ) STRICT;
       CREATE INDEX IF NOT EXISTS messaging_pushes_token ON messaging_pushes (token, status, sent_at);
+      CREATE INDEX IF NOT EXISTS messaging_pushes_sent ON messaging_pushes (sent_at);
+      CREATE INDEX IF NOT EXISTS messaging_pushes_status ON messaging_pushes (status, sent_at);
     `);
     this.s = {
       device: db.prepare<[string], { token: string; secret_hash: string; uid: string }>(
@@ -70,9 +105,9 @@ export class PushStore {
       ),
       removeDevice: db.prepare<[string]>('DELETE FROM messaging_devices WHERE token = ?'),
       removeDevicesOf: db.prepare<[string]>('DELETE FROM messaging_devices WHERE uid = ?'),
-      addPush: db.prepare(
+      addPush: db.prepare<[string, string, string | null, string, number, string]>(
         `INSERT INTO messaging_pushes (message_id, uid, token, message, sent_at, status)
-         VALUES (@message_id, @uid, @token, @message, @sent_at, @status)`,
+         VALUES (?, ?, ?, ?, ?, ?)`,
       ),
       kept: db.prepare<[string, string, number], PushRow>(
         `SELECT * FROM messaging_pushes WHERE token = ? AND uid = ? AND status = 'kept' AND sent_at > ?
@@ -92,6 +127,28 @@ export class PushStore {
         'SELECT * FROM messaging_pushes ORDER BY sent_at DESC, rowid DESC LIMIT ?',
       ),
     };
+    const local = this.s;
+    this.writeStaged = db.transaction((ops: PushRowOp[]) => {
+      for (const op of ops) {
+        switch (op[0]) {
+          case 'add':
+            local.addPush.run(op[1], op[2], op[3], op[4], op[5], op[6]);
+            break;
+          case 'status':
+            local.setStatus.run(op[1], op[2], op[3]);
+            break;
+          case 'dropKept':
+            local.dropKept.run(op[1]);
+            break;
+          case 'expire':
+            local.expire.run(op[1]);
+            break;
+          case 'prune':
+            local.prune.run(op[1]);
+            break;
+        }
+      }
+    });
   }
 
   /** A device token and its secret; at most `maxDevices` are kept per user (the oldest go). */
@@ -114,11 +171,11 @@ export class PushStore {
 
   removeDevice(token: string): void {
     this.s.removeDevice.run(token);
-    this.s.dropKept.run(token);
+    this.stage(['dropKept', token]);
   }
 
   removeDevicesOf(uid: string): void {
-    for (const { token } of this.s.devicesOf.all(uid)) this.s.dropKept.run(token);
+    for (const { token } of this.s.devicesOf.all(uid)) this.stage(['dropKept', token]);
     this.s.removeDevicesOf.run(uid);
   }
 
@@ -126,35 +183,78 @@ export class PushStore {
     return this.s.device.get(token) !== undefined;
   }
 
+  /** Keeps the record of a push; it is written with the next changes (see `settle`). */
   record(push: PushRecord): void {
-    this.s.addPush.run({
-      message_id: push.messageId,
-      uid: push.uid,
-      token: push.token,
-      message: JSON.stringify(push.message),
-      sent_at: push.sentAt,
-      status: push.status,
-    });
+    const message = JSON.stringify(push.message);
+    // The row and its four index entries can each dirty a page.
+    this.stage(
+      ['add', push.messageId, push.uid, push.token, message, push.sentAt, push.status],
+      rowGrowth(message.length) * 4,
+    );
   }
 
   /** The pushes still waiting for this device and user, oldest first. */
   kept(token: string, uid: string, keepMs: number): PushRecord[] {
+    this.settle();
     return this.s.kept.all(token, uid, this.now() - keepMs).map(toRecord);
   }
 
   /** The push arrived (only the user it was for can say so). */
   delivered(messageId: string, uid: string): void {
-    this.s.setStatus.run('delivered', messageId, uid);
+    this.stage(['status', 'delivered', messageId, uid]);
   }
 
-  /** Stops keeping pushes older than `keepMs`; forgets records older than `recordMs`. */
-  prune(keepMs: number, recordMs: number): void {
-    this.s.expire.run(this.now() - keepMs);
-    this.s.prune.run(this.now() - recordMs);
+  /**
+   * Stops keeping pushes older than `keepMs` and forgets records older than `recordMs`, at most
+   * once per `pruneEveryMs` unless forced: both scan an index, and a push is sent per message.
+   */
+  prune(keepMs: number, recordMs: number, force = false): void {
+    const now = this.now();
+    if (!force && now - this.lastPrune < this.pruneEveryMs) return;
+    this.lastPrune = now;
+    this.stage(['expire', now - keepMs], PRUNE_GROWTH);
+    this.stage(['prune', now - recordMs], PRUNE_GROWTH);
   }
 
+  /** The newest `limit` records, newest first. */
   recent(limit: number): PushRecord[] {
+    this.settle();
     return this.s.recent.all(limit).map(toRecord);
+  }
+
+  /** Writes what is staged and waits until it is on the disk, for a read of the log. */
+  settle(): void {
+    this.flush();
+    if (this.writer && this.handedSeq > 0) {
+      this.writer.waitFor(this.handedSeq);
+      this.handedSeq = 0;
+    }
+  }
+
+  /** Hands what is staged over (or writes it here, in one transaction). */
+  flush(): void {
+    if (this.staged.length === 0) return;
+    const ops = this.staged;
+    const growth = this.stagedGrowth;
+    this.staged = [];
+    this.stagedGrowth = 0;
+    if (this.writer) {
+      this.handedSeq = this.writer.write({ docs: [], keys: [], prune: null, pushes: ops, growth });
+    } else {
+      this.writeStaged(ops);
+    }
+  }
+
+  /** Changes staged in one turn of the event loop are written together after it. */
+  private stage(op: PushRowOp, growth = rowGrowth()): void {
+    this.staged.push(op);
+    this.stagedGrowth += growth;
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => {
+      this.flushScheduled = false;
+      this.flush();
+    });
   }
 }
 

@@ -8,7 +8,7 @@ import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
-import { openDocumentStack } from './document-stack';
+import { openDocumentStack, type SharedRowWriter } from './document-stack';
 import type { WalStats } from './document-writer';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
@@ -22,6 +22,8 @@ declare module 'fastify' {
     documents: DocumentEngine;
     /** The documents' storage under the engine (ranges of paths, for the cloud's own code). */
     documentStore: SqliteDocumentStore;
+    /** The thread that writes the documents' rows (the push log hands it its rows too). */
+    rowWriter: SharedRowWriter;
     /** The group commit every caller's writes go through. */
     committer: GroupCommitter;
     /** How far the documents are on the disk: what is sent about them waits for it. */
@@ -67,6 +69,7 @@ export const databasePlugin = sharedPlugin(
     app.decorate('documents', engine);
     app.decorate('documentStore', store);
     app.decorate('committer', committer);
+    app.decorate('rowWriter', stack.rows);
     app.decorate('walStats', stack.walStats);
     app.decorate('appliedCommits', stack.appliedCommits);
     app.decorate('durability', {

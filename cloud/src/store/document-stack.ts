@@ -6,7 +6,7 @@ import Sqlite from 'better-sqlite3';
 
 import type { AppliedCommits } from '../realtime/commit-ledger';
 import { CommitKeys } from './commit-keys';
-import { DocumentWriter, type WalStats } from './document-writer';
+import { DocumentWriter, type RowBatch, type WalStats } from './document-writer';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
 import { SqliteDocumentStore } from './sqlite-document-store';
@@ -32,12 +32,24 @@ export interface DocumentStackOptions {
   onFatal(error: unknown): void;
 }
 
+/** The writer thread as the cloud's other logs use it. */
+export interface SharedRowWriter {
+  /** Hands a batch over; its number. */
+  write(batch: RowBatch): number;
+  /** Blocks until batch `seq` is on the disk. */
+  waitFor(seq: number): void;
+  /** `flush` hands its last rows over when the cloud stops, before the thread does. */
+  beforeClose(flush: () => void): void;
+}
+
 /** The documents' storage as the cloud runs it, from the SQLite file to the group commit. */
 export interface DocumentStack {
   db: SqliteDatabase;
   store: SqliteDocumentStore;
   engine: DocumentEngine;
   committer: GroupCommitter;
+  /** The thread that writes the rows: the cloud's other logs may hand it theirs (the pushes). */
+  rows: SharedRowWriter;
   /** What the writer thread saw of the write-ahead log. */
   walStats(): WalStats;
   appliedCommits: AppliedCommits;
@@ -76,11 +88,17 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   const engine = new DocumentEngine(store);
   const keys = new CommitKeys(db, { staging: store });
   const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
+  const flushers: (() => void)[] = [];
   return {
     db,
     store,
     engine,
     committer,
+    rows: {
+      write: (batch) => writer.write(batch),
+      waitFor: (seq) => writer.waitFor(seq),
+      beforeClose: (flush) => flushers.push(flush),
+    },
     walStats: () => writer.walStats,
     appliedCommits: {
       find: (uid, key) => keys.find(uid, key),
@@ -90,6 +108,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
     close: async () => {
       // Commits already queued are stored, and on the disk, before the files close.
       committer.drain();
+      for (const flush of flushers) flush();
       // On a full disk what waits for room is left to the thread, which stops without it.
       if (!writer.diskFull) await store.whenDurable();
       await writer.close();

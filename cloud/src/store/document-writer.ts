@@ -12,9 +12,24 @@ export interface RowBatch {
   docs: (string | number | null)[];
   keys: (string | number)[];
   prune: [number, number] | null;
+  /** Changes to the push log, in order (see `PushRowOp`). */
+  pushes?: PushRowOp[];
   /** About how much the batch grows the log by (see `rowGrowth`). */
   growth: number;
 }
+
+/**
+ * One change to the push log, run by the writer thread with its own fixed statements: a new record
+ * [message_id, uid, token, message, sent_at, status]; a status set on a kept push [status,
+ * message_id, uid]; the kept pushes of a device given up; kept pushes sent up to a time expired;
+ * records sent up to a time forgotten.
+ */
+export type PushRowOp =
+  | ['add', string, string, string | null, string, number, string]
+  | ['status', string, string, string]
+  | ['dropKept', string]
+  | ['expire', number]
+  | ['prune', number];
 
 /** A log frame: one page and its header. */
 const FRAME_BYTES = 4096 + 24;
@@ -107,6 +122,7 @@ db.pragma('wal_autocheckpoint = 0');
 // Prepared at the first batch: the tables are made by the main thread's stores.
 let docStatements = null;
 let keyStatements = null;
+let pushStatements = null;
 const docsPrepared = () => (docStatements ??= {
   put: db.prepare(
   'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
@@ -126,6 +142,31 @@ const keysPrepared = () => (keyStatements ??= {
 ),
   pruneMany: db.prepare('DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?'),
 });
+const pushesPrepared = () => (pushStatements ??= {
+  add: db.prepare(
+    'INSERT INTO messaging_pushes (message_id, uid, token, message, sent_at, status) VALUES (?, ?, ?, ?, ?, ?)',
+  ),
+  status: db.prepare(
+    "UPDATE messaging_pushes SET status = ? WHERE message_id = ? AND status = 'kept' AND uid = ?",
+  ),
+  dropKept: db.prepare(
+    "UPDATE messaging_pushes SET status = 'expired' WHERE token = ? AND status = 'kept'",
+  ),
+  expire: db.prepare(
+    "UPDATE messaging_pushes SET status = 'expired' WHERE status = 'kept' AND sent_at <= ?",
+  ),
+  prune: db.prepare('DELETE FROM messaging_pushes WHERE sent_at <= ?'),
+});
+const applyPush = (s, op) => {
+  switch (op[0]) {
+    case 'add': s.add.run(op[1], op[2], op[3], op[4], op[5], op[6]); break;
+    case 'status': s.status.run(op[1], op[2], op[3]); break;
+    case 'dropKept': s.dropKept.run(op[1]); break;
+    case 'expire': s.expire.run(op[1]); break;
+    case 'prune': s.prune.run(op[1]); break;
+    default: throw new Error('Unknown push log change ' + op[0]);
+  }
+};
 const walFile = workerData.file + '-wal';
 const walSize = () => {
   try {
@@ -142,6 +183,11 @@ const apply = (batch) => {
       if (d[i + 2] === null) remove.run(d[i], d[i + 1]);
       else put.run(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6]);
     }
+  }
+  const p = batch.pushes;
+  if (p && p.length > 0) {
+    const s = pushesPrepared();
+    for (const op of p) applyPush(s, op);
   }
   const k = batch.keys;
   if (k.length === 0 && !batch.prune) return;

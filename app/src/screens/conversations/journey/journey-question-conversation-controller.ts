@@ -126,9 +126,7 @@ export class JourneyQuestionConversationController extends ChatController {
       }
     }
     const partnerId = this.userSession.partner?.uid;
-    void this.repository.updateReadBy(id, true, this.userId);
-    void this.repository.updateLastSender(id, this.userId);
-    void this.repository.createMessage(id, new Message(text, this.userId, this.clock()));
+    void this.repository.sendMessage(id, new Message(text, this.userId, this.clock()), this.userId);
     void this.repository
       .updateAnsweredBy(id, partnerId, this.userId)
       .then((added) => this.onAnswered?.(added, this.question.id))

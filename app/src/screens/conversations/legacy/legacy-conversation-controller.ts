@@ -75,10 +75,7 @@ export class LegacyConversationController extends ChatController {
     const id = this.conversationDocId;
     if (id === undefined) return false;
     const message = new Message(text, this.userId, this.clock());
-    void this.repository.updateReadBy(id, true, this.userId);
-    void this.repository.updateLastSender(id, this.userId);
-    void this.repository.setCreatorId(this.userSession.user, id);
-    void this.repository.createMessage(id, message);
+    void this.repository.sendMessage(id, message, this.userId, true);
     this.analytics.log('Message conversation', {
       eventProperties: { 'Conversation type': 'legacy' },
     });

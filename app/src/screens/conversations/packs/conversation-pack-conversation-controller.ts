@@ -106,9 +106,7 @@ export class ConversationPackConversationController extends ChatController {
       }
     }
     const message = new Message(text, this.userId, this.clock());
-    void this.repository.updateReadBy(id, true, this.userId);
-    void this.repository.updateLastSender(id, this.userId);
-    void this.repository.createMessage(id, message);
+    void this.repository.sendMessage(id, message, this.userId, false);
     void this.repository.updateAnsweredBy(id, this.userId);
     runInAction(() => {
       this.hasAnswered = true;

@@ -33,6 +33,21 @@ export class ConversationRepository {
     return this._conversations.createMessage(conversationId, message.toFirestoreDoc());
   }
 
+  /** The message with its bookkeeping in one batch (see `ConversationService.sendMessage`). */
+  sendMessage(
+    conversationId: string,
+    message: Message,
+    userId: string,
+    setCreator: boolean,
+  ): Promise<void> {
+    return this._conversations.sendMessage(
+      conversationId,
+      message.toFirestoreDoc(),
+      userId,
+      setCreator,
+    );
+  }
+
   deleteMessage(conversationId: string, messageId: string): Promise<void> {
     return this._conversations.deleteMessage(conversationId, messageId);
   }

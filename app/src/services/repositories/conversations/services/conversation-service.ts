@@ -18,6 +18,9 @@ export function chatDocumentId(doc: DocumentData): string {
 
 /** Chat records and their messages, and the per-chat bookkeeping fields. */
 export class ConversationService {
+  /** Chats whose `creator_id` is known to be set: it is set once, so their sends read nothing. */
+  private readonly _creatorKnown = new Set<string>();
+
   constructor(
     private readonly _db: Database,
     private readonly _clock: Clock = systemClock,
@@ -59,7 +62,13 @@ export class ConversationService {
     const ref = conversationRef(this._db, conversationId);
     const snapshot = await ref.get();
     if (!snapshot.exists) throw new Error(`No conversation ${conversationId}`);
-    if (snapshot.get('creator_id') == null) void ref.set({ creator_id: userId }, { merge: true });
+    if (snapshot.get('creator_id') == null) {
+      void ref
+        .set({ creator_id: userId }, { merge: true })
+        .then(() => this._creatorKnown.add(conversationId));
+    } else {
+      this._creatorKnown.add(conversationId);
+    }
   }
 
   async updateLastSender(conversationId: string, userId: string): Promise<void> {
@@ -90,5 +99,34 @@ export class ConversationService {
     const added = !(Array.isArray(answeredBy) && answeredBy.includes(userId));
     void ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true });
     return added;
+  }
+
+  /**
+   * Sends a message with its bookkeeping as one batch, started and not awaited: `read_by` reset to
+   * the sender, the last sender stamped, the message added. With `setCreator`, the creator is then
+   * set as `setCreatorId` does, until it is known; its read does not hold the message back.
+   */
+  async sendMessage(
+    conversationId: string,
+    doc: DocumentData,
+    userId: string,
+    setCreator: boolean,
+  ): Promise<void> {
+    const ref = conversationRef(this._db, conversationId);
+    const batch = this._db.batch();
+    batch.set(
+      ref,
+      {
+        read_by: [userId],
+        last_sender_id: userId,
+        last_sender_date: Timestamp.fromDate(this._clock()),
+      },
+      { merge: true },
+    );
+    batch.set(messagesOf(this._db, conversationId).doc(), doc);
+    void batch.commit();
+    if (setCreator && !this._creatorKnown.has(conversationId)) {
+      await this.setCreatorId(userId, conversationId);
+    }
   }
 }

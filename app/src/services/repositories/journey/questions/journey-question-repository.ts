@@ -167,6 +167,20 @@ export class JourneyQuestionRepository {
     );
   }
 
+  /** The message with its bookkeeping in one batch (see `JourneyQuestionService.sendMessage`). */
+  sendMessage(conversationId: string, message: Message, userId: string): Promise<void> {
+    return this._journeyQuestionService.sendMessage(
+      conversationId,
+      new MessageEntity(
+        message.text,
+        message.senderId,
+        Timestamp.fromDate(message.creationDate),
+        undefined,
+      ),
+      userId,
+    );
+  }
+
   deleteMessage(conversationId: string, messageId: string): Promise<void> {
     return this._journeyQuestionService.deleteMessage(conversationId, messageId);
   }

@@ -114,6 +114,25 @@ export class JourneyQuestionService {
     return added;
   }
 
+  /**
+   * Sends a message with its bookkeeping as one batch, started and not awaited: `read_by` reset to
+   * the sender, the last sender stamped, the message added.
+   */
+  async sendMessage(conversationId: string, message: Message, userId: string): Promise<void> {
+    const batch = this._db.batch();
+    batch.set(
+      this._conversation(conversationId),
+      {
+        read_by: [userId],
+        last_sender_id: userId,
+        last_sender_date: Timestamp.fromDate(this._clock()),
+      },
+      { merge: true },
+    );
+    batch.set(this._messages(conversationId).doc(), message.toJson());
+    void batch.commit();
+  }
+
   private _conversation(conversationId: string) {
     return this._db.collection(CONVERSATIONS).doc(pathSegment(conversationId));
   }
