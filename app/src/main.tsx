@@ -14,8 +14,6 @@ import './components/common/shared-view-palette';
 import { buildFlavor } from './flavor';
 import { Initializer } from './initializer';
 import { runGuarded } from './runtime/errors/guarded-zone';
-import { applyTheme, LumavaTheme } from './styles/lumava-theme';
-import { ThemeModeController } from './styles/theme-mode';
 import { webStartupSteps } from './web-startup';
 
 const container = document.getElementById('root');
@@ -29,9 +27,6 @@ if (galleryBuild && new URLSearchParams(window.location.search).has('gallery')) 
     mountGallery(container),
   );
 } else {
-  // Until the app has read its own Dark Mode setting, the launch follows the system.
-  const launchMode = new ThemeModeController('system');
-  applyTheme(document.documentElement, LumavaTheme.build(launchMode.brightness));
   const initializer = new Initializer(buildFlavor(), webStartupSteps(container));
   // Everything runs in the guarded zone: uncaught errors and unawaited failures are reported.
   runGuarded(() => initializer.init(), initializer.errorHandler, window, {
