@@ -22,7 +22,7 @@ export const toolkitColors = {
 export function sharedViewPalette(brightness: Brightness): Record<string, string> {
   const theme = LumavaTheme.build(brightness);
   const dark = brightness === 'dark';
-  const { grey, pink, brightPink, red } = LumavaColors;
+  const { grey, pink, brightPink, red, readable } = LumavaColors;
   return {
     '--lv-primary': theme.primary,
     // The outline of a form field keeps the light primary colour in both modes.
@@ -32,7 +32,18 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-black': LumavaColors.black,
     '--lv-text': theme.text.bodyLarge.color as string,
     '--lv-text-secondary': dark ? grey[300] : grey[500],
-    '--lv-hint': dark ? grey[300] : grey[400],
+    '--lv-hint': dark ? grey[300] : readable.greyText,
+    // Small print and labels in grey 400, readable on white.
+    '--lv-grey-text': dark ? grey[400] : readable.greyText,
+    // Tags and links in the primary colour on cards, dialogs and sheets.
+    '--lv-primary-on-card': dark ? readable.darkModePrimaryOnCard : readable.primaryOnCard,
+    '--lv-muted-on-card': dark ? readable.darkModeMutedOnCard : readable.mutedOnCard,
+    '--lv-partner-blue-on-card': dark
+      ? readable.darkModePartnerBlueOnCard
+      : readable.partnerBlueOnCard,
+    '--lv-green-fill': readable.greenFill,
+    '--lv-done-row': dark ? readable.darkModeGreenRow : LumavaColors.green[100],
+    '--lv-chip-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
     '--lv-surface': theme.card,
     '--lv-sheet': theme.bottomSheetBackground,
     '--lv-background': theme.pageBackground,
@@ -40,12 +51,12 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-field-fill': dark ? grey[500] : LumavaColors.white,
     '--lv-dialog-ok': dark ? brightPink[500] : LumavaColors.primaryColor,
     '--lv-bullet-icon': dark ? pink[500] : LumavaColors.primaryColor,
-    '--lv-segment-selected': dark ? LumavaColors.darkModePrimaryColor : pink[500],
-    '--lv-segment-idle-text': dark ? grey[100] : pink[500],
+    '--lv-segment-selected': dark ? LumavaColors.darkModePrimaryColor : LumavaColors.primaryColor,
+    '--lv-segment-idle-text': dark ? grey[100] : LumavaColors.primaryColor,
     '--lv-segment-idle-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
     '--lv-app-bar': theme.appBarBackground,
     '--lv-app-bar-text': dark ? grey[100] : LumavaColors.black,
-    '--lv-error': dark ? toolkitColors.errorOnDark : toolkitColors.errorOnLight,
+    '--lv-error': dark ? readable.darkModeError : toolkitColors.errorOnLight,
     '--lv-menu-text': dark ? grey[100] : LumavaColors.black,
     '--lv-red': toolkitColors.red,
     '--lv-grey-100': grey[100],
