@@ -60,6 +60,11 @@ export const LumavaColors = {
     darkModeMutedOnCard: '#8A8A8A',
     /** The dark-mode error colour of form messages on dark sheets. */
     darkModeError: '#D06B7D',
+    /** The material red of "Delete" entries as text on white, and on dark sheets. */
+    deleteRed: '#E61C0D',
+    darkModeDeleteRed: '#F54F43',
+    /** Pink 400 as text on white. */
+    pinkText: '#E4174F',
     /** Green 200 as the fill of a button with white text. */
     greenFill: '#0B855D',
     /** The partner's blue (#4A7BF7) as text on the grey cards, light and dark. */

@@ -35,6 +35,10 @@ describe('the readable text tones', () => {
     ['the form error on dark sheets', readable.darkModeError, darkSheets],
     ['the partner blue on light cards', readable.partnerBlueOnCard, lightCards],
     ['the partner blue on dark cards', readable.darkModePartnerBlueOnCard, darkSheets],
+    ['"Delete" on white', readable.deleteRed, [white]],
+    ['"Delete" on dark sheets', readable.darkModeDeleteRed, darkSheets],
+    ['pink text on white', readable.pinkText, [white]],
+    ['pink text on the dark page', LumavaColors.pink[400], darkSheets],
     ['white on the green button', white, [readable.greenFill]],
     ['light text on a dark completed row', grey[100], [readable.darkModeGreenRow]],
   ])('reaches 4.5:1 for %s', (_pair, text, surfaces) => {

@@ -25,6 +25,7 @@ describe('sharedViewPalette', () => {
     ['--lv-primary-on-card', readable.primaryOnCard, readable.darkModePrimaryOnCard],
     ['--lv-muted-on-card', readable.mutedOnCard, readable.darkModeMutedOnCard],
     ['--lv-error', '#B00020', readable.darkModeError],
+    ['--lv-red', readable.deleteRed, readable.darkModeDeleteRed],
     ['--lv-surface', LumavaColors.white, LumavaColors.darkModeBlack],
     ['--lv-sheet', LumavaColors.white, LumavaColors.darkModeBlack],
     ['--lv-background', LumavaColors.white, LumavaColors.darkModeBackground],

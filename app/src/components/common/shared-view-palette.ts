@@ -2,7 +2,7 @@ import './shared-views.css';
 
 import type { CSSProperties } from 'react';
 
-import { LumavaColors } from '@/styles/lumava-colors';
+import { LumavaColors, withOpacity } from '@/styles/lumava-colors';
 import { LumavaTheme } from '@/styles/lumava-theme';
 import { type Brightness, LumavaTypography } from '@/styles/lumava-typography';
 
@@ -41,6 +41,9 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-partner-blue-on-card': dark
       ? readable.darkModePartnerBlueOnCard
       : readable.partnerBlueOnCard,
+    // The other pages' dots: the primary at a third in light, a grey that shows on black in dark.
+    '--lv-page-dot-idle': dark ? grey[400] : withOpacity(LumavaColors.primaryColor, 0.3),
+    '--lv-pink-text': dark ? pink[400] : readable.pinkText,
     '--lv-green-fill': readable.greenFill,
     '--lv-done-row': dark ? readable.darkModeGreenRow : LumavaColors.green[100],
     '--lv-chip-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
@@ -58,7 +61,7 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-app-bar-text': dark ? grey[100] : LumavaColors.black,
     '--lv-error': dark ? readable.darkModeError : toolkitColors.errorOnLight,
     '--lv-menu-text': dark ? grey[100] : LumavaColors.black,
-    '--lv-red': toolkitColors.red,
+    '--lv-red': dark ? readable.darkModeDeleteRed : readable.deleteRed,
     '--lv-grey-100': grey[100],
     '--lv-grey-200': grey[200],
     '--lv-grey-300': grey[300],
