@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/accessibility';
-import { linkedCouple, openSettings } from './support/accounts';
+import { claimGemIfOffered, linkedCouple, openSettings } from './support/accounts';
 import { launchBrowser } from './support/browser';
 
 function isDark(page: Page): Promise<boolean> {
@@ -44,6 +44,7 @@ async function setDarkMode(page: Page, on: boolean): Promise<void> {
   // The setting is kept: the app starts again in it.
   await page.reload();
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+  await claimGemIfOffered(page);
   expect(await isDark(page)).toBe(on);
 }
 
@@ -74,6 +75,7 @@ describe("the app's Dark Mode setting", () => {
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (error) => errors.push(error.message));
 
+    for (const { page } of [ana, ben]) await claimGemIfOffered(page);
     // Ana plans a date both of them see.
     await ana.page.getByTestId('tab-dates').click();
     await ana.page.getByTestId('empty-dates-create').click();

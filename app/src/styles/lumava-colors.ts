@@ -63,6 +63,11 @@ export const LumavaColors = {
     /** The material red of "Delete" entries as text on white, and on dark sheets. */
     deleteRed: '#E61C0D',
     darkModeDeleteRed: '#F54F43',
+    /** A challenge's progress text on white, while open and once done. */
+    progressPink: '#E3165B',
+    progressDonePink: '#DB2A68',
+    darkModeProgressPink: '#F48FB1',
+    darkModeProgressDonePink: '#E6608F',
     /** Pink 400 as text on white. */
     pinkText: '#E4174F',
     /** Green 200 as the fill of a button with white text. */

@@ -44,6 +44,8 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     // The other pages' dots: the primary at a third in light, a grey that shows on black in dark.
     '--lv-page-dot-idle': dark ? grey[400] : withOpacity(LumavaColors.primaryColor, 0.3),
     '--lv-pink-text': dark ? pink[400] : readable.pinkText,
+    '--lv-progress-text': dark ? readable.darkModeProgressPink : readable.progressPink,
+    '--lv-progress-done-text': dark ? readable.darkModeProgressDonePink : readable.progressDonePink,
     '--lv-green-fill': readable.greenFill,
     '--lv-done-row': dark ? readable.darkModeGreenRow : LumavaColors.green[100],
     '--lv-chip-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
