@@ -65,17 +65,29 @@ describe('the accessibility check of the journeys', () => {
     await context.close();
   });
 
-  it('waits for a fade that starts a frame after the screen is shown', async () => {
-    const { page, context } = await newPhone(browser);
-    await page.setContent(
-      fixture(`<h1>Fixture</h1><p id="late" style="color:#2f2f2f;opacity:0.3">Ready to start?</p>
-        <script>requestAnimationFrame(() => requestAnimationFrame(() =>
-          document.getElementById('late').animate([{ opacity: 0.3 }, { opacity: 1 }],
-            { duration: 600, fill: 'forwards' })));</script>`),
-    );
-    await expect(expectAccessible(page, 'late fade fixture')).resolves.toBeUndefined();
-    await context.close();
-  });
+  it.each([
+    ['on the page', 'document.getElementById("late")'],
+    ['inside a shadow root', 'moveIntoShadowRoot(document.getElementById("late"))'],
+  ])(
+    'waits for a fade %s that starts a frame after the screen is shown',
+    async (_where, target) => {
+      const { page, context } = await newPhone(browser);
+      await page.setContent(
+        fixture(`<h1>Fixture</h1><div id="host"><p id="late" style="color:#2f2f2f;opacity:0.3">Ready to start?</p></div>
+        <script>
+          function moveIntoShadowRoot(element) {
+            document.getElementById('host').attachShadow({ mode: 'open' }).append(element);
+            return element;
+          }
+          const late = ${target};
+          requestAnimationFrame(() => requestAnimationFrame(() =>
+            late.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 2000, fill: 'forwards' })));
+        </script>`),
+      );
+      await expect(expectAccessible(page, 'late fade fixture')).resolves.toBeUndefined();
+      await context.close();
+    },
+  );
 
   it('lists contrast findings once each, sorted, and the time the checks took', () => {
     const finding = (screen: string) =>

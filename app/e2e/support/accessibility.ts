@@ -49,7 +49,8 @@ async function showScheme(page: Page, scheme: Scheme): Promise<boolean> {
 
 /**
  * Lets transitions and entrance animations end (a fade would read as low contrast), including
- * those that start a frame or two after a screen or dialog is shown, or after another ends.
+ * those inside shadow roots and those that start a frame or two after a screen or dialog is
+ * shown, or after another ends.
  */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -60,8 +61,13 @@ async function settleAnimations(page: Page): Promise<void> {
     const deadline = Date.now() + 3000;
     for (let round = 0; round < 4 && Date.now() < deadline; round++) {
       await frames();
-      const running = document
-        .getAnimations()
+      // The document's list leaves out the animations inside shadow roots (a dialog's own).
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const running = roots
+        .flatMap((root) => root.getAnimations())
         .filter(
           (animation) =>
             animation.playState === 'running' &&
