@@ -6,13 +6,13 @@ import { LumavaColors, withOpacity } from '@/styles/lumava-colors';
 import { LumavaTheme } from '@/styles/lumava-theme';
 import { type Brightness, LumavaTypography } from '@/styles/lumava-typography';
 
-/** Colours of the toolkit's own that the views use where the theme names none. */
+/**
+ * Colours of the toolkit's own that the views use where the theme names none. Its red (#F44336)
+ * and dark error (#CF6679) are drawn in their readable tones (`LumavaColors.readable`).
+ */
 export const toolkitColors = {
-  /** The material red: "Delete" entries and the "Ok" of the confirmation dialog. */
-  red: '#F44336',
-  /** The material error colours of form messages, light and dark. */
+  /** The material error colour of form messages in light mode. */
   errorOnLight: '#B00020',
-  errorOnDark: '#CF6679',
 } as const;
 
 /**
