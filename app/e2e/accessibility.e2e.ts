@@ -43,12 +43,18 @@ describe('the accessibility check of the journeys', () => {
     await context.close();
   });
 
-  it('passes a labelled page and reports its low contrast without failing', async () => {
+  it('fails on low contrast in either theme, naming the colours, and lists it', async () => {
     const { page, context } = await newPhone(browser);
     await page.setContent(
       fixture('<h1>Fixture</h1><button style="color:#ccc;background:#fff">Go on</button>'),
     );
-    await expect(expectAccessible(page, 'low-contrast fixture')).resolves.toBeUndefined();
+    const failure = await expectAccessible(page, 'low-contrast fixture').then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
+    expect(failure).toMatch(/light: color-contrast \(serious\) at button/);
+    expect(failure).toMatch(/dark: color-contrast \(serious\) at button/);
+    expect(failure).toContain('#cccccc on #ffffff, 1.6:1 (needs 4.5:1)');
     const noted = readFileSync(inject('contrastLog'), 'utf8')
       .split('\n')
       .filter((line) => line.includes('"low-contrast fixture"') && line.includes('"contrast"'));
@@ -58,6 +64,30 @@ describe('the accessibility check of the journeys', () => {
     ]);
     await context.close();
   });
+
+  it.each([
+    ['on the page', 'document.getElementById("late")'],
+    ['inside a shadow root', 'moveIntoShadowRoot(document.getElementById("late"))'],
+  ])(
+    'waits for a fade %s that starts a frame after the screen is shown',
+    async (_where, target) => {
+      const { page, context } = await newPhone(browser);
+      await page.setContent(
+        fixture(`<h1>Fixture</h1><div id="host"><p id="late" style="color:#2f2f2f;opacity:0.3">Ready to start?</p></div>
+        <script>
+          function moveIntoShadowRoot(element) {
+            document.getElementById('host').attachShadow({ mode: 'open' }).append(element);
+            return element;
+          }
+          const late = ${target};
+          requestAnimationFrame(() => requestAnimationFrame(() =>
+            late.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 2000, fill: 'forwards' })));
+        </script>`),
+      );
+      await expect(expectAccessible(page, 'late fade fixture')).resolves.toBeUndefined();
+      await context.close();
+    },
+  );
 
   it('lists contrast findings once each, sorted, and the time the checks took', () => {
     const finding = (screen: string) =>
@@ -73,7 +103,7 @@ describe('the accessibility check of the journeys', () => {
       [finding('b'), check, finding('a'), finding('b'), check, ''].join('\n'),
     );
     expect(report.split('\n')).toEqual([
-      "Colour contrast of the theme's colours, reported, not failing (2):",
+      'Colour contrast findings, each failing its journey (2):',
       '  - a (dark): #ccc on #fff at button',
       '  - b (dark): #ccc on #fff at button',
       'Accessibility checks: 2 stops, 0.5 s in all.',

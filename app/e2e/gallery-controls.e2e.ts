@@ -91,7 +91,7 @@ describe('the shared-view gallery: controls', () => {
           `[data-testid="${mode}-secondary-coloured-button"]`,
           'background-color',
         ),
-      ).toBe('rgb(15, 175, 122)');
+      ).toBe('rgb(11, 133, 93)');
     },
   );
 
@@ -149,7 +149,7 @@ describe('the shared-view gallery: controls', () => {
   });
 
   it.each([
-    ['light', 'rgb(142, 142, 147)', 'rgb(216, 49, 95)'],
+    ['light', 'rgb(116, 116, 122)', 'rgb(216, 49, 95)'],
     ['dark', 'rgb(218, 218, 218)', 'rgb(227, 24, 97)'],
   ])('turns the %s label to the primary colour while focused', async (mode, idle, focused) => {
     const field = page.getByTestId(`${mode}-note-field`);
@@ -171,7 +171,7 @@ describe('the shared-view gallery: controls', () => {
     await page.waitForTimeout(300); // the colours cross-fade
     const selected = tabs.getByRole('tab', { name: 'Quizzes' });
     expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(223, 79, 119)',
+      'rgb(216, 49, 95)',
     );
     const darkTab = page.getByTestId('dark-segmented-tabs').getByRole('tab', { name: 'All' });
     expect(await darkTab.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(

@@ -123,7 +123,7 @@ describe('the shared-view gallery: dialogs, sheets and the cropper', () => {
     if (button === 'Ok') await expectAccessible(page, 'confirmation dialog');
     expect(await confirmation.getByRole('heading').textContent()).toBe('Something went wrong...');
     const ok = confirmation.getByRole('button', { name: 'Ok' });
-    expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(230, 28, 13)');
     await confirmation.getByRole('button', { name: button }).click();
     await confirmation.waitFor({ state: 'detached' });
     await expectLog(page, 'light-dialog-log', 'confirmation closed');

@@ -19,6 +19,7 @@ import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { packageInfo } from '@/runtime/package-info';
 import { registerNotificationHandlers } from '@/screens/notification/notification-handlers';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
+import { followSystemTheme } from '@/styles/launch-theme';
 import { isIos, isNativeShell } from '@/utils/platform';
 
 /**
@@ -32,6 +33,8 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
   const crashReporter = new CrashReporter();
   let toolkitHandler: UncaughtErrorHandler = () => undefined;
   let root: Root | undefined;
+  // The app's own Dark Mode setting takes over once the app starts.
+  const stopLaunchTheme = followSystemTheme(document.documentElement);
 
   const theRoot = (): Root => {
     root ??= createRoot(container, {
@@ -62,6 +65,7 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
       if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait' });
     },
     startApp: () => {
+      stopLaunchTheme();
       const navigator = locator.find(AppNavigator);
       if (isNativeShell()) {
         // The system back button closes the top route, as a back gesture does.

@@ -11,8 +11,6 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
   encoding: 'utf8',
 });
 
-/** The theme's own colours: their contrast is reported, it does not fail a journey. */
-const reportedOnly = new Set(['color-contrast']);
 const failingImpacts = new Set(['serious', 'critical']);
 
 function targetOf(node: NodeResult): string {
@@ -49,19 +47,39 @@ async function showScheme(page: Page, scheme: Scheme): Promise<boolean> {
   return false;
 }
 
-/** Lets transitions and entrance animations end (a fade would read as low contrast). */
+/**
+ * Lets transitions and entrance animations end (a fade would read as low contrast), including
+ * those inside shadow roots and those that start a frame or two after a screen or dialog is
+ * shown, or after another ends.
+ */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 1500)),
-    ]),
-  );
+  await page.evaluate(async () => {
+    const frames = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+    const deadline = Date.now() + 3000;
+    for (let round = 0; round < 4 && Date.now() < deadline; round++) {
+      await frames();
+      // The document's list leaves out the animations inside shadow roots (a dialog's own).
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const running = roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime),
+        );
+      if (running.length === 0) return;
+      await Promise.race([
+        Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
+      ]);
+    }
+  });
 }
 
 async function runAxeOnce(page: Page): Promise<AxeResults> {
@@ -106,8 +124,8 @@ function note(findings: AccessibilityNote[]): void {
 
 /**
  * Checks the screen a journey has reached with axe, in the light and in the dark theme, and
- * fails on every serious or critical violation, naming the rule, the element and the screen.
- * Contrast findings are noted for the list the run prints at its end; they do not fail.
+ * fails on every serious or critical violation and on every colour-contrast finding, naming the
+ * rule, the element and the screen. Contrast findings are also listed at the end of the run.
  *
  * @example
  *   await page.getByTestId('invite-screen').waitFor();
@@ -136,9 +154,11 @@ export async function expectAccessible(
       const results = await runAxe(page);
       for (const rule of results.violations) {
         for (const node of rule.nodes) {
-          if (reportedOnly.has(rule.id)) {
+          if (rule.id === 'color-contrast') {
+            // Also listed at the end of the run, one line per colour pair and place.
             const summary = contrastSummary(node);
             contrast.push({ kind: 'contrast', screen, scheme, target: targetOf(node), summary });
+            failures.push(`${scheme}: ${describeViolation(rule, node)}\n      ${summary}`);
           } else if (failingImpacts.has(node.impact ?? rule.impact ?? '')) {
             failures.push(`${scheme}: ${describeViolation(rule, node)}`);
           }

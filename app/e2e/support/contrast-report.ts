@@ -1,6 +1,6 @@
 export type Scheme = 'light' | 'dark';
 
-/** One contrast finding of a journey, noted for the list the run prints at its end. */
+/** One contrast finding of a journey (it fails the journey), also listed at the run's end. */
 export interface ContrastFinding {
   kind: 'contrast';
   screen: string;
@@ -43,7 +43,7 @@ export function contrastReport(logged: string): string {
   const timing = `Accessibility checks: ${checks} stops, ${(ms / 1000).toFixed(1)} s in all.`;
   if (lines.length === 0) return `Colour contrast: no findings.\n${timing}`;
   return [
-    `Colour contrast of the theme's colours, reported, not failing (${lines.length}):`,
+    `Colour contrast findings, each failing its journey (${lines.length}):`,
     ...lines.sort(),
     timing,
   ].join('\n');

@@ -44,6 +44,40 @@ export const LumavaColors = {
   darkModeBlack: '#222222',
   darkModePrimaryColor: '#E31861',
   darkModeBlue: '#2077F8',
+  /**
+   * Readable text tones: the named colour with its lightness moved just enough for text on the
+   * surfaces it is drawn on (4.5:1), one per mode.
+   */
+  readable: {
+    /** The primary colour as text on the grey cards (#F2F2F2 and lighter). */
+    primaryOnCard: '#CF2756',
+    /** The dark-mode primary as text on dark cards and sheets (#2F2F2F and darker). */
+    darkModePrimaryOnCard: '#EF6B9A',
+    /** Grey 400 as text (hints, labels, small print) on white. */
+    greyText: '#74747A',
+    /** The muted grey of card text (#757575) on the grey cards, light and dark. */
+    mutedOnCard: '#6D6D6D',
+    darkModeMutedOnCard: '#8A8A8A',
+    /** The dark-mode error colour of form messages on dark sheets. */
+    darkModeError: '#D06B7D',
+    /** The material red of "Delete" entries as text on white, and on dark sheets. */
+    deleteRed: '#E61C0D',
+    darkModeDeleteRed: '#F54F43',
+    /** A challenge's progress text on white, while open and once done. */
+    progressPink: '#E3165B',
+    progressDonePink: '#DB2A68',
+    darkModeProgressPink: '#F48FB1',
+    darkModeProgressDonePink: '#E6608F',
+    /** Pink 400 as text on white. */
+    pinkText: '#E4174F',
+    /** Green 200 as the fill of a button with white text. */
+    greenFill: '#0B855D',
+    /** The partner's blue (#4A7BF7) as text on the grey cards, light and dark. */
+    partnerBlueOnCard: '#2862F6',
+    darkModePartnerBlueOnCard: '#5785F8',
+    /** Green 100 of a completed row, as a dark-mode tone. */
+    darkModeGreenRow: '#12301F',
+  },
   primaryGradient: 'linear-gradient(90deg, #D8315F, #FFAD1F)',
   primaryShadow: `0 1px 4px ${withOpacity(black, 0.1)}`,
   secondaryShadow: `0 7px 20px ${withOpacity('#1F1F1F', 0.08)}`,
@@ -82,7 +116,7 @@ export const LumavaColors = {
     200: '#DE532F',
     500: '#BC2A05',
   },
-} as const satisfies Record<string, string | ColorSwatch>;
+} as const satisfies Record<string, string | ColorSwatch | Record<string, string>>;
 
 /** The swatch's shade 120; only the yellow, green and red swatches have one. */
 export function shade120(swatch: ColorSwatch): string {

@@ -11,7 +11,7 @@ import {
   textStyle,
 } from './shared-view-palette';
 
-const { grey, pink, brightPink } = LumavaColors;
+const { grey, pink, brightPink, readable } = LumavaColors;
 
 describe('sharedViewPalette', () => {
   // What the views draw in each mode, as the theme names it.
@@ -20,7 +20,12 @@ describe('sharedViewPalette', () => {
     ['--lv-primary-fixed', LumavaColors.primaryColor, LumavaColors.primaryColor],
     ['--lv-text', LumavaColors.black, grey[100]],
     ['--lv-text-secondary', grey[500], grey[300]],
-    ['--lv-hint', grey[400], grey[300]],
+    ['--lv-hint', readable.greyText, grey[300]],
+    ['--lv-grey-text', readable.greyText, grey[400]],
+    ['--lv-primary-on-card', readable.primaryOnCard, readable.darkModePrimaryOnCard],
+    ['--lv-muted-on-card', readable.mutedOnCard, readable.darkModeMutedOnCard],
+    ['--lv-error', '#B00020', readable.darkModeError],
+    ['--lv-red', readable.deleteRed, readable.darkModeDeleteRed],
     ['--lv-surface', LumavaColors.white, LumavaColors.darkModeBlack],
     ['--lv-sheet', LumavaColors.white, LumavaColors.darkModeBlack],
     ['--lv-background', LumavaColors.white, LumavaColors.darkModeBackground],
@@ -28,8 +33,8 @@ describe('sharedViewPalette', () => {
     ['--lv-field-fill', LumavaColors.white, grey[500]],
     ['--lv-dialog-ok', LumavaColors.primaryColor, brightPink[500]],
     ['--lv-bullet-icon', LumavaColors.primaryColor, pink[500]],
-    ['--lv-segment-selected', pink[500], LumavaColors.darkModePrimaryColor],
-    ['--lv-segment-idle-text', pink[500], grey[100]],
+    ['--lv-segment-selected', LumavaColors.primaryColor, LumavaColors.darkModePrimaryColor],
+    ['--lv-segment-idle-text', LumavaColors.primaryColor, grey[100]],
     ['--lv-segment-idle-fill', LumavaColors.white, LumavaColors.darkModeBlack],
     ['--lv-app-bar', LumavaColors.white, LumavaColors.darkModeBackground],
     ['--lv-app-bar-text', LumavaColors.black, grey[100]],

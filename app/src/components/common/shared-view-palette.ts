@@ -2,17 +2,17 @@ import './shared-views.css';
 
 import type { CSSProperties } from 'react';
 
-import { LumavaColors } from '@/styles/lumava-colors';
+import { LumavaColors, withOpacity } from '@/styles/lumava-colors';
 import { LumavaTheme } from '@/styles/lumava-theme';
 import { type Brightness, LumavaTypography } from '@/styles/lumava-typography';
 
-/** Colours of the toolkit's own that the views use where the theme names none. */
+/**
+ * Colours of the toolkit's own that the views use where the theme names none. Its red (#F44336)
+ * and dark error (#CF6679) are drawn in their readable tones (`LumavaColors.readable`).
+ */
 export const toolkitColors = {
-  /** The material red: "Delete" entries and the "Ok" of the confirmation dialog. */
-  red: '#F44336',
-  /** The material error colours of form messages, light and dark. */
+  /** The material error colour of form messages in light mode. */
   errorOnLight: '#B00020',
-  errorOnDark: '#CF6679',
 } as const;
 
 /**
@@ -22,7 +22,7 @@ export const toolkitColors = {
 export function sharedViewPalette(brightness: Brightness): Record<string, string> {
   const theme = LumavaTheme.build(brightness);
   const dark = brightness === 'dark';
-  const { grey, pink, brightPink, red } = LumavaColors;
+  const { grey, pink, brightPink, red, readable } = LumavaColors;
   return {
     '--lv-primary': theme.primary,
     // The outline of a form field keeps the light primary colour in both modes.
@@ -32,7 +32,23 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-black': LumavaColors.black,
     '--lv-text': theme.text.bodyLarge.color as string,
     '--lv-text-secondary': dark ? grey[300] : grey[500],
-    '--lv-hint': dark ? grey[300] : grey[400],
+    '--lv-hint': dark ? grey[300] : readable.greyText,
+    // Small print and labels in grey 400, readable on white.
+    '--lv-grey-text': dark ? grey[400] : readable.greyText,
+    // Tags and links in the primary colour on cards, dialogs and sheets.
+    '--lv-primary-on-card': dark ? readable.darkModePrimaryOnCard : readable.primaryOnCard,
+    '--lv-muted-on-card': dark ? readable.darkModeMutedOnCard : readable.mutedOnCard,
+    '--lv-partner-blue-on-card': dark
+      ? readable.darkModePartnerBlueOnCard
+      : readable.partnerBlueOnCard,
+    // The other pages' dots: the primary at a third in light, a grey that shows on black in dark.
+    '--lv-page-dot-idle': dark ? grey[400] : withOpacity(LumavaColors.primaryColor, 0.3),
+    '--lv-pink-text': dark ? pink[400] : readable.pinkText,
+    '--lv-progress-text': dark ? readable.darkModeProgressPink : readable.progressPink,
+    '--lv-progress-done-text': dark ? readable.darkModeProgressDonePink : readable.progressDonePink,
+    '--lv-green-fill': readable.greenFill,
+    '--lv-done-row': dark ? readable.darkModeGreenRow : LumavaColors.green[100],
+    '--lv-chip-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
     '--lv-surface': theme.card,
     '--lv-sheet': theme.bottomSheetBackground,
     '--lv-background': theme.pageBackground,
@@ -40,14 +56,14 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-field-fill': dark ? grey[500] : LumavaColors.white,
     '--lv-dialog-ok': dark ? brightPink[500] : LumavaColors.primaryColor,
     '--lv-bullet-icon': dark ? pink[500] : LumavaColors.primaryColor,
-    '--lv-segment-selected': dark ? LumavaColors.darkModePrimaryColor : pink[500],
-    '--lv-segment-idle-text': dark ? grey[100] : pink[500],
+    '--lv-segment-selected': dark ? LumavaColors.darkModePrimaryColor : LumavaColors.primaryColor,
+    '--lv-segment-idle-text': dark ? grey[100] : LumavaColors.primaryColor,
     '--lv-segment-idle-fill': dark ? LumavaColors.darkModeBlack : LumavaColors.white,
     '--lv-app-bar': theme.appBarBackground,
     '--lv-app-bar-text': dark ? grey[100] : LumavaColors.black,
-    '--lv-error': dark ? toolkitColors.errorOnDark : toolkitColors.errorOnLight,
+    '--lv-error': dark ? readable.darkModeError : toolkitColors.errorOnLight,
     '--lv-menu-text': dark ? grey[100] : LumavaColors.black,
-    '--lv-red': toolkitColors.red,
+    '--lv-red': dark ? readable.darkModeDeleteRed : readable.deleteRed,
     '--lv-grey-100': grey[100],
     '--lv-grey-200': grey[200],
     '--lv-grey-300': grey[300],

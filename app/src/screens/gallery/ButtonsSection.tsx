@@ -26,7 +26,7 @@ export function ButtonsSection() {
           <SecondaryButton
             action={tap('coloured')}
             label="Coloured"
-            color={LumavaColors.green[200]}
+            color={LumavaColors.readable.greenFill}
             testId={id('secondary-coloured-button')}
           />
         </div>

@@ -32,7 +32,7 @@ export function QuizzesListItem(props: QuizzesListItemProps) {
   return (
     <article
       className="lv-quiz-card"
-      style={{ width: props.width, opacity: props.isEnabled ? 1 : 0.5 }}
+      style={{ width: props.width }}
       data-testid={props.testId ?? 'quiz-card'}
       data-enabled={props.isEnabled}
     >

@@ -60,7 +60,10 @@ describe('QuizListScreen', () => {
     open();
     await waitFor(() => screen.getByTestId('quiz-list'));
     expect(cardOf(QuizType.love_language_1).dataset.enabled).toBe('true');
-    expect(cardOf(QuizType.love_language_2).style.opacity).toBe('0.5');
+    expect(cardOf(QuizType.love_language_2).dataset.enabled).toBe('false');
+    expect(
+      cardOf(QuizType.love_language_2).querySelector('[data-testid="quiz-card-lock"]'),
+    ).not.toBeNull();
     const [first, second] = [QuizType.love_language_1, QuizType.love_language_2].map(cardOf);
     act(() => fireEvent.click(second!.querySelector('[data-testid="quiz-card-action"]')!));
     expect(notice()).toBe('You can take this quiz in 2 Days!');
