@@ -118,7 +118,11 @@ export class ConversationPackController extends Controller {
     for (const question of questions) {
       if (this.readSubscriptions.has(question.docId)) continue;
       const stop = this.repository
-        .isConversationPackConversationRead(this.userSession.user, question)
+        .isConversationPackConversationRead(
+          this.userSession.user,
+          this.userSession.partner?.uid,
+          question,
+        )
         .listen({
           next: (isRead) => {
             if (!this.isActive) return;
