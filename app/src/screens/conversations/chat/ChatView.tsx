@@ -12,7 +12,7 @@ import { LumavaTextFormField } from '@/components/common/LumavaTextFormField';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { TransformingAppBar } from '@/components/common/TransformingAppBar';
 import { ProfilePic } from '@/components/profile/ProfilePic';
-import { User } from '@/models/user/user';
+import type { User } from '@/models/user/user';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
@@ -38,7 +38,8 @@ const Row = observer(function Row({
   controller: ChatController;
   message: ChatMessage;
   own: boolean;
-  person: User;
+  /** Absent when there is no partner: the outline then stands for them. */
+  person: User | undefined;
   settings: ChatSettings;
 }) {
   const selected = own && controller.selectedMessageId === message.id;
@@ -59,7 +60,9 @@ const Row = observer(function Row({
       className={`lv-chat-row ${own ? 'lv-chat-own' : 'lv-chat-partner'}`}
       data-testid="chat-message"
     >
-      {own ? null : <ProfilePic user={person} size={45} />}
+      {own ? null : (
+        <ProfilePic user={person} size={45} showLetters border={3} testId="chat-author" />
+      )}
       <div className="lv-chat-bubble-column">
         <div
           className="lv-chat-bubble"
@@ -90,7 +93,9 @@ const Row = observer(function Row({
           </span>
         ) : null}
       </div>
-      {own ? <ProfilePic user={person} size={45} /> : null}
+      {own ? (
+        <ProfilePic user={person} size={45} showLetters border={3} testId="chat-author" />
+      ) : null}
     </div>
   );
 });
@@ -109,7 +114,7 @@ export const ChatView = observer(function ChatView({
   const loaded = controller.loadingState === 'success';
   const messages = controller.messages;
   const user = session.user;
-  const partner = session.partner ?? new User('');
+  const partner = session.partner;
 
   useEffect(() => {
     const element = page.current;
