@@ -100,6 +100,9 @@ const Row = observer(function Row({
   );
 });
 
+/** The message box grows to this many lines, then scrolls inside, so "Send" stays in reach. */
+export const inputMaxLines = 6;
+
 /** One chat about one question: the selection bar, the question, the messages and the input. */
 export const ChatView = observer(function ChatView({
   controller,
@@ -203,6 +206,7 @@ export const ChatView = observer(function ChatView({
         <div className="lv-chat-input-row">
           <LumavaTextFormField
             controller={input}
+            maxLines={inputMaxLines}
             hint={chatHint(
               session.partner?.displayName,
               controller.hasAnswered,
