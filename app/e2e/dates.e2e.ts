@@ -46,6 +46,23 @@ async function reminders(email: string, uid: string): Promise<{ text: string; at
   }
 }
 
+/** The titles of the dates a user attends, read through the sdk as that user. */
+async function datesOf(email: string, uid: string): Promise<string[]> {
+  const auth = new RemoteAuth({ url: inject('cloudUrl'), storage: new MemoryKeyValueStore() });
+  await auth.signInWithEmailAndPassword(email, password);
+  const db = new RemoteDatabase({
+    url: inject('cloudUrl'),
+    token: auth,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    const snapshot = await db.collection('dates').where('attendees', 'array-contains', uid).get();
+    return snapshot.docs.map((doc) => String(doc.get('title')));
+  } finally {
+    db.close();
+  }
+}
+
 async function signUp(page: Page, name: string, partnerName: string): Promise<string> {
   const email = newAddress(name.toLowerCase());
   await page.goto(inject('cloudUrl'));
@@ -168,7 +185,7 @@ describe('dates', () => {
 
     // Ana's empty tab, the sheet's checks.
     await ana.page.getByTestId('tab-dates').click();
-    await ana.page.getByText('Hmmm... looks like you don\u2019t have any dates yet!').waitFor();
+    await ana.page.getByText("Hmmm... looks like you don't have any dates yet!").waitFor();
     await expectAccessible(ana.page, 'dates tab, empty');
     await ana.page.getByTestId('empty-dates-create').click();
     const sheet = ana.page.getByTestId('create-date-sheet');
@@ -178,8 +195,12 @@ describe('dates', () => {
     await sheet.getByText('Title is empty!').waitFor();
     await expectAccessible(ana.page, 'create date sheet');
 
-    // A title, a place found by "Pa", a cover; Save twice makes one date.
+    // A title, a description of two lines, a place found by "Pa", a cover; Save twice makes one
+    // date.
     await sheet.getByTestId('date-title-field').fill('Dinner at Paloma');
+    await sheet
+      .getByTestId('date-description-field')
+      .fill('A table by the window, then a walk along the river before the last tram home');
     await sheet.getByTestId('location-row').click();
     const search = ana.page.getByTestId('location-search');
     await search.waitFor();
@@ -300,6 +321,17 @@ describe('dates', () => {
     await details.getByTestId('date-details-menu').click();
     await ana.page.getByRole('menuitem', { name: 'Edit' }).click();
     await sheet.waitFor();
+    // The description opens with room for both its lines.
+    const description = sheet.getByTestId('date-description-field');
+    await expect
+      .poll(() =>
+        description.evaluate((area) => {
+          const { lineHeight } = getComputedStyle(area);
+          const lines = Math.round(area.clientHeight / parseFloat(lineHeight));
+          return [lines >= 2, area.scrollHeight <= area.clientHeight + 1];
+        }),
+      )
+      .toEqual([true, true]);
     const firstSlot = sheet.getByTestId('photo-slot-0');
     await firstSlot.locator('img').waitFor();
     await sheet.getByTestId('photo-slot-1').locator('img').waitFor();
@@ -444,8 +476,41 @@ describe('dates', () => {
       expect(await reminders(email, uid)).toEqual([]);
     }
     expect(await ben.page.getByTestId('date-card').count()).toBe(0);
+
+    // Offline, a date with a photo cannot be saved: the user is told so, and once back online
+    // no date, push or alarm appears anywhere.
+    await ana.page.unroute(() => true);
+    await ana.page.keyboard.press('Escape').catch(() => undefined);
+    await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
+    await ana.page.getByTestId('empty-dates-create').click();
+    await sheet.getByTestId('date-title-field').fill('Stargazing');
+    await pickPicture(ana.page, () =>
+      sheet.getByTestId('cover-area').getByRole('button').first().click(),
+    );
+    await sheet.getByTestId('cover-area').locator('img').waitFor();
+    await ana.context.setOffline(true);
+    await sheet.getByTestId('save-date').click();
+    await ana.page
+      .locator('ion-toast')
+      .getByText('There was an error saving your date.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    expect(await dialog.count()).toBe(0);
+    await ana.context.setOffline(false);
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await ana.page.getByTestId('empty-dates').waitFor();
+    await ben.page.getByTestId('empty-dates').waitFor();
+    expect(await ana.page.getByTestId('date-card').count()).toBe(0);
+    expect(await ben.page.getByTestId('date-card').count()).toBe(0);
+    expect(await datesOf(anaEmail, anaUid)).toEqual([]);
+    expect(await invitations()).toBe(1);
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      expect(await reminders(email, uid)).toEqual([]);
+    }
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
-  }, 120_000);
+  }, 150_000);
 });
