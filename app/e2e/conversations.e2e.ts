@@ -225,12 +225,39 @@ describe('conversations and love notes between partners', () => {
     ).toBe(1);
     // The browser's share sheet, stubbed: it gets the picture file and the text.
     await ben.page.evaluate(() => {
-      const nav = navigator as Navigator & { shared?: { name: string; text: string } };
+      const nav = navigator as Navigator & {
+        shared?: { name: string; text: string };
+        picture?: { width: number; height: number; top: number[]; bottom: number[] };
+      };
       nav.canShare = () => true;
       nav.share = async (data?: ShareData) => {
-        nav.shared = { name: data?.files?.[0]?.name ?? '', text: data?.text ?? '' };
+        const file = data?.files?.[0];
+        nav.shared = { name: file?.name ?? '', text: data?.text ?? '' };
+        if (!file) return;
+        // What the picture holds: its size, and its first and last rows' darkest pixel.
+        const bitmap = await createImageBitmap(file);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const darkest = (y: number, rows: number) => {
+          const { data: pixels } = context.getImageData(0, y, bitmap.width, rows);
+          let min = 255 * 3;
+          for (let i = 0; i < pixels.length; i += 4) {
+            if (pixels[i + 3]! < 128) continue;
+            min = Math.min(min, pixels[i]! + pixels[i + 1]! + pixels[i + 2]!);
+          }
+          return [min];
+        };
+        const band = Math.round(bitmap.height * 0.2);
+        nav.picture = {
+          width: bitmap.width,
+          height: bitmap.height,
+          top: darkest(0, band),
+          bottom: darkest(bitmap.height - band, band),
+        };
       };
     });
+    const shareCard = await ben.page.getByTestId('love-note-share-card').boundingBox();
     await ben.page.getByTestId('love-note-share').click();
     await expect
       .poll(
@@ -244,6 +271,21 @@ describe('conversations and love notes between partners', () => {
     const sharedText = await ben.page.evaluate(
       () => (navigator as Navigator & { shared?: { text: string } }).shared?.text ?? '',
     );
+    // The picture is the card as shown: its size at twice the pixels, drawn from its top (the
+    // picture band) to its end (the caption and the logo).
+    const picture = await ben.page.evaluate(
+      () =>
+        (
+          navigator as Navigator & {
+            picture?: { width: number; height: number; top: number[]; bottom: number[] };
+          }
+        ).picture,
+    );
+    expect(picture).toBeDefined();
+    expect(Math.abs(picture!.width - shareCard!.width * 2)).toBeLessThanOrEqual(2);
+    expect(Math.abs(picture!.height - shareCard!.height * 2)).toBeLessThanOrEqual(2);
+    expect(picture!.top[0]).toBeLessThan(600);
+    expect(picture!.bottom[0]).toBeLessThan(600);
     expect(sharedText).toMatch(
       /^Ana and I are sharing love notes on Lumava, the App for Couples\. - \S+\/download$/,
     );
