@@ -295,10 +295,31 @@ describe('dates', () => {
     await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
     await details.waitFor();
 
-    // Ben comments; Ana is told and sees the count.
+    // Ben comments; Ana is told and sees the count. His keyboard (a stand-in for the visual
+    // viewport, 320 high) must not cover the comment field: the sheet follows it.
+    await ben.page.evaluate(() => {
+      const fake = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { value: fake, configurable: true });
+      (window as Window & { keyboard?: typeof fake }).keyboard = fake;
+    });
     await benCard.getByTestId('view-date-details').click();
     const benDetails = ben.page.getByTestId('date-details');
     await benDetails.getByTestId('comments-toggle').click();
+    await benDetails.getByTestId('comment-input').focus();
+    await ben.page.evaluate(() => {
+      const fake = (window as Window & { keyboard?: EventTarget & { height: number } }).keyboard!;
+      fake.height = window.innerHeight - 320;
+      fake.dispatchEvent(new Event('resize'));
+    });
+    await expect
+      .poll(
+        async () => {
+          const field = await benDetails.getByTestId('comment-input').boundingBox();
+          return field !== null && field.y + field.height <= 844 - 320;
+        },
+        { timeout: 5_000 },
+      )
+      .toBe(true);
     await benDetails.getByTestId('comment-input').fill('Cannot wait!');
     await benDetails.getByTestId('send-comment').click();
     await benDetails.getByText('Cannot wait!').waitFor();
