@@ -111,6 +111,16 @@ describe('conversations and love notes between partners', () => {
     const recommended = ana.page.getByTestId('recommended-packs').locator('.lv-pack-card');
     await expect.poll(() => popular.count(), { timeout: 15_000 }).toBe(5);
     await expect.poll(() => recommended.count(), { timeout: 15_000 }).toBe(4);
+    // The words as written: the tag not in capitals, the invitation with its spacing.
+    expect(await popular.first().locator('.lv-pack-card-tag').innerText()).toBe(
+      'Conversation Pack',
+    );
+    expect(
+      await ana.page
+        .getByTestId('love-notes')
+        .getByText(/^Share how you feel/)
+        .innerText(),
+    ).toBe('Share how you feel  with a  love note!');
     await expectAccessible(ana.page, 'discover');
 
     // A pack not started: question 1 ignores taps, "Start" opens its chat.

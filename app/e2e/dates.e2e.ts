@@ -258,6 +258,8 @@ describe('dates', () => {
     await ben.page.getByTestId('tab-dates').click();
     const benCard = ben.page.getByTestId('date-card');
     await benCard.getByText('Dinner at Paloma').waitFor({ timeout: 15_000 });
+    // The type tag as the type is named, not in capitals.
+    expect(await benCard.locator('.lv-date-tag').innerText()).toBe('Dining');
     const invited = await cloud.waitFor(async () =>
       (await cloud.pushes(benUid)).find((p) => p.message.data.type === 'create_date'),
     );
