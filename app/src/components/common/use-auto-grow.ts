@@ -14,8 +14,9 @@ function fit(area: HTMLTextAreaElement, maxLines: number | undefined): void {
 
 /**
  * Grows a text area with its text, up to `maxLines` lines (unbounded when absent), after which it
- * scrolls. It fits again when its width changes: a sheet that opens with text already in the
- * field lays the field out only once it is shown, and a narrower field needs more lines.
+ * scrolls. It fits again when its width changes (a sheet that opens with text already in the field
+ * lays it out only once shown) and when web fonts arrive (the app's font wraps text differently
+ * from the fallback it was first measured in).
  */
 export function useAutoGrow(
   ref: RefObject<HTMLTextAreaElement | null>,
@@ -26,15 +27,23 @@ export function useAutoGrow(
     const area = ref.current;
     if (!area) return;
     fit(area, maxLines);
-    if (typeof ResizeObserver === 'undefined') return;
+    const refit = () => fit(area, maxLines);
+    const fonts = (document as Document & { fonts?: EventTarget }).fonts;
+    fonts?.addEventListener?.('loadingdone', refit);
     let width = area.clientWidth;
-    const observer = new ResizeObserver(() => {
-      // Only a new width changes the lines; the height set here must not start another round.
-      if (area.clientWidth === width) return;
-      width = area.clientWidth;
-      fit(area, maxLines);
-    });
-    observer.observe(area);
-    return () => observer.disconnect();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            // Only a new width changes the lines; the height set here must not start another round.
+            if (area.clientWidth === width) return;
+            width = area.clientWidth;
+            refit();
+          });
+    observer?.observe(area);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
   }, [ref, text, maxLines]);
 }
