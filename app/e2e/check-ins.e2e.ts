@@ -136,6 +136,21 @@ describe('check-ins and the daily gem between two partners', () => {
     await anaHistory.waitFor();
     expect(await anaHistory.getByTestId('history-month').textContent()).toBe('December 2026');
     await anaHistory.locator('[data-testid="note-day-25"]').waitFor();
+    // A month back: from the first frame drawn after the step, nothing of December's feelings.
+    const afterStep = await ana.page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[data-testid="previous-month"]')!.click();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return {
+        month: document.querySelector('[data-testid="history-month"]')?.textContent,
+        notes: document.querySelectorAll('[data-testid^="note-day-"]').length,
+      };
+    });
+    expect(afterStep).toEqual({ month: 'November 2026', notes: 0 });
+    await ana.page.waitForTimeout(500);
+    expect(await anaHistory.locator('[data-testid^="note-day-"]').count()).toBe(0);
+    await anaHistory.getByTestId('next-month').click();
+    await anaHistory.getByTestId('history-month').getByText('December 2026').waitFor();
+    await anaHistory.locator('[data-testid="note-day-25"]').waitFor();
     await ana.page.getByTestId('app-bar-back').last().click();
     // No gem dialog on the return: today's is claimed.
     await ana.page.getByTestId('check-in-type-list').waitFor();

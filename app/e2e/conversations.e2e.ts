@@ -54,6 +54,18 @@ async function invitedFrom(cloud: CloudInspector, uid: string, source: string) {
   );
 }
 
+let pushes = 0;
+
+/** Opens the app as a tap on a push does: the push in the address of the page it opens. */
+async function openPush(page: Page, data: Record<string, string>): Promise<void> {
+  pushes += 1;
+  const message = { messageId: `push-${Date.now()}-${pushes}`, data };
+  await page.goto(
+    `${inject('cloudUrl')}/?lumava-opened=${encodeURIComponent(JSON.stringify(message))}`,
+  );
+  await page.getByTestId('legacy-conversation-screen').waitFor({ timeout: 15_000 });
+}
+
 describe('conversations and love notes between partners', () => {
   let browser: Browser;
   const cloud = new CloudInspector();
@@ -92,12 +104,23 @@ describe('conversations and love notes between partners', () => {
     const anaUid = await signedInUid(ana.page);
     const benUid = await signedInUid(ben.page);
 
-    // Discover's two rows: the session reads the couple as not married and not long-distance.
+    // Discover's two rows: both answered "long distance" and not "married" in the onboarding, so
+    // the couple starts long-distance and not married, with the long-distance pack recommended.
     await openDiscover(ana.page);
     const popular = ana.page.getByTestId('popular-packs').locator('.lv-pack-card');
     const recommended = ana.page.getByTestId('recommended-packs').locator('.lv-pack-card');
     await expect.poll(() => popular.count(), { timeout: 15_000 }).toBe(5);
-    expect(await recommended.count()).toBe(3);
+    await expect.poll(() => recommended.count(), { timeout: 15_000 }).toBe(4);
+    // The words as written: the tag not in capitals, the invitation with its spacing.
+    expect(await popular.first().locator('.lv-pack-card-tag').innerText()).toBe(
+      'Conversation Pack',
+    );
+    expect(
+      await ana.page
+        .getByTestId('love-notes')
+        .getByText(/^Share how you feel/)
+        .innerText(),
+    ).toBe('Share how you feel  with a  love note!');
     await expectAccessible(ana.page, 'discover');
 
     // A pack not started: question 1 ignores taps, "Start" opens its chat.
@@ -168,23 +191,32 @@ describe('conversations and love notes between partners', () => {
     await expectNotice(ana.page, 'Select an image!');
     await create.getByTestId('love-note-image-5').click();
     await create.getByTestId('love-note-text').fill('Miss you');
-    await create.getByTestId('love-note-send').click();
+    // A double tap sends one note and shows one dialog.
+    await create.getByTestId('love-note-send').dblclick();
     const sent = ana.page.getByTestId('love-note-dialog');
     await sent.getByText('Love note sent!').waitFor();
+    await ana.page.waitForTimeout(500);
+    expect(await sent.count()).toBe(1);
     await expectAccessible(ana.page, 'love note sent');
     expect(await eventOf(cloud, anaUid, 'Create love note')).toEqual({
       'Image type': 'image5',
       'Has note': true,
     });
     await sent.getByTestId('love-note-maybe-later').click();
+    await sent.waitFor({ state: 'detached' });
 
     await benCards.first().waitFor({ timeout: 15_000 });
+    await ben.page.waitForTimeout(500);
+    expect(await benCards.count()).toBe(1);
     expect(await benCards.first().getByTestId('love-note-date').textContent()).toBe('Today');
     await expect
       .poll(async () => (await cloud.pushes(benUid)).map((p) => p.message.data.type), {
         timeout: 10_000,
       })
       .toContain('create_love_note');
+    expect(
+      (await cloud.pushes(benUid)).filter((p) => p.message.data.type === 'create_love_note'),
+    ).toHaveLength(1);
     await benCards
       .first()
       .getByRole('button', { name: /Open Love Note/ })
@@ -203,12 +235,39 @@ describe('conversations and love notes between partners', () => {
     ).toBe(1);
     // The browser's share sheet, stubbed: it gets the picture file and the text.
     await ben.page.evaluate(() => {
-      const nav = navigator as Navigator & { shared?: { name: string; text: string } };
+      const nav = navigator as Navigator & {
+        shared?: { name: string; text: string };
+        picture?: { width: number; height: number; top: number[]; bottom: number[] };
+      };
       nav.canShare = () => true;
       nav.share = async (data?: ShareData) => {
-        nav.shared = { name: data?.files?.[0]?.name ?? '', text: data?.text ?? '' };
+        const file = data?.files?.[0];
+        nav.shared = { name: file?.name ?? '', text: data?.text ?? '' };
+        if (!file) return;
+        // What the picture holds: its size, and its first and last rows' darkest pixel.
+        const bitmap = await createImageBitmap(file);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const darkest = (y: number, rows: number) => {
+          const { data: pixels } = context.getImageData(0, y, bitmap.width, rows);
+          let min = 255 * 3;
+          for (let i = 0; i < pixels.length; i += 4) {
+            if (pixels[i + 3]! < 128) continue;
+            min = Math.min(min, pixels[i]! + pixels[i + 1]! + pixels[i + 2]!);
+          }
+          return [min];
+        };
+        const band = Math.round(bitmap.height * 0.2);
+        nav.picture = {
+          width: bitmap.width,
+          height: bitmap.height,
+          top: darkest(0, band),
+          bottom: darkest(bitmap.height - band, band),
+        };
       };
     });
+    const shareCard = await ben.page.getByTestId('love-note-share-card').boundingBox();
     await ben.page.getByTestId('love-note-share').click();
     await expect
       .poll(
@@ -222,6 +281,21 @@ describe('conversations and love notes between partners', () => {
     const sharedText = await ben.page.evaluate(
       () => (navigator as Navigator & { shared?: { text: string } }).shared?.text ?? '',
     );
+    // The picture is the card as shown: its size at twice the pixels, drawn from its top (the
+    // picture band) to its end (the caption and the logo).
+    const picture = await ben.page.evaluate(
+      () =>
+        (
+          navigator as Navigator & {
+            picture?: { width: number; height: number; top: number[]; bottom: number[] };
+          }
+        ).picture,
+    );
+    expect(picture).toBeDefined();
+    expect(Math.abs(picture!.width - shareCard!.width * 2)).toBeLessThanOrEqual(2);
+    expect(Math.abs(picture!.height - shareCard!.height * 2)).toBeLessThanOrEqual(2);
+    expect(picture!.top[0]).toBeLessThan(600);
+    expect(picture!.bottom[0]).toBeLessThan(600);
     expect(sharedText).toMatch(
       /^Ana and I are sharing love notes on Lumava, the App for Couples\. - \S+\/download$/,
     );
@@ -256,8 +330,87 @@ describe('conversations and love notes between partners', () => {
     await expectAccessible(page, 'conversation packs');
     await page.getByTestId('all-packs-screen').locator('.lv-pack-card').first().click();
     await page.locator('[data-testid="pack-screen"]:not([data-empty])').waitFor();
+    // Without a couple the pack shows as not started: its questions, locked, and the start card.
+    await page.getByTestId('pack-start-card').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('.lv-pack-question').count()).toBe(7);
+    await page.getByTestId('pack-question-1').click();
+    expect(await page.getByTestId('pack-conversation-screen').count()).toBe(0);
     await context.close();
   }, 60_000);
+
+  it('a starter opened alone before linking: once linked, both write into one chat and see each other', async () => {
+    const ana = await newPhone(browser);
+    const ben = await newPhone(browser);
+    const errors: string[] = [];
+    for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
+    const starter = {
+      type: 'conversation_message',
+      args: JSON.stringify({ id: 5, title: 'Dreams', question: 'Where would you travel?' }),
+    };
+
+    // Ana, still alone, opens a starter and writes in it.
+    await toEntryScreen(ana.page);
+    await fillSignUp(ana.page, newAddress('ana'));
+    await answerOnboarding(ana.page, 'Ana', 'Ben');
+    await ana.page.getByTestId('connect-partner').click();
+    const code = await ownCode(ana.page);
+    await ana.page.getByTestId('invite-connect-later').click();
+    await ana.page.getByTestId('bottom-bar').waitFor();
+    await claimTodaysGem(ana.page);
+    await openPush(ana.page, starter);
+    let anaChat = ana.page.getByTestId('legacy-conversation-screen');
+    await anaChat.getByTestId('chat-input').fill('Just me so far');
+    await anaChat.getByTestId('chat-send').click();
+    await anaChat.getByText('Just me so far').waitFor();
+
+    // Ben links with her code.
+    await toEntryScreen(ben.page);
+    await fillSignUp(ben.page, newAddress('ben'));
+    await answerOnboarding(ben.page, 'Ben', 'Ana');
+    await ben.page.getByTestId('connect-partner').click();
+    await ownCode(ben.page);
+    await typeCode(ben.page, code.replace('-', ''), code);
+    await ben.page.getByTestId('invite-connect').click();
+    await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await claimTodaysGem(ben.page);
+    const dialog = ana.page.getByTestId('accept-invite-dialog');
+    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.getByTestId('image-dialog-primary').click();
+
+    // Both open the same starter: one chat, each sees the other's words.
+    await openPush(ana.page, starter);
+    await openPush(ben.page, starter);
+    anaChat = ana.page.getByTestId('legacy-conversation-screen');
+    const benChat = ben.page.getByTestId('legacy-conversation-screen');
+    await anaChat.getByTestId('chat-input').waitFor();
+    await anaChat.getByTestId('chat-input').fill('Lisbon, with you');
+    await anaChat.getByTestId('chat-send').click();
+    await benChat.getByText('Lisbon, with you').waitFor({ timeout: 10_000 });
+    await benChat.getByTestId('chat-input').fill('Kyoto in spring');
+    await benChat.getByTestId('chat-send').click();
+    await anaChat.getByText('Kyoto in spring').waitFor({ timeout: 10_000 });
+
+    // A long message: the box stops growing, "Send" stays on the screen, all of it arrives.
+    const long = `${'A long letter about the trip we will take one day. '.repeat(98)}The end.`;
+    expect(long.length).toBeGreaterThanOrEqual(5_000);
+    await benChat.getByTestId('chat-input').fill(long);
+    const send = benChat.getByTestId('chat-send');
+    const box = await send.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    expect(box!.y).toBeGreaterThan(300);
+    await send.click();
+    await expect
+      .poll(() => benChat.getByTestId('chat-input').inputValue(), { timeout: 5_000 })
+      .toBe('');
+    const shown = anaChat.getByTestId('chat-message-text').filter({ hasText: 'The end.' });
+    await shown.waitFor({ timeout: 10_000 });
+    expect(await shown.textContent()).toBe(long);
+
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  }, 120_000);
 
   it('leaves these screens out of the first download: none of their texts is in the entry chunk', async () => {
     const base = inject('cloudUrl');

@@ -46,6 +46,23 @@ async function reminders(email: string, uid: string): Promise<{ text: string; at
   }
 }
 
+/** The titles of the dates a user attends, read through the sdk as that user. */
+async function datesOf(email: string, uid: string): Promise<string[]> {
+  const auth = new RemoteAuth({ url: inject('cloudUrl'), storage: new MemoryKeyValueStore() });
+  await auth.signInWithEmailAndPassword(email, password);
+  const db = new RemoteDatabase({
+    url: inject('cloudUrl'),
+    token: auth,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    const snapshot = await db.collection('dates').where('attendees', 'array-contains', uid).get();
+    return snapshot.docs.map((doc) => String(doc.get('title')));
+  } finally {
+    db.close();
+  }
+}
+
 async function signUp(page: Page, name: string, partnerName: string): Promise<string> {
   const email = newAddress(name.toLowerCase());
   await page.goto(inject('cloudUrl'));
@@ -168,7 +185,7 @@ describe('dates', () => {
 
     // Ana's empty tab, the sheet's checks.
     await ana.page.getByTestId('tab-dates').click();
-    await ana.page.getByText('Hmmm... looks like you don\u2019t have any dates yet!').waitFor();
+    await ana.page.getByText("Hmmm... looks like you don't have any dates yet!").waitFor();
     await expectAccessible(ana.page, 'dates tab, empty');
     await ana.page.getByTestId('empty-dates-create').click();
     const sheet = ana.page.getByTestId('create-date-sheet');
@@ -178,8 +195,12 @@ describe('dates', () => {
     await sheet.getByText('Title is empty!').waitFor();
     await expectAccessible(ana.page, 'create date sheet');
 
-    // A title, a place found by "Pa", a cover; Save twice makes one date.
+    // A title, a description of two lines, a place found by "Pa", a cover; Save twice makes one
+    // date.
     await sheet.getByTestId('date-title-field').fill('Dinner at Paloma');
+    await sheet
+      .getByTestId('date-description-field')
+      .fill('A table by the window, then a walk along the river before the last tram home');
     await sheet.getByTestId('location-row').click();
     const search = ana.page.getByTestId('location-search');
     await search.waitFor();
@@ -237,6 +258,8 @@ describe('dates', () => {
     await ben.page.getByTestId('tab-dates').click();
     const benCard = ben.page.getByTestId('date-card');
     await benCard.getByText('Dinner at Paloma').waitFor({ timeout: 15_000 });
+    // The type tag as the type is named, not in capitals.
+    expect(await benCard.locator('.lv-date-tag').innerText()).toBe('Dining');
     const invited = await cloud.waitFor(async () =>
       (await cloud.pushes(benUid)).find((p) => p.message.data.type === 'create_date'),
     );
@@ -274,10 +297,31 @@ describe('dates', () => {
     await ana.page.getByTestId('date-card').getByTestId('view-date-details').click();
     await details.waitFor();
 
-    // Ben comments; Ana is told and sees the count.
+    // Ben comments; Ana is told and sees the count. His keyboard (a stand-in for the visual
+    // viewport, 320 high) must not cover the comment field: the sheet follows it.
+    await ben.page.evaluate(() => {
+      const fake = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+      Object.defineProperty(window, 'visualViewport', { value: fake, configurable: true });
+      (window as Window & { keyboard?: typeof fake }).keyboard = fake;
+    });
     await benCard.getByTestId('view-date-details').click();
     const benDetails = ben.page.getByTestId('date-details');
     await benDetails.getByTestId('comments-toggle').click();
+    await benDetails.getByTestId('comment-input').focus();
+    await ben.page.evaluate(() => {
+      const fake = (window as Window & { keyboard?: EventTarget & { height: number } }).keyboard!;
+      fake.height = window.innerHeight - 320;
+      fake.dispatchEvent(new Event('resize'));
+    });
+    await expect
+      .poll(
+        async () => {
+          const field = await benDetails.getByTestId('comment-input').boundingBox();
+          return field !== null && field.y + field.height <= 844 - 320;
+        },
+        { timeout: 5_000 },
+      )
+      .toBe(true);
     await benDetails.getByTestId('comment-input').fill('Cannot wait!');
     await benDetails.getByTestId('send-comment').click();
     await benDetails.getByText('Cannot wait!').waitFor();
@@ -300,6 +344,17 @@ describe('dates', () => {
     await details.getByTestId('date-details-menu').click();
     await ana.page.getByRole('menuitem', { name: 'Edit' }).click();
     await sheet.waitFor();
+    // The description opens with room for both its lines.
+    const description = sheet.getByTestId('date-description-field');
+    await expect
+      .poll(() =>
+        description.evaluate((area) => {
+          const { lineHeight } = getComputedStyle(area);
+          const lines = Math.round(area.clientHeight / parseFloat(lineHeight));
+          return [lines >= 2, area.scrollHeight <= area.clientHeight + 1];
+        }),
+      )
+      .toEqual([true, true]);
     const firstSlot = sheet.getByTestId('photo-slot-0');
     await firstSlot.locator('img').waitFor();
     await sheet.getByTestId('photo-slot-1').locator('img').waitFor();
@@ -444,8 +499,41 @@ describe('dates', () => {
       expect(await reminders(email, uid)).toEqual([]);
     }
     expect(await ben.page.getByTestId('date-card').count()).toBe(0);
+
+    // Offline, a date with a photo cannot be saved: the user is told so, and once back online
+    // no date, push or alarm appears anywhere.
+    await ana.page.unroute(() => true);
+    await ana.page.keyboard.press('Escape').catch(() => undefined);
+    await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
+    await ana.page.getByTestId('empty-dates-create').click();
+    await sheet.getByTestId('date-title-field').fill('Stargazing');
+    await pickPicture(ana.page, () =>
+      sheet.getByTestId('cover-area').getByRole('button').first().click(),
+    );
+    await sheet.getByTestId('cover-area').locator('img').waitFor();
+    await ana.context.setOffline(true);
+    await sheet.getByTestId('save-date').click();
+    await ana.page
+      .locator('ion-toast')
+      .getByText('There was an error saving your date.', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    expect(await dialog.count()).toBe(0);
+    await ana.context.setOffline(false);
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await ana.page.getByTestId('empty-dates').waitFor();
+    await ben.page.getByTestId('empty-dates').waitFor();
+    expect(await ana.page.getByTestId('date-card').count()).toBe(0);
+    expect(await ben.page.getByTestId('date-card').count()).toBe(0);
+    expect(await datesOf(anaEmail, anaUid)).toEqual([]);
+    expect(await invitations()).toBe(1);
+    for (const [email, uid] of [
+      [anaEmail, anaUid],
+      [benEmail, benUid],
+    ] as const) {
+      expect(await reminders(email, uid)).toEqual([]);
+    }
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
-  }, 120_000);
+  }, 150_000);
 });

@@ -322,6 +322,25 @@ describe('the Today tab', () => {
     await context.close();
   });
 
+  it('wraps a long name in the greeting and keeps the gem pills inside the screen', async () => {
+    const { page, context } = await newPhone(browser);
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('long'));
+    await answerOnboarding(page, 'Bartholomewmaximilianofitzgeraldson', 'Sam');
+    await connectLaterToShell(page);
+    await claimGemIfOffered(page);
+    const greeting = page.getByTestId('journey-greeting');
+    await greeting.waitFor({ timeout: 15_000 });
+    const bar = page.getByTestId('gems-bar').first();
+    const [name, pills] = [await greeting.boundingBox(), await bar.boundingBox()];
+    expect(name).not.toBeNull();
+    expect(pills).not.toBeNull();
+    // The screen's 16-point margin at the right, and the name ends before the pills begin.
+    expect(pills!.x + pills!.width).toBeLessThanOrEqual(390 - 16 + 0.5);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(pills!.x);
+    await context.close();
+  }, 60_000);
+
   it('keeps the home feed and its dialogs out of the first download', () => {
     expect(
       textsInFirstDownload([

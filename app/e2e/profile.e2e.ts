@@ -181,6 +181,13 @@ describe('profile and settings', () => {
     expect(await dark()).toBe(true);
 
     await openSettings(page);
+    // The row's title works the switch too.
+    const darkRow = page.getByTestId('settings-dark-mode');
+    await darkRow.getByText('Dark Mode', { exact: true }).click();
+    await expect.poll(dark).toBe(false);
+    expect(await page.getByTestId('settings-dark-mode-switch').isChecked()).toBe(false);
+    await darkRow.getByText('Dark Mode', { exact: true }).click();
+    await expect.poll(dark).toBe(true);
     await expect
       .poll(() => page.getByTestId('settings-version-text').textContent())
       .toBe(`Version: ${appPackage.version} (${appPackage.lumava.buildNumber})`);

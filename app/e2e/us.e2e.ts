@@ -196,6 +196,40 @@ describe('the "Us" tab', () => {
     const list = page.getByTestId('milestone-list');
     expect(await list.getByText('Milestones', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('milestone-create').count()).toBe(0);
+
+    // The date calendar's header: the month after the left chevron, the right one at the end;
+    // in dark mode the box is the dark-mode black of the app's theme.
+    const calendar = page.getByTestId('date-calendar');
+    await calendar.locator('.rdp-month_caption').waitFor();
+    const header = await calendar.evaluate((box) => {
+      const rect = (selector: string) => box.querySelector(selector)!.getBoundingClientRect();
+      const [outer, previous, caption, next] = [
+        box.getBoundingClientRect(),
+        rect('.rdp-button_previous'),
+        rect('.rdp-caption_label'),
+        rect('.rdp-button_next'),
+      ];
+      const root = document.documentElement;
+      const wasDark = root.classList.contains('ion-palette-dark');
+      root.classList.add('ion-palette-dark');
+      const dark = getComputedStyle(box).backgroundColor;
+      if (!wasDark) root.classList.remove('ion-palette-dark');
+      const [leftGap, rightGap] = [previous.left - outer.left, outer.right - next.right];
+      return {
+        chevronsAtTheSides: leftGap < 32 && Math.abs(leftGap - rightGap) < 4,
+        captionAfterPrevious: caption.left >= previous.right && caption.left - previous.right < 24,
+        nextAfterCaption: next.left - caption.right > 64,
+        sameRow: Math.abs(previous.top - next.top) < 2,
+        dark,
+      };
+    });
+    expect(header).toEqual({
+      chevronsAtTheSides: true,
+      captionAfterPrevious: true,
+      nextAfterCaption: true,
+      sameRow: true,
+      dark: 'rgb(34, 34, 34)',
+    });
     expect(await page.getByTestId('anniversary-chip').textContent()).toBe('Not Set');
     await page.getByTestId('anniversary-set').waitFor();
     expect(await pages(page)).toBe(1);
@@ -291,13 +325,17 @@ describe('the "Us" tab', () => {
     const tomorrow = await dayOnPage(page, 1);
     await pickDay(page, create.getByTestId('milestone-date'), tomorrow);
     await create.getByTestId('milestone-color-3').click();
-    await save.click();
+    // A double tap on "Save" makes one milestone.
+    await save.dblclick();
     await create.waitFor({ state: 'detached' });
 
     await expectEvent(ana.uid, 'Create milestone');
 
-    // Ben's carousel gains the page live.
+    // Ben's carousel gains the page live, one page.
     await expect.poll(() => pages(ben.page), { timeout: 10_000 }).toBe(2);
+    await ben.page.waitForTimeout(1_000);
+    expect(await pages(ben.page)).toBe(2);
+    expect(await pages(page)).toBe(2);
     const benCard = ben.page.getByTestId('milestone-card');
     expect(await benCard.getByTestId('milestone-title').textContent()).toBe('Wedding in');
     expect(await benCard.getByTestId('milestone-chip').textContent()).toBe(chipText(tomorrow));
@@ -388,9 +426,40 @@ describe('the "Us" tab', () => {
   }, 120_000);
 
   it('shares the switches and the anniversary between the partners', async () => {
+    // Both answered "long distance" in the onboarding, neither "married": so the couple started.
+    await expect.poll(() => switchOf(ben.page, 'ldr'), { timeout: 10_000 }).toBe('true');
+    expect(await switchOf(ben.page, 'married')).toBe('false');
     await ana.page.getByTestId('relationship-married').click();
     await expect.poll(() => switchOf(ben.page, 'married'), { timeout: 10_000 }).toBe('true');
     expect(await switchOf(ana.page, 'married')).toBe('true');
+
+    // Today can be picked, also while the stored anniversary's time of day is later than now.
+    const { db } = await signedInClient(ana.address);
+    const couple = (await db.collection('couples').where('ids', 'array-contains', ana.uid).get())
+      .docs[0]!;
+    const lateEvening = await ana.page.evaluate(() => {
+      const date = new Date();
+      date.setDate(date.getDate() - 3);
+      date.setHours(23, 59, 0, 0);
+      return date.getTime();
+    });
+    await couple.ref.set({ anniversary: Timestamp.fromMillis(lateEvening) }, { merge: true });
+    db.close();
+    const threeDaysAgo = await dayOnPage(ana.page, -3);
+    await expect
+      .poll(() => ana.page.getByTestId('anniversary-chip').textContent(), { timeout: 10_000 })
+      .toBe(chipText(threeDaysAgo));
+    const today = await dayOnPage(ana.page, 0);
+    await pickDay(ana.page, ana.page.getByTestId('anniversary-chip'), today);
+    await expect
+      .poll(() => ana.page.getByTestId('anniversary-chip').textContent(), { timeout: 10_000 })
+      .toBe(chipText(today));
+    expect(
+      await ana.page.locator('ion-toast').getByText("Can't set anniversary in future!").count(),
+    ).toBe(0);
+    await expect
+      .poll(() => ben.page.getByTestId('anniversary-chip').textContent(), { timeout: 10_000 })
+      .toBe(chipText(today));
 
     const benDay = await dayOnPage(ben.page, 0, 1, 15);
     await pickDay(ben.page, ben.page.getByTestId('anniversary-chip'), benDay);

@@ -92,6 +92,31 @@ describe('linking', () => {
   });
 
   it.each([
+    ['the same and differing answers', ['ldr', 'married'], ['kids', 'ldr'], { ldr: true }],
+    ['no answers from either', [], [], { ldr: false, married: false, kids: false }],
+    [
+      'all answers from both',
+      ['ldr', 'married', 'kids'],
+      ['kids', 'married', 'ldr'],
+      { ldr: true, married: true, kids: true },
+    ],
+  ])(
+    'starts the couple with the onboarding answers both gave alike: %s',
+    async (_case, anaFlags, boFlags, expected) => {
+      const ana = await person('ana');
+      const bo = await person('bo');
+      await ana.db.doc(`users/${ana.uid}`).set({ flags: anaFlags }, { merge: true });
+      await bo.db.doc(`users/${bo.uid}`).set({ flags: boFlags }, { merge: true });
+      await link(ana, bo);
+      const couple = (await coupleOf(bo)).data();
+      const answers = Object.fromEntries(
+        ['ldr', 'married', 'kids'].filter((key) => key in couple).map((key) => [key, couple[key]]),
+      );
+      expect(answers).toEqual(expected);
+    },
+  );
+
+  it.each([
     ['the caller’s own code', 'own', 'invalid-argument'],
     ['a user already linked', 'linked', 'failed-precondition'],
   ])('refuses %s', async (_case, kind, code) => {

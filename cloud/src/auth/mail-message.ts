@@ -20,15 +20,26 @@ function headerValue(value: string): string {
     : `=?UTF-8?B?${Buffer.from(value, 'utf8').toString('base64')}?=`;
 }
 
+/**
+ * The domain of the sender's address, for the message's id: the address may come with a name
+ * ("Lumava <hello@lumava.app>"), whose closing bracket is no part of the domain.
+ */
+export function senderDomain(from: string): string {
+  const address = /<([^<>]*)>/.exec(from)?.[1] ?? from;
+  const at = address.lastIndexOf('@');
+  const domain = at < 0 ? '' : address.slice(at + 1).trim();
+  return /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/.test(domain) ? domain : 'localhost';
+}
+
 /** The message in Internet message format with CRLF line ends, as SMTP and .eml files take it. */
 export function formatMailMessage(message: MailMessage, from: string, now = new Date()): string {
-  const domain = from.split('@')[1] ?? 'localhost';
+  const domain = senderDomain(from);
   const headers = [
     `From: ${headerValue(from)}`,
     `To: ${headerValue(message.to)}`,
     `Subject: ${headerValue(message.subject)}`,
     `Date: ${now.toUTCString()}`,
-    `Message-ID: <${randomBytes(12).toString('hex')}@${headerValue(domain)}>`,
+    `Message-ID: <${randomBytes(12).toString('hex')}@${domain}>`,
     'MIME-Version: 1.0',
     'Content-Type: text/plain; charset=utf-8',
     'Content-Transfer-Encoding: 8bit',

@@ -24,12 +24,23 @@ export const articleTags = [
 /** The link schemes an article may open. */
 const safeLink = /^(?:https?:|mailto:)/i;
 
+/** A self-closing name tag (`<user/>`, `<partner />`): HTML has none, so it would hold the rest. */
+const selfClosingName = /<(user|partner)\b[^<>]*?\/\s*>/gi;
+
+/** Writes each self-closing name tag as an empty element, so it holds nothing that follows it. */
+export function expandNameTags(html: string): string {
+  return html.replace(selfClosingName, (_tag, name: string) => {
+    const lower = name.toLowerCase();
+    return `<${lower}></${lower}>`;
+  });
+}
+
 /**
  * An article body cleaned for display: only `articleTags`, no attribute but a link's address, and
  * a link only for http, https and mailto. Scripts, frames, styles and handlers are gone.
  */
 export function sanitizeArticleHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(expandNameTags(html), {
     ALLOWED_TAGS: [...articleTags],
     ALLOWED_ATTR: ['href'],
     ALLOWED_URI_REGEXP: safeLink,

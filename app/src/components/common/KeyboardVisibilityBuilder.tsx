@@ -48,6 +48,32 @@ export function useKeyboardVisible(): boolean {
   return visible;
 }
 
+/** The keyboard's height over the window's bottom, followed as the window's metrics change. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    let tallest = { width: window.innerWidth, height: window.innerHeight };
+    const onChange = () => {
+      if (window.innerWidth !== tallest.width) {
+        tallest = { width: window.innerWidth, height: window.innerHeight };
+      } else {
+        tallest.height = Math.max(tallest.height, window.innerHeight);
+      }
+      setInset(keyboardInset(window, tallest.height));
+    };
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', onChange);
+    viewport?.addEventListener('scroll', onChange);
+    window.addEventListener('resize', onChange);
+    return () => {
+      viewport?.removeEventListener('resize', onChange);
+      viewport?.removeEventListener('scroll', onChange);
+      window.removeEventListener('resize', onChange);
+    };
+  }, []);
+  return inset;
+}
+
 export interface KeyboardVisibilityBuilderProps {
   children?: ReactNode;
   /** Returns the view for the child and whether the keyboard is visible. */

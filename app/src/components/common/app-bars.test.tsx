@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator, NavigatorHost, useDismissGuard } from '@/runtime';
@@ -121,13 +121,13 @@ describe('TransformingAppBar', () => {
     expect(screen.getByText('Conversation')).toBeTruthy();
     expect(screen.queryByText('2 selected')).toBeNull();
 
-    act(() => selected.set(true));
+    act(() => runInAction(() => selected.set(true)));
     const over = screen.getByTestId('transforming-app-bar-alternative');
     expect(over.style.opacity).toBe('0');
     act(() => vi.advanceTimersToNextFrame());
     expect(over.style.opacity).toBe('1');
 
-    act(() => selected.set(false));
+    act(() => runInAction(() => selected.set(false)));
     expect(over.style.opacity).toBe('0');
     act(() => vi.advanceTimersByTime(99));
     expect(screen.getByText('2 selected')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BulletPoints } from './BulletPoints';
@@ -122,7 +122,7 @@ describe('SegmentedTabs', () => {
   it('follows the observable when the caller changes it', () => {
     const selected = observable.box(0);
     render(<SegmentedTabs labels={['All', 'Unread']} selectedIndex={selected} />);
-    act(() => selected.set(1));
+    act(() => runInAction(() => selected.set(1)));
     expect(screen.getByRole('tab', { name: 'Unread' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -14,7 +14,8 @@ const last = new Date(2050, 11, 31);
 
 /**
  * The month calendar of the couple's dates: a dot under each day with dates; a tap on such a day
- * opens its first (latest) date. Sunday first; a sideways swipe changes the month.
+ * opens its first (latest) date. Sunday first; a sideways swipe changes the month. The month's
+ * title stands left after the previous-month chevron, the next-month chevron at the far right.
  */
 export function Calendar({
   days,
@@ -48,6 +49,7 @@ export function Calendar({
         startMonth={first}
         endMonth={last}
         weekStartsOn={0}
+        navLayout="around"
         showOutsideDays
         modifiers={{ hasDates: (day: Date) => (days.get(dayHash(day))?.length ?? 0) > 0 }}
         modifiersClassNames={{ hasDates: 'lv-calendar-marked', today: 'lv-calendar-today' }}

@@ -52,11 +52,10 @@ export const CreateMilestoneDialog = observer(function CreateMilestoneDialog({
     if (picked) controller.setDate(picked);
   };
   const save = () => {
+    if (controller.saved) return;
     if (!formKey.validate()) return;
     if (!controller.checkDate()) return;
-    if (controller.isEditing) controller.editMilestone();
-    else controller.createMilestone();
-    close();
+    if (controller.save()) close();
   };
 
   return (

@@ -51,6 +51,23 @@ describe('CreateMilestoneController date checks', () => {
 });
 
 describe('CreateMilestoneController saving', () => {
+  it.each([
+    ['creating', undefined, 'createMilestone'],
+    [
+      'editing',
+      new Milestone({ id: 'm1', title: 'Trip', date: NOW, gradient: 1, repeatYearly: true }),
+      'updateMilestone',
+    ],
+  ] as const)('saves once when %s, however often "Save" is tapped', (_case, stored, call) => {
+    const { controller, repository } = make(stored);
+    controller.setDate(new Date(NOW.getTime() + day));
+    expect([controller.save(), controller.save(), controller.save()]).toEqual([true, false, false]);
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+    expect(
+      repository.createMilestone.mock.calls.length + repository.updateMilestone.mock.calls.length,
+    ).toBe(1);
+  });
+
   it('creates the third colour with no picture and logs the event', () => {
     const { controller, repository, analytics } = make();
     controller.name.setText('  ');

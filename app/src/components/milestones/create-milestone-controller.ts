@@ -33,6 +33,8 @@ export class CreateMilestoneController extends Controller {
   dateError: string | undefined = undefined;
   repeatYearly = true;
   private readonly _now: () => Date;
+  /** "Save" stores once: a second tap while the dialog closes makes no second milestone. */
+  private _saved = false;
 
   constructor(
     readonly session: UserSession,
@@ -94,6 +96,19 @@ export class CreateMilestoneController extends Controller {
       this.dateError = pastDateError;
       return false;
     }
+    return true;
+  }
+
+  get saved(): boolean {
+    return this._saved;
+  }
+
+  /** Creates or edits; false, doing nothing, once the dialog has saved. */
+  save(): boolean {
+    if (this._saved) return false;
+    this._saved = true;
+    if (this.isEditing) this.editMilestone();
+    else this.createMilestone();
     return true;
   }
 

@@ -6,6 +6,8 @@ export interface ToggleSwitchProps {
   onChange?: (checked: boolean) => void;
   /** The switch's name for screen readers; needed when it takes taps. */
   label?: string;
+  /** The checkbox's id, for a row's title that names it and toggles it too. */
+  id?: string;
   testId?: string;
 }
 
@@ -16,7 +18,7 @@ export interface ToggleSwitchProps {
  * @example
  *   <ToggleSwitch checked={dark} label="Dark Mode" onChange={setDark} />
  */
-export function ToggleSwitch({ checked, onChange, label, testId }: ToggleSwitchProps) {
+export function ToggleSwitch({ checked, onChange, label, id, testId }: ToggleSwitchProps) {
   if (!onChange) {
     return (
       <span className="lv-toggle" data-checked={checked} data-testid={testId} aria-hidden="true">
@@ -29,6 +31,7 @@ export function ToggleSwitch({ checked, onChange, label, testId }: ToggleSwitchP
       <input
         type="checkbox"
         role="switch"
+        id={id}
         className="lv-toggle-input"
         checked={checked}
         aria-label={label}

@@ -1,6 +1,7 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { appSettings } from '@/settings';
 import { StoredShapeError } from '@/utils/stored-fields';
 
 import { Conversation } from './conversation';
@@ -109,6 +110,31 @@ describe('pack records', () => {
       expect(() => ConversationPackQuestion.fromMap('q', data)).toThrow(StoredShapeError);
     },
   );
+
+  const seeded = '/api/storage/v0/b/lumava-local/o/assets%2Fpacks%2Fp.png?alt=media&token=t';
+  it.each([
+    ['a root-relative link against the cloud', seeded, `${appSettings.cloudOrigin}${seeded}`],
+    [
+      'a full address unchanged',
+      'https://cdn.lumava.example/p.png',
+      'https://cdn.lumava.example/p.png',
+    ],
+    [
+      'a protocol-relative address unchanged',
+      '//cdn.lumava.example/p.png',
+      '//cdn.lumava.example/p.png',
+    ],
+  ])('reads a pack picture given as %s', (_case, image, read) => {
+    const pack = ConversationPack.fromMap('p', { title: 'T', description: 'D', image });
+    expect(pack.image).toBe(read);
+  });
+
+  it('resolves a seeded pack picture to an address that opens outside the cloud', () => {
+    const pack = ConversationPack.fromMap('p', { title: 'T', description: 'D', image: seeded });
+    expect(new URL(pack.image).pathname).toBe(
+      '/api/storage/v0/b/lumava-local/o/assets%2Fpacks%2Fp.png',
+    );
+  });
 
   it('fails on a pack without description', () => {
     expect(() => ConversationPack.fromMap('p', { title: 'T', image: '/i.png' })).toThrow();

@@ -92,6 +92,19 @@ describe('the article body', () => {
     expect(container.textContent).toBe('Hi <b>Ana</b> and your partner.');
   });
 
+  it.each([
+    ['<p>Hi <user/> and <partner/>, welcome.</p>', 'Hi Ana and Ben, welcome.'],
+    ['<p>Hi <user /> and <partner />, welcome.</p>', 'Hi Ana and Ben, welcome.'],
+    ['<p>Hi <USER/>, <Partner/>!</p><p>Next</p>', 'Hi Ana, Ben!Next'],
+    ['<p><user></user> &amp; <partner></partner></p>', 'Ana & Ben'],
+    ['<p>Dear <user/></p><h3>Then</h3>', 'Dear AnaThen'],
+  ])('puts the names into %s without losing what follows', (html, text) => {
+    const { container } = render(
+      <ArticleHtml html={html} userName="Ana" partnerName="Ben" onLink={() => undefined} />,
+    );
+    expect(container.textContent).toBe(text);
+  });
+
   it('hands a tapped link to the page instead of following it', () => {
     const onLink = vi.fn();
     render(

@@ -133,4 +133,28 @@ describe('CheckInHistoryController', () => {
     expect(controller.lastDateOfMonth).toEqual(new Date(2026, 3, 30));
     controller.close();
   });
+
+  it.each([
+    ['a month step', (c: CheckInHistoryController) => c.goToPreviousMonth(), [9]],
+    ['a topic change', (c: CheckInHistoryController) => c.setType(CheckInType.time), []],
+  ])(
+    'shows none of the last feelings after %s until the new read arrives',
+    async (_n, step, days) => {
+      const { db } = putCheckInRepositories();
+      await store(db, 'ana', 'stress', at(5), 'unhappy');
+      await store(db, 'ben', 'stress', at(6), 'perfect');
+      await store(db, 'ana', 'stress', new Date(2026, 3, 9, 12), 'happy');
+      const controller = new CheckInHistoryController(CheckInType.stress, session(), () => at(20));
+      controller.init();
+      await settle();
+      await settle();
+      expect([controller.userCheckIns.size, controller.partnerCheckIns.size]).toEqual([1, 1]);
+      step(controller);
+      expect([controller.userCheckIns.size, controller.partnerCheckIns.size]).toEqual([0, 0]);
+      await settle();
+      await settle();
+      expect([...controller.userCheckIns.keys()]).toEqual(days);
+      controller.close();
+    },
+  );
 });

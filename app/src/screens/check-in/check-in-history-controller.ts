@@ -17,8 +17,9 @@ import { locator } from '@/runtime/locator';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 
 /**
- * One month of one topic's check-ins for both partners. Each type change or month step starts a
- * new read; a read overtaken by a later one is dropped, so the maps always belong to what shows.
+ * One month of one topic's check-ins for both partners. Each type change or month step empties
+ * the maps and starts a new read; a read overtaken by a later one is dropped, so the maps always
+ * belong to what shows.
  */
 export class CheckInHistoryController extends Controller {
   private readonly _repository = locator.find(CheckInRepository);
@@ -58,7 +59,9 @@ export class CheckInHistoryController extends Controller {
   }
 
   protected override onInit(): void {
-    this.month = monthOf(this._clock());
+    runInAction(() => {
+      this.month = monthOf(this._clock());
+    });
     this._fetchCheckIns(this.checkInType);
     this.addCloser(
       reaction(
@@ -99,6 +102,11 @@ export class CheckInHistoryController extends Controller {
     const partner = this._session.partner;
     const from = this.month.first;
     const to = readEnd(this.month);
+    // Until the read arrives the month or topic shown has no feelings yet: none of the last one's.
+    runInAction(() => {
+      this.userCheckIns = new Map();
+      this.partnerCheckIns = new Map();
+    });
     Promise.all([
       this._repository.getCheckIns(type, uid, from, to, uid),
       partner ? this._repository.getCheckIns(type, partner.uid, from, to, uid) : undefined,

@@ -187,6 +187,26 @@ describe('the pack screen', () => {
     legacy.close();
   });
 
+  it('shows a user without a couple the questions, locked, and the start card', async () => {
+    const { db } = setUp();
+    for (let i = 1; i <= 2; i++) {
+      await db
+        .doc(`conversation_packs/p1/questions/q${i}`)
+        .set({ question: `Q${i}`, title: 'T', index: i });
+    }
+    const alone = new UserSession(User.from('ana', { displayName: 'Ana' }));
+    const screen = new ConversationPackController({ conversationPack: pack }, alone);
+    screen.init();
+    await settle();
+    await settle();
+    expect(screen.shouldShowStartLock).toBe(true);
+    expect(screen.questions.map((q) => [q.question, q.isLocked.get()])).toEqual([
+      ['Q1', true],
+      ['Q2', true],
+    ]);
+    screen.close();
+  });
+
   it('opens an empty page for a deleted pack', async () => {
     setUp();
     const screen = new ConversationPackController({ conversationPackId: 'gone' }, session());

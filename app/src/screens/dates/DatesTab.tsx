@@ -22,8 +22,8 @@ export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
       <div className="lv-empty-dates-picture">
         <img src={assetUrl('assets/images/empty_create_date.png')} alt="" />
       </div>
-      <h2>Hmmm... looks like you don&rsquo;t have any dates yet!</h2>
-      <p>Why don&rsquo;t you create one?</p>
+      <h2>Hmmm... looks like you don't have any dates yet!</h2>
+      <p>Why don't you create one?</p>
       <button
         type="button"
         className="lv-button lv-primary-button"

@@ -46,7 +46,9 @@ export class MonthlyGemController extends Controller {
   }
 
   protected override onInit(): void {
-    this.month = monthOf(this._clock());
+    runInAction(() => {
+      this.month = monthOf(this._clock());
+    });
     this._fetchGems();
   }
 

@@ -31,6 +31,7 @@ export const CreateLoveNoteDialog = observer(function CreateLoveNoteDialog() {
   const [selected, setSelected] = useState<LoveNoteImage | undefined>(undefined);
 
   const send = () => {
+    if (controller.sent) return;
     if (selected === undefined) {
       locator.find(NoticeCenter).show('Select an image!', { durationMs: 1500, icon: false });
       return;

@@ -79,7 +79,9 @@ function CreateLoveNoteListItem({ width, onCreate }: { width: number; onCreate: 
         <img src={assetUrl('assets/images/empty_create_love_note.png')} alt="" />
       </span>
       <span className="lv-create-love-note-card-text">
-        <span className="lv-love-note-muted">Share how you feel with a love note!</span>
+        <span className="lv-love-note-muted" style={{ whiteSpace: 'pre-wrap' }}>
+          {'Share how you feel  with a  love note!'}
+        </span>
         <button
           type="button"
           className="lv-button lv-primary-button"

@@ -43,6 +43,19 @@ describe('creating a love note', () => {
     ]);
   });
 
+  it('sends once: a second "Send" stores, logs and returns nothing', async () => {
+    const { db, analytics } = setUp();
+    const controller = new CreateLoveNoteController(
+      new UserSession(new User('ana'), new User('bo')),
+    );
+    expect(controller.createLoveNote(LoveNoteImage.image2, 'One')).toBeDefined();
+    expect(controller.createLoveNote(LoveNoteImage.image2, 'One')).toBeUndefined();
+    expect(controller.sent).toBe(true);
+    await settle();
+    expect((await db.collection('love_notes').get()).size).toBe(1);
+    expect(analytics.events).toHaveLength(1);
+  });
+
   it('stores and logs nothing without a partner', async () => {
     const { db, analytics } = setUp();
     const controller = new CreateLoveNoteController(new UserSession(new User('ana')));

@@ -21,10 +21,21 @@ export class CreateLoveNoteController extends Controller {
     super();
   }
 
-  /** The note sent, or nothing without a partner. A text of no characters is no text. */
+  /** "Send" sends once: a second tap while the dialog closes stores and shows nothing more. */
+  private _sent = false;
+
+  get sent(): boolean {
+    return this._sent;
+  }
+
+  /**
+   * The note sent, or nothing without a partner or once a note was sent. A text of no characters
+   * is no text.
+   */
   createLoveNote(image: LoveNoteImage, text: string): LoveNote | undefined {
     const partner = this.userSession.partner;
-    if (!partner) return undefined;
+    if (!partner || this._sent) return undefined;
+    this._sent = true;
     const note = new LoveNote(image, this.clock(), text.length === 0 ? undefined : text);
     void this.repository.createLoveNote(note, partner.uid, this.userSession.user.uid);
     this.analytics.log('Create love note', {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { TextEditingController } from '@/components/common/text-editing-controller';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
@@ -61,9 +61,11 @@ export class OnboardingQuestionsController extends Controller {
   }
 
   protected override onInit(): void {
-    this.onboardingSelections = [true, undefined, undefined, undefined];
-    this.onboardingPages = onboardingPageKinds;
-    this.pageCount = this.onboardingPages.length;
+    runInAction(() => {
+      this.onboardingSelections = [true, undefined, undefined, undefined];
+      this.onboardingPages = onboardingPageKinds;
+      this.pageCount = this.onboardingPages.length;
+    });
     this.addCloser(
       reaction(
         () => this.nameController.text,

@@ -15,7 +15,7 @@ import {
   unlinkOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
@@ -54,14 +54,22 @@ interface RowProps {
   icon: ReactNode;
   onTap?: () => void;
   trailing?: ReactNode;
+  /** The id of the trailing control the title names: a tap on the title works it too. */
+  titleFor?: string;
   testId: string;
 }
 
-function Row({ title, icon, onTap, trailing, testId }: RowProps) {
+function Row({ title, icon, onTap, trailing, titleFor, testId }: RowProps) {
   const body = (
     <>
       <span className="lv-settings-row-icon">{icon}</span>
-      <span className="lv-settings-row-title lv-body-large">{title}</span>
+      {titleFor ? (
+        <label className="lv-settings-row-title lv-body-large" htmlFor={titleFor}>
+          {title}
+        </label>
+      ) : (
+        <span className="lv-settings-row-title lv-body-large">{title}</span>
+      )}
       {trailing ? <span className="lv-settings-row-trailing">{trailing}</span> : null}
     </>
   );
@@ -96,7 +104,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 
 /** The dark-mode switch: starts from the stored choice (else the page's), then follows the app. */
-function DarkModeSwitch({ controller }: { controller: SettingsController }) {
+function DarkModeSwitch({ controller, id }: { controller: SettingsController; id: string }) {
   const [initial] = useState(() => controller.isDarkModeOn());
   const dark = useIsDarkMode();
   const themeMode = useThemeMode();
@@ -105,6 +113,7 @@ function DarkModeSwitch({ controller }: { controller: SettingsController }) {
     <ToggleSwitch
       checked={checked}
       label="Dark Mode"
+      id={id}
       testId="settings-dark-mode-switch"
       onChange={(on) => controller.setDarkMode(on)}
     />
@@ -122,6 +131,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const navigator = useNavigator();
   const notices = useNoticeCenter();
   const themeMode = useThemeMode();
+  const darkModeId = useId();
   const controller = useController(() => {
     const authManager = locator.find(AuthManager);
     return new SettingsController(session, {
@@ -219,7 +229,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
             <Row
               title="Dark Mode"
               icon={icon(moonOutline)}
-              trailing={<DarkModeSwitch controller={controller} />}
+              trailing={<DarkModeSwitch controller={controller} id={darkModeId} />}
+              titleFor={darkModeId}
               testId="settings-dark-mode"
             />
             <Row

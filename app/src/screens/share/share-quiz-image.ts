@@ -12,7 +12,9 @@ export interface PictureSharePlatform {
 }
 
 export const browserPictureShare: PictureSharePlatform = {
-  capture: (element) => toBlob(element, { pixelRatio: 2, cacheBust: true }),
+  // The copy is drawn at the picture's origin: a margin that places the card on the page (a
+  // centred card's auto margins) would shift it inside the picture and cut its end off.
+  capture: (element) => toBlob(element, { pixelRatio: 2, cacheBust: true, style: { margin: '0' } }),
   async shareFile(file, text) {
     const nav = globalThis.navigator as Navigator | undefined;
     if (!nav?.canShare?.({ files: [file] })) return false;

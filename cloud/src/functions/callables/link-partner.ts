@@ -14,10 +14,33 @@ import { normaliseInviteCode } from '../invite-codes';
 import { linkedPartnerOf } from '../partner-link';
 import { newDocumentId } from './document-ids';
 
+/** The onboarding answers each user keeps as a marker in `flags`, and the couple's field of each. */
+const sharedAnswers = ['ldr', 'married', 'kids'] as const;
+
+function flagsOf(data: Record<string, unknown> | null | undefined): ReadonlySet<unknown> {
+  const flags = data?.['flags'];
+  return new Set(Array.isArray(flags) ? flags : []);
+}
+
+/** The answers both partners gave alike, as the couple starts with them; differing ones are left out. */
+export function commonAnswers(
+  first: Record<string, unknown> | null | undefined,
+  second: Record<string, unknown> | null | undefined,
+): Partial<Record<(typeof sharedAnswers)[number], boolean>> {
+  const a = flagsOf(first);
+  const b = flagsOf(second);
+  const answers: Partial<Record<(typeof sharedAnswers)[number], boolean>> = {};
+  for (const answer of sharedAnswers) {
+    if (a.has(answer) === b.has(answer)) answers[answer] = a.has(answer);
+  }
+  return answers;
+}
+
 /**
  * "linkPartner": links the caller with the user whose invite code they typed. Refuses an unknown
  * code, the caller's own, and users already linked; too many unknown codes in a row lock the
- * caller out for a while. One commit creates the couple and names each user in the other's document.
+ * caller out for a while. One commit creates the couple and names each user in the other's document;
+ * the couple starts with the onboarding answers (long distance, married, kids) both gave alike.
  */
 export const linkPartner: Callable = async ({ caller, data, services }) => {
   const code = normaliseInviteCode(textArg(data, 'partnerInviteCode', 64));
@@ -36,7 +59,8 @@ export const linkPartner: Callable = async ({ caller, data, services }) => {
   if (owner === caller.uid) fail('invalid-argument', 'This is your own invite code');
   const coupleId = newDocumentId();
   await cloudCommit(services.committer, (read) => {
-    if (!read(userPath(caller.uid))) fail('failed-precondition', 'The user has no document yet');
+    const own = read(userPath(caller.uid));
+    if (!own) fail('failed-precondition', 'The user has no document yet');
     const partner = read(userPath(owner));
     if (!partner || textField(partner, 'invite_code') !== code) {
       fail('not-found', 'No one has this invite code');
@@ -53,6 +77,7 @@ export const linkPartner: Callable = async ({ caller, data, services }) => {
         {
           ids: [caller.uid, owner],
           creation_date: FieldValue.serverTimestamp(),
+          ...commonAnswers(own.data, partner.data),
         },
         false,
       ),

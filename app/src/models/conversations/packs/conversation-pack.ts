@@ -1,7 +1,7 @@
 import type { DocumentData } from '@lumava/sdk';
 import { type IObservableValue, observable } from 'mobx';
 
-import { requireString } from '@/utils/stored-fields';
+import { requireLink, requireString } from '@/utils/stored-fields';
 
 /** One pack of the conversation pack catalogue. */
 export class ConversationPack {
@@ -15,13 +15,13 @@ export class ConversationPack {
     public readonly image: string,
   ) {}
 
-  /** Fails on a missing key or another type. */
+  /** Fails on a missing key or another type; a root-relative picture is one of the cloud's. */
   static fromMap(id: string, data: DocumentData): ConversationPack {
     return new ConversationPack(
       id,
       requireString(data, 'title'),
       requireString(data, 'description'),
-      requireString(data, 'image'),
+      requireLink(data, 'image'),
     );
   }
 }

@@ -12,7 +12,7 @@ import { LumavaTextFormField } from '@/components/common/LumavaTextFormField';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { TransformingAppBar } from '@/components/common/TransformingAppBar';
 import { ProfilePic } from '@/components/profile/ProfilePic';
-import { User } from '@/models/user/user';
+import type { User } from '@/models/user/user';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
@@ -38,7 +38,8 @@ const Row = observer(function Row({
   controller: ChatController;
   message: ChatMessage;
   own: boolean;
-  person: User;
+  /** Absent when there is no partner: the outline then stands for them. */
+  person: User | undefined;
   settings: ChatSettings;
 }) {
   const selected = own && controller.selectedMessageId === message.id;
@@ -59,7 +60,9 @@ const Row = observer(function Row({
       className={`lv-chat-row ${own ? 'lv-chat-own' : 'lv-chat-partner'}`}
       data-testid="chat-message"
     >
-      {own ? null : <ProfilePic user={person} size={45} />}
+      {own ? null : (
+        <ProfilePic user={person} size={45} showLetters border={3} testId="chat-author" />
+      )}
       <div className="lv-chat-bubble-column">
         <div
           className="lv-chat-bubble"
@@ -90,10 +93,15 @@ const Row = observer(function Row({
           </span>
         ) : null}
       </div>
-      {own ? <ProfilePic user={person} size={45} /> : null}
+      {own ? (
+        <ProfilePic user={person} size={45} showLetters border={3} testId="chat-author" />
+      ) : null}
     </div>
   );
 });
+
+/** The message box grows to this many lines, then scrolls inside, so "Send" stays in reach. */
+export const inputMaxLines = 6;
 
 /** One chat about one question: the selection bar, the question, the messages and the input. */
 export const ChatView = observer(function ChatView({
@@ -109,7 +117,7 @@ export const ChatView = observer(function ChatView({
   const loaded = controller.loadingState === 'success';
   const messages = controller.messages;
   const user = session.user;
-  const partner = session.partner ?? new User('');
+  const partner = session.partner;
 
   useEffect(() => {
     const element = page.current;
@@ -198,6 +206,7 @@ export const ChatView = observer(function ChatView({
         <div className="lv-chat-input-row">
           <LumavaTextFormField
             controller={input}
+            maxLines={inputMaxLines}
             hint={chatHint(
               session.partner?.displayName,
               controller.hasAnswered,

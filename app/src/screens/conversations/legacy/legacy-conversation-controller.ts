@@ -34,7 +34,11 @@ export class LegacyConversationController extends ChatController {
   protected override async onInit(): Promise<void> {
     const user = this.userSession.user;
     const record = await firstValue(
-      this.repository.getLegacyConversationChat(user, this.legacyConversation),
+      this.repository.getLegacyConversationChat(
+        user,
+        this.userSession.partner?.uid,
+        this.legacyConversation,
+      ),
     );
     if (!this.isActive) return;
     let id: string;

@@ -80,7 +80,12 @@ export class ConversationPackController extends Controller {
 
   private bindMetadata(pack: ConversationPack): void {
     const coupleId = this.userSession.coupleDocId;
-    if (coupleId === undefined) return;
+    if (coupleId === undefined) {
+      // No couple, so no start record to wait for: the pack shows as not started.
+      runInAction(() => (this.startKnown = true));
+      void this.onStartDate(pack, undefined).catch(reportUncaught);
+      return;
+    }
     this.bind(this.repository.getConversationPackStartDate(coupleId, pack), (startDate) => {
       const changed = !this.startKnown || startDate?.getTime() !== this.startDate?.getTime();
       this.startDate = startDate;
@@ -118,7 +123,11 @@ export class ConversationPackController extends Controller {
     for (const question of questions) {
       if (this.readSubscriptions.has(question.docId)) continue;
       const stop = this.repository
-        .isConversationPackConversationRead(this.userSession.user, question)
+        .isConversationPackConversationRead(
+          this.userSession.user,
+          this.userSession.partner?.uid,
+          question,
+        )
         .listen({
           next: (isRead) => {
             if (!this.isActive) return;

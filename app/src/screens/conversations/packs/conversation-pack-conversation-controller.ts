@@ -37,7 +37,11 @@ export class ConversationPackConversationController extends ChatController {
 
   protected override async onInit(): Promise<void> {
     const record = await firstValue(
-      this.repository.getConversationPackConversation(this.packQuestion.docId, this.userId),
+      this.repository.getConversationPackConversation(
+        this.packQuestion.docId,
+        this.userId,
+        this.userSession.partner?.uid,
+      ),
     );
     if (!this.isActive) return;
     if (record?.id !== undefined) {
@@ -62,7 +66,11 @@ export class ConversationPackConversationController extends ChatController {
 
   private async createConversation(): Promise<string> {
     const found = await firstValue(
-      this.repository.getConversationPackConversation(this.packQuestion.docId, this.userId),
+      this.repository.getConversationPackConversation(
+        this.packQuestion.docId,
+        this.userId,
+        this.userSession.partner?.uid,
+      ),
     );
     if (found?.id !== undefined) return found.id;
     const record = new Conversation({

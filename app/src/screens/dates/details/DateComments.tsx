@@ -26,12 +26,12 @@ const CommentItem = function CommentItem({
 }) {
   const { user, partner } = controller.session;
   const own = comment.senderId === user.uid;
-  // Without a partner the picture shows the person outline.
+  // The author's first letters without a picture; without a partner, the person outline.
   const author = own ? user : partner;
   return (
     <li className="lv-comment" data-testid="date-comment">
       <div className="lv-comment-row">
-        <ProfilePic user={author} size={30} />
+        <ProfilePic user={author} size={30} showLetters border={3} testId="comment-author" />
         <p>{comment.text}</p>
       </div>
       {own ? (

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
+import { KeyboardFollower } from '@/components/common/KeyboardFollower';
 import { OverflowMenu } from '@/components/common/OverflowMenu';
 import { DatePhotoBlock } from '@/components/dates/DatePhotoBlock';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
@@ -95,6 +96,7 @@ export function DateDetailsScreen({ date }: DateArgs) {
       >
         Ok, Got it!
       </button>
+      <KeyboardFollower />
     </div>
   );
 }

@@ -87,6 +87,22 @@ describe('the comments block', () => {
     await waitFor(async () => expect(await storedTexts()).toEqual(['from Ben']));
   });
 
+  it.each([
+    ['a partner named Ben', User.from('u2', { displayName: 'Ben' }), ['letters', 'Be']],
+    ['no partner', undefined, ['icon', '']],
+  ])('draws the authors by their initials, with %s', async (_case, partner, partnerPic) => {
+    await stored('from Ben', 'u2', 0);
+    await stored('from Ana', 'u1', 1);
+    await showComments(partner);
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('comment-author')).toHaveLength(2));
+    const pics = screen.getAllByTestId('comment-author');
+    expect(pics.map((pic) => [pic.dataset.content, pic.textContent])).toEqual([
+      partnerPic,
+      ['letters', 'An'],
+    ]);
+  });
+
   it('sends nothing for an empty input, posts spaces as they are, and clears at once', async () => {
     await showComments();
     open();

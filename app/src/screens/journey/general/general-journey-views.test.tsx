@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
 import { Challenge } from '@/models/journey/general/challenge';
@@ -89,7 +89,9 @@ describe('GeneralJourneyStreakSummary', () => {
     const challenges = draw(Challenge.empty(), Challenge.empty(), monday);
     expect(screen.getByTestId('streak-partner-questions').textContent).toContain('0 / 7');
     act(() =>
-      challenges.set(new UserPartnerChallenges([Challenge.empty()], [new Challenge(['q1'], [])])),
+      runInAction(() =>
+        challenges.set(new UserPartnerChallenges([Challenge.empty()], [new Challenge(['q1'], [])])),
+      ),
     );
     expect(screen.getByTestId('streak-partner-questions').textContent).toContain('1 / 7');
   });

@@ -76,10 +76,63 @@ describe('chat records', () => {
   it('finds an older record with a generated id by its question', async () => {
     const { db, repository } = setUp();
     await db.doc('conversations/old').set(packChat().toFirestoreDoc('ana', 'bo'));
-    const chat = collect(repository.getConversationPackConversation('q1', 'bo'));
+    const chat = collect(repository.getConversationPackConversation('q1', 'bo', 'ana'));
     await settle();
     expect(chat.last()?.id).toBe('old');
     chat.stop();
+  });
+
+  it.each([
+    ['a pack question', 'category'],
+    ['a legacy starter', 'legacy'],
+  ])(
+    'after linking, both partners meet in one chat about %s, not in a solo one',
+    async (_n, kind) => {
+      const { db, repository } = setUp();
+      const record = kind === 'category' ? packChat() : legacyChat(5);
+      const lookup = (user: User, partnerId: string | undefined) =>
+        kind === 'category'
+          ? repository.getConversationPackConversation('q1', user.uid, partnerId)
+          : repository.getLegacyConversationChat(
+              user,
+              partnerId,
+              new LegacyConversation(5, 'T', 'Q?'),
+            );
+      const solo = await repository.createConversation(record, undefined, 'ana');
+      const aloneView = collect(lookup(ana, undefined));
+      await settle();
+      expect(aloneView.last()?.id).toBe(solo);
+      aloneView.stop();
+      const anaView = collect(lookup(ana, 'bo'));
+      await settle();
+      expect(anaView.last()).toBeUndefined();
+      const shared = await repository.createConversation(record, 'ana', 'bo');
+      expect(shared).not.toBe(solo);
+      const boView = collect(lookup(bo, 'ana'));
+      await settle();
+      expect([anaView.last()?.id, boView.last()?.id]).toEqual([shared, shared]);
+      expect((await db.collection('conversations').get()).size).toBe(2);
+      anaView.stop();
+      boView.stop();
+    },
+  );
+
+  it('reads a question as read by its shared chat, not by a solo one from before linking', async () => {
+    const { db, repository } = setUp();
+    await db
+      .doc('conversations/solo')
+      .set({ ...packChat().toFirestoreDoc('ana'), read_by: ['ana'] });
+    const read = collect(
+      repository.isConversationPackConversationRead(ana, 'bo', { docId: 'q1' } as never),
+    );
+    await settle();
+    expect(read.last()).toBe(true);
+    await db
+      .doc('conversations/shared')
+      .set({ ...packChat().toFirestoreDoc('bo', 'ana'), read_by: ['bo'] });
+    await settle();
+    expect(read.last()).toBe(false);
+    read.stop();
   });
 
   it.each([
@@ -192,7 +245,7 @@ describe('legacy chats', () => {
   it('gives absent for a starter never opened, then the chat once created', async () => {
     const { repository } = setUp();
     const chat = collect(
-      repository.getLegacyConversationChat(ana, new LegacyConversation(12, 'T', 'Q?')),
+      repository.getLegacyConversationChat(ana, 'bo', new LegacyConversation(12, 'T', 'Q?')),
     );
     await settle();
     expect(chat.values).toEqual([undefined]);
@@ -283,9 +336,15 @@ describe('conversation packs', () => {
       .doc('conversations/b')
       .set({ ...packChat('q2').toFirestoreDoc('ana', 'bo'), read_by: ['ana'] });
     const packRead = collect(repository.isConversationPackRead(bo, pack));
-    const q1 = collect(repository.isConversationPackConversationRead(bo, { docId: 'q1' } as never));
-    const q2 = collect(repository.isConversationPackConversationRead(bo, { docId: 'q2' } as never));
-    const q9 = collect(repository.isConversationPackConversationRead(bo, { docId: 'q9' } as never));
+    const q1 = collect(
+      repository.isConversationPackConversationRead(bo, 'ana', { docId: 'q1' } as never),
+    );
+    const q2 = collect(
+      repository.isConversationPackConversationRead(bo, 'ana', { docId: 'q2' } as never),
+    );
+    const q9 = collect(
+      repository.isConversationPackConversationRead(bo, 'ana', { docId: 'q9' } as never),
+    );
     await settle();
     expect([packRead.last(), q1.last(), q2.last(), q9.last()]).toEqual([false, true, false, true]);
     for (const s of [packRead, q1, q2, q9]) s.stop();

@@ -76,11 +76,13 @@ export class ConversationRepository {
     return this._legacy.getLegacyConversations(user.uid);
   }
 
+  /** The chat of the user and the current partner (absent before linking). */
   getLegacyConversationChat(
     user: User,
+    partnerId: string | undefined,
     legacyConversation: LegacyConversation,
   ): Stream<Conversation | undefined> {
-    return this._legacy.getLegacyConversationChat(user.uid, legacyConversation.id);
+    return this._legacy.getLegacyConversationChat(user.uid, partnerId, legacyConversation.id);
   }
 
   getConversationPacks(longDistance: boolean, married: boolean): Stream<ConversationPack[]> {
@@ -113,16 +115,18 @@ export class ConversationRepository {
 
   isConversationPackConversationRead(
     user: User,
+    partnerId: string | undefined,
     question: ConversationPackQuestion,
   ): Stream<boolean> {
-    return this._packs.isConversationPackConversationRead(user.uid, question.docId);
+    return this._packs.isConversationPackConversationRead(user.uid, partnerId, question.docId);
   }
 
   getConversationPackConversation(
     questionId: string,
     userId: string,
+    partnerId: string | undefined,
   ): Stream<Conversation | undefined> {
-    return this._packs.getConversationPackConversation(questionId, userId);
+    return this._packs.getConversationPackConversation(questionId, userId, partnerId);
   }
 
   startConversationPack(packId: string): Promise<boolean> {

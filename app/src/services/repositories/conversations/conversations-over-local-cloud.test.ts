@@ -123,7 +123,7 @@ describe('chats over the rules', () => {
     ]);
     expect(a).toBe(b);
     const found = await valueWhere(
-      repositoryOf(bo).getConversationPackConversation('qx', bo.uid),
+      repositoryOf(bo).getConversationPackConversation('qx', bo.uid, ana.uid),
       (c) => c !== undefined,
     );
     expect(found?.id).toBe(a);

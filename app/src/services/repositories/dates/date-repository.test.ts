@@ -94,15 +94,23 @@ describe('DateRepository', () => {
     expect((await db.doc(`dates/${id}`).get()).get('attendees')).toEqual(['u1', 'u2']);
   });
 
-  it('removes the new date again when an upload is refused, and fails', async () => {
-    const bad = file('bad');
-    storage.refuse.add(bad);
-    await expect(
-      repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [file('a'), bad], undefined, 'u1'),
-    ).rejects.toThrow('refused');
-    await settle();
-    expect((await db.collection('dates').get()).size).toBe(0);
-  });
+  it.each([
+    ['online', false],
+    ['while reads fail, as offline', true],
+  ])(
+    'removes the new date again when an upload is refused, and fails (%s)',
+    async (_n, offline) => {
+      const bad = file('bad');
+      storage.refuse.add(bad);
+      const restore = offline ? db.simulateFailure({ operation: 'read' }) : () => undefined;
+      await expect(
+        repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [file('a'), bad], undefined, 'u1'),
+      ).rejects.toThrow('refused');
+      await settle();
+      restore();
+      expect((await db.collection('dates').get()).size).toBe(0);
+    },
+  );
 
   it.each([
     ['the upcoming ones', true, ['2024-05-02T10:00:00Z', '2024-05-01T18:42:00Z']],

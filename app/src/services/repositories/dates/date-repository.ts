@@ -98,7 +98,8 @@ export class DateRepository {
         files.map((file, i) => this._service.storeDatePhotoFile(id, file, ids[i]!)),
       );
     } catch (error) {
-      await this._service.deleteDate(date.copyWith({ docId: id })).catch(() => undefined);
+      // No photo record is written yet: taking back the date leaves nothing of the failed save.
+      this._service.discardNewDate(id);
       throw error;
     }
     const now = this._now();

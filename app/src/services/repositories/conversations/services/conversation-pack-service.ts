@@ -14,7 +14,7 @@ import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { optionalTimestamp } from '@/utils/stored-fields';
 
-import { conversationsOf, readByUser } from './conversation-records';
+import { conversationsOf, memberChat, readByUser } from './conversation-records';
 
 const PACKS = 'conversation_packs';
 
@@ -105,20 +105,25 @@ export class ConversationPackService {
     );
   }
 
-  isConversationPackConversationRead(userId: string, questionId: string): Stream<boolean> {
-    return queryStream(this._questionChat(userId, questionId), (snapshot) => {
-      const doc = snapshot.docs[0];
+  isConversationPackConversationRead(
+    userId: string,
+    partnerId: string | undefined,
+    questionId: string,
+  ): Stream<boolean> {
+    return queryStream(this._questionChats(userId, questionId), (snapshot) => {
+      const doc = memberChat(snapshot.docs, 'category', questionId, userId, partnerId);
       return doc === undefined || readByUser(doc.data(), userId);
     });
   }
 
-  /** The user's chat about a pack question, or absent; a malformed one is an error. */
+  /** The current members' chat about a pack question, or absent; a malformed one is an error. */
   getConversationPackConversation(
     questionId: string,
     userId: string,
+    partnerId: string | undefined,
   ): Stream<Conversation | undefined> {
-    return queryStream(this._questionChat(userId, questionId), (snapshot) => {
-      const doc = snapshot.docs[0];
+    return queryStream(this._questionChats(userId, questionId), (snapshot) => {
+      const doc = memberChat(snapshot.docs, 'category', questionId, userId, partnerId);
       return doc ? Conversation.fromMap(doc.id, doc.data()) : undefined;
     });
   }
@@ -134,10 +139,10 @@ export class ConversationPackService {
       .where('conversation_pack_id', '==', packId);
   }
 
-  private _questionChat(userId: string, questionId: string) {
+  /** Every record of the question naming the user: before and after linking. */
+  private _questionChats(userId: string, questionId: string) {
     return conversationsOf(this._db)
       .where('ids', 'array-contains', userId)
-      .where('category_conversation_id', '==', questionId)
-      .limit(1);
+      .where('category_conversation_id', '==', questionId);
   }
 }

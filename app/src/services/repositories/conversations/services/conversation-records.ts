@@ -1,6 +1,7 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
 import { pathSegment } from '@/services/firebase/path-segment';
+import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 export const CONVERSATIONS = 'conversations';
 
@@ -20,4 +21,35 @@ export function messagesOf(db: Database, conversationId: string) {
 export function readByUser(data: DocumentData, userId: string): boolean {
   const readBy = data['read_by'];
   return readBy == null || (Array.isArray(readBy) && readBy.includes(userId));
+}
+
+/** The current members of a chat: the user, and the partner once linked. */
+export function chatMembers(userId: string, partnerId: string | undefined): string[] {
+  return partnerId === undefined ? [userId] : [userId, partnerId];
+}
+
+/**
+ * The current members' chat among the records of one question that name the user: the one whose
+ * members are exactly the user and the current partner. A solo record from before linking is left
+ * aside, so after linking both partners meet in the same record. The record with the id both
+ * devices derive comes first; an older one with a generated id is still found.
+ */
+export function memberChat<T extends { id: string; data(): DocumentData }>(
+  docs: readonly T[],
+  kind: 'category' | 'legacy',
+  question: string,
+  userId: string,
+  partnerId: string | undefined,
+): T | undefined {
+  const members = chatMembers(userId, partnerId);
+  const fixedId = conversationDocumentId(kind, question, members);
+  const ofMembers = docs.filter((doc) => {
+    const ids = doc.data()['ids'];
+    return (
+      Array.isArray(ids) &&
+      ids.length === members.length &&
+      members.every((member) => ids.includes(member))
+    );
+  });
+  return ofMembers.find((doc) => doc.id === fixedId) ?? ofMembers[0];
 }

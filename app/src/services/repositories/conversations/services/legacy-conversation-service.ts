@@ -3,7 +3,7 @@ import type { Database } from '@lumava/sdk';
 import { Conversation } from '@/models/conversations/conversation';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 
-import { conversationsOf } from './conversation-records';
+import { conversationsOf, memberChat } from './conversation-records';
 
 /** The queries of the legacy conversation-starter chats. */
 export class LegacyConversationService {
@@ -22,17 +22,20 @@ export class LegacyConversationService {
     );
   }
 
-  /** The user's chat about one starter, or absent. */
-  getLegacyConversationChat(userId: string, starterId: number): Stream<Conversation | undefined> {
+  /** The current members' chat about one starter, or absent. */
+  getLegacyConversationChat(
+    userId: string,
+    partnerId: string | undefined,
+    starterId: number,
+  ): Stream<Conversation | undefined> {
     return queryStream(
       conversationsOf(this._db)
         .where('ids', 'array-contains', userId)
-        .where('conversation_starter_id', '==', starterId)
-        .limit(1),
-      (snapshot) =>
-        snapshot.docs[0]
-          ? Conversation.fromMap(snapshot.docs[0].id, snapshot.docs[0].data())
-          : undefined,
+        .where('conversation_starter_id', '==', starterId),
+      (snapshot) => {
+        const doc = memberChat(snapshot.docs, 'legacy', String(starterId), userId, partnerId);
+        return doc ? Conversation.fromMap(doc.id, doc.data()) : undefined;
+      },
     );
   }
 }

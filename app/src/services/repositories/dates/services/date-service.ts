@@ -73,6 +73,14 @@ export class DateService {
     if (snapshot.exists) void ref.set(data, { merge: true });
   }
 
+  /**
+   * Takes back a date just stored whose save failed: a plain delete, no read first, so that it is
+   * also held while offline and sent after the date's own write. Its files go with it in the cloud.
+   */
+  discardNewDate(docId: string): void {
+    void this._dates.doc(docId).delete();
+  }
+
   async deleteDate(date: Date): Promise<void> {
     const id = date.docId!;
     const ref = this._dates.doc(id);
