@@ -1,7 +1,7 @@
 import './chat.css';
 
 import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 
@@ -58,6 +58,7 @@ const Row = observer(function Row({
     <div
       className={`lv-chat-row ${own ? 'lv-chat-own' : 'lv-chat-partner'}`}
       data-testid="chat-message"
+      data-pending={message.pending === true}
     >
       {own ? null : <ProfilePic user={person} size={45} />}
       <div className="lv-chat-bubble-column">
@@ -84,6 +85,16 @@ const Row = observer(function Row({
             {message.text}
           </span>
         </div>
+        {message.pending ? (
+          <span
+            className="lv-chat-pending"
+            role="img"
+            aria-label="Sending"
+            data-testid="chat-message-pending"
+          >
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+          </span>
+        ) : null}
         {settings.showTimes ? (
           <span className="lv-chat-time">
             {LumavaDateUtils.simpleTimeFormat.format(message.creationDate)}

@@ -8,6 +8,8 @@ export interface ChatMessage {
   readonly senderId: string;
   readonly creationDate: Date;
   readonly id?: string;
+  /** Written on this device and not yet acknowledged by the cloud: shown as sending. */
+  readonly pending?: boolean;
 }
 
 /** What every chat shows, whatever its record: messages, selection, the privacy line. */

@@ -16,6 +16,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 export type OnAnswered = (answered: boolean, journeyQuestionId: string) => void;
@@ -131,7 +132,7 @@ export class JourneyQuestionConversationController extends ChatController {
     void this.repository.createMessage(id, new Message(text, this.userId, this.clock()));
     void this.repository
       .updateAnsweredBy(id, partnerId, this.userId)
-      .then((added) => this.onAnswered?.(added, this.question.id))
+      .then((added) => this.onAnswered?.(added, this.question.id), skipWhenOffline('answered list'))
       .catch(reportUncaught);
     runInAction(() => {
       this.hasAnswered = true;

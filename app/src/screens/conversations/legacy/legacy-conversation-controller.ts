@@ -11,6 +11,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 /** The chat of a numbered conversation starter: its record is found or made on opening. */
@@ -77,7 +78,7 @@ export class LegacyConversationController extends ChatController {
     const message = new Message(text, this.userId, this.clock());
     void this.repository.updateReadBy(id, true, this.userId);
     void this.repository.updateLastSender(id, this.userId);
-    void this.repository.setCreatorId(this.userSession.user, id);
+    void this.repository.setCreatorId(this.userSession.user, id).catch(skipWhenOffline('creator'));
     void this.repository.createMessage(id, message);
     this.analytics.log('Message conversation', {
       eventProperties: { 'Conversation type': 'legacy' },

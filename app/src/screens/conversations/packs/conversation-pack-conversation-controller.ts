@@ -12,6 +12,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 /** The chat about one pack question: its record is made with the first message. */
@@ -109,7 +110,7 @@ export class ConversationPackConversationController extends ChatController {
     void this.repository.updateReadBy(id, true, this.userId);
     void this.repository.updateLastSender(id, this.userId);
     void this.repository.createMessage(id, message);
-    void this.repository.updateAnsweredBy(id, this.userId);
+    void this.repository.updateAnsweredBy(id, this.userId).catch(skipWhenOffline('answered list'));
     runInAction(() => {
       this.hasAnswered = true;
     });
