@@ -138,6 +138,14 @@ export const ChatView = observer(function ChatView({
     return () => clearTimeout(timer);
   }, [keyboard, controller]);
 
+  const unsent = controller.unsentText;
+  useEffect(() => {
+    if (unsent === undefined) return;
+    const text = controller.takeUnsentText();
+    if (text !== undefined)
+      input.setText(input.text.length === 0 ? text : `${text}\n${input.text}`);
+  }, [unsent, controller, input]);
+
   const send = () => {
     const text = input.text;
     if (text.length === 0) return;

@@ -46,27 +46,32 @@ describe('skipWhenOffline', () => {
     ['a fault of the app', new TypeError('x is undefined'), 1],
   ])('after %s reports to the error handler %i times', (_, error, reports) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    skipWhenOffline('answered list')(error);
+    skipWhenOffline('The chat’s answered list was not updated')(error);
     expect(vi.mocked(reportUncaught)).toHaveBeenCalledTimes(reports);
     expect(warn).toHaveBeenCalledTimes(1 - reports);
   });
 });
 
+function setUpRepository() {
+  const db = newDatabase();
+  locator.put(
+    ConversationRepository,
+    new ConversationRepository(
+      new ConversationService(db),
+      new LegacyConversationService(db),
+      new ConversationPackService(db, cloudFunctionsOver(new RecordingFunctions())),
+    ),
+  );
+  locator.put(AnalyticsEvents, new RecordingAnalytics());
+  locator.put(PermissionManager, {
+    checkForNotificationPermissions: async () => undefined,
+  } as unknown as PermissionManager);
+  return db;
+}
+
 describe('a send whose chat cannot be read', () => {
   it('still writes the message, and raises nothing uncaught', async () => {
-    const db = newDatabase();
-    locator.put(
-      ConversationRepository,
-      new ConversationRepository(
-        new ConversationService(db),
-        new LegacyConversationService(db),
-        new ConversationPackService(db, cloudFunctionsOver(new RecordingFunctions())),
-      ),
-    );
-    locator.put(AnalyticsEvents, new RecordingAnalytics());
-    locator.put(PermissionManager, {
-      checkForNotificationPermissions: async () => undefined,
-    } as unknown as PermissionManager);
+    const db = setUpRepository();
     await db.doc('conversations/old').set({
       title: 'Trips',
       question: 'Where to?',
@@ -90,6 +95,34 @@ describe('a send whose chat cannot be read', () => {
     expect(chat.messages.map((m) => m.text)).toEqual(['hi']);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(vi.mocked(reportUncaught)).not.toHaveBeenCalled();
+    chat.close();
+  });
+
+  it('gives a first message back to the input when its chat cannot be made, and tries again later', async () => {
+    const db = setUpRepository();
+    const chat = new ConversationPackConversationController(
+      new ConversationPackQuestion('q1', 'Where to?', 'Trips', 1),
+      'p1',
+      new UserSession(User.from('ana', { displayName: 'Ana' }), User.from('bo')),
+    );
+    chat.init();
+    await settle();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const offline = db.simulateFailure({ operation: 'read', path: 'conversations' });
+    expect(chat.sendMessage('one')).toBe(true);
+    expect(chat.sendMessage('two')).toBe(true);
+    await settle();
+    expect(chat.takeUnsentText()).toBe('one\ntwo');
+    expect(chat.takeUnsentText()).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    expect(vi.mocked(reportUncaught)).not.toHaveBeenCalled();
+
+    offline();
+    expect((await db.collection('conversations').get()).size).toBe(0);
+    chat.sendMessage('three');
+    await settle();
+    expect((await db.collection('conversations').get()).size).toBe(1);
+    expect(chat.messages.map((m) => m.text)).toEqual(['three']);
     chat.close();
   });
 });

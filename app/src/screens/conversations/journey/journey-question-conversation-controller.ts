@@ -120,7 +120,15 @@ export class JourneyQuestionConversationController extends ChatController {
     let id = this.conversationDocId;
     if (id === undefined) {
       this.creating ??= this.createConversation();
-      id = await this.creating;
+      try {
+        id = await this.creating;
+      } catch (error) {
+        // No record, so no message: the text goes back to the input, and a later send tries again.
+        this.creating = undefined;
+        this.returnUnsent(text);
+        skipWhenOffline('The chat could not be created')(error);
+        return;
+      }
       if (this.conversationDocId === undefined) {
         this.conversationDocId = id;
         if (this.isActive) this.bindMessages(id);
@@ -132,7 +140,10 @@ export class JourneyQuestionConversationController extends ChatController {
     void this.repository.createMessage(id, new Message(text, this.userId, this.clock()));
     void this.repository
       .updateAnsweredBy(id, partnerId, this.userId)
-      .then((added) => this.onAnswered?.(added, this.question.id), skipWhenOffline('answered list'))
+      .then(
+        (added) => this.onAnswered?.(added, this.question.id),
+        skipWhenOffline('The chat’s answered list was not updated'),
+      )
       .catch(reportUncaught);
     runInAction(() => {
       this.hasAnswered = true;

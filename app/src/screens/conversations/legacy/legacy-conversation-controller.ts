@@ -78,7 +78,9 @@ export class LegacyConversationController extends ChatController {
     const message = new Message(text, this.userId, this.clock());
     void this.repository.updateReadBy(id, true, this.userId);
     void this.repository.updateLastSender(id, this.userId);
-    void this.repository.setCreatorId(this.userSession.user, id).catch(skipWhenOffline('creator'));
+    void this.repository
+      .setCreatorId(this.userSession.user, id)
+      .catch(skipWhenOffline('The chat’s creator was not set'));
     void this.repository.createMessage(id, message);
     this.analytics.log('Message conversation', {
       eventProperties: { 'Conversation type': 'legacy' },

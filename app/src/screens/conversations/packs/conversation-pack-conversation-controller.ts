@@ -100,7 +100,15 @@ export class ConversationPackConversationController extends ChatController {
     let id = this.conversationDocId;
     if (id === undefined) {
       this.creating ??= this.createConversation();
-      id = await this.creating;
+      try {
+        id = await this.creating;
+      } catch (error) {
+        // No record, so no message: the text goes back to the input, and a later send tries again.
+        this.creating = undefined;
+        this.returnUnsent(text);
+        skipWhenOffline('The chat could not be created')(error);
+        return;
+      }
       if (this.conversationDocId === undefined) {
         this.conversationDocId = id;
         if (this.isActive) this.bindMessages(id);
@@ -110,7 +118,9 @@ export class ConversationPackConversationController extends ChatController {
     void this.repository.updateReadBy(id, true, this.userId);
     void this.repository.updateLastSender(id, this.userId);
     void this.repository.createMessage(id, message);
-    void this.repository.updateAnsweredBy(id, this.userId).catch(skipWhenOffline('answered list'));
+    void this.repository
+      .updateAnsweredBy(id, this.userId)
+      .catch(skipWhenOffline('The chat’s answered list was not updated'));
     runInAction(() => {
       this.hasAnswered = true;
     });
