@@ -97,7 +97,9 @@ describe('RemoteDatabase', () => {
     const read = await ref.get();
     expect(read.data()).toEqual({ step: 2 });
     await snapshots.next((s) => s.data()?.step === 2);
-    expect(snapshots.seen[0]?.exists).toBe(false);
+    // Opened before the writes, it shows them at once, before the cloud has acknowledged them.
+    expect(snapshots.seen[0]?.data()).toEqual({ step: 2 });
+    expect(snapshots.seen[0]?.metadata.hasPendingWrites).toBe(true);
   });
 
   it('tells a listener on another device of the user about a write', async () => {

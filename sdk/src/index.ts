@@ -20,6 +20,11 @@ export * from './engine/value-rules';
 export * from './engine/wire';
 export * from './engine/write';
 export * from './engine/write-parser';
+export {
+  type HeldCommit,
+  type HeldWriteStore,
+  MemoryHeldWriteStore,
+} from './local/held-write-store';
 export * from './local/key-value-store';
 export { isRemoteMessage } from './local/messaging-protocol';
 export * from './local/remote-auth';

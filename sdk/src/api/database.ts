@@ -50,8 +50,24 @@ export interface DataConverter<T> {
   fromFirestore(snapshot: QueryDocumentSnapshot<DocumentData>): T;
 }
 
+/** How a listener listens. */
+export interface SnapshotListenOptions {
+  /**
+   * Also deliver a snapshot when only its metadata changed (a write of this client pending until
+   * then was acknowledged); off by default, as only data changes are delivered.
+   */
+  readonly includeMetadataChanges?: boolean;
+}
+
+/** What a snapshot says about its own state. */
+export interface SnapshotMetadata {
+  /** The snapshot shows writes of this client that the cloud has not yet acknowledged. */
+  readonly hasPendingWrites: boolean;
+}
+
 export interface DocumentSnapshot<T = DocumentData> {
   readonly id: string;
+  readonly metadata: SnapshotMetadata;
   readonly ref: DocumentReference<T>;
   readonly exists: boolean;
   /** The document's fields (through the converter when one is set), or undefined when missing. */
@@ -78,6 +94,8 @@ export interface DocumentChange<T = DocumentData> {
 
 export interface QuerySnapshot<T = DocumentData> {
   readonly query: Query<T>;
+  /** Pending when any document of the result holds a write not yet acknowledged. */
+  readonly metadata: SnapshotMetadata;
   readonly docs: QueryDocumentSnapshot<T>[];
   readonly size: number;
   readonly empty: boolean;
@@ -95,6 +113,11 @@ export interface Query<T = DocumentData> {
   get(): Promise<QuerySnapshot<T>>;
   /** Delivers the current result at once, then again after every commit that changes it. */
   onSnapshot(
+    next: (snapshot: QuerySnapshot<T>) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    options: SnapshotListenOptions,
     next: (snapshot: QuerySnapshot<T>) => void,
     error?: (error: Error) => void,
   ): Unsubscribe;
@@ -126,6 +149,11 @@ export interface DocumentReference<T = DocumentData> {
   /** Succeeds also when the document is missing. */
   delete(): Promise<void>;
   onSnapshot(
+    next: (snapshot: DocumentSnapshot<T>) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    options: SnapshotListenOptions,
     next: (snapshot: DocumentSnapshot<T>) => void,
     error?: (error: Error) => void,
   ): Unsubscribe;

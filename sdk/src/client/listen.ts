@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../api/database';
+import type { SnapshotListenOptions, Unsubscribe } from '../api/database';
 import type { StopListening } from '../engine/listener';
 import { DatabaseError } from '../values/database-error';
 
@@ -58,4 +58,31 @@ export function attempt<R>(fn: () => Promise<R>): Promise<R> {
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : asDatabaseError(error));
   }
+}
+
+/** The arguments of `onSnapshot`, with or without its leading options. */
+export function listenArguments<S>(
+  first: SnapshotListenOptions | ((snapshot: S) => void),
+  second?: ((snapshot: S) => void) | ((error: Error) => void),
+  third?: (error: Error) => void,
+): {
+  includeMetadataChanges: boolean;
+  next: (snapshot: S) => void;
+  error: ((error: Error) => void) | undefined;
+} {
+  if (typeof first === 'function') {
+    return {
+      includeMetadataChanges: false,
+      next: first,
+      error: second as ((error: Error) => void) | undefined,
+    };
+  }
+  if (typeof second !== 'function') {
+    throw new DatabaseError('invalid-argument', 'A listener needs a function for its snapshots');
+  }
+  return {
+    includeMetadataChanges: first.includeMetadataChanges === true,
+    next: second as (snapshot: S) => void,
+    error: third,
+  };
 }

@@ -8,6 +8,7 @@ import type {
   Query,
   QuerySnapshot,
   SetOptions,
+  SnapshotListenOptions,
   Unsubscribe,
   UpdateData,
   WhereFilterOp,
@@ -36,8 +37,13 @@ import { FieldPath } from '../values/field-path';
 import { ReferenceValue } from '../values/reference-value';
 import { autoId } from './auto-id';
 import type { DatabaseClient } from './database-client';
-import { attempt, listen } from './listen';
-import { DocumentSnapshotImpl, QueryDocumentSnapshotImpl, QuerySnapshotImpl } from './snapshots';
+import { attempt, listen, listenArguments } from './listen';
+import {
+  DocumentSnapshotImpl,
+  QueryDocumentSnapshotImpl,
+  QuerySnapshotImpl,
+  snapshotMetadata,
+} from './snapshots';
 
 function invalid(message: string): never {
   throw new DatabaseError('invalid-argument', message);
@@ -118,17 +124,19 @@ export class QueryImpl<T = DocumentData> implements Query<T> {
     return new QueryImpl(this.client, this.spec, converter);
   }
 
-  private snapshotOf = (document: StoredDocument): QueryDocumentSnapshotImpl<T> =>
+  private snapshotOf = (document: StoredDocument, pending: boolean): QueryDocumentSnapshotImpl<T> =>
     new QueryDocumentSnapshotImpl(
       new DocumentReferenceImpl(this.client, document.path, this.converter),
       document,
+      snapshotMetadata(pending),
     );
 
   private snapshot(
     documents: readonly StoredDocument[],
     changes: readonly StoredDocumentChange[],
+    pendingPaths?: ReadonlySet<string>,
   ): QuerySnapshot<T> {
-    return new QuerySnapshotImpl<T>(this, documents, changes, this.snapshotOf);
+    return new QuerySnapshotImpl<T>(this, documents, changes, this.snapshotOf, pendingPaths);
   }
 
   get(): Promise<QuerySnapshot<T>> {
@@ -148,12 +156,29 @@ export class QueryImpl<T = DocumentData> implements Query<T> {
   onSnapshot(
     next: (snapshot: QuerySnapshot<T>) => void,
     error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    options: SnapshotListenOptions,
+    next: (snapshot: QuerySnapshot<T>) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    first: SnapshotListenOptions | ((snapshot: QuerySnapshot<T>) => void),
+    second?: ((snapshot: QuerySnapshot<T>) => void) | ((error: Error) => void),
+    third?: (error: Error) => void,
   ): Unsubscribe {
+    const { includeMetadataChanges, next, error } = listenArguments<QuerySnapshot<T>>(
+      first,
+      second,
+      third,
+    );
     return listen(
       (delivery) => {
         compileQuery(this.spec);
         return this.client.backend.listenQuery(this.spec, {
-          next: (result) => delivery.next(this.snapshot(result.docs, result.changes)),
+          includeMetadataChanges,
+          next: (result) =>
+            delivery.next(this.snapshot(result.docs, result.changes, result.pendingPaths)),
           error: (failure) => delivery.error(failure),
         });
       },
@@ -286,11 +311,28 @@ export class DocumentReferenceImpl<T = DocumentData>
   onSnapshot(
     next: (snapshot: DocumentSnapshot<T>) => void,
     error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    options: SnapshotListenOptions,
+    next: (snapshot: DocumentSnapshot<T>) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    first: SnapshotListenOptions | ((snapshot: DocumentSnapshot<T>) => void),
+    second?: ((snapshot: DocumentSnapshot<T>) => void) | ((error: Error) => void),
+    third?: (error: Error) => void,
   ): Unsubscribe {
+    const { includeMetadataChanges, next, error } = listenArguments<DocumentSnapshot<T>>(
+      first,
+      second,
+      third,
+    );
     return listen(
       (delivery) =>
         this.client.backend.listenDocument(this.path, {
-          next: (document) => delivery.next(new DocumentSnapshotImpl(this, document)),
+          includeMetadataChanges,
+          next: (document, pending = false) =>
+            delivery.next(new DocumentSnapshotImpl(this, document, snapshotMetadata(pending))),
           error: (failure) => delivery.error(failure),
         }),
       next,

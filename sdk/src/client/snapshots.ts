@@ -6,6 +6,7 @@ import type {
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
+  SnapshotMetadata,
 } from '../api/database';
 import { getField } from '../engine/data-editor';
 import type { StoredDocumentChange } from '../engine/listener';
@@ -14,11 +15,19 @@ import { FieldPath } from '../values/field-path';
 import { toAppData, toAppValue } from './app-values';
 import type { DocumentReferenceImpl } from './references';
 
+const ACKNOWLEDGED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
+const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
+
+export function snapshotMetadata(hasPendingWrites: boolean): SnapshotMetadata {
+  return hasPendingWrites ? PENDING : ACKNOWLEDGED;
+}
+
 export class DocumentSnapshotImpl<T = DocumentData> implements DocumentSnapshot<T> {
   constructor(
     readonly ref: DocumentReferenceImpl<T>,
     /** The stored version, or null when the document is missing. */
     readonly stored: StoredDocument | null,
+    readonly metadata: SnapshotMetadata = ACKNOWLEDGED,
   ) {}
 
   get id(): string {
@@ -33,7 +42,11 @@ export class DocumentSnapshotImpl<T = DocumentData> implements DocumentSnapshot<
     if (this.stored === null) return undefined;
     const converter = this.ref.converter;
     if (converter === null) return toAppData(this.stored.data, this.ref.client.referenceTo) as T;
-    const plain = new QueryDocumentSnapshotImpl(this.ref.withoutConverter(), this.stored);
+    const plain = new QueryDocumentSnapshotImpl(
+      this.ref.withoutConverter(),
+      this.stored,
+      this.metadata,
+    );
     return converter.fromFirestore(plain);
   }
 
@@ -51,8 +64,12 @@ export class QueryDocumentSnapshotImpl<T = DocumentData>
 {
   declare readonly stored: StoredDocument;
 
-  constructor(ref: DocumentReferenceImpl<T>, stored: StoredDocument) {
-    super(ref, stored);
+  constructor(
+    ref: DocumentReferenceImpl<T>,
+    stored: StoredDocument,
+    metadata: SnapshotMetadata = ACKNOWLEDGED,
+  ) {
+    super(ref, stored, metadata);
   }
 
   override get exists(): true {
@@ -66,17 +83,20 @@ export class QueryDocumentSnapshotImpl<T = DocumentData>
 
 export class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
   readonly docs: QueryDocumentSnapshot<T>[];
+  readonly metadata: SnapshotMetadata;
   private readonly changes: DocumentChange<T>[];
 
   constructor(
     readonly query: Query<T>,
     documents: readonly StoredDocument[],
     changes: readonly StoredDocumentChange[],
-    snapshotOf: (document: StoredDocument) => QueryDocumentSnapshot<T>,
+    snapshotOf: (document: StoredDocument, pending: boolean) => QueryDocumentSnapshot<T>,
+    pendingPaths: ReadonlySet<string> = new Set(),
   ) {
+    this.metadata = snapshotMetadata(pendingPaths.size > 0);
     const byPath = new Map<string, QueryDocumentSnapshot<T>>();
     this.docs = documents.map((document) => {
-      const snapshot = snapshotOf(document);
+      const snapshot = snapshotOf(document, pendingPaths.has(document.path));
       byPath.set(document.path, snapshot);
       return snapshot;
     });
@@ -84,8 +104,8 @@ export class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
       type: change.type as DocumentChangeType,
       doc:
         change.type === 'removed'
-          ? snapshotOf(change.doc)
-          : (byPath.get(change.doc.path) ?? snapshotOf(change.doc)),
+          ? snapshotOf(change.doc, false)
+          : (byPath.get(change.doc.path) ?? snapshotOf(change.doc, false)),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));

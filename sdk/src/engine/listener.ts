@@ -23,16 +23,30 @@ export interface QueryResult {
   readonly docs: readonly StoredDocument[];
   /** All `added` in the first result. */
   readonly changes: readonly StoredDocumentChange[];
+  /** The paths of the documents in `docs` that show writes not yet acknowledged (none when absent). */
+  readonly pendingPaths?: ReadonlySet<string>;
 }
 
-export interface DocumentObserver {
-  /** The document, or null while it is missing. */
-  next(document: StoredDocument | null): void;
+/** What a listener asks to be told of besides changes of its data. */
+export interface ListenOptions {
+  /**
+   * Also a snapshot whose data is unchanged but whose `hasPendingWrites` changed (a write of this
+   * client acknowledged); off by default.
+   */
+  readonly includeMetadataChanges?: boolean;
+}
+
+export interface DocumentObserver extends ListenOptions {
+  /**
+   * The document, or null while it is missing; `hasPendingWrites` when it shows writes not yet
+   * acknowledged.
+   */
+  next(document: StoredDocument | null, hasPendingWrites?: boolean): void;
   /** The listener has failed and stopped: no further calls follow. */
   error(error: DatabaseError): void;
 }
 
-export interface QueryObserver {
+export interface QueryObserver extends ListenOptions {
   next(result: QueryResult): void;
   /** The listener has failed and stopped: no further calls follow. */
   error(error: DatabaseError): void;

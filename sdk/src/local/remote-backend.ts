@@ -1,4 +1,6 @@
 import type { DatabaseBackend } from '../client/database-backend';
+import { compileQuery } from '../engine/compiled-query';
+import { diffDocuments, sameDocument } from '../engine/document-diff';
 import type {
   DocumentObserver,
   QueryObserver,
@@ -11,14 +13,16 @@ import {
   decodeDocument,
   decodeDocumentChanges,
   decodeTimestamp,
+  decodeWrites,
   encodeQuery,
   encodeWrite,
   type Json,
 } from '../engine/wire';
 import type { CommitResult, Write } from '../engine/write';
 import { DatabaseError } from '../values/database-error';
+import { HeldWrites, type HeldWriteStore, MemoryHeldWriteStore } from './held-write-store';
+import { type LocalDocument, PendingWrites } from './pending-writes';
 import type { RemoteChannel } from './remote-channel';
-import { diffResults } from './result-diff';
 
 function field(result: Json, name: string): unknown {
   return typeof result === 'object' && result !== null && !Array.isArray(result)
@@ -41,100 +45,249 @@ function safely(fn: () => void): void {
   }
 }
 
+export interface RemoteBackendOptions {
+  /** Where commits are kept until acknowledged, across restarts (in memory by default). */
+  heldWrites?: HeldWriteStore;
+}
+
+/** A listener's view: recomputed from the cloud's latest state and the local writes. */
+interface LocalView {
+  refresh(): void;
+}
+
 /**
  * The database backend over the local cloud's socket: every operation is one request of the
- * channel, so they reach the cloud in the order they were issued.
+ * channel, so they reach the cloud in the order they were issued. The client's own commits show
+ * in its listeners at once, marked pending, and are kept in the held-write store until the cloud
+ * acknowledges them; commits held by an earlier run are sent, in order, before anything new.
  */
 export class RemoteBackend implements DatabaseBackend {
-  constructor(private readonly channel: RemoteChannel) {}
+  private readonly local = new PendingWrites();
+  private readonly views = new Set<LocalView>();
+  private readonly held: HeldWrites;
+  /** Settles once the commits of an earlier run are laid over the views and sent. */
+  private readonly ready: Promise<void>;
+  private loaded = false;
+  private closed = false;
 
-  async getDocument(path: string): Promise<StoredDocument | null> {
-    const result = await this.channel.request('read', { op: 'get', path });
-    const doc = field(result, 'doc');
-    return doc === null || doc === undefined ? null : decodeDocument(doc);
+  constructor(
+    private readonly channel: RemoteChannel,
+    options: RemoteBackendOptions = {},
+  ) {
+    this.held = new HeldWrites(options.heldWrites ?? new MemoryHeldWriteStore());
+    this.ready = this.resendHeld();
   }
 
-  async runQuery(query: QuerySpec): Promise<StoredDocument[]> {
-    const result = await this.channel.request('read', { op: 'query', query: encodeQuery(query) });
-    const docs = field(result, 'docs');
-    if (!Array.isArray(docs)) throw new DatabaseError('internal', 'Malformed query answer');
-    return docs.map((doc) => decodeDocument(doc));
+  /** Stops: commits not yet acknowledged stay held for the next start. */
+  close(): void {
+    this.closed = true;
+    this.channel.close();
   }
 
-  async commit(writes: readonly Write[]): Promise<CommitResult> {
-    // The key lets the cloud recognise a commit sent again after a lost connection.
-    const result = await this.channel.request('write', {
-      op: 'commit',
-      key: commitKey(),
-      writes: writes.map(encodeWrite),
+  private async resendHeld(): Promise<void> {
+    const commits = await this.held.load();
+    for (const commit of commits) {
+      let writes: Write[];
+      try {
+        writes = decodeWrites(commit.writes);
+      } catch (error) {
+        console.error('A held write could not be read and is dropped', error);
+        void this.held.remove(commit.key);
+        continue;
+      }
+      this.local.add(commit.key, writes);
+      void this.send(commit.key, commit.writes).catch((error: unknown) => {
+        if (!this.closed) console.error('A held write was refused', error);
+      });
+    }
+    this.loaded = true;
+    if (commits.length > 0) this.refreshViews();
+  }
+
+  /** Runs `operation` once the held commits are on their way, so that it comes after them. */
+  private afterHeld<R>(operation: () => Promise<R>): Promise<R> {
+    return this.loaded ? operation() : this.ready.then(operation);
+  }
+
+  /**
+   * Shows every view's state anew. With no local writes only `changed` (the view that got a push)
+   * can differ; with some, every view takes part in deciding which acknowledged ones are still
+   * needed.
+   */
+  private refreshViews(changed?: LocalView): void {
+    if (changed !== undefined && this.local.size === 0) {
+      changed.refresh();
+      return;
+    }
+    this.local.beginRefresh();
+    for (const view of [...this.views]) view.refresh();
+    this.local.endRefresh();
+  }
+
+  private watch(view: LocalView, stop: StopListening): StopListening {
+    this.views.add(view);
+    return () => {
+      this.views.delete(view);
+      stop();
+    };
+  }
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    return this.afterHeld(async () => {
+      const result = await this.channel.request('read', { op: 'get', path });
+      const doc = field(result, 'doc');
+      return doc === null || doc === undefined ? null : decodeDocument(doc);
     });
-    return { commitTime: decodeTimestamp(field(result, 'commitTime')) };
+  }
+
+  runQuery(query: QuerySpec): Promise<StoredDocument[]> {
+    return this.afterHeld(async () => {
+      const result = await this.channel.request('read', {
+        op: 'query',
+        query: encodeQuery(query),
+      });
+      const docs = field(result, 'docs');
+      if (!Array.isArray(docs)) throw new DatabaseError('internal', 'Malformed query answer');
+      return docs.map((doc) => decodeDocument(doc));
+    });
+  }
+
+  commit(writes: readonly Write[]): Promise<CommitResult> {
+    // The key lets the cloud recognise a commit sent again (after a lost connection, a restart).
+    const key = commitKey();
+    const encoded = writes.map(encodeWrite);
+    this.local.add(key, writes);
+    this.refreshViews();
+    void this.held.add({ key, writes: encoded });
+    return this.afterHeld(() => this.send(key, encoded));
+  }
+
+  /** Sends a commit; once answered it leaves the held store, and the views show the answer. */
+  private async send(key: string, writes: Json[]): Promise<CommitResult> {
+    let result: Json;
+    try {
+      result = await this.channel.request('write', { op: 'commit', key, writes });
+    } catch (error) {
+      this.local.remove(key);
+      // Closing is no refusal: the commit stays held for the next start, and its promise, which
+      // would tell of a failure that did not happen, does not settle.
+      if (this.closed) return new Promise<never>(() => undefined);
+      void this.held.remove(key);
+      this.refreshViews();
+      throw error;
+    }
+    const commitTime = decodeTimestamp(field(result, 'commitTime'));
+    this.local.acknowledge(key, commitTime);
+    void this.held.remove(key);
+    this.refreshViews();
+    return { commitTime };
   }
 
   listenDocument(path: string, observer: DocumentObserver): StopListening {
-    let last: StoredDocument | null | undefined;
+    let base: StoredDocument | null | undefined;
+    let shown: LocalDocument | undefined;
     let failed = false;
-    return this.channel.listen({
+    const view: LocalView = {
+      refresh: () => {
+        if (base === undefined || failed) return;
+        const next = this.local.document(path, base);
+        const previous = shown;
+        shown = next;
+        // After a reconnect the cloud sends the state again: only a change is news.
+        if (previous !== undefined && sameDocument(previous.doc, next.doc)) {
+          if (!observer.includeMetadataChanges) return;
+          if (sameVersion(previous.doc, next.doc) && previous.pending === next.pending) return;
+        }
+        safely(() => observer.next(next.doc, next.pending));
+      },
+    };
+    const stop = this.channel.listen({
       target: { doc: path },
       onResume: () => undefined,
       onPush: (frame) => {
         if (failed) return;
-        let doc: StoredDocument | null;
         try {
-          doc = frame.doc === null ? null : decodeDocument(frame.doc);
+          base = frame.doc === null ? null : decodeDocument(frame.doc);
         } catch (error) {
           failed = true;
           safely(() => observer.error(error as DatabaseError));
           return;
         }
-        // After a reconnect the cloud sends the state again: only a change is news.
-        if (last !== undefined && sameVersion(last, doc)) return;
-        last = doc;
-        safely(() => observer.next(doc));
+        this.refreshViews(view);
       },
       onError: (error) => {
         failed = true;
         safely(() => observer.error(error));
       },
     });
+    return this.watch(view, stop);
   }
 
   listenQuery(query: QuerySpec, observer: QueryObserver): StopListening {
-    let docs: readonly StoredDocument[] = [];
-    let delivered = false;
+    const compiled = compileQuery(query);
+    let base: readonly StoredDocument[] = [];
+    let received = false;
     let resumed = false;
     let failed = false;
-    return this.channel.listen({
+    let shown: readonly StoredDocument[] = [];
+    let shownPending = new Set<string>();
+    let delivered = false;
+    const view: LocalView = {
+      refresh: () => {
+        if (!received || failed) return;
+        const next = this.local.query(compiled, base);
+        const metadata = observer.includeMetadataChanges === true;
+        const changes = diffDocuments(shown, next.docs, compiled.compare);
+        if (metadata) {
+          // A new version with the same data, or one that stopped being pending, is news to it.
+          const before = new Map(shown.map((doc) => [doc.path, doc]));
+          const changed = new Set(changes.map((change) => change.doc.path));
+          next.docs.forEach((doc, index) => {
+            const old = before.get(doc.path);
+            if (old === undefined || changed.has(doc.path)) return;
+            const pendingChanged = shownPending.has(doc.path) !== next.pendingPaths.has(doc.path);
+            if (pendingChanged || !old.updateTime.isEqual(doc.updateTime)) {
+              changes.push({ type: 'modified', doc, oldIndex: index, newIndex: index });
+            }
+          });
+        }
+        shown = next.docs;
+        shownPending = next.pendingPaths;
+        if (delivered && changes.length === 0) return;
+        delivered = true;
+        const result: QueryResult = {
+          docs: next.docs,
+          changes,
+          pendingPaths: next.pendingPaths,
+        };
+        safely(() => observer.next(result));
+      },
+    };
+    const stop = this.channel.listen({
       target: { query: encodeQuery(query) },
       onResume: () => {
         resumed = true;
       },
       onPush: (frame) => {
         if (failed) return;
-        let next: QueryResult;
         try {
-          // A resumed listener starts from nothing at the cloud: compare with what the app has.
-          const base = resumed ? [] : docs;
-          const decoded = decodeDocumentChanges(frame.changes, base);
-          next = resumed
-            ? { docs: decoded.docs, changes: diffResults(docs, decoded.docs) }
-            : decoded;
+          // A resumed listener starts from nothing at the cloud.
+          base = decodeDocumentChanges(frame.changes, resumed ? [] : base).docs;
         } catch (error) {
           failed = true;
           safely(() => observer.error(error as DatabaseError));
           return;
         }
         resumed = false;
-        docs = next.docs;
-        if (delivered && next.changes.length === 0) return;
-        delivered = true;
-        safely(() => observer.next({ docs: next.docs, changes: next.changes }));
+        received = true;
+        this.refreshViews(view);
       },
       onError: (error) => {
         failed = true;
         safely(() => observer.error(error));
       },
     });
+    return this.watch(view, stop);
   }
 }
 

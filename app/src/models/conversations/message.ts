@@ -13,15 +13,18 @@ export class Message {
     public readonly creationDate: Date,
     /** The document id; absent until the message is read back from the database. */
     public readonly id?: string,
+    /** Written on this device and not yet acknowledged by the cloud. */
+    public readonly pending = false,
   ) {}
 
   /** Fails on a missing key or a value of another type. */
-  static fromMap(id: string, data: DocumentData): Message {
+  static fromMap(id: string, data: DocumentData, pending = false): Message {
     return new Message(
       requireString(data, 'text'),
       requireString(data, 'sender_id'),
       requireTimestamp(data, 'creation_date').toDate(),
       id,
+      pending,
     );
   }
 

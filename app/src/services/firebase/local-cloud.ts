@@ -2,6 +2,7 @@ import {
   type Auth,
   type Database,
   type FunctionsClient,
+  type HeldWriteStore,
   type KeyValueStore,
   type MessagingClient,
   RemoteAuth,
@@ -14,6 +15,7 @@ import {
 
 import { appSettings } from '@/settings';
 
+import { IndexedDbHeldWrites } from './indexed-db-held-writes';
 import { WebNotificationPresenter } from './web-notification-presenter';
 
 /** The cloud clients the object graph is built on. */
@@ -33,11 +35,14 @@ export interface LocalCloudOptions {
   keyValueStore?: KeyValueStore;
   /** The page, for system notifications of pushes that arrive while it is hidden. */
   page?: Window;
+  /** Where writes wait for the cloud across reloads; the page's IndexedDB by default. */
+  heldWrites?: HeldWriteStore;
 }
 
 /**
  * Connects to the local cloud: accounts, the database over one socket (which the push client
- * shares), callable functions and storage. Resolves once a kept sign-in has been restored, so the
+ * shares; writes it has not yet seen acknowledged are kept in IndexedDB and sent after a reload),
+ * callable functions and storage. Resolves once a kept sign-in has been restored, so the
  * start-up gate sees the right user.
  *
  * @example
@@ -51,7 +56,9 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
   const auth = new RemoteAuth({ url: origin, storage: keyValueStore });
   await auth.ready;
   const getIdToken = () => auth.getIdToken();
-  const database = new RemoteDatabase({ url: origin, token: auth });
+  const heldWrites =
+    options.heldWrites ?? (page.indexedDB ? new IndexedDbHeldWrites(page.indexedDB) : undefined);
+  const database = new RemoteDatabase({ url: origin, token: auth, heldWrites });
   return {
     auth,
     database,

@@ -1,4 +1,10 @@
-import type { DocumentSnapshot, Query, QuerySnapshot, Unsubscribe } from '@lumava/sdk';
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QuerySnapshot,
+  SnapshotListenOptions,
+} from '@lumava/sdk';
 
 import { mapStream, type Stream, stream } from '@/runtime/stream';
 
@@ -6,7 +12,8 @@ export { mapStream, type Stream } from '@/runtime/stream';
 
 /**
  * The live snapshots of a query, each turned into a value by `convert`; a value that fails to
- * convert arrives as an error and the stream stays open.
+ * convert arrives as an error and the stream stays open. With `includeMetadataChanges` a snapshot
+ * also comes when only a document's pending state changed (its write was acknowledged).
  *
  * @example
  *   const alarms = queryStream(db.collection(path), (s) => s.docs.map((d) => Alarm.fromMap(d.data())));
@@ -15,21 +22,21 @@ export { mapStream, type Stream } from '@/runtime/stream';
 export function queryStream<D, T>(
   query: Query<D>,
   convert: (snapshot: QuerySnapshot<D>) => T,
+  options: SnapshotListenOptions = {},
 ): Stream<T> {
   return mapStream(
-    stream<QuerySnapshot<D>>((next, error) => query.onSnapshot(next, error)),
+    stream<QuerySnapshot<D>>((next, error) =>
+      options.includeMetadataChanges
+        ? query.onSnapshot(options, next, error)
+        : query.onSnapshot(next, error),
+    ),
     convert,
   );
 }
 
 /** The live snapshots of one document, each turned into a value by `convert`. */
 export function documentStream<D, T>(
-  ref: {
-    onSnapshot(
-      next: (snapshot: DocumentSnapshot<D>) => void,
-      error?: (error: Error) => void,
-    ): Unsubscribe;
-  },
+  ref: Pick<DocumentReference<D>, 'onSnapshot'>,
   convert: (snapshot: DocumentSnapshot<D>) => T,
 ): Stream<T> {
   return mapStream(

@@ -6,5 +6,7 @@ export class Message {
     public creationDate: Date,
     /** Absent until the message is stored. */
     public id?: string,
+    /** Written on this device and not yet acknowledged by the cloud. */
+    public pending = false,
   ) {}
 }

@@ -1,7 +1,7 @@
 import './chat.css';
 
 import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { timeOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 
@@ -59,6 +59,7 @@ const Row = observer(function Row({
     <div
       className={`lv-chat-row ${own ? 'lv-chat-own' : 'lv-chat-partner'}`}
       data-testid="chat-message"
+      data-pending={message.pending === true}
     >
       {own ? null : (
         <ProfilePic user={person} size={45} showLetters border={3} testId="chat-author" />
@@ -87,6 +88,16 @@ const Row = observer(function Row({
             {message.text}
           </span>
         </div>
+        {message.pending ? (
+          <span
+            className="lv-chat-pending"
+            role="img"
+            aria-label="Sending"
+            data-testid="chat-message-pending"
+          >
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+          </span>
+        ) : null}
         {settings.showTimes ? (
           <span className="lv-chat-time">
             {LumavaDateUtils.simpleTimeFormat.format(message.creationDate)}
@@ -134,6 +145,14 @@ export const ChatView = observer(function ChatView({
     );
     return () => clearTimeout(timer);
   }, [keyboard, controller]);
+
+  const unsent = controller.unsentText;
+  useEffect(() => {
+    if (unsent === undefined) return;
+    const text = controller.takeUnsentText();
+    if (text !== undefined)
+      input.setText(input.text.length === 0 ? text : `${text}\n${input.text}`);
+  }, [unsent, controller, input]);
 
   const send = () => {
     const text = input.text;

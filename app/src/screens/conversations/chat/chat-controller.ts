@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, LoadingState } from '@/runtime';
 
@@ -8,6 +8,8 @@ export interface ChatMessage {
   readonly senderId: string;
   readonly creationDate: Date;
   readonly id?: string;
+  /** Written on this device and not yet acknowledged by the cloud: shown as sending. */
+  readonly pending?: boolean;
 }
 
 /** What every chat shows, whatever its record: messages, selection, the privacy line. */
@@ -19,6 +21,8 @@ export abstract class ChatController extends Controller {
   selectedMessageId: string | undefined = undefined;
   loadingState: LoadingState = LoadingState.loading;
   messages: readonly ChatMessage[] = [];
+  /** Text of sends that could not be made (the chat's record could not be created): back to the input. */
+  unsentText: string | undefined = undefined;
 
   constructor() {
     super();
@@ -29,6 +33,8 @@ export abstract class ChatController extends Controller {
       selectedMessageId: observable,
       loadingState: observable,
       messages: observableRef,
+      unsentText: observable,
+      takeUnsentText: action,
       selectMessage: action,
       clearSelection: action,
       hidePrivacyNote: action,
@@ -43,6 +49,20 @@ export abstract class ChatController extends Controller {
 
   /** Deletes the selected message, if one is selected. */
   abstract deleteMessage(): void;
+
+  /** Hands a text that was not sent back to the input. */
+  protected returnUnsent(text: string): void {
+    runInAction(() => {
+      this.unsentText = this.unsentText === undefined ? text : `${this.unsentText}\n${text}`;
+    });
+  }
+
+  /** The text to put back into the input, once. */
+  takeUnsentText(): string | undefined {
+    const text = this.unsentText;
+    this.unsentText = undefined;
+    return text;
+  }
 
   selectMessage(id: string | undefined): void {
     this.isMessageSelected = true;

@@ -16,6 +16,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 export type OnAnswered = (answered: boolean, journeyQuestionId: string) => void;
@@ -119,7 +120,15 @@ export class JourneyQuestionConversationController extends ChatController {
     let id = this.conversationDocId;
     if (id === undefined) {
       this.creating ??= this.createConversation();
-      id = await this.creating;
+      try {
+        id = await this.creating;
+      } catch (error) {
+        // No record, so no message: the text goes back to the input, and a later send tries again.
+        this.creating = undefined;
+        this.returnUnsent(text);
+        skipWhenOffline('The chat could not be created')(error);
+        return;
+      }
       if (this.conversationDocId === undefined) {
         this.conversationDocId = id;
         if (this.isActive) this.bindMessages(id);
@@ -129,7 +138,10 @@ export class JourneyQuestionConversationController extends ChatController {
     void this.repository.sendMessage(id, new Message(text, this.userId, this.clock()), this.userId);
     void this.repository
       .updateAnsweredBy(id, partnerId, this.userId)
-      .then((added) => this.onAnswered?.(added, this.question.id))
+      .then(
+        (added) => this.onAnswered?.(added, this.question.id),
+        skipWhenOffline('The chat’s answered list was not updated'),
+      )
       .catch(reportUncaught);
     runInAction(() => {
       this.hasAnswered = true;

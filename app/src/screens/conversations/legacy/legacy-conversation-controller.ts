@@ -11,6 +11,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 /** The chat of a numbered conversation starter: its record is found or made on opening. */
@@ -79,7 +80,9 @@ export class LegacyConversationController extends ChatController {
     const id = this.conversationDocId;
     if (id === undefined) return false;
     const message = new Message(text, this.userId, this.clock());
-    void this.repository.sendMessage(id, message, this.userId, true);
+    void this.repository
+      .sendMessage(id, message, this.userId, true)
+      .catch(skipWhenOffline('The chat’s creator was not set'));
     this.analytics.log('Message conversation', {
       eventProperties: { 'Conversation type': 'legacy' },
     });

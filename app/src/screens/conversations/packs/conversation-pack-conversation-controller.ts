@@ -12,6 +12,7 @@ import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
+import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
 
 /** The chat about one pack question: its record is made with the first message. */
@@ -107,7 +108,15 @@ export class ConversationPackConversationController extends ChatController {
     let id = this.conversationDocId;
     if (id === undefined) {
       this.creating ??= this.createConversation();
-      id = await this.creating;
+      try {
+        id = await this.creating;
+      } catch (error) {
+        // No record, so no message: the text goes back to the input, and a later send tries again.
+        this.creating = undefined;
+        this.returnUnsent(text);
+        skipWhenOffline('The chat could not be created')(error);
+        return;
+      }
       if (this.conversationDocId === undefined) {
         this.conversationDocId = id;
         if (this.isActive) this.bindMessages(id);
@@ -115,7 +124,9 @@ export class ConversationPackConversationController extends ChatController {
     }
     const message = new Message(text, this.userId, this.clock());
     void this.repository.sendMessage(id, message, this.userId, false);
-    void this.repository.updateAnsweredBy(id, this.userId);
+    void this.repository
+      .updateAnsweredBy(id, this.userId)
+      .catch(skipWhenOffline('The chat’s answered list was not updated'));
     runInAction(() => {
       this.hasAnswered = true;
     });

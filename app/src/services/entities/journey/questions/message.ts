@@ -10,14 +10,17 @@ export class Message {
     public creationDate: Timestamp,
     /** The document id; never stored in the document. */
     public id: string | undefined,
+    /** Written on this device and not yet acknowledged by the cloud; never stored. */
+    public pending = false,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): Message {
+  static fromJson(id: string, map: DocumentData, pending = false): Message {
     return new Message(
       requireString(map, 'text'),
       requireString(map, 'sender_id'),
       requireTimestamp(map, 'creation_date'),
       id,
+      pending,
     );
   }
 

@@ -51,9 +51,14 @@ export class ConversationService {
 
   /** Oldest first; one malformed message makes the snapshot an error. */
   getConversationMessages(conversationId: string): Stream<Message[]> {
+    // With metadata changes: a message shown as sending is shown as sent once acknowledged.
     return queryStream(
       messagesOf(this._db, conversationId).orderBy('creation_date', 'asc'),
-      (snapshot) => snapshot.docs.map((doc) => Message.fromMap(doc.id, doc.data())),
+      (snapshot) =>
+        snapshot.docs.map((doc) =>
+          Message.fromMap(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+        ),
+      { includeMetadataChanges: true },
     );
   }
 

@@ -151,7 +151,7 @@ export class JourneyQuestionRepository {
 
   getConversationMessages(conversationId: string): Stream<Message[]> {
     return mapStream(this._journeyQuestionService.getConversationMessages(conversationId), (list) =>
-      list.map((m) => new Message(m.text, m.senderId, m.creationDate.toDate(), m.id)),
+      list.map((m) => new Message(m.text, m.senderId, m.creationDate.toDate(), m.id, m.pending)),
     );
   }
 

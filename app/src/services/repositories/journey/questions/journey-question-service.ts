@@ -66,8 +66,14 @@ export class JourneyQuestionService {
 
   /** Oldest first. */
   getConversationMessages(conversationId: string): Stream<Message[]> {
-    return queryStream(this._messages(conversationId).orderBy('creation_date', 'asc'), (snapshot) =>
-      snapshot.docs.map((doc) => Message.fromJson(doc.id, doc.data())),
+    // With metadata changes: a message shown as sending is shown as sent once acknowledged.
+    return queryStream(
+      this._messages(conversationId).orderBy('creation_date', 'asc'),
+      (snapshot) =>
+        snapshot.docs.map((doc) =>
+          Message.fromJson(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+        ),
+      { includeMetadataChanges: true },
     );
   }
 

@@ -1,0 +1,78 @@
+import type { HeldCommit, HeldWriteStore } from '@lumava/sdk';
+
+const DATABASE = 'lumava-held-writes';
+const COMMITS = 'commits';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+function isHeldCommit(value: unknown): value is HeldCommit {
+  const record = value as { key?: unknown; writes?: unknown } | null;
+  return typeof record?.key === 'string' && Array.isArray(record.writes);
+}
+
+/**
+ * The device's writes not yet acknowledged by the cloud, kept in the browser's IndexedDB so that
+ * they are sent after a reload. Each commit is one record under an increasing number, so they load
+ * in the order they were made.
+ */
+export class IndexedDbHeldWrites implements HeldWriteStore {
+  private opened: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name = DATABASE,
+  ) {}
+
+  private database(): Promise<IDBDatabase> {
+    this.opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.factory.open(this.name, 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore(COMMITS, { autoIncrement: true });
+        store.createIndex('key', 'key', { unique: true });
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    }).catch((error: unknown) => {
+      this.opened = undefined;
+      throw error;
+    });
+    return this.opened;
+  }
+
+  async load(): Promise<HeldCommit[]> {
+    const db = await this.database();
+    const records = await done(db.transaction(COMMITS).objectStore(COMMITS).getAll());
+    return records.filter(isHeldCommit).map(({ key, writes }) => ({ key, writes }));
+  }
+
+  async add(commit: HeldCommit): Promise<void> {
+    const db = await this.database();
+    const transaction = db.transaction(COMMITS, 'readwrite');
+    transaction.objectStore(COMMITS).add({ key: commit.key, writes: commit.writes });
+    await committed(transaction);
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.database();
+    const transaction = db.transaction(COMMITS, 'readwrite');
+    const store = transaction.objectStore(COMMITS);
+    const request = store.index('key').getKey(key);
+    request.onsuccess = () => {
+      if (request.result !== undefined) store.delete(request.result);
+    };
+    await committed(transaction);
+  }
+}
