@@ -179,21 +179,33 @@ describe('journey quizzes and games', () => {
         },
       ]),
     );
-    // The dots beside the current one are grey 300, drawn whole.
-    const dots = await ana.page
-      .getByTestId('journey-quiz-questions-screen')
-      .locator('.lv-page-dot')
-      .evaluateAll((all) =>
-        all.map((d) => [
-          d.getAttribute('data-current'),
-          getComputedStyle(d).backgroundColor,
-          getComputedStyle(d).opacity,
-        ]),
+    // The dots beside the current one are grey 300, drawn whole, once the dot just left has
+    // faded from the current colour.
+    const dots = () =>
+      ana.page
+        .getByTestId('journey-quiz-questions-screen')
+        .locator('.lv-page-dot')
+        .evaluateAll((all) =>
+          all.map((d) => [
+            d.getAttribute('data-current'),
+            getComputedStyle(d).backgroundColor,
+            getComputedStyle(d).opacity,
+          ]),
+        );
+    expect((await dots()).filter(([current]) => current === 'true')).toHaveLength(1);
+    await expect
+      .poll(
+        async () =>
+          (await dots())
+            .filter(([current]) => current !== 'true')
+            .map(([, colour, opacity]) => [colour, opacity]),
+        { timeout: 5_000 },
+      )
+      .toSatisfy(
+        (idle: string[][]) =>
+          idle.length > 0 &&
+          idle.every(([colour, opacity]) => colour === 'rgb(218, 218, 218)' && opacity === '1'),
       );
-    expect(dots.filter(([current]) => current === 'true')).toHaveLength(1);
-    for (const [current, colour, opacity] of dots) {
-      if (current !== 'true') expect([colour, opacity]).toEqual(['rgb(218, 218, 218)', '1']);
-    }
     await takeQuiz(ana.page, 'Strongly Agree');
     const results = ana.page.getByTestId('quiz-results-screen');
     await results.waitFor({ timeout: 15_000 });
