@@ -89,6 +89,20 @@ describe('lazyView', () => {
     expect(pending.load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the module again on the draw after a failed preload', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const view = lazyView(load);
+    await expect(view.preload()).rejects.toThrow('offline');
+
+    render(<>{view.view({ name: 'Ana' })}</>);
+
+    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a module that fails to load to the error boundary around the view', async () => {
     const pending = deferredLoad();
     const view = lazyView(pending.load);

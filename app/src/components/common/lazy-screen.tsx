@@ -64,10 +64,17 @@ export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
   let loaded: ComponentType<A> | undefined;
   const module = () =>
-    (loading ??= load().then((view) => {
-      loaded = view;
-      return { default: view };
-    }));
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
+      (error: unknown) => {
+        // A failed preload leaves the next draw free to load it again.
+        loading = undefined;
+        throw error;
+      },
+    ));
   // Suspends only while the module is missing; a failed load reaches the route's boundary.
   const Lazy = lazy(module) as unknown as ComponentType<A>;
   function LazyBody(args: A) {
