@@ -163,12 +163,13 @@ export const routes = {
   mainShell: lazyScreen<MainShellArgs>({
     name: 'home',
     presentation: 'page',
-    load: () =>
-      Promise.all([
+    load: () => {
+      // The shell opens on Today: its body loads beside it, so it is mostly there at the first
+      // draw (a failure shows when the tab is drawn, which loads it again).
+      void todayTab.preload().catch(() => undefined);
+      return Promise.all([
         import('./main/MainScreenContainer'),
         import('./main/main-screen-navigator'),
-        // The shell opens on Today: its body loads with it, so the shell draws it at once.
-        todayTab.preload(),
       ]).then(([{ MainScreenContainer }, { MainScreenNavigator }]) => {
         function MainShell(args: MainShellArgs) {
           const [shellNavigator] = useState(() => new MainScreenNavigator());
@@ -181,7 +182,8 @@ export const routes = {
           );
         }
         return MainShell;
-      }),
+      });
+    },
   }),
   /** The invite sheet: every place that asks an unlinked user to link opens it this way. */
   invite: lazyScreen<InviteArgs>({
