@@ -38,7 +38,11 @@ function layerPatterns(folders, above) {
   ];
   if (above.length > 0) {
     patterns.push({
-      group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}/**`]),
+      group: [
+        ...above.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`, `**/${layer}/**`]),
+        // Ionic's element modules sit in a package folder that is named like a layer.
+        '!@ionic/core/components/**',
+      ],
       message: `Layers run screens -> components -> managers -> services -> models -> utils/runtime: ${folders.join('/')} may not import ${above.join(', ')}.`,
     });
   }

@@ -63,12 +63,45 @@ function precompress(): Plugin {
   };
 }
 
+/*
+ * The app draws its own navigator and bottom bar: Ionic's router outlet, tabs, tab bar, tab
+ * button, nav and back button are never used, yet the React wrappers' module keeps their code
+ * reachable. Their element modules are replaced by one that defines nothing (a test refuses their
+ * wrappers).
+ */
+export const unusedIonicElements = [
+  'ion-router-outlet',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-nav',
+  'ion-back-button',
+] as const;
+const unusedIonicElementModule = new RegExp(
+  `^@ionic/core/components/(${unusedIonicElements.join('|')})\\.js$`,
+);
+const noElementsId = '\0lumava-unused-ionic-element';
+
+export function leaveOutUnusedIonicElements(): Plugin {
+  return {
+    name: 'lumava-leave-out-unused-ionic-elements',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromWrappers = importer && /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(importer);
+      return fromWrappers && unusedIonicElementModule.test(source) ? noElementsId : null;
+    },
+    load(id) {
+      return id === noElementsId ? 'export const defineCustomElement = () => {};' : null;
+    },
+  };
+}
+
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const cloudTarget =
   process.env.LUMAVA_CLOUD_URL ?? `http://localhost:${process.env.PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react(), preloadFonts(), precompress()],
+  plugins: [leaveOutUnusedIonicElements(), react(), preloadFonts(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 
 import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
+import type { Preloadable } from '@/components/common/route-preloader';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
 import type { Date as LumavaDate } from '@/models/dates/date';
@@ -121,6 +122,10 @@ export interface ProfileArgs {
 /** The date pattern every opener of the profile passes. */
 export const profileDateFormat = 'MMM. d, yyyy';
 
+const todayTab = lazyView<{ scrollController: ScrollController }>(() =>
+  import('./home/HomeScreen').then((m) => m.HomeScreen),
+);
+
 export const routes = {
   authentication: lazyScreen<AuthenticationArgs>({
     name: 'AuthenticationScreen',
@@ -158,8 +163,11 @@ export const routes = {
   mainShell: lazyScreen<MainShellArgs>({
     name: 'home',
     presentation: 'page',
-    load: () =>
-      Promise.all([
+    load: () => {
+      // The shell opens on Today: its body loads beside it, so it is mostly there at the first
+      // draw (a failure shows when the tab is drawn, which loads it again).
+      void todayTab.preload().catch(() => undefined);
+      return Promise.all([
         import('./main/MainScreenContainer'),
         import('./main/main-screen-navigator'),
       ]).then(([{ MainScreenContainer }, { MainScreenNavigator }]) => {
@@ -174,7 +182,8 @@ export const routes = {
           );
         }
         return MainShell;
-      }),
+      });
+    },
   }),
   /** The invite sheet: every place that asks an unlinked user to link opens it this way. */
   invite: lazyScreen<InviteArgs>({
@@ -605,9 +614,7 @@ export const routes = {
   }),
   /** The bodies of the shell's four tabs, in bottom-bar order. */
   tabs: {
-    today: lazyView<{ scrollController: ScrollController }>(() =>
-      import('./home/HomeScreen').then((m) => m.HomeScreen),
-    ),
+    today: todayTab,
     discover: lazyView<NoArgs>(() => import('./discover/DiscoverTab').then((m) => m.DiscoverTab)),
     dates: lazyView<NoArgs>(() => import('./dates/DatesTab').then((m) => m.DatesTab)),
     us: lazyView<NoArgs>(() => import('./us/UsTab').then((m) => m.UsTab)),
@@ -616,3 +623,12 @@ export const routes = {
 
 /** The names of the screens in the map that can be opened. */
 export type RouteName = Exclude<keyof typeof routes, 'tabs'>;
+
+/**
+ * Every view of the map in the order the shell preloads them: the tabs' bodies first, then the
+ * screens in the map's order.
+ */
+export function preloadOrder(): Preloadable[] {
+  const { tabs, ...screens } = routes;
+  return [...Object.values(tabs), ...Object.values(screens)];
+}

@@ -53,6 +53,7 @@ describe('the import layers and the route map', () => {
     ['screens/main/fixture.ts', "import { value } from '@/screens/routes';"],
     ['screens/main/fixture.ts', "import { value } from '@/screens/main/FirstDayScreen';"],
     ['screens/main/fixture.test.tsx', "import { value } from '@/screens/invite/InviteScreen';"],
+    ['runtime/fixture.ts', "import { value } from '@ionic/core/components/ion-toast.js';"],
   ])('lets %s import downward: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

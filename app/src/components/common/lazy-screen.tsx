@@ -52,8 +52,9 @@ export function RouteLoading() {
 }
 
 /**
- * A view that loads its module on demand: `React.lazy` once per view, drawn inside `Suspense`
- * with the app's spinner until the module is there.
+ * A view that loads its module on demand, drawn inside `Suspense` with the app's spinner until
+ * the module is there. Once it is there (an earlier draw, or `preload`), the view is drawn in the
+ * same commit: a first open of a preloaded screen never waits for a reveal of the spinner.
  *
  * @example
  *   const today = lazyView(() => import('./HomeScreen').then((m) => m.HomeScreen));
@@ -61,14 +62,30 @@ export function RouteLoading() {
  */
 export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {
   let loading: Promise<{ default: ComponentType<A> }> | undefined;
-  const module = () => (loading ??= load().then((view) => ({ default: view })));
-  let Lazy: ComponentType<A> | undefined;
+  let loaded: ComponentType<A> | undefined;
+  const module = () =>
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
+      (error: unknown) => {
+        // A failed preload leaves the next draw free to load it again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Suspends only while the module is missing; a failed load reaches the route's boundary.
+  const Lazy = lazy(module) as unknown as ComponentType<A>;
+  function LazyBody(args: A) {
+    const View = loaded ?? Lazy;
+    return <View {...args} />;
+  }
   return {
     view(args, session) {
-      Lazy ??= lazy(module) as unknown as ComponentType<A>;
       const view = (
         <Suspense fallback={<RouteLoading />}>
-          <Lazy {...args} />
+          <LazyBody {...args} />
         </Suspense>
       );
       return session ? <UserSessionProvider session={session}>{view}</UserSessionProvider> : view;

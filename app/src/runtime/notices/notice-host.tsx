@@ -1,8 +1,9 @@
-import { IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
+import { whenFirstDrawn } from '../first-draw';
 import type { Notice, NoticeCenter } from './notice-center';
+import type { NoticeToast } from './notice-toast';
 
 // The notice bar's info mark, drawn here so that no icon set is needed before the first screen.
 const informationCircleOutline =
@@ -24,27 +25,25 @@ export function useNoticeCenter(): NoticeCenter {
 /** Draws one notice; tests may pass their own to `NoticeHost`. */
 export type NoticeRenderer = (props: { notice: Notice; onClosed(): void }) => ReactNode;
 
+const loadToast = () => import('./notice-toast');
+
 function IonicNotice({ notice, onClosed }: { notice: Notice; onClosed(): void }) {
-  const action = notice.action;
-  return (
-    <IonToast
-      isOpen
-      message={notice.text}
-      duration={notice.durationMs}
-      position="bottom"
-      cssClass="lumava-notice"
-      data-testid="notice-bar"
-      {...(notice.icon ? { icon: informationCircleOutline } : {})}
-      buttons={
-        action
-          ? [{ text: action.label, role: 'cancel', handler: () => action.onPressed() }]
-          : undefined
-      }
-      // The toast first closes its own contents; removing the toast in that same render makes
-      // React remove a node Ionic has moved, which takes the whole app down.
-      onDidDismiss={() => setTimeout(onClosed, 0)}
-    />
-  );
+  const latest = useRef(onClosed);
+  latest.current = onClosed;
+  useEffect(() => {
+    let toast: NoticeToast | undefined;
+    let replaced = false;
+    void loadToast().then(({ showNoticeToast }) => {
+      if (replaced) return;
+      toast = showNoticeToast(notice, informationCircleOutline, () => latest.current());
+    });
+    // A notice replaced by the next one goes at once, without its closing animation.
+    return () => {
+      replaced = true;
+      toast?.remove();
+    };
+  }, [notice]);
+  return null;
 }
 
 /**
@@ -62,6 +61,10 @@ export const NoticeHost = observer(function NoticeHost(props: {
   const { center, children } = props;
   const Render = props.renderNotice ?? IonicNotice;
   const notice = center.current;
+  // The toast's code loads once the first screen is drawn, ready for the first notice.
+  useEffect(() => {
+    void whenFirstDrawn().then(loadToast);
+  }, []);
   return (
     <NoticeCenterContext.Provider value={center}>
       {children}

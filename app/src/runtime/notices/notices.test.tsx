@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { SnackBarEvents } from '../screen/snack-bar-events';
@@ -64,10 +64,45 @@ describe('notices', () => {
       center.show('first');
       center.show('second', { icon: true });
     });
-    const toasts = document.querySelectorAll('ion-toast');
-    expect(toasts).toHaveLength(1);
-    expect((toasts[0] as HTMLIonToastElement).message).toBe('second');
-    expect((toasts[0] as HTMLIonToastElement).duration).toBe(defaultNoticeDurationMs);
+    await waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(1));
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.message).toBe('second');
+    expect(toast.duration).toBe(defaultNoticeDurationMs);
+    expect(toast.icon).toMatch(/^data:image\/svg\+xml/);
+    expect(toast.dataset.testid).toBe('notice-bar');
+
+    act(() => void center.show('third'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('third'));
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    expect(document.querySelector('ion-toast')!.icon).toBeUndefined();
+  });
+
+  it('gives the toast the action, and hides the notice once the toast has closed', async () => {
+    const center = new NoticeCenter();
+    const undo = vi.fn();
+    render(<NoticeHost center={center} />);
+    act(() => void new SnackBarEvents(center).renderSnackBar('Deleted', 'Undo', undo));
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    const toast = document.querySelector('ion-toast')!;
+    const [button] = toast.buttons as { text: string; handler: () => void }[];
+    expect(button!.text).toBe('Undo');
+    button!.handler();
+    expect(undo).toHaveBeenCalledTimes(1);
+
+    act(() => void toast.dispatchEvent(new CustomEvent('ionToastDidDismiss')));
+    expect(center.current).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+  });
+
+  it('never shows a toast for a notice hidden before its code has loaded', async () => {
+    const center = new NoticeCenter();
+    render(<NoticeHost center={center} />);
+    let gone: Notice | undefined;
+    act(() => void (gone = center.show('gone')));
+    act(() => center.hide(gone!));
+    await import('./notice-toast');
+    await act(async () => undefined);
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 
   it('hiding an older notice leaves the newer one showing', () => {

@@ -1,11 +1,12 @@
 import './dates.css';
 
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
+import { FloatingActionButton } from '@/components/common/FloatingActionButton';
 import { DateSource } from '@/models/dates/date-source';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
@@ -88,11 +89,9 @@ export function DatesTab() {
         <DateCards controller={controller} onCreate={create} />
       </div>
       {dialVisible ? (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Create a date" data-testid="create-date-fab" onClick={create}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <FloatingActionButton label="Create a date" testId="create-date-fab" onClick={create}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </FloatingActionButton>
       ) : null}
     </IonContent>
   );

@@ -5,8 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { preloadWhenIdle } from '@/components/common/route-preloader';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
+import { preloadOrder } from '@/screens/routes';
 
 import { bottomBarItems, type MainScreenNavigator } from './main-screen-navigator';
 import { MainShellListeners } from './main-shell-listeners';
@@ -72,6 +74,9 @@ export const MainScreenContainer = observer(function MainScreenContainer(
   sessionRef.current = session;
   const [services] = useState(() => resolveMainShellServices(props.services));
   const [selected] = useState(() => new SelectedTabIndex(props.selectedIndex ?? 0));
+
+  // The screens the shell opens load in idle moments, so that their first open draws at once.
+  useEffect(() => preloadWhenIdle(preloadOrder()), []);
 
   useEffect(() => {
     const listeners = new MainShellListeners(services, () => sessionRef.current, selected);
