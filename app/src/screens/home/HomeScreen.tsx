@@ -5,9 +5,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
-import { onNotificationTodoTap } from '@/components/home/notification-todo-tap';
-import { TodoController, todoSources } from '@/components/home/todo-controller';
-import { ModuleFactory } from '@/components/modules/module-factory';
+import { onNotificationTodoTap } from '@/components/home-feed/checklist/notification-todo-tap';
+import { TodoController, todoSources } from '@/components/home-feed/checklist/todo-controller';
+import { ModuleFactory } from '@/components/home-feed/module-factory';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';

@@ -1,4 +1,4 @@
-import { ModuleType } from '@/components/modules/module-type';
+import { ModuleType } from '@/components/home-feed/module-type';
 import type { UserSession } from '@/models/user/user-session';
 import { GamesModule } from '@/screens/journey/games/GamesModule';
 

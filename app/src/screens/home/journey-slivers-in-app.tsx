@@ -1,8 +1,8 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
-import { Module } from '@/components/modules/module';
-import { ModuleType } from '@/components/modules/module-type';
+import { Module } from '@/components/home-feed/module';
+import { ModuleType } from '@/components/home-feed/module-type';
 import type { Clock } from '@/models/journey/journey-days';
 import { systemClock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';

@@ -1,83 +1,12 @@
-import './modules.css';
-
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { CheckInType } from '@/models/check-in/check-in-type';
 import type { JourneyType } from '@/models/journey/journey-type';
 import type { UserSession } from '@/models/user/user-session';
 
-import type { FeedHost } from './feed-host';
-import { Module } from './module';
+import type { FeedHost } from '../feed-host';
+import { Module } from '../module';
 import { recommendedJourneyTypes } from './recommended-journeys';
-
-/** The check-in cards' order on the feed. */
-export const feedCheckInTypes: readonly CheckInType[] = [
-  CheckInType.communication,
-  CheckInType.intimacy,
-  CheckInType.cherished,
-  CheckInType.time,
-  CheckInType.productivity,
-  CheckInType.stress,
-];
-
-/** "Articles", "View All" and the three newest articles. */
-export class ArticleModule extends Module {
-  constructor(
-    private readonly _analytics: AnalyticsEvents,
-    readonly session: UserSession,
-    private readonly _host: FeedHost,
-  ) {
-    super();
-  }
-
-  createHeader() {
-    return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Articles" />}
-          buttonText="View All"
-          testId="articles-view-all"
-          onPressed={() => {
-            this._analytics.log('View all articles');
-            this._host.openAllArticles();
-          }}
-        />
-      </div>
-    );
-  }
-
-  createBody() {
-    return this._host.articlesList(3);
-  }
-}
-
-/** "Check-in", "View History" and the six check-in cards. */
-export class CheckInModule extends Module {
-  constructor(
-    readonly session: UserSession,
-    private readonly _host: FeedHost,
-  ) {
-    super();
-  }
-
-  createHeader() {
-    return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Check-in" />}
-          buttonText="View History"
-          testId="check-in-view-history"
-          onPressed={() => this._host.openCheckInHistory()}
-        />
-      </div>
-    );
-  }
-
-  createBody() {
-    return <div className="lv-module-inset">{this._host.checkInTypeList(feedCheckInTypes)}</div>;
-  }
-}
 
 /** A horizontal list of courses under its title; "View All" opens the "Courses" screen. */
 abstract class JourneyListModule extends Module {
@@ -133,16 +62,5 @@ export class RecommendedJourneyModule extends JourneyListModule {
 
   protected journeys() {
     return recommendedJourneyTypes(this.session);
-  }
-}
-
-/** Nothing at all. */
-export class EmptyModule extends Module {
-  createHeader() {
-    return null;
-  }
-
-  createBody() {
-    return null;
   }
 }
