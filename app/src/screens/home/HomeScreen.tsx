@@ -36,11 +36,11 @@ import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository'
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { appFeedHost } from './app-feed-host';
-import { gamesModules } from './games-modules-in-app';
 import { HomeController } from './home-controller';
 import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
-import { journeyModules, journeySlivers } from './journey-slivers-in-app';
+import { journeySlivers } from './journey-slivers-in-app';
 import { isJourneyUnavailable, JourneyUnavailable } from './JourneyUnavailable';
+import { pluggedModules } from './plugged-modules';
 
 function makeTodoController(session: UserSession): TodoController {
   const permissions = locator.find(PermissionManager);
@@ -82,7 +82,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
             analytics: locator.find(AnalyticsEvents),
             links: locator.find(DynamicLinkCreator),
             host,
-            plugged: { ...journeyModules, ...gamesModules },
+            plugged: pluggedModules,
             onNotificationTodoTap: () =>
               void onNotificationTodoTap({
                 platform: permissions.platform,

@@ -1,0 +1,45 @@
+import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
+import { HeaderText } from '@/components/home/HeaderText';
+import { Module } from '@/components/home-feed/module';
+import type { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { DailyQuestion } from '@/screens/journey/general/DailyQuestion';
+import { routes } from '@/screens/routes';
+
+import { dailyQuestionStart } from './daily-question-start';
+
+/** "Your Daily Question" after the ten weeks; "View All" opens every question given so far. */
+export class DailyQuestionModule extends Module {
+  constructor(readonly session: UserSession) {
+    super();
+  }
+
+  createHeader() {
+    const session = this.session;
+    return (
+      <div className="lv-module-header">
+        <HeaderPrimaryTextButton
+          title={<HeaderText text="Your Daily Question" />}
+          buttonText="View All"
+          testId="daily-question-view-all"
+          onPressed={() =>
+            void routes.dailyAllQuestions.open(
+              locator.find(AppNavigator),
+              { startDate: session.coupleCreationDate ?? new Date() },
+              { session },
+            )
+          }
+        />
+      </div>
+    );
+  }
+
+  createBody() {
+    return (
+      <div className="lv-module-inset">
+        <DailyQuestion startDate={dailyQuestionStart(this.session, new Date())} />
+      </div>
+    );
+  }
+}
