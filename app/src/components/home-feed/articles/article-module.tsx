@@ -1,10 +1,9 @@
-import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
-import { HeaderText } from '@/components/home/HeaderText';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 
 import type { FeedHost } from '../feed-host';
 import { Module } from '../module';
+import { ModuleHeader } from '../module-header';
 
 /** "Articles", "View All" and the three newest articles. */
 export class ArticleModule extends Module {
@@ -18,17 +17,15 @@ export class ArticleModule extends Module {
 
   createHeader() {
     return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Articles" />}
-          buttonText="View All"
-          testId="articles-view-all"
-          onPressed={() => {
-            this._analytics.log('View all articles');
-            this._host.openAllArticles();
-          }}
-        />
-      </div>
+      <ModuleHeader
+        title="Articles"
+        buttonText="View All"
+        testId="articles-view-all"
+        onPressed={() => {
+          this._analytics.log('View all articles');
+          this._host.openAllArticles();
+        }}
+      />
     );
   }
 

@@ -1,10 +1,9 @@
-import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
-import { HeaderText } from '@/components/home/HeaderText';
 import { type CheckInType, checkInTypes } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 
 import type { FeedHost } from '../feed-host';
 import { Module } from '../module';
+import { ModuleHeader } from '../module-header';
 
 /** The check-in cards on the feed: every topic, in the order the app offers them. */
 export const feedCheckInTypes: readonly CheckInType[] = checkInTypes;
@@ -20,14 +19,12 @@ export class CheckInModule extends Module {
 
   createHeader() {
     return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Check-in" />}
-          buttonText="View History"
-          testId="check-in-view-history"
-          onPressed={() => this._host.openCheckInHistory()}
-        />
-      </div>
+      <ModuleHeader
+        title="Check-in"
+        buttonText="View History"
+        testId="check-in-view-history"
+        onPressed={() => this._host.openCheckInHistory()}
+      />
     );
   }
 

@@ -1,11 +1,10 @@
-import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
-import { HeaderText } from '@/components/home/HeaderText';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { JourneyType } from '@/models/journey/journey-type';
 import type { UserSession } from '@/models/user/user-session';
 
 import type { FeedHost } from '../feed-host';
 import { Module } from '../module';
+import { ModuleHeader } from '../module-header';
 import { recommendedJourneyTypes } from './recommended-journeys';
 
 /** A horizontal list of courses under its title; "View All" opens the "Courses" screen. */
@@ -24,17 +23,15 @@ abstract class JourneyListModule extends Module {
 
   createHeader() {
     return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text={this._title} />}
-          buttonText="View All"
-          testId={`${this._source}-journeys-view-all`}
-          onPressed={() => {
-            this._analytics.log('View all journeys', { eventProperties: { Source: this._source } });
-            this._host.openAllJourneys();
-          }}
-        />
-      </div>
+      <ModuleHeader
+        title={this._title}
+        buttonText="View All"
+        testId={`${this._source}-journeys-view-all`}
+        onPressed={() => {
+          this._analytics.log('View all journeys', { eventProperties: { Source: this._source } });
+          this._host.openAllJourneys();
+        }}
+      />
     );
   }
 

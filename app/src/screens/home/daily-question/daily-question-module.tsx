@@ -1,6 +1,5 @@
-import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
-import { HeaderText } from '@/components/home/HeaderText';
 import { Module } from '@/components/home-feed/module';
+import { ModuleHeader } from '@/components/home-feed/module-header';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -18,20 +17,18 @@ export class DailyQuestionModule extends Module {
   createHeader() {
     const session = this.session;
     return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Your Daily Question" />}
-          buttonText="View All"
-          testId="daily-question-view-all"
-          onPressed={() =>
-            void routes.dailyAllQuestions.open(
-              locator.find(AppNavigator),
-              { startDate: session.coupleCreationDate ?? new Date() },
-              { session },
-            )
-          }
-        />
-      </div>
+      <ModuleHeader
+        title="Your Daily Question"
+        buttonText="View All"
+        testId="daily-question-view-all"
+        onPressed={() =>
+          void routes.dailyAllQuestions.open(
+            locator.find(AppNavigator),
+            { startDate: session.coupleCreationDate ?? new Date() },
+            { session },
+          )
+        }
+      />
     );
   }
 
