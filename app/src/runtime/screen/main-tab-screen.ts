@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
  * them; only the selected one is drawn, from scratch each time its tab is selected.
  *
  * @example
- *   class DiscoverScreen extends MainTabScreen {
+ *   class DiscoverTabScreen extends MainTabScreen {
  *     renderAppBar() { return <DefaultAppBar showLogo ... />; }
  *     render() { return <DiscoverScreenView />; }
  *   }

@@ -15,4 +15,4 @@ export const discoverQuizOrder: readonly QuizBucket[] = [
 ];
 
 /** The recommended courses: the catalogue without those in progress or completed, in order. */
-export { recommendedJourneyTypes as recommendedJourneys } from '@/components/modules/recommended-journeys';
+export { recommendedJourneyTypes as recommendedJourneys } from '@/components/home-feed/journeys/recommended-journeys';

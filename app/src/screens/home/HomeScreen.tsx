@@ -5,9 +5,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
-import { onNotificationTodoTap } from '@/components/home/notification-todo-tap';
-import { TodoController, todoSources } from '@/components/home/todo-controller';
-import { ModuleFactory } from '@/components/modules/module-factory';
+import { onNotificationTodoTap } from '@/components/home-feed/checklist/notification-todo-tap';
+import { TodoController, todoSources } from '@/components/home-feed/checklist/todo-controller';
+import { ModuleFactory } from '@/components/home-feed/module-factory';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
@@ -36,11 +36,11 @@ import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository'
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { appFeedHost } from './app-feed-host';
-import { gamesModules } from './games-modules-in-app';
 import { HomeController } from './home-controller';
 import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
-import { journeyModules, journeySlivers } from './journey-slivers-in-app';
+import { journeySlivers } from './journey-slivers-in-app';
 import { isJourneyUnavailable, JourneyUnavailable } from './JourneyUnavailable';
+import { pluggedModules } from './plugged-modules';
 
 function makeTodoController(session: UserSession): TodoController {
   const permissions = locator.find(PermissionManager);
@@ -82,7 +82,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
             analytics: locator.find(AnalyticsEvents),
             links: locator.find(DynamicLinkCreator),
             host,
-            plugged: { ...journeyModules, ...gamesModules },
+            plugged: pluggedModules,
             onNotificationTodoTap: () =>
               void onNotificationTodoTap({
                 platform: permissions.platform,

@@ -1,4 +1,4 @@
-import type { FeedHost } from '@/components/modules/feed-host';
+import type { FeedHost } from '@/components/home-feed/feed-host';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';

@@ -1,4 +1,4 @@
-import { firstQuestionId } from '@/components/home/todo-controller';
+import { firstQuestionId } from '@/components/home-feed/checklist/todo-controller';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';

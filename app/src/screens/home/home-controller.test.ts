@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { EmptyModule } from '@/components/modules/headed-modules';
-import { ModuleFactory, type ModuleServices } from '@/components/modules/module-factory';
-import { ModuleType } from '@/components/modules/module-type';
-import { recommendedJourneyTypes } from '@/components/modules/recommended-journeys';
+import { recommendedJourneyTypes } from '@/components/home-feed/journeys/recommended-journeys';
+import { EmptyModule } from '@/components/home-feed/module';
+import { ModuleFactory, type ModuleServices } from '@/components/home-feed/module-factory';
+import { ModuleType } from '@/components/home-feed/module-type';
 import { GeneralJourney } from '@/models/journey/general/general-journey';
 import { GeneralJourneyV1 } from '@/models/journey/general/general-journey-v1';
 import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';

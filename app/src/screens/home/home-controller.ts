@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { FeedSliver } from '@/components/modules/feed-sliver';
-import { spacerSliver } from '@/components/modules/feed-sliver';
-import type { ModuleFactory } from '@/components/modules/module-factory';
-import { ModuleType } from '@/components/modules/module-type';
-import { recommendedJourneyTypes } from '@/components/modules/recommended-journeys';
+import type { FeedSliver } from '@/components/home-feed/feed-sliver';
+import { spacerSliver } from '@/components/home-feed/feed-sliver';
+import { recommendedJourneyTypes } from '@/components/home-feed/journeys/recommended-journeys';
+import type { ModuleFactory } from '@/components/home-feed/module-factory';
+import { ModuleType } from '@/components/home-feed/module-type';
 import type { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
 import { JourneyStatus } from '@/models/journey/journey-status';

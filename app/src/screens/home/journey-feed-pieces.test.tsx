@@ -21,7 +21,7 @@ import { JourneyRepository } from '@/services/repositories/journey/course/journe
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 
-import { dailyQuestionStart } from './daily-question-start';
+import { dailyQuestionStart } from './daily-question/daily-question-start';
 import { challengeFactoryFor } from './journey-slivers-in-app';
 import { isJourneyUnavailable, readGeneralJourneyAgain } from './JourneyUnavailable';
 

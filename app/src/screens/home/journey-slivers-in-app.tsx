@@ -1,8 +1,4 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
-import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
-import { HeaderText } from '@/components/home/HeaderText';
-import { Module } from '@/components/modules/module';
-import { ModuleType } from '@/components/modules/module-type';
 import type { Clock } from '@/models/journey/journey-days';
 import { systemClock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
@@ -12,7 +8,6 @@ import {
   ChallengeFactory,
   ChallengeKind as CardKind,
 } from '@/screens/journey/general/challenges/ChallengeFactory';
-import { DailyQuestion } from '@/screens/journey/general/DailyQuestion';
 import {
   GeneralJourneyAppBar,
   GeneralJourneyToday,
@@ -20,9 +15,7 @@ import {
   JourneyHeader,
 } from '@/screens/journey/general/GeneralJourneyAppBar';
 import { GeneralJourneyCompleteDialog } from '@/screens/journey/general/GeneralJourneyCompleteDialog';
-import { routes } from '@/screens/routes';
 
-import { dailyQuestionStart } from './daily-question-start';
 import type { JourneySlivers } from './journey-slivers';
 
 /**
@@ -68,44 +61,4 @@ export const journeySlivers: JourneySlivers = {
       <GeneralJourneyCompleteDialog partnerName={partnerName} />,
       { name: 'GeneralJourneyCompleteDialog' },
     ),
-};
-
-/** "Your Daily Question" after the ten weeks; "View All" opens every question given so far. */
-class DailyQuestionModule extends Module {
-  constructor(readonly session: UserSession) {
-    super();
-  }
-
-  createHeader() {
-    const session = this.session;
-    return (
-      <div className="lv-module-header">
-        <HeaderPrimaryTextButton
-          title={<HeaderText text="Your Daily Question" />}
-          buttonText="View All"
-          testId="daily-question-view-all"
-          onPressed={() =>
-            void routes.dailyAllQuestions.open(
-              locator.find(AppNavigator),
-              { startDate: session.coupleCreationDate ?? new Date() },
-              { session },
-            )
-          }
-        />
-      </div>
-    );
-  }
-
-  createBody() {
-    return (
-      <div className="lv-module-inset">
-        <DailyQuestion startDate={dailyQuestionStart(this.session, new Date())} />
-      </div>
-    );
-  }
-}
-
-/** The feed modules the journey brings. */
-export const journeyModules = {
-  [ModuleType.dailyQuestion]: (session: UserSession) => new DailyQuestionModule(session),
 };

@@ -1,9 +1,10 @@
 import type { MainTabScreen } from '@/runtime/screen/main-tab-screen';
 import { ScrollController } from '@/runtime/scroll-controller';
 
-import { DiscoverScreen } from './tabs/discover-tab';
-import { DateScreen, HomeScreen } from './tabs/placeholder-tabs';
-import { UsScreen } from './tabs/us-tab';
+import { DatesTabScreen } from './tabs/dates-tab';
+import { DiscoverTabScreen } from './tabs/discover-tab';
+import { TodayTabScreen } from './tabs/today-tab';
+import { UsTabScreen } from './tabs/us-tab';
 
 /** One item of the bottom bar: its label and the icon glyph (the same when selected). */
 export interface BottomBarItem {
@@ -23,10 +24,10 @@ export const bottomBarItems: readonly BottomBarItem[] = [
 export type TabScreensFactory = (scrollController: ScrollController) => readonly MainTabScreen[];
 
 const defaultTabs: TabScreensFactory = (scrollController) => [
-  new HomeScreen(scrollController),
-  new DiscoverScreen(),
-  new DateScreen(),
-  new UsScreen(),
+  new TodayTabScreen(scrollController),
+  new DiscoverTabScreen(),
+  new DatesTabScreen(),
+  new UsTabScreen(),
 ];
 
 /**

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { AnniversaryCardController } from '@/components/anniversary/anniversary-card-controller';
 import { pickAnniversary } from '@/components/anniversary/anniversary-date-picker';
-import { TodoItem } from '@/components/home/TodoItem';
+import { TodoItem } from '@/components/home-feed/checklist/TodoItem';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useControllerOf } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';

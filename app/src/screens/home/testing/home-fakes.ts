@@ -1,4 +1,4 @@
-import { memoryHomePrefs } from '@/components/home/testing/home-prefs';
+import { memoryHomePrefs } from '@/components/home-feed/testing/home-prefs';
 import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import { PermissionManager } from '@/managers/permission-manager';
 import type { PermissionStatus } from '@/managers/permission-platform';

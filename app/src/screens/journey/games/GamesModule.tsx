@@ -2,7 +2,7 @@ import './games.css';
 
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
-import { Module } from '@/components/modules/module';
+import { Module } from '@/components/home-feed/module';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';

@@ -4,7 +4,7 @@ import { routes } from '@/screens/routes';
 import { TabAppBar } from './TabAppBar';
 
 /** The shell's Discover tab: its app bar, and a body that loads when the tab is first shown. */
-export class DiscoverScreen extends MainTabScreen {
+export class DiscoverTabScreen extends MainTabScreen {
   renderAppBar() {
     return <TabAppBar testId="app-bar-discover" />;
   }

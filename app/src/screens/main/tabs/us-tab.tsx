@@ -4,7 +4,7 @@ import { routes } from '@/screens/routes';
 import { TabAppBar } from './TabAppBar';
 
 /** The shell's "Us" tab: the couple page under the shell's bar (logo, profile button, bell). */
-export class UsScreen extends MainTabScreen {
+export class UsTabScreen extends MainTabScreen {
   renderAppBar() {
     return <TabAppBar testId="app-bar-us" />;
   }

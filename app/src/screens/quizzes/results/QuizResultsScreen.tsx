@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
-import { InviteNowCard } from '@/components/home/InviteNowCard';
+import { InviteNowCard } from '@/components/home-feed/invite/InviteNowCard';
 import { DateSource } from '@/models/dates/date-source';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';

@@ -1,3 +1,5 @@
+import './modules.css';
+
 import type { ReactNode } from 'react';
 
 /** One section of the home feed: an optional header and a body. */
@@ -9,4 +11,15 @@ export abstract class Module {
   abstract createHeader(): ReactNode;
 
   abstract createBody(): ReactNode;
+}
+
+/** Nothing at all. */
+export class EmptyModule extends Module {
+  createHeader() {
+    return null;
+  }
+
+  createBody() {
+    return null;
+  }
 }

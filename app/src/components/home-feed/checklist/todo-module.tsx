@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { TodoController } from '@/components/home/todo-controller';
-import { TodoItem } from '@/components/home/TodoItem';
+import { TodoController } from '@/components/home-feed/checklist/todo-controller';
+import { TodoItem } from '@/components/home-feed/checklist/TodoItem';
 import type { UserSession } from '@/models/user/user-session';
 import { useControllerOf } from '@/runtime/controller/use-controller';
 
-import type { FeedHost } from './feed-host';
-import { Module } from './module';
+import type { FeedHost } from '../feed-host';
+import { Module } from '../module';
 
 /** The row tap of "Allow Smart Notifications". */
 export type NotificationTodoTap = () => void;

@@ -2,18 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { TodoController } from '@/components/home/todo-controller';
+import { TodoController } from '@/components/home-feed/checklist/todo-controller';
+import { CheckInType } from '@/models/check-in/check-in-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { ProvideController } from '@/runtime/controller/use-controller';
 import { stream } from '@/runtime/stream';
 
-import { memoryHomePrefs } from '../home/testing/home-prefs';
+import { linkPartnerTitle } from './checklist/todo-module';
 import type { FeedHost } from './feed-host';
 import { ModuleFactory } from './module-factory';
 import { ModuleType } from './module-type';
-import { linkPartnerTitle } from './todo-module';
+import { memoryHomePrefs } from './testing/home-prefs';
 
 /** A feed host that records what the modules asked of it, in order. */
 function recordingHost() {
@@ -115,6 +116,12 @@ describe('ModuleFactory', () => {
       screen.getByText('communication intimacy cherished time productive stress'),
     ).toBeTruthy();
     expect(screen.getByText('3 articles')).toBeTruthy();
+  });
+
+  it('offers every check-in topic on the feed, so that a new topic gets its card', () => {
+    const { factory, draw } = setup();
+    draw(factory.create(ModuleType.checkIn).node);
+    expect(screen.getByText(Object.values(CheckInType).join(' '))).toBeTruthy();
   });
 
   it('shares the download link as text, then logs "Share Lumava"', () => {

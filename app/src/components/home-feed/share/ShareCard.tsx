@@ -1,4 +1,4 @@
-import './home.css';
+import '@/components/home/home.css';
 
 import { assetUrl } from '@/components/common/asset-url';
 

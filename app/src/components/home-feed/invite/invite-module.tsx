@@ -1,8 +1,8 @@
-import { InviteNowCard } from '@/components/home/InviteNowCard';
+import { InviteNowCard } from '@/components/home-feed/invite/InviteNowCard';
 import type { UserSession } from '@/models/user/user-session';
 
-import type { FeedHost } from './feed-host';
-import { Module } from './module';
+import type { FeedHost } from '../feed-host';
+import { Module } from '../module';
 
 /** The invite card, only while the user has no partner. */
 export class InviteModule extends Module {

@@ -2,20 +2,16 @@ import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import type { UserSession } from '@/models/user/user-session';
 
+import { ArticleModule } from './articles/article-module';
+import { CheckInModule } from './check-in/check-in-module';
+import { type NotificationTodoTap, TodoModule } from './checklist/todo-module';
 import type { FeedHost } from './feed-host';
 import type { FeedSliver } from './feed-sliver';
-import {
-  ArticleModule,
-  CheckInModule,
-  ContinueJourneyModule,
-  EmptyModule,
-  RecommendedJourneyModule,
-} from './headed-modules';
-import { InviteModule } from './invite-module';
-import type { Module } from './module';
+import { InviteModule } from './invite/invite-module';
+import { ContinueJourneyModule, RecommendedJourneyModule } from './journeys/journey-modules';
+import { EmptyModule, type Module } from './module';
 import { ModuleType } from './module-type';
-import { ShareModule } from './share-module';
-import { type NotificationTodoTap, TodoModule } from './todo-module';
+import { ShareModule } from './share/share-module';
 
 /** What the factory makes modules with. */
 export interface ModuleServices {

@@ -1,4 +1,4 @@
-import './home.css';
+import '@/components/home/home.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';

@@ -1,9 +1,9 @@
-import { ShareCard } from '@/components/home/ShareCard';
+import { ShareCard } from '@/components/home-feed/share/ShareCard';
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 
-import type { FeedHost } from './feed-host';
-import { Module } from './module';
+import type { FeedHost } from '../feed-host';
+import { Module } from '../module';
 
 /** The text of "Share with a friend", the download link after it. */
 export function shareLumavaText(downloadLink: string): string {

@@ -7,7 +7,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { stream } from '@/runtime/stream';
 
-import { memoryHomePrefs } from './testing/home-prefs';
+import { memoryHomePrefs } from '../testing/home-prefs';
 import { isTodoShown, TodoController, todoSources } from './todo-controller';
 
 const day = 86_400_000;

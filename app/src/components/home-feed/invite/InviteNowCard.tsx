@@ -1,4 +1,4 @@
-import './home-headers.css';
+import '@/components/home/home-headers.css';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';

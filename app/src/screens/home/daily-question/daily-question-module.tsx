@@ -1,0 +1,42 @@
+import { Module } from '@/components/home-feed/module';
+import { ModuleHeader } from '@/components/home-feed/module-header';
+import type { UserSession } from '@/models/user/user-session';
+import { locator } from '@/runtime/locator';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { DailyQuestion } from '@/screens/journey/general/DailyQuestion';
+import { routes } from '@/screens/routes';
+
+import { dailyQuestionStart } from './daily-question-start';
+
+/** "Your Daily Question" after the ten weeks; "View All" opens every question given so far. */
+export class DailyQuestionModule extends Module {
+  constructor(readonly session: UserSession) {
+    super();
+  }
+
+  createHeader() {
+    const session = this.session;
+    return (
+      <ModuleHeader
+        title="Your Daily Question"
+        buttonText="View All"
+        testId="daily-question-view-all"
+        onPressed={() =>
+          void routes.dailyAllQuestions.open(
+            locator.find(AppNavigator),
+            { startDate: session.coupleCreationDate ?? new Date() },
+            { session },
+          )
+        }
+      />
+    );
+  }
+
+  createBody() {
+    return (
+      <div className="lv-module-inset">
+        <DailyQuestion startDate={dailyQuestionStart(this.session, new Date())} />
+      </div>
+    );
+  }
+}
