@@ -54,7 +54,7 @@ export function CalendarGrid({
     day.getTime() >= firstDay.getTime() && day.getTime() <= lastDay.getTime();
   const hasCell = (day: Date) => inRange(day) && (isSameDay(day, now) || isSameMonth(day, focused));
   return (
-    <div className="lv-calendar" data-testid={testId}>
+    <div className="lv-calendar-grid" data-testid={testId}>
       {days.slice(0, 7).map((day) => (
         <span key={`label-${day.getDay()}`} className="lv-calendar__label" aria-hidden="true">
           {format(day, 'E').toUpperCase()}
