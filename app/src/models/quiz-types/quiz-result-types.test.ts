@@ -17,25 +17,25 @@ import { IntrovertExtrovert } from './introvert-extrovert/introvert-extrovert';
 import { IntrovertExtrovertHelper } from './introvert-extrovert/introvert-extrovert-helper';
 import { LoveStyle } from './love-style/love-style';
 import { LoveStyleManager } from './love-style/love-style-manager';
-import { LoveStyleQuizFetcher } from './love-style/love-style-quiz-fetcher';
 import { MyersBriggs, MyersBriggsIndicator } from './myers-briggs/myers-briggs';
 import { MyersBriggsIndicatorExtension } from './myers-briggs/myers-briggs-extension';
 import { MyersBriggsHelper } from './myers-briggs/myers-briggs-helper';
+import { QuizBucket } from './quiz-bucket';
 import { QuizColors } from './quiz-colors';
+import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
 import { QuizResults } from './quiz-results';
 import { TurnOn } from './turn-on/turn-on';
 import { TurnOnExtension } from './turn-on/turn-on-extension';
 import { TurnOnHelper } from './turn-on/turn-on-helper';
 import { TurnOnManager } from './turn-on/turn-on-manager';
-import { TurnOnQuizFetcher } from './turn-on/turn-on-quiz-fetcher';
 
 const noRepository = {} as QuizRepositoryOperations;
 const counts = <T>(...entries: [T, number][]) => new Map(entries);
 
 describe('the category result types', () => {
   it('lets a fresh TurnOn tie go to emotional and the same counts read back to environmental', () => {
-    const fresh = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
+    const fresh = createQuizFetcher(QuizBucket.turn_ons, noRepository)!.initialResultsMap().results;
     expect([...fresh.keys()]).toEqual([
       TurnOn.flirtatious,
       TurnOn.emotional,
@@ -58,7 +58,7 @@ describe('the category result types', () => {
   });
 
   it('gives category 1 for all zeros and the highest count otherwise', () => {
-    const fetcher = new LoveStyleQuizFetcher(noRepository);
+    const fetcher = createQuizFetcher(QuizBucket.love_language, noRepository)!;
     const zeros = fetcher.initialResultsMap();
     expect(new LoveStyleManager(zeros.results).getLoveStyle()).toBe(LoveStyle.talk);
     expect(fetcher.initialResultsMap()).not.toBe(zeros);
@@ -155,7 +155,7 @@ describe('the category result types', () => {
   });
 
   it('gives every segment 0, not NaN, when the total is 0', () => {
-    const zeros = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
+    const zeros = createQuizFetcher(QuizBucket.turn_ons, noRepository)!.initialResultsMap().results;
     const values = new TurnOnManager(zeros).getPieSegmentList().map((s) => s.value);
     expect(values).toEqual([0, 0, 0, 0, 0]);
   });

@@ -5,7 +5,9 @@ import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { quizTypes } from '@/models/journey/quizzes/quiz-type';
 import { CommunicationStyleQuizFetcher } from '@/models/journey/quizzes/types/communication-style/communication-style';
 import { kindNameOf } from '@/models/journey/quizzes/types/quiz-kinds';
-import { CommunicationStyleQuizFetcher as PersonalityCommunicationFetcher } from '@/models/quiz-types/communication-style/communication-style-quiz-fetcher';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
+import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
@@ -113,7 +115,11 @@ describe('the journey quiz components', () => {
   it('keeps the journey family’s communication style apart from the personality one', () => {
     const record = getQuizComponents('communication_style_2' as never, session)!;
     expect(record.quizFetcher).toBeInstanceOf(CommunicationStyleQuizFetcher);
-    expect(record.quizFetcher).not.toBeInstanceOf(PersonalityCommunicationFetcher);
+    const personality = createQuizFetcher(
+      QuizBucket.communication_style,
+      {} as QuizRepositoryOperations,
+    )!;
+    expect(record.quizFetcher).not.toBeInstanceOf(personality.constructor);
     expect(record.resultsPage).toBeInstanceOf(CommunicationStyleQuizResults);
   });
 
