@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { quizTypes } from '@/models/journey/quizzes/quiz-type';
-import { CommunicationStyleQuizFetcher } from '@/models/journey/quizzes/types/communication-style/communication-style';
+import { communicationStyleKind } from '@/models/journey/quizzes/types/communication-style/communication-style';
 import { kindNameOf } from '@/models/journey/quizzes/types/quiz-kinds';
+import { StyleQuizFetcher } from '@/models/journey/quizzes/types/style-quiz-fetcher';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
 import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
@@ -114,7 +115,8 @@ describe('the journey quiz components', () => {
 
   it('keeps the journey family’s communication style apart from the personality one', () => {
     const record = getQuizComponents('communication_style_2' as never, session)!;
-    expect(record.quizFetcher).toBeInstanceOf(CommunicationStyleQuizFetcher);
+    expect(record.quizFetcher).toBeInstanceOf(StyleQuizFetcher);
+    expect((record.quizFetcher as StyleQuizFetcher<string>).kind).toBe(communicationStyleKind);
     const personality = createQuizFetcher(
       QuizBucket.communication_style,
       {} as QuizRepositoryOperations,
