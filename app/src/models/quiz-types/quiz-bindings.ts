@@ -8,40 +8,30 @@ import {
   CategoryAnswerGroup5,
 } from '@/models/quizzes/category/category-answer-group';
 
-import {
-  type AttachmentStyle,
-  attachmentStyleFreshOrder,
-} from './attachment-style/attachment-style';
-import { AttachmentStyleHelper } from './attachment-style/attachment-style-helper';
-import { type ColorWheel, colorWheelFreshOrder } from './color-wheel/color-wheel';
-import { ColorWheelHelper } from './color-wheel/color-wheel-helper';
+import { type AttachmentStyle, attachmentStyleKind } from './attachment-style/attachment-style';
+import { categoryHelper } from './category-counts';
+import { type ColorWheel, colorWheelKind } from './color-wheel/color-wheel';
 import {
   type CommunicationStyle,
-  communicationStyleFreshOrder,
+  communicationStyleKind,
 } from './communication-style/communication-style';
-import { CommunicationStyleHelper } from './communication-style/communication-style-helper';
-import { type ConflictStyle, conflictStyleFreshOrder } from './conflict-style/conflict-style';
-import { ConflictStyleHelper } from './conflict-style/conflict-style-helper';
+import { type ConflictStyle, conflictStyleKind } from './conflict-style/conflict-style';
 import {
   type ConnectionQuality,
-  connectionQualityFreshOrder,
+  connectionQualityKind,
 } from './connection-quality/connection-quality';
-import { ConnectionQualityHelper } from './connection-quality/connection-quality-helper';
 import { type Enneagram, enneagramFreshOrder } from './enneagram/enneagram';
 import { EnneagramHelper } from './enneagram/enneagram-helper';
 import {
   type IntrovertExtrovert,
-  introvertExtrovertFreshOrder,
+  introvertExtrovertKind,
 } from './introvert-extrovert/introvert-extrovert';
-import { IntrovertExtrovertHelper } from './introvert-extrovert/introvert-extrovert-helper';
-import { type LoveStyle, loveStyleFreshOrder } from './love-style/love-style';
-import { LoveStyleHelper } from './love-style/love-style-helper';
+import { type LoveStyle, loveStyleKind } from './love-style/love-style';
 import { type MyersBriggs, myersBriggsFreshOrder } from './myers-briggs/myers-briggs';
 import { MyersBriggsHelper } from './myers-briggs/myers-briggs-helper';
 import { QuizBucket } from './quiz-bucket';
 import type { CountsReader, CountsWriter } from './quiz-results';
-import { type TurnOn, turnOnFreshOrder } from './turn-on/turn-on';
-import { TurnOnHelper } from './turn-on/turn-on-helper';
+import { type TurnOn, turnOnKind } from './turn-on/turn-on';
 
 /** Reads one category question document into its answer group. */
 export type GroupReader<T> = (
@@ -120,45 +110,50 @@ export interface QuizCategories {
 export const quizBindings: { readonly [B in QuizBucket]: QuizBinding<QuizCategories[B]> } = {
   [QuizBucket.love_language]: bind(
     QuizBucket.love_language,
-    LoveStyleHelper,
-    loveStyleFreshOrder,
+    categoryHelper(loveStyleKind),
+    loveStyleKind.freshOrder,
     [2, 5, 5],
   ),
   [QuizBucket.color_wheel]: bind(
     QuizBucket.color_wheel,
-    ColorWheelHelper,
-    colorWheelFreshOrder,
+    categoryHelper(colorWheelKind),
+    colorWheelKind.freshOrder,
     [4, 4, 4],
   ),
-  [QuizBucket.turn_ons]: bind(QuizBucket.turn_ons, TurnOnHelper, turnOnFreshOrder, [5, 5, 5]),
+  [QuizBucket.turn_ons]: bind(
+    QuizBucket.turn_ons,
+    categoryHelper(turnOnKind),
+    turnOnKind.freshOrder,
+    [5, 5, 5],
+  ),
   [QuizBucket.introvert_extrovert]: bind(
     QuizBucket.introvert_extrovert,
-    IntrovertExtrovertHelper,
-    introvertExtrovertFreshOrder,
+    categoryHelper(introvertExtrovertKind),
+    introvertExtrovertKind.freshOrder,
     [4, 4, 4],
   ),
   [QuizBucket.connection_quality]: bind(
     QuizBucket.connection_quality,
-    ConnectionQualityHelper,
-    connectionQualityFreshOrder,
+    categoryHelper(connectionQualityKind),
+    connectionQualityKind.freshOrder,
     [3, 3, 3],
   ),
   [QuizBucket.communication_style]: bind(
     QuizBucket.communication_style,
-    CommunicationStyleHelper,
-    communicationStyleFreshOrder,
+    categoryHelper(communicationStyleKind),
+    communicationStyleKind.freshOrder,
     [4, 4, 4],
   ),
   [QuizBucket.attachment_style]: bind(
     QuizBucket.attachment_style,
-    AttachmentStyleHelper,
-    attachmentStyleFreshOrder,
+    categoryHelper(attachmentStyleKind),
+    attachmentStyleKind.freshOrder,
     [3, 3, 3],
   ),
   [QuizBucket.conflict_style]: bind(
     QuizBucket.conflict_style,
-    ConflictStyleHelper,
-    conflictStyleFreshOrder,
+    categoryHelper(conflictStyleKind),
+    conflictStyleKind.freshOrder,
     [4, 4, 4],
   ),
   [QuizBucket.enneagram]: bind(QuizBucket.enneagram, EnneagramHelper, enneagramFreshOrder),
