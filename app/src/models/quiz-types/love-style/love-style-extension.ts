@@ -1,8 +1,6 @@
-import { categoryHelper, UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { type LoveStyle, loveStyleKind } from './love-style';
+import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
+import { type LoveStyle } from './love-style';
 import { type LoveStyleTexts, loveStyleTexts } from './love-style-texts';
-
-const helper = categoryHelper(loveStyleKind);
 
 function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
   return Object.hasOwn(loveStyleTexts, category) ? loveStyleTexts[category] : undefined;
@@ -10,7 +8,6 @@ function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
 
 /** The display texts of the LoveStyle categories; a value outside the type gets "Unknown" or no items. */
 export const LoveStyleExtension = {
-  getName: (category: LoveStyle): string => helper.getName(category),
   getOneLiner: (category: LoveStyle): string =>
     textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: LoveStyle): string =>

@@ -1,8 +1,6 @@
-import { categoryHelper, UNKNOWN_CATEGORY_NAME } from '../category-counts';
-import { type TurnOn, turnOnKind } from './turn-on';
+import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
+import { type TurnOn } from './turn-on';
 import { type TurnOnTexts, turnOnTexts } from './turn-on-texts';
-
-const helper = categoryHelper(turnOnKind);
 
 function textsOf(category: TurnOn): TurnOnTexts | undefined {
   return Object.hasOwn(turnOnTexts, category) ? turnOnTexts[category] : undefined;
@@ -10,7 +8,6 @@ function textsOf(category: TurnOn): TurnOnTexts | undefined {
 
 /** The display texts of the TurnOn categories; a value outside the type gets "Unknown" or no items. */
 export const TurnOnExtension = {
-  getName: (category: TurnOn): string => helper.getName(category),
   getOneLiner: (category: TurnOn): string => textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: TurnOn): string =>
     textsOf(category)?.description ?? UNKNOWN_CATEGORY_NAME,
