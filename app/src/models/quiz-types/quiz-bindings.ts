@@ -20,8 +20,7 @@ import {
   type ConnectionQuality,
   connectionQualityKind,
 } from './connection-quality/connection-quality';
-import { type Enneagram, enneagramFreshOrder } from './enneagram/enneagram';
-import { EnneagramHelper } from './enneagram/enneagram-helper';
+import { type Enneagram, enneagramKind } from './enneagram/enneagram';
 import {
   type IntrovertExtrovert,
   introvertExtrovertKind,
@@ -156,7 +155,11 @@ export const quizBindings: { readonly [B in QuizBucket]: QuizBinding<QuizCategor
     conflictStyleKind.freshOrder,
     [4, 4, 4],
   ),
-  [QuizBucket.enneagram]: bind(QuizBucket.enneagram, EnneagramHelper, enneagramFreshOrder),
+  [QuizBucket.enneagram]: bind(
+    QuizBucket.enneagram,
+    categoryHelper(enneagramKind),
+    enneagramKind.freshOrder,
+  ),
   [QuizBucket.myers_briggs]: bind(
     QuizBucket.myers_briggs,
     MyersBriggsHelper,

@@ -8,8 +8,7 @@ import { ColorWheel, colorWheelKind } from './color-wheel/color-wheel';
 import { ConflictStyle, conflictStyleKind } from './conflict-style/conflict-style';
 import { ConflictStyleExtension } from './conflict-style/conflict-style-extension';
 import { ConnectionQuality, connectionQualityKind } from './connection-quality/connection-quality';
-import { Enneagram, enneagramFreshOrder } from './enneagram/enneagram';
-import { EnneagramHelper } from './enneagram/enneagram-helper';
+import { Enneagram, enneagramKind } from './enneagram/enneagram';
 import { EnneagramManager } from './enneagram/enneagram-manager';
 import {
   IntrovertExtrovert,
@@ -32,6 +31,7 @@ const turnOn = categoryHelper(turnOnKind);
 const introvertExtrovert = categoryHelper(introvertExtrovertKind);
 const connectionQuality = categoryHelper(connectionQualityKind);
 const conflictStyle = categoryHelper(conflictStyleKind);
+const enneagram = categoryHelper(enneagramKind);
 const counts = <T>(...entries: [T, number][]) => new Map(entries);
 
 describe('the category result types', () => {
@@ -201,24 +201,24 @@ describe('the enneagram type', () => {
     [0, Enneagram.reformer],
     [10, Enneagram.reformer],
   ])('category %i is %s', (n, expected) => {
-    expect(EnneagramHelper.getCategory(n)).toBe(expected);
+    expect(enneagram.getCategory(n)).toBe(expected);
   });
 
   it('gives helper a fresh tie with achiever and achiever the stored one', () => {
-    const fresh = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const fresh = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     fresh.set(Enneagram.helper, 9).set(Enneagram.achiever, 9);
     expect(new EnneagramManager(fresh, 1).getEnneagramType()).toBe(Enneagram.helper);
-    const stored = EnneagramHelper.fromMap(EnneagramHelper.toFirestoreDoc(fresh));
+    const stored = enneagram.fromMap(enneagram.toFirestoreDoc(fresh));
     expect(new EnneagramManager(stored, 1).getEnneagramType()).toBe(Enneagram.achiever);
-    const zeros = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const zeros = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     expect(new EnneagramManager(zeros, 1).getEnneagramType()).toBe(Enneagram.reformer);
   });
 
   const fractionOf = (score: number, completed: number, type = Enneagram.peacemaker) => {
-    const scores = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const scores = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     scores.set(type, score);
     const segments = new EnneagramManager(scores, completed).getQuizCategorySegments();
-    expect(segments.map((s) => s.category)).toEqual(enneagramFreshOrder);
+    expect(segments.map((s) => s.category)).toEqual(enneagramKind.freshOrder);
     return segments.find((s) => s.category === type)!.value;
   };
 
@@ -236,7 +236,7 @@ describe('the enneagram type', () => {
     const doc = Object.fromEntries(
       Array.from({ length: 9 }, (_, i) => [`category_${i + 1}`, i * 3]),
     );
-    expect(EnneagramHelper.toFirestoreDoc(EnneagramHelper.fromMap(doc))).toEqual(doc);
+    expect(enneagram.toFirestoreDoc(enneagram.fromMap(doc))).toEqual(doc);
   });
 });
 
