@@ -16,7 +16,6 @@ import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/j
 
 import { initialQuizRowOffset, isQuizUnlocked } from './list/quiz-row-layout';
 import { getQuizComponents, QuizFactory } from './quiz-components-table';
-import { CommunicationStyleQuizResults } from './results/communication-style/communication-style-quiz-results';
 import { QualityQuizResultsPage, StyleQuizResultsPage } from './results/journey-quiz-results-pages';
 
 const repository = {} as JourneyQuizRepository;
@@ -67,6 +66,7 @@ describe('the journey quiz components', () => {
       ? QualityQuizResultsPage
       : StyleQuizResultsPage;
     expect(first.resultsPage).toBeInstanceOf(page);
+    expect((first.resultsPage as { kindName?: string }).kindName).toBe(kindNameOf(type));
   });
 
   it('gives the three quizzes of a kind the same texts and three different covers', () => {
@@ -122,7 +122,8 @@ describe('the journey quiz components', () => {
       {} as QuizRepositoryOperations,
     )!;
     expect(record.quizFetcher).not.toBeInstanceOf(personality.constructor);
-    expect(record.resultsPage).toBeInstanceOf(CommunicationStyleQuizResults);
+    expect(record.resultsPage).toBeInstanceOf(StyleQuizResultsPage);
+    expect((record.resultsPage as StyleQuizResultsPage).kindName).toBe('communication_style');
   });
 
   it('has no record for a name outside the 36', () => {
