@@ -111,6 +111,14 @@ export interface SegmentStyle<T> {
   isLight?: boolean;
 }
 
+/** Everything one category result type fixes, in one table. */
+export interface CategoryKind<T extends string> extends CategoryTable<T> {
+  /** The chart's segments in drawing order. */
+  readonly segments: readonly SegmentStyle<T>[];
+  /** The categories of a new, untaken result, in the order its counts start in. */
+  readonly freshOrder: readonly T[];
+}
+
 /**
  * The winner and chart segments of one finished counts map (the caller's map itself). The total is
  * taken once, so the map must not change while the manager is used.
@@ -128,6 +136,19 @@ export class CategoryCountsManager<T> {
 
   protected winner(): T {
     return winnerOf(this.counts, this._categories[0]!);
+  }
+
+  /** The counts manager of a result type's kind. */
+  static of<T extends string>(
+    counts: Map<T, number>,
+    kind: CategoryKind<T>,
+  ): CategoryCountsManager<T> {
+    return new CategoryCountsManager(counts, kind.categories, kind.segments);
+  }
+
+  /** The highest count; among equal counts the first in the map's order. */
+  getWinner(): T {
+    return this.winner();
   }
 
   /**

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { type QuizBinding, quizBindings } from './quiz-bindings';
 import { QuizBucket, quizBuckets } from './quiz-bucket';
 import { QuizBucketExtension } from './quiz-bucket-extension';
+import type { QuizFetcher } from './quiz-fetcher';
 import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
 import { QuizResults } from './quiz-results';
@@ -22,7 +24,7 @@ function recordingRepository() {
 
 describe('the quiz fetchers', () => {
   it.each(quizBuckets)(
-    '%s forwards each operation unchanged to one repository operation',
+    '%s forwards each operation unchanged to one repository operation over its binding',
     (bucket) => {
       const { calls, repository } = recordingRepository();
       const fetcher = createQuizFetcher(bucket, repository)!;
@@ -36,26 +38,35 @@ describe('the quiz fetchers', () => {
         fetcher.storeQuizResults(results, type, 'ana'),
       ];
       expect(answers).toEqual(calls.map(([name]) => `answer of ${name}`));
-      expect(calls.map(([, args]) => args)).toEqual([
-        [type],
-        ['ana'],
-        ['ana'],
-        [undefined],
-        [results, type, 'ana'],
+      expect(calls.map(([name]) => name)).toEqual([
+        'fetchQuestions',
+        'isComplete',
+        'fetchResults',
+        'fetchTotals',
+        'store',
       ]);
-      expect(calls).toHaveLength(5);
+      const binding = quizBindings[bucket];
+      expect(binding.bucket).toBe(bucket);
+      expect(calls.map(([, args]) => args)).toEqual([
+        [binding, type],
+        [binding, 'ana'],
+        [binding, 'ana'],
+        [binding, undefined],
+        [binding, results, type, 'ana'],
+      ]);
+      for (const [, [passed]] of calls) expect(passed).toBe(binding);
     },
   );
 
-  it('reads conflict-style totals from the operation without "Total" in its name', () => {
-    const { calls, repository } = recordingRepository();
-    const fetcher = createQuizFetcher(QuizBucket.conflict_style, repository)!;
-    void fetcher.fetchTotalResults('ana');
-    void fetcher.fetchQuizResults('ana');
-    expect(calls.map(([name]) => name)).toEqual([
-      'fetchConflictStyleQuizResults',
-      'fetchConflictStyleMultiQuizResults',
-    ]);
+  it.each(quizBuckets)('%s starts its fresh results with each of its categories once', (bucket) => {
+    // Read over the categories' stored names, whichever quiz it is.
+    const binding = quizBindings[bucket] as unknown as QuizBinding<string>;
+    const fetcher = createQuizFetcher(bucket, recordingRepository().repository);
+    const fresh = (fetcher as QuizFetcher<string>).initialResultsMap();
+    // The writer fails on a category it lacks; the reader gives every category it stores.
+    const stored = binding.fromMap(binding.toFirestoreDoc(fresh.results));
+    expect([...fresh.results.keys()].sort()).toEqual([...stored.keys()].sort());
+    expect(fresh.results.size).toBe(binding.freshOrder.length);
   });
 
   it.each([

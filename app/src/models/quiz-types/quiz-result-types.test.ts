@@ -3,39 +3,40 @@ import { describe, expect, it } from 'vitest';
 
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
 
-import { ColorWheel } from './color-wheel/color-wheel';
-import { ColorWheelManager } from './color-wheel/color-wheel-manager';
-import { ConflictStyle } from './conflict-style/conflict-style';
+import { CategoryCountsManager, categoryHelper } from './category-counts';
+import { ColorWheel, colorWheelKind } from './color-wheel/color-wheel';
+import { ConflictStyle, conflictStyleKind } from './conflict-style/conflict-style';
 import { ConflictStyleExtension } from './conflict-style/conflict-style-extension';
-import { ConflictStyleHelper } from './conflict-style/conflict-style-helper';
-import { ConnectionQuality } from './connection-quality/connection-quality';
-import { ConnectionQualityHelper } from './connection-quality/connection-quality-helper';
-import { Enneagram, enneagramFreshOrder } from './enneagram/enneagram';
-import { EnneagramHelper } from './enneagram/enneagram-helper';
+import { ConnectionQuality, connectionQualityKind } from './connection-quality/connection-quality';
+import { Enneagram, enneagramKind } from './enneagram/enneagram';
 import { EnneagramManager } from './enneagram/enneagram-manager';
-import { IntrovertExtrovert } from './introvert-extrovert/introvert-extrovert';
-import { IntrovertExtrovertHelper } from './introvert-extrovert/introvert-extrovert-helper';
-import { LoveStyle } from './love-style/love-style';
-import { LoveStyleManager } from './love-style/love-style-manager';
-import { LoveStyleQuizFetcher } from './love-style/love-style-quiz-fetcher';
+import {
+  IntrovertExtrovert,
+  introvertExtrovertKind,
+} from './introvert-extrovert/introvert-extrovert';
+import { LoveStyle, loveStyleKind } from './love-style/love-style';
 import { MyersBriggs, MyersBriggsIndicator } from './myers-briggs/myers-briggs';
 import { MyersBriggsIndicatorExtension } from './myers-briggs/myers-briggs-extension';
 import { MyersBriggsHelper } from './myers-briggs/myers-briggs-helper';
+import { QuizBucket } from './quiz-bucket';
 import { QuizColors } from './quiz-colors';
+import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
 import { QuizResults } from './quiz-results';
-import { TurnOn } from './turn-on/turn-on';
+import { TurnOn, turnOnKind } from './turn-on/turn-on';
 import { TurnOnExtension } from './turn-on/turn-on-extension';
-import { TurnOnHelper } from './turn-on/turn-on-helper';
-import { TurnOnManager } from './turn-on/turn-on-manager';
-import { TurnOnQuizFetcher } from './turn-on/turn-on-quiz-fetcher';
 
 const noRepository = {} as QuizRepositoryOperations;
+const turnOn = categoryHelper(turnOnKind);
+const introvertExtrovert = categoryHelper(introvertExtrovertKind);
+const connectionQuality = categoryHelper(connectionQualityKind);
+const conflictStyle = categoryHelper(conflictStyleKind);
+const enneagram = categoryHelper(enneagramKind);
 const counts = <T>(...entries: [T, number][]) => new Map(entries);
 
 describe('the category result types', () => {
   it('lets a fresh TurnOn tie go to emotional and the same counts read back to environmental', () => {
-    const fresh = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
+    const fresh = createQuizFetcher(QuizBucket.turn_ons, noRepository)!.initialResultsMap().results;
     expect([...fresh.keys()]).toEqual([
       TurnOn.flirtatious,
       TurnOn.emotional,
@@ -52,15 +53,15 @@ describe('the category result types', () => {
     )) {
       fresh.set(c, n);
     }
-    expect(new TurnOnManager(fresh).getTurnOn()).toBe(TurnOn.emotional);
-    const stored = TurnOnHelper.fromMap(TurnOnHelper.toFirestoreDoc(fresh));
-    expect(new TurnOnManager(stored).getTurnOn()).toBe(TurnOn.environmental);
+    expect(CategoryCountsManager.of(fresh, turnOnKind).getWinner()).toBe(TurnOn.emotional);
+    const stored = turnOn.fromMap(turnOn.toFirestoreDoc(fresh));
+    expect(CategoryCountsManager.of(stored, turnOnKind).getWinner()).toBe(TurnOn.environmental);
   });
 
   it('gives category 1 for all zeros and the highest count otherwise', () => {
-    const fetcher = new LoveStyleQuizFetcher(noRepository);
+    const fetcher = createQuizFetcher(QuizBucket.love_language, noRepository)!;
     const zeros = fetcher.initialResultsMap();
-    expect(new LoveStyleManager(zeros.results).getLoveStyle()).toBe(LoveStyle.talk);
+    expect(CategoryCountsManager.of(zeros.results, loveStyleKind).getWinner()).toBe(LoveStyle.talk);
     expect(fetcher.initialResultsMap()).not.toBe(zeros);
     const love = counts<LoveStyle>(
       [LoveStyle.talk, 2],
@@ -69,7 +70,7 @@ describe('the category result types', () => {
       [LoveStyle.tasks, 0],
       [LoveStyle.touch, 1],
     );
-    expect(new LoveStyleManager(love).getLoveStyle()).toBe(LoveStyle.dates);
+    expect(CategoryCountsManager.of(love, loveStyleKind).getWinner()).toBe(LoveStyle.dates);
   });
 
   it.each([
@@ -79,11 +80,11 @@ describe('the category result types', () => {
     [2, ConflictStyle.passive_aggressive],
     [4, ConflictStyle.assertive],
   ])('ConflictStyle category %i is %s', (n, expected) => {
-    expect(ConflictStyleHelper.getCategory(n)).toBe(expected);
+    expect(conflictStyle.getCategory(n)).toBe(expected);
   });
 
   it('maps introvert-extrovert numbers other than 2 to introvert', () => {
-    expect([1, 2, 3].map(IntrovertExtrovertHelper.getCategory)).toEqual([
+    expect([1, 2, 3].map(introvertExtrovert.getCategory)).toEqual([
       IntrovertExtrovert.introvert,
       IntrovertExtrovert.extrovert,
       IntrovertExtrovert.introvert,
@@ -96,9 +97,9 @@ describe('the category result types', () => {
       [ConnectionQuality.moderate, 5],
       [ConnectionQuality.low, 3],
     );
-    const doc = ConnectionQualityHelper.toFirestoreDoc(deep);
+    const doc = connectionQuality.toFirestoreDoc(deep);
     expect(doc).toEqual({ category_1: 2, category_2: 5, category_3: 3 });
-    const read = ConnectionQualityHelper.fromMap({
+    const read = connectionQuality.fromMap({
       ...doc,
       creation_date: Timestamp.fromDate(new Date()),
       selections: [1],
@@ -124,23 +125,24 @@ describe('the category result types', () => {
       /category_1/,
     ],
   ])('fails to read TurnOn counts with %s, naming the field', (_case, doc, field) => {
-    expect(() => TurnOnHelper.fromMap(doc)).toThrow(field);
+    expect(() => turnOn.fromMap(doc)).toThrow(field);
   });
 
   it('refuses to write or total counts that lack a category', () => {
     const partial = counts<ConflictStyle>([ConflictStyle.passive, 1]);
-    expect(() => ConflictStyleHelper.toFirestoreDoc(partial)).toThrow(/passive_aggressive/);
-    expect(() => new ColorWheelManager(new Map())).toThrow(TypeError);
+    expect(() => conflictStyle.toFirestoreDoc(partial)).toThrow(/passive_aggressive/);
+    expect(() => CategoryCountsManager.of(new Map(), colorWheelKind)).toThrow(TypeError);
   });
 
   it('gives every category a segment in the type’s order, the light flag on white only', () => {
-    const wheel = new ColorWheelManager(
+    const wheel = CategoryCountsManager.of(
       counts<ColorWheel>(
         [ColorWheel.red, 3],
         [ColorWheel.blue, 1],
         [ColorWheel.white, 0],
         [ColorWheel.yellow, 0],
       ),
+      colorWheelKind,
     );
     const segments = wheel.getPieSegmentList();
     expect(segments).toEqual([
@@ -155,8 +157,10 @@ describe('the category result types', () => {
   });
 
   it('gives every segment 0, not NaN, when the total is 0', () => {
-    const zeros = new TurnOnQuizFetcher(noRepository).initialResultsMap().results;
-    const values = new TurnOnManager(zeros).getPieSegmentList().map((s) => s.value);
+    const zeros = createQuizFetcher(QuizBucket.turn_ons, noRepository)!.initialResultsMap().results;
+    const values = CategoryCountsManager.of(zeros, turnOnKind)
+      .getPieSegmentList()
+      .map((s) => s.value);
     expect(values).toEqual([0, 0, 0, 0, 0]);
   });
 
@@ -186,7 +190,7 @@ describe('the category result types', () => {
     expect(TurnOnExtension.getTurnOffs(TurnOn.environmental)).toHaveLength(3);
     expect(TurnOnExtension.getOneLiner('nope' as TurnOn)).toBe('Unknown');
     expect(TurnOnExtension.getTurnOffs('nope' as TurnOn)).toEqual([]);
-    expect(TurnOnHelper.getName('nope' as TurnOn)).toBe('Unknown');
+    expect(turnOn.getName('nope' as TurnOn)).toBe('Unknown');
   });
 });
 
@@ -197,24 +201,24 @@ describe('the enneagram type', () => {
     [0, Enneagram.reformer],
     [10, Enneagram.reformer],
   ])('category %i is %s', (n, expected) => {
-    expect(EnneagramHelper.getCategory(n)).toBe(expected);
+    expect(enneagram.getCategory(n)).toBe(expected);
   });
 
   it('gives helper a fresh tie with achiever and achiever the stored one', () => {
-    const fresh = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const fresh = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     fresh.set(Enneagram.helper, 9).set(Enneagram.achiever, 9);
     expect(new EnneagramManager(fresh, 1).getEnneagramType()).toBe(Enneagram.helper);
-    const stored = EnneagramHelper.fromMap(EnneagramHelper.toFirestoreDoc(fresh));
+    const stored = enneagram.fromMap(enneagram.toFirestoreDoc(fresh));
     expect(new EnneagramManager(stored, 1).getEnneagramType()).toBe(Enneagram.achiever);
-    const zeros = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const zeros = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     expect(new EnneagramManager(zeros, 1).getEnneagramType()).toBe(Enneagram.reformer);
   });
 
   const fractionOf = (score: number, completed: number, type = Enneagram.peacemaker) => {
-    const scores = new Map(enneagramFreshOrder.map((t) => [t, 0]));
+    const scores = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     scores.set(type, score);
     const segments = new EnneagramManager(scores, completed).getQuizCategorySegments();
-    expect(segments.map((s) => s.category)).toEqual(enneagramFreshOrder);
+    expect(segments.map((s) => s.category)).toEqual(enneagramKind.freshOrder);
     return segments.find((s) => s.category === type)!.value;
   };
 
@@ -232,7 +236,7 @@ describe('the enneagram type', () => {
     const doc = Object.fromEntries(
       Array.from({ length: 9 }, (_, i) => [`category_${i + 1}`, i * 3]),
     );
-    expect(EnneagramHelper.toFirestoreDoc(EnneagramHelper.fromMap(doc))).toEqual(doc);
+    expect(enneagram.toFirestoreDoc(enneagram.fromMap(doc))).toEqual(doc);
   });
 });
 
@@ -304,7 +308,7 @@ describe('the Myers-Briggs type', () => {
 });
 
 describe('QuizResults.fromMap', () => {
-  const read = ConflictStyleHelper.fromMap;
+  const read = conflictStyle.fromMap;
   const fields = { category_1: 1, category_2: 0, category_3: 2, category_4: 0 };
 
   it('reads the counts, the local date and the selections, without a completed list', () => {

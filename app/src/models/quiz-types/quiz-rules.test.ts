@@ -19,10 +19,10 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 
 import { AttachmentStyle } from './attachment-style/attachment-style';
-import { AttachmentStyleQuizFetcher } from './attachment-style/attachment-style-quiz-fetcher';
 import { Enneagram } from './enneagram/enneagram';
 import { QuizBucket } from './quiz-bucket';
 import { QuizBucketExtension } from './quiz-bucket-extension';
+import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
 import { QuizResults } from './quiz-results';
 import {
@@ -165,7 +165,10 @@ describe('scoring', () => {
   const secureToo = new CategoryAnswer('Give it time', 3, AttachmentStyle.secure);
   const question = new CategoryQuestion<AttachmentStyle>('?', [secure, anxious, secureToo]);
   const fresh = () =>
-    new AttachmentStyleQuizFetcher({} as QuizRepositoryOperations).initialResultsMap();
+    createQuizFetcher(
+      QuizBucket.attachment_style,
+      {} as QuizRepositoryOperations,
+    )!.initialResultsMap();
 
   it('counts one point per category answer and lists the ids in page order', () => {
     const answers = new Map([

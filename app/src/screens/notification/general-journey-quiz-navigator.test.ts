@@ -9,6 +9,7 @@ import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
 import { UserPartnerChallenges } from '@/models/journey/general/user-partner-challenges';
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
+import type { QuizBinding } from '@/models/quiz-types/quiz-bindings';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { QuizType } from '@/models/quiz-types/quiz-type';
@@ -45,16 +46,30 @@ function loveStyleStore(storeAnswers: boolean[]) {
       queueMicrotask(() => next(value));
       return () => {};
     });
+  // Only the love style quiz is stored here: any other quiz's binding fails the test.
+  const love = (binding: QuizBinding<unknown>) => {
+    if (binding.bucket !== QuizBucket.love_language) throw new Error(`${binding.bucket} asked`);
+  };
   const repository = {
-    fetchLoveStyleQuizQuestions: () => Promise.resolve({ questions: [] }),
-    fetchLoveStyleQuizResults: (userId: string) => Promise.resolve(taken.get(userId)),
-    fetchLoveStyleTotalQuizResults: (userId: string) =>
-      once(totals.has(userId) ? counts(totals.get(userId)!) : QuizResults.empty()),
-    storeLoveStyleQuizResults: (
+    fetchQuestions: (binding: QuizBinding<unknown>) => {
+      love(binding);
+      return Promise.resolve({ questions: [] });
+    },
+    fetchResults: (binding: QuizBinding<unknown>, userId: string) => {
+      love(binding);
+      return Promise.resolve(taken.get(userId));
+    },
+    fetchTotals: (binding: QuizBinding<unknown>, userId: string) => {
+      love(binding);
+      return once(totals.has(userId) ? counts(totals.get(userId)!) : QuizResults.empty());
+    },
+    store: (
+      binding: QuizBinding<unknown>,
       results: QuizResults<LoveStyle>,
       type: QuizType,
       userId: string,
     ) => {
+      love(binding);
       const ok = storeAnswers.shift() ?? true;
       if (ok) {
         stored.push(results);
@@ -63,7 +78,10 @@ function loveStyleStore(storeAnswers: boolean[]) {
       }
       return Promise.resolve(ok);
     },
-    isLoveStyleComplete: () => once([true, true, true]),
+    isComplete: (binding: QuizBinding<unknown>) => {
+      love(binding);
+      return once([true, true, true]);
+    },
   };
   return { repository, taken, stored };
 }

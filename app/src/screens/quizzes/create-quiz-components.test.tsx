@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { QuizBinding } from '@/models/quiz-types/quiz-bindings';
 import { QuizBucket, quizBuckets } from '@/models/quiz-types/quiz-bucket';
 import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
 import { QuizType } from '@/models/quiz-types/quiz-type';
@@ -18,8 +19,8 @@ const asked: string[] = [];
 const repository = new Proxy(
   {},
   {
-    get: (_, name) => (arg: unknown) => {
-      asked.push(`${String(name)} ${String(arg)}`);
+    get: (_, name) => (binding: QuizBinding<unknown>, arg: unknown) => {
+      asked.push(`${String(name)} ${binding.bucket} ${String(arg)}`);
       return Promise.resolve(undefined);
     },
   },
@@ -47,7 +48,7 @@ describe('createQuizComponents', () => {
       session,
       repository,
     )!.fetcher.fetchQuizQuestions(QuizType.myers_briggs_2);
-    expect(asked.at(-1)).toBe('fetchMyersBriggsQuizQuestions myers_briggs_2');
+    expect(asked.at(-1)).toBe('fetchQuestions myers_briggs myers_briggs_2');
     expect(createQuizComponents('nope' as QuizBucket, session, repository)).toBeUndefined();
   });
 });

@@ -1,4 +1,7 @@
-/** The result categories of the communication_style quiz; the helper fixes their stored numbers. */
+import type { CategoryKind } from '../category-counts';
+import { QuizColors } from '../quiz-colors';
+
+/** The result categories of the communication_style quiz; its kind fixes their stored numbers. */
 export enum CommunicationStyle {
   administrator = 'administrator',
   artist = 'artist',
@@ -6,10 +9,39 @@ export enum CommunicationStyle {
   advocate = 'advocate',
 }
 
-/** The order of fresh results (`initialResultsMap`), which decides ties of a freshly scored result. */
-export const communicationStyleFreshOrder: readonly CommunicationStyle[] = [
-  CommunicationStyle.administrator,
-  CommunicationStyle.artist,
-  CommunicationStyle.architect,
-  CommunicationStyle.advocate,
-];
+/**
+ * Everything the CommunicationStyle type fixes: its categories in stored-number order, names, icons, chart
+ * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ */
+export const communicationStyleKind: CategoryKind<CommunicationStyle> = {
+  categories: [
+    CommunicationStyle.administrator,
+    CommunicationStyle.artist,
+    CommunicationStyle.architect,
+    CommunicationStyle.advocate,
+  ],
+  names: {
+    [CommunicationStyle.administrator]: 'Administrator',
+    [CommunicationStyle.artist]: 'Artist',
+    [CommunicationStyle.architect]: 'Architect',
+    [CommunicationStyle.advocate]: 'Advocate',
+  },
+  icons: {
+    [CommunicationStyle.administrator]: 59420,
+    [CommunicationStyle.artist]: 59447,
+    [CommunicationStyle.architect]: 59446,
+    [CommunicationStyle.advocate]: 59445,
+  },
+  segments: [
+    { category: CommunicationStyle.administrator, color: QuizColors.blue },
+    { category: CommunicationStyle.artist, color: QuizColors.yellow },
+    { category: CommunicationStyle.architect, color: QuizColors.red },
+    { category: CommunicationStyle.advocate, color: QuizColors.green },
+  ],
+  freshOrder: [
+    CommunicationStyle.administrator,
+    CommunicationStyle.artist,
+    CommunicationStyle.architect,
+    CommunicationStyle.advocate,
+  ],
+};

@@ -8,7 +8,7 @@ function textsOf(type: Enneagram): EnneagramTexts | undefined {
 
 /** The display texts of the enneagram types. */
 export const EnneagramExtension = {
-  /** "The Reformer" (the list name is `EnneagramHelper.getName`). */
+  /** "The Reformer" (the list name is the kind's). */
   getName: (type: Enneagram): string => textsOf(type)?.name ?? UNKNOWN_CATEGORY_NAME,
   getOneLiner: (type: Enneagram): string => textsOf(type)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (type: Enneagram): string => textsOf(type)?.description ?? UNKNOWN_CATEGORY_NAME,

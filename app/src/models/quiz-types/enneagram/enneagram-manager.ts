@@ -1,23 +1,10 @@
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
 
 import { requireCount, winnerOf } from '../category-counts';
-import { type QuizColor, QuizColors } from '../quiz-colors';
-import { Enneagram, enneagramFreshOrder } from './enneagram';
+import { Enneagram, enneagramKind } from './enneagram';
 
 /** The score that counts as a full share, per completed sub-quiz. */
 export const ENNEAGRAM_FULL_SCORE_PER_SUB_QUIZ = 15;
-
-export const enneagramColors: Readonly<Record<Enneagram, QuizColor>> = {
-  [Enneagram.reformer]: QuizColors.grey,
-  [Enneagram.achiever]: QuizColors.green,
-  [Enneagram.helper]: QuizColors.yellow,
-  [Enneagram.individualist]: QuizColors.purple,
-  [Enneagram.investigator]: QuizColors.blue,
-  [Enneagram.loyalist]: QuizColors.darkBlue,
-  [Enneagram.enthusiast]: QuizColors.orange,
-  [Enneagram.challenger]: QuizColors.darkRed,
-  [Enneagram.peacemaker]: QuizColors.pink,
-};
 
 /**
  * The top type and the chart segments of one scores map (the caller's map itself), measured
@@ -41,12 +28,12 @@ export class EnneagramManager {
 
   /** Nine segments in fresh order, each score / `maxScore` unrounded and uncapped. */
   getQuizCategorySegments(): QuizCategorySegment<Enneagram>[] {
-    return enneagramFreshOrder.map(
-      (type) =>
+    return enneagramKind.segments.map(
+      ({ category, color }) =>
         new QuizCategorySegment(
-          type,
-          requireCount(this.scores, type) / this.maxScore,
-          enneagramColors[type],
+          category,
+          requireCount(this.scores, category) / this.maxScore,
+          color,
           false,
         ),
     );

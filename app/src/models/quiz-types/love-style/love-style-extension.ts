@@ -1,6 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type LoveStyle } from './love-style';
-import { LoveStyleHelper } from './love-style-helper';
 import { type LoveStyleTexts, loveStyleTexts } from './love-style-texts';
 
 function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
@@ -9,7 +8,6 @@ function textsOf(category: LoveStyle): LoveStyleTexts | undefined {
 
 /** The display texts of the LoveStyle categories; a value outside the type gets "Unknown" or no items. */
 export const LoveStyleExtension = {
-  getName: (category: LoveStyle): string => LoveStyleHelper.getName(category),
   getOneLiner: (category: LoveStyle): string =>
     textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: LoveStyle): string =>

@@ -1,6 +1,5 @@
 import { UNKNOWN_CATEGORY_NAME } from '../category-counts';
 import { type TurnOn } from './turn-on';
-import { TurnOnHelper } from './turn-on-helper';
 import { type TurnOnTexts, turnOnTexts } from './turn-on-texts';
 
 function textsOf(category: TurnOn): TurnOnTexts | undefined {
@@ -9,7 +8,6 @@ function textsOf(category: TurnOn): TurnOnTexts | undefined {
 
 /** The display texts of the TurnOn categories; a value outside the type gets "Unknown" or no items. */
 export const TurnOnExtension = {
-  getName: (category: TurnOn): string => TurnOnHelper.getName(category),
   getOneLiner: (category: TurnOn): string => textsOf(category)?.oneLiner ?? UNKNOWN_CATEGORY_NAME,
   getDescription: (category: TurnOn): string =>
     textsOf(category)?.description ?? UNKNOWN_CATEGORY_NAME,

@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { quizTypes } from '@/models/journey/quizzes/quiz-type';
-import { CommunicationStyleQuizFetcher } from '@/models/journey/quizzes/types/communication-style/communication-style';
+import { communicationStyleKind } from '@/models/journey/quizzes/types/communication-style/communication-style';
 import { kindNameOf } from '@/models/journey/quizzes/types/quiz-kinds';
-import { CommunicationStyleQuizFetcher as PersonalityCommunicationFetcher } from '@/models/quiz-types/communication-style/communication-style-quiz-fetcher';
+import { StyleQuizFetcher } from '@/models/journey/quizzes/types/style-quiz-fetcher';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
+import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
@@ -13,7 +16,6 @@ import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/j
 
 import { initialQuizRowOffset, isQuizUnlocked } from './list/quiz-row-layout';
 import { getQuizComponents, QuizFactory } from './quiz-components-table';
-import { CommunicationStyleQuizResults } from './results/communication-style/communication-style-quiz-results';
 import { QualityQuizResultsPage, StyleQuizResultsPage } from './results/journey-quiz-results-pages';
 
 const repository = {} as JourneyQuizRepository;
@@ -64,6 +66,7 @@ describe('the journey quiz components', () => {
       ? QualityQuizResultsPage
       : StyleQuizResultsPage;
     expect(first.resultsPage).toBeInstanceOf(page);
+    expect((first.resultsPage as { kindName?: string }).kindName).toBe(kindNameOf(type));
   });
 
   it('gives the three quizzes of a kind the same texts and three different covers', () => {
@@ -112,9 +115,15 @@ describe('the journey quiz components', () => {
 
   it('keeps the journey family’s communication style apart from the personality one', () => {
     const record = getQuizComponents('communication_style_2' as never, session)!;
-    expect(record.quizFetcher).toBeInstanceOf(CommunicationStyleQuizFetcher);
-    expect(record.quizFetcher).not.toBeInstanceOf(PersonalityCommunicationFetcher);
-    expect(record.resultsPage).toBeInstanceOf(CommunicationStyleQuizResults);
+    expect(record.quizFetcher).toBeInstanceOf(StyleQuizFetcher);
+    expect((record.quizFetcher as StyleQuizFetcher<string>).kind).toBe(communicationStyleKind);
+    const personality = createQuizFetcher(
+      QuizBucket.communication_style,
+      {} as QuizRepositoryOperations,
+    )!;
+    expect(record.quizFetcher).not.toBeInstanceOf(personality.constructor);
+    expect(record.resultsPage).toBeInstanceOf(StyleQuizResultsPage);
+    expect((record.resultsPage as StyleQuizResultsPage).kindName).toBe('communication_style');
   });
 
   it('has no record for a name outside the 36', () => {

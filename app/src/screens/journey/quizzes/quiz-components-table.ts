@@ -3,46 +3,23 @@ import { QuizComponents, type QuizResultsPage } from '@/models/journey/quizzes/q
 import { quizCoverUrl } from '@/models/journey/quizzes/quiz-covers';
 import type { QuizFetcher } from '@/models/journey/quizzes/quiz-fetcher';
 import { QuizType, QuizTypeExtension, quizTypes } from '@/models/journey/quizzes/quiz-type';
-import { BuildingTrustQualityQuizFetcher } from '@/models/journey/quizzes/types/building-trust-quality/building-trust-quality';
-import { BuildingTrustStyleQuizFetcher } from '@/models/journey/quizzes/types/building-trust-style/building-trust-style';
-import { CommunicationQualityQuizFetcher } from '@/models/journey/quizzes/types/communication-quality/communication-quality';
-import { CommunicationStyleQuizFetcher } from '@/models/journey/quizzes/types/communication-style/communication-style';
-import { HopesDreamsQualityQuizFetcher } from '@/models/journey/quizzes/types/hopes-dreams-quality/hopes-dreams-quality';
-import { HopesDreamsStyleQuizFetcher } from '@/models/journey/quizzes/types/hopes-dreams-style/hopes-dreams-style';
-import { IntimacyQualityQuizFetcher } from '@/models/journey/quizzes/types/intimacy-quality/intimacy-quality';
-import { IntimacyStyleQuizFetcher } from '@/models/journey/quizzes/types/intimacy-style/intimacy-style';
-import { LdrQualityQuizFetcher } from '@/models/journey/quizzes/types/ldr-quality/ldr-quality';
-import { LdrStyleQuizFetcher } from '@/models/journey/quizzes/types/ldr-style/ldr-style';
-import { kindNameOf } from '@/models/journey/quizzes/types/quiz-kinds';
-import { TravelBuddiesQualityQuizFetcher } from '@/models/journey/quizzes/types/travel-buddies-quality/travel-buddies-quality';
-import { TravelBuddiesStyleQuizFetcher } from '@/models/journey/quizzes/types/travel-buddies-style/travel-buddies-style';
+import { QualityQuizFetcher } from '@/models/journey/quizzes/types/quality-quiz-fetcher';
+import { isQualityKind, kindNameOf, styleKindOf } from '@/models/journey/quizzes/types/quiz-kinds';
+import { StyleQuizFetcher } from '@/models/journey/quizzes/types/style-quiz-fetcher';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 
-import { BuildingTrustQualityQuizResults } from './results/building-trust-quality/building-trust-quality-quiz-results';
-import { BuildingTrustStyleQuizResults } from './results/building-trust-style/building-trust-style-quiz-results';
-import { CommunicationQualityQuizResults } from './results/communication-quality/communication-quality-quiz-results';
-import { CommunicationStyleQuizResults } from './results/communication-style/communication-style-quiz-results';
-import { HopesDreamsQualityQuizResults } from './results/hopes-dreams-quality/hopes-dreams-quality-quiz-results';
-import { HopesDreamsStyleQuizResults } from './results/hopes-dreams-style/hopes-dreams-style-quiz-results';
-import { IntimacyQualityQuizResults } from './results/intimacy-quality/intimacy-quality-quiz-results';
-import { IntimacyStyleQuizResults } from './results/intimacy-style/intimacy-style-quiz-results';
-import { LdrQualityQuizResults } from './results/ldr-quality/ldr-quality-quiz-results';
-import { LdrStyleQuizResults } from './results/ldr-style/ldr-style-quiz-results';
-import { TravelBuddiesQualityQuizResults } from './results/travel-buddies-quality/travel-buddies-quality-quiz-results';
-import { TravelBuddiesStyleQuizResults } from './results/travel-buddies-style/travel-buddies-style-quiz-results';
+import { QualityQuizResultsPage, StyleQuizResultsPage } from './results/journey-quiz-results-pages';
 
 const HONEST = 'There are no right or wrong answers, it’s important to be honest!';
 
 interface KindRow {
   subtitle: string;
   bulletPoints: readonly string[];
-  fetcher: new (repository: JourneyQuizRepository, type: QuizType) => QuizFetcher<string>;
-  page: new (session: UserSession) => QuizResultsPage;
 }
 
-/** The kind table: texts, fetcher class and results page class of each kind. */
+/** The kind table: the texts of each kind. */
 const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
   communication_quality: {
     subtitle: 'See where you stand',
@@ -51,8 +28,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Understand where you and your partner can improve in Communication Quality.',
       HONEST,
     ],
-    fetcher: CommunicationQualityQuizFetcher,
-    page: CommunicationQualityQuizResults,
   },
   communication_style: {
     subtitle: 'Discover your Communication Style',
@@ -61,8 +36,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'We each have a unique way of communicating and understanding each other’s different styles is the first step.',
       HONEST,
     ],
-    fetcher: CommunicationStyleQuizFetcher,
-    page: CommunicationStyleQuizResults,
   },
   ldr_quality: {
     subtitle: 'See where you stand on the LDR Quality spectrum!',
@@ -71,14 +44,10 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'This is a chance for you to be honest with yourself and your partner!',
       HONEST,
     ],
-    fetcher: LdrQualityQuizFetcher,
-    page: LdrQualityQuizResults,
   },
   ldr_style: {
     subtitle: 'Discover your LDR Style',
     bulletPoints: ['Learn more about your LDR style with this quiz.', HONEST],
-    fetcher: LdrStyleQuizFetcher,
-    page: LdrStyleQuizResults,
   },
   intimacy_quality: {
     subtitle: 'How is our Intimacy?',
@@ -87,8 +56,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'See how you and your partner align.',
       HONEST,
     ],
-    fetcher: IntimacyQualityQuizFetcher,
-    page: IntimacyQualityQuizResults,
   },
   intimacy_style: {
     subtitle: 'Discover your Intimacy Style',
@@ -97,8 +64,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Each of us have our own language of desire. Learn yours!',
       HONEST,
     ],
-    fetcher: IntimacyStyleQuizFetcher,
-    page: IntimacyStyleQuizResults,
   },
   hopes_dreams_quality: {
     subtitle: 'Discover your Alignment Quality.',
@@ -107,8 +72,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Develop a clear picture of the future of your relationship.',
       'Get prepared for a future relationship that is rewarding.',
     ],
-    fetcher: HopesDreamsQualityQuizFetcher,
-    page: HopesDreamsQualityQuizResults,
   },
   hopes_dreams_style: {
     subtitle: 'Discover what your outlook on the future is.',
@@ -117,8 +80,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Deeply connect through your values.',
       'Learn more about how you and your partner think.',
     ],
-    fetcher: HopesDreamsStyleQuizFetcher,
-    page: HopesDreamsStyleQuizResults,
   },
   travel_buddies_quality: {
     subtitle: 'Discover where you stand on the travel compatibility spectrum.',
@@ -127,8 +88,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Take this quiz to discover how well you know and accept each other’s traveling styles.',
       'This will reveal your travel compatibility as a couple.',
     ],
-    fetcher: TravelBuddiesQualityQuizFetcher,
-    page: TravelBuddiesQualityQuizResults,
   },
   travel_buddies_style: {
     subtitle: 'Discover your Travel Style',
@@ -137,8 +96,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Learn your traveling likes and dislikes.',
       'Find out more about your partner’s preferences.',
     ],
-    fetcher: TravelBuddiesStyleQuizFetcher,
-    page: TravelBuddiesStyleQuizResults,
   },
   building_trust_quality: {
     subtitle: 'Discover you and your partner’s Trust Quality.',
@@ -147,8 +104,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       "It’s okay to be different! Understanding each other's perspectives is what this is about.",
       'Get ready to foster healthier trust qualities for the future of your relationship.',
     ],
-    fetcher: BuildingTrustQualityQuizFetcher,
-    page: BuildingTrustQualityQuizResults,
   },
   building_trust_style: {
     subtitle: 'Discover you and your partner’s Trust Style.',
@@ -157,8 +112,6 @@ const kindRows: Record<ReturnType<typeof kindNameOf>, KindRow> = {
       'Compare and contrast your similarities and differences.',
       'Think about your responses and answer honestly!',
     ],
-    fetcher: BuildingTrustStyleQuizFetcher,
-    page: BuildingTrustStyleQuizResults,
   },
 };
 
@@ -169,14 +122,21 @@ export function getQuizComponents(
 ): QuizComponents<string> | undefined {
   if (!quizTypes.includes(quizType)) return undefined;
   const repository = locator.find(JourneyQuizRepository);
-  const row = kindRows[kindNameOf(quizType)];
+  const name = kindNameOf(quizType);
+  const row = kindRows[name];
+  const [fetcher, page]: [QuizFetcher<string>, QuizResultsPage] = isQualityKind(name)
+    ? [new QualityQuizFetcher(repository, quizType), new QualityQuizResultsPage(userSession, name)]
+    : [
+        new StyleQuizFetcher(repository, quizType, styleKindOf(name)),
+        new StyleQuizResultsPage(userSession, name),
+      ];
   return new QuizComponents<string>(
     QuizTypeExtension.getTitle(quizType),
     row.subtitle,
     quizCoverUrl(quizType),
     [...row.bulletPoints],
-    new row.fetcher(repository, quizType),
-    new row.page(userSession),
+    fetcher,
+    page,
     quizType,
   );
 }

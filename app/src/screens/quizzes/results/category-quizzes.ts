@@ -1,30 +1,27 @@
 import type { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
+import { attachmentStyleKind } from '@/models/quiz-types/attachment-style/attachment-style';
 import { AttachmentStyleExtension } from '@/models/quiz-types/attachment-style/attachment-style-extension';
-import { AttachmentStyleHelper } from '@/models/quiz-types/attachment-style/attachment-style-helper';
-import { AttachmentStyleManager } from '@/models/quiz-types/attachment-style/attachment-style-manager';
-import type { QuizIcon } from '@/models/quiz-types/category-counts';
+import {
+  CategoryCountsManager,
+  categoryHelper,
+  type CategoryKind,
+  type QuizIcon,
+} from '@/models/quiz-types/category-counts';
+import { colorWheelKind } from '@/models/quiz-types/color-wheel/color-wheel';
 import { ColorWheelExtension } from '@/models/quiz-types/color-wheel/color-wheel-extension';
-import { ColorWheelHelper } from '@/models/quiz-types/color-wheel/color-wheel-helper';
-import { ColorWheelManager } from '@/models/quiz-types/color-wheel/color-wheel-manager';
+import { communicationStyleKind } from '@/models/quiz-types/communication-style/communication-style';
 import { CommunicationStyleExtension } from '@/models/quiz-types/communication-style/communication-style-extension';
-import { CommunicationStyleHelper } from '@/models/quiz-types/communication-style/communication-style-helper';
-import { CommunicationStyleManager } from '@/models/quiz-types/communication-style/communication-style-manager';
+import { conflictStyleKind } from '@/models/quiz-types/conflict-style/conflict-style';
 import { ConflictStyleExtension } from '@/models/quiz-types/conflict-style/conflict-style-extension';
-import { ConflictStyleHelper } from '@/models/quiz-types/conflict-style/conflict-style-helper';
-import { ConflictStyleManager } from '@/models/quiz-types/conflict-style/conflict-style-manager';
+import { connectionQualityKind } from '@/models/quiz-types/connection-quality/connection-quality';
 import { ConnectionQualityExtension } from '@/models/quiz-types/connection-quality/connection-quality-extension';
-import { ConnectionQualityHelper } from '@/models/quiz-types/connection-quality/connection-quality-helper';
-import { ConnectionQualityManager } from '@/models/quiz-types/connection-quality/connection-quality-manager';
+import { introvertExtrovertKind } from '@/models/quiz-types/introvert-extrovert/introvert-extrovert';
 import { IntrovertExtrovertExtension } from '@/models/quiz-types/introvert-extrovert/introvert-extrovert-extension';
-import { IntrovertExtrovertHelper } from '@/models/quiz-types/introvert-extrovert/introvert-extrovert-helper';
-import { IntrovertExtrovertManager } from '@/models/quiz-types/introvert-extrovert/introvert-extrovert-manager';
+import { loveStyleKind } from '@/models/quiz-types/love-style/love-style';
 import { LoveStyleExtension } from '@/models/quiz-types/love-style/love-style-extension';
-import { LoveStyleHelper } from '@/models/quiz-types/love-style/love-style-helper';
-import { LoveStyleManager } from '@/models/quiz-types/love-style/love-style-manager';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { turnOnKind } from '@/models/quiz-types/turn-on/turn-on';
 import { TurnOnExtension } from '@/models/quiz-types/turn-on/turn-on-extension';
-import { TurnOnHelper } from '@/models/quiz-types/turn-on/turn-on-helper';
-import { TurnOnManager } from '@/models/quiz-types/turn-on/turn-on-manager';
 
 /** The icon of a details-screen list: check-circle, the error mark, or the list's default. */
 export type SectionIcon = 'check' | 'error' | 'default';
@@ -62,16 +59,26 @@ function quiz<T>(entry: CategoryQuiz<T>): CategoryQuiz<T> {
   return entry;
 }
 
+/** A quiz's names, icons and winner, from its kind. */
+function fromKind<T extends string>(
+  kind: CategoryKind<T>,
+): Pick<CategoryQuiz<T>, 'getName' | 'getIconData' | 'analyse'> {
+  const helper = categoryHelper(kind);
+  return {
+    getName: helper.getName,
+    getIconData: helper.getIconData,
+    analyse: (counts) => {
+      const m = CategoryCountsManager.of(counts, kind);
+      return { winner: m.getWinner(), segments: m.getPieSegmentList() };
+    },
+  };
+}
+
 /** The eight quizzes whose results are shares of counts, by bucket. */
 export const categoryQuizzes = {
   [QuizBucket.love_language]: quiz({
     bucket: QuizBucket.love_language,
-    getName: LoveStyleHelper.getName,
-    getIconData: LoveStyleHelper.getIconData,
-    analyse: (counts) => {
-      const m = new LoveStyleManager(counts);
-      return { winner: m.getLoveStyle(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(loveStyleKind),
     getOneLiner: LoveStyleExtension.getOneLiner,
     shareLeadIn: 'My Love Style is ',
     cardTitleSuffix: ' Love Style is',
@@ -87,12 +94,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.color_wheel]: quiz({
     bucket: QuizBucket.color_wheel,
-    getName: ColorWheelHelper.getName,
-    getIconData: ColorWheelHelper.getIconData,
-    analyse: (counts) => {
-      const m = new ColorWheelManager(counts);
-      return { winner: m.getColorWheel(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(colorWheelKind),
     getOneLiner: ColorWheelExtension.getOneLiner,
     shareLeadIn: 'My Color is ',
     cardTitleSuffix: ' Color is',
@@ -109,12 +111,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.turn_ons]: quiz({
     bucket: QuizBucket.turn_ons,
-    getName: TurnOnHelper.getName,
-    getIconData: TurnOnHelper.getIconData,
-    analyse: (counts) => {
-      const m = new TurnOnManager(counts);
-      return { winner: m.getTurnOn(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(turnOnKind),
     getOneLiner: TurnOnExtension.getOneLiner,
     shareLeadIn: 'My language of Desire is ',
     cardTitleSuffix: ' language of Desire is',
@@ -131,12 +128,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.introvert_extrovert]: quiz({
     bucket: QuizBucket.introvert_extrovert,
-    getName: IntrovertExtrovertHelper.getName,
-    getIconData: IntrovertExtrovertHelper.getIconData,
-    analyse: (counts) => {
-      const m = new IntrovertExtrovertManager(counts);
-      return { winner: m.getIntrovertExtrovert(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(introvertExtrovertKind),
     getOneLiner: IntrovertExtrovertExtension.getOneLiner,
     shareLeadIn: 'I lean towards being an ',
     cardTitleSuffix: ' personality leans towards being an',
@@ -153,12 +145,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.connection_quality]: quiz({
     bucket: QuizBucket.connection_quality,
-    getName: ConnectionQualityHelper.getName,
-    getIconData: ConnectionQualityHelper.getIconData,
-    analyse: (counts) => {
-      const m = new ConnectionQualityManager(counts);
-      return { winner: m.getConnectionQuality(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(connectionQualityKind),
     getOneLiner: ConnectionQualityExtension.getOneLiner,
     shareLeadIn: 'My Connection Quality is ',
     cardTitleSuffix: ' Connection Quality is',
@@ -174,12 +161,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.communication_style]: quiz({
     bucket: QuizBucket.communication_style,
-    getName: CommunicationStyleHelper.getName,
-    getIconData: CommunicationStyleHelper.getIconData,
-    analyse: (counts) => {
-      const m = new CommunicationStyleManager(counts);
-      return { winner: m.getCommunicationStyle(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(communicationStyleKind),
     getOneLiner: CommunicationStyleExtension.getOneLiner,
     shareLeadIn: 'My Communication Style is ',
     cardTitleSuffix: ' Communication Style is',
@@ -204,12 +186,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.attachment_style]: quiz({
     bucket: QuizBucket.attachment_style,
-    getName: AttachmentStyleHelper.getName,
-    getIconData: AttachmentStyleHelper.getIconData,
-    analyse: (counts) => {
-      const m = new AttachmentStyleManager(counts);
-      return { winner: m.getAttachmentStyle(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(attachmentStyleKind),
     getOneLiner: AttachmentStyleExtension.getOneLiner,
     shareLeadIn: 'My Attachment Style is ',
     cardTitleSuffix: ' Attachment Style is',
@@ -226,12 +203,7 @@ export const categoryQuizzes = {
   }),
   [QuizBucket.conflict_style]: quiz({
     bucket: QuizBucket.conflict_style,
-    getName: ConflictStyleHelper.getName,
-    getIconData: ConflictStyleHelper.getIconData,
-    analyse: (counts) => {
-      const m = new ConflictStyleManager(counts);
-      return { winner: m.getConflictStyle(), segments: m.getPieSegmentList() };
-    },
+    ...fromKind(conflictStyleKind),
     getOneLiner: ConflictStyleExtension.getOneLiner,
     shareLeadIn: 'My Conflict Style is ',
     cardTitleSuffix: ' Conflict Style is',

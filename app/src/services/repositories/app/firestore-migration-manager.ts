@@ -1,7 +1,10 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
-import { type ConflictStyle } from '@/models/quiz-types/conflict-style/conflict-style';
-import { ConflictStyleHelper } from '@/models/quiz-types/conflict-style/conflict-style-helper';
+import { categoryHelper } from '@/models/quiz-types/category-counts';
+import {
+  type ConflictStyle,
+  conflictStyleKind,
+} from '@/models/quiz-types/conflict-style/conflict-style';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { User } from '@/models/user/user';
@@ -12,12 +15,13 @@ type ConflictCounts = Map<ConflictStyle, number>;
 
 const bucketName = QuizBucket.conflict_style;
 const subQuizName = QuizType.conflict_style_1;
+const conflictStyle = categoryHelper(conflictStyleKind);
 
 /** The four integer counts, or null when one is missing or not an integer. */
 function toCounts(data: DocumentData | undefined): ConflictCounts | null {
   if (!data) return null;
   try {
-    return ConflictStyleHelper.fromMap(data);
+    return conflictStyle.fromMap(data);
   } catch {
     return null;
   }
@@ -101,15 +105,15 @@ export class FirestoreMigrationManager {
       await this._db.runTransaction(async (transaction) => {
         const existing = (await transaction.get(bucket)).data();
         if (!existing) {
-          transaction.set(bucket, ConflictStyleHelper.toFirestoreDoc(counts));
+          transaction.set(bucket, conflictStyle.toFirestoreDoc(counts));
         } else {
           const totals = toCounts(existing);
           if (!totals) throw new TypeError(`users/${uid}/quizzes/${bucketName} does not convert`);
           const sums: ConflictCounts = new Map();
           for (const [style, count] of totals) sums.set(style, count + (counts.get(style) ?? 0));
-          transaction.update(bucket, ConflictStyleHelper.toFirestoreDoc(sums));
+          transaction.update(bucket, conflictStyle.toFirestoreDoc(sums));
         }
-        transaction.set(subQuiz, ConflictStyleHelper.toFirestoreDoc(counts));
+        transaction.set(subQuiz, conflictStyle.toFirestoreDoc(counts));
       });
     } catch {
       // A failed merge counts as done; the legacy document stays for the record.

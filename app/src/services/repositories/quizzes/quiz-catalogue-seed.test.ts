@@ -2,6 +2,8 @@
 import type { Database } from '@lumava/sdk';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { quizBindingOf } from '@/models/quiz-types/quiz-bindings';
+import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { quizTypes } from '@/models/quiz-types/quiz-type';
 import { QuizTypeExtension } from '@/models/quiz-types/quiz-type-extension';
 
@@ -14,7 +16,6 @@ import {
   notificationRepositoryOver,
   RecordingFunctions,
 } from '../journey/testing/journey-test-kit';
-import { type QuizBinding, quizBindings } from './quiz-bindings';
 import { QuizRepository } from './quiz-repository';
 import { QuizService } from './services/quiz-service';
 
@@ -24,9 +25,7 @@ async function seeded(): Promise<Database> {
   return db;
 }
 
-// Each binding is read for its own sub-quizzes only, so its category type does not matter here.
-const bindings = Object.values(quizBindings) as unknown as readonly QuizBinding<unknown>[];
-const bindingOf = (bucket: string) => bindings.find((b) => b.bucket === bucket)!;
+const bindingOf = (bucket: QuizBucket) => quizBindingOf(bucket)!;
 
 describe('the seeded quiz bank', () => {
   let repository: QuizRepository;

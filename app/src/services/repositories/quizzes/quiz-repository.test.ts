@@ -2,6 +2,7 @@ import { type DocumentData, MemoryDatabase } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { Enneagram } from '@/models/quiz-types/enneagram/enneagram';
+import { quizBindings } from '@/models/quiz-types/quiz-bindings';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import { type LikertAnswer } from '@/models/quizzes/likert/likert-answer';
@@ -56,7 +57,9 @@ describe('QuizRepository over the in-memory database', () => {
     const { repository } = setUp(await seeded());
     const sizes = await Promise.all(
       [QuizType.love_language_1, QuizType.love_language_2].map(async (type) =>
-        (await repository.fetchLoveStyleQuizQuestions(type)).questions.map((q) => q.answers.length),
+        (
+          await repository.fetchQuestions(quizBindings[QuizBucket.love_language], type)
+        ).questions.map((q) => q.answers.length),
       ),
     );
     expect(sizes).toEqual([[2, 2, 2], [5]]);
@@ -64,7 +67,10 @@ describe('QuizRepository over the in-memory database', () => {
 
   it('reads six fixed scale answers with the stored weights and category', async () => {
     const { repository } = setUp(await seeded());
-    const quiz = await repository.fetchEnneagramQuizQuestions(QuizType.enneagram_1);
+    const quiz = await repository.fetchQuestions(
+      quizBindings[QuizBucket.enneagram],
+      QuizType.enneagram_1,
+    );
     const question = quiz.questions[0] as LikertQuestion<Enneagram>;
     expect(quiz.question).toBeUndefined();
     expect(question.category).toBe(Enneagram.helper);
@@ -82,12 +88,12 @@ describe('QuizRepository over the in-memory database', () => {
 
   it('fails for a sub-quiz of another quiz rather than giving an empty one', async () => {
     const { repository } = setUp(await seeded());
-    await expect(repository.fetchLoveStyleQuizQuestions(QuizType.enneagram_1)).rejects.toThrow(
-      MissingQuizError,
-    );
-    await expect(repository.fetchColorWheelQuizQuestions(QuizType.color_wheel_1)).rejects.toThrow(
-      /quizzes\/color_wheel\/quizzes\/color_wheel_1 is missing/,
-    );
+    await expect(
+      repository.fetchQuestions(quizBindings[QuizBucket.love_language], QuizType.enneagram_1),
+    ).rejects.toThrow(MissingQuizError);
+    await expect(
+      repository.fetchQuestions(quizBindings[QuizBucket.color_wheel], QuizType.color_wheel_1),
+    ).rejects.toThrow(/quizzes\/color_wheel\/quizzes\/color_wheel_1 is missing/);
   });
 
   it.each([
@@ -137,14 +143,16 @@ describe('QuizRepository over the in-memory database', () => {
   ])('fails the whole load on %s, naming the field', async (_case, path, data, message) => {
     const { repository } = setUp(await seeded([{ path, data }]));
     const load = path.includes('enneagram')
-      ? repository.fetchEnneagramQuizQuestions(QuizType.enneagram_1)
-      : repository.fetchLoveStyleQuizQuestions(QuizType.love_language_1);
+      ? repository.fetchQuestions(quizBindings[QuizBucket.enneagram], QuizType.enneagram_1)
+      : repository.fetchQuestions(quizBindings[QuizBucket.love_language], QuizType.love_language_1);
     await expect(load).rejects.toThrow(message);
   });
 
   it('gives one result with no counts for an absent user and reads nothing', async () => {
     const { repository } = setUp(await seeded());
-    const totals = await firstValue(repository.fetchConflictStyleQuizResults(undefined));
+    const totals = await firstValue(
+      repository.fetchTotals(quizBindings[QuizBucket.conflict_style], undefined),
+    );
     expect(totals.hasCounts).toBe(false);
     expect([totals.creationDate, totals.selections, totals.completed]).toEqual([
       undefined,

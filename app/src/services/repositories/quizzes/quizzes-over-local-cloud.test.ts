@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
+import { quizBindings } from '@/models/quiz-types/quiz-bindings';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import { User } from '@/models/user/user';
@@ -139,18 +140,25 @@ describe('QuizRepository over the local cloud', () => {
     const [ana, bo] = [await signUp('Ana'), await signUp('Bo')];
     await link(ana, bo);
     const anaDevice = ana.device();
-    await anaDevice.repository.storeLoveStyleQuizResults(
+    await anaDevice.repository.store(
+      quizBindings[QuizBucket.love_language],
       loveResult([1, 2, 0, 0, 0]),
       QuizType.love_language_1,
       ana.uid,
     );
     const boDevice = bo.device();
-    const totals = await firstValue(boDevice.repository.fetchLoveStyleTotalQuizResults(ana.uid));
+    const totals = await firstValue(
+      boDevice.repository.fetchTotals(quizBindings[QuizBucket.love_language], ana.uid),
+    );
     expect([...totals.results.values()]).toEqual([1, 2, 0, 0, 0]);
-    const theirs = await boDevice.repository.fetchLoveStyleQuizResults(ana.uid);
+    const theirs = await boDevice.repository.fetchResults(
+      quizBindings[QuizBucket.love_language],
+      ana.uid,
+    );
     expect(theirs.get(QuizType.love_language_1)?.results.get(LoveStyle.dates)).toBe(2);
     expect(
-      await boDevice.repository.storeLoveStyleQuizResults(
+      await boDevice.repository.store(
+        quizBindings[QuizBucket.love_language],
         loveResult([5, 0, 0, 0, 0]),
         QuizType.love_language_2,
         ana.uid,

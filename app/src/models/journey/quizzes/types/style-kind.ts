@@ -99,10 +99,6 @@ export class StyleManager<T extends string> extends CategoryCountsManager<T> {
       kind.categories.map((category) => ({ category, color: kind.colors[category] })),
     );
   }
-
-  getWinner(): T {
-    return this.winner();
-  }
 }
 
 /** The share text, e.g. "My Trust Style is Judge.". */

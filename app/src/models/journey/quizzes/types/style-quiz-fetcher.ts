@@ -7,13 +7,19 @@ import {
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 
-import { type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
-import { QuizTypeExtension } from '../quiz-type';
+import { type JourneyQuizStore, type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
+import { type QuizType, QuizTypeExtension } from '../quiz-type';
 import { createStyleData, styleHelper, type StyleKind } from './style-kind';
 
 /** A style kind's fetcher: groups of four or five category answers, stored as counts. */
-export abstract class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
-  protected abstract readonly kind: StyleKind<T>;
+export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
+  constructor(
+    repository: JourneyQuizStore,
+    quizType: QuizType,
+    readonly kind: StyleKind<T>,
+  ) {
+    super(repository, quizType);
+  }
 
   fetchQuestions(): Promise<Quiz<T>> {
     const name = QuizTypeExtension.toJson(this.quizType);

@@ -2,13 +2,15 @@ import '../../quizzes.css';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
-import type { Enneagram } from '@/models/quiz-types/enneagram/enneagram';
+import { categoryHelper } from '@/models/quiz-types/category-counts';
+import { type Enneagram, enneagramKind } from '@/models/quiz-types/enneagram/enneagram';
 import { EnneagramExtension } from '@/models/quiz-types/enneagram/enneagram-extension';
-import { EnneagramHelper } from '@/models/quiz-types/enneagram/enneagram-helper';
 import { cssColor, type QuizColor } from '@/models/quiz-types/quiz-colors';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { ListSection, TextSection } from '../DetailsSections';
+
+const enneagram = categoryHelper(enneagramKind);
 
 export interface EnneagramDetailsScreenProps {
   type: Enneagram;
@@ -25,10 +27,10 @@ export function EnneagramDetailsScreen({ type, percent, color }: EnneagramDetail
       <div className="lv-quiz-scroll">
         <div className="lv-details-screen-body">
           <span className="lv-details-icon" style={{ background: cssColor(color) }}>
-            <CustomIcon code={EnneagramHelper.getIconData(type)} size={30} color="#FFFFFF" />
+            <CustomIcon code={enneagram.getIconData(type)} size={30} color="#FFFFFF" />
           </span>
           <h1 className="lv-details-title" data-testid="details-title">
-            {percent}% {EnneagramHelper.getName(type)}
+            {percent}% {enneagram.getName(type)}
           </h1>
           <ListSection header="Gifts" items={EnneagramExtension.getGifts(type)} icon="check" />
           <div style={{ height: 16 }} />

@@ -3,9 +3,9 @@ import '../../quizzes.css';
 import { NonUniformPieGraph } from '@/components/charts/NonUniformPieGraph';
 import { OrderedList } from '@/components/charts/OrderedList';
 import { ShareQuizCard } from '@/components/share/ShareQuizCard';
-import type { Enneagram } from '@/models/quiz-types/enneagram/enneagram';
+import { categoryHelper } from '@/models/quiz-types/category-counts';
+import { type Enneagram, enneagramKind } from '@/models/quiz-types/enneagram/enneagram';
 import { EnneagramExtension } from '@/models/quiz-types/enneagram/enneagram-extension';
-import { EnneagramHelper } from '@/models/quiz-types/enneagram/enneagram-helper';
 import { EnneagramManager } from '@/models/quiz-types/enneagram/enneagram-manager';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
@@ -16,6 +16,8 @@ import { ShareResultsButton } from '@/screens/quizzes/results/ShareResultsButton
 import { routes } from '@/screens/routes';
 
 import { ownerPrefix } from '../category-quizzes';
+
+const enneagram = categoryHelper(enneagramKind);
 
 /** The manager of one result: its scores against 15 per completed sub-quiz (1 without a list). */
 export function enneagramManagerOf(results: QuizResults<string>): EnneagramManager {
@@ -53,14 +55,14 @@ export function EnneagramResultsView({
     <div className="lv-quiz-results" data-testid="quiz-results-page">
       <NonUniformPieGraph
         segments={manager.getQuizCategorySegments()}
-        iconOf={EnneagramHelper.getIconData}
-        nameOf={EnneagramHelper.getName}
+        iconOf={enneagram.getIconData}
+        nameOf={enneagram.getName}
         onTap={open}
       />
       <OrderedList
         segments={manager.getQuizCategorySegments()}
-        iconOf={EnneagramHelper.getIconData}
-        nameOf={EnneagramHelper.getName}
+        iconOf={enneagram.getIconData}
+        nameOf={enneagram.getName}
         onTap={open}
       />
       <div style={{ height: 16 }} />
@@ -84,8 +86,8 @@ export function EnneagramShareCard({ results, displayName }: Props) {
       graphic={
         <NonUniformPieGraph
           segments={manager.getQuizCategorySegments()}
-          iconOf={EnneagramHelper.getIconData}
-          nameOf={EnneagramHelper.getName}
+          iconOf={enneagram.getIconData}
+          nameOf={enneagram.getName}
           onTap={open}
         />
       }

@@ -2,12 +2,16 @@ import { type DocumentData, Timestamp } from '@lumava/sdk';
 import { expect, it } from 'vitest';
 
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
+import { quizBindings } from '@/models/quiz-types/quiz-bindings';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { firstValue, type Stream } from '@/runtime/stream';
 
 import type { QuizRepository } from '../quiz-repository';
+
+const loveStyle = quizBindings[QuizBucket.love_language];
 
 /** One user with two devices, each with its own quiz repository, and a view of the stored data. */
 export interface QuizWorld {
@@ -71,7 +75,8 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
 
   it('first store: the totals and the sub-quiz hold the counts, the date and what else each keeps', async () => {
     const w = await world();
-    const stored = await w.first.storeLoveStyleQuizResults(
+    const stored = await w.first.store(
+      loveStyle,
       loveResult([2, 1, 0, 0, 0], '2025-03-04T10:00:00Z', [1, 2, 1]),
       QuizType.love_language_1,
       w.uid,
@@ -92,17 +97,20 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
 
   it('second store and a retake: sums, `completed` in store order, the first date kept', async () => {
     const w = await world();
-    await w.first.storeLoveStyleQuizResults(
+    await w.first.store(
+      loveStyle,
       loveResult([2, 1, 0, 0, 0], '2025-03-04T10:00:00Z', [1, 2, 1]),
       QuizType.love_language_1,
       w.uid,
     );
-    await w.first.storeLoveStyleQuizResults(
+    await w.first.store(
+      loveStyle,
       loveResult([0, 0, 1, 0, 4], '2025-03-06T10:00:00Z', [5]),
       QuizType.love_language_2,
       w.uid,
     );
-    await w.first.storeLoveStyleQuizResults(
+    await w.first.store(
+      loveStyle,
       loveResult([0, 3, 0, 0, 0], '2025-03-07T10:00:00Z', [2, 2, 2]),
       QuizType.love_language_1,
       w.uid,
@@ -122,11 +130,7 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
   it('stores a result without date and selections as its counts alone', async () => {
     const w = await world();
     expect(
-      await w.first.storeLoveStyleQuizResults(
-        loveResult([1, 0, 0, 0, 0]),
-        QuizType.love_language_3,
-        w.uid,
-      ),
+      await w.first.store(loveStyle, loveResult([1, 0, 0, 0, 0]), QuizType.love_language_3, w.uid),
     ).toBe(true);
     expect(await w.read(subPath(w, 3))).toEqual(fields([1, 0, 0, 0, 0]));
     expect(await w.read(totalsPath(w))).toEqual({
@@ -139,7 +143,8 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
     const w = await world();
     const broken = { category_1: 1, category_2: 1, category_3: 1, category_4: 1 };
     await w.write(totalsPath(w), broken);
-    const stored = await w.first.storeLoveStyleQuizResults(
+    const stored = await w.first.store(
+      loveStyle,
       loveResult([1, 0, 0, 0, 0], '2025-03-04T10:00:00Z', [1]),
       QuizType.love_language_1,
       w.uid,
@@ -149,7 +154,7 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
     expect(await w.read(subPath(w, 1))).toBeUndefined();
     const errors: Error[] = [];
     w.first
-      .fetchLoveStyleTotalQuizResults(w.uid)
+      .fetchTotals(loveStyle, w.uid)
       .listen({ next: () => undefined, error: (e) => errors.push(e) });
     await expect
       .poll(() => errors.map((e) => e.message))
@@ -159,21 +164,9 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
   it('counts both of two stores made at once from two devices', async () => {
     const w = await world();
     const results = await Promise.all([
-      w.first.storeLoveStyleQuizResults(
-        loveResult([1, 0, 0, 0, 0]),
-        QuizType.love_language_1,
-        w.uid,
-      ),
-      w.second.storeLoveStyleQuizResults(
-        loveResult([0, 2, 0, 0, 0]),
-        QuizType.love_language_2,
-        w.uid,
-      ),
-      w.first.storeLoveStyleQuizResults(
-        loveResult([0, 0, 3, 0, 0]),
-        QuizType.love_language_3,
-        w.uid,
-      ),
+      w.first.store(loveStyle, loveResult([1, 0, 0, 0, 0]), QuizType.love_language_1, w.uid),
+      w.second.store(loveStyle, loveResult([0, 2, 0, 0, 0]), QuizType.love_language_2, w.uid),
+      w.first.store(loveStyle, loveResult([0, 0, 3, 0, 0]), QuizType.love_language_3, w.uid),
     ]);
     expect(results).toEqual([true, true, true]);
     const totals = await w.read(totalsPath(w));
@@ -187,15 +180,16 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
 
   it('tells which sub-quizzes are stored, reads each one, and follows the totals', async () => {
     const w = await world();
-    const totals = w.first.fetchLoveStyleTotalQuizResults(w.uid);
+    const totals = w.first.fetchTotals(loveStyle, w.uid);
     expect((await firstValue(totals)).hasCounts).toBe(false);
-    expect(await firstValue(w.first.isLoveStyleComplete(w.uid))).toEqual([false, false, false]);
-    await w.first.storeLoveStyleQuizResults(
+    expect(await firstValue(w.first.isComplete(loveStyle, w.uid))).toEqual([false, false, false]);
+    await w.first.store(
+      loveStyle,
       loveResult([0, 0, 0, 2, 0], undefined, [4, 4]),
       QuizType.love_language_2,
       w.uid,
     );
-    const read = await w.second.fetchLoveStyleQuizResults(w.uid);
+    const read = await w.second.fetchResults(loveStyle, w.uid);
     expect([...read.keys()]).toEqual([
       QuizType.love_language_1,
       QuizType.love_language_2,
@@ -204,12 +198,8 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
     expect(read.get(QuizType.love_language_1)).toBeUndefined();
     expect(read.get(QuizType.love_language_2)?.selections).toEqual([4, 4]);
     expect(read.get(QuizType.love_language_3)).toBeUndefined();
-    await w.first.storeLoveStyleQuizResults(
-      loveResult([1, 0, 0, 0, 0]),
-      QuizType.love_language_1,
-      w.uid,
-    );
-    expect(await firstValue(w.second.isLoveStyleComplete(w.uid))).toEqual([true, true, false]);
+    await w.first.store(loveStyle, loveResult([1, 0, 0, 0, 0]), QuizType.love_language_1, w.uid);
+    expect(await firstValue(w.second.isComplete(loveStyle, w.uid))).toEqual([true, true, false]);
     const latest = await valueWhere(totals, (t) => t.completed?.length === 2);
     expect([...latest.results.values()]).toEqual([1, 0, 0, 2, 0]);
     expect(latest.completed).toEqual(['love_language_2', 'love_language_1']);
@@ -218,13 +208,13 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
   it('reads a sub-quiz result whose counts lack a field as not taken', async () => {
     const w = await world();
     await w.write(subPath(w, 2), { category_1: 1 });
-    const read = await w.first.fetchLoveStyleQuizResults(w.uid);
+    const read = await w.first.fetchResults(loveStyle, w.uid);
     expect(read.get(QuizType.love_language_2)).toBeUndefined();
   });
 
   it('loads questions in stored id order, answer ids from their `action_` fields', async () => {
     const w = await world();
-    const quiz = await w.first.fetchLoveStyleQuizQuestions(QuizType.love_language_1);
+    const quiz = await w.first.fetchQuestions(loveStyle, QuizType.love_language_1);
     expect(quiz.question).toBe('Pick one');
     expect(quiz.numberOfQuestions).toBe(3);
     expect(quiz.questions.map((q) => q.question)).toEqual(['First?', 'Second?', undefined]);
@@ -238,9 +228,12 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
         [2, `${id} 2`, LoveStyle.tasks],
       ]);
     }
-    const five = await w.second.fetchLoveStyleQuizQuestions(QuizType.love_language_3);
+    const five = await w.second.fetchQuestions(loveStyle, QuizType.love_language_3);
     expect(five.questions[0]?.answers).toHaveLength(5);
-    const scale = await w.first.fetchEnneagramQuizQuestions(QuizType.enneagram_2);
+    const scale = await w.first.fetchQuestions(
+      quizBindings[QuizBucket.enneagram],
+      QuizType.enneagram_2,
+    );
     expect(scale.questions[0]?.question).toBe('Statement 2');
   });
 }

@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { buildingTrustStyleTexts } from './building-trust-style-texts';
 
 export enum BuildingTrustStyle {
@@ -48,24 +47,3 @@ export const buildingTrustStyleKind: StyleKind<BuildingTrustStyle> = {
   secondBox: { header: 'Negatives', icon: 'error' },
   texts: buildingTrustStyleTexts,
 };
-
-export const BuildingTrustStyleHelper = styleHelper(buildingTrustStyleKind);
-
-export const BuildingTrustStyleExtension = {
-  getPositives: (s: BuildingTrustStyle): string[] => [...buildingTrustStyleTexts[s].firstList],
-  getNegatives: (s: BuildingTrustStyle): string[] => [...buildingTrustStyleTexts[s].secondList],
-};
-
-export class BuildingTrustStyleManager extends StyleManager<BuildingTrustStyle> {
-  constructor(counts: Map<BuildingTrustStyle, number>) {
-    super(counts, buildingTrustStyleKind);
-  }
-
-  getBuildingTrustStyle(): BuildingTrustStyle {
-    return this.getWinner();
-  }
-}
-
-export class BuildingTrustStyleQuizFetcher extends StyleQuizFetcher<BuildingTrustStyle> {
-  protected readonly kind = buildingTrustStyleKind;
-}

@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { communicationStyleTexts } from './communication-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -50,24 +49,3 @@ const kind: StyleKind<CommunicationStyle> = {
 };
 
 export const communicationStyleKind = kind;
-
-export const CommunicationStyleHelper = styleHelper(kind);
-
-export const CommunicationStyleExtension = {
-  getUserTips: (s: CommunicationStyle): string[] => [...communicationStyleTexts[s].firstList],
-  getPartnerTips: (s: CommunicationStyle): string[] => [...communicationStyleTexts[s].secondList],
-};
-
-export class CommunicationStyleManager extends StyleManager<CommunicationStyle> {
-  constructor(counts: Map<CommunicationStyle, number>) {
-    super(counts, kind);
-  }
-
-  getCommunicationStyle(): CommunicationStyle {
-    return this.getWinner();
-  }
-}
-
-export class CommunicationStyleQuizFetcher extends StyleQuizFetcher<CommunicationStyle> {
-  protected readonly kind = kind;
-}

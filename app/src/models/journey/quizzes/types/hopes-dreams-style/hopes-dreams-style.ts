@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { hopesDreamsStyleTexts } from './hopes-dreams-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -49,24 +48,3 @@ const kind: StyleKind<HopesDreamsStyle> = {
 };
 
 export const hopesDreamsStyleKind = kind;
-
-export const HopesDreamsStyleHelper = styleHelper(kind);
-
-export const HopesDreamsStyleExtension = {
-  getPositives: (s: HopesDreamsStyle): string[] => [...hopesDreamsStyleTexts[s].firstList],
-  getNegatives: (s: HopesDreamsStyle): string[] => [...hopesDreamsStyleTexts[s].secondList],
-};
-
-export class HopesDreamsStyleManager extends StyleManager<HopesDreamsStyle> {
-  constructor(counts: Map<HopesDreamsStyle, number>) {
-    super(counts, kind);
-  }
-
-  getHopesDreamsStyle(): HopesDreamsStyle {
-    return this.getWinner();
-  }
-}
-
-export class HopesDreamsStyleQuizFetcher extends StyleQuizFetcher<HopesDreamsStyle> {
-  protected readonly kind = kind;
-}

@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { intimacyStyleTexts } from './intimacy-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -54,27 +53,3 @@ const kind: StyleKind<IntimacyStyle> = {
 };
 
 export const intimacyStyleKind = kind;
-
-export const IntimacyStyleHelper = styleHelper(kind);
-
-export const IntimacyStyleExtension = {
-  getTurnOns: (s: IntimacyStyle): string[] => [...intimacyStyleTexts[s].firstList],
-  getTurnOffs: (s: IntimacyStyle): string[] => [...intimacyStyleTexts[s].secondList],
-  getDescription: (s: IntimacyStyle): string => intimacyStyleTexts[s].overview,
-  getOneLiner: (s: IntimacyStyle): string => intimacyStyleTexts[s].oneLiner,
-  getName: (s: IntimacyStyle): string => intimacyStyleKind.names[s],
-};
-
-export class IntimacyStyleManager extends StyleManager<IntimacyStyle> {
-  constructor(counts: Map<IntimacyStyle, number>) {
-    super(counts, kind);
-  }
-
-  getIntimacyStyle(): IntimacyStyle {
-    return this.getWinner();
-  }
-}
-
-export class IntimacyStyleQuizFetcher extends StyleQuizFetcher<IntimacyStyle> {
-  protected readonly kind = kind;
-}

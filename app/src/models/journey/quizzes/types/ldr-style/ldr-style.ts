@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { ldrStyleTexts } from './ldr-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -54,27 +53,3 @@ const kind: StyleKind<LdrStyle> = {
 };
 
 export const ldrStyleKind = kind;
-
-export const LdrStyleHelper = styleHelper(kind);
-
-export const LdrStyleExtension = {
-  getStrengths: (s: LdrStyle): string[] => [...ldrStyleTexts[s].firstList],
-  getLimitations: (s: LdrStyle): string[] => [...ldrStyleTexts[s].secondList],
-  getDescription: (s: LdrStyle): string => ldrStyleTexts[s].overview,
-  getOneLiner: (s: LdrStyle): string => ldrStyleTexts[s].oneLiner,
-  getName: (s: LdrStyle): string => ldrStyleKind.names[s],
-};
-
-export class LdrStyleManager extends StyleManager<LdrStyle> {
-  constructor(counts: Map<LdrStyle, number>) {
-    super(counts, kind);
-  }
-
-  getLdrStyle(): LdrStyle {
-    return this.getWinner();
-  }
-}
-
-export class LdrStyleQuizFetcher extends StyleQuizFetcher<LdrStyle> {
-  protected readonly kind = kind;
-}

@@ -1,7 +1,6 @@
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
 
-import { styleHelper, type StyleKind, StyleManager } from '../style-kind';
-import { StyleQuizFetcher } from '../style-quiz-fetcher';
+import type { StyleKind } from '../style-kind';
 import { travelBuddiesStyleTexts } from './travel-buddies-style-texts';
 
 /** The journey family's own style type (not the personality quizzes' namesake). */
@@ -49,24 +48,3 @@ const kind: StyleKind<TravelBuddiesStyle> = {
 };
 
 export const travelBuddiesStyleKind = kind;
-
-export const TravelBuddiesStyleHelper = styleHelper(kind);
-
-export const TravelBuddiesStyleExtension = {
-  getPositives: (s: TravelBuddiesStyle): string[] => [...travelBuddiesStyleTexts[s].firstList],
-  getNegatives: (s: TravelBuddiesStyle): string[] => [...travelBuddiesStyleTexts[s].secondList],
-};
-
-export class TravelBuddiesStyleManager extends StyleManager<TravelBuddiesStyle> {
-  constructor(counts: Map<TravelBuddiesStyle, number>) {
-    super(counts, kind);
-  }
-
-  getTravelBuddiesStyle(): TravelBuddiesStyle {
-    return this.getWinner();
-  }
-}
-
-export class TravelBuddiesStyleQuizFetcher extends StyleQuizFetcher<TravelBuddiesStyle> {
-  protected readonly kind = kind;
-}
