@@ -4,7 +4,7 @@ import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
-import type { AppliedCommits } from '../realtime/commit-ledger';
+import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
 import { DocumentWriter, type RowBatch, type WalStats } from './document-writer';
 import { GroupCommitter } from './group-committer';
