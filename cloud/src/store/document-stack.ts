@@ -6,9 +6,10 @@ import Sqlite from 'better-sqlite3';
 
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
-import { DocumentWriter, type RowBatch, type WalStats } from './document-writer';
+import { DocumentWriter, type WalStats } from './document-writer';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
+import type { RowBatch } from './row-batch';
 import { SqliteDocumentStore } from './sqlite-document-store';
 import { WalCheckpointer } from './wal-checkpointer';
 

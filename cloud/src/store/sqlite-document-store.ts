@@ -6,9 +6,9 @@ import { compareUtf8 } from '@lumava/sdk/engine/text';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
 import { diskFullError } from './disk-full';
-import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
 import type { SqliteDatabase } from './open-database';
 import { PathFilter } from './path-filter';
+import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './row-batch';
 
 interface DocumentRow {
   parent: string;
