@@ -88,12 +88,12 @@ export class SocketConnection {
       maxListeners: services.limits.maxListeners,
       holdPushesAboveBytes: services.limits.holdPushesAboveBytes,
       unsentBytes: () => this.outgoing.unsentBytes,
-      send: (frame) => this.send(frame),
+      send: (frame) => this.outgoing.send(frame),
     });
     this.reader = new FrameReader(
       {
         limits: services.limits,
-        send: (frame) => this.send(frame),
+        send: (frame) => this.outgoing.send(frame),
         replyError: (id, error) => this.replyError(id, error),
         onPaceChange: () => this.updateFlow(),
       },
@@ -110,7 +110,7 @@ export class SocketConnection {
 
   /** Sends a push of any area; held pushes of listeners are not affected. */
   push(frame: Record<string, Json>): void {
-    this.send(frame);
+    this.outgoing.send(frame);
   }
 
   /** The cloud ended the socket's session: it acts for nobody and its listeners stop. */
@@ -118,7 +118,7 @@ export class SocketConnection {
     this.caller = null;
     this.sessionHash = null;
     this.listeners.stopAll(new DatabaseError('unauthenticated', 'The session has ended'));
-    this.send({ push: 'signed-out' });
+    this.outgoing.send({ push: 'signed-out' });
     this.watchSignIn();
   }
 
@@ -241,7 +241,7 @@ export class SocketConnection {
     const frame: Record<string, Json> = ok
       ? { re: id, ok: true, result: result as Json }
       : { re: id, ok: false, error: errorBody(result) as unknown as Json };
-    this.send(frame, settled ? 0 : undefined);
+    this.outgoing.send(frame, settled ? 0 : undefined);
     if (this.atCapacity) {
       // The next waiting operation starts after this answer is on its way.
       this.atCapacity = false;
@@ -343,12 +343,7 @@ export class SocketConnection {
   }
 
   private replyError(id: number | null, error: unknown): void {
-    this.send({ re: id, ok: false, error: errorBody(error) as unknown as Json });
-  }
-
-  /** Queues a frame: it leaves once the state it may show is on the disk (`seq`, by default the newest). */
-  private send(frame: Record<string, Json>, seq?: number): void {
-    this.outgoing.send(frame, seq);
+    this.outgoing.send({ re: id, ok: false, error: errorBody(error) as unknown as Json });
   }
 
   /** Stops reading a socket that is behind (or has too much in progress), resumes once it caught up. */
