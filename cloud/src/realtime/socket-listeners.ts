@@ -77,17 +77,12 @@ export class SocketListeners {
         sent: undefined,
         latest: undefined,
       };
-      this.listeners.set(id, listener);
-      try {
-        listener.stop = database.listenDocument(caller, path, {
+      return this.open(id, listener, () =>
+        database.listenDocument(caller, path, {
           next: (doc) => this.onDocument(id, listener, doc),
           error: fail,
-        });
-      } catch (error) {
-        this.listeners.delete(id);
-        throw error;
-      }
-      return {};
+        }),
+      );
     }
     if ('query' in target) {
       const query = decodeQuery((target as { query: unknown }).query);
@@ -97,19 +92,26 @@ export class SocketListeners {
         sent: undefined,
         held: undefined,
       };
-      this.listeners.set(id, listener);
-      try {
-        listener.stop = database.listenQuery(caller, query, {
+      return this.open(id, listener, () =>
+        database.listenQuery(caller, query, {
           next: (result) => this.onQueryResult(id, listener, result),
           error: fail,
-        });
-      } catch (error) {
-        this.listeners.delete(id);
-        throw error;
-      }
-      return {};
+        }),
+      );
     }
     throw invalid('A listen target is {"doc": path} or {"query": query}');
+  }
+
+  /** Keeps `listener` under `id` and starts it; one that cannot start is not kept. */
+  private open(id: number, listener: Listener, start: () => StopListening): Json {
+    this.listeners.set(id, listener);
+    try {
+      listener.stop = start();
+    } catch (error) {
+      this.listeners.delete(id);
+      throw error;
+    }
+    return {};
   }
 
   unlisten(id: unknown): Json {
