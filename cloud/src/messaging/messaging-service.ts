@@ -5,8 +5,9 @@ import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { Json } from '@lumava/sdk/engine/wire';
 import { MESSAGE_PUSH, messagingOps } from '@lumava/sdk/local/messaging-protocol';
 
-import type { OperationContext, SocketConnection } from '../realtime/socket-connection';
+import type { SocketConnection } from '../realtime/socket-connection';
 import type { SocketHub } from '../realtime/socket-hub';
+import type { OperationContext } from '../realtime/socket-operations';
 import type { PushRecord, PushStore } from './push-store';
 
 export interface MessagingOptions {

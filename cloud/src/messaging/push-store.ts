@@ -2,8 +2,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { RemoteMessage } from '@lumava/sdk';
 
-import { PRUNE_GROWTH, type PushRowOp, type RowBatch, rowGrowth } from '../store/document-writer';
 import type { SqliteDatabase } from '../store/open-database';
+import { PRUNE_GROWTH, type PushRowOp, type RowBatch, rowGrowth } from '../store/row-batch';
 
 /** One push as the cloud keeps it: for whom, to which device, and whether it arrived. */
 export interface PushRecord {

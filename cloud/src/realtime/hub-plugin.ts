@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sharedPlugin } from '../server/shared-plugin';
-import type { ConnectionLimits } from './socket-connection';
+import type { ConnectionLimits } from './connection-limits';
 import { SocketHub } from './socket-hub';
 
 declare module 'fastify' {

@@ -6,13 +6,10 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 
+import type { Durability } from '../store/durability';
 import { CommitLedger } from './commit-ledger';
-import {
-  type ConnectionLimits,
-  defaultConnectionLimits,
-  type Durability,
-  SocketConnection,
-} from './socket-connection';
+import { type ConnectionLimits, defaultConnectionLimits } from './connection-limits';
+import { SocketConnection } from './socket-connection';
 import type { SocketDatabase } from './socket-database';
 
 /** A socket of our own: what the connection sends, and a way to hand it frames. */

@@ -5,16 +5,13 @@ import type { AuthUser } from '@lumava/sdk';
 import { DATABASE_SOCKET_PATH } from '@lumava/sdk/local/database-protocol';
 import { WebSocketServer } from 'ws';
 
-import { type AppliedCommits, CommitLedger } from './commit-ledger';
-import {
-  alreadyDurable,
-  type ConnectionLimits,
-  defaultConnectionLimits,
-  type Durability,
-  type OperationHandler,
-  SocketConnection,
-} from './socket-connection';
+import type { AppliedCommits } from '../store/applied-commits';
+import { alreadyDurable, type Durability } from '../store/durability';
+import { CommitLedger } from './commit-ledger';
+import { type ConnectionLimits, defaultConnectionLimits } from './connection-limits';
+import { SocketConnection } from './socket-connection';
 import type { SocketDatabase } from './socket-database';
+import type { OperationHandler } from './socket-operations';
 
 export interface SocketHubOptions {
   database: SocketDatabase;

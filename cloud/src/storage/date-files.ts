@@ -1,6 +1,6 @@
 import type { DocumentEngine } from '@lumava/sdk';
 
-import type { Durability } from '../realtime/socket-connection';
+import type { Durability } from '../store/durability';
 import type { ObjectStore } from './object-store';
 
 /**

@@ -1,15 +1,15 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
-import type { AppliedCommits } from '../realtime/commit-ledger';
-import type { Durability } from '../realtime/socket-connection';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
+import type { AppliedCommits } from './applied-commits';
 import { openDocumentStack, type SharedRowWriter } from './document-stack';
 import type { WalStats } from './document-writer';
+import type { Durability } from './durability';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
 import type { SqliteDocumentStore } from './sqlite-document-store';

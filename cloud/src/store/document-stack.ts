@@ -4,11 +4,12 @@ import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
-import type { AppliedCommits } from '../realtime/commit-ledger';
+import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
-import { DocumentWriter, type RowBatch, type WalStats } from './document-writer';
+import { DocumentWriter, type WalStats } from './document-writer';
 import { GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
+import type { RowBatch } from './row-batch';
 import { SqliteDocumentStore } from './sqlite-document-store';
 import { WalCheckpointer } from './wal-checkpointer';
 

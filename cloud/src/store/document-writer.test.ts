@@ -9,8 +9,9 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDocumentStack } from './document-stack';
-import { DOC_STRIDE, DocumentWriter, type RowBatch, type RowWriter } from './document-writer';
+import { DocumentWriter } from './document-writer';
 import { openDatabase, type SqliteDatabase } from './open-database';
+import { DOC_STRIDE, type RowBatch, type RowWriter } from './row-batch';
 import { SqliteDocumentStore } from './sqlite-document-store';
 
 const doc = (path: string, data: StoredMap): StoredDocument => ({

@@ -6,9 +6,9 @@ import { DatabaseError, DocumentEngine, Timestamp } from '@lumava/sdk';
 import type { Write } from '@lumava/sdk/engine/write';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { RowWriter } from './document-writer';
 import { type CommitGuard, GroupCommitter } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
+import type { RowWriter } from './row-batch';
 import { type GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
 
 const set = (path: string, data: Record<string, number>): Write => ({

@@ -1,55 +1,21 @@
-import { Timestamp } from '@lumava/sdk';
 import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
 import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
-import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
+import { encodeDocument } from '@lumava/sdk/engine/wire';
 
 import { diskFullError } from './disk-full';
-import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './document-writer';
+import { DocumentCache } from './document-cache';
+import {
+  createDocumentTable,
+  type DocumentRow,
+  type DocumentStatements,
+  prepareDocumentStatements,
+  rowToDocument,
+} from './document-table';
 import type { SqliteDatabase } from './open-database';
 import { PathFilter } from './path-filter';
-
-interface DocumentRow {
-  parent: string;
-  id: string;
-  data: string;
-  create_s: number;
-  create_n: number;
-  update_s: number;
-  update_n: number;
-}
-
-/**
- * Decoded documents kept in memory: they are immutable, so a cached one is as good as a read. Two
- * generations instead of a strict LRU: when the young one is full it becomes the old one and the
- * old one is dropped, so no entry is ever deleted one by one (deleting from the front of a large
- * Map and reading its first key again is slow in V8).
- */
-class DocumentCache {
-  private young = new Map<string, StoredDocument | null>();
-  private old = new Map<string, StoredDocument | null>();
-
-  constructor(private readonly capacity: number) {}
-
-  get(path: string): StoredDocument | null | undefined {
-    const young = this.young.get(path);
-    if (young !== undefined) return young;
-    const old = this.old.get(path);
-    if (old !== undefined) this.set(path, old);
-    return old;
-  }
-
-  set(path: string, document: StoredDocument | null): void {
-    this.young.set(path, document);
-    // An older copy in the old generation would come back once the young one turns over.
-    if (this.old.has(path)) this.old.set(path, document);
-    if (this.young.size >= this.capacity / 2) {
-      this.old = this.young;
-      this.young = new Map();
-    }
-  }
-}
+import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './row-batch';
 
 /** One document a commit changes, as the guard of a group sees it. */
 export interface GuardedChange {
@@ -89,7 +55,7 @@ export class SqliteDocumentStore implements DocumentStore {
   private spoiled: unknown;
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
-  private readonly statements: ReturnType<typeof prepare>;
+  private readonly statements: DocumentStatements;
   /** The paths that may have a row: a read of any other one needs no lookup. */
   private readonly paths: PathFilter;
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
@@ -123,20 +89,9 @@ export class SqliteDocumentStore implements DocumentStore {
   ) {
     this.writer = options.writer;
     if (this.writer) this.writer.onDurable = (seq) => this.onDurable(seq);
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS documents (
-        parent TEXT NOT NULL,
-        id TEXT NOT NULL,
-        data TEXT NOT NULL,
-        create_s INTEGER NOT NULL,
-        create_n INTEGER NOT NULL,
-        update_s INTEGER NOT NULL,
-        update_n INTEGER NOT NULL,
-        PRIMARY KEY (parent, id)
-      ) STRICT, WITHOUT ROWID;
-    `);
+    createDocumentTable(db);
     this.reader = options.reader;
-    this.statements = prepare(db, options.reader ?? db);
+    this.statements = prepareDocumentStatements(db, options.reader ?? db);
     this.inTransaction = db.transaction((fn: () => unknown) => fn());
     this.cache = new DocumentCache(options.cacheSize ?? 20_000);
     const rows = db.prepare<[], [string, string]>('SELECT parent, id FROM documents').raw();
@@ -167,7 +122,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (cached !== undefined) return cached;
     if (!this.paths.mayHave(path)) return null;
     const row = this.statements.get.get(parent, id);
-    const document = row ? toDocument(path, row) : null;
+    const document = row ? rowToDocument(path, row) : null;
     // No open transaction wrote it, so the row is the committed version.
     this.cache.set(path, document);
     return document;
@@ -178,7 +133,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (this.writer) return this.listWithOverlay(collectionPath, rows);
     return rows.map((row) => {
       const path = `${collectionPath}/${row.id}`;
-      return this.written(path) ?? this.cache.get(path) ?? toDocument(path, row);
+      return this.written(path) ?? this.cache.get(path) ?? rowToDocument(path, row);
     });
   }
 
@@ -189,7 +144,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (!pending && !layered) {
       return rows.map((row) => {
         const path = `${collectionPath}/${row.id}`;
-        return this.cache.get(path) ?? toDocument(path, row);
+        return this.cache.get(path) ?? rowToDocument(path, row);
       });
     }
     const byId = new Map<string, StoredDocument | DocumentRow | null>();
@@ -206,7 +161,7 @@ export class SqliteDocumentStore implements DocumentStore {
       const entry = byId.get(id);
       if (!entry) continue;
       const path = `${collectionPath}/${id}`;
-      out.push('path' in entry ? entry : (this.cache.get(path) ?? toDocument(path, entry)));
+      out.push('path' in entry ? entry : (this.cache.get(path) ?? rowToDocument(path, entry)));
     }
     return out;
   }
@@ -449,39 +404,4 @@ export class SqliteDocumentStore implements DocumentStore {
       this.writes += 1;
     }
   }
-}
-
-function prepare(db: SqliteDatabase, reads: SqliteDatabase) {
-  return {
-    get: reads.prepare<[string, string], DocumentRow>(
-      'SELECT * FROM documents WHERE parent = ? AND id = ?',
-    ),
-    list: reads.prepare<[string], DocumentRow>(
-      'SELECT * FROM documents WHERE parent = ? ORDER BY id',
-    ),
-    beginRead: reads.prepare('BEGIN'),
-    endRead: reads.prepare('COMMIT'),
-    put: db.prepare<[string, string, string, number, number, number, number]>(
-      `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
-         create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
-    ),
-    remove: db.prepare<[string, string]>('DELETE FROM documents WHERE parent = ? AND id = ?'),
-    range: reads.prepare<[string, string], { parent: string; id: string }>(
-      'SELECT parent, id FROM documents WHERE parent >= ? AND parent < ?',
-    ),
-    rangeWithId: reads.prepare<[string, string, string], { parent: string; id: string }>(
-      'SELECT parent, id FROM documents WHERE id = ? AND parent >= ? AND parent < ?',
-    ),
-  };
-}
-
-function toDocument(path: string, row: DocumentRow): StoredDocument {
-  return {
-    path,
-    data: decodeData(JSON.parse(row.data)),
-    createTime: new Timestamp(row.create_s, row.create_n),
-    updateTime: new Timestamp(row.update_s, row.update_n),
-  };
 }

@@ -1,0 +1,86 @@
+import type { Json } from '@lumava/sdk/engine/wire';
+import { MAX_FRAME_BYTES } from '@lumava/sdk/local/database-protocol';
+import type { WebSocket } from 'ws';
+
+import type { Durability } from '../store/durability';
+
+/**
+ * What a socket sends, queued. Nothing leaves before the state it may show is on the disk, and
+ * what the socket produces in one turn leaves as one frame.
+ */
+export class OutgoingFrames {
+  /** Bytes (UTF-16 units) handed to the socket or waiting to be, and not yet written out. */
+  private unsent = 0;
+  private outgoing: { text: string; seq: number }[] = [];
+  private outgoingBytes = 0;
+  private flushScheduled = false;
+  /** The first queued frame waits for its state to reach the disk. */
+  private waitingForDisk = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly durability: Durability,
+    /** Whether the connection still sends (not closed, its socket open). */
+    private readonly isOpen: () => boolean,
+    /** Called when the unsent bytes changed. */
+    private readonly onChange: () => void,
+  ) {}
+
+  get unsentBytes(): number {
+    return this.unsent;
+  }
+
+  /**
+   * Queues a frame. A frame waits for the state newest at the time it was made (`seq`, by
+   * default) to be durable, and the frames after it wait behind it.
+   */
+  send(frame: Record<string, Json>, seq = this.durability.visibleSeq()): void {
+    if (!this.isOpen()) return;
+    const text = JSON.stringify(frame);
+    this.outgoing.push({ text, seq });
+    this.outgoingBytes += text.length;
+    this.unsent += text.length;
+    // What the socket produces in one turn leaves as one frame: one write instead of one each.
+    if (this.outgoing.length === 1) this.scheduleFlush();
+    else if (this.outgoingBytes > MAX_FRAME_BYTES / 2) this.flush();
+    this.onChange();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.waitingForDisk) return;
+    this.flushScheduled = true;
+    setImmediate(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.flushScheduled = false;
+    if (this.waitingForDisk) return;
+    let ready = 0;
+    let bytes = 0;
+    for (const entry of this.outgoing) {
+      const wait = this.durability.whenDurable(entry.seq);
+      if (wait) {
+        this.waitingForDisk = true;
+        const resume = (): void => {
+          this.waitingForDisk = false;
+          if (this.outgoing.length > 0) this.scheduleFlush();
+        };
+        wait.then(resume, resume);
+        break;
+      }
+      ready += 1;
+      bytes += entry.text.length;
+    }
+    if (ready === 0) return;
+    const texts = this.outgoing.splice(0, ready).map((entry) => entry.text);
+    this.outgoingBytes -= bytes;
+    if (!this.isOpen()) {
+      this.unsent -= bytes;
+      return;
+    }
+    this.socket.send(texts.length === 1 ? (texts[0] as string) : `[${texts.join(',')}]`, () => {
+      this.unsent -= bytes;
+      this.onChange();
+    });
+  };
+}

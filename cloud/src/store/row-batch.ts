@@ -1,0 +1,58 @@
+/**
+ * One batch of rows for the writer thread, already encoded: documents as flat runs of
+ * [parent, id, data, create_s, create_n, update_s, update_n] (data null deletes the row), commit keys
+ * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max].
+ */
+export interface RowBatch {
+  docs: (string | number | null)[];
+  keys: (string | number)[];
+  prune: [number, number] | null;
+  /** Changes to the push log, in order (see `PushRowOp`). */
+  pushes?: PushRowOp[];
+  /** About how much the batch grows the log by (see `rowGrowth`). */
+  growth: number;
+}
+
+/**
+ * One change to the push log, run by the writer thread with its own fixed statements: a new record
+ * [message_id, uid, token, message, sent_at, status]; a status set on a kept push [status,
+ * message_id, uid]; the kept pushes of a device given up; kept pushes sent up to a time expired;
+ * records sent up to a time forgotten.
+ */
+export type PushRowOp =
+  | ['add', string, string, string | null, string, number, string]
+  | ['status', string, string, string]
+  | ['dropKept', string]
+  | ['expire', number]
+  | ['prune', number];
+
+/** A log frame: one page and its header. */
+const FRAME_BYTES = 4096 + 24;
+
+/**
+ * What writing one row can grow the log by: its leaf page, its overflow pages for a large row (its
+ * bytes), and half a page more for the splits (a split writes a new page and its parent).
+ */
+export function rowGrowth(dataLength = 0): number {
+  return Math.ceil(FRAME_BYTES * 1.5 + (dataLength > 1024 ? dataLength * 1.1 : 0));
+}
+
+/** What a prune of old commit keys can grow the log by at most, counted once. */
+export const PRUNE_GROWTH = 512 * FRAME_BYTES;
+
+export const DOC_STRIDE = 7;
+export const KEY_STRIDE = 5;
+
+/** What the document store needs of the thread that writes its rows. */
+export interface RowWriter {
+  readonly appliedSeq: number;
+  /** Hands a batch over; its number. */
+  write(batch: RowBatch): number;
+  /** Blocks until batch `seq` is on the disk. */
+  waitFor(seq: number): void;
+  whenDurable(seq?: number): Promise<void> | null;
+  /** Told each batch's number once it is on the disk. */
+  onDurable: (seq: number) => void;
+  /** Whether the disk is full: no write is taken until it has room again. */
+  readonly diskFull?: boolean;
+}
