@@ -75,6 +75,7 @@ import { createQuizzesModule } from '@/services/repositories/quizzes/quizzes-mod
 import { createUserModule } from '@/services/repositories/user/user-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
+import { installStorageLinks } from '@/utils/storage-url';
 
 /** The cloud this build talks to: the local cloud that served the app. */
 export function defaultCloudBackend(): Promise<CloudBackend> {
@@ -160,6 +161,7 @@ export class Dependencies {
 
     // 1-3. The cloud back end, storage and the cloud functions client.
     const backend = await (options.backend ?? defaultCloudBackend)();
+    installStorageLinks(backend.storage);
     const cloud: CloudHandles = {
       database: backend.database,
       storageManager: new StorageManager(backend.storage),

@@ -11,6 +11,7 @@ import {
   RemoteMessaging,
   RemoteStorage,
   type StorageClient,
+  type StorageLinks,
 } from '@lumava/sdk';
 
 import { appSettings } from '@/settings';
@@ -23,7 +24,8 @@ export interface CloudBackend {
   auth: Auth;
   database: Database;
   functions: FunctionsClient;
-  storage: StorageClient;
+  /** Files, and the links to them every stored picture resolves through. */
+  storage: StorageClient & StorageLinks;
   messaging: MessagingClient;
 }
 
@@ -37,6 +39,23 @@ export interface LocalCloudOptions {
   page?: Window;
   /** Where writes wait for the cloud across reloads; the page's IndexedDB by default. */
   heldWrites?: HeldWriteStore;
+}
+
+/**
+ * The local cloud's links to stored files, for views drawn with no backend connected (the
+ * shared-view gallery, unit tests): the same links its storage client gives.
+ *
+ * @example
+ *   installStorageLinks(localCloudLinks());
+ */
+export function localCloudLinks(
+  options: Pick<LocalCloudOptions, 'origin' | 'bucket'> = {},
+): StorageLinks {
+  return new RemoteStorage({
+    url: options.origin ?? appSettings.cloudOrigin,
+    bucket: options.bucket ?? appSettings.storageBucket,
+    getIdToken: () => null,
+  });
 }
 
 /**
