@@ -44,6 +44,7 @@ import { NotificationNavigator } from '@/screens/notification/notification-navig
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
+import { cloudSettings } from '@/services/firebase/local-cloud-settings';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
@@ -238,14 +239,14 @@ export class Dependencies {
       },
       registrations,
     );
-    createPlacesModule(flavor, appSettings, registrations);
+    createPlacesModule(flavor, appSettings, cloudSettings, registrations);
     registrations.add(NotificationNavigator, new NotificationNavigator());
     registrations.add(NoticeCenter, new NoticeCenter());
     registrations.add(
       ScreenAnalytics,
       options.screenAnalytics ??
-        (appSettings.screenAnalyticsUrl
-          ? new HttpScreenAnalytics(appSettings.screenAnalyticsUrl)
+        (cloudSettings.screenAnalyticsUrl
+          ? new HttpScreenAnalytics(cloudSettings.screenAnalyticsUrl)
           : new DisabledScreenAnalytics()),
     );
 

@@ -17,6 +17,7 @@ import {
 import { appSettings } from '@/settings';
 
 import { IndexedDbHeldWrites } from './indexed-db-held-writes';
+import { cloudSettings } from './local-cloud-settings';
 import { WebNotificationPresenter } from './web-notification-presenter';
 
 /** The cloud clients the object graph is built on. */
@@ -53,7 +54,7 @@ export function localCloudLinks(
 ): StorageLinks {
   return new RemoteStorage({
     url: options.origin ?? appSettings.cloudOrigin,
-    bucket: options.bucket ?? appSettings.storageBucket,
+    bucket: options.bucket ?? cloudSettings.storageBucket,
     getIdToken: () => null,
   });
 }
@@ -85,7 +86,7 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
     storage: new RemoteStorage({
       url: origin,
       getIdToken,
-      bucket: options.bucket ?? appSettings.storageBucket,
+      bucket: options.bucket ?? cloudSettings.storageBucket,
     }),
     messaging: new RemoteMessaging({
       channel: database.channel,
