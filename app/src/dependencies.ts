@@ -44,6 +44,7 @@ import { NotificationNavigator } from '@/screens/notification/notification-navig
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
+import { cloudSettings } from '@/services/firebase/local-cloud-settings';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { createAppModule } from '@/services/repositories/app/app-module';
 import { Repository } from '@/services/repositories/app/repository';
@@ -75,6 +76,7 @@ import { createQuizzesModule } from '@/services/repositories/quizzes/quizzes-mod
 import { createUserModule } from '@/services/repositories/user/user-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
+import { installStorageLinks } from '@/utils/storage-url';
 
 /** The cloud this build talks to: the local cloud that served the app. */
 export function defaultCloudBackend(): Promise<CloudBackend> {
@@ -160,6 +162,7 @@ export class Dependencies {
 
     // 1-3. The cloud back end, storage and the cloud functions client.
     const backend = await (options.backend ?? defaultCloudBackend)();
+    installStorageLinks(backend.storage);
     const cloud: CloudHandles = {
       database: backend.database,
       storageManager: new StorageManager(backend.storage),
@@ -236,14 +239,14 @@ export class Dependencies {
       },
       registrations,
     );
-    createPlacesModule(flavor, appSettings, registrations);
+    createPlacesModule(flavor, appSettings, cloudSettings, registrations);
     registrations.add(NotificationNavigator, new NotificationNavigator());
     registrations.add(NoticeCenter, new NoticeCenter());
     registrations.add(
       ScreenAnalytics,
       options.screenAnalytics ??
-        (appSettings.screenAnalyticsUrl
-          ? new HttpScreenAnalytics(appSettings.screenAnalyticsUrl)
+        (cloudSettings.screenAnalyticsUrl
+          ? new HttpScreenAnalytics(cloudSettings.screenAnalyticsUrl)
           : new DisabledScreenAnalytics()),
     );
 

@@ -6,7 +6,7 @@ import {
   type UncaughtErrorHandler,
 } from '@/runtime/errors/guarded-zone';
 import type { PackageInfo } from '@/runtime/package-info';
-import { appSettings } from '@/settings';
+import { cloudSettings } from '@/services/firebase/local-cloud-settings';
 
 /** The platform's part of each start-up step; `web-startup.tsx` has the app's. */
 export interface StartupSteps {
@@ -45,8 +45,8 @@ export class Initializer {
     readonly flavor: Flavor,
     private readonly steps: StartupSteps,
     private readonly crashReporting: { dsn: string; tunnel: string } = {
-      dsn: appSettings.sentryDsn,
-      tunnel: appSettings.sentryTunnel,
+      dsn: cloudSettings.sentryDsn,
+      tunnel: cloudSettings.sentryTunnel,
     },
   ) {}
 

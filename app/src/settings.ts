@@ -7,29 +7,15 @@
  *   if (appSettings.googleClientId) { ...offer Google sign-in... }
  */
 export interface AppSettings {
-  /** The bucket named in storage download URLs. */
-  storageBucket: string;
   /** Where the cloud's endpoints live; by default the origin that served the app. */
   cloudOrigin: string;
   /** The build's flavour name: "dev" or "prod" (anything else reads as "prod"). */
   flavor: 'dev' | 'prod';
-  /** Crash reporting's DSN; by default a project on the cloud that served the app. */
-  sentryDsn: string;
-  /** Where crash reports are posted instead of the DSN's host; empty to post to the DSN's host. */
-  sentryTunnel: string;
   /** The product-analytics key (32 hexadecimal digits); empty switches product analytics off. */
   analyticsApiKey: string;
-  /** Where product-analytics events are posted. */
-  analyticsServerUrl: string;
-  /** Where the names of the screens coming into view are posted. */
-  screenAnalyticsUrl: string;
   /** The places web keys of the two flavours (39 characters each). */
   placesKeyDev: string;
   placesKeyProd: string;
-  /** The places web service's base address; by default the cloud's own place suggestions. */
-  placesOrigin: string;
-  /** The IP geolocation service's base address, used as given; by default the cloud's. */
-  ipLocationOrigin: string;
   /** The link domains (host names) of the download link, per flavour. */
   devLinkDomain: string;
   prodLinkDomain: string;
@@ -55,32 +41,29 @@ export interface AppSettings {
   firstDayArticleUrl: string;
 }
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
-function readEnv(): Env {
+/** The build's variables. */
+export function readEnv(): Env {
   return import.meta.env as Env;
 }
 
 /** The trimmed value, or `fallback` when the variable is not defined at all. */
-function setting(env: Env, name: string, fallback = ''): string {
+export function setting(env: Env, name: string, fallback = ''): string {
   const value = env[name];
   return typeof value === 'string' ? value.trim() : fallback;
 }
 
-function servedOrigin(): string {
+/** The origin that served the app. */
+export function servedOrigin(): string {
   return typeof window !== 'undefined' && window.location
     ? window.location.origin
     : 'http://localhost';
 }
 
-/** A DSN naming the cloud at `origin` (public key "lumava", project 1). */
-export function localSentryDsn(origin: string): string {
-  try {
-    const url = new URL(origin);
-    return `${url.protocol}//lumava@${url.host}/1`;
-  } catch {
-    return '';
-  }
+/** The cloud's origin: `VITE_CLOUD_ORIGIN`, or by default the origin that served the app. */
+export function cloudOriginOf(env: Env, origin: string): string {
+  return setting(env, 'VITE_CLOUD_ORIGIN') || origin;
 }
 
 /** Reads the settings from a set of variables; `appSettings` is this over the build's. */
@@ -88,35 +71,14 @@ export function readAppSettings(
   env: Env = readEnv(),
   origin: string = servedOrigin(),
 ): AppSettings {
-  const cloudOrigin = setting(env, 'VITE_CLOUD_ORIGIN') || origin;
-  const dsnConfigured = typeof env.VITE_SENTRY_DSN === 'string';
+  const cloudOrigin = cloudOriginOf(env, origin);
   return {
-    storageBucket: setting(env, 'VITE_STORAGE_BUCKET') || 'lumava-local',
     cloudOrigin,
     flavor: setting(env, 'VITE_FLAVOR') === 'dev' ? 'dev' : 'prod',
-    sentryDsn: setting(env, 'VITE_SENTRY_DSN', localSentryDsn(cloudOrigin)),
-    // The local cloud's sink takes the reports of the default DSN; a real DSN posts to its own host.
-    sentryTunnel: setting(
-      env,
-      'VITE_SENTRY_TUNNEL',
-      dsnConfigured ? '' : `${cloudOrigin}/api/telemetry/crashes`,
-    ),
     // The local sink accepts any key; a hosted project sets its own.
     analyticsApiKey: setting(env, 'VITE_ANALYTICS_API_KEY', '0123456789abcdef0123456789abcdef'),
-    analyticsServerUrl: setting(
-      env,
-      'VITE_ANALYTICS_SERVER_URL',
-      `${cloudOrigin}/api/telemetry/amplitude`,
-    ),
-    screenAnalyticsUrl: setting(
-      env,
-      'VITE_SCREEN_ANALYTICS_URL',
-      `${cloudOrigin}/api/telemetry/screens`,
-    ),
     placesKeyDev: setting(env, 'VITE_PLACES_KEY_DEV'),
     placesKeyProd: setting(env, 'VITE_PLACES_KEY_PROD'),
-    placesOrigin: setting(env, 'VITE_PLACES_ORIGIN', `${cloudOrigin}/api/places`),
-    ipLocationOrigin: setting(env, 'VITE_IP_LOCATION_ORIGIN', `${cloudOrigin}/api/ip-location`),
     devLinkDomain: setting(env, 'VITE_DEV_LINK_DOMAIN', 'dev.lumava.app'),
     prodLinkDomain: setting(env, 'VITE_PROD_LINK_DOMAIN', 'lumava.app'),
     androidPackageId: setting(env, 'VITE_ANDROID_PACKAGE_ID', 'app.lumava'),

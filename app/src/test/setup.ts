@@ -2,6 +2,12 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
+import { localCloudLinks } from '@/services/firebase/local-cloud';
+import { installStorageLinks } from '@/utils/storage-url';
+
+// Stored pictures resolve as the local cloud's storage client gives them, as in the app.
+installStorageLinks(localCloudLinks());
+
 // Without vitest globals, Testing Library cannot register its own clean-up between tests.
 afterEach(() => cleanup());
 

@@ -1,56 +1,38 @@
-import { describe, expect, it } from 'vitest';
+import type { StorageLinks } from '@lumava/sdk';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { resolveStoredLink, storageObjectUrl } from './storage-url';
+/** Links that say which call made them, so a test sees the backend's answer come through. */
+const backendLinks: StorageLinks = {
+  objectUrl: (path, token) => `backend:${path}#${token}`,
+  resolveLink: (link) => `backend:${link}`,
+};
 
-describe('storageObjectUrl', () => {
-  it.each([
-    [
-      'assets/journey_covers/journey_10_weeks.png',
-      'http://127.0.0.1:8787/api/storage/v0/b/lumava-local/o/assets%2Fjourney_covers%2Fjourney_10_weeks.png?alt=media&token=tok-1',
-    ],
-    [
-      'profile_pictures/u 1',
-      'http://127.0.0.1:8787/api/storage/v0/b/lumava-local/o/profile_pictures%2Fu%201?alt=media&token=tok-1',
-    ],
-  ])('builds the download URL of %s', (path, url) => {
-    expect(storageObjectUrl(path, 'tok-1', 'http://127.0.0.1:8787', 'lumava-local')).toBe(url);
+// Each test has a module of its own, so the links the other tests installed stay as they are.
+async function freshModule() {
+  return import('./storage-url');
+}
+
+describe('stored picture links', () => {
+  beforeEach(() => {
+    vi.resetModules();
   });
-});
 
-describe('resolveStoredLink', () => {
-  const stored = '/api/storage/v0/b/lumava-local/o/assets%2Fa.png?alt=media&token=t1';
   it.each([
-    [
-      'a root-relative link, against the cloud',
-      stored,
-      'http://10.0.2.2:8787',
-      `http://10.0.2.2:8787${stored}`,
-    ],
-    [
-      'with a trailing slash on the origin',
-      stored,
-      'https://cloud.test/',
-      `https://cloud.test${stored}`,
-    ],
-    [
-      'an absolute link, unchanged',
-      'https://cdn.test/a.png',
-      'http://10.0.2.2:8787',
-      'https://cdn.test/a.png',
-    ],
-    [
-      'a protocol-relative link, unchanged',
-      '//cdn.test/a.png',
-      'http://10.0.2.2:8787',
-      '//cdn.test/a.png',
-    ],
-    [
-      'a data link, unchanged',
-      'data:image/png;base64,AA',
-      'http://x.test',
-      'data:image/png;base64,AA',
-    ],
-  ])('resolves %s', (_case, link, origin, expected) => {
-    expect(resolveStoredLink(link, origin)).toBe(expected);
+    ['a stored object', 'objectUrl', 'backend:assets/a.png#tok-1'],
+    ['a stored link', 'resolveLink', 'backend:/api/storage/x'],
+  ] as const)('resolves %s through the installed backend', async (_case, kind, expected) => {
+    const links = await freshModule();
+    links.installStorageLinks(backendLinks);
+    const url =
+      kind === 'objectUrl'
+        ? links.storageObjectUrl('assets/a.png', 'tok-1')
+        : links.resolveStoredLink('/api/storage/x');
+    expect(url).toBe(expected);
+  });
+
+  it('refuses to make up a link before a backend is installed', async () => {
+    const links = await freshModule();
+    expect(() => links.storageObjectUrl('assets/a.png', 't')).toThrow(/before the cloud/);
+    expect(() => links.resolveStoredLink('/a.png')).toThrow(/before the cloud/);
   });
 });

@@ -1,25 +1,32 @@
-import { appSettings } from '@/settings';
+import type { StorageLinks } from '@lumava/sdk';
 
-/** The storage service's download endpoint, under which every download URL lives. */
-export function storageDownloadEndpoint(origin: string = appSettings.cloudOrigin): string {
-  return `${origin}/api/storage`;
+let backendLinks: StorageLinks | undefined;
+
+/**
+ * Makes `links` (the connected backend's storage client) the one every stored picture resolves
+ * through; the composition root calls it once the backend is chosen.
+ *
+ * @example
+ *   installStorageLinks(backend.storage);
+ */
+export function installStorageLinks(links: StorageLinks): void {
+  backendLinks = links;
+}
+
+function links(): StorageLinks {
+  if (!backendLinks) throw new Error('A stored picture was asked for before the cloud was chosen');
+  return backendLinks;
 }
 
 /**
- * The download URL of a stored object: the endpoint, "/v0/b/" + bucket, "/o/" + the object path
- * with each "/" written "%2F", then "?alt=media&token=" + the object's download token.
+ * The download URL of a stored object whose download token is known, as the backend's storage
+ * client gives it.
  *
  * @example
  *   storageObjectUrl('assets/journey_covers/journey_10_weeks.png', 'f1e2...')
  */
-export function storageObjectUrl(
-  objectPath: string,
-  token: string,
-  origin: string = appSettings.cloudOrigin,
-  bucket: string = appSettings.storageBucket,
-): string {
-  const encoded = objectPath.split('/').map(encodeURIComponent).join('%2F');
-  return `${storageDownloadEndpoint(origin)}/v0/b/${encodeURIComponent(bucket)}/o/${encoded}?alt=media&token=${encodeURIComponent(token)}`;
+export function storageObjectUrl(objectPath: string, token: string): string {
+  return links().objectUrl(objectPath, token);
 }
 
 /**
@@ -29,10 +36,8 @@ export function storageObjectUrl(
  * absolute links are kept as they are.
  *
  * @example
- *   resolveStoredLink('/api/storage/v0/b/lumava-local/o/a.png?alt=media&token=t', 'http://10.0.2.2:8787')
- *   // 'http://10.0.2.2:8787/api/storage/v0/b/lumava-local/o/a.png?alt=media&token=t'
+ *   resolveStoredLink('/api/storage/v0/b/lumava-local/o/a.png?alt=media&token=t')
  */
-export function resolveStoredLink(link: string, origin: string = appSettings.cloudOrigin): string {
-  if (!link.startsWith('/') || link.startsWith('//')) return link;
-  return `${origin.replace(/\/+$/, '')}${link}`;
+export function resolveStoredLink(link: string): string {
+  return links().resolveLink(link);
 }

@@ -31,3 +31,20 @@ export interface StorageClient {
   /** Removes the file; rejects with `not-found` when there is none. */
   delete(path: string): Promise<void>;
 }
+
+/**
+ * Links to stored files the client can give without asking the cloud: the pictures whose download
+ * token is already known (the catalogue's), and links read from stored documents.
+ *
+ * @example
+ *   const url = links.objectUrl('assets/journey_covers/journey_10_weeks.png', token);
+ */
+export interface StorageLinks {
+  /** The download URL of the file at `path` whose download token is `token`. */
+  objectUrl(path: string, token: string): string;
+  /**
+   * A link read from a stored document, as it loads: a root-relative one ("/api/storage/...") is
+   * resolved against the cloud; absolute ones are kept as they are.
+   */
+  resolveLink(link: string): string;
+}

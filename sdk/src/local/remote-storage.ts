@@ -1,4 +1,9 @@
-import { type StorageClient, StorageError, type StorageErrorCode } from '../api/storage';
+import {
+  type StorageClient,
+  StorageError,
+  type StorageErrorCode,
+  type StorageLinks,
+} from '../api/storage';
 import {
   DEFAULT_BUCKET,
   downloadUrl,
@@ -28,13 +33,13 @@ const codes: readonly StorageErrorCode[] = [
 
 /**
  * Cloud storage of the local cloud over HTTP: uploads answer with the object's download URL, which
- * carries its unguessable token.
+ * carries its unguessable token. Its links need no request, so they also serve before sign-in.
  *
  * @example
  *   const storage = new RemoteStorage({ url: '', getIdToken: () => auth.getIdToken() });
  *   const url = await storage.upload(`profile_pictures/${uid}`, blob, 'image/jpeg');
  */
-export class RemoteStorage implements StorageClient {
+export class RemoteStorage implements StorageClient, StorageLinks {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrl: string;
   private readonly bucket: string;
@@ -66,6 +71,15 @@ export class RemoteStorage implements StorageClient {
 
   async delete(path: string): Promise<void> {
     await this.request('DELETE', objectUrl(this.baseUrl, this.bucket, this.checked(path)));
+  }
+
+  objectUrl(path: string, token: string): string {
+    return downloadUrl(this.baseUrl, this.bucket, path, token);
+  }
+
+  resolveLink(link: string): string {
+    if (!link.startsWith('/') || link.startsWith('//')) return link;
+    return `${this.baseUrl}${link}`;
   }
 
   private checked(path: string): string {

@@ -1,6 +1,6 @@
 import { createInstance, Identify } from '@amplitude/analytics-browser';
 
-import { appSettings } from '@/settings';
+import { cloudSettings } from '@/services/firebase/local-cloud-settings';
 
 import { AnalyticsEvents, type AnalyticsValue, type EventProperties } from './analytics-events';
 
@@ -30,7 +30,7 @@ export class AnalyticsManager extends AnalyticsEvents {
   constructor(
     instanceName: string,
     apiKey: string,
-    serverUrl: string = appSettings.analyticsServerUrl,
+    serverUrl: string = cloudSettings.analyticsServerUrl,
     client: () => AnalyticsClient = amplitudeClient,
   ) {
     super();

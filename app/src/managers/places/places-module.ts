@@ -1,5 +1,6 @@
 import type { Flavor } from '@/flavor';
 import type { Registrations } from '@/runtime/registrations';
+import type { CloudSettings } from '@/services/firebase/local-cloud-settings';
 import type { AppSettings } from '@/settings';
 
 import { PlaceApiManager } from './place-api-manager';
@@ -7,15 +8,16 @@ import { PlaceApiManager } from './place-api-manager';
 /** The places manager with the key of the build's flavour, registered. */
 export function createPlacesModule(
   flavor: Flavor,
-  settings: AppSettings,
+  keys: Pick<AppSettings, 'placesKeyDev' | 'placesKeyProd'>,
+  endpoints: Pick<CloudSettings, 'placesOrigin' | 'ipLocationOrigin'>,
   registrations: Registrations,
 ): PlaceApiManager {
-  const key = flavor === 'dev' ? settings.placesKeyDev : settings.placesKeyProd;
+  const key = flavor === 'dev' ? keys.placesKeyDev : keys.placesKeyProd;
   return registrations.add(
     PlaceApiManager,
     new PlaceApiManager(key, {
-      placesOrigin: settings.placesOrigin,
-      ipLocationOrigin: settings.ipLocationOrigin,
+      placesOrigin: endpoints.placesOrigin,
+      ipLocationOrigin: endpoints.ipLocationOrigin,
     }),
   );
 }

@@ -18,10 +18,8 @@ export interface CheckInAlreadyCompleteArgs {
   checkInType: CheckInType;
 }
 
-const animationUrl = storageObjectUrl(
-  checkInCompleteAnimation.object,
-  checkInCompleteAnimation.token,
-);
+const animationUrl = (): string =>
+  storageObjectUrl(checkInCompleteAnimation.object, checkInCompleteAnimation.token);
 
 /** Shown on a topic done today: the countdown to midnight, fixed when the dialog opens. */
 export function CheckInAlreadyCompleteDialog({
@@ -53,7 +51,12 @@ export function CheckInAlreadyCompleteDialog({
           >
             <div className="lv-check-in-dialog__spinner">
               <Spinner />
-              <Lottie className="lv-check-in-dialog__animation" src={animationUrl} autoplay loop />
+              <Lottie
+                className="lv-check-in-dialog__animation"
+                src={animationUrl()}
+                autoplay
+                loop
+              />
             </div>
           </DottedBorder>
         </DottedBorder>

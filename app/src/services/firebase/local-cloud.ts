@@ -11,11 +11,13 @@ import {
   RemoteMessaging,
   RemoteStorage,
   type StorageClient,
+  type StorageLinks,
 } from '@lumava/sdk';
 
 import { appSettings } from '@/settings';
 
 import { IndexedDbHeldWrites } from './indexed-db-held-writes';
+import { cloudSettings } from './local-cloud-settings';
 import { WebNotificationPresenter } from './web-notification-presenter';
 
 /** The cloud clients the object graph is built on. */
@@ -23,7 +25,8 @@ export interface CloudBackend {
   auth: Auth;
   database: Database;
   functions: FunctionsClient;
-  storage: StorageClient;
+  /** Files, and the links to them every stored picture resolves through. */
+  storage: StorageClient & StorageLinks;
   messaging: MessagingClient;
 }
 
@@ -37,6 +40,23 @@ export interface LocalCloudOptions {
   page?: Window;
   /** Where writes wait for the cloud across reloads; the page's IndexedDB by default. */
   heldWrites?: HeldWriteStore;
+}
+
+/**
+ * The local cloud's links to stored files, for views drawn with no backend connected (the
+ * shared-view gallery, unit tests): the same links its storage client gives.
+ *
+ * @example
+ *   installStorageLinks(localCloudLinks());
+ */
+export function localCloudLinks(
+  options: Pick<LocalCloudOptions, 'origin' | 'bucket'> = {},
+): StorageLinks {
+  return new RemoteStorage({
+    url: options.origin ?? appSettings.cloudOrigin,
+    bucket: options.bucket ?? cloudSettings.storageBucket,
+    getIdToken: () => null,
+  });
 }
 
 /**
@@ -66,7 +86,7 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
     storage: new RemoteStorage({
       url: origin,
       getIdToken,
-      bucket: options.bucket ?? appSettings.storageBucket,
+      bucket: options.bucket ?? cloudSettings.storageBucket,
     }),
     messaging: new RemoteMessaging({
       channel: database.channel,
