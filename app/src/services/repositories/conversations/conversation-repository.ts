@@ -12,7 +12,7 @@ import type { LegacyConversationService } from './services/legacy-conversation-s
 
 /**
  * The one entry to chats, legacy chats and conversation packs: turns the screens' models into the
- * ids and maps the services take and hands their results back unchanged.
+ * ids the services take and hands their results back unchanged.
  */
 export class ConversationRepository {
   constructor(
@@ -26,11 +26,11 @@ export class ConversationRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    return this._conversations.createConversation(conversation.toFirestoreDoc(userId, partnerId));
+    return this._conversations.createConversation(conversation, userId, partnerId);
   }
 
   createMessage(conversationId: string, message: Message): Promise<void> {
-    return this._conversations.createMessage(conversationId, message.toFirestoreDoc());
+    return this._conversations.createMessage(conversationId, message);
   }
 
   /** The message with its bookkeeping in one batch (see `ConversationService.sendMessage`). */
@@ -40,12 +40,7 @@ export class ConversationRepository {
     userId: string,
     setCreator: boolean,
   ): Promise<void> {
-    return this._conversations.sendMessage(
-      conversationId,
-      message.toFirestoreDoc(),
-      userId,
-      setCreator,
-    );
+    return this._conversations.sendMessage(conversationId, message, userId, setCreator);
   }
 
   deleteMessage(conversationId: string, messageId: string): Promise<void> {

@@ -46,7 +46,7 @@ export class DateRepository {
   }
 
   createComment(dateId: string, message: Message): Promise<void> {
-    return this._service.createComment(message.toFirestoreDoc(), dateId);
+    return this._service.createComment(message, dateId);
   }
 
   deleteComment(dateId: string, commentId: string): Promise<void> {
@@ -90,7 +90,7 @@ export class DateRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    const id = await this._service.storeDate(date.toFirestoreDoc(userId, partnerId, this._now()));
+    const id = await this._service.storeDate(date, userId, partnerId, this._now());
     const ids = files.map(() => this._service.createDatePhotoId(id));
     let urls: string[];
     try {
@@ -111,10 +111,7 @@ export class DateRepository {
   async updateDate(args: UpdateDateArgs): Promise<void> {
     const { date, previousCover } = args;
     const id = date.docId!;
-    const update = this._service.updateDate(
-      date.toFirestoreDoc(args.userId, args.partnerId, this._now()),
-      id,
-    );
+    const update = this._service.updateDate(date, id, args.userId, args.partnerId, this._now());
     const toStore: Photo[] = [];
     const toDrop: Photo[] = [];
     let p = 1;

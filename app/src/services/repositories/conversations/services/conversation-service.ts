@@ -1,19 +1,27 @@
-import { type Database, type DocumentData, FieldValue, Timestamp } from '@lumava/sdk';
+import { type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
-import { Message } from '@/models/conversations/message';
+import type { Conversation } from '@/models/conversations/conversation';
+import type { Message } from '@/models/conversations/message';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
+import {
+  chatMembers,
+  conversationDocument,
+} from '@/services/entities/conversations/conversation-document';
+import {
+  messageDocument,
+  messageFromDocument,
+} from '@/services/entities/conversations/message-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 import { conversationRef, messagesOf } from './conversation-records';
 
 /** The id both partners' devices derive for one chat: by pack question, or by legacy starter. */
-export function chatDocumentId(doc: DocumentData): string {
-  const members = (doc['ids'] as string[] | undefined) ?? [];
-  const question = doc['category_conversation_id'];
-  return typeof question === 'string'
+export function chatDocumentId(conversation: Conversation, members: readonly string[]): string {
+  const question = conversation.categoryConversationId;
+  return question !== undefined
     ? conversationDocumentId('category', question, members)
-    : conversationDocumentId('legacy', String(doc['conversation_starter_id']), members);
+    : conversationDocumentId('legacy', String(conversation.conversationStarterId ?? null), members);
 }
 
 /** Chat records and their messages, and the per-chat bookkeeping fields. */
@@ -30,8 +38,13 @@ export class ConversationService {
    * Creates the chat if it does not exist yet and gives its id. The id is fixed by the question (or
    * starter) and the members, so two first messages sent at once land in one chat.
    */
-  async createConversation(doc: DocumentData): Promise<string> {
-    const id = chatDocumentId(doc);
+  async createConversation(
+    conversation: Conversation,
+    userId: string,
+    partnerId: string | undefined,
+  ): Promise<string> {
+    const id = chatDocumentId(conversation, chatMembers(userId, partnerId));
+    const doc = conversationDocument(conversation, userId, partnerId);
     const ref = conversationRef(this._db, id);
     await this._db.runTransaction(async (transaction) => {
       if ((await transaction.get(ref)).exists) return;
@@ -41,8 +54,8 @@ export class ConversationService {
   }
 
   /** Started, not awaited. */
-  async createMessage(conversationId: string, doc: DocumentData): Promise<void> {
-    void messagesOf(this._db, conversationId).add(doc);
+  async createMessage(conversationId: string, message: Message): Promise<void> {
+    void messagesOf(this._db, conversationId).add(messageDocument(message));
   }
 
   async deleteMessage(conversationId: string, messageId: string): Promise<void> {
@@ -56,7 +69,7 @@ export class ConversationService {
       messagesOf(this._db, conversationId).orderBy('creation_date', 'asc'),
       (snapshot) =>
         snapshot.docs.map((doc) =>
-          Message.fromMap(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+          messageFromDocument(doc.id, doc.data(), doc.metadata.hasPendingWrites),
         ),
       { includeMetadataChanges: true },
     );
@@ -113,7 +126,7 @@ export class ConversationService {
    */
   async sendMessage(
     conversationId: string,
-    doc: DocumentData,
+    message: Message,
     userId: string,
     setCreator: boolean,
   ): Promise<void> {
@@ -128,7 +141,7 @@ export class ConversationService {
       },
       { merge: true },
     );
-    batch.set(messagesOf(this._db, conversationId).doc(), doc);
+    batch.set(messagesOf(this._db, conversationId).doc(), messageDocument(message));
     void batch.commit();
     if (setCreator && !this._creatorKnown.has(conversationId)) {
       await this.setCreatorId(userId, conversationId);
