@@ -174,7 +174,7 @@ describe('chat records', () => {
   ])('updateReadBy with reset %s on [bo]', async (reset, expected) => {
     const { db, repository } = setUp();
     await db.doc('conversations/c').set({ read_by: ['bo'] });
-    await repository.updateReadBy('c', reset, 'ana');
+    repository.updateReadBy('c', reset, 'ana');
     await settle();
     expect((await data(db, 'conversations/c'))?.read_by).toEqual(expected);
   });
@@ -192,7 +192,7 @@ describe('chat records', () => {
 
   it('stamps the last sender with the clock', async () => {
     const { db, repository } = setUp();
-    await repository.updateLastSender('c', 'ana');
+    repository.updateLastSender('c', 'ana');
     await settle();
     expect(await data(db, 'conversations/c')).toEqual({
       last_sender_id: 'ana',
@@ -207,11 +207,11 @@ describe('messages', () => {
     const messages = collect(repository.getConversationMessages('c'));
     await settle();
     expect(messages.last()).toEqual([]);
-    await repository.createMessage('c', new Message('second', 'bo', new Date(2000)));
-    await repository.createMessage('c', new Message('first', 'ana', new Date(1000)));
+    repository.createMessage('c', new Message('second', 'bo', new Date(2000)));
+    repository.createMessage('c', new Message('first', 'ana', new Date(1000)));
     await settle();
     expect(messages.last()?.map((m) => m.text)).toEqual(['first', 'second']);
-    await repository.deleteMessage('c', messages.last()![0]!.id!);
+    repository.deleteMessage('c', messages.last()![0]!.id!);
     await settle();
     expect(messages.last()?.map((m) => m.text)).toEqual(['second']);
     messages.stop();

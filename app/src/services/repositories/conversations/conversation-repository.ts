@@ -29,8 +29,9 @@ export class ConversationRepository {
     return this._conversations.createConversation(conversation, userId, partnerId);
   }
 
-  createMessage(conversationId: string, message: Message): Promise<void> {
-    return this._conversations.createMessage(conversationId, message);
+  /** Started, not awaited. */
+  createMessage(conversationId: string, message: Message): void {
+    this._conversations.createMessage(conversationId, message);
   }
 
   /** The message with its bookkeeping in one batch (see `ConversationService.sendMessage`). */
@@ -43,8 +44,9 @@ export class ConversationRepository {
     return this._conversations.sendMessage(conversationId, message, userId, setCreator);
   }
 
-  deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    return this._conversations.deleteMessage(conversationId, messageId);
+  /** Started, not awaited. */
+  deleteMessage(conversationId: string, messageId: string): void {
+    this._conversations.deleteMessage(conversationId, messageId);
   }
 
   getConversationMessages(conversationId: string): Stream<Message[]> {
@@ -55,12 +57,14 @@ export class ConversationRepository {
     return this._conversations.setCreatorId(user.uid, conversationId);
   }
 
-  updateLastSender(conversationId: string, userId: string): Promise<void> {
-    return this._conversations.updateLastSender(conversationId, userId);
+  /** Started, not awaited. */
+  updateLastSender(conversationId: string, userId: string): void {
+    this._conversations.updateLastSender(conversationId, userId);
   }
 
-  updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
-    return this._conversations.updateReadBy(conversationId, reset, userId);
+  /** Started, not awaited. */
+  updateReadBy(conversationId: string, reset: boolean, userId: string): void {
+    this._conversations.updateReadBy(conversationId, reset, userId);
   }
 
   updateAnsweredBy(conversationId: string, userId: string): Promise<boolean> {

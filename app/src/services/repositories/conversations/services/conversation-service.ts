@@ -12,6 +12,7 @@ import {
   messageFromDocument,
 } from '@/services/entities/conversations/message-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 import { conversationRef, messagesOf } from './conversation-records';
@@ -54,12 +55,13 @@ export class ConversationService {
   }
 
   /** Started, not awaited. */
-  async createMessage(conversationId: string, message: Message): Promise<void> {
-    void messagesOf(this._db, conversationId).add(messageDocument(message));
+  createMessage(conversationId: string, message: Message): void {
+    unawaited(() => messagesOf(this._db, conversationId).add(messageDocument(message)));
   }
 
-  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    void messagesOf(this._db, conversationId).doc(messageId).delete();
+  /** Started, not awaited. */
+  deleteMessage(conversationId: string, messageId: string): void {
+    unawaited(() => messagesOf(this._db, conversationId).doc(messageId).delete());
   }
 
   /** Oldest first; one malformed message makes the snapshot an error. */
@@ -89,18 +91,26 @@ export class ConversationService {
     }
   }
 
-  async updateLastSender(conversationId: string, userId: string): Promise<void> {
-    void conversationRef(this._db, conversationId).set(
-      { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
-      { merge: true },
+  /** Started, not awaited. */
+  updateLastSender(conversationId: string, userId: string): void {
+    unawaited(() =>
+      conversationRef(this._db, conversationId).set(
+        { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
+        { merge: true },
+      ),
     );
   }
 
-  /** With `reset`, the sender alone has seen the latest message; else the opener joins. */
-  async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
-    void conversationRef(this._db, conversationId).set(
-      { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
-      { merge: true },
+  /**
+   * With `reset`, the sender alone has seen the latest message; else the opener joins. Started,
+   * not awaited.
+   */
+  updateReadBy(conversationId: string, reset: boolean, userId: string): void {
+    unawaited(() =>
+      conversationRef(this._db, conversationId).set(
+        { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
+        { merge: true },
+      ),
     );
   }
 

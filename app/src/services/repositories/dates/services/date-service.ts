@@ -18,6 +18,7 @@ import type { CloudFunctionManager } from '@/services/firebase/cloud-function-ma
 import { FirestoreUtils } from '@/services/firebase/firestore-utils';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 /** The current local time without seconds and smaller units. */
 export function minuteCut(now: globalThis.Date): globalThis.Date {
@@ -69,13 +70,13 @@ export class DateService {
     return queryStream(query, (s) => s.docs.map((d) => dateFromDocument(d.id, d.data())));
   }
 
-  /** The generated id at once; the plain write runs on. `now` is the stored creation moment. */
-  async storeDate(
+  /** The generated id at once; the plain write runs on, not awaited. `now` is the stored creation moment. */
+  storeDate(
     date: Date,
     userId: string,
     partnerId: string | undefined,
     now: globalThis.Date,
-  ): Promise<string> {
+  ): string {
     const ref = this._dates.doc();
     void ref.set(dateDocument(date, userId, partnerId, now));
     return ref.id;
@@ -125,19 +126,26 @@ export class DateService {
     return this._storage.storeDatePhotoFile(dateId, file, photoId);
   }
 
-  async storeDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
-    const folder = this._dates.doc(dateId).collection('photos');
-    for (const photo of photos)
-      void folder.doc(photo.id).set(photoDocument(photo), { merge: true });
+  /** Started, not awaited. */
+  storeDatePhotos(dateId: string, photos: readonly Photo[]): void {
+    unawaited(() => {
+      const folder = this._dates.doc(dateId).collection('photos');
+      for (const photo of photos)
+        void folder.doc(photo.id).set(photoDocument(photo), { merge: true });
+    });
   }
 
-  async deleteDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
-    const folder = this._dates.doc(dateId).collection('photos');
-    for (const photo of photos) void folder.doc(photo.id).delete();
+  /** Started, not awaited. */
+  deleteDatePhotos(dateId: string, photos: readonly Photo[]): void {
+    unawaited(() => {
+      const folder = this._dates.doc(dateId).collection('photos');
+      for (const photo of photos) void folder.doc(photo.id).delete();
+    });
   }
 
-  deleteDatePhotoFiles(dateId: string, photos: readonly Photo[]): Promise<void> {
-    return this._storage.deleteDatePhotoFiles(dateId, photos);
+  /** Started, not awaited. */
+  deleteDatePhotoFiles(dateId: string, photos: readonly Photo[]): void {
+    this._storage.deleteDatePhotoFiles(dateId, photos);
   }
 
   /** Only positioned photos: the ordering leaves the others out. */
@@ -158,16 +166,20 @@ export class DateService {
     return snapshot.size === 1 && doc ? photoFromDocument(doc.id, doc.data()) : undefined;
   }
 
-  async createComment(comment: Message, dateId: string): Promise<void> {
-    void this._dates
-      .doc(dateId)
-      .collection('comments')
-      .doc()
-      .set(messageDocument(comment), { merge: true });
+  /** Started, not awaited. */
+  createComment(comment: Message, dateId: string): void {
+    unawaited(() =>
+      this._dates
+        .doc(dateId)
+        .collection('comments')
+        .doc()
+        .set(messageDocument(comment), { merge: true }),
+    );
   }
 
-  async deleteComment(dateId: string, commentId: string): Promise<void> {
-    void this._dates.doc(dateId).collection('comments').doc(commentId).delete();
+  /** Started, not awaited. */
+  deleteComment(dateId: string, commentId: string): void {
+    unawaited(() => this._dates.doc(dateId).collection('comments').doc(commentId).delete());
   }
 
   /** The two newest comments, older first. */
