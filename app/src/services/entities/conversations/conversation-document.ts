@@ -18,7 +18,7 @@ export function chatMembers(userId: string, partnerId?: string): string[] {
   return partnerId === undefined ? [userId] : [userId, partnerId];
 }
 
-/** Reads a chat document of `conversations`; fails on a missing required key or any key of another type. */
+/** Reads a chat of `conversations`; fails on a missing required key or any key of another type. */
 export function conversationFromDocument(id: string, data: DocumentData): Conversation {
   return new Conversation({
     id,

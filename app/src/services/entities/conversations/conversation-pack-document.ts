@@ -4,7 +4,10 @@ import { ConversationPack } from '@/models/conversations/packs/conversation-pack
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { requireInteger, requireLink, requireString } from '@/utils/stored-fields';
 
-/** Reads a pack of the catalogue; fails on a missing key or another type. A root-relative picture is one of the cloud's. */
+/**
+ * Reads a pack of the catalogue; fails on a missing key or another type. A root-relative picture
+ * is one of the cloud's.
+ */
 export function conversationPackFromDocument(id: string, data: DocumentData): ConversationPack {
   return new ConversationPack(
     id,

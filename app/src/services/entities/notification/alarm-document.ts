@@ -21,7 +21,7 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
 
-/** An alarm as stored in `users/{uid}/alarms`, keys in their stored order; "payload" is always present. */
+/** An alarm of `users/{uid}/alarms`, keys in their stored order; "payload" is always present. */
 export function alarmDocument(alarm: Alarm): Record<string, unknown> {
   return {
     id: alarm.id,

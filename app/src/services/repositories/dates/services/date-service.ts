@@ -70,7 +70,7 @@ export class DateService {
     return queryStream(query, (s) => s.docs.map((d) => dateFromDocument(d.id, d.data())));
   }
 
-  /** The generated id at once; the plain write runs on, not awaited. `now` is the stored creation moment. */
+  /** The generated id at once; the plain write runs on, not awaited. `now` is its creation moment. */
   storeDate(
     date: Date,
     userId: string,
