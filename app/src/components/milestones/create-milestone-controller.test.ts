@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Milestone } from '@/models/milestone/milestone';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { milestoneDocument } from '@/services/entities/milestones/milestone-document';
 
 import {
   CreateMilestoneController,
@@ -79,7 +80,7 @@ describe('CreateMilestoneController saving', () => {
       string,
     ];
     expect(uid).toBe('u1');
-    expect(milestone.toFirestoreDoc()).toMatchObject({ title: '  ', gradient: 3, image: null });
+    expect(milestoneDocument(milestone)).toMatchObject({ title: '  ', gradient: 3, image: null });
     expect(milestone.id).toBeUndefined();
     expect(analytics.log).toHaveBeenCalledWith('Create milestone');
   });

@@ -6,6 +6,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import type * as GuardedZone from '@/runtime/errors/guarded-zone';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { milestoneDocument } from '@/services/entities/milestones/milestone-document';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
 import { MilestoneService } from '@/services/repositories/milestones/milestone-service';
@@ -58,21 +59,21 @@ describe('MilestoneListController', () => {
     expect(titles(controller)).toEqual([]);
 
     await linkCouple(kit.db, 'u1', 'u2');
-    await kit.db.doc('couples/c1/milestones/m1').set(trip('Trip').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m1').set(milestoneDocument(trip('Trip')));
     session.partner = new User('u2');
     session.coupleDocId = 'c1';
     session.notifyListeners();
     await settle();
     expect(titles(controller)).toEqual(['Trip']);
 
-    await kit.db.doc('couples/c1/milestones/m2').set(trip('Wedding').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m2').set(milestoneDocument(trip('Wedding')));
     await settle();
     expect(titles(controller)).toEqual(['Trip', 'Wedding']);
   });
 
   it("lets go of the old couple's list when the couple changes", async () => {
     await linkCouple(kit.db, 'u1', 'u2');
-    await kit.db.doc('couples/c1/milestones/m1').set(trip('Ours').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m1').set(milestoneDocument(trip('Ours')));
     const session = new UserSession(new User('u1'), new User('u2'));
     session.coupleDocId = 'c1';
     const controller = start(session);
@@ -86,14 +87,14 @@ describe('MilestoneListController', () => {
     session.notifyListeners();
     await settle();
     expect(titles(controller)).toEqual([]);
-    await kit.db.doc('couples/c1/milestones/m2').set(trip('Late').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m2').set(milestoneDocument(trip('Late')));
     await settle();
     expect(titles(controller)).toEqual([]);
   });
 
   it('reports a snapshot it cannot read and keeps the last list', async () => {
     await linkCouple(kit.db, 'u1', 'u2');
-    await kit.db.doc('couples/c1/milestones/m1').set(trip('Trip').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m1').set(milestoneDocument(trip('Trip')));
     const session = new UserSession(new User('u1'), new User('u2'));
     session.coupleDocId = 'c1';
     const controller = start(session);
@@ -110,7 +111,7 @@ describe('MilestoneListController', () => {
     const controller = start(session);
     await settle();
     controller.close();
-    await kit.db.doc('couples/c1/milestones/m1').set(trip('After').toFirestoreDoc());
+    await kit.db.doc('couples/c1/milestones/m1').set(milestoneDocument(trip('After')));
     await settle();
     expect(titles(controller)).toEqual([]);
   });

@@ -1,13 +1,3 @@
-import { type DocumentData, Timestamp } from '@lumava/sdk';
-
-import {
-  optionalString,
-  optionalStringList,
-  requireInteger,
-  requireString,
-  requireTimestamp,
-} from '@/utils/stored-fields';
-
 export interface ConversationFields {
   question: string;
   title: string;
@@ -20,10 +10,6 @@ export interface ConversationFields {
   conversationPackId?: string;
   readBy?: string[];
   answeredBy?: string[];
-}
-
-function optionalInteger(data: DocumentData, field: string): number | undefined {
-  return data[field] == null ? undefined : requireInteger(data, field);
 }
 
 /** One chat document of `conversations`: a pack-question chat or a legacy chat. */
@@ -57,40 +43,5 @@ export class Conversation implements ConversationFields {
   /** A chat about a pack question, as opposed to a legacy chat. */
   get isPackChat(): boolean {
     return this.categoryConversationId !== undefined;
-  }
-
-  /** Fails on a missing required key or on any key of another type. */
-  static fromMap(id: string, data: DocumentData): Conversation {
-    return new Conversation({
-      id,
-      creationDate: requireTimestamp(data, 'creation_date').toDate(),
-      title: requireString(data, 'title'),
-      question: requireString(data, 'question'),
-      conversationStarterId: optionalInteger(data, 'conversation_starter_id'),
-      categoryConversationId: optionalString(data, 'category_conversation_id'),
-      categoryConversationIndex: optionalInteger(data, 'category_conversation_index'),
-      conversationPackId: optionalString(data, 'conversation_pack_id'),
-      readBy: optionalStringList(data, 'read_by'),
-      answeredBy: optionalStringList(data, 'answered_by'),
-      creatorId: optionalString(data, 'creator_id'),
-    });
-  }
-
-  /** The stored map; absent optional values of the first group are written as null. */
-  toFirestoreDoc(userId: string, partnerId?: string): DocumentData {
-    const doc: DocumentData = {
-      title: this.title,
-      question: this.question,
-      conversation_starter_id: this.conversationStarterId ?? null,
-      category_conversation_id: this.categoryConversationId ?? null,
-      category_conversation_index: this.categoryConversationIndex ?? null,
-      conversation_pack_id: this.conversationPackId ?? null,
-      creation_date: Timestamp.fromDate(this.creationDate),
-      ids: partnerId === undefined ? [userId] : [userId, partnerId],
-      creator_id: this.creatorId ?? null,
-    };
-    if (this.readBy !== undefined) doc.read_by = [...this.readBy];
-    if (this.answeredBy !== undefined) doc.answered_by = [...this.answeredBy];
-    return doc;
   }
 }

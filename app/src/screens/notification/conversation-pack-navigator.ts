@@ -1,6 +1,6 @@
-import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import type { UserSession } from '@/models/user/user-session';
 import { routes } from '@/screens/routes';
+import { packQuestionFromMap } from '@/services/entities/conversations/conversation-pack-document';
 import { optionalString, requireString } from '@/utils/stored-fields';
 
 import type { NotificationArgs } from './notification-navigator';
@@ -22,7 +22,7 @@ export const ConversationPackNavigator = {
 
   navigateToConversationPackConversationScreen(args: NotificationArgs, session: UserSession): void {
     const conversationPackId = requireString(args, 'conversationPackId');
-    const packQuestion = ConversationPackQuestion.fromMap(requireString(args, 'docId'), args);
+    const packQuestion = packQuestionFromMap(requireString(args, 'docId'), args);
     const navigator = rootNavigator();
     if (!navigator) return;
     void routes.conversationPackConversation.open(

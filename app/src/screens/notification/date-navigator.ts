@@ -1,6 +1,6 @@
-import { DateJson } from '@/models/dates/date-json';
 import type { UserSession } from '@/models/user/user-session';
 import { routes } from '@/screens/routes';
+import { DateJson } from '@/services/entities/dates/date-json';
 import { optionalString } from '@/utils/stored-fields';
 
 import type { NotificationArgs } from './notification-navigator';

@@ -1,7 +1,17 @@
 import { type StorageClient, StorageError } from '@lumava/sdk';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type * as GuardedZone from '@/runtime/errors/guarded-zone';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 
 import { StorageManager } from './storage-manager';
+
+vi.mock('@/runtime/errors/guarded-zone', async (original) => ({
+  ...(await original<typeof GuardedZone>()),
+  reportUncaught: vi.fn(),
+}));
+
+beforeEach(() => vi.mocked(reportUncaught).mockClear());
 
 /** Files by path; each upload gets a fresh download token, as the real store does. */
 class FakeStorage implements StorageClient {
@@ -80,8 +90,9 @@ describe('StorageManager', () => {
 
   it('deletes nothing for an empty photo list', async () => {
     const storage = new FakeStorage();
-    await new StorageManager(storage).deleteDatePhotoFiles('date1', []);
+    new StorageManager(storage).deleteDatePhotoFiles('date1', []);
     expect(storage.deleted).toEqual([]);
+    expect(reportUncaught).not.toHaveBeenCalled();
   });
 
   it('starts every date photo deletion, in order, even when one fails', async () => {
@@ -89,9 +100,9 @@ describe('StorageManager', () => {
     const manager = new StorageManager(storage);
     for (const id of ['a', 'b', 'c']) await manager.storeDatePhotoFile('d', jpeg(), id);
     storage.failDeletesOf.add('dates/d/b');
-    await expect(
+    expect(() =>
       manager.deleteDatePhotoFiles('d', [{ id: 'a' }, { id: 'b' }, { id: 'c' }]),
-    ).resolves.toBeUndefined();
+    ).not.toThrow();
     expect(storage.deleted).toEqual(['dates/d/a', 'dates/d/b', 'dates/d/c']);
     expect([...storage.files.keys()]).toEqual(['dates/d/b']);
   });
@@ -109,7 +120,9 @@ describe('StorageManager', () => {
       const storage = new FakeStorage();
       const manager = new StorageManager(storage);
       await expect(manager.storeProfilePic(id, jpeg())).rejects.toThrow(TypeError);
-      await expect(manager.deleteDatePhotoFiles('d', [{ id }])).rejects.toThrow(TypeError);
+      // Not awaited by anyone: the refusal reaches the app's error handler instead.
+      expect(() => manager.deleteDatePhotoFiles('d', [{ id }])).not.toThrow();
+      expect(reportUncaught).toHaveBeenCalledWith(expect.any(TypeError));
       await expect(manager.deleteMilestoneImage(id)).rejects.toThrow(TypeError);
       expect(storage.files.size).toBe(0);
       expect(storage.deleted).toEqual([]);

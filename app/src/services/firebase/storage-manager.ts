@@ -1,6 +1,7 @@
 import type { StorageClient } from '@lumava/sdk';
 
 import { pathSegment } from './path-segment';
+import { unawaited } from './unawaited';
 
 /** What `deleteDatePhotoFiles` needs of a date's photo: the id its file is named after. */
 export interface StoredPhoto {
@@ -23,10 +24,12 @@ export class StorageManager {
     return this._upload(`dates/${pathSegment(dateId)}/${pathSegment(photoId)}`, file);
   }
 
-  /** Starts one deletion per photo without waiting; a failed one does not stop the others. */
-  async deleteDatePhotoFiles(dateId: string, photos: readonly StoredPhoto[]): Promise<void> {
-    const paths = photos.map((photo) => `dates/${pathSegment(dateId)}/${pathSegment(photo.id)}`);
-    for (const path of paths) void this._storage.delete(path);
+  /** Starts one deletion per photo, not awaited; a failed one does not stop the others. */
+  deleteDatePhotoFiles(dateId: string, photos: readonly StoredPhoto[]): void {
+    unawaited(() => {
+      const paths = photos.map((photo) => `dates/${pathSegment(dateId)}/${pathSegment(photo.id)}`);
+      for (const path of paths) void this._storage.delete(path);
+    });
   }
 
   async storeMilestoneImage(milestoneId: string, file: Blob): Promise<string> {

@@ -16,7 +16,9 @@ export { mapStream, type Stream } from '@/runtime/stream';
  * also comes when only a document's pending state changed (its write was acknowledged).
  *
  * @example
- *   const alarms = queryStream(db.collection(path), (s) => s.docs.map((d) => Alarm.fromMap(d.data())));
+ *   const alarms = queryStream(db.collection(path), (s) =>
+ *     s.docs.map((d) => alarmFromDocument(d.data())),
+ *   );
  *   const stop = alarms.listen({ next: schedule, error: reportUncaught });
  */
 export function queryStream<D, T>(

@@ -1,7 +1,4 @@
-import type { DocumentData } from '@lumava/sdk';
 import { type IObservableValue, observable } from 'mobx';
-
-import { requireInteger, requireString } from '@/utils/stored-fields';
 
 /** One question of a pack; its chat refers to it by `docId`. */
 export class ConversationPackQuestion {
@@ -17,14 +14,4 @@ export class ConversationPackQuestion {
     /** 1 for the first question. */
     public readonly index: number,
   ) {}
-
-  /** From a question document or a "category_conversation" push's arguments; fails on a bad key. */
-  static fromMap(docId: string, data: DocumentData): ConversationPackQuestion {
-    return new ConversationPackQuestion(
-      docId,
-      requireString(data, 'question'),
-      requireString(data, 'title'),
-      requireInteger(data, 'index'),
-    );
-  }
 }

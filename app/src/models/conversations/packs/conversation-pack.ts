@@ -1,7 +1,4 @@
-import type { DocumentData } from '@lumava/sdk';
 import { type IObservableValue, observable } from 'mobx';
-
-import { requireLink, requireString } from '@/utils/stored-fields';
 
 /** One pack of the conversation pack catalogue. */
 export class ConversationPack {
@@ -14,14 +11,4 @@ export class ConversationPack {
     public readonly description: string,
     public readonly image: string,
   ) {}
-
-  /** Fails on a missing key or another type; a root-relative picture is one of the cloud's. */
-  static fromMap(id: string, data: DocumentData): ConversationPack {
-    return new ConversationPack(
-      id,
-      requireString(data, 'title'),
-      requireString(data, 'description'),
-      requireLink(data, 'image'),
-    );
-  }
 }

@@ -45,7 +45,7 @@ export class LegacyConversationController extends ChatController {
     let id: string;
     if (record?.id !== undefined) {
       id = record.id;
-      void this.repository.updateReadBy(id, false, this.userId);
+      this.repository.updateReadBy(id, false, this.userId);
     } else {
       id = await this.repository.createConversation(
         new Conversation({
@@ -91,7 +91,7 @@ export class LegacyConversationController extends ChatController {
 
   override deleteMessage(): void {
     if (this.conversationDocId !== undefined && this.selectedMessageId !== undefined) {
-      void this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
+      this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
     }
   }
 }

@@ -51,7 +51,7 @@ export class ConversationPackConversationController extends ChatController {
         this.hasAnswered = record.answeredBy?.includes(this.userId) ?? false;
         this.conversationDocId = id;
       });
-      void this.repository.updateReadBy(id, false, this.userId);
+      this.repository.updateReadBy(id, false, this.userId);
       this.bindMessages(id);
     }
     runInAction(() => {
@@ -135,7 +135,7 @@ export class ConversationPackConversationController extends ChatController {
 
   override deleteMessage(): void {
     if (this.conversationDocId !== undefined && this.selectedMessageId !== undefined) {
-      void this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
+      this.repository.deleteMessage(this.conversationDocId, this.selectedMessageId);
     }
   }
 

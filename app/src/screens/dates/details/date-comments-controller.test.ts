@@ -47,7 +47,7 @@ function make(partner?: User, now = () => NOW) {
 }
 
 async function comment(text: string, minutes: number) {
-  await repository.createComment(
+  repository.createComment(
     'd1',
     new Message(text, 'u2', new Date(NOW.getTime() + minutes * 60_000)),
   );

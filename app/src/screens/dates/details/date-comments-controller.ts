@@ -32,7 +32,7 @@ export class DateCommentsController extends Controller {
     const id = this.date.docId;
     if (!id) return;
     const message = new Message(text, this.session.user.uid, this._now());
-    void this._repository.createComment(id, message);
+    this._repository.createComment(id, message);
     if (this.session.partner) {
       void this._repository.sendCreateCommentNotificationToPartner(this.session.user.displayName);
     }
@@ -40,6 +40,6 @@ export class DateCommentsController extends Controller {
   }
 
   deleteComment(commentId: string): void {
-    if (this.date.docId) void this._repository.deleteComment(this.date.docId, commentId);
+    if (this.date.docId) this._repository.deleteComment(this.date.docId, commentId);
   }
 }

@@ -68,10 +68,10 @@ const record = (creator: string | null): DocumentData => ({
 
 /** The bookkeeping and the message as separate calls, each write on its own. */
 async function oneByOne(repository: ConversationRepository, m: Message, setCreator: boolean) {
-  await repository.updateReadBy('c', true, 'ana');
-  await repository.updateLastSender('c', 'ana');
+  repository.updateReadBy('c', true, 'ana');
+  repository.updateLastSender('c', 'ana');
   if (setCreator) await repository.setCreatorId(ana, 'c');
-  await repository.createMessage('c', m);
+  repository.createMessage('c', m);
   await settle();
 }
 

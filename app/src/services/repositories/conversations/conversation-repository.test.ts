@@ -6,6 +6,7 @@ import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { Message } from '@/models/conversations/message';
 import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import { User } from '@/models/user/user';
+import { conversationDocument } from '@/services/entities/conversations/conversation-document';
 
 import {
   cloudFunctionsOver,
@@ -75,7 +76,7 @@ describe('chat records', () => {
 
   it('finds an older record with a generated id by its question', async () => {
     const { db, repository } = setUp();
-    await db.doc('conversations/old').set(packChat().toFirestoreDoc('ana', 'bo'));
+    await db.doc('conversations/old').set(conversationDocument(packChat(), 'ana', 'bo'));
     const chat = collect(repository.getConversationPackConversation('q1', 'bo', 'ana'));
     await settle();
     expect(chat.last()?.id).toBe('old');
@@ -121,7 +122,7 @@ describe('chat records', () => {
     const { db, repository } = setUp();
     await db
       .doc('conversations/solo')
-      .set({ ...packChat().toFirestoreDoc('ana'), read_by: ['ana'] });
+      .set({ ...conversationDocument(packChat(), 'ana'), read_by: ['ana'] });
     const read = collect(
       repository.isConversationPackConversationRead(ana, 'bo', { docId: 'q1' } as never),
     );
@@ -129,7 +130,7 @@ describe('chat records', () => {
     expect(read.last()).toBe(true);
     await db
       .doc('conversations/shared')
-      .set({ ...packChat().toFirestoreDoc('bo', 'ana'), read_by: ['bo'] });
+      .set({ ...conversationDocument(packChat(), 'bo', 'ana'), read_by: ['bo'] });
     await settle();
     expect(read.last()).toBe(false);
     read.stop();
@@ -173,7 +174,7 @@ describe('chat records', () => {
   ])('updateReadBy with reset %s on [bo]', async (reset, expected) => {
     const { db, repository } = setUp();
     await db.doc('conversations/c').set({ read_by: ['bo'] });
-    await repository.updateReadBy('c', reset, 'ana');
+    repository.updateReadBy('c', reset, 'ana');
     await settle();
     expect((await data(db, 'conversations/c'))?.read_by).toEqual(expected);
   });
@@ -191,7 +192,7 @@ describe('chat records', () => {
 
   it('stamps the last sender with the clock', async () => {
     const { db, repository } = setUp();
-    await repository.updateLastSender('c', 'ana');
+    repository.updateLastSender('c', 'ana');
     await settle();
     expect(await data(db, 'conversations/c')).toEqual({
       last_sender_id: 'ana',
@@ -206,11 +207,11 @@ describe('messages', () => {
     const messages = collect(repository.getConversationMessages('c'));
     await settle();
     expect(messages.last()).toEqual([]);
-    await repository.createMessage('c', new Message('second', 'bo', new Date(2000)));
-    await repository.createMessage('c', new Message('first', 'ana', new Date(1000)));
+    repository.createMessage('c', new Message('second', 'bo', new Date(2000)));
+    repository.createMessage('c', new Message('first', 'ana', new Date(1000)));
     await settle();
     expect(messages.last()?.map((m) => m.text)).toEqual(['first', 'second']);
-    await repository.deleteMessage('c', messages.last()![0]!.id!);
+    repository.deleteMessage('c', messages.last()![0]!.id!);
     await settle();
     expect(messages.last()?.map((m) => m.text)).toEqual(['second']);
     messages.stop();
@@ -235,7 +236,7 @@ describe('legacy chats', () => {
     await repository.createConversation(legacyChat(12, '2026-05-02T00:00:00Z'), 'bo', 'ana');
     await db
       .doc('conversations/mixed')
-      .set({ ...packChat().toFirestoreDoc('ana', 'bo'), conversation_starter_id: 4 });
+      .set({ ...conversationDocument(packChat(), 'ana', 'bo'), conversation_starter_id: 4 });
     const chats = collect(repository.getLegacyConversationChats(bo));
     await settle();
     expect(chats.last()?.map((c) => c.conversationStarterId)).toEqual([12, 3]);
@@ -331,10 +332,10 @@ describe('conversation packs', () => {
     const { db, repository } = setUp();
     await db
       .doc('conversations/a')
-      .set({ ...packChat('q1').toFirestoreDoc('ana', 'bo'), read_by: ['bo'] });
+      .set({ ...conversationDocument(packChat('q1'), 'ana', 'bo'), read_by: ['bo'] });
     await db
       .doc('conversations/b')
-      .set({ ...packChat('q2').toFirestoreDoc('ana', 'bo'), read_by: ['ana'] });
+      .set({ ...conversationDocument(packChat('q2'), 'ana', 'bo'), read_by: ['ana'] });
     const packRead = collect(repository.isConversationPackRead(bo, pack));
     const q1 = collect(
       repository.isConversationPackConversationRead(bo, 'ana', { docId: 'q1' } as never),

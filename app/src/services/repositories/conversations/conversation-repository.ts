@@ -12,7 +12,7 @@ import type { LegacyConversationService } from './services/legacy-conversation-s
 
 /**
  * The one entry to chats, legacy chats and conversation packs: turns the screens' models into the
- * ids and maps the services take and hands their results back unchanged.
+ * ids the services take and hands their results back unchanged.
  */
 export class ConversationRepository {
   constructor(
@@ -26,11 +26,12 @@ export class ConversationRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    return this._conversations.createConversation(conversation.toFirestoreDoc(userId, partnerId));
+    return this._conversations.createConversation(conversation, userId, partnerId);
   }
 
-  createMessage(conversationId: string, message: Message): Promise<void> {
-    return this._conversations.createMessage(conversationId, message.toFirestoreDoc());
+  /** Started, not awaited. */
+  createMessage(conversationId: string, message: Message): void {
+    this._conversations.createMessage(conversationId, message);
   }
 
   /** The message with its bookkeeping in one batch (see `ConversationService.sendMessage`). */
@@ -40,16 +41,12 @@ export class ConversationRepository {
     userId: string,
     setCreator: boolean,
   ): Promise<void> {
-    return this._conversations.sendMessage(
-      conversationId,
-      message.toFirestoreDoc(),
-      userId,
-      setCreator,
-    );
+    return this._conversations.sendMessage(conversationId, message, userId, setCreator);
   }
 
-  deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    return this._conversations.deleteMessage(conversationId, messageId);
+  /** Started, not awaited. */
+  deleteMessage(conversationId: string, messageId: string): void {
+    this._conversations.deleteMessage(conversationId, messageId);
   }
 
   getConversationMessages(conversationId: string): Stream<Message[]> {
@@ -60,12 +57,14 @@ export class ConversationRepository {
     return this._conversations.setCreatorId(user.uid, conversationId);
   }
 
-  updateLastSender(conversationId: string, userId: string): Promise<void> {
-    return this._conversations.updateLastSender(conversationId, userId);
+  /** Started, not awaited. */
+  updateLastSender(conversationId: string, userId: string): void {
+    this._conversations.updateLastSender(conversationId, userId);
   }
 
-  updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
-    return this._conversations.updateReadBy(conversationId, reset, userId);
+  /** Started, not awaited. */
+  updateReadBy(conversationId: string, reset: boolean, userId: string): void {
+    this._conversations.updateReadBy(conversationId, reset, userId);
   }
 
   updateAnsweredBy(conversationId: string, userId: string): Promise<boolean> {

@@ -240,7 +240,7 @@ describe('DateRepository', () => {
   it('streams the two newest comments, older first', async () => {
     const id = await repository.storeDate(dateAt('2024-06-01T19:00:00Z'), [], undefined, 'u1');
     for (const [i, text] of ['one', 'two', 'three'].entries()) {
-      await repository.createComment(
+      repository.createComment(
         id,
         new Message(text, 'u1', new globalThis.Date(Date.UTC(2024, 0, 1, i))),
       );

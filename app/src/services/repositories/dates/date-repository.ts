@@ -45,12 +45,14 @@ export class DateRepository {
     return this._service.getCommentsWithLimit(dateId);
   }
 
-  createComment(dateId: string, message: Message): Promise<void> {
-    return this._service.createComment(message.toFirestoreDoc(), dateId);
+  /** Started, not awaited. */
+  createComment(dateId: string, message: Message): void {
+    this._service.createComment(message, dateId);
   }
 
-  deleteComment(dateId: string, commentId: string): Promise<void> {
-    return this._service.deleteComment(dateId, commentId);
+  /** Started, not awaited. */
+  deleteComment(dateId: string, commentId: string): void {
+    this._service.deleteComment(dateId, commentId);
   }
 
   getDatePhotos(dateId?: string): Stream<Photo[]> {
@@ -76,7 +78,7 @@ export class DateRepository {
 
   /** The files the caller loaded go first; the cloud removes what is left under the date. */
   deleteDate(date: Date, photos: readonly Photo[]): Promise<void> {
-    void this._service.deleteDatePhotoFiles(date.docId!, photos);
+    this._service.deleteDatePhotoFiles(date.docId!, photos);
     return this._service.deleteDate(date);
   }
 
@@ -90,7 +92,7 @@ export class DateRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    const id = await this._service.storeDate(date.toFirestoreDoc(userId, partnerId, this._now()));
+    const id = this._service.storeDate(date, userId, partnerId, this._now());
     const ids = files.map(() => this._service.createDatePhotoId(id));
     let urls: string[];
     try {
@@ -104,17 +106,14 @@ export class DateRepository {
     }
     const now = this._now();
     const photos = urls.map((url, i) => new Photo(ids[i]!, url, now, i + 1));
-    void this._service.storeDatePhotos(id, photos);
+    this._service.storeDatePhotos(id, photos);
     return id;
   }
 
   async updateDate(args: UpdateDateArgs): Promise<void> {
     const { date, previousCover } = args;
     const id = date.docId!;
-    const update = this._service.updateDate(
-      date.toFirestoreDoc(args.userId, args.partnerId, this._now()),
-      id,
-    );
+    const update = this._service.updateDate(date, id, args.userId, args.partnerId, this._now());
     const toStore: Photo[] = [];
     const toDrop: Photo[] = [];
     let p = 1;
@@ -141,9 +140,9 @@ export class DateRepository {
         toStore.push(slot.photo);
       }
     }
-    void this._service.storeDatePhotos(id, toStore);
-    void this._service.deleteDatePhotos(id, toDrop);
-    void this._service.deleteDatePhotoFiles(id, toDrop);
+    this._service.storeDatePhotos(id, toStore);
+    this._service.deleteDatePhotos(id, toDrop);
+    this._service.deleteDatePhotoFiles(id, toDrop);
     // The edit's own read failing (say, no access) fails the edit too.
     await update;
   }

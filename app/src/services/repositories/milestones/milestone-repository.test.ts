@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Milestone } from '@/models/milestone/milestone';
 import { firstValue } from '@/runtime/stream';
+import { milestoneDocument } from '@/services/entities/milestones/milestone-document';
 import { StorageManager } from '@/services/firebase/storage-manager';
 
 import { MilestoneRepository } from './milestone-repository';
@@ -82,7 +83,7 @@ describe('MilestoneRepository over the in-memory database', () => {
 
   it('delivers the list live and keeps the picture through an edit', async () => {
     await db.doc('couples/c1/milestones/m1').set({
-      ...wedding().toFirestoreDoc(),
+      ...milestoneDocument(wedding()),
       image: 'https://files.test/milestones/m1',
     });
     const [milestone] = await firstValue(repository.getMilestones('c1'));
@@ -100,7 +101,7 @@ describe('MilestoneRepository over the in-memory database', () => {
   });
 
   it('uploads a picture first, then writes its address', async () => {
-    await db.doc('couples/c1/milestones/m1').set(wedding().toFirestoreDoc());
+    await db.doc('couples/c1/milestones/m1').set(milestoneDocument(wedding()));
     const [milestone] = await firstValue(repository.getMilestones('c1'));
     await repository.storeMilestoneImage(picture, milestone!, 'u1');
     await settle();
@@ -109,7 +110,7 @@ describe('MilestoneRepository over the in-memory database', () => {
   });
 
   it('fails a refused upload and leaves the document as it was', async () => {
-    await db.doc('couples/c1/milestones/m1').set(wedding().toFirestoreDoc());
+    await db.doc('couples/c1/milestones/m1').set(milestoneDocument(wedding()));
     const [milestone] = await firstValue(repository.getMilestones('c1'));
     storage.refuse = true;
     await expect(repository.storeMilestoneImage(picture, milestone!, 'u1')).rejects.toThrow(
@@ -122,7 +123,7 @@ describe('MilestoneRepository over the in-memory database', () => {
     ['with a picture', true],
     ['without a picture, quietly', false],
   ])('deletes a milestone %s', async (_case, withPicture) => {
-    await db.doc('couples/c1/milestones/m1').set(wedding().toFirestoreDoc());
+    await db.doc('couples/c1/milestones/m1').set(milestoneDocument(wedding()));
     if (withPicture) storage.files.set('milestones/m1', picture);
     const [milestone] = await firstValue(repository.getMilestones('c1'));
     await repository.deleteMilestone(milestone!, 'u1');
@@ -160,7 +161,7 @@ describe('MilestoneRepository over the in-memory database', () => {
     await settle();
     await db.doc('couples/c1/milestones/bad').set({ title: 'No date', gradient: 1 });
     await settle();
-    await db.doc('couples/c1/milestones/bad').set({ ...wedding().toFirestoreDoc() });
+    await db.doc('couples/c1/milestones/bad').set({ ...milestoneDocument(wedding()) });
     await settle();
     stop();
     expect(lists.map((list) => list.length)).toEqual([0, 1]);

@@ -23,13 +23,13 @@ export class MilestoneRepository {
 
   async createMilestone(milestone: Milestone, uid: string): Promise<void> {
     const couple = await this._userService.getCoupleDocReference(uid);
-    return this._service.createMilestone(couple, milestone.toFirestoreDoc());
+    return this._service.createMilestone(couple, milestone);
   }
 
   async updateMilestone(milestone: Milestone, uid: string): Promise<void> {
     const id = requireId(milestone);
     const couple = await this._userService.getCoupleDocReference(uid);
-    return this._service.updateMilestone(couple, milestone.toFirestoreDoc(), id);
+    return this._service.updateMilestone(couple, milestone, id);
   }
 
   async deleteMilestone(milestone: Milestone, uid: string): Promise<void> {

@@ -5,8 +5,13 @@ import {
   StorageError,
 } from '@lumava/sdk';
 
-import { Milestone, type MilestoneDocument } from '@/models/milestone/milestone';
+import type { Milestone } from '@/models/milestone/milestone';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import {
+  type MilestoneDocument,
+  milestoneDocument,
+  milestoneFromDocument,
+} from '@/services/entities/milestones/milestone-document';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 
@@ -28,22 +33,25 @@ export class MilestoneService {
   /** Every milestone of the couple, live, in the database's order; a bad document fails the snapshot. */
   getMilestones(coupleDocId: string): Stream<Milestone[]> {
     return queryStream(this._db.collection(`couples/${coupleDocId}/milestones`), (snapshot) =>
-      snapshot.docs.map((doc) => Milestone.fromMap(doc.id, doc.data())),
+      snapshot.docs.map((doc) => milestoneFromDocument(doc.id, doc.data())),
     );
   }
 
-  async createMilestone(couple: CoupleRef, map: MilestoneDocument): Promise<void> {
+  async createMilestone(couple: CoupleRef, milestone: Milestone): Promise<void> {
     if (!couple) return;
-    void this._write(couple.collection('milestones').doc(), map);
+    void this._write(couple.collection('milestones').doc(), milestoneDocument(milestone));
   }
 
   async updateMilestone(
     couple: CoupleRef,
-    map: MilestoneDocument,
+    milestone: Milestone,
     milestoneId: string,
   ): Promise<void> {
     if (!couple) return;
-    void this._write(couple.collection('milestones').doc(milestoneId), map);
+    void this._write(
+      couple.collection('milestones').doc(milestoneId),
+      milestoneDocument(milestone),
+    );
   }
 
   /** Starts removing the picture (none stored is no failure), then the document. */
@@ -62,7 +70,7 @@ export class MilestoneService {
     if (!couple) return;
     const id = milestone.id!;
     milestone.image = await this._storage.storeMilestoneImage(id, file);
-    void this._write(couple.collection('milestones').doc(id), milestone.toFirestoreDoc());
+    void this._write(couple.collection('milestones').doc(id), milestoneDocument(milestone));
   }
 
   private _write(ref: DocumentReference<DocumentData>, map: MilestoneDocument): Promise<void> {

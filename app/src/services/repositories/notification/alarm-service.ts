@@ -1,6 +1,7 @@
-import type { Database, DocumentData } from '@lumava/sdk';
+import type { Database } from '@lumava/sdk';
 
-import { Alarm } from '@/models/notification/alarm';
+import type { Alarm } from '@/models/notification/alarm';
+import { alarmDocument, alarmFromDocument } from '@/services/entities/notification/alarm-document';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 
@@ -18,16 +19,17 @@ export class AlarmService {
   /** The whole list, unordered; a document that does not read as an alarm loses that snapshot. */
   getAlarms(uid: string): Stream<Alarm[]> {
     return queryStream(this._collection(uid), (snapshot) =>
-      snapshot.docs.map((doc) => Alarm.fromMap(doc.data())),
+      snapshot.docs.map((doc) => alarmFromDocument(doc.data())),
     );
   }
 
-  async storeAlarm(uid: string, document: DocumentData): Promise<void> {
-    void this._collection(uid).doc().set(document, { merge: true });
+  async storeAlarm(uid: string, alarm: Alarm): Promise<void> {
+    void this._collection(uid).doc().set(alarmDocument(alarm), { merge: true });
   }
 
   /** Merges into every alarm of that kind and id; creates nothing when none matches. */
-  async updateAlarm(uid: string, type: string, id: number, document: DocumentData): Promise<void> {
+  async updateAlarm(uid: string, type: string, id: number, alarm: Alarm): Promise<void> {
+    const document = alarmDocument(alarm);
     void this._matching(uid, type, id)
       .get()
       .then((snapshot) => {

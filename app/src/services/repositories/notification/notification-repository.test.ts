@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Alarm } from '@/models/notification/alarm';
 import { LocalNotificationType } from '@/models/notification/local-notification-type';
 import { Notification } from '@/models/notification/notification';
+import { alarmDocument } from '@/services/entities/notification/alarm-document';
 import type { Stream } from '@/services/firebase/stream';
 
 import { AlarmService } from './alarm-service';
@@ -173,7 +174,7 @@ describe('NotificationRepository: alarms', () => {
 
   it('reads a kind it does not know, such as one in capitals, as a date reminder', async () => {
     const { db, repository } = setUp();
-    await db.collection('users/u1/alarms').add({ ...reminder(5).toFirestoreDoc(), type: 'QUIZ' });
+    await db.collection('users/u1/alarms').add({ ...alarmDocument(reminder(5)), type: 'QUIZ' });
     const alarms = collect(repository.getAlarms(user));
     await expect.poll(() => alarms.last()?.length).toBe(1);
     expect(alarms.last()![0]!.type).toBe(LocalNotificationType.dateReminder);
@@ -185,7 +186,7 @@ describe('NotificationRepository: alarms', () => {
     const alarms = collect(repository.getAlarms(user));
     await db.doc('users/u1/alarms/bad').set({ id: 1, type: 'date_reminder', title: 'T' });
     await expect.poll(() => alarms.errors.length).toBe(1);
-    await db.doc('users/u1/alarms/bad').set(reminder(1).toFirestoreDoc());
+    await db.doc('users/u1/alarms/bad').set(alarmDocument(reminder(1)));
     await expect.poll(() => alarms.last()?.length).toBe(1);
     alarms.stop();
   });

@@ -66,7 +66,7 @@ export class NotificationRepository {
   }
 
   storeAlarm(alarm: Alarm, uid: string): Promise<void> {
-    return this._alarmService.storeAlarm(uid, alarm.toFirestoreDoc());
+    return this._alarmService.storeAlarm(uid, alarm);
   }
 
   updateAlarm(user: User, alarm: Alarm): Promise<void> {
@@ -74,7 +74,7 @@ export class NotificationRepository {
       user.uid,
       LocalNotificationTypeExtension.firebaseType(alarm.type),
       alarm.id,
-      alarm.toFirestoreDoc(),
+      alarm,
     );
   }
 

@@ -1,14 +1,19 @@
 import { type Database, FieldPath } from '@lumava/sdk';
 
-import { Conversation } from '@/models/conversations/conversation';
-import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
+import type { Conversation } from '@/models/conversations/conversation';
+import type { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import {
   availableConversationPacks,
   isQuestionLocked,
   sortByDisplayRank,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
-import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
+import {
+  conversationPackFromDocument,
+  packQuestionFromMap,
+} from '@/services/entities/conversations/conversation-pack-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
@@ -43,7 +48,7 @@ export class ConversationPackService {
       (snapshot) =>
         sortByDisplayRank(
           snapshot.docs.flatMap((doc) =>
-            skipMalformed(() => ConversationPack.fromMap(doc.id, doc.data())),
+            skipMalformed(() => conversationPackFromDocument(doc.id, doc.data())),
           ),
         ),
     );
@@ -54,7 +59,7 @@ export class ConversationPackService {
     const snapshot = await this._db.collection(PACKS).doc(pathSegment(packId)).get();
     const data = snapshot.data();
     if (!snapshot.exists || !data) return undefined;
-    return skipMalformed(() => ConversationPack.fromMap(snapshot.id, data))[0];
+    return skipMalformed(() => conversationPackFromDocument(snapshot.id, data))[0];
   }
 
   /** The pack's questions by `index`, each with its lock from the unlock rule. */
@@ -69,7 +74,7 @@ export class ConversationPackService {
         const now = this._clock();
         return snapshot.docs.flatMap((doc) =>
           skipMalformed(() => {
-            const question = ConversationPackQuestion.fromMap(doc.id, doc.data());
+            const question = packQuestionFromMap(doc.id, doc.data());
             question.isLocked.set(isQuestionLocked(question.index, startDate, legacyCouple, now));
             return question;
           }),
@@ -124,7 +129,7 @@ export class ConversationPackService {
   ): Stream<Conversation | undefined> {
     return queryStream(this._questionChats(userId, questionId), (snapshot) => {
       const doc = memberChat(snapshot.docs, 'category', questionId, userId, partnerId);
-      return doc ? Conversation.fromMap(doc.id, doc.data()) : undefined;
+      return doc ? conversationFromDocument(doc.id, doc.data()) : undefined;
     });
   }
 

@@ -1,19 +1,28 @@
-import { type Database, type DocumentData, FieldValue, Timestamp } from '@lumava/sdk';
+import { type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
-import { Message } from '@/models/conversations/message';
+import type { Conversation } from '@/models/conversations/conversation';
+import type { Message } from '@/models/conversations/message';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
+import {
+  chatMembers,
+  conversationDocument,
+} from '@/services/entities/conversations/conversation-document';
+import {
+  messageDocument,
+  messageFromDocument,
+} from '@/services/entities/conversations/message-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 import { conversationRef, messagesOf } from './conversation-records';
 
 /** The id both partners' devices derive for one chat: by pack question, or by legacy starter. */
-export function chatDocumentId(doc: DocumentData): string {
-  const members = (doc['ids'] as string[] | undefined) ?? [];
-  const question = doc['category_conversation_id'];
-  return typeof question === 'string'
+export function chatDocumentId(conversation: Conversation, members: readonly string[]): string {
+  const question = conversation.categoryConversationId;
+  return question !== undefined
     ? conversationDocumentId('category', question, members)
-    : conversationDocumentId('legacy', String(doc['conversation_starter_id']), members);
+    : conversationDocumentId('legacy', String(conversation.conversationStarterId ?? null), members);
 }
 
 /** Chat records and their messages, and the per-chat bookkeeping fields. */
@@ -30,8 +39,13 @@ export class ConversationService {
    * Creates the chat if it does not exist yet and gives its id. The id is fixed by the question (or
    * starter) and the members, so two first messages sent at once land in one chat.
    */
-  async createConversation(doc: DocumentData): Promise<string> {
-    const id = chatDocumentId(doc);
+  async createConversation(
+    conversation: Conversation,
+    userId: string,
+    partnerId: string | undefined,
+  ): Promise<string> {
+    const id = chatDocumentId(conversation, chatMembers(userId, partnerId));
+    const doc = conversationDocument(conversation, userId, partnerId);
     const ref = conversationRef(this._db, id);
     await this._db.runTransaction(async (transaction) => {
       if ((await transaction.get(ref)).exists) return;
@@ -41,12 +55,13 @@ export class ConversationService {
   }
 
   /** Started, not awaited. */
-  async createMessage(conversationId: string, doc: DocumentData): Promise<void> {
-    void messagesOf(this._db, conversationId).add(doc);
+  createMessage(conversationId: string, message: Message): void {
+    unawaited(() => messagesOf(this._db, conversationId).add(messageDocument(message)));
   }
 
-  async deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    void messagesOf(this._db, conversationId).doc(messageId).delete();
+  /** Started, not awaited. */
+  deleteMessage(conversationId: string, messageId: string): void {
+    unawaited(() => messagesOf(this._db, conversationId).doc(messageId).delete());
   }
 
   /** Oldest first; one malformed message makes the snapshot an error. */
@@ -56,7 +71,7 @@ export class ConversationService {
       messagesOf(this._db, conversationId).orderBy('creation_date', 'asc'),
       (snapshot) =>
         snapshot.docs.map((doc) =>
-          Message.fromMap(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+          messageFromDocument(doc.id, doc.data(), doc.metadata.hasPendingWrites),
         ),
       { includeMetadataChanges: true },
     );
@@ -76,18 +91,26 @@ export class ConversationService {
     }
   }
 
-  async updateLastSender(conversationId: string, userId: string): Promise<void> {
-    void conversationRef(this._db, conversationId).set(
-      { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
-      { merge: true },
+  /** Started, not awaited. */
+  updateLastSender(conversationId: string, userId: string): void {
+    unawaited(() =>
+      conversationRef(this._db, conversationId).set(
+        { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
+        { merge: true },
+      ),
     );
   }
 
-  /** With `reset`, the sender alone has seen the latest message; else the opener joins. */
-  async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
-    void conversationRef(this._db, conversationId).set(
-      { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
-      { merge: true },
+  /**
+   * With `reset`, the sender alone has seen the latest message; else the opener joins. Started,
+   * not awaited.
+   */
+  updateReadBy(conversationId: string, reset: boolean, userId: string): void {
+    unawaited(() =>
+      conversationRef(this._db, conversationId).set(
+        { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
+        { merge: true },
+      ),
     );
   }
 
@@ -113,7 +136,7 @@ export class ConversationService {
    */
   async sendMessage(
     conversationId: string,
-    doc: DocumentData,
+    message: Message,
     userId: string,
     setCreator: boolean,
   ): Promise<void> {
@@ -128,7 +151,7 @@ export class ConversationService {
       },
       { merge: true },
     );
-    batch.set(messagesOf(this._db, conversationId).doc(), doc);
+    batch.set(messagesOf(this._db, conversationId).doc(), messageDocument(message));
     void batch.commit();
     if (setCreator && !this._creatorKnown.has(conversationId)) {
       await this.setCreatorId(userId, conversationId);

@@ -1,6 +1,7 @@
 import type { Database } from '@lumava/sdk';
 
-import { Conversation } from '@/models/conversations/conversation';
+import type { Conversation } from '@/models/conversations/conversation';
+import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 
 import { conversationsOf, memberChat } from './conversation-records';
@@ -17,7 +18,7 @@ export class LegacyConversationService {
         .orderBy('creation_date', 'desc'),
       (snapshot) =>
         snapshot.docs
-          .map((doc) => Conversation.fromMap(doc.id, doc.data()))
+          .map((doc) => conversationFromDocument(doc.id, doc.data()))
           .filter((c) => !c.isPackChat),
     );
   }
@@ -34,7 +35,7 @@ export class LegacyConversationService {
         .where('conversation_starter_id', '==', starterId),
       (snapshot) => {
         const doc = memberChat(snapshot.docs, 'legacy', String(starterId), userId, partnerId);
-        return doc ? Conversation.fromMap(doc.id, doc.data()) : undefined;
+        return doc ? conversationFromDocument(doc.id, doc.data()) : undefined;
       },
     );
   }

@@ -1,13 +1,24 @@
-import { type Database, type DocumentData, type Query, Timestamp } from '@lumava/sdk';
+import { type Database, type Query, Timestamp } from '@lumava/sdk';
 
-import { Message } from '@/models/conversations/message';
-import { Date } from '@/models/dates/date';
-import { DateJson } from '@/models/dates/date-json';
-import { Photo } from '@/models/dates/photo';
+import type { Message } from '@/models/conversations/message';
+import type { Date } from '@/models/dates/date';
+import type { Photo } from '@/models/dates/photo';
+import {
+  messageDocument,
+  messageFromDocument,
+} from '@/services/entities/conversations/message-document';
+import {
+  dateDocument,
+  dateFromDocument,
+  photoDocument,
+  photoFromDocument,
+} from '@/services/entities/dates/date-document';
+import { DateJson } from '@/services/entities/dates/date-json';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { FirestoreUtils } from '@/services/firebase/firestore-utils';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 /** The current local time without seconds and smaller units. */
 export function minuteCut(now: globalThis.Date): globalThis.Date {
@@ -45,7 +56,7 @@ export class DateService {
 
   getDates(userId: string): Stream<Date[]> {
     return queryStream(this._byAttendee(userId).orderBy('start_date', 'desc'), (s) =>
-      s.docs.map((d) => Date.fromMap(d.id, d.data())),
+      s.docs.map((d) => dateFromDocument(d.id, d.data())),
     );
   }
 
@@ -56,18 +67,30 @@ export class DateService {
       upcoming,
       minuteCut(this._now()),
     ).orderBy('start_date', 'desc');
-    return queryStream(query, (s) => s.docs.map((d) => Date.fromMap(d.id, d.data())));
+    return queryStream(query, (s) => s.docs.map((d) => dateFromDocument(d.id, d.data())));
   }
 
-  /** The generated id at once; the plain write runs on. */
-  async storeDate(data: DocumentData): Promise<string> {
+  /** The generated id at once; the plain write runs on, not awaited. `now` is its creation moment. */
+  storeDate(
+    date: Date,
+    userId: string,
+    partnerId: string | undefined,
+    now: globalThis.Date,
+  ): string {
     const ref = this._dates.doc();
-    void ref.set(data);
+    void ref.set(dateDocument(date, userId, partnerId, now));
     return ref.id;
   }
 
   /** Writes only into a date that still exists: an edit never recreates a deleted date. */
-  async updateDate(data: DocumentData, docId: string): Promise<void> {
+  async updateDate(
+    date: Date,
+    docId: string,
+    userId: string,
+    partnerId: string | undefined,
+    now: globalThis.Date,
+  ): Promise<void> {
+    const data = dateDocument(date, userId, partnerId, now);
     const ref = this._dates.doc(docId);
     const snapshot = await ref.get();
     if (snapshot.exists) void ref.set(data, { merge: true });
@@ -103,25 +126,32 @@ export class DateService {
     return this._storage.storeDatePhotoFile(dateId, file, photoId);
   }
 
-  async storeDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
-    const folder = this._dates.doc(dateId).collection('photos');
-    for (const photo of photos)
-      void folder.doc(photo.id).set(photo.toFirestoreDoc(), { merge: true });
+  /** Started, not awaited. */
+  storeDatePhotos(dateId: string, photos: readonly Photo[]): void {
+    unawaited(() => {
+      const folder = this._dates.doc(dateId).collection('photos');
+      for (const photo of photos)
+        void folder.doc(photo.id).set(photoDocument(photo), { merge: true });
+    });
   }
 
-  async deleteDatePhotos(dateId: string, photos: readonly Photo[]): Promise<void> {
-    const folder = this._dates.doc(dateId).collection('photos');
-    for (const photo of photos) void folder.doc(photo.id).delete();
+  /** Started, not awaited. */
+  deleteDatePhotos(dateId: string, photos: readonly Photo[]): void {
+    unawaited(() => {
+      const folder = this._dates.doc(dateId).collection('photos');
+      for (const photo of photos) void folder.doc(photo.id).delete();
+    });
   }
 
-  deleteDatePhotoFiles(dateId: string, photos: readonly Photo[]): Promise<void> {
-    return this._storage.deleteDatePhotoFiles(dateId, photos);
+  /** Started, not awaited. */
+  deleteDatePhotoFiles(dateId: string, photos: readonly Photo[]): void {
+    this._storage.deleteDatePhotoFiles(dateId, photos);
   }
 
   /** Only positioned photos: the ordering leaves the others out. */
   getDatePhotos(dateId: string): Stream<Photo[]> {
     const query = this._dates.doc(dateId).collection('photos').orderBy('position', 'asc');
-    return queryStream(query, (s) => s.docs.map((d) => Photo.fromMap(d.id, d.data())));
+    return queryStream(query, (s) => s.docs.map((d) => photoFromDocument(d.id, d.data())));
   }
 
   /** The cover of dates stored by earlier versions, which flagged it instead of placing it first. */
@@ -133,15 +163,23 @@ export class DateService {
       .limit(1)
       .get();
     const doc = snapshot.docs[0];
-    return snapshot.size === 1 && doc ? Photo.fromMap(doc.id, doc.data()) : undefined;
+    return snapshot.size === 1 && doc ? photoFromDocument(doc.id, doc.data()) : undefined;
   }
 
-  async createComment(comment: DocumentData, dateId: string): Promise<void> {
-    void this._dates.doc(dateId).collection('comments').doc().set(comment, { merge: true });
+  /** Started, not awaited. */
+  createComment(comment: Message, dateId: string): void {
+    unawaited(() =>
+      this._dates
+        .doc(dateId)
+        .collection('comments')
+        .doc()
+        .set(messageDocument(comment), { merge: true }),
+    );
   }
 
-  async deleteComment(dateId: string, commentId: string): Promise<void> {
-    void this._dates.doc(dateId).collection('comments').doc(commentId).delete();
+  /** Started, not awaited. */
+  deleteComment(dateId: string, commentId: string): void {
+    unawaited(() => this._dates.doc(dateId).collection('comments').doc(commentId).delete());
   }
 
   /** The two newest comments, older first. */
@@ -151,7 +189,7 @@ export class DateService {
       .collection('comments')
       .orderBy('creation_date', 'asc')
       .limitToLast(2);
-    return queryStream(query, (s) => s.docs.map((d) => Message.fromMap(d.id, d.data())));
+    return queryStream(query, (s) => s.docs.map((d) => messageFromDocument(d.id, d.data())));
   }
 
   sendCreateDateNotificationToPartner(date: Date): void {

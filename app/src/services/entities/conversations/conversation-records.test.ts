@@ -1,24 +1,25 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { Conversation } from '@/models/conversations/conversation';
+import { Message } from '@/models/conversations/message';
 import { appSettings } from '@/settings';
 import { StoredShapeError } from '@/utils/stored-fields';
 
-import { Conversation } from './conversation';
-import { Message } from './message';
-import { ConversationPack } from './packs/conversation-pack';
-import { ConversationPackQuestion } from './packs/conversation-pack-question';
+import { conversationDocument, conversationFromDocument } from './conversation-document';
+import { conversationPackFromDocument, packQuestionFromMap } from './conversation-pack-document';
+import { messageDocument, messageFromDocument } from './message-document';
 
 const at = Timestamp.fromDate(new Date('2026-05-04T09:00:00.123Z'));
 
-describe('Message', () => {
+describe('the message document', () => {
   it('writes the three keys and never an id', () => {
-    const doc = new Message('Hi  ', 'ana', at.toDate()).toFirestoreDoc();
+    const doc = messageDocument(new Message('Hi  ', 'ana', at.toDate()));
     expect(doc).toEqual({ text: 'Hi  ', sender_id: 'ana', creation_date: at });
   });
 
   it('reads back at milliseconds with its id', () => {
-    const message = Message.fromMap('m1', { text: 'x', sender_id: 'bo', creation_date: at });
+    const message = messageFromDocument('m1', { text: 'x', sender_id: 'bo', creation_date: at });
     expect(message.id).toBe('m1');
     expect(message.creationDate.toISOString()).toBe('2026-05-04T09:00:00.123Z');
   });
@@ -28,11 +29,11 @@ describe('Message', () => {
     [{ text: 3, sender_id: 'bo', creation_date: at }],
     [{ text: 'x', sender_id: 'bo', creation_date: '2026-05-04' }],
   ])('fails on %j', (data) => {
-    expect(() => Message.fromMap('m', data)).toThrow(StoredShapeError);
+    expect(() => messageFromDocument('m', data)).toThrow(StoredShapeError);
   });
 });
 
-describe('Conversation', () => {
+describe('the chat document', () => {
   const legacy = new Conversation({
     question: 'Q?',
     title: 'T',
@@ -41,7 +42,7 @@ describe('Conversation', () => {
   });
 
   it('stores a legacy chat with null pack keys and creator, and no read or answered lists', () => {
-    expect(legacy.toFirestoreDoc('ana', 'bo')).toEqual({
+    expect(conversationDocument(legacy, 'ana', 'bo')).toEqual({
       title: 'T',
       question: 'Q?',
       conversation_starter_id: 12,
@@ -55,7 +56,7 @@ describe('Conversation', () => {
   });
 
   it('stores a pack chat of a user without partner with one member', () => {
-    const doc = new Conversation({
+    const chat = new Conversation({
       question: 'Q?',
       title: 'T',
       creationDate: at.toDate(),
@@ -65,7 +66,8 @@ describe('Conversation', () => {
       creatorId: 'ana',
       readBy: ['ana'],
       answeredBy: ['ana'],
-    }).toFirestoreDoc('ana');
+    });
+    const doc = conversationDocument(chat, 'ana');
     expect(doc).toMatchObject({
       ids: ['ana'],
       conversation_starter_id: null,
@@ -75,7 +77,7 @@ describe('Conversation', () => {
   });
 
   it('reads back a legacy chat with absent creator and lists', () => {
-    const read = Conversation.fromMap('c1', legacy.toFirestoreDoc('ana'));
+    const read = conversationFromDocument('c1', conversationDocument(legacy, 'ana'));
     expect(read).toMatchObject({ id: 'c1', conversationStarterId: 12, title: 'T' });
     expect([read.creatorId, read.readBy, read.answeredBy, read.isPackChat]).toEqual([
       undefined,
@@ -92,22 +94,22 @@ describe('Conversation', () => {
     ['no creation date', { creation_date: null }],
     ['a read_by of numbers', { read_by: [1] }],
   ])('fails on %s', (_, change) => {
-    expect(() => Conversation.fromMap('c', { ...legacy.toFirestoreDoc('ana'), ...change })).toThrow(
-      StoredShapeError,
-    );
+    expect(() =>
+      conversationFromDocument('c', { ...conversationDocument(legacy, 'ana'), ...change }),
+    ).toThrow(StoredShapeError);
   });
 });
 
 describe('pack records', () => {
   it('reads a question with its flags set', () => {
-    const q = ConversationPackQuestion.fromMap('q1', { question: 'Q?', title: 'T', index: 1 });
+    const q = packQuestionFromMap('q1', { question: 'Q?', title: 'T', index: 1 });
     expect([q.index, q.isRead.get(), q.isLocked.get()]).toEqual([1, true, true]);
   });
 
   it.each([[{ question: 'Q?', title: 'T', index: 2.5 }], [{ question: 'Q?', index: 1 }]])(
     'fails on the question %j',
     (data) => {
-      expect(() => ConversationPackQuestion.fromMap('q', data)).toThrow(StoredShapeError);
+      expect(() => packQuestionFromMap('q', data)).toThrow(StoredShapeError);
     },
   );
 
@@ -125,18 +127,18 @@ describe('pack records', () => {
       '//cdn.lumava.example/p.png',
     ],
   ])('reads a pack picture given as %s', (_case, image, read) => {
-    const pack = ConversationPack.fromMap('p', { title: 'T', description: 'D', image });
+    const pack = conversationPackFromDocument('p', { title: 'T', description: 'D', image });
     expect(pack.image).toBe(read);
   });
 
   it('resolves a seeded pack picture to an address that opens outside the cloud', () => {
-    const pack = ConversationPack.fromMap('p', { title: 'T', description: 'D', image: seeded });
+    const pack = conversationPackFromDocument('p', { title: 'T', description: 'D', image: seeded });
     expect(new URL(pack.image).pathname).toBe(
       '/api/storage/v0/b/lumava-local/o/assets%2Fpacks%2Fp.png',
     );
   });
 
   it('fails on a pack without description', () => {
-    expect(() => ConversationPack.fromMap('p', { title: 'T', image: '/i.png' })).toThrow();
+    expect(() => conversationPackFromDocument('p', { title: 'T', image: '/i.png' })).toThrow();
   });
 });

@@ -1,6 +1,7 @@
-import { Date, type DateFields } from './date';
-import { DateTypeExtension } from './date-type-extension';
-import { Location } from './location';
+import { Date, type DateFields } from '@/models/dates/date';
+import { DateTypeExtension } from '@/models/dates/date-type-extension';
+
+import { locationFromMap, locationMap } from './date-document';
 
 /** The map a date travels as in the "create_date" push ("args" is its JSON text). */
 export interface DateJsonMap {
@@ -38,7 +39,7 @@ export const DateJson = {
       start_date: date.start ? Math.trunc(date.start.getTime()) : null,
       end_date: date.end ? Math.trunc(date.end.getTime()) : null,
       date_type: date.dateType ? DateTypeExtension.getId(date.dateType) : null,
-      location: date.location ? date.location.toFirestoreDoc() : null,
+      location: date.location ? locationMap(date.location) : null,
     };
   },
 
@@ -55,7 +56,7 @@ export const DateJson = {
       dateType: DateTypeExtension.fromId(typeof map.date_type === 'number' ? map.date_type : null),
       location:
         location && typeof location === 'object' && !Array.isArray(location)
-          ? Location.fromMap(location as Record<string, unknown>)
+          ? locationFromMap(location as Record<string, unknown>)
           : undefined,
     };
     return new Date(fields);
