@@ -35,6 +35,7 @@ export * from './local/remote-messaging';
 export * from './local/remote-storage';
 export * from './memory/memory-database';
 export * from './memory/simulated-failures';
+export * from './shared/conversation-id';
 export * from './values/database-error';
 export * from './values/field-path';
 export * from './values/field-value';

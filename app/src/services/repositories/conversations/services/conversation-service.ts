@@ -1,9 +1,14 @@
-import { type Database, type DocumentData, FieldValue, Timestamp } from '@lumava/sdk';
+import {
+  conversationDocumentId,
+  type Database,
+  type DocumentData,
+  FieldValue,
+  Timestamp,
+} from '@lumava/sdk';
 
 import { Message } from '@/models/conversations/message';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { queryStream, type Stream } from '@/services/firebase/stream';
-import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 import { conversationRef, messagesOf } from './conversation-records';
 
