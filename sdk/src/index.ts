@@ -36,6 +36,7 @@ export * from './local/remote-storage';
 export * from './memory/memory-database';
 export * from './memory/simulated-failures';
 export * from './shared/conversation-id';
+export * from './shared/sender-name';
 export * from './values/database-error';
 export * from './values/field-path';
 export * from './values/field-value';

@@ -1,9 +1,10 @@
+import { senderName } from '@lumava/sdk';
+
 import type { Clock } from '@/models/journey/journey-days';
 import { systemClock } from '@/models/journey/journey-days';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { senderName } from '@/models/notification/sender-name';
 import type { AttachmentStyle } from '@/models/quiz-types/attachment-style/attachment-style';
 import type { ColorWheel } from '@/models/quiz-types/color-wheel/color-wheel';
 import type { CommunicationStyle } from '@/models/quiz-types/communication-style/communication-style';
