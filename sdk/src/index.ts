@@ -35,6 +35,7 @@ export * from './local/remote-messaging';
 export * from './local/remote-storage';
 export * from './memory/memory-database';
 export * from './memory/simulated-failures';
+export * from './shared/article-tags';
 export * from './shared/conversation-id';
 export * from './shared/sender-name';
 export * from './values/database-error';
