@@ -25,8 +25,15 @@ const appLayers = [
 ];
 const compositionRoot = ['app', 'dependencies', 'initializer', 'web-startup', 'main'];
 
+/** The app reaches the cloud's test helpers through `@lumava/cloud/testing`, never by path. */
+const cloudTestsPattern = {
+  group: ['**/cloud/test', '**/cloud/test/**'],
+  message: 'The cloud\'s tests are its own: import shared helpers from "@lumava/cloud/testing".',
+};
+
 function layerPatterns(folders, above) {
   const patterns = [
+    cloudTestsPattern,
     {
       group: ['@lumava/sdk/*'],
       message: 'The app imports the sdk through its index only: import from "@lumava/sdk".',
@@ -149,6 +156,33 @@ export default tseslint.config(
                 'better-sqlite3',
               ],
               message: 'The sdk core stays platform-neutral: inject platform pieces instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [cloudTestsPattern] }] },
+  },
+  {
+    // What the app and the cloud share lives in the sdk (`sdk/src/shared/`).
+    files: ['cloud/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app/src',
+                '**/app/src/**',
+                '**/app/e2e/**',
+                '@lumava/app',
+                '@lumava/app/**',
+              ],
+              message: 'The cloud never imports the app: put what both need in the sdk.',
             },
           ],
         },

@@ -1,10 +1,10 @@
 // A fresh local cloud, started with the bundled seed, holds the delivered articles and serves their
 // pictures, the check-in pictures and the check-in animation at the addresses the app uses.
+import { checkInCompleteAnimation } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type ServiceCloud, startServiceCloud } from '../test/support/service-cloud';
 import * as checkIns from './check-ins';
-import { pictureTokens } from './journey-articles/picture-tokens';
 import * as prompts from './prompts';
 import { seedPictureUrl } from './seed-picture';
 
@@ -42,7 +42,7 @@ describe('a fresh local cloud', () => {
 
   it('serves the already-complete animation as Lottie JSON at its fixed address', async () => {
     const path = checkIns.checkInCompleteAnimationPath;
-    const { bytes } = await download(seedPictureUrl(path, pictureTokens[path]!));
+    const { bytes } = await download(seedPictureUrl(path, checkInCompleteAnimation.token));
     const animation = JSON.parse(bytes.toString('utf8')) as { w: number; h: number };
     expect([animation.w, animation.h]).toEqual([120, 120]);
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { adminRoutes, sameToken } from '../src/admin/admin-plugin';
 import { readSettings } from '../src/server/settings';
-import { appUser } from './support/app-user';
+import { appUser } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const token = 'admin-secret-0123456789';

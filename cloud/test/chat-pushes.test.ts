@@ -1,7 +1,7 @@
 import { Timestamp } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 // Pushes the cloud sends by itself when a client's commit creates a chat message or a love note.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

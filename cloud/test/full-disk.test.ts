@@ -8,7 +8,7 @@ import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { type AppUser, appUser } from './support/app-user';
+import { type AppUser, appUser } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 // The data folder is a small disk of its own, filled to the brim by the test.

@@ -1,7 +1,7 @@
 import { DatabaseError, FunctionsError } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type AppUser, appUser, inviteCodeOf, link } from './support/app-user';
+import { type AppUser, appUser, inviteCodeOf, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 let cloud: ServiceCloud;

@@ -8,7 +8,7 @@ import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { startTempCloud } from './support/temp-cloud';
 
 // A device that comes back with many held writes: every one is answered, in the order it was made.

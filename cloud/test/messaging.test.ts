@@ -6,7 +6,7 @@ import { RemoteMessaging } from '@lumava/sdk/local/remote-messaging';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 let cloud: ServiceCloud;

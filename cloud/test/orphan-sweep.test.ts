@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { type AppUser, appUser } from './support/app-user';
+import { type AppUser, appUser } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

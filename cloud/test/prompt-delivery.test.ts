@@ -11,7 +11,7 @@ import { WebSocket } from 'ws';
 import { promptDelivery } from '../seed/index';
 import { adminRoutes } from '../src/admin/admin-plugin';
 import { type RunningCloud, startCloud } from '../src/index';
-import { type AppUser, appUser } from './support/app-user';
+import { type AppUser, appUser } from '../src/testing/app-user';
 import { testScryptCost } from './support/temp-cloud';
 
 const day = 24 * 60 * 60 * 1000;

@@ -6,7 +6,7 @@ import { type DatabaseError, type Query, Timestamp } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type RunningCloud, startCloud } from '../src/index';
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { codeOf } from './support/code-of';
 import { testScryptCost } from './support/temp-cloud';
 

@@ -2,7 +2,7 @@ import { StorageError } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppUser, appUser, link } from './support/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const png = (extra = 0) =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppUser, appUser } from './support/app-user';
+import { type AppUser, appUser } from '../src/testing/app-user';
 import { codeOf } from './support/code-of';
 import { RawSocket, setWrite } from './support/raw-socket';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';

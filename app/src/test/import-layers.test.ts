@@ -8,14 +8,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const eslint = new ESLint({ cwd: repoRoot });
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
+/** The import refusals of a one-line file at `filePath` (from the repository's root). */
+async function importErrors(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\n\nexport const used = value;\n`, {
-    filePath: `app/src/${file}`,
+    filePath,
   });
   return (result?.messages ?? [])
     .filter((m) => m.ruleId === 'no-restricted-imports')
     .map((m) => m.message);
 }
+
+const layerErrors = (file: string, source: string) => importErrors(`app/src/${file}`, source);
 
 describe('the import layers and the route map', () => {
   // Loading the lint configuration (and its parser) once takes a while on a busy machine.
@@ -56,5 +59,43 @@ describe('the import layers and the route map', () => {
     ['runtime/fixture.ts', "import { value } from '@ionic/core/components/ion-toast.js';"],
   ])('lets %s import downward: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('the packages’ borders', () => {
+  beforeAll(async () => {
+    await eslint.lintText('', { filePath: 'cloud/src/warm-up.ts' });
+  }, 60_000);
+
+  it.each([
+    [
+      'cloud/seed/places/fixture.ts',
+      "import { value } from '../../../app/src/models/dates/date-type';",
+    ],
+    ['cloud/test/fixture.test.ts', "import { value } from '../../app/e2e/support/global-setup';"],
+    ['cloud/src/fixture.ts', "import { value } from '@lumava/app';"],
+    [
+      'app/src/services/repositories/journey/testing/fixture.ts',
+      "import { value } from '../../../../../../cloud/test/support/temp-cloud';",
+    ],
+    [
+      'app/src/test/fixture.test.ts',
+      "import { value } from '../../../cloud/test/support/code-of';",
+    ],
+    [
+      'app/src/screens/main/fixture.test.tsx',
+      "import { value } from '../../../../cloud/test/support/temp-cloud';",
+    ],
+  ])('refuses a crossing import in %s: %s', async (file, source) => {
+    expect(await importErrors(file, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ['cloud/src/fixture.ts', "import { value } from '@lumava/sdk';"],
+    ['cloud/src/fixture.ts', "import { value } from './app';"],
+    ['app/src/test/fixture.test.ts', "import { value } from '@lumava/cloud/testing';"],
+    ['app/src/services/user/fixture.test.ts', "import { value } from '@lumava/cloud';"],
+  ])('lets %s import across through a package: %s', async (file, source) => {
+    expect(await importErrors(file, source)).toEqual([]);
   });
 });

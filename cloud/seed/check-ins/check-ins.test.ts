@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import { checkInCompleteAnimation, checkInPictures } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { seedAssets } from '..';
-import { pictureTokens } from '../journey-articles/picture-tokens';
 import { pictureFiles } from '../seed-checks';
 import { assets } from '.';
 
@@ -26,8 +26,9 @@ describe('check-in pictures', () => {
     expect(bytes.length).toBeLessThan(40_000);
   });
 
-  it('carry the tokens of the picture-token table, each its own', () => {
-    for (const asset of assets) expect(asset.token).toBe(pictureTokens[asset.path]);
+  it('carry the tokens the app shows them by, each its own', () => {
+    const shown = [...Object.values(checkInPictures), checkInCompleteAnimation];
+    expect(assets.map((a) => ({ object: a.path, token: a.token }))).toEqual(shown);
     const tokens = seedAssets.map((a) => a.token);
     expect(new Set(tokens).size).toBe(tokens.length);
   });

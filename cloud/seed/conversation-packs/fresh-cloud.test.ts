@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
 import {
   dateTypePicturePath,
   dateTypePictureTokens,
-} from '../../../app/src/models/dates/date-type-pictures';
-import {
   loveNotePicturePath,
   loveNotePictureTokens,
-} from '../../../app/src/models/loveNote/love-note-pictures';
+} from '@lumava/sdk';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { type ServiceCloud, startServiceCloud } from '../../test/support/service-cloud';
 import { seedPictureUrl } from '../seed-picture';
 import { PACK_IDS } from './pack-content';

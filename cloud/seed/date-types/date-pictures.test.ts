@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { describe, expect, it } from 'vitest';
-
 import {
   dateTypePicturePath,
   dateTypePictureTokens,
-} from '../../../app/src/models/dates/date-type-pictures';
+} from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
 import { CONFETTI_COLOURS, CONFETTI_FILE, confettiText } from '../../../scripts/confetti';
 import { pictureFiles, pictureProblem } from '../seed-checks';
 import { seedPictureUrl } from '../seed-picture';

@@ -1,8 +1,9 @@
-// The date types' default pictures, with the tokens of the app's type table (no catalogue documents).
+// The date types' default pictures, with the tokens the app shows them by (no catalogue documents).
 import {
   dateTypePicturePath,
   dateTypePictureTokens,
-} from '../../../app/src/models/dates/date-type-pictures';
+} from '@lumava/sdk';
+
 import { type SeedPicture, seedPicture } from '../seed-picture';
 import type { SeedAsset, SeedDocument } from '../seed-types';
 

@@ -1,26 +1,10 @@
-/**
- * The HTML of article and date-idea bodies: the tags the article page renders, with `user` and
- * `partner` standing for the reader's and the partner's names.
- */
-export const ARTICLE_TAGS = [
-  'p',
-  'h3',
-  'ul',
-  'ol',
-  'li',
-  'strong',
-  'em',
-  'a',
-  'blockquote',
-  'br',
-  'user',
-  'partner',
-] as const;
+// The HTML of article and date-idea bodies: the tags the article page renders (`articleTags`).
+import { articleTags } from '@lumava/sdk';
 
 const VOID_TAGS = new Set(['br']);
 const NAME_TAGS = new Set(['user', 'partner']);
 const BLOCK_TAGS = new Set(['p', 'h3', 'ul', 'ol', 'blockquote']);
-const allowed = new Set<string>(ARTICLE_TAGS);
+const allowed = new Set<string>(articleTags);
 
 /**
  * The faults of a body, empty when it is sound: unknown tags, attributes other than a link's

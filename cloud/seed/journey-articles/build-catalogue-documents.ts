@@ -1,4 +1,9 @@
-import type { DocumentData } from '@lumava/sdk';
+import {
+  checkInCompleteAnimation,
+  checkInPictures,
+  type DocumentData,
+  journeyAuthorPhotos,
+} from '@lumava/sdk';
 
 import { seedPictureUrl } from '../seed-picture';
 import type { SeedAsset, SeedDocument } from '../seed-types';
@@ -17,6 +22,11 @@ const fixedTokens: Record<string, string> = Object.fromEntries([
   ...journeyCovers.map((cover) => [cover.path, cover.token]),
   [lumavaPhoto.path, lumavaPhoto.token],
   [defaultQuestionCover.path, defaultQuestionCover.token],
+  ...[...Object.values(journeyAuthorPhotos), ...Object.values(checkInPictures)].map((picture) => [
+    picture.object,
+    picture.token,
+  ]),
+  [checkInCompleteAnimation.object, checkInCompleteAnimation.token],
 ]);
 
 /** The download token of a picture; every picture the catalogue names must have one. */

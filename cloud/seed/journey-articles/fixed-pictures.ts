@@ -1,76 +1,43 @@
-/** A journey's cover, at the storage path and with the download token the app's journey tables use. */
+import {
+  defaultQuestionCover as defaultQuestionPicture,
+  journeyAuthorPhotos,
+  journeyCoverPictures,
+  type StoredPicture,
+} from '@lumava/sdk';
+
+/** A journey's cover, at the storage path and with the download token the app shows it by. */
 export interface JourneyCover {
   journeyTypes: readonly string[];
   path: string;
   token: string;
 }
 
+function cover(journeyTypes: readonly string[], picture: StoredPicture): JourneyCover {
+  return { journeyTypes, path: picture.object, token: picture.token };
+}
+
 export const journeyCovers: readonly JourneyCover[] = [
-  {
-    journeyTypes: ['general', 'general_v2', 'daily'],
-    path: 'assets/journey_covers/journey_10_weeks.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a16',
-  },
-  {
-    journeyTypes: ['communicate_1'],
-    path: 'assets/journey_covers/journey_communication_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a20',
-  },
-  {
-    journeyTypes: ['ldr_1'],
-    path: 'assets/journey_covers/journey_ldr_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a23',
-  },
-  {
-    journeyTypes: ['intimacy_1'],
-    path: 'assets/journey_covers/journey_intimacy_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a22',
-  },
-  {
-    journeyTypes: ['hopes_dreams_1'],
-    path: 'assets/journey_covers/journey_hopes_dreams_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a21',
-  },
-  {
-    journeyTypes: ['travel_buddies_1'],
-    path: 'assets/journey_covers/journey_travel_buddies_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a24',
-  },
-  {
-    journeyTypes: ['travel_buddies_2'],
-    path: 'assets/journey_covers/journey_travel_buddies_2.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a25',
-  },
-  {
-    journeyTypes: ['travel_buddies_3'],
-    path: 'assets/journey_covers/journey_travel_buddies_3.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a26',
-  },
-  {
-    journeyTypes: ['building_trust_1'],
-    path: 'assets/journey_covers/journey_building_trust_1.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a17',
-  },
-  {
-    journeyTypes: ['building_trust_2'],
-    path: 'assets/journey_covers/journey_building_trust_2.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a18',
-  },
-  {
-    journeyTypes: ['building_trust_3'],
-    path: 'assets/journey_covers/journey_building_trust_3.png',
-    token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a19',
-  },
+  cover(['general', 'general_v2', 'daily'], journeyCoverPictures.journey_10_weeks),
+  cover(['communicate_1'], journeyCoverPictures.journey_communication_1),
+  cover(['ldr_1'], journeyCoverPictures.journey_ldr_1),
+  cover(['intimacy_1'], journeyCoverPictures.journey_intimacy_1),
+  cover(['hopes_dreams_1'], journeyCoverPictures.journey_hopes_dreams_1),
+  cover(['travel_buddies_1'], journeyCoverPictures.journey_travel_buddies_1),
+  cover(['travel_buddies_2'], journeyCoverPictures.journey_travel_buddies_2),
+  cover(['travel_buddies_3'], journeyCoverPictures.journey_travel_buddies_3),
+  cover(['building_trust_1'], journeyCoverPictures.journey_building_trust_1),
+  cover(['building_trust_2'], journeyCoverPictures.journey_building_trust_2),
+  cover(['building_trust_3'], journeyCoverPictures.journey_building_trust_3),
 ];
 
-/** The editorial team's photo, whose address the app builds from this path and token. */
+/** The editorial team's photo, which the app shows by this path and token. */
 export const lumavaPhoto = {
-  path: 'journey_authors/lumava.png',
-  token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a54',
+  path: journeyAuthorPhotos.lumava.object,
+  token: journeyAuthorPhotos.lumava.token,
 } as const;
 
 /** The cover of a question card that has no picture of its own (legacy conversations). */
 export const defaultQuestionCover = {
-  path: 'assets/journey_questions/default_question_cover.png',
-  token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a58',
+  path: defaultQuestionPicture.object,
+  token: defaultQuestionPicture.token,
 } as const;

@@ -1,11 +1,9 @@
 /**
- * Download tokens of our pictures in storage. Each was drawn at random once and is kept, so the
+ * Download tokens of the catalogue's own pictures in storage (those the app shows by a fixed address
+ * are in the sdk's shared tables). Each was drawn at random once and is kept, so the
  * pictures' addresses stay the same from one start of the cloud to the next.
  */
 export const pictureTokens: Readonly<Record<string, string>> = {
-  'journey_authors/noor_ellison.png': '68a1894c-b826-4a25-bb68-31b2fe2ddc83',
-  'journey_authors/tobias_renwick.png': '3a83a893-63d3-4e5a-992c-80476b412cc0',
-  'journey_authors/amara_linden.png': 'fa91a811-9a77-42e6-b780-d683df5f732d',
   'assets/journey_promos/check_in_cards.png': 'b7064a32-1cde-442a-9f51-663b46bcbbfe',
   'assets/journey_promos/date_jar.png': 'eea82f64-ab61-4a64-9e83-d160038bb96b',
   'assets/journey_promos/reading_list.png': '686cc2db-a8ce-403f-9998-87cbc2ef2bec',
@@ -71,11 +69,4 @@ export const pictureTokens: Readonly<Record<string, string>> = {
   'assets/prompts/10-protecting-your-time-together.png': '1624cd37-aa6c-4b42-8a25-dbfb759fb9c0',
   'assets/prompts/11-when-work-stress-comes-home.png': '487de836-29c4-4a6f-875e-dd22351d1706',
   'assets/prompts/12-a-sunday-planning-date.png': '98f91718-d36f-4bd3-86f0-ecc9aeb7dfca',
-  'assets/check_ins/check_in_communication.png': '188a5a5c-91d6-4ae5-9f7a-3378a50dd25d',
-  'assets/check_ins/check_in_intimacy.png': '9f4b96d4-4721-4437-b5cf-3393917c846d',
-  'assets/check_ins/check_in_valued.png': '529496f1-cf45-480f-9574-687d6d9d46dc',
-  'assets/check_ins/check_in_time.png': '2840753b-56c5-403d-87ad-62eada39982f',
-  'assets/check_ins/check_in_productivity.png': '0c090dbe-dda4-4099-99b8-4e8b6331361e',
-  'assets/check_ins/check_in_stress.png': 'c81a6ec4-036f-4012-9764-cb9212f6d6d2',
-  'assets/animations/check_in_complete.json': '351d3895-9a01-469a-b180-9421a664fc0a',
 };

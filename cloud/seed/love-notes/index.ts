@@ -1,8 +1,9 @@
-// The love-note pictures, with the tokens of the app's picture table (no catalogue documents).
+// The love-note pictures, with the tokens the app shows them by (no catalogue documents).
 import {
   loveNotePicturePath,
   loveNotePictureTokens,
-} from '../../../app/src/models/loveNote/love-note-pictures';
+} from '@lumava/sdk';
+
 import { type SeedPicture, seedPicture } from '../seed-picture';
 import type { SeedAsset, SeedDocument } from '../seed-types';
 

@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { describe, expect, it } from 'vitest';
-
 import {
   loveNoteCardColour,
   loveNotePicturePath,
   loveNotePictureTokens,
-} from '../../../app/src/models/loveNote/love-note-pictures';
+} from '@lumava/sdk';
+import { describe, expect, it } from 'vitest';
+
 import { pictureFiles, pictureProblem } from '../seed-checks';
 import { seedPictureUrl } from '../seed-picture';
 import { assets } from '.';

@@ -1,6 +1,6 @@
+import { dateTypePictureTokens } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { dateTypePictureTokens } from '../../../app/src/models/dates/date-type-pictures';
 import { placeDescription, type SeededPlace, seededPlaces } from '.';
 
 const countries: Record<string, string> = {

@@ -1,6 +1,6 @@
 // Invented venues in real cities, behind the local cloud's own place suggestions: every name and
 // street here is ours. A place's id is stable: dates store it.
-import type { DateTypeName } from '../../../app/src/models/dates/date-type-pictures';
+import type { DateTypeName } from '@lumava/sdk';
 
 export interface SeededPlace {
   /** "lumava-place-<slug>"; never changed once shipped. */

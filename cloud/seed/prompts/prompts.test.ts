@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import type { DocumentData } from '@lumava/sdk';
+import { articleTags, type DocumentData } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { catalogueProblem } from '../../src/seed/catalogue-schemas';
 import { SeedError, validateSeed } from '../../src/seed/seed-loader';
 import { promptDelivery, seedAssets, seedDocuments } from '..';
-import { ARTICLE_TAGS,articleHtmlFaults } from '../journey-articles/article-html';
+import { articleHtmlFaults } from '../journey-articles/article-html';
 import { authors } from '../journey-articles/content/authors';
 import { databaseProblem, parseDownloadUrl, pictureFiles, pictureProblem } from '../seed-checks';
 import { assets, delivery, documents } from '.';
@@ -148,7 +148,7 @@ describe('article bodies', () => {
   it.each(bodies)('%s is sound HTML of the rendered tags only, with safe links', (_, html) => {
     expect(articleHtmlFaults(html)).toEqual([]);
     const tags = [...html.matchAll(/<\/?([a-z0-9]+)/g)].map((m) => m[1]);
-    expect(tags.every((t) => (ARTICLE_TAGS as readonly string[]).includes(t!))).toBe(true);
+    expect(tags.every((t) => (articleTags as readonly string[]).includes(t!))).toBe(true);
     for (const href of html.matchAll(/href="([^"]*)"/g)) expect(href[1]).toMatch(/^(https:\/\/|mailto:)/);
   });
 

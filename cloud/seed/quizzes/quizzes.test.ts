@@ -2,13 +2,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { DocumentData } from '@lumava/sdk';
+import {
+  type DocumentData,
+  personalityTypeNames,
+  personalityTypePicture,
+  quizCoverPicture,
+  subQuizNames,
+} from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import {
-  QUIZ_COVER_OBJECTS,
-  QUIZ_TYPE_PICTURE_OBJECTS,
-} from '../../../app/src/models/quiz-types/quiz-images';
 import { catalogueProblem } from '../../src/seed/catalogue-schemas';
 import { databaseProblem, normalised, pictureFiles, pictureProblem } from '../seed-checks';
 import { seedPictureUrl } from '../seed-picture';
@@ -174,14 +176,14 @@ describe('personality quiz bank', () => {
 });
 
 describe('personality quiz pictures', () => {
-  // Every picture the app's image tables name, by its object and token.
+  // Every picture the app shows, by its object and token.
   const pictureUrls = [
-    ...Object.values(QUIZ_COVER_OBJECTS),
-    ...Object.values(QUIZ_TYPE_PICTURE_OBJECTS),
+    ...subQuizNames.map(quizCoverPicture),
+    ...personalityTypeNames.map(personalityTypePicture),
   ].map(({ object, token }) => seedPictureUrl(object, token));
 
   it('names a cover for every seeded sub-quiz', () => {
-    expect(Object.keys(QUIZ_COVER_OBJECTS).sort()).toEqual(subQuizzes.map((s) => s.type).sort());
+    expect([...subQuizNames].sort()).toEqual(subQuizzes.map((s) => s.type).sort());
   });
 
   it('seeds the 30 covers and the 16 type pictures, and nothing else', () => {

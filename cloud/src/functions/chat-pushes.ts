@@ -1,10 +1,10 @@
+import { senderName } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 
 import type { MessagingService } from '../messaging/messaging-service';
 import type { RuleData } from '../rules/rule-types';
 import type { CreatedDocument } from '../rules/secured-database';
 import { textField, userPath } from './call-context';
-import { senderName } from './callables/partner-pushes';
 
 /** A push about a record: its kind, its arguments, and the title's verb after the sender's name. */
 interface ChatPush {

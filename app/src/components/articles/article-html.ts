@@ -1,25 +1,7 @@
+import { articleTags } from '@lumava/sdk';
 import DOMPurify from 'dompurify';
 
 import type { UrlLauncher } from '@/managers/url-launcher';
-
-/**
- * The tags an article body may hold: the page's text tags, links, and `user` and `partner`,
- * which stand for the reader's and the partner's names.
- */
-export const articleTags = [
-  'p',
-  'h3',
-  'ul',
-  'ol',
-  'li',
-  'strong',
-  'em',
-  'a',
-  'blockquote',
-  'br',
-  'user',
-  'partner',
-] as const;
 
 /** The link schemes an article may open. */
 const safeLink = /^(?:https?:|mailto:)/i;

@@ -1,7 +1,8 @@
+import { dateTypePicturePath, dateTypePictureTokens } from '@lumava/sdk';
+
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import { DateType, dateTypes } from './date-type';
-import { dateTypePicturePath, dateTypePictureTokens } from './date-type-pictures';
 
 interface DateTypeEntry {
   /** The stored id (`date_type`). */

@@ -1,3 +1,5 @@
+import { journeyAuthorPhotos, journeyCoverPictures, type StoredPicture } from '@lumava/sdk';
+
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import type { SimpleAuthor } from './authors/simple-author';
@@ -14,7 +16,7 @@ interface JourneyTexts {
   learnings: string;
   fundamentals: string;
   shareSummary: readonly string[];
-  cover: { object: string; token: string };
+  cover: StoredPicture;
   completeDialogImage: string;
   experts: readonly SimpleAuthor[] | (() => SimpleAuthor[]);
 }
@@ -25,10 +27,7 @@ const PURPLE = '#E7DBFF';
 const YELLOW = '#FFF0BB';
 const GREEN = '#C4EAD6';
 
-const GENERAL_COVER = {
-  object: 'assets/journey_covers/journey_10_weeks.png',
-  token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a16',
-};
+const GENERAL_COVER = journeyCoverPictures.journey_10_weeks;
 const GENERAL_BADGE = 'assets/images/journey_general_complete.png';
 
 const TRAVEL_DESCRIPTION =
@@ -53,7 +52,7 @@ const SHORT_COURSE_SUMMARY = [
 function author(
   id: string,
   name: string,
-  photo: { object: string; token: string },
+  photo: StoredPicture,
   description: string,
 ): () => SimpleAuthor {
   return () => ({
@@ -69,34 +68,25 @@ export const journeyExperts = {
   lumava: author(
     'lumava',
     'Lumava',
-    { object: 'journey_authors/lumava.png', token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a54' },
+    journeyAuthorPhotos.lumava,
     'Lumava invites you into our intimate space of Lumava Original articles curated from our team of writers that bring you unique content and interesting takeaways.',
   ),
   communicationTherapist: author(
     'noor_ellison',
     'Dr. Noor Ellison',
-    {
-      object: 'journey_authors/noor_ellison.png',
-      token: '68a1894c-b826-4a25-bb68-31b2fe2ddc83',
-    },
+    journeyAuthorPhotos.noor_ellison,
     'Licensed Marriage and Family Therapist with a Doctorate in Psychology and more than ten years of therapy practice with couples.',
   ),
   communicationResearcher: author(
     'tobias_renwick',
     'Dr. Tobias Renwick',
-    {
-      object: 'journey_authors/tobias_renwick.png',
-      token: '3a83a893-63d3-4e5a-992c-80476b412cc0',
-    },
+    journeyAuthorPhotos.tobias_renwick,
     'Licensed therapist with a doctorate and sixteen years of clinical research into how couples talk, listen and repair.',
   ),
   intimacyProfessor: author(
     'amara_linden',
     'Prof. Amara Linden',
-    {
-      object: 'journey_authors/amara_linden.png',
-      token: 'fa91a811-9a77-42e6-b780-d683df5f732d',
-    },
+    journeyAuthorPhotos.amara_linden,
     'Tenured professor of relational and sexual communication.',
   ),
 } as const;
@@ -117,7 +107,7 @@ function tenWeeks(): Omit<JourneyTexts, 'title'> {
   };
 }
 
-function travel(n: 1 | 2 | 3, color: string, token: string, badge: string): JourneyTexts {
+function travel(n: 1 | 2 | 3, color: string, badge: string): JourneyTexts {
   return {
     title: `Travel Buddies ${n}`,
     subtitle: '1 Week',
@@ -128,13 +118,13 @@ function travel(n: 1 | 2 | 3, color: string, token: string, badge: string): Jour
     learnings: TRAVEL_LEARNINGS,
     fundamentals: TRAVEL_FUNDAMENTALS,
     shareSummary: SHORT_COURSE_SUMMARY,
-    cover: { object: `assets/journey_covers/journey_travel_buddies_${n}.png`, token },
+    cover: journeyCoverPictures[`journey_travel_buddies_${n}`],
     completeDialogImage: `assets/images/${badge}`,
     experts: () => [journeyExperts.lumava()],
   };
 }
 
-function trust(n: 1 | 2 | 3, color: string, token: string, badge: string): JourneyTexts {
+function trust(n: 1 | 2 | 3, color: string, badge: string): JourneyTexts {
   return {
     title: `Building Trust ${n}`,
     subtitle: '1 Week',
@@ -145,7 +135,7 @@ function trust(n: 1 | 2 | 3, color: string, token: string, badge: string): Journ
     learnings: TRUST_LEARNINGS,
     fundamentals: TRUST_FUNDAMENTALS,
     shareSummary: SHORT_COURSE_SUMMARY,
-    cover: { object: `assets/journey_covers/journey_building_trust_${n}.png`, token },
+    cover: journeyCoverPictures[`journey_building_trust_${n}`],
     completeDialogImage: `assets/images/${badge}`,
     experts: () => [journeyExperts.lumava()],
   };
@@ -174,10 +164,7 @@ const table: Record<JourneyType, JourneyTexts> = {
     fundamentals:
       'Communication can make or break a relationship. In Lumava’s research, couples who felt heard by one another were far happier together, so this course gives you the tools to listen and to be heard.',
     shareSummary: ['We’ve answered 30x Deep Questions', 'We’ve taken 6x Personality Tests'],
-    cover: {
-      object: 'assets/journey_covers/journey_communication_1.png',
-      token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a20',
-    },
+    cover: journeyCoverPictures.journey_communication_1,
     completeDialogImage: 'assets/images/journey_communication_complete.png',
     experts: () => [
       journeyExperts.communicationTherapist(),
@@ -196,10 +183,7 @@ const table: Record<JourneyType, JourneyTexts> = {
     fundamentals:
       'The Long Distance Relationship course will give you and your partner the opportunity to discover your LDR style and quality. Miles apart can still mean hearts together, and you’ll learn how to make the time between visits feel shorter. As the saying goes, “Distance is just a test to see how far love can travel.” So let’s prove it! 😉',
     shareSummary: ['We’ve answered 41x Deep Questions', 'We’ve taken 6x Personality Tests'],
-    cover: {
-      object: 'assets/journey_covers/journey_ldr_1.png',
-      token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a23',
-    },
+    cover: journeyCoverPictures.journey_ldr_1,
     completeDialogImage: 'assets/images/journey_ldr_complete.png',
     experts: () => [journeyExperts.lumava()],
   },
@@ -215,10 +199,7 @@ const table: Record<JourneyType, JourneyTexts> = {
     fundamentals:
       'Intimate questions, quizzes and games that will start a course of self-discovery and closeness.',
     shareSummary: ['We’ve answered 43x Deep Questions', 'We’ve taken 6x Personality Tests'],
-    cover: {
-      object: 'assets/journey_covers/journey_intimacy_1.png',
-      token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a22',
-    },
+    cover: journeyCoverPictures.journey_intimacy_1,
     completeDialogImage: 'assets/images/journey_intimacy_complete.png',
     experts: () => [journeyExperts.intimacyProfessor()],
   },
@@ -235,49 +216,16 @@ const table: Record<JourneyType, JourneyTexts> = {
     fundamentals:
       'We all have dreams for ourselves and for our relationship. Saying them out loud helps you see where your paths meet, where they part and how you can make room for both, so that the future you build is one that you both truly want.',
     shareSummary: ['We’ve answered 36x Deep Questions', 'We’ve taken 6x Personality Tests'],
-    cover: {
-      object: 'assets/journey_covers/journey_hopes_dreams_1.png',
-      token: 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a21',
-    },
+    cover: journeyCoverPictures.journey_hopes_dreams_1,
     completeDialogImage: 'assets/images/journey_hopes_dreams_complete.png',
     experts: () => [journeyExperts.lumava()],
   },
-  [JourneyType.travel_buddies_1]: travel(
-    1,
-    PURPLE,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a24',
-    'journey_travel_buddy_complete.png',
-  ),
-  [JourneyType.travel_buddies_2]: travel(
-    2,
-    YELLOW,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a25',
-    'journey_travel_buddy_ii_complete.png',
-  ),
-  [JourneyType.travel_buddies_3]: travel(
-    3,
-    BLUE,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a26',
-    'journey_travel_buddy_iii_complete.png',
-  ),
-  [JourneyType.building_trust_1]: trust(
-    1,
-    YELLOW,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a17',
-    'journey_building_trust_complete.png',
-  ),
-  [JourneyType.building_trust_2]: trust(
-    2,
-    PURPLE,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a18',
-    'journey_building_trust_ii_complete.png',
-  ),
-  [JourneyType.building_trust_3]: trust(
-    3,
-    GREEN,
-    'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a19',
-    'journey_building_trust_iii_complete.png',
-  ),
+  [JourneyType.travel_buddies_1]: travel(1, PURPLE, 'journey_travel_buddy_complete.png'),
+  [JourneyType.travel_buddies_2]: travel(2, YELLOW, 'journey_travel_buddy_ii_complete.png'),
+  [JourneyType.travel_buddies_3]: travel(3, BLUE, 'journey_travel_buddy_iii_complete.png'),
+  [JourneyType.building_trust_1]: trust(1, YELLOW, 'journey_building_trust_complete.png'),
+  [JourneyType.building_trust_2]: trust(2, PURPLE, 'journey_building_trust_ii_complete.png'),
+  [JourneyType.building_trust_3]: trust(3, GREEN, 'journey_building_trust_iii_complete.png'),
 };
 
 const byStoredName = new Map<string, JourneyType>(journeyTypes.map((t) => [t as string, t]));

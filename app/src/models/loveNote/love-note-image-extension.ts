@@ -1,11 +1,8 @@
+import { loveNoteCardColour, loveNotePicturePath, loveNotePictureTokens } from '@lumava/sdk';
+
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import { LoveNoteImage, loveNoteImages } from './love-note-image';
-import {
-  loveNoteCardColour,
-  loveNotePicturePath,
-  loveNotePictureTokens,
-} from './love-note-pictures';
 
 /** The picture's number, 1 to 25. */
 const numberOf = (image: LoveNoteImage): number => loveNoteImages.indexOf(image) + 1;

@@ -1,5 +1,7 @@
+import { personalityTypeNames, subQuizNames } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
+import { MyersBriggsIndicator } from './myers-briggs/myers-briggs';
 import { QuizBucket, quizBuckets } from './quiz-bucket';
 import { QuizBucketExtension } from './quiz-bucket-extension';
 import { QUIZ_COVER_OBJECTS, QUIZ_TYPE_PICTURE_OBJECTS } from './quiz-images';
@@ -80,6 +82,11 @@ describe('the quiz vocabulary', () => {
       token: 'lumava-quiz-myers_briggs-estj',
     });
     expect(Object.keys(QUIZ_TYPE_PICTURE_OBJECTS)).toHaveLength(16);
+  });
+
+  it('names the sub-quizzes and the four-letter types as the seeded question bank does', () => {
+    expect(quizTypes).toEqual(subQuizNames);
+    expect(Object.values(MyersBriggsIndicator)).toEqual(personalityTypeNames);
   });
 
   it('knows each sub-quiz’s quiz and position, and writes values for logs', () => {

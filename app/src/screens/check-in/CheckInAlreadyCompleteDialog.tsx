@@ -1,5 +1,6 @@
 import './check-in.css';
 
+import { checkInCompleteAnimation } from '@lumava/sdk';
 import { Lottie } from 'lottie-react';
 import { useState } from 'react';
 
@@ -7,7 +8,7 @@ import { BorderType, DottedBorder } from '@/components/common/DottedBorder';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { Spinner } from '@/components/common/Spinner';
 import { timeTillNextCheckIn } from '@/models/check-in/check-in-dates';
-import { checkInCompleteAnimation, type CheckInType } from '@/models/check-in/check-in-type';
+import type { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';

@@ -1,4 +1,4 @@
-import { FieldValue, ReferenceValue } from '@lumava/sdk';
+import { FieldValue, ReferenceValue, senderName } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import {
@@ -52,11 +52,6 @@ export const sendNotificationToPartner: Callable = async ({ caller, data, servic
   });
   return { sent: true, messageId: push.messageId };
 };
-
-/** A name shown to the partner: absent or longer than 12 characters reads "Your partner". */
-export function senderName(name: string | null): string {
-  return name && name.trim().length > 0 && name.length <= 12 ? name : 'Your partner';
-}
 
 /**
  * "sendPromptToPartner": forwards an article. The id is one of the caller's prompts, or an article

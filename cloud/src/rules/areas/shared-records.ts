@@ -1,3 +1,5 @@
+import { isMemberNamingId, membersNamedInConversationId } from '@lumava/sdk';
+
 import type { QueryShape, ReadContext, RuleData, RuleModule, WriteContext } from '../rule-types';
 import { idList, linkedPartner, sameValue } from './links';
 
@@ -20,11 +22,11 @@ interface SharedCollection {
    */
   readonly readers?: readonly string[];
   /**
-   * Record ids that may name their members: comma-separated URI-encoded parts whose parts from this
-   * index on are the members' ids, sorted. Both partners' devices derive the same id, so the two
-   * cannot start two records of one thing; such an id is created only with exactly those members.
+   * Record ids that may name their members (`conversationDocumentId`). Both partners' devices
+   * derive the same id, so the two cannot start two records of one thing; such an id is created
+   * only with exactly those members.
    */
-  readonly membersInId?: number;
+  readonly membersInId?: true;
   /**
    * A record that does not exist may be looked for (and read as absent): by anyone when its id is
    * generated, which no one can guess, and by those it names when its id names its members. Had it
@@ -38,7 +40,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     name: 'journey_question_conversations',
     members: 'ids',
     authorFields: ['creator_id'],
-    membersInId: 2,
+    membersInId: true,
     lookForMissing: true,
   },
   {
@@ -46,7 +48,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: [],
     lateAuthor: 'creator_id',
-    membersInId: 2,
+    membersInId: true,
     lookForMissing: true,
   },
   {
@@ -92,26 +94,20 @@ function allowedMembers(
 
 /** The members an id names (see `membersInId`), or null when the id does not name any. */
 function membersNamedInId(spec: SharedCollection, id: string | undefined): string[] | null {
-  if (spec.membersInId === undefined || id === undefined || !id.includes(',')) return null;
-  const parts = id.split(',');
-  if (parts.length <= spec.membersInId) return null;
-  try {
-    return parts.slice(spec.membersInId).map(decodeURIComponent);
-  } catch {
-    return null;
-  }
+  if (spec.membersInId === undefined || id === undefined) return null;
+  return membersNamedInConversationId(id);
 }
 
 /** Whether the caller may read the record while it is missing (see `lookForMissing`). */
 function mayLookForMissing(spec: SharedCollection, id: string | undefined, caller: string) {
   if (!spec.lookForMissing || id === undefined) return false;
-  if (spec.membersInId === undefined || !id.includes(',')) return true;
+  if (spec.membersInId === undefined || !isMemberNamingId(id)) return true;
   return membersNamedInId(spec, id)?.includes(caller) ?? false;
 }
 
 /** An id that names members may only be created with exactly those members. */
 function idFitsMembers(spec: SharedCollection, id: string | undefined, members: string[]): boolean {
-  if (spec.membersInId === undefined || id === undefined || !id.includes(',')) return true;
+  if (spec.membersInId === undefined || id === undefined || !isMemberNamingId(id)) return true;
   const named = membersNamedInId(spec, id);
   return named !== null && sameValue(named, [...members].sort());
 }

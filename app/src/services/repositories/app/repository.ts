@@ -1,6 +1,7 @@
+import { senderName } from '@lumava/sdk';
+
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { senderName } from '@/models/notification/sender-name';
 import type { User } from '@/models/user/user';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';

@@ -1,9 +1,8 @@
-import { Timestamp } from '@lumava/sdk';
+import { senderName, Timestamp } from '@lumava/sdk';
 
 import type { CheckIn } from '@/models/check-in/check-in';
 import { CheckInFeelingExtension } from '@/models/check-in/check-in-feeling';
 import { type CheckInType, CheckInTypeExtension } from '@/models/check-in/check-in-type';
-import { senderName } from '@/models/notification/sender-name';
 import { CheckIn as CheckInEntity } from '@/services/entities/check-in/check-in';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 

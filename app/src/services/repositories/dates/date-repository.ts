@@ -1,3 +1,5 @@
+import { senderName as shownSenderName } from '@lumava/sdk';
+
 import type { Message } from '@/models/conversations/message';
 import type { Date } from '@/models/dates/date';
 import { Photo } from '@/models/dates/photo';
@@ -6,9 +8,6 @@ import type { User } from '@/models/user/user';
 import { type Stream, stream } from '@/runtime/stream';
 
 import type { DateService } from './services/date-service';
-
-/** The longest sender name a comment push carries; longer ones read "Your partner". */
-const MAX_SENDER_NAME = 12;
 
 export interface UpdateDateArgs {
   /** The cover shown when the sheet opened: the legacy cover, else the first photo by position. */
@@ -66,10 +65,7 @@ export class DateRepository {
   }
 
   async sendCreateCommentNotificationToPartner(senderName?: string | null): Promise<void> {
-    // Read as in every other push: a missing or blank name, or a long one, is "Your partner".
-    const shown = senderName != null && senderName.trim().length > 0;
-    const name = shown && senderName.length <= MAX_SENDER_NAME ? senderName : 'Your partner';
-    this._service.sendCreateCommentNotificationToPartner(name);
+    this._service.sendCreateCommentNotificationToPartner(shownSenderName(senderName));
   }
 
   async sendCreateDateNotificationToPartner(date: Date, partner?: User | null): Promise<void> {

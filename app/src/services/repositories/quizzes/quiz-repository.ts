@@ -1,9 +1,10 @@
+import { senderName } from '@lumava/sdk';
+
 import type { Clock } from '@/models/journey/journey-days';
 import { systemClock } from '@/models/journey/journey-days';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { senderName } from '@/models/notification/sender-name';
 import type { QuizBinding } from '@/models/quiz-types/quiz-bindings';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';

@@ -1,7 +1,6 @@
-import type { Database, DocumentData } from '@lumava/sdk';
+import { conversationDocumentId, type Database, type DocumentData } from '@lumava/sdk';
 
 import { pathSegment } from '@/services/firebase/path-segment';
-import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 export const CONVERSATIONS = 'conversations';
 

@@ -1,4 +1,4 @@
-import { type Database, FieldValue, Timestamp } from '@lumava/sdk';
+import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
 import type { Conversation } from '@/models/conversations/conversation';
 import type { Message } from '@/models/conversations/message';
@@ -13,7 +13,6 @@ import {
 } from '@/services/entities/conversations/message-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { unawaited } from '@/services/firebase/unawaited';
-import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
 
 import { conversationRef, messagesOf } from './conversation-records';
 

@@ -1,4 +1,9 @@
-import { type Database, type DataConverter, type UpdateData } from '@lumava/sdk';
+import {
+  type Database,
+  type DataConverter,
+  senderName as shownSenderName,
+  type UpdateData,
+} from '@lumava/sdk';
 
 import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { JourneyStatus } from '@/models/journey/journey-status';
@@ -10,7 +15,6 @@ import {
   type NotificationData,
 } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import { Journey } from '@/services/entities/journey/course/journey';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';

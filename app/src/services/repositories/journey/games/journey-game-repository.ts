@@ -1,11 +1,10 @@
-import { Timestamp } from '@lumava/sdk';
+import { senderName as shownSenderName, Timestamp } from '@lumava/sdk';
 
 import { Game } from '@/models/journey/games/game';
 import { GameAnswers } from '@/models/journey/games/game-answers';
 import { GameQuestion } from '@/models/journey/games/game-question';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
-import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import { Game as GameEntity } from '@/services/entities/journey/games/game';
 import { GameAnswers as GameAnswersEntity } from '@/services/entities/journey/games/game-answers';
 import { mapStream, type Stream } from '@/services/firebase/stream';

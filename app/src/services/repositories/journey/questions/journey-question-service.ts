@@ -1,4 +1,4 @@
-import { type Database, FieldValue, Timestamp } from '@lumava/sdk';
+import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
 import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { JourneyType } from '@/models/journey/journey-type';
@@ -8,7 +8,6 @@ import { Message } from '@/services/entities/journey/questions/message';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 
-import { conversationDocumentId } from './conversation-document-id';
 import {
   conversationByQuestion,
   conversationConverter,

@@ -1,4 +1,4 @@
-import type { DocumentData } from '@lumava/sdk';
+import { type DocumentData, senderName as shownSenderName } from '@lumava/sdk';
 
 import type { Journey } from '@/models/journey/course/journey';
 import { type Clock, systemClock } from '@/models/journey/journey-days';
@@ -9,7 +9,6 @@ import { type QuizType, QuizTypeExtension } from '@/models/journey/quizzes/quiz-
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { senderName as shownSenderName } from '@/models/notification/sender-name';
 import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startCloud } from '@lumava/cloud';
-
 // The one sign-up helper of the tests against a started cloud, shared with the cloud's own.
-import { type AppUser, appUser } from '../../../../../../cloud/test/support/app-user';
+import { type AppUser, appUser } from '@lumava/cloud/testing';
 
 /** A local cloud of its own, with its seeded catalogues and every access rule. */
 export interface LocalCloud {

@@ -1,4 +1,4 @@
-// Plain data without imports: the cloud's seed stores each picture with the token given here.
+// Shared by the app, which shows these pictures, and the seed, which stores them with these tokens.
 
 /** The download token of each date type's default picture, by the type's value name. */
 export const dateTypePictureTokens = {
