@@ -42,10 +42,6 @@ export function kindNameOf(type: QuizType): QualityKindName | StyleKindName {
   return type.replace(/_\d$/, '') as QualityKindName | StyleKindName;
 }
 
-export function isQualityKind(name: string): name is QualityKindName {
-  return Object.hasOwn(qualityKinds, name);
-}
-
 /** A style kind's table, typed over plain style names for the shared views. */
 export function styleKindOf(name: StyleKindName): StyleKind<string> {
   return styleKinds[name] as unknown as StyleKind<string>;
