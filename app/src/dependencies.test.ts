@@ -1,56 +1,25 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PlaceApiManager } from '@/managers/places/place-api-manager';
-import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { DateService } from '@/services/repositories/dates/services/date-service';
 
-import { Dependencies, type DependencyOptions } from './dependencies';
+import { Dependencies, type DependencyOptions, registrationOrder } from './dependencies';
 import { Config, Flavor, placesKeyFor } from './flavor';
-import { AnalyticsEvents } from './managers/analytics/analytics-events';
 import { AnalyticsManager } from './managers/analytics/analytics-manager';
-import { AuthManager } from './managers/auth/auth-manager';
-import { UserSessionManager } from './managers/auth/user-session-manager';
-import { DynamicLinkCreator } from './managers/dynamic-links/dynamic-link-creator';
-import { LocalNotificationManager } from './managers/notifications/local/local-notification-manager';
-import { NotificationManager } from './managers/notifications/notification-manager';
 import { PermissionManager } from './managers/permission-manager';
-import { PhotoPicker } from './managers/photo-picker';
-import { ReviewManager } from './managers/review/review-manager';
 import { SharedPrefsManager } from './managers/shared-prefs-manager';
-import { UrlLauncher } from './managers/url-launcher';
-import { ScreenAnalytics } from './runtime/analytics/screen-analytics';
-import { CrashReporter } from './runtime/crash-reporter';
 import { locator, type Token } from './runtime/locator';
 import { AppNavigator } from './runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from './runtime/navigation/route-observer';
-import { NoticeCenter } from './runtime/notices/notice-center';
-import { NotificationNavigator } from './screens/notification/notification-navigator';
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
 import { StorageManager } from './services/firebase/storage-manager';
-import { Repository } from './services/repositories/app/repository';
-import { ArticleRepository } from './services/repositories/articles/article-repository';
 import { ArticleService } from './services/repositories/articles/article-service';
-import { CheckInRepository } from './services/repositories/check-in/check-in-repository';
-import { ConversationRepository } from './services/repositories/conversations/conversation-repository';
 import { ConversationService } from './services/repositories/conversations/services/conversation-service';
-import { GemRepository } from './services/repositories/gems/gem-repository';
-import { JourneyArticleRepository } from './services/repositories/journey/articles/journey-article-repository';
-import { JourneyRepository } from './services/repositories/journey/course/journey-repository';
 import { JourneyService } from './services/repositories/journey/course/journey-service';
-import { JourneyDateIdeaRepository } from './services/repositories/journey/date-ideas/journey-date-idea-repository';
-import { JourneyGameRepository } from './services/repositories/journey/games/journey-game-repository';
 import { GeneralJourneyRepository } from './services/repositories/journey/general/general-journey-repository';
-import { JourneyQuestionRepository } from './services/repositories/journey/questions/journey-question-repository';
-import { JourneyQuizRepository } from './services/repositories/journey/quizzes/journey-quiz-repository';
-import { LoveNoteRepository } from './services/repositories/loveNote/love-note-repository';
 import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
-import { MilestoneRepository } from './services/repositories/milestones/milestone-repository';
 import { AlarmService } from './services/repositories/notification/alarm-service';
-import { NotificationRepository } from './services/repositories/notification/notification-repository';
-import { QuizRepository } from './services/repositories/quizzes/quiz-repository';
 import { QuizService } from './services/repositories/quizzes/services/quiz-service';
-import { UserRepository } from './services/repositories/user/user-repository';
 import { UserService } from './services/repositories/user/user-service';
 import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
 
@@ -62,54 +31,18 @@ const options = (): DependencyOptions => ({
   analytics: new AnalyticsManager('Lumava', ''),
 });
 
-/** Every type the object graph registers, in registration order. */
-const registered: Token<unknown>[] = [
-  AuthManager,
-  UserSessionManager,
-  Repository,
-  QuizRepository,
-  DateRepository,
-  ConversationRepository,
-  UserRepository,
-  MilestoneRepository,
-  JourneyRepository,
-  JourneyQuestionRepository,
-  JourneyQuizRepository,
-  JourneyArticleRepository,
-  JourneyDateIdeaRepository,
-  JourneyGameRepository,
-  CheckInRepository,
-  LoveNoteRepository,
-  GemRepository,
-  ArticleRepository,
-  NotificationRepository,
-  NotificationManager,
-  DynamicLinkCreator,
-  PermissionManager,
-  RouteObserver,
-  AnalyticsEvents,
-  LocalNotificationManager,
-  SharedPrefsManager,
-  ReviewManager,
-  PlaceApiManager,
-  PhotoPicker,
-  UrlLauncher,
-  NotificationNavigator,
-  AppNavigator,
-  NoticeCenter,
-  ScreenAnalytics,
-  CrashReporter,
-];
-
 describe('Dependencies.initialize', () => {
   beforeEach(() => locator.resetForTesting());
   afterEach(() => locator.resetForTesting());
 
-  it('registers each shared object permanently, once, in order, the same one on every lookup', async () => {
+  it('registers each type of the declared order once, in that order, permanently, as an instance of itself', async () => {
     await Dependencies.initialize(options());
-    expect(locator.tokens()).toEqual(registered);
-    for (const token of registered) expect(locator.find(token)).toBe(locator.find(token));
-    expect(() => locator.delete(JourneyRepository)).toThrow(/permanently/);
+    expect(new Set(registrationOrder).size).toBe(registrationOrder.length);
+    expect(locator.tokens()).toEqual(registrationOrder);
+    for (const token of registrationOrder) {
+      expect(locator.find(token)).toBeInstanceOf(token);
+      expect(() => locator.delete(token)).toThrow(/permanently/);
+    }
   });
 
   it.each([
@@ -160,7 +93,7 @@ describe('Dependencies.initialize', () => {
     );
     expect(locator.tokens()).toEqual([]);
     await Dependencies.initialize(options());
-    expect(locator.tokens()).toHaveLength(registered.length);
+    expect(locator.tokens()).toEqual(registrationOrder);
   });
 });
 

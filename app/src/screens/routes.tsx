@@ -4,14 +4,12 @@ import { lazyScreen, lazyView } from '@/components/common/lazy-screen';
 import type { Preloadable } from '@/components/common/route-preloader';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
-import type { Date as LumavaDate } from '@/models/dates/date';
-import type { DateOperation } from '@/models/dates/date-operation';
-import type { DateSource } from '@/models/dates/date-source';
 import type { Location } from '@/models/dates/location';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
 import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
+import type { AuthenticationArgs } from '@/screens/auth/route-args';
 import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
 import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
 import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
@@ -20,7 +18,14 @@ import type { JourneyQuestionConversationArgs } from '@/screens/conversations/jo
 import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
 import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type {
+  CreateDateArgs,
+  DateArgs,
+  DateCreatedArgs,
+  ExpandedImageArgs,
+} from '@/screens/dates/route-args';
 import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
+import type { InviteArgs, InvitePartnerArgs } from '@/screens/invite/route-args';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
 import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
 import type { JourneyCompleteArgs } from '@/screens/journey/complete/JourneyCompleteScreen';
@@ -39,7 +44,8 @@ import type {
 import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
 import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
 import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
-import type { MainShellServices } from '@/screens/main/main-shell-services';
+import type { MainShellArgs } from '@/screens/main/route-args';
+import type { ProfileArgs } from '@/screens/profile/route-args';
 
 import type {
   CategoryDetailsArgs,
@@ -65,62 +71,6 @@ import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-ar
  */
 
 type NoArgs = Record<string, never>;
-
-export interface CreateDateArgs {
-  date: LumavaDate;
-  dateSource?: DateSource;
-  dateOperation: DateOperation;
-}
-
-export interface DateArgs {
-  date: LumavaDate;
-}
-
-export interface DateCreatedArgs {
-  secondaryText?: string;
-  onSecondary?: () => void;
-  onMain: () => void;
-}
-
-export interface ExpandedImageArgs {
-  urls: readonly string[];
-  index: number;
-}
-
-export interface InviteArgs {
-  /** The "Source" of "Open Invite Screen": the place the sheet is opened from. */
-  source: string;
-  showConnectLater?: boolean;
-  /** Runs when the sheet's work is done; by default it closes the sheet. */
-  onDone?: () => void;
-}
-
-export interface InvitePartnerArgs {
-  /** The user's partner name, or "your partner". */
-  partnerName: string;
-  /** Runs after "Connect with partner" has closed the dialog (it opens the invite sheet). */
-  onConnect: () => void;
-}
-
-export interface AuthenticationArgs {
-  /** Fades in (after the walkthrough). */
-  fadeIn?: boolean;
-}
-
-export interface MainShellArgs {
-  /** The tab shown first; every signed-in path starts at 0, "Today". */
-  selectedIndex?: number;
-  /** The development start only: stand-ins for registered services. */
-  services?: Partial<MainShellServices>;
-}
-
-export interface ProfileArgs {
-  /** The pattern of the birthday and the anniversary; every opener passes "MMM. d, yyyy". */
-  dateFormat: string;
-}
-
-/** The date pattern every opener of the profile passes. */
-export const profileDateFormat = 'MMM. d, yyyy';
 
 const todayTab = lazyView<{ scrollController: ScrollController }>(() =>
   import('./home/HomeScreen').then((m) => m.HomeScreen),

@@ -1,5 +1,3 @@
-export type LogLevel = 'error' | 'warning';
-
 /**
  * A console logger of one component, recording failures at the error or warning level; lower
  * levels are not kept. Each owner makes its own, named after itself.

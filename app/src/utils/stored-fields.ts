@@ -81,12 +81,6 @@ export function requireBooleanList(data: DocumentData, field: string): boolean[]
   );
 }
 
-export function requireIntegerList(data: DocumentData, field: string): number[] {
-  return requireList(data, field).map((v, i) =>
-    Number.isInteger(v) ? (v as number) : fail(`${field}[${i}]`, 'an integer', v),
-  );
-}
-
 /** Texts or nulls; null stays as an empty entry. */
 export function requireOptionalStringList(
   data: DocumentData,

@@ -7,8 +7,9 @@ import type { CommitResult, Write } from '../engine/write';
  * What the client objects (references, queries, snapshots, transactions, batches) run on.
  * `MemoryDatabase` runs them on an in-process `DocumentEngine`; `RemoteDatabase` on the local cloud
  * over one WebSocket. Every path, query and write arrives validated and normalized by the client
- * (write-parser.ts, query-builder.ts); a backend that crosses a trust boundary validates again on the
- * far side (the wire codec's `decode*` functions do).
+ * (`engine/write-parser.ts` for writes, `client/references.ts` for paths and queries); a backend
+ * that crosses a trust boundary validates again on the far side (the wire codec's `decode*`
+ * functions do).
  *
  * Ordering (read-your-writes): a backend applies one client's operations in the order they were
  * issued. A `getDocument`/`runQuery`/listen issued after a `commit` (even one not yet awaited) sees

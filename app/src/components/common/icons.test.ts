@@ -1,21 +1,40 @@
 // @vitest-environment jsdom
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { customIcons, glyphFor, unknownGlyph } from './icons';
 
-// Every glyph code point the app's screens name, so none of them draws as the unknown mark.
-const usedCodePoints = [
-  0xe800, 0xe801, 0xe802, 0xe803, 0xe805, 0xe806, 0xe807, 0xe809, 0xe80a, 0xe80b, 0xe80d, 0xe80f,
-  0xe810, 0xe811, 0xe812, 0xe813, 0xe814, 0xe815, 0xe816, 0xe817, 0xe818, 0xe819, 0xe81a, 0xe81b,
-  0xe81c, 0xe81d, 0xe81e, 0xe81f, 0xe820, 0xe821, 0xe822, 0xe823, 0xe824, 0xe825, 0xe826, 0xe827,
-  0xe828, 0xe829, 0xe82a, 0xe82b, 0xe82c, 0xe82d, 0xe82e, 0xe82f, 0xe830, 0xe831, 0xe832, 0xe833,
-  0xe834, 0xe835, 0xe836, 0xe837, 0xe838, 0xe839, 0xe83a, 0xe83b, 0xe83d, 0xe83e, 0xe83f, 0xe840,
-  0xe841, 0xe842, 0xe843, 0xe844, 0xe845, 0xe846, 0xe847, 0xe848, 0xe849, 0xe84a, 0xe84b, 0xe84c,
-  0xe84d, 0xe84e, 0xe84f, 0xe850, 0xe851, 0xe852, 0xe853, 0xe854, 0xe855, 0xe856, 0xe857, 0xe858,
-  0xe859, 0xe85a, 0xe85b, 0xe85c, 0xe85d, 0xe85e, 0xf099, 0xf09a, 0xf16d,
-];
+// Every glyph code point the app's source names (hexadecimal or decimal, in the icon font's
+// ranges), read from the files themselves, so that none of them draws as the unknown mark.
+const sourceRoot = join(import.meta.dirname, '../..');
+const glyphRange = (code: number) =>
+  (code >= 0xe800 && code <= 0xe8ff) || (code >= 0xf000 && code <= 0xf1ff);
+
+function namedCodePoints(): number[] {
+  const codes = new Set<number>();
+  const files = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('icons.ts'),
+  );
+  for (const file of files) {
+    const source = readFileSync(join(sourceRoot, file), 'utf8');
+    for (const [literal] of source.matchAll(/\b0x[0-9a-f]{4}\b|\b\d{5}\b/gi)) {
+      const code = Number(literal);
+      if (glyphRange(code)) codes.add(code);
+    }
+  }
+  return [...codes].sort((a, b) => a - b);
+}
+
+const usedCodePoints = namedCodePoints();
 
 describe('the icon set', () => {
+  it('finds the glyphs the source names', () => {
+    // The screens name dozens of glyphs: an empty scan would be a broken scan, not a clean one.
+    expect(usedCodePoints.length).toBeGreaterThan(50);
+  });
+
   it.each(usedCodePoints.map((code) => [code.toString(16), code]))('draws glyph %s', (_, code) => {
     const glyph = glyphFor(code);
     expect(glyph).not.toBe(unknownGlyph);

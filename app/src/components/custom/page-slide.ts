@@ -7,10 +7,6 @@ import { reportUncaught } from '@/runtime/errors/guarded-zone';
 /** Which way a pager moves: to the next page, or back to the previous one. */
 export type PageDirection = 'forward' | 'back';
 
-/** How long a page takes to slide, and along which curve; page-slide.css draws the same. */
-export const pageSlideMillis = 200;
-export const pageSlideEasing = 'ease-in-out';
-
 /** The name a pager's page box carries so that its old and new page slide (page-slide.css). */
 export const pagerPageName = 'lv-pager-page';
 

@@ -1,18 +1,29 @@
 import { checkInPictures } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { CheckInType, checkInTypeImages } from './check-in-type';
+import {
+  CheckInType,
+  CheckInTypeExtension,
+  checkInTypeImages,
+  checkInTypes,
+} from './check-in-type';
 
 describe('CheckInType', () => {
-  it('lists the six topics in the order the app offers them, with their stored names', () => {
-    expect(Object.values(CheckInType)).toEqual([
-      'communication',
-      'intimacy',
-      'cherished',
-      'time',
-      'productive',
-      'stress',
+  it('offers each topic once, in the order of their titles, each with its own picture', () => {
+    expect(checkInTypes.map(CheckInTypeExtension.getTitle)).toEqual([
+      'Communication',
+      'Intimacy',
+      'Cherished',
+      'Lumava Time',
+      'Productive',
+      'Stress',
     ]);
+    const pictures = new Set(checkInTypes.map((type) => checkInTypeImages[type].object));
+    expect(pictures.size).toBe(checkInTypes.length);
+  });
+
+  it.each(checkInTypes)('asks about %s by its title', (type) => {
+    expect(CheckInTypeExtension.getQuestion(type)).toContain(CheckInTypeExtension.getTitle(type));
   });
 
   it.each([

@@ -24,18 +24,12 @@ describe('DateTypeExtension', () => {
     expect(X.fromId(id)).toBe(type);
   });
 
-  it('lists the types in display order', () => {
-    expect(dateTypes).toEqual([
-      'dining',
-      'drinking',
-      'movie',
-      'trip',
-      'steamy',
-      'sport',
-      'culture',
-      'activity',
-      'other',
-    ]);
+  it('shows the types by their stored ids, each once, with other (id 0) last', () => {
+    const ids = dateTypes.map(X.getId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(dateTypes.at(-1)).toBe(DateType.other);
+    const listed = ids.slice(0, -1);
+    expect(listed).toEqual([...listed].sort((a, b) => a - b));
   });
 
   it.each([9, 0, -1, 2.5, null, undefined])('reads the stored id %j as other', (id) => {

@@ -48,10 +48,6 @@ export enum GemType {
   partner = 'partner',
 }
 
-export enum DailyGemsCalendarType {
-  month = 'month',
-}
-
 /** The pills' colours and pictures. */
 export const GemTypeExtension = {
   getForegroundColor: (type: GemType): string =>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { hasNote, loveNoteDateLabel } from './love-note-label';
 
-// The zone is pinned to UTC for the tests, so these local times are the instants written.
+// Times without an offset are local: the test run pins the zone to Europe/London, so these are
+// that zone's wall-clock times and each day ends at its midnight.
 describe('love note labels', () => {
   const now = new Date('2026-05-04T15:00:00.000');
 

@@ -129,13 +129,6 @@ export function scoreAnswers<T>(
   return results;
 }
 
-/** Adds a new result's counts into cached totals in place (a missing category starts from 0). */
-export function addCountsInPlace<T>(totals: QuizResults<T>, added: QuizResults<T>): void {
-  for (const [category, count] of added.results) {
-    totals.results.set(category, (totals.results.get(category) ?? 0) + count);
-  }
-}
-
 /** The percent a view shows: value × 100 to the nearest integer, halves away from zero. */
 export function percentShown(value: number): number {
   const percent = value * 100;

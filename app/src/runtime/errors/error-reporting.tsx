@@ -1,4 +1,4 @@
-import { Component, createContext, type ErrorInfo, type ReactNode, useContext } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
 
 import { forwardError, type UncaughtErrorHandler } from './guarded-zone';
 
@@ -20,11 +20,6 @@ export function ErrorHandlerProvider(props: {
       {props.children}
     </ErrorHandlerContext.Provider>
   );
-}
-
-/** The handler provided above, for views that catch an error themselves and must report it. */
-export function useErrorHandler(): UncaughtErrorHandler | null {
-  return useContext(ErrorHandlerContext);
 }
 
 interface GuardedBoundaryProps {

@@ -17,7 +17,6 @@ import { trackReadArticle } from './open-article';
 export const forwardDelayMs = 4000;
 /** Past this offset the header has collapsed and its buttons turn dark. */
 export const scrolledOffset = 344;
-export const headerHeight = 400;
 
 export interface ArticleDetailsArgs {
   /** The article, from a list (which has logged the opening and marked it read). */

@@ -10,18 +10,14 @@ import { routes } from '@/screens/routes';
 
 import { PrivacyAndTerms } from './PrivacyAndTerms';
 import { registeredAccountServices } from './registered-services';
+import type { AuthenticationArgs } from './route-args';
 import { SignInProviders } from './SignInProviders';
-
-export interface AuthenticationScreenProps {
-  /** Fades in, as after the walkthrough. */
-  fadeIn?: boolean;
-}
 
 /**
  * The first screen of a signed-out user: Apple, Google or e-mail, a way to the e-mail sign-in
  * for members, and the terms line. It is the only screen on the stack while nobody is signed in.
  */
-export function AuthenticationScreen(props: AuthenticationScreenProps) {
+export function AuthenticationScreen(props: AuthenticationArgs) {
   useRouteAwareAnalytics('AuthenticationScreen');
   const navigator = useNavigator();
   const [services] = useState(registeredAccountServices);

@@ -4,7 +4,8 @@ import { Lottie } from 'lottie-react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import type { DateCreatedArgs } from '@/screens/routes';
+
+import type { DateCreatedArgs } from './route-args';
 
 /** The confetti over the band; it loads with the dialog, never before. */
 function Confetti() {

@@ -9,7 +9,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 
 import { useSheetScreenName } from '@/components/dates/use-sheet-screen-name';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import type { ExpandedImageArgs } from '@/screens/routes';
+
+import type { ExpandedImageArgs } from './route-args';
 
 /** A date's photos full screen on black, from the tapped one; each can be zoomed. */
 export function ExpandedImageScreen({ urls, index }: ExpandedImageArgs) {

@@ -1,11 +1,6 @@
 import { ImageDialog } from '@/components/common/ImageDialog';
 
-export interface InvitePartnerDialogProps {
-  /** Runs after "Connect with partner" has closed the dialog (it opens the invite sheet). */
-  onConnect: () => void;
-  /** The user's partner name, or "your partner". */
-  partnerName: string;
-}
+import type { InvitePartnerArgs } from './route-args';
 
 /**
  * The prompt shown to a user without a partner before the invite sheet. Other features open it
@@ -14,7 +9,7 @@ export interface InvitePartnerDialogProps {
  * @example
  *   void routes.invitePartnerDialog.open(navigator, { partnerName: 'Ben', onConnect: openSheet });
  */
-export function InvitePartnerDialog({ onConnect, partnerName }: InvitePartnerDialogProps) {
+export function InvitePartnerDialog({ onConnect, partnerName }: InvitePartnerArgs) {
   return (
     <ImageDialog
       title="Stronger Together!"

@@ -29,11 +29,7 @@ import { isIos } from '@/utils/platform';
 
 import { ProfileController } from './profile-controller';
 import { ProfileCard } from './ProfileCard';
-
-export interface ProfileScreenArgs {
-  /** The pattern of the birthday and the anniversary ("MMM. d, yyyy"). */
-  dateFormat: string;
-}
+import type { ProfileArgs } from './route-args';
 
 function Value({ text, testId }: { text: string; testId: string }) {
   return (
@@ -55,7 +51,7 @@ function SectionHeader({ text }: { text: string }) {
  * The signed-in user's own details: the picture and name card, the name, e-mail, birthday and the
  * couple's anniversary, and the notification permission; the settings open from the app bar.
  */
-export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: ProfileScreenArgs) {
+export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: ProfileArgs) {
   useRouteAwareAnalytics('ProfileScreen');
   const session = useUserSession();
   const navigator = useNavigator();

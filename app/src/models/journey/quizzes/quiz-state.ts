@@ -3,8 +3,3 @@ export enum QuizState {
   taken = 'taken',
   notTaken = 'notTaken',
 }
-
-/** The text form for logs: "QuizState.notTaken". */
-export function quizStateLogString(state: QuizState): string {
-  return `QuizState.${state}`;
-}

@@ -30,9 +30,6 @@ export enum MyersBriggsIndicator {
   intj = 'intj',
 }
 
-export const myersBriggsIndicators: readonly MyersBriggsIndicator[] =
-  Object.values(MyersBriggsIndicator);
-
 /** The order of fresh results: the poles pair by pair. */
 export const myersBriggsFreshOrder: readonly MyersBriggs[] = [
   MyersBriggs.extrovert,

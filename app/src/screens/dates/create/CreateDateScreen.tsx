@@ -26,7 +26,7 @@ import { DateType } from '@/models/dates/date-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import type { CreateDateArgs } from '@/screens/routes';
+import type { CreateDateArgs } from '@/screens/dates/route-args';
 
 import { CreateDateController } from './create-date-controller';
 

@@ -13,7 +13,8 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
-import { type CreateDateArgs, routes } from '@/screens/routes';
+import type { CreateDateArgs } from '@/screens/dates/route-args';
+import { routes } from '@/screens/routes';
 import { findRouteScreen, renderScreen } from '@/screens/testing/screen-harness';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import {

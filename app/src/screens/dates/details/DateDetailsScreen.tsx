@@ -10,7 +10,7 @@ import { DatePhotoBlock } from '@/components/dates/DatePhotoBlock';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import type { DateArgs } from '@/screens/routes';
+import type { DateArgs } from '@/screens/dates/route-args';
 import { isIos } from '@/utils/platform';
 
 import { openExpandedImages } from '../open-date-details';

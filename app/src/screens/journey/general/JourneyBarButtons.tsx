@@ -8,7 +8,8 @@ import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { GemsBar } from '@/screens/gems/GemsBar';
 import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
-import { profileDateFormat, routes } from '@/screens/routes';
+import { profileDateFormat } from '@/screens/profile/route-args';
+import { routes } from '@/screens/routes';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
 /** The journey app bars' row: the profile button, the logo and the notification bell. */

@@ -53,9 +53,3 @@ export function coupleTotal(journey: GeneralJourney | undefined): number {
 export function appBarHeight(total: number): number {
   return total < 1 ? 110 : 340;
 }
-
-/** Whether a journey follows its week live (v2, or v1 with a weekly record). */
-export function followsWeek(journey: GeneralJourney | undefined): boolean {
-  if (!journey) return false;
-  return journey.isV1 ? journey.v1?.weeklyChallenge !== undefined : true;
-}

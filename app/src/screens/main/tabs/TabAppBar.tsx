@@ -3,7 +3,8 @@ import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { useOptionalUserSession } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
-import { profileDateFormat, routes } from '@/screens/routes';
+import { profileDateFormat } from '@/screens/profile/route-args';
+import { routes } from '@/screens/routes';
 
 /**
  * The bar above the Discover, Dates and Us tabs: the logo, the profile button at the start and the

@@ -12,8 +12,6 @@ export enum QualityBand {
   excellent = 'excellent',
 }
 
-export const qualityBands: readonly QualityBand[] = Object.values(QualityBand);
-
 /** The score that reads as 100 %, for every quality quiz. */
 export const QUALITY_REFERENCE_SCORE = 50;
 

@@ -95,12 +95,13 @@ function CardAction({
   );
 }
 
+// The factories made so far: each one's generation is its number.
+let factories = 0;
+
 /**
  * Builds the two weekly cards for one owner (user, couple, journey and week): the feed makes a
  * new factory whenever one of those changes, so no card records for an earlier account or week.
  */
-let factories = 0;
-
 export class ChallengeFactory {
   /** Tells one factory's cards from an earlier one's, so a new owner's cards start afresh. */
   readonly generation = ++factories;

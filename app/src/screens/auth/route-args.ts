@@ -1,0 +1,4 @@
+export interface AuthenticationArgs {
+  /** Fades in (after the walkthrough). */
+  fadeIn?: boolean;
+}
