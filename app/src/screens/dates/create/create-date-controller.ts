@@ -5,6 +5,7 @@ import { TextEditingController } from '@/components/common/text-editing-controll
 import { cropInSheet } from '@/components/dates/crop-in-sheet';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
 import { Date as LumavaDate } from '@/models/dates/date';
 import { DateOperation } from '@/models/dates/date-operation';
@@ -24,7 +25,6 @@ import { firstValue } from '@/runtime/stream';
 import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
-import { pickGalleryImage } from '@/utils/photo-picker';
 
 import { saveErrorText } from '../date-screen-navigator';
 
@@ -146,7 +146,7 @@ export class CreateDateController extends Controller {
   /** Shared by the sheet's photo grids: a picked picture cropped square under `title`. */
   async pickAndCrop(title: string): Promise<Blob | undefined> {
     if (!(await this._permissions.checkForPhotosPermissions())) return undefined;
-    const picked = await pickGalleryImage();
+    const picked = await locator.find(PhotoPicker).pickUncropped();
     if (!picked) return undefined;
     return cropInSheet(locator.find(AppNavigator), title, picked);
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import { Date as LumavaDate } from '@/models/dates/date';
 import { DateOperation } from '@/models/dates/date-operation';
 import { DateSource } from '@/models/dates/date-source';
@@ -27,13 +28,13 @@ vi.mock('@/runtime/errors/guarded-zone', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   reportUncaught: (error: unknown) => reported.push(error),
 }));
-const picked = vi.hoisted(() => ({ files: [] as Blob[], asked: 0 }));
-vi.mock('@/utils/photo-picker', () => ({
-  pickGalleryImage: async () => {
+const picked = { files: [] as Blob[], asked: 0 };
+const photoPicker = {
+  pickUncropped: async () => {
     picked.asked += 1;
     return picked.files.shift();
   },
-}));
+} as unknown as PhotoPicker;
 // jsdom runs no calendar or clock: a stand-in dialog takes the picked value as text.
 vi.mock('@/components/dates/PickerDialog', async () => {
   const { fromPickerValue } = await import('@/components/dates/local-date-time');
@@ -87,6 +88,7 @@ async function openSheet(
     put(PermissionManager, {
       checkForPhotosPermissions: async () => true,
     } as unknown as PermissionManager);
+    put(PhotoPicker, photoPicker);
   });
   const result = routes.createDate.open(harness.navigator, args, { session });
   const sheet = within(await findRouteScreen('create-date-sheet'));
