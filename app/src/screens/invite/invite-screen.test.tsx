@@ -10,8 +10,9 @@ import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { routes } from '@/screens/routes';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
+import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import { settle } from '@/test/settle';
 
 import { InviteController } from './invite-controller';
 import { InviteScreen } from './InviteScreen';

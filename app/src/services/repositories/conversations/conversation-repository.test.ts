@@ -6,13 +6,13 @@ import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { Message } from '@/models/conversations/message';
 import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import { User } from '@/models/user/user';
+import { settle } from '@/test/settle';
 
 import {
   cloudFunctionsOver,
   collect,
   newDatabase,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../journey/testing/journey-test-kit';
 import { ConversationRepository } from './conversation-repository';

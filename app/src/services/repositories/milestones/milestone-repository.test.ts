@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Milestone } from '@/models/milestone/milestone';
 import { firstValue } from '@/runtime/stream';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { settle } from '@/test/settle';
 
 import { MilestoneRepository } from './milestone-repository';
 import { MilestoneService } from './milestone-service';
@@ -27,7 +28,6 @@ class FakeStorage implements StorageClient {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const picture = new Blob(['png'], { type: 'image/png' });
 const wedding = () =>
   new Milestone({

@@ -54,11 +54,6 @@ export async function documentsOf(
   return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, doc.data()]));
 }
 
-/** Lets started-but-not-awaited writes and listener deliveries settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Everything a stream delivers, until `stop`. */
 export function collect<T>(stream: Stream<T>) {
   const values: T[] = [];

@@ -99,11 +99,6 @@ export async function linkCouple(
     .set({ ids: [userId, partnerId], creation_date: at('2026-01-10T12:00:00'), ...couple });
 }
 
-/** Lets started-but-not-awaited writes and listener deliveries settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Everything a stream delivers, until `stop`. */
 export function collect<T>(source: Stream<T>) {
   const values: T[] = [];
