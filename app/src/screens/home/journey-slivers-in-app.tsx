@@ -3,8 +3,6 @@ import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButt
 import { HeaderText } from '@/components/home/HeaderText';
 import { Module } from '@/components/modules/module';
 import { ModuleType } from '@/components/modules/module-type';
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -21,6 +19,8 @@ import {
 } from '@/screens/journey/general/GeneralJourneyAppBar';
 import { GeneralJourneyCompleteDialog } from '@/screens/journey/general/GeneralJourneyCompleteDialog';
 import { routes } from '@/screens/routes';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 import { dailyQuestionStart } from './daily-question-start';
 import type { JourneySlivers } from './journey-slivers';

@@ -24,6 +24,7 @@ import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { firstValue } from '@/runtime/stream';
 import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
 import { saveErrorText } from '../date-screen-navigator';
@@ -74,10 +75,10 @@ export class CreateDateController extends Controller {
     readonly dateOperation: DateOperation,
     readonly dateSource: DateSource | undefined,
     private readonly _session: UserSession,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
-    this._defaultStart = LumavaDateUtils.roundUpToNearestFifteenth(this._now());
+    this._defaultStart = LumavaDateUtils.roundUpToNearestFifteenth(this._clock());
     makeObservable(this, {
       isSaveEnabled: observable,
       errorText: observable,
@@ -234,7 +235,7 @@ export class CreateDateController extends Controller {
     this._analytics.log('Create date', {
       eventProperties: {
         'Date type': DateTypeExtension.getName(type),
-        'Days before': daysBefore(start, this._now()),
+        'Days before': daysBefore(start, this._clock()),
         Photos: photos,
         Location: this.location !== undefined,
         ...(this.dateSource ? { Source: dateSourceLabel[this.dateSource] } : {}),

@@ -4,6 +4,7 @@ import { Photo } from '@/models/dates/photo';
 import type { PhotoFile } from '@/models/dates/photo-file';
 import type { User } from '@/models/user/user';
 import { type Stream, stream } from '@/runtime/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import type { DateService } from './services/date-service';
 
@@ -30,7 +31,7 @@ export interface UpdateDateArgs {
 export class DateRepository {
   constructor(
     private readonly _service: DateService,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   getDates(userId: string): Stream<Date[]> {
@@ -90,7 +91,7 @@ export class DateRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    const id = await this._service.storeDate(date.toFirestoreDoc(userId, partnerId, this._now()));
+    const id = await this._service.storeDate(date.toFirestoreDoc(userId, partnerId, this._clock()));
     const ids = files.map(() => this._service.createDatePhotoId(id));
     let urls: string[];
     try {
@@ -102,7 +103,7 @@ export class DateRepository {
       this._service.discardNewDate(id);
       throw error;
     }
-    const now = this._now();
+    const now = this._clock();
     const photos = urls.map((url, i) => new Photo(ids[i]!, url, now, i + 1));
     void this._service.storeDatePhotos(id, photos);
     return id;
@@ -112,7 +113,7 @@ export class DateRepository {
     const { date, previousCover } = args;
     const id = date.docId!;
     const update = this._service.updateDate(
-      date.toFirestoreDoc(args.userId, args.partnerId, this._now()),
+      date.toFirestoreDoc(args.userId, args.partnerId, this._clock()),
       id,
     );
     const toStore: Photo[] = [];
@@ -121,7 +122,7 @@ export class DateRepository {
     const upload = async (file: Blob): Promise<Photo> => {
       const photoId = this._service.createDatePhotoId(id);
       const url = await this._service.storeDatePhotoFile(id, file, photoId);
-      return new Photo(photoId, url, this._now(), p++);
+      return new Photo(photoId, url, this._clock(), p++);
     };
     if (args.newCoverFile) {
       toStore.push(await upload(args.newCoverFile));

@@ -1,5 +1,3 @@
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
@@ -25,6 +23,8 @@ import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import { type Stream, stream } from '@/runtime/stream';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 import { type QuizBinding, quizBindings } from './quiz-bindings';
 import { MissingQuizError, type QuizService } from './services/quiz-service';

@@ -8,10 +8,10 @@ import {
   sortByDisplayRank,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
 import { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 import { optionalTimestamp } from '@/utils/stored-fields';
 
 import { conversationsOf, memberChat, readByUser } from './conversation-records';

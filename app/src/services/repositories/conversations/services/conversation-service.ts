@@ -1,9 +1,9 @@
 import { type Database, type DocumentData, FieldValue, Timestamp } from '@lumava/sdk';
 
 import { Message } from '@/models/conversations/message';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { conversationDocumentId } from '@/services/repositories/journey/questions/conversation-document-id';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { conversationRef, messagesOf } from './conversation-records';
 

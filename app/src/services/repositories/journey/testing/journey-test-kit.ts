@@ -5,12 +5,12 @@ import {
   MemoryDatabase,
 } from '@lumava/sdk';
 
-import type { Clock } from '@/models/journey/journey-days';
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
+import type { Clock } from '@/utils/clock';
 
 /** A clock the test moves by hand. */
 export class TestClock {
