@@ -44,7 +44,7 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, analytics);
   locator.put(PermissionManager, {} as PermissionManager);
   locator.put(NoticeCenter, new NoticeCenter());
-  locator.put(DateRepository, memoryDateRepository({ db, storage, functions, now: () => NOW }));
+  locator.put(DateRepository, memoryDateRepository({ db, storage, functions, clock: () => NOW }));
 });
 afterEach(() => {
   locator.resetForTesting();

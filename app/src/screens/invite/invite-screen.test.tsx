@@ -51,7 +51,7 @@ async function openSheet(
     kit.analytics,
     {
       buildNumber: async () => 7,
-      now: () => new Date(2026, 2, 2, 15, 30),
+      clock: () => new Date(2026, 2, 2, 15, 30),
       report: (error) => reported.push(error),
     },
   );

@@ -27,7 +27,7 @@ beforeEach(() => {
   locator.resetForTesting();
   analytics = new RecordingAnalytics();
   functions = new RecordingFunctions();
-  repository = memoryDateRepository({ db: new MemoryDatabase(), functions, now: () => NOW });
+  repository = memoryDateRepository({ db: new MemoryDatabase(), functions, clock: () => NOW });
   locator.put(AnalyticsEvents, analytics);
   locator.put(DateRepository, repository);
 });
