@@ -76,7 +76,7 @@ function setup(
       hasFirstQuizResult: async () => options.quizTaken ?? false,
       firstQuestionConversation: (partnerId) => feed.stream(partnerId),
     },
-    () => clock.now,
+    () => new Date(clock.now),
   );
   controller.init();
   return { controller, prefs, feed, clock, status, session: s };
