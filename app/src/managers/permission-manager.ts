@@ -1,3 +1,4 @@
+import { type Clock, systemClock } from '@/utils/clock';
 import { isAndroid } from '@/utils/platform';
 
 import type { LocalNotificationManager } from './notifications/local/local-notification-manager';
@@ -48,7 +49,7 @@ export class PermissionManager {
     private readonly _prefs: SharedPrefsManager,
     private readonly _prompts: PermissionPrompts,
     private readonly _platform: PermissionPlatform = new DevicePermissionPlatform(),
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /** The platform's permissions, for the views that ask or open the settings themselves. */
@@ -97,7 +98,7 @@ export class PermissionManager {
     const times = this._prefs.getLastNotificationPermissionRequestTimesAsked();
     const last = this._prefs.getLastNotificationPermissionRequestDate();
     if (last !== null) {
-      const wholeDays = Math.floor((this._now().getTime() - last.getTime()) / dayMs);
+      const wholeDays = Math.floor((this._clock().getTime() - last.getTime()) / dayMs);
       if (wholeDays < times) return;
     }
     if (!this._prompts.showNotificationPermissionPopup(source, openSettings)) return;

@@ -115,4 +115,21 @@ export class PhotoPicker {
     if (!file) return undefined;
     return this._scale(file, limits);
   }
+
+  /**
+   * For screens that crop the picture themselves: the chosen file as it is on the web, the
+   * gallery's copy at quality 40 in the shells. None when the user cancels.
+   */
+  async pickUncropped(): Promise<Blob | undefined> {
+    if (!this._native) return this._chooseFile('image/*');
+    try {
+      const { results } = await Camera.chooseFromGallery({ quality: 40, limit: 1 });
+      const webPath = results[0]?.webPath;
+      if (!webPath) return undefined;
+      return await (await fetch(webPath)).blob();
+    } catch {
+      // The plug-in rejects a cancelled pick.
+      return undefined;
+    }
+  }
 }

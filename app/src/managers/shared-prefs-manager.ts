@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from '@/utils/clock';
+
 import type { PreferencesStore } from './preferences-store';
 
 const Keys = {
@@ -24,7 +26,7 @@ const Keys = {
 export class SharedPrefsManager {
   constructor(
     private readonly _store: PreferencesStore,
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /** The theme the user chose, or null to follow the system. */
@@ -119,6 +121,6 @@ export class SharedPrefsManager {
   }
 
   private _stampNow(key: string): void {
-    void this._store.setInt(key, this._now().getTime());
+    void this._store.setInt(key, this._clock().getTime());
   }
 }

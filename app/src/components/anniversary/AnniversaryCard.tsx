@@ -13,6 +13,7 @@ import { useUserSession } from '@/models/user/user-session-provider';
 import { useControllerOf } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { AnniversaryCardController } from './anniversary-card-controller';
 import { pickAnniversary } from './anniversary-date-picker';
@@ -21,7 +22,7 @@ export interface AnniversaryCardProps {
   /** Opens the invite sheet (the empty partner picture, before linking). */
   onOpenInvite: () => void;
   /** The clock; now by default. */
-  now?: () => Date;
+  clock?: Clock;
 }
 
 /**
@@ -30,7 +31,7 @@ export interface AnniversaryCardProps {
  */
 export const AnniversaryCard = observer(function AnniversaryCard({
   onOpenInvite,
-  now = () => new Date(),
+  clock = systemClock,
 }: AnniversaryCardProps) {
   const controller = useControllerOf(AnniversaryCardController);
   const session = useUserSession();
@@ -43,7 +44,7 @@ export const AnniversaryCard = observer(function AnniversaryCard({
     : `${profileLetters(session.user.displayName)}, change your profile picture`;
 
   const setAnniversary = async (dateTime?: Date) => {
-    const current = now();
+    const current = clock();
     const picked = await pickAnniversary(navigator, dateTime ?? current, current, showSnackBar);
     if (picked && controller.isActive) void controller.saveAnniversary(picked);
   };
@@ -103,7 +104,7 @@ export const AnniversaryCard = observer(function AnniversaryCard({
             <>
               <span className="lv-milestone-line">We&apos;ve been together for</span>
               <span className="lv-milestone-count" data-testid="anniversary-count">
-                {togetherText(anniversary, now())}
+                {togetherText(anniversary, clock())}
               </span>
             </>
           ) : (

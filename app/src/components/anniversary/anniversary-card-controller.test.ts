@@ -3,12 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
-import {
-  at,
-  linkCouple,
-  settle,
-  userKit,
-} from '@/services/repositories/user/testing/user-test-kit';
+import { at, linkCouple, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import { settle } from '@/test/settle';
 
 import {
   AnniversaryCardController,

@@ -7,12 +7,12 @@ import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { memoryDateRepository } from '@/services/repositories/dates/testing/memory-date-repository';
+import { settle } from '@/test/settle';
 
 import { ImagePhotoController } from './image-photo-controller';
 import { loadDatePhotos } from './load-date-photos';
 
 let db: MemoryDatabase;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   locator.resetForTesting();

@@ -20,6 +20,7 @@ import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { isIos } from '@/utils/platform';
 
 import { pickMilestoneDate } from './milestone-date-picker';
@@ -34,14 +35,14 @@ export function durationText(milestone: Milestone, now: Date): string {
 
 export interface MilestoneCardProps {
   milestone: Milestone;
-  now?: () => Date;
+  clock?: Clock;
 }
 
 /**
  * One milestone page: its gradient, its picture (a tap adds or replaces it), its date chip (a tap
  * moves it) and the time left; the menu edits or deletes it at once.
  */
-export function MilestoneCard({ milestone, now = () => new Date() }: MilestoneCardProps) {
+export function MilestoneCard({ milestone, clock = systemClock }: MilestoneCardProps) {
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
   const { showSnackBar } = useSnackBarEvents();
@@ -53,7 +54,7 @@ export function MilestoneCard({ milestone, now = () => new Date() }: MilestoneCa
   const uid = session.user.uid;
 
   const updateDate = async () => {
-    const picked = await pickMilestoneDate(navigator, milestone.date, now());
+    const picked = await pickMilestoneDate(navigator, milestone.date, clock());
     if (!picked) return;
     milestone.date = picked;
     void services.repository.updateMilestone(milestone, uid);
@@ -123,7 +124,7 @@ export function MilestoneCard({ milestone, now = () => new Date() }: MilestoneCa
             {`${milestone.title} in`}
           </span>
           <span className="lv-milestone-count" data-testid="milestone-count">
-            {durationText(milestone, now())}
+            {durationText(milestone, clock())}
           </span>
         </div>
       </div>

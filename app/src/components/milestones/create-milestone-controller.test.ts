@@ -23,7 +23,7 @@ function make(milestone?: Milestone) {
   const controller = new CreateMilestoneController(new UserSession(new User('u1')), milestone, {
     milestoneRepository: repository,
     analytics,
-    now: () => NOW,
+    clock: () => NOW,
   });
   controller.init();
   return { controller, repository, analytics };

@@ -8,6 +8,7 @@ import { dialogDateText } from '@/models/milestone/milestone-formats';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import type { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 export const noDateError = 'Please select a date';
 export const pastDateError = 'Please select a date in the future';
@@ -15,7 +16,7 @@ export const pastDateError = 'Please select a date in the future';
 export interface CreateMilestoneServices {
   milestoneRepository: Pick<MilestoneRepository, 'createMilestone' | 'updateMilestone'>;
   analytics: Pick<AnalyticsEvents, 'log'>;
-  now?: () => Date;
+  clock?: Clock;
 }
 
 /**
@@ -32,7 +33,7 @@ export class CreateMilestoneController extends Controller {
   colorIndex = 0;
   dateError: string | undefined = undefined;
   repeatYearly = true;
-  private readonly _now: () => Date;
+  private readonly _clock: Clock;
   /** "Save" stores once: a second tap while the dialog closes makes no second milestone. */
   private _saved = false;
 
@@ -42,7 +43,7 @@ export class CreateMilestoneController extends Controller {
     private readonly _services: CreateMilestoneServices,
   ) {
     super();
-    this._now = _services.now ?? (() => new Date());
+    this._clock = _services.clock ?? systemClock;
     if (milestone) {
       this.name.setText(milestone.title);
       this.date = milestone.date;
@@ -83,7 +84,7 @@ export class CreateMilestoneController extends Controller {
   }
 
   now(): Date {
-    return this._now();
+    return this._clock();
   }
 
   /** The date rules of "Save": some date, and for a one-off milestone not before now. */
@@ -92,7 +93,7 @@ export class CreateMilestoneController extends Controller {
       this.dateError = noDateError;
       return false;
     }
-    if (!this.repeatYearly && this.date.getTime() < this._now().getTime()) {
+    if (!this.repeatYearly && this.date.getTime() < this._clock().getTime()) {
       this.dateError = pastDateError;
       return false;
     }

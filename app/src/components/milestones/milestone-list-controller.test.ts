@@ -10,7 +10,8 @@ import { milestoneDocument } from '@/services/entities/milestones/milestone-docu
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
 import { MilestoneService } from '@/services/repositories/milestones/milestone-service';
-import { linkCouple, settle, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import { linkCouple, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import { settle } from '@/test/settle';
 
 import { MilestoneListController } from './milestone-list-controller';
 

@@ -1,7 +1,7 @@
 import { AuthError } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { settle } from '@/services/repositories/user/testing/user-test-kit';
+import { settle } from '@/test/settle';
 
 import { AppleProvider } from './apple-provider';
 import { AuthException } from './auth-exception';

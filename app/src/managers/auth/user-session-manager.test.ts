@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { at, linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
+import { at, linkCouple } from '@/services/repositories/user/testing/user-test-kit';
 
 async function journeyTypesAt(kit: ReturnType<typeof sessionKit>, root: string) {
   const journeys = await kit.db.collection(`${root}/journeys`).get();
@@ -17,6 +17,8 @@ async function storeCourse(kit: ReturnType<typeof sessionKit>, root: string, typ
     challenges: { u1: { questions: [], quizzes: [], expert_articles: [] } },
   });
 }
+
+import { settle } from '@/test/settle';
 
 import { sessionKit } from './testing/session-test-kit';
 

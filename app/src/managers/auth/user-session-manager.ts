@@ -6,6 +6,7 @@ import { stackTraceOf } from '@/runtime/errors/guarded-zone';
 import { firstValue } from '@/runtime/stream';
 import type { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 /** What the session needs of the journey repository. */
@@ -57,7 +58,7 @@ export class UserSessionManager {
     private readonly _userRepository: UserRepository,
     private readonly _crashReporting: SessionCrashReporting = noCrashReporting,
     private readonly _logger: ConsoleLogger = new ConsoleLogger('UserSessionManager'),
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /**
@@ -211,7 +212,7 @@ export class UserSessionManager {
 
   private _updateUserAnalytics(session: UserSession, darkMode: boolean): void {
     try {
-      const now = this._now();
+      const now = this._clock();
       const { birthday, anniversary } = session.user;
       this._analytics.setUser(
         session.user.uid,

@@ -1,6 +1,6 @@
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { unlockDayOf, weeklyQuizOrder } from '@/models/quiz-types/weekly-quiz-order';
+import { type Clock, systemClock } from '@/utils/clock';
 
 const DAY_MS = 86_400_000;
 

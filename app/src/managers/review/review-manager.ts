@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from '@/utils/clock';
+
 import type { SharedPrefsManager } from '../shared-prefs-manager';
 import type { StoreListing } from './store-listing';
 
@@ -14,13 +16,13 @@ export class ReviewManager {
   constructor(
     private readonly _storeListing: Pick<StoreListing, 'open'>,
     private readonly _prefs: SharedPrefsManager,
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   async canReviewBeShown(): Promise<boolean> {
     const last = await this._prefs.getLastReviewRequestDate();
     if (last === null) return true;
-    return Math.floor((this._now().getTime() - last.getTime()) / dayMs) > 14;
+    return Math.floor((this._clock().getTime() - last.getTime()) / dayMs) > 14;
   }
 
   reviewShown(): void {

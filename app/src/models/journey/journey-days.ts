@@ -1,8 +1,3 @@
-/** A source of the current time, injectable so that day and week rules can be tested. */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
-
 const DAY_MS = 86_400_000;
 
 /** The general journey's length in weeks. */

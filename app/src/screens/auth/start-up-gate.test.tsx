@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { routes } from '@/screens/routes';
-import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
+import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
+import { settle } from '@/test/settle';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { effectiveDarkMode } from './sign-in-completion';

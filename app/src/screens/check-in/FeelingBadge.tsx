@@ -1,7 +1,6 @@
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { type CheckInFeeling, CheckInFeelingExtension } from '@/models/check-in/check-in-feeling';
-
-import { useDarkMode } from './use-dark-mode';
+import { useIsDarkMode } from '@/styles/theme-mode';
 
 /** A feeling as a filled circle holding its icon, in its colours for the mode. */
 export function FeelingBadge({
@@ -13,7 +12,7 @@ export function FeelingBadge({
   size: number;
   label?: string;
 }) {
-  const dark = useDarkMode();
+  const dark = useIsDarkMode();
   return (
     <span
       className="lv-feeling-badge"

@@ -16,6 +16,7 @@ import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /**
  * The week's check-ins on the topic just answered, and the next topic not yet done today (with
@@ -34,7 +35,7 @@ export class CheckInCompleteController extends Controller {
   constructor(
     readonly checkInType: CheckInType,
     private readonly _session: UserSession,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     const week = weekBounds(_clock());

@@ -7,12 +7,12 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { settle } from '@/test/settle';
 
 import { CheckInCompleteController } from './check-in-complete-controller';
 import { CheckInHistoryController } from './check-in-history-controller';
 import { CheckInTypeCardController } from './check-in-type-card-controller';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const at = (d: number, h = 12, m = 0) => new Date(2026, 4, d, h, m);
 const session = () => new UserSession(User.from('ana', { displayName: 'Ana' }), User.from('ben'));
 

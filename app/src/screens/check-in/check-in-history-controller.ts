@@ -15,6 +15,7 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /**
  * One month of one topic's check-ins for both partners. Each type change or month step empties
@@ -35,7 +36,7 @@ export class CheckInHistoryController extends Controller {
   constructor(
     readonly checkInType: CheckInType,
     private readonly _session: UserSession,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     this.currentCheckInType = checkInType;

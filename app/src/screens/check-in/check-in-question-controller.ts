@@ -6,6 +6,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /** Stores one check-in: the partner is told first, then the event is logged, then the write. */
 export class CheckInQuestionController extends Controller {
@@ -15,7 +16,7 @@ export class CheckInQuestionController extends Controller {
   constructor(
     readonly partnerCompletedToday: boolean,
     private readonly _session: UserSession,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
   }

@@ -8,6 +8,7 @@ import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
 import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /**
  * One card of the type list: the user's and the partner's last check-in on the topic, live, and
@@ -24,7 +25,7 @@ export class CheckInTypeCardController extends Controller {
   constructor(
     private readonly _session: UserSession,
     readonly type: CheckInType,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     this.now = _clock();

@@ -18,8 +18,8 @@ import {
   cloudFunctionsOver,
   newDatabase,
   RecordingFunctions,
-  settle,
 } from '@/services/repositories/journey/testing/journey-test-kit';
+import { settle } from '@/test/settle';
 
 import { LegacyConversationController } from './legacy/legacy-conversation-controller';
 import { ConversationPackController } from './packs/conversation-pack-controller';

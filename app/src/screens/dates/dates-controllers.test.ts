@@ -19,6 +19,7 @@ import {
   MemoryStorage,
   RecordingFunctions,
 } from '@/services/repositories/dates/testing/memory-date-repository';
+import { settle } from '@/test/settle';
 
 import {
   CreateDateController,
@@ -28,7 +29,6 @@ import {
 import { DateLocationController } from './create/date-location-controller';
 
 const NOW = new Date('2024-05-01T10:07:05Z');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let analytics: RecordingAnalytics;
 let db: MemoryDatabase;
 let storage: MemoryStorage;
@@ -44,7 +44,7 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, analytics);
   locator.put(PermissionManager, {} as PermissionManager);
   locator.put(NoticeCenter, new NoticeCenter());
-  locator.put(DateRepository, memoryDateRepository({ db, storage, functions, now: () => NOW }));
+  locator.put(DateRepository, memoryDateRepository({ db, storage, functions, clock: () => NOW }));
 });
 afterEach(() => {
   locator.resetForTesting();

@@ -9,14 +9,12 @@ import type { UserSession } from '@/models/user/user-session';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import dailyGem from '../../../public/assets/animations/daily_gem.json';
 
 /** Claims today's gem: at most once a day, whichever device or tap comes first. */
-export function collectGem(
-  userSession: UserSession,
-  clock: () => Date = () => new Date(),
-): Promise<boolean> {
+export function collectGem(userSession: UserSession, clock: Clock = systemClock): Promise<boolean> {
   return locator.find(GemRepository).claimGem(userSession.user.uid, gemDay(clock()));
 }
 

@@ -6,6 +6,7 @@ import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { type Stream, stream } from '@/runtime/stream';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { settle } from '@/test/settle';
 
 import { MonthlyGemController } from './monthly-gem-controller';
 
@@ -31,7 +32,6 @@ function heldRepository() {
   return reads;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const gem = (day: number, month = 1) => new GemEntry(new Date(2026, month, day));
 const linked = () => new UserSession(User.from('ana'), User.from('ben'));
 

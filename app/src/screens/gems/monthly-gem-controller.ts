@@ -15,6 +15,7 @@ import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /**
  * One month of both partners' claimed days. Each list is read to the next month's first
@@ -32,7 +33,7 @@ export class MonthlyGemController extends Controller {
 
   constructor(
     readonly userSession: UserSession,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     this.month = monthOf(_clock());

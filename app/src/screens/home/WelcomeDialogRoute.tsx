@@ -4,6 +4,7 @@ import { useUserSessionWithoutListening } from '@/models/user/user-session-provi
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { systemClock } from '@/utils/clock';
 
 import { openFirstLoveStyleQuiz } from './first-steps';
 
@@ -15,12 +16,7 @@ export function WelcomeDialogRoute() {
     <WelcomeDialog
       imageUrl={journeyExperts.lumava().imageUrl}
       onStartQuiz={() =>
-        void openFirstLoveStyleQuiz(
-          navigator,
-          session,
-          locator.find(QuizRepository),
-          () => new Date(),
-        )
+        void openFirstLoveStyleQuiz(navigator, session, locator.find(QuizRepository), systemClock)
       }
     />
   );

@@ -9,6 +9,7 @@ import { CheckInTypeList } from '@/screens/check-in/CheckInTypeList';
 import { JourneyList } from '@/screens/journey/list/JourneyList';
 import { routes } from '@/screens/routes';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { systemClock } from '@/utils/clock';
 
 import { openFirstLoveStyleQuiz, openFirstQuestion } from './first-steps';
 
@@ -32,7 +33,7 @@ export function appFeedHost(navigator: AppNavigator, session: () => UserSession)
         navigator,
         session(),
         locator.find(QuizRepository),
-        () => new Date(),
+        systemClock,
         onComplete,
       ),
     openFirstQuestion: (onAnswer) => void openFirstQuestion(navigator, session(), onAnswer),

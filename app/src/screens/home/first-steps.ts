@@ -10,6 +10,7 @@ import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { routes } from '@/screens/routes';
+import { type Clock } from '@/utils/clock';
 import { storageObjectUrl } from '@/utils/storage-url';
 
 /** The first question's picture: the first week's own question picture. */
@@ -27,7 +28,7 @@ export function openFirstLoveStyleQuiz(
   navigator: AppNavigator,
   session: UserSession,
   repository: QuizRepositoryOperations,
-  now: () => Date,
+  clock: Clock,
   onComplete?: () => void,
 ): Promise<void> {
   const fetcher = createQuizFetcher(QuizBucket.love_language, repository);
@@ -39,7 +40,7 @@ export function openFirstLoveStyleQuiz(
       initialResults: fetcher.initialResultsMap(),
       onQuizComplete: (results: QuizResults<unknown>) => {
         const taken = results as QuizResults<never>;
-        taken.creationDate = now();
+        taken.creationDate = clock();
         void fetcher
           .storeQuizResults(taken, QuizType.love_language_1, session.user.uid)
           .then((stored) => {

@@ -1,6 +1,4 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -15,6 +13,8 @@ import {
   JourneyHeader,
 } from '@/screens/journey/general/GeneralJourneyAppBar';
 import { GeneralJourneyCompleteDialog } from '@/screens/journey/general/GeneralJourneyCompleteDialog';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 import type { JourneySlivers } from './journey-slivers';
 

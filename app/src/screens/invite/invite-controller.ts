@@ -8,6 +8,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { formatInviteCode, isValidEnteredCode } from './invite-code-formatter';
 
@@ -25,7 +26,7 @@ export function localMidnightMillis(now: Date): number {
 
 export interface InviteControllerOptions {
   buildNumber?: () => Promise<number>;
-  now?: () => Date;
+  clock?: Clock;
   /** Where a failure nobody waits for goes (crash reporting, through the guarded zone). */
   report?: (error: unknown) => void;
 }
@@ -43,7 +44,7 @@ export class InviteController extends Controller {
   isLinking = false;
   readonly codeController = new TextEditingController();
   private readonly _buildNumber: () => Promise<number>;
-  private readonly _now: () => Date;
+  private readonly _clock: Clock;
   private readonly _report: (error: unknown) => void;
 
   constructor(
@@ -56,7 +57,7 @@ export class InviteController extends Controller {
   ) {
     super();
     this._buildNumber = options.buildNumber ?? currentBuildNumber;
-    this._now = options.now ?? (() => new Date());
+    this._clock = options.clock ?? systemClock;
     this._report = options.report ?? reportUncaught;
     makeObservable(this, {
       isRefreshing: observable,
@@ -143,7 +144,7 @@ export class InviteController extends Controller {
     const code = this.codeController.text.replaceAll('-', '');
     const displayName = this.session.user.displayName;
     const buildNumber = await this._buildNumber();
-    const midnight = localMidnightMillis(this._now());
+    const midnight = localMidnightMillis(this._clock());
     await this._userRepository.linkPartnerViaInviteCode(buildNumber, displayName, code, midnight);
     try {
       await this._userSessionManager.updateUserSessionWithPartner(this.session);

@@ -10,8 +10,9 @@ import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { routes } from '@/screens/routes';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { linkCouple, settle } from '@/services/repositories/user/testing/user-test-kit';
+import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import { settle } from '@/test/settle';
 
 import { InviteController } from './invite-controller';
 import { InviteScreen } from './InviteScreen';
@@ -50,7 +51,7 @@ async function openSheet(
     kit.analytics,
     {
       buildNumber: async () => 7,
-      now: () => new Date(2026, 2, 2, 15, 30),
+      clock: () => new Date(2026, 2, 2, 15, 30),
       report: (error) => reported.push(error),
     },
   );

@@ -6,9 +6,10 @@ import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
-import { newDatabase, settle } from '@/services/repositories/journey/testing/journey-test-kit';
+import { newDatabase } from '@/services/repositories/journey/testing/journey-test-kit';
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { LoveNoteService } from '@/services/repositories/loveNote/love-note-service';
+import { settle } from '@/test/settle';
 
 import { CreateLoveNoteController } from './create-love-note-controller';
 

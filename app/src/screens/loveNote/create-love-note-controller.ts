@@ -1,5 +1,4 @@
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { Clock } from '@/models/journey/journey-days';
 import { LoveNote } from '@/models/loveNote/love-note';
 import type { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
@@ -8,6 +7,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /** Builds the note, has it stored without waiting (it shows as sent offline too), logs it. */
 export class CreateLoveNoteController extends Controller {
@@ -16,7 +16,7 @@ export class CreateLoveNoteController extends Controller {
 
   constructor(
     readonly userSession: UserSession,
-    private readonly clock: Clock = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
   }
@@ -36,7 +36,7 @@ export class CreateLoveNoteController extends Controller {
     const partner = this.userSession.partner;
     if (!partner || this._sent) return undefined;
     this._sent = true;
-    const note = new LoveNote(image, this.clock(), text.length === 0 ? undefined : text);
+    const note = new LoveNote(image, this._clock(), text.length === 0 ? undefined : text);
     void this.repository.createLoveNote(note, partner.uid, this.userSession.user.uid);
     this.analytics.log('Create love note', {
       eventProperties: {

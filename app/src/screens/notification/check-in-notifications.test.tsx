@@ -10,6 +10,7 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { ThemeModeController, ThemeModeProvider } from '@/styles/theme-mode';
 
 import { NotificationNavigator } from './notification-navigator';
 
@@ -26,9 +27,11 @@ describe('check-in notifications', () => {
     locator.put(AnalyticsEvents, new AnalyticsManager('Lumava', ''), { permanent: true });
     putCheckInRepositories();
     render(
-      <IonApp>
-        <NavigatorHost navigator={navigator} />
-      </IonApp>,
+      <ThemeModeProvider controller={new ThemeModeController('light', undefined)}>
+        <IonApp>
+          <NavigatorHost navigator={navigator} />
+        </IonApp>
+      </ThemeModeProvider>,
     );
   });
   afterEach(() => locator.resetForTesting());

@@ -91,7 +91,7 @@ function fakeServices() {
   let retry: (() => void) | undefined;
   let viewResults: (() => void) | undefined;
   const services: CompletionServices = {
-    now: () => new Date(5 * DAY),
+    clock: () => new Date(5 * DAY),
     sendQuizCompleteNotification: () => calls.push('quiz complete push'),
     sendWeeklyQuizzesCompleteNotification: (partnerComplete, bucket) =>
       calls.push(`weekly push ${bucket} ${partnerComplete}`),

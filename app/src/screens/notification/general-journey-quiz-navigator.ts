@@ -129,7 +129,7 @@ async function storeAndFinish(
   services: CompletionServices,
 ): Promise<void> {
   const { quizType, bucket, components } = named;
-  results.creationDate = services.now();
+  results.creationDate = services.clock();
   const stored = await components.fetcher.storeQuizResults(results, quizType, session.user.uid);
   if (!stored) {
     let retried = false;

@@ -7,8 +7,8 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
-import { settle } from '@/services/repositories/user/testing/user-test-kit';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import { settle } from '@/test/settle';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { OnboardingQuestionsController } from './onboarding-questions-controller';

@@ -52,7 +52,7 @@ function setUp(
       openNotificationSettings: async () => void steps.push('settings'),
     },
     platform: () => options.platform ?? 'android',
-    now: () => options.now ?? new Date(2024, 0, 1, 12),
+    clock: () => options.now ?? new Date(2024, 0, 1, 12),
   };
   return { controller: new ProfileController(session, services), session, steps, stored };
 }

@@ -9,6 +9,7 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import type { Stream } from '@/runtime/stream';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { platform, type PlatformName } from '@/utils/platform';
 
 export interface ProfileServices {
@@ -24,7 +25,7 @@ export interface ProfileServices {
     'notificationStatus' | 'requestNotifications' | 'openNotificationSettings'
   >;
   platform?: () => PlatformName;
-  now?: () => Date;
+  clock?: Clock;
 }
 
 /** The database's refusal of a query whose account signed out meanwhile. */
@@ -51,7 +52,7 @@ export class ProfileController extends Controller {
   /** The latest anniversary, from the couple's document or the user's own. */
   anniversary: Date | undefined = undefined;
   private readonly _platform: () => PlatformName;
-  private readonly _now: () => Date;
+  private readonly _clock: Clock;
   private _stopAnniversary: (() => void) | undefined;
 
   constructor(
@@ -60,7 +61,7 @@ export class ProfileController extends Controller {
   ) {
     super();
     this._platform = _services.platform ?? platform;
-    this._now = _services.now ?? (() => new Date());
+    this._clock = _services.clock ?? systemClock;
     makeObservable<ProfileController, '_setEnabled' | '_setAnniversary'>(this, {
       notificationsEnabled: observable,
       anniversary: observableRef,
@@ -144,20 +145,20 @@ export class ProfileController extends Controller {
   }
 
   updateAgeAnalytics(birthday: Date): void {
-    this._services.analytics.updateUserAge(calendarYearsSince(birthday, this._now()));
+    this._services.analytics.updateUserAge(calendarYearsSince(birthday, this._clock()));
   }
 
   updateAnniversaryAnalytics(anniversary: Date): void {
-    this._services.analytics.updateAnniversary(calendarYearsSince(anniversary, this._now()));
+    this._services.analytics.updateAnniversary(calendarYearsSince(anniversary, this._clock()));
   }
 
   /** Whether a date picked on the wheels lies after now (refused there). */
   isInFuture(date: Date): boolean {
-    return date.getTime() > this._now().getTime();
+    return date.getTime() > this._clock().getTime();
   }
 
   now(): Date {
-    return this._now();
+    return this._clock();
   }
 
   private _followAnniversary(): void {

@@ -7,16 +7,13 @@ import { useUserSession } from '@/models/user/user-session-provider';
 import { useControllerOf } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /**
  * "Complete your profile": add a profile photo and the anniversary, through the page's
  * anniversary controller; nothing once both are done.
  */
-export const UsTodoList = observer(function UsTodoList({
-  now = () => new Date(),
-}: {
-  now?: () => Date;
-}) {
+export const UsTodoList = observer(function UsTodoList({ clock = systemClock }: { clock?: Clock }) {
   const controller = useControllerOf(AnniversaryCardController);
   const session = useUserSession();
   const navigator = useNavigator();
@@ -27,7 +24,7 @@ export const UsTodoList = observer(function UsTodoList({
 
   // Opens on today, whatever is stored.
   const setAnniversary = async () => {
-    const current = now();
+    const current = clock();
     const picked = await pickAnniversary(navigator, current, current, showSnackBar);
     if (picked && controller.isActive) void controller.saveAnniversary(picked);
   };

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { linkCouple, settle, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import { linkCouple, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import { settle } from '@/test/settle';
 
 import { RelationshipPropertiesController } from './relationship-properties-controller';
 

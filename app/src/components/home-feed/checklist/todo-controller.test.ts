@@ -6,6 +6,7 @@ import { QuizType } from '@/models/quiz-types/quiz-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { stream } from '@/runtime/stream';
+import { settle } from '@/test/settle';
 
 import { memoryHomePrefs } from '../testing/home-prefs';
 import { isTodoShown, TodoController, todoSources } from './todo-controller';
@@ -75,13 +76,11 @@ function setup(
       hasFirstQuizResult: async () => options.quizTaken ?? false,
       firstQuestionConversation: (partnerId) => feed.stream(partnerId),
     },
-    () => clock.now,
+    () => new Date(clock.now),
   );
   controller.init();
   return { controller, prefs, feed, clock, status, session: s };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TodoController', () => {
   it('shows the partner, notifications and first-quiz rows to a user alone, never the question', async () => {

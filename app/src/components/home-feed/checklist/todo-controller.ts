@@ -11,6 +11,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import type { Stream } from '@/runtime/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /** The general journey's first question, of the checklist's last row. */
 export const firstQuestionId = 'JjzgIZxmFR8bG78lFR6x';
@@ -63,7 +64,7 @@ export class TodoController extends Controller {
     private _session: UserSession,
     private readonly _prefs: TodoPrefs,
     private readonly _sources: TodoSources,
-    private readonly _now: () => number = () => Date.now(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     makeObservable(this, {
@@ -124,7 +125,7 @@ export class TodoController extends Controller {
   }
 
   setFirstQuizTodoDate = (): void => {
-    const now = this._now();
+    const now = this._clock().getTime();
     void this._prefs.setFirstQuizTodoDate(now);
     action(() => {
       this.firstQuizDate = now;
@@ -132,7 +133,7 @@ export class TodoController extends Controller {
   };
 
   setAnswerQuestionTodoDate = (): void => {
-    const now = this._now();
+    const now = this._clock().getTime();
     void this._prefs.setAnswerQuestionTodoDate(now);
     action(() => {
       this.answerQuestionDate = now;
@@ -140,7 +141,7 @@ export class TodoController extends Controller {
   };
 
   private _setAllowSmartNotificationTodoDate(): void {
-    const now = this._now();
+    const now = this._clock().getTime();
     void this._prefs.setAllowSmartNotificationTodoDate(now);
     action(() => {
       this.allowSmartNotificationDate = now;
@@ -148,7 +149,7 @@ export class TodoController extends Controller {
   }
 
   private _isShown(date: number | null): boolean {
-    return isTodoShown(date, this._now());
+    return isTodoShown(date, this._clock().getTime());
   }
 
   private _shouldShowLinkYourPartnerTodo(): void {

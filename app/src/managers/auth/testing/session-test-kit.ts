@@ -10,6 +10,7 @@ import { AlarmService } from '@/services/repositories/notification/alarm-service
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
 import { type UserKit, userKit } from '@/services/repositories/user/testing/user-test-kit';
+import type { Clock } from '@/utils/clock';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { type SessionPushManager, UserSessionManager } from '../user-session-manager';
@@ -49,22 +50,22 @@ export interface SessionKit extends UserKit {
 }
 
 /** A session manager over an in-memory database and the real journey layer. */
-export function sessionKit(now: () => Date = () => new Date('2026-03-02T10:00:00')): SessionKit {
-  const kit = userKit(now);
+export function sessionKit(clock: Clock = () => new Date('2026-03-02T10:00:00')): SessionKit {
+  const kit = userKit(clock);
   const analytics = new RecordingAnalytics();
   const notifications = new NotificationRepository(
     new AlarmService(kit.db),
     new UserNotificationService(kit.db),
   );
   const journeys = new JourneyRepository(
-    new JourneyService(kit.db, new CloudFunctionManager(kit.functions), notifications, now),
+    new JourneyService(kit.db, new CloudFunctionManager(kit.functions), notifications, clock),
     new GeneralJourneyRepository(
       10,
-      new GeneralJourneyService(kit.db, now),
+      new GeneralJourneyService(kit.db, clock),
       new WeeklyChallengeService(kit.db),
-      now,
+      clock,
     ),
-    now,
+    clock,
   );
   const push: SessionPushManager & { initialized: boolean } = {
     user: null,
@@ -94,7 +95,7 @@ export function sessionKit(now: () => Date = () => new Date('2026-03-02T10:00:00
     kit.repository,
     { setUser: (id) => crashUsers.push(id) },
     logger,
-    now,
+    clock,
   );
   return {
     ...kit,

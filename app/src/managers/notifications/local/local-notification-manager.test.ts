@@ -8,6 +8,7 @@ import type { Stream } from '@/services/firebase/stream';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
+import { settle } from '@/test/settle';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { LocalNotificationManager } from './local-notification-manager';
@@ -97,7 +98,6 @@ function setUp() {
 }
 
 /** Lets queued promise work run to completion. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LocalNotificationManager', () => {
   afterEach(() => setPlatformForTesting(undefined));

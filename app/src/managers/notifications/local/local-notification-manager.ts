@@ -8,6 +8,7 @@ import {
 import type { User } from '@/models/user/user';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { isIos } from '@/utils/platform';
 
 import {
@@ -52,7 +53,7 @@ export class LocalNotificationManager {
   constructor(
     private readonly _repository: NotificationRepository,
     private readonly _scheduler: LocalNotificationScheduler = new CapacitorLocalNotificationScheduler(),
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     makeObservable<LocalNotificationManager, '_onSelectNotification'>(this, {
       selectedPayload: observableRef,
@@ -142,7 +143,7 @@ export class LocalNotificationManager {
   }
 
   private _schedule(alarm: Alarm): Promise<void> {
-    if (alarm.startDate.getTime() < this._now().getTime()) return Promise.resolve();
+    if (alarm.startDate.getTime() < this._clock().getTime()) return Promise.resolve();
     if (alarm.id < int32Min || alarm.id > int32Max) return Promise.resolve();
     return this._scheduler.schedule({
       id: alarm.id,

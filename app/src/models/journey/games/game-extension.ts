@@ -1,5 +1,7 @@
+import { type Clock, systemClock } from '@/utils/clock';
+
 import type { GeneralJourney } from '../general/general-journey';
-import { type Clock, daysSinceStart, systemClock } from '../journey-days';
+import { daysSinceStart } from '../journey-days';
 import type { Game } from './game';
 
 /** Days from the start of the general journey until each game opens; one game a week. */

@@ -17,8 +17,8 @@ import {
   cloudFunctionsOver,
   newDatabase,
   RecordingFunctions,
-  settle,
 } from '@/services/repositories/journey/testing/journey-test-kit';
+import { settle } from '@/test/settle';
 
 import { ConversationPackConversationController } from '../packs/conversation-pack-conversation-controller';
 import { skipWhenOffline } from './chat-bookkeeping';

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
-import type { Clock } from '@/models/journey/journey-days';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import {
   JourneyQuestionConversation,
@@ -15,6 +14,7 @@ import { LoadingState, reportUncaught } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
@@ -33,7 +33,7 @@ export class JourneyQuestionConversationController extends ChatController {
     readonly questionWithConversation: JourneyQuestionWithConversation,
     readonly userSession: UserSession,
     readonly onAnswered?: OnAnswered,
-    private readonly clock: Clock = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
   }
@@ -96,7 +96,7 @@ export class JourneyQuestionConversationController extends ChatController {
         q.image,
         this.userId,
         q.id,
-        this.clock(),
+        this._clock(),
         q.journeyType,
         undefined,
         [this.userId],
@@ -135,7 +135,11 @@ export class JourneyQuestionConversationController extends ChatController {
       }
     }
     const partnerId = this.userSession.partner?.uid;
-    void this.repository.sendMessage(id, new Message(text, this.userId, this.clock()), this.userId);
+    void this.repository.sendMessage(
+      id,
+      new Message(text, this.userId, this._clock()),
+      this.userId,
+    );
     void this.repository
       .updateAnsweredBy(id, partnerId, this.userId)
       .then(

@@ -4,12 +4,12 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { Conversation } from '@/models/conversations/conversation';
 import type { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { Message } from '@/models/conversations/message';
-import type { Clock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
 import { LoadingState } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
@@ -23,7 +23,7 @@ export class LegacyConversationController extends ChatController {
   constructor(
     readonly legacyConversation: LegacyConversation,
     readonly userSession: UserSession,
-    private readonly clock: Clock = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
   }
@@ -51,7 +51,7 @@ export class LegacyConversationController extends ChatController {
         new Conversation({
           question: this.legacyConversation.question,
           title: this.legacyConversation.title,
-          creationDate: this.clock(),
+          creationDate: this._clock(),
           conversationStarterId: this.legacyConversation.id,
         }),
         this.userSession.partner?.uid,
@@ -79,7 +79,7 @@ export class LegacyConversationController extends ChatController {
   override sendMessage(text: string): boolean {
     const id = this.conversationDocId;
     if (id === undefined) return false;
-    const message = new Message(text, this.userId, this.clock());
+    const message = new Message(text, this.userId, this._clock());
     void this.repository
       .sendMessage(id, message, this.userId, true)
       .catch(skipWhenOffline('The chat’s creator was not set'));

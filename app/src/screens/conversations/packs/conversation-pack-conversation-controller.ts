@@ -5,12 +5,12 @@ import { PermissionManager } from '@/managers/permission-manager';
 import { Conversation } from '@/models/conversations/conversation';
 import { Message } from '@/models/conversations/message';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
-import type { Clock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
 import { LoadingState, reportUncaught } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { skipWhenOffline } from '../chat/chat-bookkeeping';
 import { ChatController } from '../chat/chat-controller';
@@ -27,7 +27,7 @@ export class ConversationPackConversationController extends ChatController {
     readonly packQuestion: ConversationPackQuestion,
     readonly conversationPackId: string,
     readonly userSession: UserSession,
-    private readonly clock: Clock = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
   }
@@ -77,7 +77,7 @@ export class ConversationPackConversationController extends ChatController {
     const record = new Conversation({
       title: this.packQuestion.title,
       question: this.packQuestion.question,
-      creationDate: this.clock(),
+      creationDate: this._clock(),
       creatorId: this.userId,
       categoryConversationId: this.packQuestion.docId,
       categoryConversationIndex: this.packQuestion.index,
@@ -122,7 +122,7 @@ export class ConversationPackConversationController extends ChatController {
         if (this.isActive) this.bindMessages(id);
       }
     }
-    const message = new Message(text, this.userId, this.clock());
+    const message = new Message(text, this.userId, this._clock());
     void this.repository.sendMessage(id, message, this.userId, false);
     void this.repository
       .updateAnsweredBy(id, this.userId)

@@ -5,6 +5,7 @@ import { TextEditingController } from '@/components/common/text-editing-controll
 import { cropInSheet } from '@/components/dates/crop-in-sheet';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { CreateDateResponse } from '@/models/dates/create-date-response';
 import { Date as LumavaDate } from '@/models/dates/date';
 import { DateOperation } from '@/models/dates/date-operation';
@@ -23,8 +24,8 @@ import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { firstValue } from '@/runtime/stream';
 import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
-import { pickGalleryImage } from '@/utils/photo-picker';
 
 import { saveErrorText } from '../date-screen-navigator';
 
@@ -74,10 +75,10 @@ export class CreateDateController extends Controller {
     readonly dateOperation: DateOperation,
     readonly dateSource: DateSource | undefined,
     private readonly _session: UserSession,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
-    this._defaultStart = LumavaDateUtils.roundUpToNearestFifteenth(this._now());
+    this._defaultStart = LumavaDateUtils.roundUpToNearestFifteenth(this._clock());
     makeObservable(this, {
       isSaveEnabled: observable,
       errorText: observable,
@@ -146,7 +147,7 @@ export class CreateDateController extends Controller {
   /** Shared by the sheet's photo grids: a picked picture cropped square under `title`. */
   async pickAndCrop(title: string): Promise<Blob | undefined> {
     if (!(await this._permissions.checkForPhotosPermissions())) return undefined;
-    const picked = await pickGalleryImage();
+    const picked = await locator.find(PhotoPicker).pickUncropped();
     if (!picked) return undefined;
     return cropInSheet(locator.find(AppNavigator), title, picked);
   }
@@ -234,7 +235,7 @@ export class CreateDateController extends Controller {
     this._analytics.log('Create date', {
       eventProperties: {
         'Date type': DateTypeExtension.getName(type),
-        'Days before': daysBefore(start, this._now()),
+        'Days before': daysBefore(start, this._clock()),
         Photos: photos,
         Location: this.location !== undefined,
         ...(this.dateSource ? { Source: dateSourceLabel[this.dateSource] } : {}),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import { Date as LumavaDate } from '@/models/dates/date';
 import { DateOperation } from '@/models/dates/date-operation';
 import { DateSource } from '@/models/dates/date-source';
@@ -22,19 +23,20 @@ import {
   MemoryStorage,
   RecordingFunctions,
 } from '@/services/repositories/dates/testing/memory-date-repository';
+import { settle } from '@/test/settle';
 
 const reported = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/runtime/errors/guarded-zone', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   reportUncaught: (error: unknown) => reported.push(error),
 }));
-const picked = vi.hoisted(() => ({ files: [] as Blob[], asked: 0 }));
-vi.mock('@/utils/photo-picker', () => ({
-  pickGalleryImage: async () => {
+const picked = { files: [] as Blob[], asked: 0 };
+const photoPicker = {
+  pickUncropped: async () => {
     picked.asked += 1;
     return picked.files.shift();
   },
-}));
+} as unknown as PhotoPicker;
 // jsdom runs no calendar or clock: a stand-in dialog takes the picked value as text.
 vi.mock('@/components/dates/PickerDialog', async () => {
   const { fromPickerValue } = await import('@/components/dates/local-date-time');
@@ -63,7 +65,6 @@ vi.mock('@/components/dates/crop-in-sheet', () => ({
 let db: MemoryDatabase;
 let storage: MemoryStorage;
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }), User.from('u2'));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   db = new MemoryDatabase();
@@ -88,6 +89,7 @@ async function openSheet(
     put(PermissionManager, {
       checkForPhotosPermissions: async () => true,
     } as unknown as PermissionManager);
+    put(PhotoPicker, photoPicker);
   });
   const result = routes.createDate.open(harness.navigator, args, { session });
   const sheet = within(await findRouteScreen('create-date-sheet'));
@@ -105,7 +107,7 @@ async function pick(button: HTMLElement) {
   const file = new Blob([`picture ${picked.asked}`], { type: 'image/jpeg' });
   picked.files.push(file);
   fireEvent.click(button);
-  await settle();
+  await act(settle);
   return file;
 }
 
@@ -134,8 +136,8 @@ describe('the create sheet', () => {
     const { sheet, result } = await newDate();
     fireEvent.change(sheet.getByTestId('date-title-field'), { target: { value: title } });
     fireEvent.click(sheet.getByTestId('save-date'));
-    await settle();
-    await settle();
+    await act(settle);
+    await act(settle);
     expect(sheet.queryByText('Title is empty!') !== null).toBe(!saves);
     if (saves) expect((await result)?.success).toBe(true);
     expect((await storedDates()).map((d) => d.get('title'))).toEqual(saves ? [title] : []);
@@ -173,7 +175,7 @@ describe('the create sheet', () => {
     await pick(sheet.getByRole('button', { name: 'Add your cover photo' }));
     expect(sheet.getByTestId('cover-area').querySelector('img')).not.toBeNull();
     fireEvent.click(sheet.getByRole('button', { name: 'Remove cover photo' }));
-    await settle();
+    await act(settle);
     expect(picked.asked).toBe(1);
     expect(sheet.getByText('Add your cover photo')).toBeTruthy();
   });
@@ -184,7 +186,7 @@ describe('the create sheet', () => {
     await pick(sheet.getByRole('button', { name: 'Add photo 1' }));
     fireEvent.click(sheet.getByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();
-    await settle();
+    await act(settle);
     expect(await storedDates()).toEqual([]);
     expect(storage.files.size).toBe(0);
   });
@@ -197,7 +199,7 @@ describe('the create sheet', () => {
       dateSource: DateSource.organic,
     });
     fireEvent.click(sheet.getByTestId('save-date'));
-    await settle();
+    await act(settle);
     expect(sheet.getByTestId('create-date-error').textContent).toBe(
       'Start date must be before end date!',
     );
@@ -266,7 +268,7 @@ describe('the edit sheet', () => {
     storage.refused.add(refused);
     picked.files.push(refused);
     fireEvent.click(sheet.getByRole('button', { name: 'Replace photo 1' }));
-    await settle();
+    await act(settle);
     fireEvent.click(sheet.getByTestId('save-date'));
     expect((await result)?.success).toBe(true);
     expect((await screen.findByRole('status')).textContent).toBe(
@@ -287,14 +289,14 @@ describe('the edit sheet', () => {
           });
       },
     );
-    await settle();
+    await act(settle);
     expect(sheet.getByText('Add your cover photo')).toBeTruthy();
     // Both loads, the cover's and the slots', are told to crash reporting.
     expect(reported.map((error) => (error as Error).message)).toEqual(['offline', 'offline']);
     fireEvent.click(sheet.getByTestId('save-date'));
     expect((await result)?.success).toBe(true);
-    await settle();
-    await settle();
+    await act(settle);
+    await act(settle);
     expect(await storedPositions('d1')).toEqual(before);
     expect((await db.doc('dates/d1').get()).get('title')).toBe('Dinner');
   });
@@ -324,7 +326,7 @@ describe('the edit sheet', () => {
     answerPicker('date', '2024-06-02T19:00:00');
     await screen.findByTestId('picker-time');
     answerPicker('time', undefined);
-    await settle();
+    await act(settle);
     expect([start.textContent, end.textContent]).toEqual(before);
 
     fireEvent.click(start);

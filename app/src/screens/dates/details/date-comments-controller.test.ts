@@ -13,11 +13,11 @@ import {
   memoryDateRepository,
   RecordingFunctions,
 } from '@/services/repositories/dates/testing/memory-date-repository';
+import { settle } from '@/test/settle';
 
 import { DateCommentsController } from './date-comments-controller';
 
 const NOW = new Date('2024-05-01T10:07:05Z');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let analytics: RecordingAnalytics;
 let functions: RecordingFunctions;
 let repository: DateRepository;
@@ -27,7 +27,7 @@ beforeEach(() => {
   locator.resetForTesting();
   analytics = new RecordingAnalytics();
   functions = new RecordingFunctions();
-  repository = memoryDateRepository({ db: new MemoryDatabase(), functions, now: () => NOW });
+  repository = memoryDateRepository({ db: new MemoryDatabase(), functions, clock: () => NOW });
   locator.put(AnalyticsEvents, analytics);
   locator.put(DateRepository, repository);
 });

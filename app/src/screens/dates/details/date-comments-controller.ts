@@ -7,6 +7,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /** The two newest comments of a date, live; posting and deleting. */
 export class DateCommentsController extends Controller {
@@ -17,7 +18,7 @@ export class DateCommentsController extends Controller {
   constructor(
     readonly date: LumavaDate,
     readonly session: UserSession,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     makeObservable(this, { comments: observableRef });
@@ -31,7 +32,7 @@ export class DateCommentsController extends Controller {
   postComment(text: string): void {
     const id = this.date.docId;
     if (!id) return;
-    const message = new Message(text, this.session.user.uid, this._now());
+    const message = new Message(text, this.session.user.uid, this._clock());
     this._repository.createComment(id, message);
     if (this.session.partner) {
       void this._repository.sendCreateCommentNotificationToPartner(this.session.user.displayName);

@@ -13,12 +13,12 @@ import {
   memoryDateRepository,
   RecordingFunctions,
 } from '@/services/repositories/dates/testing/memory-date-repository';
+import { settle } from '@/test/settle';
 
 import { DateComments } from './DateComments';
 
 let db: MemoryDatabase;
 let functions: RecordingFunctions;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const ana = User.from('u1', { displayName: 'Ana' });
 
 beforeEach(() => {
@@ -34,7 +34,7 @@ async function showComments(partner?: User) {
     </UserSessionProvider>,
     (put) => put(DateRepository, memoryDateRepository({ db, functions })),
   );
-  await settle();
+  await act(settle);
   return harness;
 }
 
@@ -107,7 +107,7 @@ describe('the comments block', () => {
     await showComments();
     open();
     fireEvent.click(screen.getByTestId('send-comment'));
-    await settle();
+    await act(settle);
     expect(await storedTexts()).toEqual([]);
     fireEvent.change(input(), { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('send-comment'));

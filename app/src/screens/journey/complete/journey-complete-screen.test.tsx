@@ -18,8 +18,8 @@ import { journeyRepositoriesOver } from '@/services/repositories/journey/testing
 import {
   newDatabase,
   RecordingFunctions,
-  settle,
 } from '@/services/repositories/journey/testing/journey-test-kit';
+import { settle } from '@/test/settle';
 
 import { JourneyCompleteScreen } from './JourneyCompleteScreen';
 

@@ -18,9 +18,9 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '@/services/repositories/journey/testing/journey-test-kit';
+import { settle } from '@/test/settle';
 
 import { checkCourseCompletion, isUserComplete } from './course-completion';
 import { JourneyController } from './journey-controller';

@@ -3,10 +3,11 @@ import '@/components/journey/general/general-journey.css';
 import { useState } from 'react';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
-import { type Clock, daysSinceStart, systemClock } from '@/models/journey/journey-days';
+import { daysSinceStart } from '@/models/journey/journey-days';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import type { OnAnswered } from './GeneralJourneyQuestionList';
 import { QuestionsFilteredListController } from './question-history-controllers';

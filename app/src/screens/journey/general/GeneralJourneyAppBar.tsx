@@ -3,8 +3,8 @@ import '@/components/journey/general/general-journey.css';
 import { observer } from 'mobx-react-lite';
 
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { UserSession } from '@/models/user/user-session';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { appBarHeight, coupleTotal } from './general-journey-counts';
 import { GeneralJourneyStreakSummary } from './GeneralJourneyStreakSummary';

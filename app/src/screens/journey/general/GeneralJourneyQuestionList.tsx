@@ -4,12 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { GeneralJourneyQuestionListItem } from '@/components/journey/general/GeneralJourneyQuestionListItem';
-import {
-  type Clock,
-  dayOfWeek,
-  hoursToNextUnlock,
-  systemClock,
-} from '@/models/journey/journey-days';
+import { dayOfWeek, hoursToNextUnlock } from '@/models/journey/journey-days';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
@@ -17,6 +12,7 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
 import { openShareQuestion } from '@/screens/share/share-openers';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { GeneralJourneyQuestionListController } from './general-journey-question-list-controller';
 import { lockedNotice, lockLabel, weeklyStripOffset } from './weekly-question-labels';

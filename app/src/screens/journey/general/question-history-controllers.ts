@@ -5,6 +5,7 @@ import type { JourneyQuestionWithConversation } from '@/models/journey/questions
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
+import { type Clock } from '@/utils/clock';
 
 import { QuestionPairsController } from './question-pairs';
 
@@ -72,7 +73,7 @@ export class QuestionsFilteredListController extends QuestionHistoryController {
 export class DailyAllQuestionController extends QuestionHistoryController {
   constructor(
     userSession: UserSession,
-    private readonly _now: () => Date,
+    private readonly _clock: Clock,
   ) {
     super(userSession);
   }
@@ -87,7 +88,7 @@ export class DailyAllQuestionController extends QuestionHistoryController {
     if (!this.isActive) return;
     this.appendQuestions(this.pairWithConversations(general));
     this.bindLegacyConversations();
-    const start = this.userSession.coupleCreationDate ?? this._now();
+    const start = this.userSession.coupleCreationDate ?? this._clock();
     const daily = await this.questionRepository.getDailyQuestionsTillToday(start).catch(() => []);
     if (!this.isActive) return;
     this.appendQuestions(this.pairWithConversations(daily));

@@ -17,8 +17,8 @@ import {
   documentsOf,
   newDatabase,
   RecordingFunctions,
-  settle,
 } from '@/services/repositories/journey/testing/journey-test-kit';
+import { settle } from '@/test/settle';
 
 import { JourneyV2Screen } from './JourneyV2Screen';
 

@@ -9,6 +9,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { systemClock } from '@/utils/clock';
 
 import { type CompletionServices, STORE_FAILED_NOTICE } from './quiz-completion';
 import { QuizCompleteDialog } from './QuizCompleteDialog';
@@ -20,7 +21,7 @@ import { QuizCompleteDialog } from './QuizCompleteDialog';
 export function appCompletionServices(session: UserSession): CompletionServices {
   const navigator = () => locator.find(AppNavigator);
   return {
-    now: () => new Date(),
+    clock: systemClock,
     sendQuizCompleteNotification: (partnerComplete, bucket, type) =>
       locator
         .find(QuizRepository)

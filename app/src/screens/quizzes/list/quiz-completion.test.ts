@@ -62,7 +62,7 @@ function recordingServices() {
   let retry: (() => void) | undefined;
   let invite: (() => void) | undefined;
   const services: CompletionServices = {
-    now: () => new Date('2026-03-01T10:00:00Z'),
+    clock: () => new Date('2026-03-01T10:00:00Z'),
     sendQuizCompleteNotification: (p) => calls.push(`push partnerTook=${p}`),
     sendWeeklyQuizzesCompleteNotification: (p) => calls.push(`weekly partnerDone=${p}`),
     recordJourneyWeek: () => calls.push('week'),

@@ -2,6 +2,7 @@ import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
+import type { Clock } from '@/utils/clock';
 
 import type { QuizListController } from './quiz-list-controller';
 
@@ -10,7 +11,7 @@ export const STORE_FAILED_NOTICE = 'Something went wrong! Please try again later
 
 /** What a host of the completion flow supplies: its services and the views it opens. */
 export interface CompletionServices {
-  now(): Date;
+  clock: Clock;
   sendQuizCompleteNotification(partnerComplete: boolean, bucket: QuizBucket, type: QuizType): void;
   sendWeeklyQuizzesCompleteNotification(partnerComplete: boolean, bucket: QuizBucket): void;
   /** Records the sub-quiz in the general journey's week, with its events (not awaited). */
@@ -69,7 +70,7 @@ async function storeAndFinish(
   const bucket = controller.bucket;
   const { fetcher } = controller.components;
   const partnerHasTaken = controller.isPartnerQuizComplete(type);
-  results.creationDate = services.now();
+  results.creationDate = services.clock();
   const stored = await fetcher.storeQuizResults(results, type, session.user.uid);
   if (!stored) {
     let retried = false;

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
 import { QuizState } from '@/models/journey/quizzes/quiz-state';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
@@ -25,6 +23,8 @@ import { Controller } from '@/runtime/controller/controller';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 /** How a host decides its locks: the lists count journey days; the weekly module, days of the week. */
 export type UnlockRule = 'list' | 'weekly';

@@ -59,7 +59,7 @@ describe('WeeklyQuizzesList', () => {
       createSharableWidget: () => null,
     };
     const services: CompletionServices = {
-      now: () => new Date(),
+      clock: () => new Date(),
       sendQuizCompleteNotification: vi.fn(),
       sendWeeklyQuizzesCompleteNotification: vi.fn(),
       recordJourneyWeek: vi.fn(),

@@ -1,5 +1,5 @@
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 const HOUR_MS = 3_600_000;
 

@@ -5,6 +5,7 @@ import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { settle } from '@/test/settle';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { ArticleRepository } from './article-repository';
@@ -45,8 +46,6 @@ function collect(source: Stream<Article[]>) {
   const stop = source.listen({ next: (list) => lists.push(list) });
   return { lists, stop };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -11,7 +11,7 @@ import {
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from '@/services/repositories/journey/testing/local-cloud-people';
+} from '@/test/local-cloud';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { ArticleRepository } from './article-repository';

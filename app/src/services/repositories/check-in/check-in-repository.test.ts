@@ -5,6 +5,7 @@ import { CheckInFeeling } from '@/models/check-in/check-in-feeling';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { firstValue } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { settle } from '@/test/settle';
 
 import { CheckInRepository } from './check-in-repository';
 import { CheckInService } from './check-in-service';
@@ -27,7 +28,6 @@ function setUp() {
 }
 
 const may = (day: number, hour = 12) => new Date(Date.UTC(2026, 4, day, hour));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CheckInRepository over MemoryDatabase', () => {
   it('stores the six fields with note null and ids of the author alone when unlinked', async () => {

@@ -12,7 +12,7 @@ import {
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from '@/services/repositories/journey/testing/local-cloud-people';
+} from '@/test/local-cloud';
 
 import { GemRepository } from '../gems/gem-repository';
 import { GemService } from '../gems/gem-service';

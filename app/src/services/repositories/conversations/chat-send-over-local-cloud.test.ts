@@ -8,15 +8,15 @@ import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message as JourneyMessage } from '@/models/journey/questions/message';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-
-import { journeyRepositoriesOver } from '../journey/testing/journey-graph';
 import {
   type CloudPerson,
   link,
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from '../journey/testing/local-cloud-people';
+} from '@/test/local-cloud';
+
+import { journeyRepositoriesOver } from '../journey/testing/journey-graph';
 import { ConversationRepository } from './conversation-repository';
 import { ConversationPackService } from './services/conversation-pack-service';
 import { ConversationService } from './services/conversation-service';

@@ -4,14 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { Message } from '@/models/conversations/message';
 import { Message as JourneyMessage } from '@/models/journey/questions/message';
 import { User } from '@/models/user/user';
+import { settle } from '@/test/settle';
 
 import { journeyRepositoriesOver } from '../journey/testing/journey-graph';
-import {
-  newDatabase,
-  RecordingFunctions,
-  settle,
-  TestClock,
-} from '../journey/testing/journey-test-kit';
+import { newDatabase, RecordingFunctions, TestClock } from '../journey/testing/journey-test-kit';
 import { ConversationRepository } from './conversation-repository';
 import { ConversationPackService } from './services/conversation-pack-service';
 import { ConversationService } from './services/conversation-service';

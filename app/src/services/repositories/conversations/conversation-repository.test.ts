@@ -7,13 +7,13 @@ import { Message } from '@/models/conversations/message';
 import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import { User } from '@/models/user/user';
 import { conversationDocument } from '@/services/entities/conversations/conversation-document';
+import { settle } from '@/test/settle';
 
 import {
   cloudFunctionsOver,
   collect,
   newDatabase,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../journey/testing/journey-test-kit';
 import { ConversationRepository } from './conversation-repository';

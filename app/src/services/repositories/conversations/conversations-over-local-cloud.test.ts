@@ -9,14 +9,14 @@ import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import { firstValue, type Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-
 import {
   type CloudPerson,
   link,
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from '../journey/testing/local-cloud-people';
+} from '@/test/local-cloud';
+
 import { LoveNoteRepository } from '../loveNote/love-note-repository';
 import { LoveNoteService } from '../loveNote/love-note-service';
 import { ConversationRepository } from './conversation-repository';

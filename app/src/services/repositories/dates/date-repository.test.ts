@@ -10,6 +10,7 @@ import { User } from '@/models/user/user';
 import { firstValue } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { settle } from '@/test/settle';
 
 import { DateRepository } from './date-repository';
 import { DateService } from './services/date-service';
@@ -46,7 +47,6 @@ let functions: FakeFunctions;
 let repository: DateRepository;
 
 const file = (name: string) => new Blob([name], { type: 'image/jpeg' });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'UTC');

@@ -6,6 +6,7 @@ import { Photo } from '@/models/dates/photo';
 import type { PhotoFile } from '@/models/dates/photo-file';
 import type { User } from '@/models/user/user';
 import { type Stream, stream } from '@/runtime/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import type { DateService } from './services/date-service';
 
@@ -29,7 +30,7 @@ export interface UpdateDateArgs {
 export class DateRepository {
   constructor(
     private readonly _service: DateService,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   getDates(userId: string): Stream<Date[]> {
@@ -88,7 +89,7 @@ export class DateRepository {
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
-    const id = this._service.storeDate(date, userId, partnerId, this._now());
+    const id = this._service.storeDate(date, userId, partnerId, this._clock());
     const ids = files.map(() => this._service.createDatePhotoId(id));
     let urls: string[];
     try {
@@ -100,7 +101,7 @@ export class DateRepository {
       this._service.discardNewDate(id);
       throw error;
     }
-    const now = this._now();
+    const now = this._clock();
     const photos = urls.map((url, i) => new Photo(ids[i]!, url, now, i + 1));
     this._service.storeDatePhotos(id, photos);
     return id;
@@ -109,14 +110,14 @@ export class DateRepository {
   async updateDate(args: UpdateDateArgs): Promise<void> {
     const { date, previousCover } = args;
     const id = date.docId!;
-    const update = this._service.updateDate(date, id, args.userId, args.partnerId, this._now());
+    const update = this._service.updateDate(date, id, args.userId, args.partnerId, this._clock());
     const toStore: Photo[] = [];
     const toDrop: Photo[] = [];
     let p = 1;
     const upload = async (file: Blob): Promise<Photo> => {
       const photoId = this._service.createDatePhotoId(id);
       const url = await this._service.storeDatePhotoFile(id, file, photoId);
-      return new Photo(photoId, url, this._now(), p++);
+      return new Photo(photoId, url, this._clock(), p++);
     };
     if (args.newCoverFile) {
       toStore.push(await upload(args.newCoverFile));

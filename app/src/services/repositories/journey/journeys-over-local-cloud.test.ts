@@ -18,17 +18,17 @@ import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { firstValue, type Stream } from '@/runtime/stream';
-
-import { GeneralJourneyUnavailableError } from './general/general-journey-repository';
-import { type JourneyRepositories, journeyRepositoriesOver } from './testing/journey-graph';
-import { collect, TestClock } from './testing/journey-test-kit';
 import {
   type CloudPerson,
   link,
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from './testing/local-cloud-people';
+} from '@/test/local-cloud';
+
+import { GeneralJourneyUnavailableError } from './general/general-journey-repository';
+import { type JourneyRepositories, journeyRepositoriesOver } from './testing/journey-graph';
+import { collect, TestClock } from './testing/journey-test-kit';
 
 const FIRST_QUESTION = 'JjzgIZxmFR8bG78lFR6x';
 const waitLong = { timeout: 5000, interval: 25 };

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { settle } from '@/test/settle';
 
-import { collect, newDatabase, settle } from '../journey/testing/journey-test-kit';
+import { collect, newDatabase } from '../journey/testing/journey-test-kit';
 import { LoveNoteRepository } from './love-note-repository';
 import { LoveNoteService } from './love-note-service';
 

@@ -5,6 +5,7 @@ import { Milestone } from '@/models/milestone/milestone';
 import { firstValue } from '@/runtime/stream';
 import { milestoneDocument } from '@/services/entities/milestones/milestone-document';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { settle } from '@/test/settle';
 
 import { MilestoneRepository } from './milestone-repository';
 import { MilestoneService } from './milestone-service';
@@ -28,7 +29,6 @@ class FakeStorage implements StorageClient {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const picture = new Blob(['png'], { type: 'image/png' });
 const wedding = () =>
   new Milestone({

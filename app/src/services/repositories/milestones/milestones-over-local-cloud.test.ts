@@ -7,14 +7,14 @@ import { Milestone } from '@/models/milestone/milestone';
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { UserService } from '@/services/repositories/user/user-service';
 import {
   type CloudPerson,
   link,
   type LocalCloud,
   signUp,
   startLocalCloud,
-} from '@/services/repositories/journey/testing/local-cloud-people';
-import { UserService } from '@/services/repositories/user/user-service';
+} from '@/test/local-cloud';
 
 import { MilestoneRepository } from './milestone-repository';
 import { MilestoneService } from './milestone-service';

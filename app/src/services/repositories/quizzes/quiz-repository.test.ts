@@ -10,13 +10,13 @@ import type { LikertQuestion } from '@/models/quizzes/likert/likert-question';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { firstValue } from '@/runtime/stream';
+import { settle } from '@/test/settle';
 
 import {
   cloudFunctionsOver,
   documentsOf,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../journey/testing/journey-test-kit';
 import { QuizRepository } from './quiz-repository';

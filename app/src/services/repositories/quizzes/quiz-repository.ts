@@ -1,7 +1,7 @@
 import { senderName } from '@lumava/sdk';
 
-import type { Clock } from '@/models/journey/journey-days';
-import { systemClock } from '@/models/journey/journey-days';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';

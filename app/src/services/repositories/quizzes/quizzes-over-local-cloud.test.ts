@@ -1,10 +1,7 @@
 // @vitest-environment node
 // The quiz store, reads and notifications over a started local cloud with all its access rules.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { type RunningCloud, startCloud } from '@lumava/cloud';
 import {
   type FunctionsClient,
   MemoryKeyValueStore,
@@ -24,6 +21,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { firstValue } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { type LocalCloud, startLocalCloud } from '@/test/local-cloud';
 
 import { notificationRepositoryOver } from '../journey/testing/journey-test-kit';
 import { QuizRepository } from './quiz-repository';
@@ -32,8 +30,7 @@ import { quizCatalogueFixture } from './testing/quiz-catalogue-fixture';
 import { loveResult, quizStoreCases } from './testing/quiz-store-cases';
 
 const ADMIN = 'quiz-test-admin';
-let cloud: RunningCloud;
-let dataDir: string;
+let cloud: LocalCloud;
 const sockets: RemoteDatabase[] = [];
 
 /** Names the calls it passes on, so a test sees a push requested even when none is sent. */
@@ -107,20 +104,16 @@ async function pushesOf(
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lumava-quizzes-'));
-  cloud = await startCloud({
-    port: 0,
-    dataDir,
+  cloud = await startLocalCloud({
     adminToken: ADMIN,
-    auth: { scryptCost: { N: 1024, r: 8, p: 1 } },
-    seed: { documents: quizCatalogueFixture, assets: [], assetsDir: dataDir },
+    // The fixture seeds no pictures, so the assets' folder is never read.
+    seed: { documents: quizCatalogueFixture, assets: [], assetsDir: tmpdir() },
   });
 });
 
 afterAll(async () => {
   sockets.forEach((db) => db.close());
-  await cloud.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await cloud.dispose();
 });
 
 describe('QuizRepository over the local cloud', () => {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { User } from '@/models/user/user';
 import { firstValue } from '@/runtime/stream';
+import { settle } from '@/test/settle';
 
-import { at, linkCouple, settle, userKit } from './testing/user-test-kit';
+import { at, linkCouple, userKit } from './testing/user-test-kit';
 
 const ana = new User('u1');
 const ben = new User('p1');

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { firstValue } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { settle } from '@/test/settle';
 
-import { at, collect, linkCouple, settle, userKit } from './testing/user-test-kit';
+import { at, collect, linkCouple, userKit } from './testing/user-test-kit';
 import { UserService } from './user-service';
 
 async function docData(kit: ReturnType<typeof userKit>, path: string) {

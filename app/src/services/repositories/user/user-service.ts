@@ -28,6 +28,7 @@ import { pathSegment } from '@/services/firebase/path-segment';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { documentStream, queryStream } from '@/services/firebase/stream';
 import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
+import { type Clock, systemClock } from '@/utils/clock';
 import { platform } from '@/utils/platform';
 
 /**
@@ -57,7 +58,7 @@ export class UserService {
     private readonly _db: Database,
     private readonly _storage: StorageManager,
     private readonly _functions: CloudFunctionManager,
-    private readonly _now: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   // ---- user document ------------------------------------------------------------------------
@@ -149,7 +150,7 @@ export class UserService {
    * already created is left alone.
    */
   async createUser(uid: string, email?: string | null): Promise<void> {
-    const created = Timestamp.fromDate(this._now());
+    const created = Timestamp.fromDate(this._clock());
     const userRef = this._userRef(uid);
     const journeyRef = userRef.collection('journeys').doc(GENERAL_JOURNEY_V2_ID);
     await this._db.runTransaction(async (transaction) => {

@@ -10,7 +10,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
 import { WeeklyQuizManager } from '@/managers/quizzes/weekly-quiz-manager';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
-import { type Clock, localMidnight, systemClock } from '@/models/journey/journey-days';
+import { localMidnight } from '@/models/journey/journey-days';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
@@ -25,6 +25,7 @@ import { WeeklyQuizzesList } from '@/screens/quizzes/module/WeeklyQuizzesList';
 import { routes } from '@/screens/routes';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { GeneralJourneyQuestionList } from '../GeneralJourneyQuestionList';
 import { ChallengeProgress } from './ChallengeProgress';

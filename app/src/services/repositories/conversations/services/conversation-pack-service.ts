@@ -8,7 +8,7 @@ import {
   sortByDisplayRank,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { type Clock, systemClock } from '@/utils/clock';
 import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
 import {
   conversationPackFromDocument,

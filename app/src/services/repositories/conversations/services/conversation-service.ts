@@ -2,7 +2,7 @@ import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@l
 
 import type { Conversation } from '@/models/conversations/conversation';
 import type { Message } from '@/models/conversations/message';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
+import { type Clock, systemClock } from '@/utils/clock';
 import {
   chatMembers,
   conversationDocument,

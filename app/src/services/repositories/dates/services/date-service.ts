@@ -19,6 +19,7 @@ import { FirestoreUtils } from '@/services/firebase/firestore-utils';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { unawaited } from '@/services/firebase/unawaited';
+import { type Clock, systemClock } from '@/utils/clock';
 
 /** The current local time without seconds and smaller units. */
 export function minuteCut(now: globalThis.Date): globalThis.Date {
@@ -43,7 +44,7 @@ export class DateService {
     private readonly _db: Database,
     private readonly _storage: StorageManager,
     private readonly _functions: CloudFunctionManager,
-    private readonly _now: () => globalThis.Date = () => new globalThis.Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   private get _dates() {
@@ -65,7 +66,7 @@ export class DateService {
     const query = QueryExtension.whereIsGreaterThanOrEqualTo(
       this._byAttendee(userId),
       upcoming,
-      minuteCut(this._now()),
+      minuteCut(this._clock()),
     ).orderBy('start_date', 'desc');
     return queryStream(query, (s) => s.docs.map((d) => dateFromDocument(d.id, d.data())));
   }

@@ -2,6 +2,7 @@ import { type FunctionsClient, MemoryDatabase, type StorageClient } from '@lumav
 
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { DateRepository } from '../date-repository';
 import { DateService } from '../services/date-service';
@@ -43,15 +44,15 @@ export function memoryDateRepository(
     db?: MemoryDatabase;
     storage?: MemoryStorage;
     functions?: RecordingFunctions;
-    now?: () => Date;
+    clock?: Clock;
   } = {},
 ): DateRepository {
-  const now = options.now ?? (() => new Date());
+  const clock = options.clock ?? systemClock;
   const service = new DateService(
     options.db ?? new MemoryDatabase(),
     new StorageManager(options.storage ?? new MemoryStorage()),
     new CloudFunctionManager(options.functions ?? new RecordingFunctions()),
-    now,
+    clock,
   );
-  return new DateRepository(service, now);
+  return new DateRepository(service, clock);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Challenge } from '@/models/journey/course/challenge';
 import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
+import { settle } from '@/test/settle';
 
 import { JourneyService } from '../course/journey-service';
 import { JourneyDateIdeaRepository } from '../date-ideas/journey-date-idea-repository';
@@ -14,7 +15,6 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
 } from '../testing/journey-test-kit';
 import { JourneyArticleRepository } from './journey-article-repository';
 import { JourneyArticleService } from './journey-article-service';

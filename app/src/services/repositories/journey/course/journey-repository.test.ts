@@ -2,6 +2,7 @@ import { type Database, Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { JourneyType } from '@/models/journey/journey-type';
+import { settle } from '@/test/settle';
 
 import { GeneralJourneyRepository } from '../general/general-journey-repository';
 import { GeneralJourneyService } from '../general/general-journey-service';
@@ -12,7 +13,6 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../testing/journey-test-kit';
 import { JourneyRepository } from './journey-repository';

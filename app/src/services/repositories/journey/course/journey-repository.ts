@@ -5,12 +5,12 @@ import { Journey } from '@/models/journey/course/journey';
 import type { Challenge as WeekChallenge } from '@/models/journey/general/challenge';
 import type { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { Challenge as ChallengeEntity } from '@/services/entities/journey/course/challenge';
 import { Journey as JourneyEntity } from '@/services/entities/journey/course/journey';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import type { GeneralJourneyRepository } from '../general/general-journey-repository';
 import { fieldPath } from '../journey-root';

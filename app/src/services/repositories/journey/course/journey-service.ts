@@ -5,7 +5,6 @@ import {
   type UpdateData,
 } from '@lumava/sdk';
 
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { JourneyStatus } from '@/models/journey/journey-status';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
@@ -20,6 +19,7 @@ import type { CloudFunctionManager } from '@/services/firebase/cloud-function-ma
 import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 import { requireString } from '@/utils/stored-fields';
 
 import { journeysCollection } from '../journey-root';

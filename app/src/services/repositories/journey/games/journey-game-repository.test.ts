@@ -6,6 +6,7 @@ import { GameAnswers } from '@/models/journey/games/game-answers';
 import { journeyGameIds } from '@/models/journey/games/game-extension';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
 import { firstValue } from '@/runtime/stream';
+import { settle } from '@/test/settle';
 
 import {
   cloudFunctionsOver,
@@ -13,7 +14,6 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../testing/journey-test-kit';
 import { JourneyGameRepository } from './journey-game-repository';

@@ -1,7 +1,6 @@
 import { type Database, type DataConverter, FieldPath } from '@lumava/sdk';
 
 import { journeyGameIds } from '@/models/journey/games/game-extension';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
@@ -12,6 +11,7 @@ import type { CloudFunctionManager } from '@/services/firebase/cloud-function-ma
 import { pathSegment } from '@/services/firebase/path-segment';
 import { documentStream, type Stream } from '@/services/firebase/stream';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 const gameConverter: DataConverter<Game> = {
   toFirestore: (game) => game.toJson(),

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { Challenge } from '@/models/journey/general/challenge';
 import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import { JourneyStatus } from '@/models/journey/journey-status';
+import { settle } from '@/test/settle';
 
-import { collect, documentsOf, newDatabase, settle, TestClock } from '../testing/journey-test-kit';
+import { collect, documentsOf, newDatabase, TestClock } from '../testing/journey-test-kit';
 import {
   GeneralJourneyRepository,
   GeneralJourneyUnavailableError,

@@ -8,7 +8,7 @@ import { GeneralJourney } from '@/models/journey/general/general-journey';
 import { GeneralJourneyV1 } from '@/models/journey/general/general-journey-v1';
 import { GeneralJourneyV2 } from '@/models/journey/general/general-journey-v2';
 import { UserPartnerChallenges } from '@/models/journey/general/user-partner-challenges';
-import { type Clock, currentWeek, systemClock, weekSlot } from '@/models/journey/journey-days';
+import { currentWeek, weekSlot } from '@/models/journey/journey-days';
 import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
 import { firstValue } from '@/runtime/stream';
@@ -22,6 +22,7 @@ import type {
   WeekEntries,
 } from '@/services/entities/journey/general/user-partner-challenges';
 import { mapStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { followStream } from '../stream-helpers';
 import type { GeneralJourneyService } from './general-journey-service';

@@ -1,6 +1,5 @@
 import { type Database, type DataConverter, Timestamp } from '@lumava/sdk';
 
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
 import { Challenge } from '@/services/entities/journey/general/challenge';
@@ -14,6 +13,7 @@ import {
 import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { journeysCollection } from '../journey-root';
 

@@ -1,11 +1,12 @@
 import type { Database } from '@lumava/sdk';
 
-import { type Clock, daysSinceStart, systemClock } from '@/models/journey/journey-days';
+import { daysSinceStart } from '@/models/journey/journey-days';
 import { JourneyType } from '@/models/journey/journey-type';
 import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
 import type { JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { documentStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import {
   conversationByQuestion,

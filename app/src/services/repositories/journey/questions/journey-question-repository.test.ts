@@ -6,6 +6,7 @@ import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message } from '@/models/journey/questions/message';
+import { settle } from '@/test/settle';
 
 import { JourneyService } from '../course/journey-service';
 import {
@@ -15,7 +16,6 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../testing/journey-test-kit';
 import { DailyQuestionService } from './daily-question-service';

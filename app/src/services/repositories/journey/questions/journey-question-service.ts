@@ -1,12 +1,12 @@
 import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { JourneyType } from '@/models/journey/journey-type';
 import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
 import { type JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
 import { Message } from '@/services/entities/journey/questions/message';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import {
   conversationByQuestion,

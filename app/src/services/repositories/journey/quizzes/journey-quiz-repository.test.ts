@@ -11,6 +11,7 @@ import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category
 import { type Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { settle } from '@/test/settle';
 
 import { JourneyService } from '../course/journey-service';
 import {
@@ -19,7 +20,6 @@ import {
   newDatabase,
   notificationRepositoryOver,
   RecordingFunctions,
-  settle,
   TestClock,
 } from '../testing/journey-test-kit';
 import { JourneyQuizRepository } from './journey-quiz-repository';

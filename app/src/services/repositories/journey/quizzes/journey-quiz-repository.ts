@@ -1,7 +1,6 @@
 import { type DocumentData, senderName as shownSenderName } from '@lumava/sdk';
 
 import type { Journey } from '@/models/journey/course/journey';
-import { type Clock, systemClock } from '@/models/journey/journey-days';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import type { QuizResults } from '@/models/journey/quizzes/quiz-results';
@@ -14,6 +13,7 @@ import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/cat
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { recordCourseProgress } from '../course/journey-repository';
 import type { JourneyService } from '../course/journey-service';

@@ -1,7 +1,7 @@
 import type { Database, FunctionsClient } from '@lumava/sdk';
 
-import type { Clock } from '@/models/journey/journey-days';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import type { Clock } from '@/utils/clock';
 
 import { JourneyArticleRepository } from '../articles/journey-article-repository';
 import { JourneyArticleService } from '../articles/journey-article-service';

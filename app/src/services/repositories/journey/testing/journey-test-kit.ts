@@ -5,12 +5,12 @@ import {
   MemoryDatabase,
 } from '@lumava/sdk';
 
-import type { Clock } from '@/models/journey/journey-days';
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';
+import type { Clock } from '@/utils/clock';
 
 /** A clock the test moves by hand. */
 export class TestClock {
@@ -52,11 +52,6 @@ export async function documentsOf(
 ): Promise<Record<string, DocumentData>> {
   const snapshot = await db.collection(path).get();
   return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, doc.data()]));
-}
-
-/** Lets started-but-not-awaited writes and listener deliveries settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Everything a stream delivers, until `stop`. */

@@ -1,10 +1,10 @@
 import { MemoryDatabase } from '@lumava/sdk';
 
-import { systemClock } from '@/models/journey/journey-days';
 import { locator } from '@/runtime/locator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 import { QuizService } from '@/services/repositories/quizzes/services/quiz-service';
+import { systemClock } from '@/utils/clock';
 
 import { JourneyRepository } from '../course/journey-repository';
 import { JourneyQuestionRepository } from '../questions/journey-question-repository';

@@ -10,6 +10,7 @@ import {
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
+import type { Clock } from '@/utils/clock';
 
 import { UserRepository } from '../user-repository';
 import { UserService } from '../user-service';
@@ -62,7 +63,7 @@ export interface UserKit {
 }
 
 /** A user service and repository over a fresh in-memory database. */
-export function userKit(now: () => Date = () => new Date('2026-03-02T10:00:00Z')): UserKit {
+export function userKit(clock: Clock = () => new Date('2026-03-02T10:00:00Z')): UserKit {
   const db = new MemoryDatabase();
   const functions = new RecordingFunctions();
   const storage = new MemoryStorage();
@@ -70,7 +71,7 @@ export function userKit(now: () => Date = () => new Date('2026-03-02T10:00:00Z')
     db,
     new StorageManager(storage),
     new CloudFunctionManager(functions),
-    now,
+    clock,
   );
   return { db, functions, storage, service, repository: new UserRepository(service) };
 }
@@ -97,11 +98,6 @@ export async function linkCouple(
   await db
     .doc(`couples/${coupleId}`)
     .set({ ids: [userId, partnerId], creation_date: at('2026-01-10T12:00:00'), ...couple });
-}
-
-/** Lets started-but-not-awaited writes and listener deliveries settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Everything a stream delivers, until `stop`. */

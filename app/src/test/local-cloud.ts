@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startCloud } from '@lumava/cloud';
+import { startCloud, type StartCloudOptions } from '@lumava/cloud';
 // The one sign-up helper of the tests against a started cloud, shared with the cloud's own.
 import { type AppUser, appUser } from '@lumava/cloud/testing';
 
@@ -12,9 +12,13 @@ export interface LocalCloud {
   dispose(): Promise<void>;
 }
 
-export async function startLocalCloud(): Promise<LocalCloud> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumava-journeys-'));
+/** What a test may set of the cloud it starts: an admin token, or a seed of its own. */
+export type LocalCloudOptions = Partial<Pick<StartCloudOptions, 'adminToken' | 'seed'>>;
+
+export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumava-cloud-'));
   const cloud = await startCloud({
+    ...options,
     port: 0,
     dataDir,
     // Cheap password hashes: these tests are about the journeys, not the hash's cost.
