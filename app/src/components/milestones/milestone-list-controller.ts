@@ -5,12 +5,21 @@ import type { Milestone } from '@/models/milestone/milestone';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
-import type { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { locator } from '@/runtime/locator';
+import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 export interface MilestoneListServices {
   milestoneRepository: Pick<MilestoneRepository, 'getMilestones'>;
   userRepository: Pick<UserRepository, 'getCoupleDoc'>;
+}
+
+/** The list's services as registered. */
+export function registeredMilestoneListServices(): MilestoneListServices {
+  return {
+    milestoneRepository: locator.find(MilestoneRepository),
+    userRepository: locator.find(UserRepository),
+  };
 }
 
 /**
@@ -28,7 +37,7 @@ export class MilestoneListController extends Controller {
 
   constructor(
     readonly session: UserSession,
-    private readonly _services: MilestoneListServices,
+    private readonly _services: MilestoneListServices = registeredMilestoneListServices(),
   ) {
     super();
     makeObservable<MilestoneListController, '_setMilestones'>(this, {
