@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ImageEditor } from '@/components/common/image-editor';
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { PermissionManager } from '@/managers/permission-manager';
-import type { PhotoPicker } from '@/managers/photo-picker';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { onCoupleChange } from './couple-following';
 
@@ -34,6 +35,16 @@ export interface AnniversaryCardServices {
   crop?: (navigator: AppNavigator, title: string, source: Blob) => Promise<Blob | undefined>;
 }
 
+/** The card's services as registered. */
+export function registeredAnniversaryCardServices(): AnniversaryCardServices {
+  return {
+    userRepository: locator.find(UserRepository),
+    permissionManager: locator.find(PermissionManager),
+    photoPicker: locator.find(PhotoPicker),
+    analytics: locator.find(AnalyticsEvents),
+  };
+}
+
 /**
  * The couple page's anniversary and the user's picture: shared by the anniversary card and the
  * "Complete your profile" list of one page. The anniversary follows the couple document while
@@ -50,7 +61,7 @@ export class AnniversaryCardController extends Controller {
 
   constructor(
     readonly session: UserSession,
-    private readonly _services: AnniversaryCardServices,
+    private readonly _services: AnniversaryCardServices = registeredAnniversaryCardServices(),
   ) {
     super();
     makeObservable<AnniversaryCardController, '_setAnniversary' | '_setUploading'>(this, {

@@ -9,14 +9,11 @@ import { useId, useState } from 'react';
 import { EditText } from '@/components/common/EditText';
 import { Form, FormKey } from '@/components/common/Form';
 import { useCloseRoute } from '@/components/common/use-close-route';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { Milestone } from '@/models/milestone/milestone';
 import { MilestoneColors } from '@/models/milestone/milestone-colors';
 import type { UserSession } from '@/models/user/user-session';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
 
 import { CreateMilestoneController } from './create-milestone-controller';
 import { pickMilestoneDate } from './milestone-date-picker';
@@ -32,13 +29,7 @@ export const CreateMilestoneDialog = observer(function CreateMilestoneDialog({
   session,
   milestone,
 }: CreateMilestoneDialogProps) {
-  const controller = useController(
-    () =>
-      new CreateMilestoneController(session, milestone, {
-        milestoneRepository: locator.find(MilestoneRepository),
-        analytics: locator.find(AnalyticsEvents),
-      }),
-  );
+  const controller = useController(() => new CreateMilestoneController(session, milestone));
   const navigator = useNavigator();
   const close = useCloseRoute();
   const [formKey] = useState(() => new FormKey());

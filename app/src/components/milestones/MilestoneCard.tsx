@@ -2,28 +2,25 @@ import './milestone-cards.css';
 
 import { IonIcon } from '@ionic/react';
 import { camera, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
 
 import { pictureFailedNotice } from '@/components/anniversary/anniversary-card-controller';
 import { assetUrl } from '@/components/common/asset-url';
 import { CircularImage } from '@/components/common/CircularImage';
 import { ImageEditor } from '@/components/common/image-editor';
 import { OverflowMenu } from '@/components/common/OverflowMenu';
-import { PermissionManager } from '@/managers/permission-manager';
-import { PhotoPicker } from '@/managers/photo-picker';
 import { oneOffDurationText, yearlyDurationText } from '@/models/milestone/day-counts';
 import type { Milestone } from '@/models/milestone/milestone';
 import { gradientOf } from '@/models/milestone/milestone-colors';
 import { chipDateText } from '@/models/milestone/milestone-formats';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useControllerOf } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
-import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { isIos } from '@/utils/platform';
 
 import { pickMilestoneDate } from './milestone-date-picker';
+import { MilestoneListController } from './milestone-list-controller';
 import { openCreateMilestoneDialog } from './open-create-milestone-dialog';
 
 /** The count under the title: yearly milestones in days, one-off ones in years and days. */
@@ -46,11 +43,7 @@ export function MilestoneCard({ milestone, clock = systemClock }: MilestoneCardP
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
   const { showSnackBar } = useSnackBarEvents();
-  const [services] = useState(() => ({
-    repository: locator.find(MilestoneRepository),
-    permissions: locator.find(PermissionManager),
-    photoPicker: locator.find(PhotoPicker),
-  }));
+  const { cardServices: services } = useControllerOf(MilestoneListController);
   const uid = session.user.uid;
 
   const updateDate = async () => {

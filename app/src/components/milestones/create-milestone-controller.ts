@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { TextEditingController } from '@/components/common/text-editing-controller';
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { Milestone } from '@/models/milestone/milestone';
 import { MilestoneColors } from '@/models/milestone/milestone-colors';
 import { dialogDateText } from '@/models/milestone/milestone-formats';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
-import type { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { locator } from '@/runtime/locator';
+import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
 export const noDateError = 'Please select a date';
@@ -17,6 +18,14 @@ export interface CreateMilestoneServices {
   milestoneRepository: Pick<MilestoneRepository, 'createMilestone' | 'updateMilestone'>;
   analytics: Pick<AnalyticsEvents, 'log'>;
   clock?: Clock;
+}
+
+/** The dialog's services as registered. */
+export function registeredCreateMilestoneServices(): CreateMilestoneServices {
+  return {
+    milestoneRepository: locator.find(MilestoneRepository),
+    analytics: locator.find(AnalyticsEvents),
+  };
 }
 
 /**
@@ -40,7 +49,7 @@ export class CreateMilestoneController extends Controller {
   constructor(
     readonly session: UserSession,
     readonly milestone: Milestone | undefined,
-    private readonly _services: CreateMilestoneServices,
+    private readonly _services: CreateMilestoneServices = registeredCreateMilestoneServices(),
   ) {
     super();
     this._clock = _services.clock ?? systemClock;

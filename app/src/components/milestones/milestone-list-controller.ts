@@ -1,16 +1,46 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { onCoupleChange } from '@/components/anniversary/couple-following';
+import { PermissionManager } from '@/managers/permission-manager';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { Milestone } from '@/models/milestone/milestone';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
-import type { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { locator } from '@/runtime/locator';
+import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 export interface MilestoneListServices {
   milestoneRepository: Pick<MilestoneRepository, 'getMilestones'>;
   userRepository: Pick<UserRepository, 'getCoupleDoc'>;
+}
+
+/** The list's services as registered. */
+export function registeredMilestoneListServices(): MilestoneListServices {
+  return {
+    milestoneRepository: locator.find(MilestoneRepository),
+    userRepository: locator.find(UserRepository),
+  };
+}
+
+/** What a milestone card's changes need. */
+export interface MilestoneCardServices {
+  repository: Pick<
+    MilestoneRepository,
+    'updateMilestone' | 'deleteMilestone' | 'storeMilestoneImage'
+  >;
+  permissions: Pick<PermissionManager, 'checkForPhotosPermissions'>;
+  photoPicker: Pick<PhotoPicker, 'pickImage'>;
+}
+
+/** The cards' services as registered. */
+export function registeredMilestoneCardServices(): MilestoneCardServices {
+  return {
+    repository: locator.find(MilestoneRepository),
+    permissions: locator.find(PermissionManager),
+    photoPicker: locator.find(PhotoPicker),
+  };
 }
 
 /**
@@ -25,10 +55,18 @@ export class MilestoneListController extends Controller {
   milestones: readonly Milestone[] = [];
   private _generation = 0;
   private _stop: (() => void) | undefined;
+  private _cardServices: MilestoneCardServices | undefined;
+
+  /** Handed to the cards, which change and delete milestones; looked up on first use. */
+  get cardServices(): MilestoneCardServices {
+    this._cardServices ??= this._findCardServices();
+    return this._cardServices;
+  }
 
   constructor(
     readonly session: UserSession,
-    private readonly _services: MilestoneListServices,
+    private readonly _services: MilestoneListServices = registeredMilestoneListServices(),
+    private readonly _findCardServices: () => MilestoneCardServices = registeredMilestoneCardServices,
   ) {
     super();
     makeObservable<MilestoneListController, '_setMilestones'>(this, {

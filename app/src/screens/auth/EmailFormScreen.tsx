@@ -6,9 +6,7 @@ import { EditText } from '@/components/common/EditText';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { Form, FormKey } from '@/components/common/Form';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
@@ -21,7 +19,6 @@ import {
   validateTrimmedEmail,
 } from './email-form-rules';
 import { PrivacyAndTerms } from './PrivacyAndTerms';
-import { registeredAccountServices } from './registered-services';
 
 /** How long the e-mail screens' notices stay. */
 export const formNoticeMs = 1500;
@@ -62,15 +59,7 @@ export const EmailFormScreen = observer(function EmailFormScreen(props: EmailFor
   useRouteAwareAnalytics(text.screenName);
   const navigator = useNavigator();
   const notices = useNoticeCenter();
-  const controller = useController(
-    () =>
-      new EmailFormController(
-        mode,
-        registeredAccountServices(),
-        locator.find(AnalyticsEvents),
-        navigator,
-      ),
-  );
+  const controller = useController(() => new EmailFormController(mode, navigator));
   const [formKey] = useState(() => new FormKey());
   const email = useTextEditingController();
   const password = useTextEditingController();

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { User } from '@/models/user/user';
 import { Controller } from '@/runtime/controller/controller';
+import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 
-import type { AccountServices } from './registered-services';
+import { type AccountServices, registeredAccountServices } from './registered-services';
 import { completeSignIn } from './sign-in-flow';
 
 export type EmailFormMode = 'signIn' | 'signUp';
@@ -21,9 +22,9 @@ export class EmailFormController extends Controller {
 
   constructor(
     readonly mode: EmailFormMode,
-    private readonly services: AccountServices,
-    private readonly analytics: AnalyticsEvents,
     private readonly navigator: AppNavigator,
+    private readonly services: AccountServices = registeredAccountServices(),
+    private readonly analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
   ) {
     super();
     makeObservable<EmailFormController, 'enable'>(this, {

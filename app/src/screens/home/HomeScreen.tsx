@@ -5,25 +5,14 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
-import { onNotificationTodoTap } from '@/components/home-feed/checklist/notification-todo-tap';
-import { TodoController, todoSources } from '@/components/home-feed/checklist/todo-controller';
+import type { TodoController } from '@/components/home-feed/checklist/todo-controller';
 import { ModuleFactory } from '@/components/home-feed/module-factory';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
-import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
-import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { PermissionManager } from '@/managers/permission-manager';
-import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { JourneyStatus } from '@/models/journey/journey-status';
-import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
-import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
-import type { UserSession } from '@/models/user/user-session';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { capacitorAppLifecycle } from '@/runtime/app-lifecycle';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { ProvideController, useController } from '@/runtime/controller/use-controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
@@ -31,33 +20,14 @@ import { GemsBar } from '@/screens/gems/GemsBar';
 import { useDailyGemCheck } from '@/screens/gems/use-daily-gem-check';
 import { TabAppBar } from '@/screens/main/tabs/TabAppBar';
 import { routes } from '@/screens/routes';
-import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
-import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { appFeedHost } from './app-feed-host';
 import { HomeController } from './home-controller';
+import { makeTodoController, registeredHomeServices } from './home-services';
 import { completeDialogPartnerName, type JourneySlivers } from './journey-slivers';
 import { journeySlivers } from './journey-slivers-in-app';
 import { isJourneyUnavailable, JourneyUnavailable } from './JourneyUnavailable';
 import { pluggedModules } from './plugged-modules';
-
-function makeTodoController(session: UserSession): TodoController {
-  const permissions = locator.find(PermissionManager);
-  const quizzes = locator.find(QuizRepository);
-  const questions = locator.find(JourneyQuestionRepository);
-  return new TodoController(
-    session,
-    locator.find(SharedPrefsManager),
-    todoSources({
-      notificationStatus: () => permissions.platform.notificationStatus(),
-      fetchLoveLanguageResults: async (uid) =>
-        createQuizFetcher(QuizBucket.love_language, quizzes)?.fetchQuizResults(uid),
-      getConversation: (id, type, partnerId, userId) =>
-        questions.getConversation(id, type, partnerId, userId),
-    }),
-  );
-}
 
 /**
  * The "Today" tab: the home feed for the couple's state over the shell's scroll controller, the
@@ -71,26 +41,14 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   const todoController = useController(() => makeTodoController(session));
   const homeController = useController(() => {
     const host = appFeedHost(navigator, () => homeController.session);
-    const permissions = locator.find(PermissionManager);
+    const { prefs, users, moduleServices } = registeredHomeServices();
     return new HomeController(
       session,
       {
-        prefs: locator.find(SharedPrefsManager),
-        users: locator.find(UserRepository),
+        prefs,
+        users,
         makeModuleFactory: (s) =>
-          new ModuleFactory(s, {
-            analytics: locator.find(AnalyticsEvents),
-            links: locator.find(DynamicLinkCreator),
-            host,
-            plugged: pluggedModules,
-            onNotificationTodoTap: () =>
-              void onNotificationTodoTap({
-                platform: permissions.platform,
-                initPush: () => locator.find(NotificationManager).init(),
-                requestIosPermissions: () =>
-                  locator.find(LocalNotificationManager).requestIosPermissions(),
-              }).catch(reportUncaught),
-          }),
+          new ModuleFactory(s, { ...moduleServices(), host, plugged: pluggedModules }),
         // Until the journey's own bars are here (they hold the gems), the shell's bar and the gems.
         tabAppBar: () => (
           <>

@@ -6,19 +6,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { keyboardInset } from '@/components/common/KeyboardVisibilityBuilder';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { UserSessionManager } from '@/managers/auth/user-session-manager';
-import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import {
   useUserSession,
   useUserSessionWithoutListening,
 } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
 import { canShareText, shareText } from '@/runtime/share-sheet';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { InviteController } from './invite-controller';
 import { InviteActionBar } from './InviteActionBar';
@@ -87,17 +82,7 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
   // Read once, when the sheet opens, without listening.
   const provided = useUserSessionWithoutListening();
   const [session] = useState(provided);
-  const controller = useController(
-    () =>
-      props.controller ??
-      new InviteController(
-        session,
-        locator.find(UserRepository),
-        locator.find(UserSessionManager),
-        locator.find(DynamicLinkCreator),
-        locator.find(AnalyticsEvents),
-      ),
-  );
+  const controller = useController(() => props.controller ?? new InviteController(session));
   const notices = useNoticeCenter();
   const copy = props.copy ?? copyToClipboard;
   const share = props.share ?? shareText;

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { TextEditingController } from '@/components/common/text-editing-controller';
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { UserSessionManager } from '@/managers/auth/user-session-manager';
-import type { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { UserSessionManager } from '@/managers/auth/user-session-manager';
+import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { locator } from '@/runtime/locator';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { formatInviteCode, isValidEnteredCode } from './invite-code-formatter';
@@ -36,7 +37,7 @@ export interface InviteControllerOptions {
  * refresh, copy and share texts; and linking with the partner by the code entered.
  *
  * @example
- *   const controller = useController(() => new InviteController(session, users, sessions, links, analytics));
+ *   const controller = useController(() => new InviteController(session));
  *   await controller.linkPartnerViaEnteredCode();
  */
 export class InviteController extends Controller {
@@ -49,10 +50,16 @@ export class InviteController extends Controller {
 
   constructor(
     readonly session: UserSession,
-    private readonly _userRepository: UserRepository,
-    private readonly _userSessionManager: Pick<UserSessionManager, 'updateUserSessionWithPartner'>,
-    private readonly _dynamicLinkCreator: Pick<DynamicLinkCreator, 'getDownloadLink'>,
-    private readonly _analytics: AnalyticsEvents,
+    private readonly _userRepository: UserRepository = locator.find(UserRepository),
+    private readonly _userSessionManager: Pick<
+      UserSessionManager,
+      'updateUserSessionWithPartner'
+    > = locator.find(UserSessionManager),
+    private readonly _dynamicLinkCreator: Pick<
+      DynamicLinkCreator,
+      'getDownloadLink'
+    > = locator.find(DynamicLinkCreator),
+    private readonly _analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
     options: InviteControllerOptions = {},
   ) {
     super();

@@ -11,8 +11,7 @@ import type { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import { loveNoteImages } from '@/models/loveNote/love-note-image';
 import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { NoticeCenter, useController } from '@/runtime';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
@@ -33,7 +32,7 @@ export const CreateLoveNoteDialog = observer(function CreateLoveNoteDialog() {
   const send = () => {
     if (controller.sent) return;
     if (selected === undefined) {
-      locator.find(NoticeCenter).show('Select an image!', { durationMs: 1500, icon: false });
+      controller.showNotice('Select an image!', { durationMs: 1500, icon: false });
       return;
     }
     navigator.pop();

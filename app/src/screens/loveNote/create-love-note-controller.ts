@@ -6,6 +6,7 @@ import { hasNote } from '@/models/loveNote/love-note-label';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime';
 import { locator } from '@/runtime/locator';
+import { NoticeCenter, type NoticeOptions } from '@/runtime/notices/notice-center';
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
@@ -19,6 +20,11 @@ export class CreateLoveNoteController extends Controller {
     private readonly _clock: Clock = systemClock,
   ) {
     super();
+  }
+
+  /** Shows a notice over the screen. */
+  showNotice(text: string, options: NoticeOptions): void {
+    locator.find(NoticeCenter).show(text, options);
   }
 
   /** "Send" sends once: a second tap while the dialog closes stores and shows nothing more. */

@@ -4,10 +4,8 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { NotificationBadge } from '@/components/common/NotificationBadge';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
-import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { NotificationBellIconController } from './notification-bell-icon-controller';
 
@@ -18,9 +16,7 @@ import { NotificationBellIconController } from './notification-bell-icon-control
 export const NotificationBellIcon = observer(function NotificationBellIcon() {
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
-  const controller = useController(
-    () => new NotificationBellIconController(session, locator.find(NotificationRepository)),
-  );
+  const controller = useController(() => new NotificationBellIconController(session));
   const openCenter = async () => {
     await routes.notificationCenter.open(navigator, {}, { session });
     await controller.refetchLastNotification();

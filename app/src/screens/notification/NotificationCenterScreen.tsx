@@ -6,13 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { reportUncaught, useController } from '@/runtime';
-import { locator } from '@/runtime/locator';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { NotificationCenterController } from './notification-center-controller';
-import { NotificationNavigator } from './notification-navigator';
 import { NotificationCenterListItem } from './NotificationCenterListItem';
 
 /** Decodes a record's payload (a JSON object whose "args" is itself JSON text) and opens it. */
@@ -32,19 +28,10 @@ export function openNotificationPayload(
 export const NotificationCenterScreen = observer(function NotificationCenterScreen() {
   useRouteAwareAnalytics('NotificationCenterScreen');
   const session = useUserSessionWithoutListening();
-  const controller = useController(
-    () =>
-      new NotificationCenterController(
-        session,
-        locator.find(NotificationRepository),
-        locator.find(UserRepository),
-      ),
-  );
+  const controller = useController(() => new NotificationCenterController(session));
   const onTap = (payload: string | null) => {
     try {
-      openNotificationPayload(payload, (data) =>
-        locator.find(NotificationNavigator).navigateNotification(data, session),
-      );
+      openNotificationPayload(payload, (data) => controller.openNotification(data));
     } catch (error) {
       // A malformed record opens nothing; the list stays and the error is reported.
       reportUncaught(error);

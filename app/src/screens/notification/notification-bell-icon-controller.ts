@@ -4,8 +4,9 @@ import type { Notification } from '@/models/notification/notification';
 import { hasUnread } from '@/models/notification/unread-rule';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller, firstValue } from '@/runtime';
+import { locator } from '@/runtime/locator';
 import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
-import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 /** The bell's dot: live while the bell is drawn, re-read when the notification center closes. */
 export class NotificationBellIconController extends Controller {
@@ -13,7 +14,9 @@ export class NotificationBellIconController extends Controller {
 
   constructor(
     private readonly session: UserSession,
-    private readonly repository: Pick<NotificationRepository, 'getLastNotification'>,
+    private readonly repository: Pick<NotificationRepository, 'getLastNotification'> = locator.find(
+      NotificationRepository,
+    ),
   ) {
     super();
     makeObservable(this, { hasUnread: observable });

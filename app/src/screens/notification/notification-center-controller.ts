@@ -4,8 +4,11 @@ import type { Notification } from '@/models/notification/notification';
 import { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller, firstValue } from '@/runtime';
-import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { locator } from '@/runtime/locator';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
+
+import { NotificationNavigator } from './notification-navigator';
 
 /**
  * The notification center's list, newest first; opening the center moves the user's last-read
@@ -19,11 +22,23 @@ export class NotificationCenterController extends Controller {
     private readonly notificationRepository: Pick<
       NotificationRepository,
       'getNotifications' | 'getLastNotification'
-    >,
-    private readonly userRepository: Pick<UserRepository, 'storeLastNotificationReadDate'>,
+    > = locator.find(NotificationRepository),
+    private readonly userRepository: Pick<
+      UserRepository,
+      'storeLastNotificationReadDate'
+    > = locator.find(UserRepository),
+    private readonly notificationNavigator: Pick<
+      NotificationNavigator,
+      'navigateNotification'
+    > = locator.find(NotificationNavigator),
   ) {
     super();
     makeObservable(this, { notifications: observableRef });
+  }
+
+  /** Opens what a tapped notification points to. */
+  openNotification(data: Readonly<Record<string, unknown>>): void {
+    this.notificationNavigator.navigateNotification(data, this.session);
   }
 
   protected override async onInit(): Promise<void> {

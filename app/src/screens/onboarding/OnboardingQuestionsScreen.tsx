@@ -6,14 +6,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 import { isIos } from '@/utils/platform';
 
 import {
@@ -68,13 +65,7 @@ export const OnboardingQuestionsScreen = observer(function OnboardingQuestionsSc
   const navigator = useNavigator();
   const session = useUserSessionWithoutListening();
   const controller = useController(
-    () =>
-      new OnboardingQuestionsController(
-        session,
-        () => _onOnboardingComplete(),
-        locator.find(UserRepository),
-        locator.find(AnalyticsEvents),
-      ),
+    () => new OnboardingQuestionsController(session, () => _onOnboardingComplete()),
   );
   const [onIos] = useState(isIos);
 

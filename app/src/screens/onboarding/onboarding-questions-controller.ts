@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { TextEditingController } from '@/components/common/text-editing-controller';
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { locator } from '@/runtime/locator';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 /** The five questions, in page order. */
 export const onboardingPageKinds = ['name', 'partnerName', 'ldr', 'married', 'kids'] as const;
@@ -20,7 +21,7 @@ export const pageChangeMs = 200;
  * waiting, the welcome e-mail is requested and the completion callback runs.
  *
  * @example
- *   const controller = useController(() => new OnboardingQuestionsController(session, done, users, analytics));
+ *   const controller = useController(() => new OnboardingQuestionsController(session, done));
  */
 export class OnboardingQuestionsController extends Controller {
   readonly nameController = new TextEditingController();
@@ -40,8 +41,8 @@ export class OnboardingQuestionsController extends Controller {
   constructor(
     readonly session: UserSession,
     private readonly _onComplete: () => void,
-    private readonly _userRepository: UserRepository,
-    private readonly _analytics: AnalyticsEvents,
+    private readonly _userRepository: UserRepository = locator.find(UserRepository),
+    private readonly _analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
   ) {
     super();
     makeObservable(this, {

@@ -6,14 +6,12 @@ import { ImageEditor } from '@/components/common/image-editor';
 import { textStyle } from '@/components/common/shared-view-palette';
 import { LoadingProfilePic } from '@/components/profile/LoadingProfilePic';
 import { ProfilePic } from '@/components/profile/ProfilePic';
-import { PermissionManager } from '@/managers/permission-manager';
-import { PhotoPicker } from '@/managers/photo-picker';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+
+import type { ProfilePictureServices } from './profile-controller';
 
 export const photosPermissionTitle = 'Lumava works best if you have a profile picture.';
 export const photosPermissionContent =
@@ -24,14 +22,15 @@ export const pictureFailedNotice = 'Something went wrong! Please try again later
  * The card at the top of the profile: the user's picture (a tap replaces it from the gallery,
  * cropped to a square) with a camera badge while there is none, and the name.
  */
-export function ProfileCard({ userSession }: { userSession: UserSession }) {
+export function ProfileCard({
+  userSession,
+  services,
+}: {
+  userSession: UserSession;
+  services: ProfilePictureServices;
+}) {
   const navigator = useNavigator();
   const { showSnackBar } = useSnackBarEvents();
-  const [services] = useState(() => ({
-    userRepository: locator.find(UserRepository),
-    permissionManager: locator.find(PermissionManager),
-    photoPicker: locator.find(PhotoPicker),
-  }));
   const [isLoading, setLoading] = useState(false);
   const user = userSession.user;
 

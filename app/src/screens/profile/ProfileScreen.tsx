@@ -12,19 +12,13 @@ import { showAppDialog } from '@/components/common/show-app-dialog';
 import { pickProfileDate } from '@/components/profile/profile-date-pickers';
 import { ProfileEditableContainer } from '@/components/profile/ProfileEditableContainer';
 import { ToggleSwitch } from '@/components/profile/ToggleSwitch';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
-import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { PermissionManager } from '@/managers/permission-manager';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { capacitorAppLifecycle } from '@/runtime/app-lifecycle';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 import { isIos } from '@/utils/platform';
 
 import { ProfileController } from './profile-controller';
@@ -56,16 +50,7 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
   const session = useUserSession();
   const navigator = useNavigator();
   const { showSnackBar } = useSnackBarEvents();
-  const controller = useController(
-    () =>
-      new ProfileController(session, {
-        userRepository: locator.find(UserRepository),
-        analytics: locator.find(AnalyticsEvents),
-        notificationManager: locator.find(NotificationManager),
-        localNotificationManager: locator.find(LocalNotificationManager),
-        permissions: locator.find(PermissionManager).platform,
-      }),
-  );
+  const controller = useController(() => new ProfileController(session));
   useEffect(
     () => capacitorAppLifecycle.onResume(() => void controller.loadNotificationPermissions()),
     [controller],
@@ -127,7 +112,7 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
       />
       <div className="lv-profile-body">
         <div style={{ height: 32 }} />
-        <ProfileCard userSession={session} />
+        <ProfileCard userSession={session} services={controller.pictureServices} />
         <div style={{ height: 40 }} />
         <SectionHeader text="Personal Details" />
         <div className="lv-profile-rows">

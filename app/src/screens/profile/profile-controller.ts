@@ -1,14 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
-import type { NotificationManager } from '@/managers/notifications/notification-manager';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
+import { NotificationManager } from '@/managers/notifications/notification-manager';
+import { PermissionManager } from '@/managers/permission-manager';
 import type { PermissionPlatform } from '@/managers/permission-platform';
+import { PhotoPicker } from '@/managers/photo-picker';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
 import type { Stream } from '@/runtime/stream';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { platform, type PlatformName } from '@/utils/platform';
 
@@ -26,6 +29,33 @@ export interface ProfileServices {
   >;
   platform?: () => PlatformName;
   clock?: Clock;
+}
+
+/** The profile's services as registered. */
+export function registeredProfileServices(): ProfileServices {
+  return {
+    userRepository: locator.find(UserRepository),
+    analytics: locator.find(AnalyticsEvents),
+    notificationManager: locator.find(NotificationManager),
+    localNotificationManager: locator.find(LocalNotificationManager),
+    permissions: locator.find(PermissionManager).platform,
+  };
+}
+
+/** What the profile card's picture change needs. */
+export interface ProfilePictureServices {
+  userRepository: Pick<UserRepository, 'storeUserProfilePic'>;
+  permissionManager: Pick<PermissionManager, 'checkForPhotosPermissions'>;
+  photoPicker: Pick<PhotoPicker, 'pickImage'>;
+}
+
+/** The picture change's services as registered. */
+export function registeredProfilePictureServices(): ProfilePictureServices {
+  return {
+    userRepository: locator.find(UserRepository),
+    permissionManager: locator.find(PermissionManager),
+    photoPicker: locator.find(PhotoPicker),
+  };
 }
 
 /** The database's refusal of a query whose account signed out meanwhile. */
@@ -54,10 +84,18 @@ export class ProfileController extends Controller {
   private readonly _platform: () => PlatformName;
   private readonly _clock: Clock;
   private _stopAnniversary: (() => void) | undefined;
+  private _pictureServices: ProfilePictureServices | undefined;
+
+  /** Handed to the profile card, which changes the picture; looked up on first use. */
+  get pictureServices(): ProfilePictureServices {
+    this._pictureServices ??= this._findPictureServices();
+    return this._pictureServices;
+  }
 
   constructor(
     readonly session: UserSession,
-    private readonly _services: ProfileServices,
+    private readonly _services: ProfileServices = registeredProfileServices(),
+    private readonly _findPictureServices: () => ProfilePictureServices = registeredProfilePictureServices,
   ) {
     super();
     this._platform = _services.platform ?? platform;

@@ -22,17 +22,8 @@ import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { FullScreenSpinner } from '@/components/common/FullScreenSpinner';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { ToggleSwitch } from '@/components/profile/ToggleSwitch';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { AuthManager } from '@/managers/auth/auth-manager';
-import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
-import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { PermissionManager } from '@/managers/permission-manager';
-import { ReviewManager } from '@/managers/review/review-manager';
-import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import { UrlLauncher } from '@/managers/url-launcher';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNoticeCenter } from '@/runtime/notices/notice-host';
@@ -40,13 +31,12 @@ import { packageInfo } from '@/runtime/package-info';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { signOutToAuthentication } from '@/screens/auth/sign-out';
 import { routes } from '@/screens/routes';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
 import { systemDarkSchemeQuery, useIsDarkMode, useThemeMode } from '@/styles/theme-mode';
 import { isIos } from '@/utils/platform';
 
 import { DeleteAccountDialog, UnlinkPartnerDialog } from './account-dialogs';
-import { SettingsController } from './settings-controller';
+import { registeredSettingsServices, SettingsController } from './settings-controller';
 import { settingsLinks } from './settings-links';
 
 interface RowProps {
@@ -133,23 +123,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const themeMode = useThemeMode();
   const darkModeId = useId();
   const controller = useController(() => {
-    const authManager = locator.find(AuthManager);
+    const registered = registeredSettingsServices();
     return new SettingsController(session, {
-      reviewManager: locator.find(ReviewManager),
-      userRepository: locator.find(UserRepository),
-      prefs: locator.find(SharedPrefsManager),
-      notificationManager: locator.find(NotificationManager),
-      localNotificationManager: locator.find(LocalNotificationManager),
-      authManager,
-      analytics: locator.find(AnalyticsEvents),
-      permissions: locator.find(PermissionManager).platform,
-      urlLauncher: locator.find(UrlLauncher),
+      ...registered,
       links: settingsLinks(appSettings),
       setThemeDark: (dark) => themeMode.setMode(dark ? 'dark' : 'light'),
       systemDark: () => systemDarkSchemeQuery()?.matches ?? false,
       writeClipboard: (text) => Clipboard.write({ string: text }),
       showNotice: (text, options) => notices.show(text, options),
-      signOut: () => signOutToAuthentication(navigator, authManager),
+      signOut: () => signOutToAuthentication(navigator, registered.authManager),
       packageInfo,
     });
   });

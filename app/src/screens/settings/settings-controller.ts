@@ -1,17 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import type { AuthManager } from '@/managers/auth/auth-manager';
-import type { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
-import type { NotificationManager } from '@/managers/notifications/notification-manager';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { AuthManager } from '@/managers/auth/auth-manager';
+import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
+import { NotificationManager } from '@/managers/notifications/notification-manager';
+import { PermissionManager } from '@/managers/permission-manager';
 import type { PermissionPlatform } from '@/managers/permission-platform';
-import type { ReviewManager } from '@/managers/review/review-manager';
-import type { SharedPrefsManager } from '@/managers/shared-prefs-manager';
-import type { UrlLauncher } from '@/managers/url-launcher';
+import { ReviewManager } from '@/managers/review/review-manager';
+import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { UrlLauncher } from '@/managers/url-launcher';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
+import { locator } from '@/runtime/locator';
 import type { PackageInfo } from '@/runtime/package-info';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 import { platform, type PlatformName } from '@/utils/platform';
 
 import type { SettingsLinks } from './settings-links';
@@ -46,6 +48,34 @@ export interface SettingsServices {
   packageInfo: () => Promise<PackageInfo>;
   platform?: () => PlatformName;
   nowMillis?: () => number;
+}
+
+/** The settings' services found in the locator; the screen adds its own (links, theme, notices). */
+export type RegisteredSettingsServices = Pick<
+  SettingsServices,
+  | 'reviewManager'
+  | 'userRepository'
+  | 'prefs'
+  | 'notificationManager'
+  | 'localNotificationManager'
+  | 'analytics'
+  | 'permissions'
+  | 'urlLauncher'
+> & { authManager: AuthManager };
+
+/** Looks the settings' services up, once per screen. */
+export function registeredSettingsServices(): RegisteredSettingsServices {
+  return {
+    reviewManager: locator.find(ReviewManager),
+    userRepository: locator.find(UserRepository),
+    prefs: locator.find(SharedPrefsManager),
+    notificationManager: locator.find(NotificationManager),
+    localNotificationManager: locator.find(LocalNotificationManager),
+    authManager: locator.find(AuthManager),
+    analytics: locator.find(AnalyticsEvents),
+    permissions: locator.find(PermissionManager).platform,
+    urlLauncher: locator.find(UrlLauncher),
+  };
 }
 
 /** The dark-mode switch's first value: the stored choice, else the page's appearance. */

@@ -7,22 +7,16 @@ import { AnniversaryCardController } from '@/components/anniversary/anniversary-
 import { AnniversaryCard } from '@/components/anniversary/AnniversaryCard';
 import { MilestoneListController } from '@/components/milestones/milestone-list-controller';
 import { MilestoneList } from '@/components/milestones/MilestoneList';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { PermissionManager } from '@/managers/permission-manager';
-import { PhotoPicker } from '@/managers/photo-picker';
 import type { UserSession } from '@/models/user/user-session';
 import {
   useUserSession,
   useUserSessionWithoutListening,
 } from '@/models/user/user-session-provider';
 import { ProvideController, useController } from '@/runtime/controller/use-controller';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { DateCalendar } from '@/screens/dates/DateCalendar';
 import { routes } from '@/screens/routes';
-import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { RelationshipPropertiesController } from './relationship-properties-controller';
 import { RelationshipProperties } from './RelationshipProperties';
@@ -51,29 +45,9 @@ export function UsTab() {
 
 const UsPage = observer(function UsPage({ session }: { session: UserSession }) {
   const navigator = useNavigator();
-  const anniversary = useController(
-    () =>
-      new AnniversaryCardController(session, {
-        userRepository: locator.find(UserRepository),
-        permissionManager: locator.find(PermissionManager),
-        photoPicker: locator.find(PhotoPicker),
-        analytics: locator.find(AnalyticsEvents),
-      }),
-  );
-  const milestones = useController(
-    () =>
-      new MilestoneListController(session, {
-        milestoneRepository: locator.find(MilestoneRepository),
-        userRepository: locator.find(UserRepository),
-      }),
-  );
-  const relationship = useController(
-    () =>
-      new RelationshipPropertiesController(session, {
-        userRepository: locator.find(UserRepository),
-        analytics: locator.find(AnalyticsEvents),
-      }),
-  );
+  const anniversary = useController(() => new AnniversaryCardController(session));
+  const milestones = useController(() => new MilestoneListController(session));
+  const relationship = useController(() => new RelationshipPropertiesController(session));
   // Listens, so the week is tested on every change of the session.
   const showTodo = showsProfileTodo(useUserSession());
   const openInvite = () =>

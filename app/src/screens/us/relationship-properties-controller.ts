@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { onCoupleChange } from '@/components/anniversary/couple-following';
-import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
 import type { Stream } from '@/runtime/stream';
-import type { UserRepository } from '@/services/repositories/user/user-repository';
+import { UserRepository } from '@/services/repositories/user/user-repository';
 
 export type RelationshipSwitch = 'ldr' | 'married' | 'kids';
 
@@ -16,6 +17,14 @@ export interface RelationshipPropertiesServices {
     'isLdr' | 'isMarried' | 'hasKids' | 'setLdr' | 'setMarried' | 'setKids'
   >;
   analytics: Pick<AnalyticsEvents, 'updateLdr' | 'updateMarried' | 'updateKids'>;
+}
+
+/** The switches' services as registered. */
+export function registeredRelationshipPropertiesServices(): RelationshipPropertiesServices {
+  return {
+    userRepository: locator.find(UserRepository),
+    analytics: locator.find(AnalyticsEvents),
+  };
 }
 
 /**
@@ -34,7 +43,7 @@ export class RelationshipPropertiesController extends Controller {
 
   constructor(
     readonly session: UserSession,
-    private readonly _services: RelationshipPropertiesServices,
+    private readonly _services: RelationshipPropertiesServices = registeredRelationshipPropertiesServices(),
   ) {
     super();
     makeObservable<RelationshipPropertiesController, '_set'>(this, {

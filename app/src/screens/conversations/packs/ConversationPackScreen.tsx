@@ -8,8 +8,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { NotificationBadge } from '@/components/common/NotificationBadge';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { NoticeCenter, useController } from '@/runtime';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
@@ -88,7 +87,7 @@ export const ConversationPackScreen = observer(function ConversationPackScreen(
   const onTap = (question: ConversationPackQuestion) => {
     if (question.isLocked.get()) {
       if (controller.startDate === undefined) return;
-      locator.find(NoticeCenter).show("You've already unlocked the question for today!", {
+      controller.showNotice("You've already unlocked the question for today!", {
         durationMs: 2000,
         icon: true,
       });
@@ -103,7 +102,7 @@ export const ConversationPackScreen = observer(function ConversationPackScreen(
     if (!controller.isActive) return;
     setStarting(false);
     if (!started) {
-      locator.find(NoticeCenter).show('Something went wrong! Please try again later', {
+      controller.showNotice('Something went wrong! Please try again later', {
         durationMs: 2000,
         icon: true,
       });

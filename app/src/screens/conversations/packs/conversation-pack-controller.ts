@@ -6,6 +6,7 @@ import type { ConversationPackQuestion } from '@/models/conversations/packs/conv
 import type { UserSession } from '@/models/user/user-session';
 import { Controller, LoadingState, reportUncaught } from '@/runtime';
 import { locator } from '@/runtime/locator';
+import { NoticeCenter, type NoticeOptions } from '@/runtime/notices/notice-center';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
 export interface ConversationPackArgs {
@@ -45,6 +46,11 @@ export class ConversationPackController extends Controller {
       loadingState: observable,
       startKnown: observable,
     });
+  }
+
+  /** Shows a notice over the screen. */
+  showNotice(text: string, options: NoticeOptions): void {
+    locator.find(NoticeCenter).show(text, options);
   }
 
   protected override async onInit(): Promise<void> {

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { showReviewDialog } from '@/components/review/show-review-dialog';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { PermissionManager } from '@/managers/permission-manager';
 import { WeeklyQuizManager } from '@/managers/quizzes/weekly-quiz-manager';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
 import { localMidnight } from '@/models/journey/journey-days';
@@ -230,7 +229,7 @@ function UnderstandCard({ factory }: { factory: ChallengeFactory }) {
       <QuizCompleteDialog
         onViewResults={() => {
           void openResults(type);
-          void locator.find(PermissionManager).checkForNotificationPermissions('Quiz');
+          controller.askForNotifications();
         }}
         {...(session.partner
           ? {}

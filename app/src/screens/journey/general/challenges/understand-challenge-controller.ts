@@ -1,10 +1,12 @@
 import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { PermissionManager } from '@/managers/permission-manager';
 import type { JourneyWeekWrites } from '@/managers/quizzes/journey-week-recorder';
 import { Challenge } from '@/models/journey/general/challenge';
 import { ChallengeType } from '@/models/journey/general/challenges/challenge-type';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import type { QuizComponents } from '@/models/quiz-types/quiz-components';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
+import { locator } from '@/runtime/locator';
 
 import { type ChallengeOwner, ownerWeek, weekProgress } from './communicate-challenge-controller';
 
@@ -18,6 +20,11 @@ export class UnderstandChallengeController {
     private readonly _analytics: AnalyticsEvents,
     private readonly _notifyPartner: (partnerComplete: boolean, bucket: QuizBucket) => void,
   ) {}
+
+  /** Asks for the notification permission once the results are opened. */
+  askForNotifications(): void {
+    void locator.find(PermissionManager).checkForNotificationPermissions('Quiz');
+  }
 
   get currentWeek(): number {
     return ownerWeek(this.owner);
