@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
@@ -16,7 +14,11 @@ export interface JourneyQuizStore {
     mapper: CategoryQuizAnswerMapperType<G, T>,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>>;
-  storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void>;
+  storeQuizResults(
+    quizType: QuizType,
+    data: Record<string, unknown>,
+    userId: string,
+  ): Promise<void>;
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined>;
 }
 
@@ -33,7 +35,7 @@ export abstract class QuizFetcher<T> {
   abstract fetchQuestions(): Promise<Quiz<T>>;
 
   /** The record to store for a finished quiz. */
-  abstract createData(answers: QuizAnswers<T>, now?: Date): DocumentData;
+  abstract createData(answers: QuizAnswers<T>, now?: Date): Record<string, unknown>;
 
   /** Completes once the write is issued. */
   storeResults(answers: QuizAnswers<T>, userId: string): Promise<void> {

@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import type { Quiz } from '@/models/quizzes/quiz';
 
 import { type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
@@ -11,7 +9,7 @@ export class QualityQuizFetcher extends QuizFetcher<QualityBand> {
     return this.repository.fetchLikert5Questions<QualityBand>(this.quizType);
   }
 
-  createData(answers: QuizAnswers<QualityBand>, now?: Date): DocumentData {
+  createData(answers: QuizAnswers<QualityBand>, now?: Date): Record<string, unknown> {
     return createQualityData(answers, now);
   }
 }

@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import {
   CategoryAnswerGroup4,
   CategoryAnswerGroup5,
@@ -37,7 +35,7 @@ export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
         );
   }
 
-  createData(answers: QuizAnswers<T>, now?: Date): DocumentData {
+  createData(answers: QuizAnswers<T>, now?: Date): Record<string, unknown> {
     return createStyleData(this.kind, answers, now);
   }
 }
