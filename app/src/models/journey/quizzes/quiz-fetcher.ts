@@ -6,6 +6,9 @@ import type { Quiz } from '@/models/quizzes/quiz';
 import type { QuizResults } from './quiz-results';
 import type { QuizType } from './quiz-type';
 
+/** A finished journey quiz's record: `score` or the `category_` counts, `selections`, when taken. */
+export type JourneyQuizRecord = Record<string, unknown> & { creation_date?: Date };
+
 /** What a journey fetcher needs of the journey quiz repository. */
 export interface JourneyQuizStore {
   fetchLikert5Questions<T>(quizType: QuizType): Promise<Quiz<T>>;
@@ -14,11 +17,7 @@ export interface JourneyQuizStore {
     mapper: CategoryQuizAnswerMapperType<G, T>,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>>;
-  storeQuizResults(
-    quizType: QuizType,
-    data: Record<string, unknown>,
-    userId: string,
-  ): Promise<void>;
+  storeQuizResults(quizType: QuizType, data: JourneyQuizRecord, userId: string): Promise<void>;
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined>;
 }
 
@@ -35,7 +34,7 @@ export abstract class QuizFetcher<T> {
   abstract fetchQuestions(): Promise<Quiz<T>>;
 
   /** The record to store for a finished quiz. */
-  abstract createData(answers: QuizAnswers<T>, now?: Date): Record<string, unknown>;
+  abstract createData(answers: QuizAnswers<T>, now?: Date): JourneyQuizRecord;
 
   /** Completes once the write is issued. */
   storeResults(answers: QuizAnswers<T>, userId: string): Promise<void> {
