@@ -50,7 +50,13 @@ function useFollowKeyboard(onInset: (inset: number) => void): void {
  */
 export function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
-  useFollowKeyboard((inset) => setVisible(inset > 0));
+  const current = useRef(false);
+  useFollowKeyboard((inset) => {
+    const next = inset > 0;
+    if (next === current.current) return;
+    current.current = next;
+    setVisible(next);
+  });
   return visible;
 }
 
