@@ -16,12 +16,12 @@ export function keyboardInset(win: Window, tallestHeight: number): number {
 }
 
 /**
- * Whether the on-screen keyboard is showing; re-evaluated whenever the window's metrics change,
- * redrawing the caller only when the answer changes. False until a keyboard is seen.
+ * Calls `onInset` with the keyboard's height whenever the window's metrics change, as long as
+ * the calling view is drawn.
  */
-export function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  const current = useRef(false);
+function useFollowKeyboard(onInset: (inset: number) => void): void {
+  const latest = useRef(onInset);
+  latest.current = onInset;
   useEffect(() => {
     let tallest = { width: window.innerWidth, height: window.innerHeight };
     const onChange = () => {
@@ -30,10 +30,7 @@ export function useKeyboardVisible(): boolean {
       } else {
         tallest.height = Math.max(tallest.height, window.innerHeight);
       }
-      const next = keyboardInset(window, tallest.height) > 0;
-      if (next === current.current) return;
-      current.current = next;
-      setVisible(next);
+      latest.current(keyboardInset(window, tallest.height));
     };
     const viewport = window.visualViewport;
     viewport?.addEventListener('resize', onChange);
@@ -45,32 +42,22 @@ export function useKeyboardVisible(): boolean {
       window.removeEventListener('resize', onChange);
     };
   }, []);
+}
+
+/**
+ * Whether the on-screen keyboard is showing; re-evaluated whenever the window's metrics change,
+ * redrawing the caller only when the answer changes. False until a keyboard is seen.
+ */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useFollowKeyboard((inset) => setVisible(inset > 0));
   return visible;
 }
 
 /** The keyboard's height over the window's bottom, followed as the window's metrics change. */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    let tallest = { width: window.innerWidth, height: window.innerHeight };
-    const onChange = () => {
-      if (window.innerWidth !== tallest.width) {
-        tallest = { width: window.innerWidth, height: window.innerHeight };
-      } else {
-        tallest.height = Math.max(tallest.height, window.innerHeight);
-      }
-      setInset(keyboardInset(window, tallest.height));
-    };
-    const viewport = window.visualViewport;
-    viewport?.addEventListener('resize', onChange);
-    viewport?.addEventListener('scroll', onChange);
-    window.addEventListener('resize', onChange);
-    return () => {
-      viewport?.removeEventListener('resize', onChange);
-      viewport?.removeEventListener('scroll', onChange);
-      window.removeEventListener('resize', onChange);
-    };
-  }, []);
+  useFollowKeyboard(setInset);
   return inset;
 }
 

@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
 import { StoredShapeError } from '@/utils/stored-fields';
 
@@ -31,7 +29,7 @@ export interface CategoryHelper<T> {
   /** `category_1` … `category_K` in that order; fails when a category is missing. */
   toFirestoreDoc(counts: Map<T, number>): Record<string, number>;
   /** Counts in category-number order from a stored document; fails on a missing or non-integer field. */
-  fromMap(data: DocumentData): Map<T, number>;
+  fromMap(data: Record<string, unknown>): Map<T, number>;
   getIconData(category: T): QuizIcon;
   getName(category: T): string;
 }

@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import {
   type CategoryAnswerGroup,
   CategoryAnswerGroup2,
@@ -34,7 +32,7 @@ import { type TurnOn, turnOnKind } from './turn-on/turn-on';
 
 /** Reads one category question document into its answer group. */
 export type GroupReader<T> = (
-  map: DocumentData,
+  map: Record<string, unknown>,
   getCategory: (number: number) => T,
 ) => CategoryAnswerGroup<T>;
 

@@ -22,7 +22,6 @@ import { QuizBucket } from './quiz-bucket';
 import { QuizColors } from './quiz-colors';
 import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
-import { QuizResults } from './quiz-results';
 import { TurnOn, turnOnKind } from './turn-on/turn-on';
 import { TurnOnExtension } from './turn-on/turn-on-extension';
 
@@ -304,32 +303,5 @@ describe('the Myers-Briggs type', () => {
       Array.from({ length: 8 }, (_, i) => [`category_${i + 1}`, 10 - i]),
     );
     expect(MyersBriggsHelper.toFirestoreDoc(MyersBriggsHelper.fromMap(doc))).toEqual(doc);
-  });
-});
-
-describe('QuizResults.fromMap', () => {
-  const read = conflictStyle.fromMap;
-  const fields = { category_1: 1, category_2: 0, category_3: 2, category_4: 0 };
-
-  it('reads the counts, the local date and the selections, without a completed list', () => {
-    const date = new Date('2025-03-04T10:00:00Z');
-    const results = QuizResults.fromMap(read, {
-      ...fields,
-      creation_date: Timestamp.fromDate(date),
-      selections: [3, 1, 2],
-    });
-    expect(results.results.get(ConflictStyle.aggressive)).toBe(2);
-    expect(results.creationDate).toEqual(date);
-    expect(results.selections).toEqual([3, 1, 2]);
-    expect(results.completed).toBeUndefined();
-  });
-
-  it.each([
-    ['counts lacking a field', { category_1: 1 }],
-    ['a date of another type', { ...fields, creation_date: 'today' }],
-    ['selections that are not integers', { ...fields, selections: ['1'] }],
-    ['a completed list of numbers', { ...fields, completed: [1] }],
-  ])('fails on %s', (_case, data) => {
-    expect(() => QuizResults.fromMap(read, data)).toThrow(TypeError);
   });
 });

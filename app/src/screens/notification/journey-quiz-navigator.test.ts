@@ -7,8 +7,7 @@ import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import { Challenge } from '@/models/journey/course/challenge';
 import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
-import type { QuizAnswers } from '@/models/journey/quizzes/quiz-fetcher';
-import { QuizResults } from '@/models/journey/quizzes/quiz-results';
+import type { JourneyQuizRecord, QuizAnswers } from '@/models/journey/quizzes/quiz-fetcher';
 import type { QuizType } from '@/models/journey/quizzes/quiz-type';
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
@@ -20,6 +19,8 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { STORE_FAILED_NOTICE } from '@/screens/quizzes/list/quiz-completion';
+import { journeyQuizRecordDocument } from '@/services/entities/journey-quizzes/journey-quiz-record-document';
+import { journeyQuizResultsFromDocument } from '@/services/entities/journey-quizzes/journey-quiz-results-document';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 
@@ -57,15 +58,15 @@ function courseStore(options: { failStores?: number; journey?: Journey | undefin
     fetchCategoryQuestions: () => Promise.resolve({ questions: [] }),
     fetchQuizResults: (type: QuizType, userId: string) => {
       const data = results.get(key(type, userId));
-      return Promise.resolve(data && QuizResults.fromMap(data));
+      return Promise.resolve(data && journeyQuizResultsFromDocument(data));
     },
-    storeQuizResults: (type: QuizType, data: DocumentData, userId: string) => {
+    storeQuizResults: (type: QuizType, record: JourneyQuizRecord, userId: string) => {
       if (failStores > 0) {
         failStores -= 1;
         return Promise.reject(new Error('offline'));
       }
       order.push(`store ${type}`);
-      results.set(key(type, userId), data);
+      results.set(key(type, userId), journeyQuizRecordDocument(record));
       return Promise.resolve();
     },
     updateJourneyQuizProgress: (...args: unknown[]) => {

@@ -1,4 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
 import type { ReactNode } from 'react';
 
 import type { QuizFetcher } from './quiz-fetcher';
@@ -7,8 +6,12 @@ import type { QuizType } from './quiz-type';
 /** The view of one person's stored journey quiz result, and the user's share card. */
 export interface QuizResultsPage {
   /** Nothing without data, or when the data cannot be read as a result of the kind. */
-  renderResults(isUser: boolean, title: string, data: DocumentData | undefined): ReactNode;
-  createSharableWidget(data: DocumentData): ReactNode;
+  renderResults(
+    isUser: boolean,
+    title: string,
+    data: Record<string, unknown> | undefined,
+  ): ReactNode;
+  createSharableWidget(data: Record<string, unknown>): ReactNode;
 }
 
 /** Everything the journey quiz screens need of one quiz type (not the personality namesake). */

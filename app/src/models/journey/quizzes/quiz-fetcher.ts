@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
@@ -7,6 +5,9 @@ import type { Quiz } from '@/models/quizzes/quiz';
 
 import type { QuizResults } from './quiz-results';
 import type { QuizType } from './quiz-type';
+
+/** A finished journey quiz's record: `score` or the `category_` counts, `selections`, when taken. */
+export type JourneyQuizRecord = Record<string, unknown> & { creation_date?: Date };
 
 /** What a journey fetcher needs of the journey quiz repository. */
 export interface JourneyQuizStore {
@@ -16,7 +17,7 @@ export interface JourneyQuizStore {
     mapper: CategoryQuizAnswerMapperType<G, T>,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>>;
-  storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void>;
+  storeQuizResults(quizType: QuizType, data: JourneyQuizRecord, userId: string): Promise<void>;
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined>;
 }
 
@@ -33,7 +34,7 @@ export abstract class QuizFetcher<T> {
   abstract fetchQuestions(): Promise<Quiz<T>>;
 
   /** The record to store for a finished quiz. */
-  abstract createData(answers: QuizAnswers<T>, now?: Date): DocumentData;
+  abstract createData(answers: QuizAnswers<T>, now?: Date): JourneyQuizRecord;
 
   /** Completes once the write is issued. */
   storeResults(answers: QuizAnswers<T>, userId: string): Promise<void> {

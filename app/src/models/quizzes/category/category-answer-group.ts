@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import { requireInteger, requireString } from '@/utils/stored-fields';
 
 import { CategoryAnswer } from './category-answer';
@@ -28,7 +26,7 @@ export abstract class CategoryAnswerGroup<T> {
 
   /** Reads `action_k` (a text) and `category_k` (an integer) for k = 1 to `size`, in that order. */
   protected static readAnswers<T>(
-    map: DocumentData,
+    map: Record<string, unknown>,
     size: number,
     getCategory: (n: number) => T,
   ): CategoryAnswer<T>[] {
@@ -49,7 +47,10 @@ export class CategoryAnswerGroup2<T> extends CategoryAnswerGroup<T> {
     super([answer1, answer2]);
   }
 
-  static fromMap<T>(map: DocumentData, getCategory: (n: number) => T): CategoryAnswerGroup2<T> {
+  static fromMap<T>(
+    map: Record<string, unknown>,
+    getCategory: (n: number) => T,
+  ): CategoryAnswerGroup2<T> {
     const [a1, a2] = CategoryAnswerGroup.readAnswers(map, 2, getCategory);
     return new CategoryAnswerGroup2(a1!, a2!);
   }
@@ -64,7 +65,10 @@ export class CategoryAnswerGroup3<T> extends CategoryAnswerGroup<T> {
     super([answer1, answer2, answer3]);
   }
 
-  static fromMap<T>(map: DocumentData, getCategory: (n: number) => T): CategoryAnswerGroup3<T> {
+  static fromMap<T>(
+    map: Record<string, unknown>,
+    getCategory: (n: number) => T,
+  ): CategoryAnswerGroup3<T> {
     const [a1, a2, a3] = CategoryAnswerGroup.readAnswers(map, 3, getCategory);
     return new CategoryAnswerGroup3(a1!, a2!, a3!);
   }
@@ -80,7 +84,10 @@ export class CategoryAnswerGroup4<T> extends CategoryAnswerGroup<T> {
     super([answer1, answer2, answer3, answer4]);
   }
 
-  static fromMap<T>(map: DocumentData, getCategory: (n: number) => T): CategoryAnswerGroup4<T> {
+  static fromMap<T>(
+    map: Record<string, unknown>,
+    getCategory: (n: number) => T,
+  ): CategoryAnswerGroup4<T> {
     const [a1, a2, a3, a4] = CategoryAnswerGroup.readAnswers(map, 4, getCategory);
     return new CategoryAnswerGroup4(a1!, a2!, a3!, a4!);
   }
@@ -97,7 +104,10 @@ export class CategoryAnswerGroup5<T> extends CategoryAnswerGroup<T> {
     super([answer1, answer2, answer3, answer4, answer5]);
   }
 
-  static fromMap<T>(map: DocumentData, getCategory: (n: number) => T): CategoryAnswerGroup5<T> {
+  static fromMap<T>(
+    map: Record<string, unknown>,
+    getCategory: (n: number) => T,
+  ): CategoryAnswerGroup5<T> {
     const [a1, a2, a3, a4, a5] = CategoryAnswerGroup.readAnswers(map, 5, getCategory);
     return new CategoryAnswerGroup5(a1!, a2!, a3!, a4!, a5!);
   }

@@ -1,11 +1,9 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import type { CategoryAnswerGroup } from './category-answer-group';
 
 /** Pairs a quiz's stored name with the reader of its question documents' answer groups. */
 export class CategoryQuizAnswerMapperType<G extends CategoryAnswerGroup<T>, T> {
   constructor(
     readonly quizType: string,
-    readonly mapper: (map: DocumentData, getCategory: (n: number) => T) => G,
+    readonly mapper: (map: Record<string, unknown>, getCategory: (n: number) => T) => G,
   ) {}
 }

@@ -379,7 +379,7 @@ describe('a linked couple over the local cloud', () => {
 
     await ana.repositories.quizzes.storeQuizResults(
       QuizType.communication_quality_1,
-      { score: 31, creation_date: Timestamp.fromDate(clock.now()), selections: [4, 5, 2] },
+      { score: 31, creation_date: clock.now(), selections: [4, 5, 2] },
       ana.uid,
     );
     await vi.waitFor(async () => {
@@ -582,7 +582,7 @@ describe('a single user over the local cloud', () => {
         category_2: 0,
         category_3: 0,
         category_4: 0,
-        creation_date: Timestamp.fromDate(clock.now()),
+        creation_date: clock.now(),
         selections: [2],
       },
       cleo.uid,

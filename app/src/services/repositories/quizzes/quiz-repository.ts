@@ -1,7 +1,5 @@
 import { senderName } from '@lumava/sdk';
 
-import type { Clock } from '@/utils/clock';
-import { systemClock } from '@/utils/clock';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
@@ -17,6 +15,8 @@ import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import { type Stream, stream } from '@/runtime/stream';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import type { Clock } from '@/utils/clock';
+import { systemClock } from '@/utils/clock';
 
 import { MissingQuizError, type QuizService } from './services/quiz-service';
 

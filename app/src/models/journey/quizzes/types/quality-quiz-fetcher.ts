@@ -1,8 +1,6 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import type { Quiz } from '@/models/quizzes/quiz';
 
-import { type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
+import { type JourneyQuizRecord, type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
 import { createQualityData, type QualityBand } from './quality-scoring';
 
 /** A quality kind's fetcher: five-point questions, stored as one weight sum. */
@@ -11,7 +9,7 @@ export class QualityQuizFetcher extends QuizFetcher<QualityBand> {
     return this.repository.fetchLikert5Questions<QualityBand>(this.quizType);
   }
 
-  createData(answers: QuizAnswers<QualityBand>, now?: Date): DocumentData {
+  createData(answers: QuizAnswers<QualityBand>, now?: Date): JourneyQuizRecord {
     return createQualityData(answers, now);
   }
 }

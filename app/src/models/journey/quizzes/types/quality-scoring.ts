@@ -1,8 +1,6 @@
-import { type DocumentData, Timestamp } from '@lumava/sdk';
-
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 
-import type { QuizAnswers } from '../quiz-fetcher';
+import type { JourneyQuizRecord, QuizAnswers } from '../quiz-fetcher';
 
 /** The four bands every quality kind shares, worst first. */
 export enum QualityBand {
@@ -19,7 +17,9 @@ export const QUALITY_REFERENCE_SCORE = 50;
  * The stored score as a whole percentage: divided by 50, then times 100, truncated (29 gives 57);
  * not clamped. None when `score` is missing or not an integer.
  */
-export function qualityPercent(data: DocumentData | undefined): number | undefined {
+export function qualityPercent(
+  data: Readonly<Record<string, unknown>> | undefined,
+): number | undefined {
   const score: unknown = data?.['score'];
   if (typeof score !== 'number' || !Number.isInteger(score)) return undefined;
   return Math.trunc((score / QUALITY_REFERENCE_SCORE) * 100.0);
@@ -37,7 +37,7 @@ export function qualityBandOf(percent: number): QualityBand {
 export function createQualityData<T>(
   answers: QuizAnswers<T>,
   now: Date = new Date(),
-): DocumentData {
+): JourneyQuizRecord {
   let score = 0;
   const selections: number[] = [];
   for (const { answer } of answers.values()) {
@@ -47,7 +47,7 @@ export function createQualityData<T>(
     score += answer.weight;
     selections.push(answer.id);
   }
-  return { score, creation_date: Timestamp.fromDate(now), selections };
+  return { score, creation_date: now, selections };
 }
 
 /** Band colours as ARGB: primary (shade 200) and secondary (shade 100); good and excellent share. */

@@ -1,5 +1,3 @@
-import { type DocumentData, Timestamp } from '@lumava/sdk';
-
 import {
   CategoryCountsManager,
   type CategoryHelper,
@@ -10,7 +8,7 @@ import {
 import type { QuizColor } from '@/models/quiz-types/quiz-colors';
 import { CategoryAnswer } from '@/models/quizzes/category/category-answer';
 
-import type { QuizAnswers } from '../quiz-fetcher';
+import type { JourneyQuizRecord, QuizAnswers } from '../quiz-fetcher';
 
 /** The fixed texts of one style. */
 export interface StyleTexts {
@@ -66,7 +64,7 @@ export function createStyleData<T extends string>(
   kind: StyleKind<T>,
   answers: QuizAnswers<T>,
   now: Date = new Date(),
-): DocumentData {
+): JourneyQuizRecord {
   const counts = zeroCounts(kind.categories);
   const selections: number[] = [];
   for (const { answer } of answers.values()) {
@@ -79,7 +77,7 @@ export function createStyleData<T extends string>(
   }
   return {
     ...styleHelper(kind).toFirestoreDoc(counts),
-    creation_date: Timestamp.fromDate(now),
+    creation_date: now,
     selections,
   };
 }

@@ -1,5 +1,3 @@
-import type { DocumentData } from '@lumava/sdk';
-
 import {
   CategoryAnswerGroup4,
   CategoryAnswerGroup5,
@@ -7,7 +5,12 @@ import {
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 
-import { type JourneyQuizStore, type QuizAnswers, QuizFetcher } from '../quiz-fetcher';
+import {
+  type JourneyQuizRecord,
+  type JourneyQuizStore,
+  type QuizAnswers,
+  QuizFetcher,
+} from '../quiz-fetcher';
 import { type QuizType, QuizTypeExtension } from '../quiz-type';
 import { createStyleData, styleHelper, type StyleKind } from './style-kind';
 
@@ -37,7 +40,7 @@ export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
         );
   }
 
-  createData(answers: QuizAnswers<T>, now?: Date): DocumentData {
+  createData(answers: QuizAnswers<T>, now?: Date): JourneyQuizRecord {
     return createStyleData(this.kind, answers, now);
   }
 }

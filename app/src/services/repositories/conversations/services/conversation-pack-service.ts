@@ -8,7 +8,6 @@ import {
   sortByDisplayRank,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
-import { type Clock, systemClock } from '@/utils/clock';
 import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
 import {
   conversationPackFromDocument,
@@ -17,6 +16,7 @@ import {
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 import { optionalTimestamp } from '@/utils/stored-fields';
 
 import { conversationsOf, memberChat, readByUser } from './conversation-records';

@@ -2,7 +2,6 @@ import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@l
 
 import type { Conversation } from '@/models/conversations/conversation';
 import type { Message } from '@/models/conversations/message';
-import { type Clock, systemClock } from '@/utils/clock';
 import {
   chatMembers,
   conversationDocument,
@@ -13,6 +12,7 @@ import {
 } from '@/services/entities/conversations/message-document';
 import { queryStream, type Stream } from '@/services/firebase/stream';
 import { unawaited } from '@/services/firebase/unawaited';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import { conversationRef, messagesOf } from './conversation-records';
 

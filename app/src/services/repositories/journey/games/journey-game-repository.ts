@@ -4,10 +4,10 @@ import { Game } from '@/models/journey/games/game';
 import { GameAnswers } from '@/models/journey/games/game-answers';
 import { GameQuestion } from '@/models/journey/games/game-question';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
-import { type Clock, systemClock } from '@/utils/clock';
 import { Game as GameEntity } from '@/services/entities/journey/games/game';
 import { GameAnswers as GameAnswersEntity } from '@/services/entities/journey/games/game-answers';
 import { mapStream, type Stream } from '@/services/firebase/stream';
+import { type Clock, systemClock } from '@/utils/clock';
 
 import type { JourneyGameService } from './journey-game-service';
 

@@ -149,7 +149,7 @@ describe('JourneyQuizRepository', () => {
     const { db, repository } = setUp();
     await repository.storeQuizResults(
       QuizType.ldr_quality_1,
-      { score: 3, creation_date: Timestamp.fromMillis(1), selections: [1] },
+      { score: 3, creation_date: new Date(1), selections: [1] },
       A,
     );
     await settle();

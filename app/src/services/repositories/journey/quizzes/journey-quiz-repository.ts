@@ -1,8 +1,9 @@
-import { type DocumentData, senderName as shownSenderName } from '@lumava/sdk';
+import { senderName as shownSenderName } from '@lumava/sdk';
 
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
+import type { JourneyQuizRecord } from '@/models/journey/quizzes/quiz-fetcher';
 import type { QuizResults } from '@/models/journey/quizzes/quiz-results';
 import { type QuizType, QuizTypeExtension } from '@/models/journey/quizzes/quiz-type';
 import { Notification } from '@/models/notification/notification';
@@ -12,6 +13,7 @@ import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-ans
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
+import { journeyQuizRecordDocument } from '@/services/entities/journey-quizzes/journey-quiz-record-document';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
@@ -45,8 +47,16 @@ export class JourneyQuizRepository {
   }
 
   /** Completes once the write is issued; the stored result replaces any earlier one. */
-  async storeQuizResults(quizType: QuizType, data: DocumentData, userId: string): Promise<void> {
-    this._journeyQuizService.storeQuizResults(QuizTypeExtension.toJson(quizType), data, userId);
+  async storeQuizResults(
+    quizType: QuizType,
+    record: JourneyQuizRecord,
+    userId: string,
+  ): Promise<void> {
+    this._journeyQuizService.storeQuizResults(
+      QuizTypeExtension.toJson(quizType),
+      journeyQuizRecordDocument(record),
+      userId,
+    );
   }
 
   fetchQuizResults(quizType: QuizType, userId: string): Promise<QuizResults | undefined> {

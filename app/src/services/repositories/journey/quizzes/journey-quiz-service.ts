@@ -1,6 +1,6 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
-import { QuizResults } from '@/models/journey/quizzes/quiz-results';
+import { type QuizResults } from '@/models/journey/quizzes/quiz-results';
 import {
   type CategoryAnswerGroup,
   CategoryAnswerGroupExtension,
@@ -10,6 +10,7 @@ import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/cat
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { likert5AnswerTexts, Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
 import { Quiz } from '@/models/quizzes/quiz';
+import { journeyQuizResultsFromDocument } from '@/services/entities/journey-quizzes/journey-quiz-results-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
@@ -78,7 +79,7 @@ export class JourneyQuizService {
   async fetchQuizResults(quizName: string, userId: string): Promise<QuizResults | undefined> {
     try {
       const data = (await this._result(quizName, userId).get()).data();
-      return data ? QuizResults.fromMap(data) : undefined;
+      return data ? journeyQuizResultsFromDocument(data) : undefined;
     } catch {
       return undefined;
     }

@@ -18,6 +18,7 @@ import { LikertAnswer } from '@/models/quizzes/likert/likert-answer';
 import { likertAnswerTexts, LikertQuestion } from '@/models/quizzes/likert/likert-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import { mapStream, type Stream, stream, zipStreams } from '@/runtime/stream';
+import { quizResultsFromDocument } from '@/services/entities/quizzes/quiz-results-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import {
@@ -173,7 +174,7 @@ export class QuizService {
   ): Promise<QuizResults<T> | undefined> {
     try {
       const data = (await this._subQuiz(bucket, quizType, uid).get()).data();
-      return hasFields(data) ? QuizResults.fromMap(fromMap, data) : undefined;
+      return hasFields(data) ? quizResultsFromDocument(fromMap, data) : undefined;
     } catch {
       return undefined;
     }
@@ -192,7 +193,7 @@ export class QuizService {
       ),
       (data) =>
         hasFields(data)
-          ? reading(totals.path, () => QuizResults.fromMap(fromMap, data))
+          ? reading(totals.path, () => quizResultsFromDocument(fromMap, data))
           : QuizResults.empty<T>(),
     );
   }
