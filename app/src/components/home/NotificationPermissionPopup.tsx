@@ -1,17 +1,15 @@
 import './home.css';
 
-import { useId, useState } from 'react';
+import { useId } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { textStyle } from '@/components/common/shared-view-palette';
 import { useCloseRoute } from '@/components/common/use-close-route';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { NotificationManager } from '@/managers/notifications/notification-manager';
-import { PermissionManager } from '@/managers/permission-manager';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useDismissGuard } from '@/runtime/navigation/dismiss-guard';
 
 import { HomeBulletPoints } from './HomeBulletPoints';
+import { NotificationPermissionController } from './notification-permission-controller';
 
 export interface NotificationPermissionPopupProps {
   /** The screen that asked, sent as "Source". */
@@ -25,11 +23,7 @@ export function NotificationPermissionPopup({
   source,
   openSettings,
 }: NotificationPermissionPopupProps) {
-  const [services] = useState(() => ({
-    analytics: locator.find(AnalyticsEvents),
-    notifications: locator.find(NotificationManager),
-    platform: locator.find(PermissionManager).platform,
-  }));
+  const services = useController(() => new NotificationPermissionController());
   const close = useCloseRoute();
   const titleId = useId();
   useDismissGuard(() => false);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useBaseState } from '@/runtime/screen/base-screen';
 import { routes } from '@/screens/routes';
 
-import { type AccountServices, registeredAccountServices } from './registered-services';
+import type { AccountServices } from './registered-services';
 import { AppleSignInButton, GoogleSignInButton } from './sign-in-buttons';
 import { completeSignIn } from './sign-in-flow';
+import { SignInProvidersController } from './sign-in-providers-controller';
 
 export const genericFailure = 'Something went wrong! Please try again later';
 
@@ -26,8 +26,7 @@ export interface SignInProvidersProps {
 export function SignInProviders({ isLoading, setLoading, services: given }: SignInProvidersProps) {
   const navigator = useNavigator();
   const { showSnackBar } = useBaseState();
-  const [services] = useState(() => given ?? registeredAccountServices());
-  const [analytics] = useState(() => locator.find(AnalyticsEvents));
+  const { services, analytics } = useController(() => new SignInProvidersController(given));
   const [appleAvailable, setAppleAvailable] = useState(false);
 
   useEffect(() => {

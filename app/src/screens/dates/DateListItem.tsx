@@ -6,26 +6,24 @@ import { useEffect, useState } from 'react';
 
 import { dateChipText } from '@/components/dates/date-chip-text';
 import { DatePhotoBlock } from '@/components/dates/DatePhotoBlock';
-import { loadDatePhotos } from '@/components/dates/load-date-photos';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { DateType } from '@/models/dates/date-type';
 import { DateTypeExtension } from '@/models/dates/date-type-extension';
 import type { Photo } from '@/models/dates/photo';
 import type { UserSession } from '@/models/user/user-session';
+import { useController } from '@/runtime';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
-import { locator } from '@/runtime/locator';
-import { DateRepository } from '@/services/repositories/dates/date-repository';
 
+import { DateCardController } from './date-view-controllers';
 import { openDateDetails, openExpandedImages } from './open-date-details';
 
 /** A date's card: its photos with a day chip, its type, title and description. */
 export function DateListItem({ session, date }: { session: UserSession; date: LumavaDate }) {
   const [photos, setPhotos] = useState<Photo[]>([]);
+  const controller = useController(() => new DateCardController());
   useEffect(() => {
     let active = true;
-    loadDatePhotos(locator.find(DateRepository), date, (list) => active && setPhotos(list)).catch(
-      reportUncaught,
-    );
+    controller.loadPhotos(date, (list) => active && setPhotos(list)).catch(reportUncaught);
     return () => {
       active = false;
     };

@@ -7,10 +7,10 @@ import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { Spinner } from '@/components/common/Spinner';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { DateRepository } from '@/services/repositories/dates/date-repository';
 
+import { DateListController } from './date-view-controllers';
 import { DateListItem } from './DateListItem';
 import { openDateDetails } from './open-date-details';
 
@@ -18,13 +18,10 @@ import { openDateDetails } from './open-date-details';
 export function DateList({ upcoming }: { upcoming: boolean }) {
   const session = useUserSessionWithoutListening();
   const [dates, setDates] = useState<readonly LumavaDate[] | null>(null);
+  const controller = useController(() => new DateListController());
   useEffect(
-    () =>
-      locator
-        .find(DateRepository)
-        .getFilteredDates(upcoming, session.user.uid)
-        .listen({ next: setDates, error: () => undefined }),
-    [session, upcoming],
+    () => controller.watchDates(upcoming, session.user.uid, setDates),
+    [controller, session, upcoming],
   );
   if (dates === null) {
     return (

@@ -13,6 +13,7 @@ import { capacitorAppLifecycle } from '@/runtime/app-lifecycle';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { ProvideController, useController } from '@/runtime/controller/use-controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { elementScrollTarget, type ScrollController } from '@/runtime/scroll-controller';
@@ -71,7 +72,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   });
 
   useWelcomeDialog(homeController);
-  useCompleteDialog(homeController, journeySlivers.openCompleteDialog);
+  useCompleteDialog(homeController, navigator, journeySlivers.openCompleteDialog);
   useEffect(
     () => capacitorAppLifecycle.onResume(() => todoController.onResume()),
     [todoController],
@@ -138,6 +139,7 @@ const HomeFeed = observer(function HomeFeed({
  */
 function useCompleteDialog(
   controller: HomeController,
+  navigator: AppNavigator,
   open: JourneySlivers['openCompleteDialog'],
 ): void {
   useEffect(() => {
@@ -152,14 +154,16 @@ function useCompleteDialog(
             if (!due || !controller.isActive) return;
             controller.generalJourneyCompleteDialogShown();
             const session = controller.session;
-            requestAnimationFrame(() => open(session, completeDialogPartnerName(session)));
+            requestAnimationFrame(() =>
+              open(navigator, session, completeDialogPartnerName(session)),
+            );
           })
           .catch(reportUncaught);
       },
       // The first fetch may already have found the journey complete before this subscribes.
       { fireImmediately: true },
     );
-  }, [controller, open]);
+  }, [controller, navigator, open]);
 }
 
 /** Shows the welcome dialog once, after the frame, its flag written first. */

@@ -1,23 +1,20 @@
 import { WelcomeDialog } from '@/components/home/WelcomeDialog';
 import { journeyExperts } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
-import { systemClock } from '@/utils/clock';
 
-import { openFirstLoveStyleQuiz } from './first-steps';
+import { WelcomeDialogController } from './welcome-dialog-controller';
 
 /** The welcome dialog as the home screen opens it: "Start Quiz" opens the first love style quiz. */
 export function WelcomeDialogRoute() {
   const navigator = useNavigator();
   const session = useUserSessionWithoutListening();
+  const controller = useController(() => new WelcomeDialogController());
   return (
     <WelcomeDialog
       imageUrl={journeyExperts.lumava().imageUrl}
-      onStartQuiz={() =>
-        void openFirstLoveStyleQuiz(navigator, session, locator.find(QuizRepository), systemClock)
-      }
+      onStartQuiz={() => void controller.startQuiz(navigator, session)}
     />
   );
 }

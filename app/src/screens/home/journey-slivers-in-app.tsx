@@ -1,7 +1,5 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import type { UserSession } from '@/models/user/user-session';
-import { locator } from '@/runtime/locator';
-import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import {
   ChallengeFactory,
   ChallengeKind as CardKind,
@@ -55,10 +53,8 @@ export const journeySlivers: JourneySlivers = {
     ),
   journeyAppBar: (session) => <JourneyAppBar userSession={session} />,
   journeyHeader: (session) => <JourneyHeader userSession={session} />,
-  openCompleteDialog: (_session, partnerName) =>
-    void showAppDialog(
-      locator.find(AppNavigator),
-      <GeneralJourneyCompleteDialog partnerName={partnerName} />,
-      { name: 'GeneralJourneyCompleteDialog' },
-    ),
+  openCompleteDialog: (navigator, _session, partnerName) =>
+    void showAppDialog(navigator, <GeneralJourneyCompleteDialog partnerName={partnerName} />, {
+      name: 'GeneralJourneyCompleteDialog',
+    }),
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { UserSession } from '@/models/user/user-session';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 
 /** The weekly challenge cards of the feed. */
 export type ChallengeKind = 'communicate' | 'understand';
@@ -16,8 +17,8 @@ export interface JourneySlivers {
   challengeCard?: (session: UserSession, kind: ChallengeKind) => ReactNode;
   journeyAppBar?: (session: UserSession) => ReactNode;
   journeyHeader?: (session: UserSession) => ReactNode;
-  /** Opens the ten-week journey's completion dialog, naming the partner. */
-  openCompleteDialog?: (session: UserSession, partnerName: string) => void;
+  /** Opens the ten-week journey's completion dialog on the screen's navigator, naming the partner. */
+  openCompleteDialog?: (navigator: AppNavigator, session: UserSession, partnerName: string) => void;
 }
 
 /** The partner as the completion dialog names them. */

@@ -5,13 +5,12 @@ import { useRef } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
 import type { LoveNote } from '@/models/loveNote/love-note';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { shareQuizPicture } from '@/screens/share/share-quiz-image';
 
 import { LoveNotePanel } from './LoveNoteDialog';
+import { ShareLoveNoteController } from './share-love-note-controller';
 
 export interface ShareLoveNoteArgs {
   loveNote: LoveNote;
@@ -29,17 +28,17 @@ export function loveNoteShareText(partnerName: string, downloadLink: string): st
  */
 export function ShareLoveNoteScreen({ loveNote, partnerName }: ShareLoveNoteArgs) {
   const card = useRef<HTMLDivElement>(null);
-  const [analytics, links] = [locator.find(AnalyticsEvents), locator.find(DynamicLinkCreator)];
+  const controller = useController(() => new ShareLoveNoteController());
   const onShare = () => {
     if (card.current) {
       void shareQuizPicture(
         card.current,
-        loveNoteShareText(partnerName, links.getDownloadLink()),
+        loveNoteShareText(partnerName, controller.downloadLink()),
         undefined,
         'love_note.png',
       );
     }
-    analytics.log('Share love note');
+    controller.logShared();
   };
   return (
     <div className="lv-share-love-note" data-testid="share-love-note-screen">

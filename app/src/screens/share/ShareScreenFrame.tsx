@@ -4,11 +4,10 @@ import { type ReactNode, useRef } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creator';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 
 import { type PictureSharePlatform, shareQuizPicture } from './share-quiz-image';
+import { ShareScreenController } from './share-screen-controller';
 import type { ShareContent } from './share-texts';
 
 export interface ShareScreenFrameProps {
@@ -28,10 +27,11 @@ export interface ShareScreenFrameProps {
  */
 export function ShareScreenFrame({ testId, card, content, logo, platform }: ShareScreenFrameProps) {
   const area = useRef<HTMLDivElement>(null);
+  const controller = useController(() => new ShareScreenController());
   const onShare = () => {
-    const link = locator.find(DynamicLinkCreator).getDownloadLink();
+    const link = controller.downloadLink();
     if (area.current) void shareQuizPicture(area.current, `${content.text}${link}`, platform);
-    locator.find(AnalyticsEvents).log(content.event, { eventProperties: content.properties });
+    controller.logShared(content);
   };
   return (
     <div className="lv-share-screen" data-testid={testId}>

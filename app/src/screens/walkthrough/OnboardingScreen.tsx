@@ -5,19 +5,14 @@ import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/common/asset-url';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
 import { PageDots } from '@/components/custom/PageDots';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { useController } from '@/runtime';
 import { whenFirstDrawn } from '@/runtime/first-draw';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
 
-import {
-  getOnboardingDetails,
-  lastWalkthroughPage,
-  nextAction,
-  type OnboardingDetails,
-} from './walkthrough-pages';
+import { OnboardingController } from './onboarding-controller';
+import { getOnboardingDetails, nextAction, type OnboardingDetails } from './walkthrough-pages';
 
 /** How far a drag past the last page must go to count as swiping on. */
 const overscrollDistance = 40;
@@ -45,7 +40,7 @@ export function OnboardingScreen() {
     void whenFirstDrawn().then(() => routes.authentication.preload());
   }, []);
   const navigator = useNavigator();
-  const [analytics] = useState(() => locator.find(AnalyticsEvents));
+  const controller = useController(() => new OnboardingController());
   const [pages] = useState(getOnboardingDetails);
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -65,9 +60,7 @@ export function OnboardingScreen() {
   const finish = (at: number) => {
     if (finished.current) return;
     finished.current = true;
-    analytics.log('Walkthrough complete', {
-      eventProperties: { 'Last walkthrough page': lastWalkthroughPage(at) },
-    });
+    controller.logFinished(at);
     void routes.authentication.replace(navigator, { fadeIn: true });
   };
 

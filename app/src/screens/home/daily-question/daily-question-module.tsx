@@ -1,8 +1,7 @@
 import { Module } from '@/components/home-feed/module';
 import { ModuleHeader } from '@/components/home-feed/module-header';
 import type { UserSession } from '@/models/user/user-session';
-import { locator } from '@/runtime/locator';
-import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { DailyQuestion } from '@/screens/journey/general/DailyQuestion';
 import { routes } from '@/screens/routes';
 
@@ -10,12 +9,16 @@ import { dailyQuestionStart } from './daily-question-start';
 
 /** "Your Daily Question" after the ten weeks; "View All" opens every question given so far. */
 export class DailyQuestionModule extends Module {
-  constructor(readonly session: UserSession) {
+  constructor(
+    readonly session: UserSession,
+    /** Asked for when "View All" is tapped. */
+    private readonly _navigator: () => AppNavigator,
+  ) {
     super();
   }
 
   createHeader() {
-    const session = this.session;
+    const { session, _navigator: navigator } = this;
     return (
       <ModuleHeader
         title="Your Daily Question"
@@ -23,7 +26,7 @@ export class DailyQuestionModule extends Module {
         testId="daily-question-view-all"
         onPressed={() =>
           void routes.dailyAllQuestions.open(
-            locator.find(AppNavigator),
+            navigator(),
             { startDate: session.coupleCreationDate ?? new Date() },
             { session },
           )

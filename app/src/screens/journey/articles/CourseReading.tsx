@@ -1,12 +1,11 @@
-import { launchArticleLink } from '@/components/articles/article-html';
 import { ArticleHtml, currentTextScale } from '@/components/articles/ArticleHtml';
 import { BulletPoints } from '@/components/common/BulletPoints';
 import { DetailsBox } from '@/components/common/DetailsBox';
-import { UrlLauncher } from '@/managers/url-launcher';
 import type { Promo } from '@/models/journey/promo';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { ProvideController, useController } from '@/runtime';
 
+import { CourseReadingController } from './course-reading-controller';
 import { PromoItem } from './PromoItem';
 
 /** The names a course body puts in place of its `user` and `partner` elements. */
@@ -32,9 +31,10 @@ export function CourseReading({
 }) {
   const session = useUserSessionWithoutListening();
   const names = readerNames(session.user, session.partner);
-  const onLink = (href: string) => void launchArticleLink(locator.find(UrlLauncher), href);
+  const controller = useController(() => new CourseReadingController());
+  const onLink = (href: string) => void controller.openLink(href);
   return (
-    <>
+    <ProvideController controller={controller}>
       {summary && summary.length > 0 && (
         <DetailsBox header="Summary" testId="course-summary">
           <BulletPoints items={[...summary]} dividerHeight={10} />
@@ -52,6 +52,6 @@ export function CourseReading({
           onLink={onLink}
         />
       </DetailsBox>
-    </>
+    </ProvideController>
   );
 }

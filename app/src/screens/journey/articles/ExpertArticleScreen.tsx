@@ -3,18 +3,17 @@ import '../journey.css';
 import { useEffect, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { ExpertArticle } from '@/models/journey/articles/expert-article';
 import type { Journey } from '@/models/journey/course/journey';
 import { useUserSession } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
-import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
 
 import { isReadingHeaderCollapsedAt } from './course-reading-layout';
 import { CourseReading } from './CourseReading';
+import { ExpertArticleController } from './expert-article-controller';
 
 export interface ExpertArticleArgs {
   article: ExpertArticle;
@@ -28,22 +27,13 @@ export function ExpertArticleScreen({ article, journey }: ExpertArticleArgs) {
   const navigator = useNavigator();
   const [collapsed, setCollapsed] = useState(false);
   const [marked] = useState(() => ({ done: false }));
+  const controller = useController(() => new ExpertArticleController());
   useEffect(() => {
     if (marked.done) return;
-    if (journey && !journey.userChallenge.expertArticles.includes(article.id)) {
-      void locator
-        .find(JourneyArticleRepository)
-        .storeReadExpertArticle(
-          session.coupleDocId,
-          article.id,
-          journey,
-          session.partner?.uid,
-          session.user.uid,
-        );
-    }
+    controller.markRead(article, journey, session);
     marked.done = true;
-    locator.find(AnalyticsEvents).log('Open expert article');
-  }, [article.id, journey, marked, session]);
+    controller.logOpened();
+  }, [article, journey, marked, session, controller]);
 
   return (
     <div

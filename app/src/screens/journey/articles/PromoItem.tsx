@@ -1,16 +1,13 @@
 import { DetailsBox } from '@/components/common/DetailsBox';
 import { SecondaryButton } from '@/components/common/PrimaryButton';
-import { UrlLauncher } from '@/managers/url-launcher';
 import type { Promo } from '@/models/journey/promo';
-import { locator } from '@/runtime/locator';
+import { useControllerOf } from '@/runtime';
 
-async function openPromo(url: string): Promise<void> {
-  const launcher = locator.find(UrlLauncher);
-  if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
-}
+import { CourseReadingController } from './course-reading-controller';
 
 /** One promotion of an article or date idea; its button opens the address as stored. */
 export function PromoItem({ promo }: { promo: Promo }) {
+  const controller = useControllerOf(CourseReadingController);
   return (
     <DetailsBox className="lv-course-promo" testId="course-promo">
       <div className="lv-course-promo-row">
@@ -22,7 +19,7 @@ export function PromoItem({ promo }: { promo: Promo }) {
         <SecondaryButton
           color="var(--ion-color-primary)"
           label={promo.cta}
-          action={() => void openPromo(promo.url)}
+          action={() => void controller.openPromo(promo.url)}
         />
       </div>
     </DetailsBox>

@@ -5,13 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { BannerImage } from '@/components/common/BannerImage';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
-import { UrlLauncher } from '@/managers/url-launcher';
 import { useController } from '@/runtime';
 import { LoadingState } from '@/runtime/controller/loading-state';
-import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
-import { type AuthorLink, authorLinks, openAuthorAddress } from './author-links';
+import { type AuthorLink, authorLinks } from './author-links';
 import { JourneyAuthorController } from './journey-author-controller';
 
 export interface JourneyAuthorArgs {
@@ -31,7 +29,7 @@ export const JourneyAuthorScreen = observer(function JourneyAuthorScreen({
   const navigator = useNavigator();
   const controller = useController(() => new JourneyAuthorController(authorId));
   const author = controller.author;
-  const open = (url: string) => void openAuthorAddress(locator.find(UrlLauncher), url);
+  const open = (url: string) => void controller.openAddress(url);
   return (
     <div className="lv-course-page lv-author-page" data-testid="journey-author-screen">
       {controller.loadingState === LoadingState.success && author && (

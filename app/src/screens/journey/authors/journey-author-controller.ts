@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
+import { UrlLauncher } from '@/managers/url-launcher';
 import type { Author } from '@/models/journey/authors/author';
 import { Controller } from '@/runtime/controller/controller';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { JourneyArticleRepository } from '@/services/repositories/journey/articles/journey-article-repository';
+
+import { openAuthorAddress } from './author-links';
 
 /** One expert's profile, read once per opening of the author page. */
 export class JourneyAuthorController extends Controller {
@@ -43,6 +46,11 @@ export class JourneyAuthorController extends Controller {
   private _setAuthor(author: Author): void {
     this.author = author;
     this.loadingState = LoadingState.success;
+  }
+
+  /** One of the expert's addresses, where the device can open it. */
+  openAddress(url: string): Promise<void> {
+    return openAuthorAddress(locator.find(UrlLauncher), url);
   }
 
   sendContactAnalytics(): void {

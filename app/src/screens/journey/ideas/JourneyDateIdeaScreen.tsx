@@ -4,16 +4,17 @@ import { useEffect, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { DateSource } from '@/models/dates/date-source';
 import type { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { isReadingHeaderCollapsedAt } from '@/screens/journey/articles/course-reading-layout';
 import { CourseReading } from '@/screens/journey/articles/CourseReading';
+
+import { JourneyDateIdeaController } from './journey-date-idea-controller';
 
 export interface JourneyDateIdeaArgs {
   dateIdea: DateIdea;
@@ -26,9 +27,10 @@ export function JourneyDateIdeaScreen({ dateIdea }: JourneyDateIdeaArgs) {
   const navigator = useNavigator();
   const [dates] = useState(() => new DateScreenNavigator(session));
   const [collapsed, setCollapsed] = useState(false);
+  const controller = useController(() => new JourneyDateIdeaController());
   useEffect(() => {
-    locator.find(AnalyticsEvents).log('Open date idea');
-  }, []);
+    controller.logOpened();
+  }, [controller]);
   return (
     <div
       className="lv-course-page lv-reading-page"

@@ -1,17 +1,15 @@
 import '../journey.css';
 
-import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { JourneyType } from '@/models/journey/journey-type';
-import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import type { UserSession } from '@/models/user/user-session';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
-import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 
 import { courseCardWidth, type ListDirection } from './course-card-width';
 import { isNewStyleCourse } from './course-route';
+import { JourneyListController } from './journey-list-controller';
 import { JourneyListItem } from './JourneyListItem';
 
 /** Course cards in the given order; a tap opens the course, or its information page when unstarted. */
@@ -28,24 +26,17 @@ export function JourneyList({
   const width = courseCardWidth(globalThis.innerWidth, journeys.length, scrollDirection);
 
   const { showSnackBar } = useSnackBarEvents();
-
-  function logOpen(type: JourneyType): void {
-    locator.find(AnalyticsEvents).log('Open journey', {
-      eventProperties: { 'Journey type': JourneyTypeExtension.toJson(type) },
-    });
-  }
+  const controller = useController(() => new JourneyListController());
 
   async function onTap(type: JourneyType): Promise<void> {
     if (isNewStyleCourse(type)) {
-      logOpen(type);
+      controller.logOpen(type);
       void routes.journeyV2.open(navigator, { journeyType: type }, { session });
       return;
     }
     let journey;
     try {
-      journey = await locator
-        .find(JourneyRepository)
-        .getJourney(session.coupleDocId, type, session.partner?.uid, session.user.uid);
+      journey = await controller.startedJourney(session, type);
     } catch {
       // A course that cannot be read is not offered as unstarted.
       showSnackBar('Something went wrong! Please try again later');
@@ -55,7 +46,7 @@ export function JourneyList({
       void routes.journey.open(navigator, { journeyType: type }, { session });
       return;
     }
-    logOpen(type);
+    controller.logOpen(type);
     void routes.journeyInfo.open(
       navigator,
       { journeyType: type, showStartButton: true },

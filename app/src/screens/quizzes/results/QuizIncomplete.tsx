@@ -1,16 +1,12 @@
 import '../quizzes.css';
 
-import { useState } from 'react';
-
 import { assetUrl } from '@/components/common/asset-url';
-import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { locator } from '@/runtime/locator';
+import { useController } from '@/runtime';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
-import { Repository } from '@/services/repositories/app/repository';
 
-import { QuizNudge, sharedQuizNudge } from './quiz-nudge';
+import { QuizIncompleteController } from './quiz-incomplete-controller';
 
 export interface QuizIncompleteProps {
   quizName: string;
@@ -29,21 +25,10 @@ export function QuizIncomplete({
 }: QuizIncompleteProps) {
   const session = useUserSessionWithoutListening();
   const { showSnackBar } = useSnackBarEvents();
-  const [nudge] = useState(() =>
-    sharedQuizNudge(() => new QuizNudge(locator.find(SharedPrefsManager))),
-  );
+  const controller = useController(() => new QuizIncompleteController());
   const onRemind = async () => {
-    const sent = await nudge.press(() => {
-      void locator
-        .find(Repository)
-        .sendQuizReminderNotificationToPartner(
-          journeyType,
-          session.partner,
-          quizBucket,
-          quizName,
-          quizType,
-          session.user,
-        );
+    const sent = await controller.nudge.press(() => {
+      controller.sendReminder(session, { quizName, quizType, quizBucket, journeyType });
     });
     showSnackBar(sent ? 'Reminder sent to partner' : "You've already nudged your partner!");
   };

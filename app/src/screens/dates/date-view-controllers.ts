@@ -1,0 +1,46 @@
+import type { Unsubscribe } from '@lumava/sdk';
+
+import { loadDatePhotos } from '@/components/dates/load-date-photos';
+import type { Date as LumavaDate } from '@/models/dates/date';
+import type { Photo } from '@/models/dates/photo';
+import type { UserSession } from '@/models/user/user-session';
+import { Controller } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { routes } from '@/screens/routes';
+import { DateRepository } from '@/services/repositories/dates/date-repository';
+
+// The views subscribe from their effects; a failed read leaves them loading, with nothing shown.
+const ignoreFailure = () => undefined;
+
+/** "Lumava Calendar": the user's dates, live, and "View All". */
+export class DateCalendarController extends Controller {
+  watchDates(userId: string, next: (dates: readonly LumavaDate[]) => void): Unsubscribe {
+    return locator.find(DateRepository).getDates(userId).listen({ next, error: ignoreFailure });
+  }
+
+  openAllDates(session: UserSession): void {
+    void routes.dateList.open(locator.find(AppNavigator), {}, { session });
+  }
+}
+
+/** The upcoming or the past dates, live. */
+export class DateListController extends Controller {
+  watchDates(
+    upcoming: boolean,
+    userId: string,
+    next: (dates: readonly LumavaDate[]) => void,
+  ): Unsubscribe {
+    return locator
+      .find(DateRepository)
+      .getFilteredDates(upcoming, userId)
+      .listen({ next, error: ignoreFailure });
+  }
+}
+
+/** A date's card: its photos, read once. */
+export class DateCardController extends Controller {
+  loadPhotos(date: LumavaDate, add: (photos: Photo[]) => void): Promise<void> {
+    return loadDatePhotos(locator.find(DateRepository), date, add);
+  }
+}
