@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Controller, LoadingState } from '@/runtime';
 
+import { skipWhenOffline } from './chat-bookkeeping';
+
 /** A message as the chat shows it: a pack or legacy chat's, or a journey question chat's. */
 export interface ChatMessage {
   readonly text: string;
@@ -49,6 +51,30 @@ export abstract class ChatController extends Controller {
 
   /** Deletes the selected message, if one is selected. */
   abstract deleteMessage(): void;
+
+  private creating: Promise<string> | undefined;
+
+  /**
+   * The chat's record for a send: `known` when there is one, else the one `create` makes (once,
+   * however many sends wait for it). When it cannot be made the text goes back to the input and
+   * nothing is returned; a later send tries again.
+   */
+  protected async recordForSend(
+    text: string,
+    known: string | undefined,
+    create: () => Promise<string>,
+  ): Promise<string | undefined> {
+    if (known !== undefined) return known;
+    this.creating ??= create();
+    try {
+      return await this.creating;
+    } catch (error) {
+      this.creating = undefined;
+      this.returnUnsent(text);
+      skipWhenOffline('The chat could not be created')(error);
+      return undefined;
+    }
+  }
 
   /** Hands a text that was not sent back to the input. */
   protected returnUnsent(text: string): void {

@@ -21,7 +21,6 @@ export class ConversationPackConversationController extends ChatController {
   private readonly analytics = locator.find(AnalyticsEvents);
   private conversationDocId: string | undefined;
   /** The record's creation under way; a second send waits for it instead of making another. */
-  private creating: Promise<string> | undefined;
 
   constructor(
     readonly packQuestion: ConversationPackQuestion,
@@ -105,22 +104,14 @@ export class ConversationPackConversationController extends ChatController {
   }
 
   private async send(text: string): Promise<void> {
-    let id = this.conversationDocId;
-    if (id === undefined) {
-      this.creating ??= this.createConversation();
-      try {
-        id = await this.creating;
-      } catch (error) {
-        // No record, so no message: the text goes back to the input, and a later send tries again.
-        this.creating = undefined;
-        this.returnUnsent(text);
-        skipWhenOffline('The chat could not be created')(error);
-        return;
-      }
-      if (this.conversationDocId === undefined) {
-        this.conversationDocId = id;
-        if (this.isActive) this.bindMessages(id);
-      }
+    // No record, so no message: the text is back in the input, and a later send tries again.
+    const id = await this.recordForSend(text, this.conversationDocId, () =>
+      this.createConversation(),
+    );
+    if (id === undefined) return;
+    if (this.conversationDocId === undefined) {
+      this.conversationDocId = id;
+      if (this.isActive) this.bindMessages(id);
     }
     const message = new Message(text, this.userId, this._clock());
     void this.repository.sendMessage(id, message, this.userId, false);

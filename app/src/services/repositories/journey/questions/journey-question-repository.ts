@@ -156,27 +156,14 @@ export class JourneyQuestionRepository {
   }
 
   createMessage(conversationId: string, message: Message): Promise<void> {
-    return this._journeyQuestionService.createMessage(
-      conversationId,
-      new MessageEntity(
-        message.text,
-        message.senderId,
-        Timestamp.fromDate(message.creationDate),
-        undefined,
-      ),
-    );
+    return this._journeyQuestionService.createMessage(conversationId, messageEntityOf(message));
   }
 
   /** The message with its bookkeeping in one batch (see `JourneyQuestionService.sendMessage`). */
   sendMessage(conversationId: string, message: Message, userId: string): Promise<void> {
     return this._journeyQuestionService.sendMessage(
       conversationId,
-      new MessageEntity(
-        message.text,
-        message.senderId,
-        Timestamp.fromDate(message.creationDate),
-        undefined,
-      ),
+      messageEntityOf(message),
       userId,
     );
   }
@@ -220,4 +207,14 @@ export class JourneyQuestionRepository {
       userId,
     );
   }
+}
+
+/** The stored form of a message about to be written (its id comes with the write). */
+function messageEntityOf(message: Message): MessageEntity {
+  return new MessageEntity(
+    message.text,
+    message.senderId,
+    Timestamp.fromDate(message.creationDate),
+    undefined,
+  );
 }
