@@ -177,12 +177,21 @@ const limits = workerData.limits;
 const stats = { peakBytes: 0, truncations: 0, heldMs: 0 };
 let lastWrite = Date.now();
 let lastCheckpoint = 0;
+// The checkpoint thread's own pass holds the checkpoint lock for a few milliseconds, and SQLite
+// refuses a second checkpointer at once rather than waiting: wait it out, within a bound.
+const pause = new Int32Array(new SharedArrayBuffer(4));
 const truncate = () => {
   const start = performance.now();
-  try {
-    if (db.pragma('wal_checkpoint(TRUNCATE)')[0].busy === 0) stats.truncations += 1;
-  } catch (error) {
-    // A busy database is emptied next time.
+  while (performance.now() - start < 200) {
+    try {
+      if (db.pragma('wal_checkpoint(TRUNCATE)')[0].busy === 0) {
+        stats.truncations += 1;
+        break;
+      }
+    } catch (error) {
+      // Busy: tried again below.
+    }
+    Atomics.wait(pause, 0, 0, 2);
   }
   stats.heldMs += performance.now() - start;
 };
