@@ -6,7 +6,11 @@ import { LumavaColors, shade120 } from '@/styles/lumava-colors';
 export const reviewAmber = shade120(LumavaColors.yellow);
 
 /** After five stars: asks for a rating in the store and opens the store listing. */
-export function ReviewPositiveDialog({ reviewManager }: { reviewManager: ReviewManager }) {
+export function ReviewPositiveDialog({
+  reviewManager,
+}: {
+  reviewManager: Pick<ReviewManager, 'openStoreListing'>;
+}) {
   return (
     <ImageDialog
       testId="review-positive-dialog"

@@ -26,7 +26,7 @@ async function mount(displayName?: string) {
       <NavigatorHost navigator={navigator} />
     </IonApp>,
   );
-  act(() => void showReviewDialog(navigator, displayName));
+  act(() => void showReviewDialog(navigator, displayName, reviewManager));
   await screen.findByText('Enjoying Lumava?');
   return { navigator, backend, listingsOpened: () => listingsOpened };
 }

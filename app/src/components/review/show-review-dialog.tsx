@@ -1,8 +1,7 @@
 import { showAppDialog } from '@/components/common/show-app-dialog';
 import { useCloseRoute } from '@/components/common/use-close-route';
-import { ReviewManager } from '@/managers/review/review-manager';
+import type { ReviewManager } from '@/managers/review/review-manager';
 import { type AppNavigator, useNavigator } from '@/runtime';
-import { locator } from '@/runtime/locator';
 
 import { ReviewDialog } from './ReviewDialog';
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';
@@ -14,25 +13,31 @@ import { ReviewPositiveDialog } from './ReviewPositiveDialog';
  * dialog; both open where the rating dialog was and close on a tap outside.
  *
  * @example
- *   void showReviewDialog(navigator, session.user.displayName);
+ *   void showReviewDialog(navigator, session.user.displayName, locator.find(ReviewManager));
  */
 export function showReviewDialog(
   navigator: AppNavigator,
   displayName: string | null | undefined,
+  reviewManager: StoreOpener,
 ): Promise<void> {
-  return showAppDialog(navigator, <RatingDialogRoute name={displayName || 'member'} />, {
-    name: 'ReviewDialog',
-  });
+  return showAppDialog(
+    navigator,
+    <RatingDialogRoute name={displayName || 'member'} reviewManager={reviewManager} />,
+    { name: 'ReviewDialog' },
+  );
 }
 
-function RatingDialogRoute({ name }: { name: string }) {
+/** What the store dialog needs of the review manager. */
+type StoreOpener = Pick<ReviewManager, 'openStoreListing'>;
+
+function RatingDialogRoute({ name, reviewManager }: { name: string; reviewManager: StoreOpener }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const onRated = (rating: number) => {
     close();
     const followUp =
       rating > 4 ? (
-        <ReviewPositiveDialog reviewManager={locator.find(ReviewManager)} />
+        <ReviewPositiveDialog reviewManager={reviewManager} />
       ) : (
         <ReviewNegativeDialog />
       );
@@ -51,11 +56,11 @@ function RatingDialogRoute({ name }: { name: string }) {
  */
 export async function showReviewDialogWhenDue(
   navigator: AppNavigator,
-  reviewManager: Pick<ReviewManager, 'canReviewBeShown' | 'reviewShown'>,
+  reviewManager: Pick<ReviewManager, 'canReviewBeShown' | 'reviewShown'> & StoreOpener,
   displayName: string | null | undefined,
 ): Promise<boolean> {
   if (!(await reviewManager.canReviewBeShown())) return false;
-  void showReviewDialog(navigator, displayName);
+  void showReviewDialog(navigator, displayName, reviewManager);
   reviewManager.reviewShown();
   return true;
 }

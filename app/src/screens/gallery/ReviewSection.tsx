@@ -14,14 +14,13 @@ import { GalleryLog, GallerySection } from './GallerySection';
 
 let galleryReviewManager: Promise<ReviewManager> | undefined;
 
-/** The review manager the dialogs look up, over this browser's preferences (made once). */
+/** The app's review manager, or one over this browser's preferences (made once). */
 function reviewManager(): Promise<ReviewManager> {
-  galleryReviewManager ??= PreferencesStore.getInstance().then((store) => {
-    if (locator.isRegistered(ReviewManager)) return locator.find(ReviewManager);
-    const manager = new ReviewManager(new StoreListing(), new SharedPrefsManager(store));
-    locator.put(ReviewManager, manager, { permanent: true });
-    return manager;
-  });
+  galleryReviewManager ??= PreferencesStore.getInstance().then((store) =>
+    locator.isRegistered(ReviewManager)
+      ? locator.find(ReviewManager)
+      : new ReviewManager(new StoreListing(), new SharedPrefsManager(store)),
+  );
   return galleryReviewManager;
 }
 
@@ -31,8 +30,7 @@ export function ReviewSection() {
   const { id } = useGalleryScope();
   const [log, setLog] = useState('nothing yet');
   const openDirectly = async () => {
-    await reviewManager();
-    void showReviewDialog(navigator, 'Ana');
+    void showReviewDialog(navigator, 'Ana', await reviewManager());
     setLog('review prompt shown');
   };
   const openWhenDue = async () => {

@@ -3,6 +3,7 @@ import { showReviewDialog } from '@/components/review/show-review-dialog';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { PermissionManager } from '@/managers/permission-manager';
 import { recordJourneyWeek } from '@/managers/quizzes/journey-week-recorder';
+import { ReviewManager } from '@/managers/review/review-manager';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -54,6 +55,7 @@ export function appCompletionServices(session: UserSession): CompletionServices 
         { name: 'QuizCompleteDialog' },
       );
     },
-    showReviewDialog: () => void showReviewDialog(navigator(), session.user.displayName),
+    showReviewDialog: () =>
+      void showReviewDialog(navigator(), session.user.displayName, locator.find(ReviewManager)),
   };
 }

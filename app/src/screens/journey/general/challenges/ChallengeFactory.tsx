@@ -8,6 +8,7 @@ import { showAppDialog } from '@/components/common/show-app-dialog';
 import { showReviewDialog } from '@/components/review/show-review-dialog';
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { WeeklyQuizManager } from '@/managers/quizzes/weekly-quiz-manager';
+import { ReviewManager } from '@/managers/review/review-manager';
 import type { GeneralJourney } from '@/models/journey/general/general-journey';
 import { localMidnight } from '@/models/journey/journey-days';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
@@ -254,7 +255,7 @@ function UnderstandCard({ factory }: { factory: ChallengeFactory }) {
     if (!userFinished) return;
     controller.sendWeeklyQuizzesCompleteNotification(partnerFinished, bucket);
     if (bucket === QuizBucket.love_language) {
-      void showReviewDialog(appNavigator(), session.user.displayName);
+      void showReviewDialog(appNavigator(), session.user.displayName, locator.find(ReviewManager));
     }
   };
 
