@@ -49,7 +49,14 @@ export function ShareLoveNoteScreen({ loveNote, partnerName }: ShareLoveNoteArgs
           <p className="lv-share-love-note-footer">
             {partnerName} and I are sharing love notes on Lumava, the App for Couples.
           </p>
-          <img className="lv-share-love-note-logo" src={assetUrl(logoOnLight)} alt="Lumava" />
+          {/* Its own size, so the card keeps its height while the logo loads. */}
+          <img
+            className="lv-share-love-note-logo"
+            src={assetUrl(logoOnLight)}
+            width={164}
+            height={40}
+            alt="Lumava"
+          />
         </div>
         <button
           type="button"
