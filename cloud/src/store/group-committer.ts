@@ -132,17 +132,20 @@ export class GroupCommitter {
     const read = this.read;
     const outcomes: (CommitResult | { error: unknown })[] = [];
     try {
-      this.store.runGroup(() => {
-        for (const commit of group) {
-          const outcome = this.run(commit, read);
-          outcomes.push(outcome);
-          // In the group's transaction: the key is on the disk exactly when the commit is.
-          if (commit.key && !('error' in outcome)) {
-            this.keys?.record(commit.key.uid, commit.key.key, outcome);
+      // The rows go to the disk first; what the listeners are sent is worked out meanwhile.
+      this.engine.holdNotifications(() =>
+        this.store.runGroup(() => {
+          for (const commit of group) {
+            const outcome = this.run(commit, read);
+            outcomes.push(outcome);
+            // In the group's transaction: the key is on the disk exactly when the commit is.
+            if (commit.key && !('error' in outcome)) {
+              this.keys?.record(commit.key.uid, commit.key.key, outcome);
+            }
           }
-        }
-        this.keys?.prune();
-      });
+          this.keys?.prune();
+        }),
+      );
     } catch (error) {
       // Nothing of the group is on the disk, but the engine has taken it in.
       for (const commit of group)

@@ -171,8 +171,8 @@ class QueryListener {
  * preconditions and sentinels, and listeners. The in-memory database and the local cloud both run
  * on it.
  *
- * Listeners are told synchronously, before `commit`/`commitGroup` return, and only when their
- * document or result changed. They are indexed by document path and by collection path, so a commit
+ * Listeners are told synchronously, before `commit`/`commitGroup` return (or, inside
+ * `holdNotifications`, as it returns), and only when their document or result changed. They are indexed by document path and by collection path, so a commit
  * looks only at the listeners of the documents and collections it wrote.
  */
 export class DocumentEngine {
@@ -182,6 +182,7 @@ export class DocumentEngine {
   private readonly queryListeners = new Map<string, QueryListenerIndex<QueryListener>>();
   private readonly pending: Map<string, DocumentTransition>[] = [];
   private notifying = false;
+  private holding = false;
 
   constructor(
     readonly store: DocumentStore,
@@ -325,6 +326,22 @@ export class DocumentEngine {
     };
   }
 
+  /**
+   * Runs `fn` and tells the listeners about its commits only once it has returned (or thrown),
+   * each commit's news in its own round, in order. The cloud hands a group's rows to the disk
+   * first and works out what its listeners are sent while the disk writes them.
+   */
+  holdNotifications<R>(fn: () => R): R {
+    if (this.holding || this.notifying) return fn();
+    this.holding = true;
+    try {
+      return fn();
+    } finally {
+      this.holding = false;
+      this.notifyPending();
+    }
+  }
+
   /** Drops every listener without telling it (a reset between tests). */
   detachListeners(): void {
     this.documentListeners.clear();
@@ -336,7 +353,12 @@ export class DocumentEngine {
     if (transitions.size === 0) return;
     this.pending.push(transitions);
     // A listener that commits while being told gets its commit's news after the current round.
-    if (this.notifying) return;
+    if (this.notifying || this.holding) return;
+    this.notifyPending();
+  }
+
+  private notifyPending(): void {
+    if (this.pending.length === 0) return;
     this.notifying = true;
     try {
       while (this.pending.length > 0) this.notifyRound(this.pending.shift()!);

@@ -157,9 +157,11 @@ export class RemoteBackend implements DatabaseBackend {
     const key = commitKey();
     const encoded = writes.map(encodeWrite);
     this.local.add(key, writes);
-    this.refreshViews();
     void this.held.add({ key, writes: encoded });
-    return this.afterHeld(() => this.send(key, encoded));
+    // On its way first: the views show it pending while it travels.
+    const answer = this.afterHeld(() => this.send(key, encoded));
+    this.refreshViews();
+    return answer;
   }
 
   /** Sends a commit; once answered it leaves the held store, and the views show the answer. */
