@@ -61,9 +61,10 @@ export class OutgoingFrames {
       const wait = this.durability.whenDurable(entry.seq);
       if (wait) {
         this.waitingForDisk = true;
+        // Sent as soon as the disk has it: waiting a turn more would only add to every reply.
         const resume = (): void => {
           this.waitingForDisk = false;
-          if (this.outgoing.length > 0) this.scheduleFlush();
+          this.flush();
         };
         wait.then(resume, resume);
         break;

@@ -127,3 +127,56 @@ describe('DocumentEngine listeners under random commits', () => {
     for (const listener of listeners) expect(listener.results, listener.name).toBeGreaterThan(5);
   });
 });
+
+describe('DocumentEngine.holdNotifications', () => {
+  it('tells the listeners only once the held work returns, each commit in its own round, in order', () => {
+    const engine = new DocumentEngine(new MemoryDocumentStore());
+    const seen: string[] = [];
+    engine.listenDocument('chats/a', {
+      next: (doc) => seen.push(`doc ${String(doc?.data.n ?? 'none')}`),
+      error: (e) => {
+        throw e;
+      },
+    });
+    engine.listenQuery(
+      { collection: 'chats', filters: [], orderBy: [], limit: null, limitType: 'first' },
+      {
+        next: (result: QueryResult) => seen.push(`query ${result.docs.length}`),
+        error: (e) => {
+          throw e;
+        },
+      },
+    );
+    seen.length = 0;
+    const returned = engine.holdNotifications(() => {
+      engine.commit([parseSet('chats/a', { n: 1 }, false)]);
+      engine.commit([parseSet('chats/b', { n: 2 }, false)]);
+      engine.commit([parseSet('chats/a', { n: 3 }, false)]);
+      expect(seen).toEqual([]);
+      return 'done';
+    });
+    expect(returned).toBe('done');
+    expect(seen).toEqual(['doc 1', 'query 1', 'query 2', 'doc 3', 'query 2']);
+  });
+
+  it('still tells the listeners when the held work throws after committing', () => {
+    const engine = new DocumentEngine(new MemoryDocumentStore());
+    const seen: unknown[] = [];
+    engine.listenDocument('chats/a', {
+      next: (doc) => seen.push(doc?.data.n ?? null),
+      error: (e) => {
+        throw e;
+      },
+    });
+    expect(() =>
+      engine.holdNotifications(() => {
+        engine.commit([parseSet('chats/a', { n: 1 }, false)]);
+        throw new Error('later step failed');
+      }),
+    ).toThrow('later step failed');
+    expect(seen).toEqual([null, 1]);
+    // Not held any more: the next commit is told at once.
+    engine.commit([parseSet('chats/a', { n: 2 }, false)]);
+    expect(seen).toEqual([null, 1, 2]);
+  });
+});
