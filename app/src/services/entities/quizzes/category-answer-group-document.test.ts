@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import {
+  CategoryAnswerGroup2,
+  CategoryAnswerGroup3,
+  CategoryAnswerGroup4,
+  CategoryAnswerGroup5,
+} from '@/models/quizzes/category/category-answer-group';
+
 import { categoryAnswerGroupFromDocument } from './category-answer-group-document';
 
 const category = (n: number) => ['none', 'calm', 'bold', 'warm', 'wry', 'keen'][n] ?? 'none';
@@ -30,5 +37,18 @@ describe('category answer groups', () => {
     expect(() =>
       categoryAnswerGroupFromDocument({ ...doc(2), category_2: '1' }, 2, category),
     ).toThrow(TypeError);
+  });
+
+  it.each([
+    [2, CategoryAnswerGroup2],
+    [3, CategoryAnswerGroup3],
+    [4, CategoryAnswerGroup4],
+    [5, CategoryAnswerGroup5],
+  ] as const)('reads %i answers into the group of that size, in field order', (size, group) => {
+    const read = categoryAnswerGroupFromDocument(doc(5), size, category);
+    expect(read).toBeInstanceOf(group);
+    expect(read.toList().map((a) => [a.text, a.id])).toEqual(
+      Array.from({ length: size }, (_, i) => [`answer ${i + 1}`, i + 1]),
+    );
   });
 });
