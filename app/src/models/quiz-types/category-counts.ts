@@ -1,5 +1,4 @@
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
-import { StoredShapeError } from '@/utils/stored-fields';
 
 import type { QuizColor } from './quiz-colors';
 
@@ -22,20 +21,12 @@ export interface CategoryTable<T extends string> {
   readonly fallback?: T;
 }
 
-/** The static conversions of a result type, handed to the store and the charts as functions. */
+/** The static lookups of a result type, handed to the quizzes and the charts as functions. */
 export interface CategoryHelper<T> {
   /** The category of a stored number; any other number gives the table's fallback (category 1). */
   getCategory(number: number): T;
-  /** `category_1` … `category_K` in that order; fails when a category is missing. */
-  toFirestoreDoc(counts: Map<T, number>): Record<string, number>;
-  /** Counts in category-number order from a stored document; fails on a missing or non-integer field. */
-  fromMap(data: Record<string, unknown>): Map<T, number>;
   getIconData(category: T): QuizIcon;
   getName(category: T): string;
-}
-
-export function categoryField(number: number): string {
-  return `category_${number}`;
 }
 
 /** The helper of a result type over its table. */
@@ -47,36 +38,11 @@ export function categoryHelper<T extends string>(table: CategoryTable<T>): Categ
       Number.isInteger(number) && number >= 1 && number <= categories.length
         ? categories[number - 1]!
         : first,
-    toFirestoreDoc: (counts) => {
-      const fields: Record<string, number> = {};
-      categories.forEach((category, i) => {
-        fields[categoryField(i + 1)] = requireCount(counts, category);
-      });
-      return fields;
-    },
-    fromMap: (data) => {
-      const counts = new Map<T, number>();
-      categories.forEach((category, i) => {
-        const field = categoryField(i + 1);
-        const value = data[field];
-        if (!Number.isInteger(value)) {
-          throw new StoredShapeError(`"${field}" must be an integer, found ${describe(value)}`);
-        }
-        counts.set(category, value as number);
-      });
-      return counts;
-    },
     getIconData: (category) =>
       Object.hasOwn(icons, category) ? icons[category] : UNKNOWN_QUIZ_ICON,
     getName: (category) =>
       Object.hasOwn(names, category) ? names[category] : UNKNOWN_CATEGORY_NAME,
   };
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  return typeof value === 'number' ? String(value) : typeof value;
 }
 
 /** The count of a category that must be in the map. */

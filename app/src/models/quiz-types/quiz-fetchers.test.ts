@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { type QuizBinding, quizBindings } from './quiz-bindings';
+import { quizBindings } from './quiz-bindings';
 import { QuizBucket, quizBuckets } from './quiz-bucket';
 import { QuizBucketExtension } from './quiz-bucket-extension';
-import type { QuizFetcher } from './quiz-fetcher';
 import { createQuizFetcher } from './quiz-fetchers';
 import type { QuizRepositoryOperations } from './quiz-repository-operations';
 import { QuizResults } from './quiz-results';
@@ -57,17 +56,6 @@ describe('the quiz fetchers', () => {
       for (const [, [passed]] of calls) expect(passed).toBe(binding);
     },
   );
-
-  it.each(quizBuckets)('%s starts its fresh results with each of its categories once', (bucket) => {
-    // Read over the categories' stored names, whichever quiz it is.
-    const binding = quizBindings[bucket] as unknown as QuizBinding<string>;
-    const fetcher = createQuizFetcher(bucket, recordingRepository().repository);
-    const fresh = (fetcher as QuizFetcher<string>).initialResultsMap();
-    // The writer fails on a category it lacks; the reader gives every category it stores.
-    const stored = binding.fromMap(binding.toFirestoreDoc(fresh.results));
-    expect([...fresh.results.keys()].sort()).toEqual([...stored.keys()].sort());
-    expect(fresh.results.size).toBe(binding.freshOrder.length);
-  });
 
   it.each([
     [QuizBucket.love_language, ['talk', 'dates', 'presents', 'tasks', 'touch']],

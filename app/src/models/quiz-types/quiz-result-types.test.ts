@@ -1,4 +1,3 @@
-import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
@@ -7,7 +6,6 @@ import { CategoryCountsManager, categoryHelper } from './category-counts';
 import { ColorWheel, colorWheelKind } from './color-wheel/color-wheel';
 import { ConflictStyle, conflictStyleKind } from './conflict-style/conflict-style';
 import { ConflictStyleExtension } from './conflict-style/conflict-style-extension';
-import { ConnectionQuality, connectionQualityKind } from './connection-quality/connection-quality';
 import { Enneagram, enneagramKind } from './enneagram/enneagram';
 import { EnneagramManager } from './enneagram/enneagram-manager';
 import {
@@ -28,35 +26,11 @@ import { TurnOnExtension } from './turn-on/turn-on-extension';
 const noRepository = {} as QuizRepositoryOperations;
 const turnOn = categoryHelper(turnOnKind);
 const introvertExtrovert = categoryHelper(introvertExtrovertKind);
-const connectionQuality = categoryHelper(connectionQualityKind);
 const conflictStyle = categoryHelper(conflictStyleKind);
 const enneagram = categoryHelper(enneagramKind);
 const counts = <T>(...entries: [T, number][]) => new Map(entries);
 
 describe('the category result types', () => {
-  it('lets a fresh TurnOn tie go to emotional and the same counts read back to environmental', () => {
-    const fresh = createQuizFetcher(QuizBucket.turn_ons, noRepository)!.initialResultsMap().results;
-    expect([...fresh.keys()]).toEqual([
-      TurnOn.flirtatious,
-      TurnOn.emotional,
-      TurnOn.environmental,
-      TurnOn.visual,
-      TurnOn.desirable,
-    ]);
-    for (const [c, n] of counts<TurnOn>(
-      [TurnOn.flirtatious, 1],
-      [TurnOn.emotional, 4],
-      [TurnOn.environmental, 4],
-      [TurnOn.visual, 2],
-      [TurnOn.desirable, 1],
-    )) {
-      fresh.set(c, n);
-    }
-    expect(CategoryCountsManager.of(fresh, turnOnKind).getWinner()).toBe(TurnOn.emotional);
-    const stored = turnOn.fromMap(turnOn.toFirestoreDoc(fresh));
-    expect(CategoryCountsManager.of(stored, turnOnKind).getWinner()).toBe(TurnOn.environmental);
-  });
-
   it('gives category 1 for all zeros and the highest count otherwise', () => {
     const fetcher = createQuizFetcher(QuizBucket.love_language, noRepository)!;
     const zeros = fetcher.initialResultsMap();
@@ -90,46 +64,7 @@ describe('the category result types', () => {
     ]);
   });
 
-  it('writes and reads the category fields, ignoring the rest of the document', () => {
-    const deep = counts<ConnectionQuality>(
-      [ConnectionQuality.deep, 2],
-      [ConnectionQuality.moderate, 5],
-      [ConnectionQuality.low, 3],
-    );
-    const doc = connectionQuality.toFirestoreDoc(deep);
-    expect(doc).toEqual({ category_1: 2, category_2: 5, category_3: 3 });
-    const read = connectionQuality.fromMap({
-      ...doc,
-      creation_date: Timestamp.fromDate(new Date()),
-      selections: [1],
-      completed: ['connection_quality_1'],
-    });
-    expect([...read]).toEqual([...deep]);
-  });
-
-  it.each([
-    [
-      'a missing field',
-      { category_1: 1, category_2: 1, category_3: 1, category_4: 1 },
-      /category_5/,
-    ],
-    [
-      'a text',
-      { category_1: 1, category_2: 1, category_3: 1, category_4: 1, category_5: '2' },
-      /category_5/,
-    ],
-    [
-      'a fraction',
-      { category_1: 1.5, category_2: 1, category_3: 1, category_4: 1, category_5: 1 },
-      /category_1/,
-    ],
-  ])('fails to read TurnOn counts with %s, naming the field', (_case, doc, field) => {
-    expect(() => turnOn.fromMap(doc)).toThrow(field);
-  });
-
-  it('refuses to write or total counts that lack a category', () => {
-    const partial = counts<ConflictStyle>([ConflictStyle.passive, 1]);
-    expect(() => conflictStyle.toFirestoreDoc(partial)).toThrow(/passive_aggressive/);
+  it('refuses to total counts that lack a category', () => {
     expect(() => CategoryCountsManager.of(new Map(), colorWheelKind)).toThrow(TypeError);
   });
 
@@ -203,16 +138,6 @@ describe('the enneagram type', () => {
     expect(enneagram.getCategory(n)).toBe(expected);
   });
 
-  it('gives helper a fresh tie with achiever and achiever the stored one', () => {
-    const fresh = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
-    fresh.set(Enneagram.helper, 9).set(Enneagram.achiever, 9);
-    expect(new EnneagramManager(fresh, 1).getEnneagramType()).toBe(Enneagram.helper);
-    const stored = enneagram.fromMap(enneagram.toFirestoreDoc(fresh));
-    expect(new EnneagramManager(stored, 1).getEnneagramType()).toBe(Enneagram.achiever);
-    const zeros = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
-    expect(new EnneagramManager(zeros, 1).getEnneagramType()).toBe(Enneagram.reformer);
-  });
-
   const fractionOf = (score: number, completed: number, type = Enneagram.peacemaker) => {
     const scores = new Map(enneagramKind.freshOrder.map((t) => [t, 0]));
     scores.set(type, score);
@@ -229,13 +154,6 @@ describe('the enneagram type', () => {
     [60, 2, 2],
   ])('a score of %i over %i sub-quizzes is the fraction %d', (score, completed, fraction) => {
     expect(fractionOf(score, completed)).toBeCloseTo(fraction, 12);
-  });
-
-  it('gives back the stored fields unchanged', () => {
-    const doc = Object.fromEntries(
-      Array.from({ length: 9 }, (_, i) => [`category_${i + 1}`, i * 3]),
-    );
-    expect(enneagram.toFirestoreDoc(enneagram.fromMap(doc))).toEqual(doc);
   });
 });
 
@@ -296,12 +214,5 @@ describe('the Myers-Briggs type', () => {
     [9, MyersBriggs.extrovert],
   ])('category %i is %s', (n, expected) => {
     expect(MyersBriggsHelper.getCategory(n)).toBe(expected);
-  });
-
-  it('gives back the stored fields unchanged', () => {
-    const doc = Object.fromEntries(
-      Array.from({ length: 8 }, (_, i) => [`category_${i + 1}`, 10 - i]),
-    );
-    expect(MyersBriggsHelper.toFirestoreDoc(MyersBriggsHelper.fromMap(doc))).toEqual(doc);
   });
 });

@@ -1,9 +1,3 @@
-/** A quiz type's reader: a stored document's `category_` fields to counts in category order. */
-export type CountsReader<T> = (data: Readonly<Record<string, unknown>>) => Map<T, number>;
-
-/** A quiz type's writer: counts holding every category to the fields `category_1` … `category_K`. */
-export type CountsWriter<T> = (counts: Map<T, number>) => Record<string, number>;
-
 /**
  * One personality sub-quiz result, or a quiz's running totals, as stored (not the journey quizzes'
  * namesake). `results` iterates in insertion order, which decides ties of the winner rule.

@@ -1,4 +1,3 @@
-import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
 import type { Quiz } from '@/models/quizzes/quiz';
@@ -12,9 +11,9 @@ export type JourneyQuizRecord = Record<string, unknown> & { creation_date?: Date
 /** What a journey fetcher needs of the journey quiz repository. */
 export interface JourneyQuizStore {
   fetchLikert5Questions<T>(quizType: QuizType): Promise<Quiz<T>>;
-  fetchCategoryQuestions<G extends CategoryAnswerGroup<T>, T>(
+  fetchCategoryQuestions<T>(
     quizType: QuizType,
-    mapper: CategoryQuizAnswerMapperType<G, T>,
+    mapper: CategoryQuizAnswerMapperType,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>>;
   storeQuizResults(quizType: QuizType, data: JourneyQuizRecord, userId: string): Promise<void>;

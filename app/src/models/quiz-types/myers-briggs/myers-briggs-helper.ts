@@ -1,7 +1,8 @@
-import { categoryHelper } from '../category-counts';
+import { categoryHelper, type CategoryTable } from '../category-counts';
 import { MyersBriggs, type MyersBriggsIndicator } from './myers-briggs';
 
-const conversions = categoryHelper<MyersBriggs>({
+/** The poles in stored-category order (1 E, 2 S, 3 I, 4 N, 5 T, 6 F, 7 J, 8 P), names and icons. */
+export const myersBriggsTable: CategoryTable<MyersBriggs> = {
   categories: [
     MyersBriggs.extrovert,
     MyersBriggs.sensing,
@@ -33,7 +34,9 @@ const conversions = categoryHelper<MyersBriggs>({
     [MyersBriggs.judging]: 0,
     [MyersBriggs.perceiving]: 0,
   },
-});
+};
+
+const lookups = categoryHelper(myersBriggsTable);
 
 /** The pairs in letter order: the first pole wins a tie. */
 const pairs: readonly [MyersBriggs, MyersBriggs, string, string][] = [
@@ -43,14 +46,10 @@ const pairs: readonly [MyersBriggs, MyersBriggs, string, string][] = [
   [MyersBriggs.judging, MyersBriggs.perceiving, 'j', 'p'],
 ];
 
-/** Conversions of the pole scores and the letter rule. */
+/** The poles' numbers and the letter rule. */
 export const MyersBriggsHelper = {
   /** The pole of a stored number (1 E, 2 S, 3 I, 4 N, 5 T, 6 F, 7 J, 8 P); any other gives E. */
-  getCategory: conversions.getCategory,
-  /** Scores in stored-category order; fails on a missing or non-integer `category_` field. */
-  fromMap: conversions.fromMap,
-  /** `category_1` … `category_8`; fails when a pole is missing. */
-  toFirestoreDoc: conversions.toFirestoreDoc,
+  getCategory: lookups.getCategory,
 
   /**
    * The four-letter type: per pair the second pole only when it scores strictly more (a missing

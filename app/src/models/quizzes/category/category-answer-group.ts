@@ -1,8 +1,9 @@
-import { requireInteger, requireString } from '@/utils/stored-fields';
+import { type CategoryAnswer } from './category-answer';
 
-import { CategoryAnswer } from './category-answer';
+/** Answers per category question: the sizes of the answer groups. */
+export type AnswerGroupSize = 2 | 3 | 4 | 5;
 
-/** The answers of one category question document, `answerN` read from `action_N`. */
+/** The answers of one category question, `answerN` numbered N. */
 export abstract class CategoryAnswerGroup<T> {
   protected constructor(protected readonly _answers: readonly CategoryAnswer<T>[]) {}
 
@@ -23,20 +24,6 @@ export abstract class CategoryAnswerGroup<T> {
   toString(): string {
     return `[${this._answers.map((a) => a.toString()).join(', ')}]`;
   }
-
-  /** Reads `action_k` (a text) and `category_k` (an integer) for k = 1 to `size`, in that order. */
-  protected static readAnswers<T>(
-    map: Record<string, unknown>,
-    size: number,
-    getCategory: (n: number) => T,
-  ): CategoryAnswer<T>[] {
-    const answers: CategoryAnswer<T>[] = [];
-    for (let k = 1; k <= size; k++) {
-      const text = requireString(map, `action_${k}`);
-      answers.push(new CategoryAnswer(text, k, getCategory(requireInteger(map, `category_${k}`))));
-    }
-    return answers;
-  }
 }
 
 export class CategoryAnswerGroup2<T> extends CategoryAnswerGroup<T> {
@@ -45,14 +32,6 @@ export class CategoryAnswerGroup2<T> extends CategoryAnswerGroup<T> {
     readonly answer2: CategoryAnswer<T>,
   ) {
     super([answer1, answer2]);
-  }
-
-  static fromMap<T>(
-    map: Record<string, unknown>,
-    getCategory: (n: number) => T,
-  ): CategoryAnswerGroup2<T> {
-    const [a1, a2] = CategoryAnswerGroup.readAnswers(map, 2, getCategory);
-    return new CategoryAnswerGroup2(a1!, a2!);
   }
 }
 
@@ -63,14 +42,6 @@ export class CategoryAnswerGroup3<T> extends CategoryAnswerGroup<T> {
     readonly answer3: CategoryAnswer<T>,
   ) {
     super([answer1, answer2, answer3]);
-  }
-
-  static fromMap<T>(
-    map: Record<string, unknown>,
-    getCategory: (n: number) => T,
-  ): CategoryAnswerGroup3<T> {
-    const [a1, a2, a3] = CategoryAnswerGroup.readAnswers(map, 3, getCategory);
-    return new CategoryAnswerGroup3(a1!, a2!, a3!);
   }
 }
 
@@ -83,14 +54,6 @@ export class CategoryAnswerGroup4<T> extends CategoryAnswerGroup<T> {
   ) {
     super([answer1, answer2, answer3, answer4]);
   }
-
-  static fromMap<T>(
-    map: Record<string, unknown>,
-    getCategory: (n: number) => T,
-  ): CategoryAnswerGroup4<T> {
-    const [a1, a2, a3, a4] = CategoryAnswerGroup.readAnswers(map, 4, getCategory);
-    return new CategoryAnswerGroup4(a1!, a2!, a3!, a4!);
-  }
 }
 
 export class CategoryAnswerGroup5<T> extends CategoryAnswerGroup<T> {
@@ -102,14 +65,6 @@ export class CategoryAnswerGroup5<T> extends CategoryAnswerGroup<T> {
     readonly answer5: CategoryAnswer<T>,
   ) {
     super([answer1, answer2, answer3, answer4, answer5]);
-  }
-
-  static fromMap<T>(
-    map: Record<string, unknown>,
-    getCategory: (n: number) => T,
-  ): CategoryAnswerGroup5<T> {
-    const [a1, a2, a3, a4, a5] = CategoryAnswerGroup.readAnswers(map, 5, getCategory);
-    return new CategoryAnswerGroup5(a1!, a2!, a3!, a4!, a5!);
   }
 }
 

@@ -1,9 +1,9 @@
-import type { CategoryAnswerGroup } from './category-answer-group';
+import type { AnswerGroupSize } from './category-answer-group';
 
-/** Pairs a quiz's stored name with the reader of its question documents' answer groups. */
-export class CategoryQuizAnswerMapperType<G extends CategoryAnswerGroup<T>, T> {
+/** Pairs a quiz's stored name with the answers per question of its question documents. */
+export class CategoryQuizAnswerMapperType {
   constructor(
     readonly quizType: string,
-    readonly mapper: (map: Record<string, unknown>, getCategory: (n: number) => T) => G,
+    readonly groupSize: AnswerGroupSize,
   ) {}
 }

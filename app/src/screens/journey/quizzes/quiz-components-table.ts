@@ -8,6 +8,7 @@ import { isQualityKind, kindNameOf, styleKindOf } from '@/models/journey/quizzes
 import { StyleQuizFetcher } from '@/models/journey/quizzes/types/style-quiz-fetcher';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
+import { createStyleData } from '@/services/entities/journey-quizzes/style-quiz-record';
 import { JourneyQuizRepository } from '@/services/repositories/journey/quizzes/journey-quiz-repository';
 
 import { QualityQuizResultsPage, StyleQuizResultsPage } from './results/journey-quiz-results-pages';
@@ -127,7 +128,7 @@ export function getQuizComponents(
   const [fetcher, page]: [QuizFetcher<string>, QuizResultsPage] = isQualityKind(name)
     ? [new QualityQuizFetcher(repository, quizType), new QualityQuizResultsPage(userSession, name)]
     : [
-        new StyleQuizFetcher(repository, quizType, styleKindOf(name)),
+        new StyleQuizFetcher(repository, quizType, styleKindOf(name), createStyleData),
         new StyleQuizResultsPage(userSession, name),
       ];
   return new QuizComponents<string>(

@@ -1,16 +1,16 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { categoryHelper } from '@/models/quiz-types/category-counts';
 import {
   ConflictStyle,
   conflictStyleKind,
 } from '@/models/quiz-types/conflict-style/conflict-style';
 
+import { countsReaderOf } from './category-counts-document';
 import { quizResultsFromDocument } from './quiz-results-document';
 
 describe('quizResultsFromDocument', () => {
-  const read = categoryHelper(conflictStyleKind).fromMap;
+  const read = countsReaderOf(conflictStyleKind.categories);
   const fields = { category_1: 1, category_2: 0, category_3: 2, category_4: 0 };
 
   it('reads the counts, the local date and the selections, without a completed list', () => {

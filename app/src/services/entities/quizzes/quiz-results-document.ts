@@ -1,7 +1,9 @@
 import { type DocumentData, Timestamp } from '@lumava/sdk';
 
-import { type CountsReader, QuizResults } from '@/models/quiz-types/quiz-results';
+import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { StoredShapeError } from '@/utils/stored-fields';
+
+import type { CountsReader } from './category-counts-document';
 
 /**
  * Reads a stored result or totals document. Fails when a `category_` field the type needs is

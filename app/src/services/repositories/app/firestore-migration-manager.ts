@@ -1,6 +1,5 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
-import { categoryHelper } from '@/models/quiz-types/category-counts';
 import {
   type ConflictStyle,
   conflictStyleKind,
@@ -8,6 +7,10 @@ import {
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { User } from '@/models/user/user';
+import {
+  categoryCountsDocument,
+  categoryCountsFromDocument,
+} from '@/services/entities/quizzes/category-counts-document';
 import { pathSegment } from '@/services/firebase/path-segment';
 
 /** The four counts of a conflict-style result. */
@@ -15,13 +18,13 @@ type ConflictCounts = Map<ConflictStyle, number>;
 
 const bucketName = QuizBucket.conflict_style;
 const subQuizName = QuizType.conflict_style_1;
-const conflictStyle = categoryHelper(conflictStyleKind);
+const conflictStyles = conflictStyleKind.categories;
 
 /** The four integer counts, or null when one is missing or not an integer. */
 function toCounts(data: DocumentData | undefined): ConflictCounts | null {
   if (!data) return null;
   try {
-    return conflictStyle.fromMap(data);
+    return categoryCountsFromDocument(conflictStyles, data);
   } catch {
     return null;
   }
@@ -105,15 +108,15 @@ export class FirestoreMigrationManager {
       await this._db.runTransaction(async (transaction) => {
         const existing = (await transaction.get(bucket)).data();
         if (!existing) {
-          transaction.set(bucket, conflictStyle.toFirestoreDoc(counts));
+          transaction.set(bucket, categoryCountsDocument(conflictStyles, counts));
         } else {
           const totals = toCounts(existing);
           if (!totals) throw new TypeError(`users/${uid}/quizzes/${bucketName} does not convert`);
           const sums: ConflictCounts = new Map();
           for (const [style, count] of totals) sums.set(style, count + (counts.get(style) ?? 0));
-          transaction.update(bucket, conflictStyle.toFirestoreDoc(sums));
+          transaction.update(bucket, categoryCountsDocument(conflictStyles, sums));
         }
-        transaction.set(subQuiz, conflictStyle.toFirestoreDoc(counts));
+        transaction.set(subQuiz, categoryCountsDocument(conflictStyles, counts));
       });
     } catch {
       // A failed merge counts as done; the legacy document stays for the record.

@@ -5,10 +5,6 @@ import { journeyGameIds } from '@/models/journey/games/game-extension';
 import { JourneyType, journeyTypes } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { quizTypes } from '@/models/journey/quizzes/quiz-type';
-import {
-  CategoryAnswerGroup4,
-  CategoryAnswerGroup5,
-} from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { firstValue } from '@/runtime/stream';
 
@@ -113,10 +109,7 @@ describe('the seeded journey catalogues', () => {
       ? await quizzes.fetchLikert5Questions<number>(type)
       : await quizzes.fetchCategoryQuestions(
           type,
-          new CategoryQuizAnswerMapperType<
-            CategoryAnswerGroup4<number> | CategoryAnswerGroup5<number>,
-            number
-          >(type, size === 5 ? CategoryAnswerGroup5.fromMap : CategoryAnswerGroup4.fromMap),
+          new CategoryQuizAnswerMapperType(type, size),
           (n) => n,
         );
     expect(quiz.questions.length).toBeGreaterThan(0);

@@ -13,7 +13,6 @@ import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message } from '@/models/journey/questions/message';
 import { QuizType } from '@/models/journey/quizzes/quiz-type';
-import { CategoryAnswerGroup4 } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
@@ -368,10 +367,7 @@ describe('a linked couple over the local cloud', () => {
     expect(quality.questions).toHaveLength(quality.numberOfQuestions);
     const style = await ana.repositories.quizzes.fetchCategoryQuestions(
       QuizType.communication_style_1,
-      new CategoryQuizAnswerMapperType<CategoryAnswerGroup4<number>, number>(
-        'communication_style_1',
-        CategoryAnswerGroup4.fromMap,
-      ),
+      new CategoryQuizAnswerMapperType('communication_style_1', 4),
       (n) => n,
     );
     expect(style.question).toEqual(expect.any(String));

@@ -14,6 +14,10 @@ import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import { type Stream, stream } from '@/runtime/stream';
+import {
+  countsReaderOf,
+  countsWriterOf,
+} from '@/services/entities/quizzes/category-counts-document';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import type { Clock } from '@/utils/clock';
 import { systemClock } from '@/utils/clock';
@@ -39,10 +43,11 @@ export class QuizRepository implements QuizRepositoryOperations {
   /** One sub-quiz's questions: the bank loads all three of the quiz and this one is kept. */
   async fetchQuestions<T>(binding: QuizBinding<T>, quizType: QuizType): Promise<Quiz<T>> {
     const names = QuizBucketExtension.getQuizTypes(binding.bucket);
-    const quizzes = binding.groupReaders
+    const sizes = binding.groupSizes;
+    const quizzes = sizes
       ? await this._quizService.fetchCategoryQuestions(
           binding.getCategory,
-          names.map((name, i) => new CategoryQuizAnswerMapperType(name, binding.groupReaders![i]!)),
+          names.map((name, i) => new CategoryQuizAnswerMapperType(name, sizes[i]!)),
           binding.bucket,
         )
       : await this._quizService.fetchLikertQuestions(binding.getCategory, binding.bucket, names);
@@ -57,7 +62,12 @@ export class QuizRepository implements QuizRepositoryOperations {
     for (const quizType of QuizBucketExtension.getQuizTypes(binding.bucket)) {
       results.set(
         quizType,
-        await this._quizService.fetchQuizResults(binding.fromMap, binding.bucket, quizType, userId),
+        await this._quizService.fetchQuizResults(
+          countsReaderOf(binding.categories),
+          binding.bucket,
+          quizType,
+          userId,
+        ),
       );
     }
     return results;
@@ -76,7 +86,11 @@ export class QuizRepository implements QuizRepositoryOperations {
         };
       });
     }
-    return this._quizService.fetchTotalQuizResults(binding.fromMap, binding.bucket, userId);
+    return this._quizService.fetchTotalQuizResults(
+      countsReaderOf(binding.categories),
+      binding.bucket,
+      userId,
+    );
   }
 
   /** True once the result and the totals are stored together; false when nothing was written. */
@@ -87,11 +101,11 @@ export class QuizRepository implements QuizRepositoryOperations {
     userId: string,
   ): Promise<boolean> {
     return this._quizService.storeQuizResults(
-      binding.fromMap,
+      countsReaderOf(binding.categories),
       binding.bucket,
       results,
       quizType,
-      binding.toFirestoreDoc,
+      countsWriterOf(binding.categories),
       userId,
     );
   }

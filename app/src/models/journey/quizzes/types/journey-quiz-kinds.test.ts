@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { QuizColors } from '@/models/quiz-types/quiz-colors';
-import { CategoryAnswer } from '@/models/quizzes/category/category-answer';
+import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import type { Question } from '@/models/quizzes/question';
 import { QuestionAnswer } from '@/models/quizzes/question-answer';
@@ -9,7 +9,7 @@ import { QuestionAnswer } from '@/models/quizzes/question-answer';
 import type { QuizAnswers } from '../quiz-fetcher';
 import { createQualityData, QualityBand, qualityBandOf, qualityPercent } from './quality-scoring';
 import { type StyleKindName, styleKindOf, styleKinds } from './quiz-kinds';
-import { createStyleData, styleHelper, StyleManager, styleShareText } from './style-kind';
+import { styleHelper, StyleManager, styleShareText } from './style-kind';
 
 const question = {} as Question<string>;
 const answersOf = (
@@ -74,54 +74,6 @@ describe('style categories', () => {
     expect(numbers.map(getCategory)).toEqual(styles);
     const count = styleKindOf(kind).categories.length;
     for (const other of [0, -1, count + 1, 9]) expect(getCategory(other)).toBe(fallback);
-  });
-
-  it('counts by the stored style and keeps the chosen ids, not the places on screen', () => {
-    const kind = styleKindOf('building_trust_style');
-    const { getCategory } = styleHelper(kind);
-    // The third answer shown carries category 1: it counts for the judge and stores id 3.
-    const data = createStyleData(
-      kind,
-      answersOf([
-        [0, new CategoryAnswer('c', 3, getCategory(1))],
-        [1, new CategoryAnswer('a', 1, getCategory(1))],
-        [2, new CategoryAnswer('d', 4, getCategory(5))],
-      ]),
-    );
-    expect(data).toMatchObject({
-      category_1: 2,
-      category_2: 0,
-      category_3: 0,
-      category_4: 1,
-      selections: [3, 1, 4],
-    });
-    expect(Object.keys(data).sort()).toEqual([
-      'category_1',
-      'category_2',
-      'category_3',
-      'category_4',
-      'creation_date',
-      'selections',
-    ]);
-    expect(Object.keys(createStyleData(styleKindOf('ldr_style'), new Map()))).toContain(
-      'category_5',
-    );
-  });
-
-  it('reads a stored trust record in category order', () => {
-    const counts = styleHelper(styleKindOf('building_trust_style')).fromMap({
-      category_1: 2,
-      category_2: 0,
-      category_3: 5,
-      category_4: 1,
-      selections: [1],
-    });
-    expect([...counts]).toEqual([
-      ['judge', 2],
-      ['victim', 0],
-      ['detective', 5],
-      ['prosecutor', 1],
-    ]);
   });
 });
 

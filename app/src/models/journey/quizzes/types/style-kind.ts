@@ -3,12 +3,8 @@ import {
   type CategoryHelper,
   categoryHelper,
   type QuizIcon,
-  zeroCounts,
 } from '@/models/quiz-types/category-counts';
 import type { QuizColor } from '@/models/quiz-types/quiz-colors';
-import { CategoryAnswer } from '@/models/quizzes/category/category-answer';
-
-import type { JourneyQuizRecord, QuizAnswers } from '../quiz-fetcher';
 
 /** The fixed texts of one style. */
 export interface StyleTexts {
@@ -49,7 +45,7 @@ export interface StyleKind<T extends string> {
   readonly texts: Readonly<Record<T, StyleTexts>>;
 }
 
-/** The kind's helper: numbers to styles (the kind's fallback outside 1 to N), records, names. */
+/** The kind's helper: numbers to styles (the kind's fallback outside 1 to N), names, icons. */
 export function styleHelper<T extends string>(kind: StyleKind<T>): CategoryHelper<T> {
   return categoryHelper({
     categories: kind.categories,
@@ -57,29 +53,6 @@ export function styleHelper<T extends string>(kind: StyleKind<T>): CategoryHelpe
     icons: kind.icons,
     fallback: kind.fallback,
   });
-}
-
-/** The record of a finished style quiz: one count per style (0 included), chosen ids in order. */
-export function createStyleData<T extends string>(
-  kind: StyleKind<T>,
-  answers: QuizAnswers<T>,
-  now: Date = new Date(),
-): JourneyQuizRecord {
-  const counts = zeroCounts(kind.categories);
-  const selections: number[] = [];
-  for (const { answer } of answers.values()) {
-    if (!(answer instanceof CategoryAnswer)) {
-      throw new TypeError('A style quiz answer must be a category answer');
-    }
-    const style = answer.category as T;
-    counts.set(style, (counts.get(style) ?? 0) + 1);
-    selections.push(answer.id);
-  }
-  return {
-    ...styleHelper(kind).toFirestoreDoc(counts),
-    creation_date: now,
-    selections,
-  };
 }
 
 /**

@@ -1,7 +1,3 @@
-import {
-  CategoryAnswerGroup4,
-  CategoryAnswerGroup5,
-} from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 
@@ -12,7 +8,14 @@ import {
   QuizFetcher,
 } from '../quiz-fetcher';
 import { type QuizType, QuizTypeExtension } from '../quiz-type';
-import { createStyleData, styleHelper, type StyleKind } from './style-kind';
+import { styleHelper, type StyleKind } from './style-kind';
+
+/** Builds the record to store of a finished quiz of a style kind. */
+export type StyleRecordBuilder = <T extends string>(
+  kind: StyleKind<T>,
+  answers: QuizAnswers<T>,
+  now?: Date,
+) => JourneyQuizRecord;
 
 /** A style kind's fetcher: groups of four or five category answers, stored as counts. */
 export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
@@ -20,6 +23,7 @@ export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
     repository: JourneyQuizStore,
     quizType: QuizType,
     readonly kind: StyleKind<T>,
+    private readonly _createRecord: StyleRecordBuilder,
   ) {
     super(repository, quizType);
   }
@@ -27,20 +31,14 @@ export class StyleQuizFetcher<T extends string> extends QuizFetcher<T> {
   fetchQuestions(): Promise<Quiz<T>> {
     const name = QuizTypeExtension.toJson(this.quizType);
     const { getCategory } = styleHelper(this.kind);
-    return this.kind.groupSize === 4
-      ? this.repository.fetchCategoryQuestions(
-          this.quizType,
-          new CategoryQuizAnswerMapperType(name, CategoryAnswerGroup4.fromMap<T>),
-          getCategory,
-        )
-      : this.repository.fetchCategoryQuestions(
-          this.quizType,
-          new CategoryQuizAnswerMapperType(name, CategoryAnswerGroup5.fromMap<T>),
-          getCategory,
-        );
+    return this.repository.fetchCategoryQuestions(
+      this.quizType,
+      new CategoryQuizAnswerMapperType(name, this.kind.groupSize),
+      getCategory,
+    );
   }
 
   createData(answers: QuizAnswers<T>, now?: Date): JourneyQuizRecord {
-    return createStyleData(this.kind, answers, now);
+    return this._createRecord(this.kind, answers, now);
   }
 }

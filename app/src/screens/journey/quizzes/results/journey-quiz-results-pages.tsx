@@ -9,8 +9,8 @@ import {
   type StyleKindName,
   styleKindOf,
 } from '@/models/journey/quizzes/types/quiz-kinds';
-import { styleHelper } from '@/models/journey/quizzes/types/style-kind';
 import type { UserSession } from '@/models/user/user-session';
+import { categoryCountsFromDocument } from '@/services/entities/quizzes/category-counts-document';
 
 // The views (and the charts' drawing library) load with the first result drawn.
 const QualityResultsView = lazy(() =>
@@ -74,7 +74,7 @@ export function readStyleCounts(
 ): Map<string, number> | undefined {
   if (!data) return undefined;
   try {
-    return styleHelper(styleKindOf(kindName)).fromMap(data);
+    return categoryCountsFromDocument(styleKindOf(kindName).categories, data);
   } catch {
     return undefined;
   }

@@ -6,7 +6,6 @@ import { Journey } from '@/models/journey/course/journey';
 import { JourneyType } from '@/models/journey/journey-type';
 import { QuizType } from '@/models/journey/quizzes/quiz-type';
 import { type CategoryAnswer } from '@/models/quizzes/category/category-answer';
-import { CategoryAnswerGroup4 } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { type Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { User } from '@/models/user/user';
@@ -64,10 +63,7 @@ async function seedQuality(db: Database) {
 
 const styles = ['planner', 'wanderer', 'relaxer', 'explorer'] as const;
 const style = (n: number): string => styles[n - 1] ?? 'planner';
-const mapper = new CategoryQuizAnswerMapperType(
-  'travel_buddies_style_1',
-  CategoryAnswerGroup4.fromMap<string>,
-);
+const mapper = new CategoryQuizAnswerMapperType('travel_buddies_style_1', 4);
 
 describe('JourneyQuizRepository', () => {
   it('loads a quality quiz with its five answers always in scale order', async () => {

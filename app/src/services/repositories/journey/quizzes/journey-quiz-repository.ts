@@ -9,7 +9,6 @@ import { type QuizType, QuizTypeExtension } from '@/models/journey/quizzes/quiz-
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import type { CategoryAnswerGroup } from '@/models/quizzes/category/category-answer-group';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
@@ -34,9 +33,9 @@ export class JourneyQuizRepository {
     return this._journeyQuizService.fetchLikert5Questions<T>(QuizTypeExtension.toJson(quizType));
   }
 
-  fetchCategoryQuestions<G extends CategoryAnswerGroup<T>, T>(
+  fetchCategoryQuestions<T>(
     quizType: QuizType,
-    mapper: CategoryQuizAnswerMapperType<G, T>,
+    mapper: CategoryQuizAnswerMapperType,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>> {
     return this._journeyQuizService.fetchCategoryQuestions(

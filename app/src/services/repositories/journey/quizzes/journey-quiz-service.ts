@@ -1,16 +1,14 @@
 import type { Database, DocumentData } from '@lumava/sdk';
 
 import { type QuizResults } from '@/models/journey/quizzes/quiz-results';
-import {
-  type CategoryAnswerGroup,
-  CategoryAnswerGroupExtension,
-} from '@/models/quizzes/category/category-answer-group';
+import { CategoryAnswerGroupExtension } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuestion } from '@/models/quizzes/category/category-question';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { likert5AnswerTexts, Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import { journeyQuizResultsFromDocument } from '@/services/entities/journey-quizzes/journey-quiz-results-document';
+import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
@@ -49,10 +47,10 @@ export class JourneyQuizService {
     return new Quiz<T>(undefined, requireInteger(quiz, 'number_of_questions'), built);
   }
 
-  /** A style quiz: each question's answers read by the mapper, in a fresh random order per load. */
-  async fetchCategoryQuestions<G extends CategoryAnswerGroup<T>, T>(
+  /** A style quiz: each question's answers (the mapper's count), in a fresh random order per load. */
+  async fetchCategoryQuestions<T>(
     quizName: string,
-    mapper: CategoryQuizAnswerMapperType<G, T>,
+    mapper: CategoryQuizAnswerMapperType,
     getCategory: (n: number) => T,
   ): Promise<Quiz<T>> {
     const { quiz, questions } = await this._load(quizName);
@@ -60,7 +58,9 @@ export class JourneyQuizService {
       (data) =>
         new CategoryQuestion<T>(
           optionalString(data, 'question'),
-          CategoryAnswerGroupExtension.toShuffledList(mapper.mapper(data, getCategory)),
+          CategoryAnswerGroupExtension.toShuffledList(
+            categoryAnswerGroupFromDocument(data, mapper.groupSize, getCategory),
+          ),
         ),
     );
     return new Quiz<T>(

@@ -6,18 +6,19 @@ import {
   Timestamp,
 } from '@lumava/sdk';
 
-import type { CountsReader, CountsWriter } from '@/models/quiz-types/quiz-results';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
-import {
-  type CategoryAnswerGroup,
-  CategoryAnswerGroupExtension,
-} from '@/models/quizzes/category/category-answer-group';
+import { CategoryAnswerGroupExtension } from '@/models/quizzes/category/category-answer-group';
 import { CategoryQuestion } from '@/models/quizzes/category/category-question';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import { LikertAnswer } from '@/models/quizzes/likert/likert-answer';
 import { likertAnswerTexts, LikertQuestion } from '@/models/quizzes/likert/likert-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import { mapStream, type Stream, stream, zipStreams } from '@/runtime/stream';
+import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
+import type {
+  CountsReader,
+  CountsWriter,
+} from '@/services/entities/quizzes/category-counts-document';
 import { quizResultsFromDocument } from '@/services/entities/quizzes/quiz-results-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
@@ -86,9 +87,9 @@ export class QuizService {
   }
 
   /** Category questions of each mapper's sub-quiz, answers in a fresh random order per load. */
-  async fetchCategoryQuestions<G extends CategoryAnswerGroup<T>, T>(
+  async fetchCategoryQuestions<T>(
     getCategory: (number: number) => T,
-    mappers: readonly CategoryQuizAnswerMapperType<G, T>[],
+    mappers: readonly CategoryQuizAnswerMapperType[],
     bucket: string,
   ): Promise<Map<string, Quiz<T>>> {
     const quizzes = new Map<string, Quiz<T>>();
@@ -100,7 +101,9 @@ export class QuizService {
           () =>
             new CategoryQuestion<T>(
               optionalString(data, 'question'),
-              CategoryAnswerGroupExtension.toShuffledList(mapper.mapper(data, getCategory)),
+              CategoryAnswerGroupExtension.toShuffledList(
+                categoryAnswerGroupFromDocument(data, mapper.groupSize, getCategory),
+              ),
             ),
         ),
       );
