@@ -157,11 +157,9 @@ export class RemoteBackend implements DatabaseBackend {
     const key = commitKey();
     const encoded = writes.map(encodeWrite);
     this.local.add(key, writes);
-    void this.held.add({ key, writes: encoded });
-    // On its way first: the views show it pending while it travels.
-    const answer = this.afterHeld(() => this.send(key, encoded));
     this.refreshViews();
-    return answer;
+    void this.held.add({ key, writes: encoded });
+    return this.afterHeld(() => this.send(key, encoded));
   }
 
   /** Sends a commit; once answered it leaves the held store, and the views show the answer. */
