@@ -42,6 +42,7 @@ export * from './shared/date-type-pictures';
 export * from './shared/journey-pictures';
 export * from './shared/love-note-pictures';
 export * from './shared/quiz-names';
+export * from './shared/question-pictures';
 export * from './shared/quiz-pictures';
 export * from './shared/sender-name';
 export * from './shared/stored-picture';

@@ -1,3 +1,5 @@
+import { questionPicture } from '@lumava/sdk';
+
 import { firstQuestionId } from '@/components/home-feed/checklist/todo-controller';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
@@ -13,12 +15,11 @@ import { routes } from '@/screens/routes';
 import { type Clock } from '@/utils/clock';
 import { storageObjectUrl } from '@/utils/storage-url';
 
+const firstQuestion = questionPicture('general_our_story');
+
 /** The first question's picture: the first week's own question picture. */
 export const firstQuestionImage = (): string =>
-  storageObjectUrl(
-    'assets/journey_questions/general_our_story.png',
-    '723a6732-26d6-4b9b-9a82-9aed72f7bbb2',
-  );
+  storageObjectUrl(firstQuestion.object, firstQuestion.token);
 
 /**
  * Opens the first love style sub-quiz; its result is stored for the user, then `onComplete` runs.

@@ -21,8 +21,8 @@ import { LoveNote } from '@/models/loveNote/love-note';
 import { LoveNoteImage } from '@/models/loveNote/love-note-image';
 import type { UserSession } from '@/models/user/user-session';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
+import { firstQuestionImage } from '@/screens/home/first-steps';
 import type { RouteName, routes } from '@/screens/routes';
-import { storageObjectUrl } from '@/utils/storage-url';
 
 import { sampleQuiz, sampleQuizArgs, sampleQuizComponents } from './sample-quiz';
 
@@ -77,10 +77,7 @@ export const sampleArgsOf = (session: UserSession): { [K in RouteName]: ArgsOf<K
       question: {
         title: 'First Impression',
         question: 'What did you notice first?',
-        image: storageObjectUrl(
-          'assets/journey_questions/general_our_story.png',
-          '723a6732-26d6-4b9b-9a82-9aed72f7bbb2',
-        ),
+        image: firstQuestionImage(),
       },
     }),
     title: 'First Impression',
