@@ -17,6 +17,12 @@ import { summary } from './stats';
 // that long instead (beside a loaded phase, to time the floor under the same load).
 const SAMPLES = Number(process.env.BENCH_FLOOR_SAMPLES ?? 3000);
 const DURATION_MS = Number(process.env.BENCH_FLOOR_MS ?? 0);
+/**
+ * With BENCH_FLOOR_GAP_MS, a pause between samples of that length on average (drawn as the chat
+ * clients draw theirs): the floor then meets the machine as a message does, its cores gone idle in
+ * between, rather than kept awake by samples back to back.
+ */
+const GAP_MS = Number(process.env.BENCH_FLOOR_GAP_MS ?? 0);
 
 const echo = await startChild('bench/echo-server.ts');
 const ws = new WebSocket(echo.url, { perMessageDeflate: false });
@@ -46,6 +52,7 @@ const until = performance.now() + DURATION_MS;
 const more = (i: number): boolean =>
   DURATION_MS > 0 ? i < warmup || performance.now() < until : i < SAMPLES + warmup;
 for (let i = 0; more(i); i += 1) {
+  if (GAP_MS > 0) await new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * GAP_MS));
   const start = performance.now();
   await new Promise<void>((resolve) => {
     ws.once('message', () => resolve());

@@ -31,6 +31,11 @@ const WAL_LIMIT = Number(process.env.LUMAVA_MAX_WAL_BYTES) || 64 * 1024 * 1024;
 const P99_TARGET = 5;
 /** The cost per message moves this much between two runs of the same cloud: counted as equal. */
 const COST_NOISE = 1.1;
+/**
+ * Each load runs this many times on each cloud, taking turns: one phase's cost swings by 15% with
+ * what the machine does meanwhile, so the costs are compared over all of a kind's phases.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 
 const log = (line = ''): void => console.log(line);
 /** The machine's 1-minute load: the machine is shared. */
@@ -64,6 +69,19 @@ interface Phase {
 const costPerMessage = (phase: Phase): number =>
   phase.load.processMs / Math.max(1, phase.result.measured);
 
+/** The CPU per message over every phase of one cloud kind at one load. */
+const costOfKind = (phases: readonly Phase[], kind: Phase['cloud'], couples: number): number => {
+  const same = phases.filter((p) => p.cloud === kind && p.couples === couples);
+  const cpu = same.reduce((sum, p) => sum + p.load.processMs, 0);
+  return (
+    cpu /
+    Math.max(
+      1,
+      same.reduce((sum, p) => sum + p.result.measured, 0),
+    )
+  );
+};
+
 /** One chat load on a running cloud, the floor timed beside it in its own process. */
 async function chatPhase(
   cloud: { pid: number; kind: Phase['cloud'] },
@@ -85,7 +103,11 @@ async function chatPhase(
     onMeasuring: () => {
       watch = new LoadWatch(cloud.pid);
       own = new LoadWatch(process.pid);
-      floor = runChild<Floor>('bench/floor.ts', { BENCH_FLOOR_MS: String(CHAT_SECONDS * 1000) });
+      // Paced as the phase's messages arrive: one sample per message gap, on average.
+      floor = runChild<Floor>('bench/floor.ts', {
+        BENCH_FLOOR_MS: String(CHAT_SECONDS * 1000),
+        BENCH_FLOOR_GAP_MS: String(COUPLE_INTERVAL_MS / couples.length),
+      });
     },
     onMeasured: () => {
       phaseLoad = watch?.stop();
@@ -110,7 +132,9 @@ async function chatPhase(
     `  send -> partner snapshot   p50 ${ms(snapshot.p50)}   p99 ${ms(snapshot.p99)}   (${snapshot.n} measured)`,
   );
   log(`  send -> acknowledgement    p50 ${ms(ack.p50)}   p99 ${ms(ack.p99)}`);
-  log(`  floor during the load      ${describeFloor(phase.floor)}`);
+  log(
+    `  floor during the load      ${describeFloor(phase.floor)}, one every ${ms(COUPLE_INTERVAL_MS / couples.length)} on average`,
+  );
   log(
     `  cloud CPU per message      ${ms(costPerMessage(phase))}   (${Math.round(phaseLoad.processMs)} ms for ${result.measured} messages in ${(phaseLoad.elapsedMs / 1000).toFixed(1)} s; ${Math.round(idlePerSecond)} ms/s just before, idle)`,
   );
@@ -165,9 +189,11 @@ async function chatPhases(kinds: readonly Phase['cloud'][]): Promise<Phase[]> {
   try {
     for (const kind of kinds) clouds.push(await startChatCloud(kind));
     for (const count of CHAT_COUPLES) {
-      for (const cloud of clouds) {
-        phases.push(await chatPhase(cloud, cloud.couples.slice(0, count)));
-        log();
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const cloud of clouds) {
+          phases.push(await chatPhase(cloud, cloud.couples.slice(0, count)));
+          log();
+        }
       }
     }
   } finally {
@@ -176,22 +202,27 @@ async function chatPhases(kinds: readonly Phase['cloud'][]): Promise<Phase[]> {
   return phases;
 }
 
-function reportGoals(phases: Phase[]): void {
-  log('Goals (each against the floor timed during the same phase):');
+function reportGoals(phases: Phase[], backToBack: Floor): void {
+  log(
+    "Goals (each against the floor timed during the same phase, paced as its messages; in brackets against the floor's samples back to back with no cloud running):",
+  );
   for (const phase of phases) {
     const ratio = phase.result.snapshot.p99 / phase.floor.floor.p99;
+    const againstBackToBack = phase.result.snapshot.p99 / backToBack.floor.p99;
     const fresh = phases.find((p) => p.cloud === 'fresh' && p.couples === phase.couples);
-    const costRatio = fresh ? costPerMessage(phase) / costPerMessage(fresh) : Number.NaN;
+    const costRatio = fresh
+      ? costOfKind(phases, phase.cloud, phase.couples) / costOfKind(phases, 'fresh', phase.couples)
+      : Number.NaN;
     const costMet = phase.cloud === 'fresh' || !fresh || costRatio <= COST_NOISE;
     const met = ratio <= P99_TARGET && phase.result.missing === 0 && costMet;
     const cost =
       phase.cloud === 'fresh'
         ? ''
         : fresh
-          ? `, cost per message ${costRatio.toFixed(2)}x the fresh cloud's (target at most ${COST_NOISE}x, the run-to-run noise)`
+          ? `, cost per message over its ${ROUNDS} phases ${costRatio.toFixed(2)}x the fresh cloud's (target at most ${COST_NOISE}x)`
           : ', no fresh cloud measured to compare the cost with';
     log(
-      `  ${phase.cloud.padEnd(5)} ${String(phase.couples).padStart(3)} couples: p99 ${ms(phase.result.snapshot.p99)} = ${ratio.toFixed(2)}x the floor's ${ms(phase.floor.floor.p99)} (target at most ${P99_TARGET}x), ${phase.result.missing} missing (target 0)${cost}   ${met ? 'met' : 'NOT MET'}`,
+      `  ${phase.cloud.padEnd(5)} ${String(phase.couples).padStart(3)} couples: p99 ${ms(phase.result.snapshot.p99)} = ${ratio.toFixed(2)}x the floor's ${ms(phase.floor.floor.p99)} (target at most ${P99_TARGET}x) [${againstBackToBack.toFixed(2)}x ${ms(backToBack.floor.p99)}], ${phase.result.missing} missing (target 0)${cost}   ${met ? 'met' : 'NOT MET'}`,
     );
   }
   log();
@@ -206,7 +237,7 @@ async function main(): Promise<void> {
     'Floor: in its own process, a WebSocket echo round trip to another process plus one durable SQLite commit, timed together as one sample',
   );
   const idle = await runChild<Floor>('bench/floor.ts');
-  log(`  with no cloud running: ${describeFloor(idle)}   ${load()}`);
+  log(`  with no cloud running, back to back: ${describeFloor(idle)}   ${load()}`);
   log();
 
   if (ONLY === '' || ONLY === 'pushes') {
@@ -220,7 +251,7 @@ async function main(): Promise<void> {
   if (ONLY === '' || ONLY === 'chat') {
     const kinds = (process.env.BENCH_CLOUDS ?? 'fresh,week').split(',') as Phase['cloud'][];
     const phases = await chatPhases(kinds);
-    reportGoals(phases);
+    reportGoals(phases, idle);
   }
   if (ONLY === '' || ONLY === 'throughput') await throughput();
 }
