@@ -14,7 +14,7 @@ export interface AlarmFields {
  * of its own user as local notifications.
  *
  * @example
- *   void repository.storeAlarm(new Alarm({ id, type: LocalNotificationType.dateReminder, ... }), uid);
+ *   repository.storeAlarm(new Alarm({ id, type: LocalNotificationType.dateReminder, ... }), uid);
  */
 export class Alarm {
   /** The notification id chosen by the creator; not unique by itself in the list. */

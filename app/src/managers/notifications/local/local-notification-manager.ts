@@ -75,7 +75,7 @@ export class LocalNotificationManager {
 
   /** Stores a date reminder in the alarm list of `uid`, without waiting for the write. */
   async queueNotification(startDate: Date, body: string, id: number, uid: string): Promise<void> {
-    void this._repository.storeAlarm(dateReminder(startDate, body, id), uid);
+    this._repository.storeAlarm(dateReminder(startDate, body, id), uid);
   }
 
   /** Rewrites the user's date reminders with that id; creates none when there is none. */
@@ -86,13 +86,13 @@ export class LocalNotificationManager {
     startDate: Date,
   ): Promise<void> {
     if (!user) return;
-    void this._repository.updateAlarm(user, dateReminder(startDate, body, id));
+    this._repository.updateAlarm(user, dateReminder(startDate, body, id));
   }
 
   /** Deletes the user's date reminders with that id. */
   async cancelNotification(user: User | null | undefined, id: number): Promise<void> {
     if (!user) return;
-    void this._repository.deleteAlarm(user, id);
+    this._repository.deleteAlarm(user, id);
   }
 
   /**

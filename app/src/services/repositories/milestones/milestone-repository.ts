@@ -6,7 +6,8 @@ import type { MilestoneService } from './milestone-service';
 
 /**
  * What the couple page calls: each writer first finds the user's couple document, then hands it
- * (or its absence) to the service.
+ * (or its absence) to the service; its promise settles once the write has started, not when the
+ * cloud has it.
  *
  * @example
  *   void repository.createMilestone(new Milestone({ title, date, gradient: 1, repeatYearly: true }), uid);
@@ -23,19 +24,19 @@ export class MilestoneRepository {
 
   async createMilestone(milestone: Milestone, uid: string): Promise<void> {
     const couple = await this._userService.getCoupleDocReference(uid);
-    return this._service.createMilestone(couple, milestone);
+    this._service.createMilestone(couple, milestone);
   }
 
   async updateMilestone(milestone: Milestone, uid: string): Promise<void> {
     const id = requireId(milestone);
     const couple = await this._userService.getCoupleDocReference(uid);
-    return this._service.updateMilestone(couple, milestone, id);
+    this._service.updateMilestone(couple, milestone, id);
   }
 
   async deleteMilestone(milestone: Milestone, uid: string): Promise<void> {
     const id = requireId(milestone);
     const couple = await this._userService.getCoupleDocReference(uid);
-    return this._service.deleteMilestone(couple, id);
+    this._service.deleteMilestone(couple, id);
   }
 
   async storeMilestoneImage(file: Blob, milestone: Milestone, uid: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
 } from '@/services/entities/milestones/milestone-document';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 type CoupleRef = DocumentReference<DocumentData> | undefined;
 
@@ -37,28 +38,28 @@ export class MilestoneService {
     );
   }
 
-  async createMilestone(couple: CoupleRef, milestone: Milestone): Promise<void> {
+  /** Starts storing the milestone; returns before the cloud has it. */
+  createMilestone(couple: CoupleRef, milestone: Milestone): void {
     if (!couple) return;
-    void this._write(couple.collection('milestones').doc(), milestoneDocument(milestone));
+    this._write(couple.collection('milestones').doc(), milestoneDocument(milestone));
   }
 
-  async updateMilestone(
-    couple: CoupleRef,
-    milestone: Milestone,
-    milestoneId: string,
-  ): Promise<void> {
+  /** Starts storing the milestone's new version; returns before the cloud has it. */
+  updateMilestone(couple: CoupleRef, milestone: Milestone, milestoneId: string): void {
     if (!couple) return;
-    void this._write(
-      couple.collection('milestones').doc(milestoneId),
-      milestoneDocument(milestone),
+    this._write(couple.collection('milestones').doc(milestoneId), milestoneDocument(milestone));
+  }
+
+  /**
+   * Starts removing the picture (none stored is no failure), then the document; returns before
+   * the cloud has done either.
+   */
+  deleteMilestone(couple: CoupleRef, milestoneId: string): void {
+    unawaited(() => this._storage.deleteMilestoneImage(milestoneId).catch(ignoreMissingObject));
+    if (!couple) return;
+    unawaited(() =>
+      couple.collection('milestones').doc(milestoneId).delete().catch(reportUncaught),
     );
-  }
-
-  /** Starts removing the picture (none stored is no failure), then the document. */
-  async deleteMilestone(couple: CoupleRef, milestoneId: string): Promise<void> {
-    void this._storage.deleteMilestoneImage(milestoneId).catch(ignoreMissingObject);
-    if (!couple) return;
-    void couple.collection('milestones').doc(milestoneId).delete().catch(reportUncaught);
   }
 
   /** Waits for the upload; then writes the milestone with the picture's address. */
@@ -70,11 +71,11 @@ export class MilestoneService {
     if (!couple) return;
     const id = milestone.id!;
     milestone.image = await this._storage.storeMilestoneImage(id, file);
-    void this._write(couple.collection('milestones').doc(id), milestoneDocument(milestone));
+    this._write(couple.collection('milestones').doc(id), milestoneDocument(milestone));
   }
 
-  private _write(ref: DocumentReference<DocumentData>, map: MilestoneDocument): Promise<void> {
-    return ref.set({ ...map }, { merge: true }).catch(reportUncaught);
+  private _write(ref: DocumentReference<DocumentData>, map: MilestoneDocument): void {
+    unawaited(() => ref.set({ ...map }, { merge: true }).catch(reportUncaught));
   }
 }
 

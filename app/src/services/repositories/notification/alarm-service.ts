@@ -4,6 +4,7 @@ import type { Alarm } from '@/models/notification/alarm';
 import { alarmDocument, alarmFromDocument } from '@/services/entities/notification/alarm-document';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 /**
  * Reads and writes a user's alarm list `users/{uid}/alarms`. Writes are started and not waited
@@ -23,26 +24,35 @@ export class AlarmService {
     );
   }
 
-  async storeAlarm(uid: string, alarm: Alarm): Promise<void> {
-    void this._collection(uid).doc().set(alarmDocument(alarm), { merge: true });
+  /** Starts storing the alarm; returns before the cloud has it. */
+  storeAlarm(uid: string, alarm: Alarm): void {
+    unawaited(() => this._collection(uid).doc().set(alarmDocument(alarm), { merge: true }));
   }
 
-  /** Merges into every alarm of that kind and id; creates nothing when none matches. */
-  async updateAlarm(uid: string, type: string, id: number, alarm: Alarm): Promise<void> {
+  /**
+   * Starts merging into every alarm of that kind and id (creating nothing when none matches);
+   * returns before the cloud has it.
+   */
+  updateAlarm(uid: string, type: string, id: number, alarm: Alarm): void {
     const document = alarmDocument(alarm);
-    void this._matching(uid, type, id)
-      .get()
-      .then((snapshot) => {
-        for (const doc of snapshot.docs) void doc.ref.set(document, { merge: true });
-      });
+    unawaited(() =>
+      this._matching(uid, type, id)
+        .get()
+        .then((snapshot) => {
+          for (const doc of snapshot.docs) void doc.ref.set(document, { merge: true });
+        }),
+    );
   }
 
-  async deleteAlarm(uid: string, type: string, id: number): Promise<void> {
-    void this._matching(uid, type, id)
-      .get()
-      .then((snapshot) => {
-        for (const doc of snapshot.docs) void doc.ref.delete();
-      });
+  /** Starts deleting every alarm of that kind and id; returns before the cloud has it. */
+  deleteAlarm(uid: string, type: string, id: number): void {
+    unawaited(() =>
+      this._matching(uid, type, id)
+        .get()
+        .then((snapshot) => {
+          for (const doc of snapshot.docs) void doc.ref.delete();
+        }),
+    );
   }
 
   private _matching(uid: string, type: string, id: number) {

@@ -65,12 +65,12 @@ export class NotificationRepository {
     return this._alarmService.getAlarms(user.uid);
   }
 
-  storeAlarm(alarm: Alarm, uid: string): Promise<void> {
-    return this._alarmService.storeAlarm(uid, alarm);
+  storeAlarm(alarm: Alarm, uid: string): void {
+    this._alarmService.storeAlarm(uid, alarm);
   }
 
-  updateAlarm(user: User, alarm: Alarm): Promise<void> {
-    return this._alarmService.updateAlarm(
+  updateAlarm(user: User, alarm: Alarm): void {
+    this._alarmService.updateAlarm(
       user.uid,
       LocalNotificationTypeExtension.firebaseType(alarm.type),
       alarm.id,
@@ -79,8 +79,8 @@ export class NotificationRepository {
   }
 
   /** Always targets date reminders: alarms of other kinds with the same id stay. */
-  deleteAlarm(user: User, id: number): Promise<void> {
-    return this._alarmService.deleteAlarm(
+  deleteAlarm(user: User, id: number): void {
+    this._alarmService.deleteAlarm(
       user.uid,
       LocalNotificationTypeExtension.firebaseType(LocalNotificationType.dateReminder),
       id,
