@@ -10,10 +10,13 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
 import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
 import type { AuthenticationArgs } from '@/screens/auth/route-args';
-import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
-import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
-import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
-import type { CheckInQuestionArgs } from '@/screens/check-in/CheckInQuestionScreen';
+import type {
+  CheckInAlreadyCompleteArgs,
+  CheckInCompleteArgs,
+  CheckInHistoryArgs,
+  CheckInNoteArgs,
+  CheckInQuestionArgs,
+} from '@/screens/check-in/route-args';
 import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
 import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
 import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
@@ -213,7 +216,7 @@ export const routes = {
     presentation: 'page',
     load: () => import('./check-in/CheckInQuestionScreen').then((m) => m.CheckInQuestionScreen),
   }),
-  checkInComplete: lazyScreen<{ checkInType: CheckInQuestionArgs['checkInType'] }>({
+  checkInComplete: lazyScreen<CheckInCompleteArgs>({
     name: 'CheckInCompleteScreen',
     presentation: 'page',
     load: () => import('./check-in/CheckInCompleteScreen').then((m) => m.CheckInCompleteScreen),
