@@ -27,7 +27,7 @@ import type {
   DateCreatedArgs,
   ExpandedImageArgs,
 } from '@/screens/dates/route-args';
-import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
+import type { CollectGemArgs, MonthlyGemArgs } from '@/screens/gems/route-args';
 import type { InviteArgs, InvitePartnerArgs } from '@/screens/invite/route-args';
 import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
 import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
@@ -45,8 +45,7 @@ import type {
   JourneyStyleDetailsArgs,
 } from '@/screens/journey/quizzes/journey-quiz-route-args';
 import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
-import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
-import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
+import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/loveNote/route-args';
 import type { MainShellArgs } from '@/screens/main/route-args';
 import type { ProfileArgs } from '@/screens/profile/route-args';
 
@@ -237,7 +236,7 @@ export const routes = {
     presentation: 'dialog',
     load: () => import('./check-in/CheckInNoteDialog').then((m) => m.CheckInNoteDialog),
   }),
-  collectGem: lazyScreen<{ userSession: MonthlyGemArgs['userSession'] }>({
+  collectGem: lazyScreen<CollectGemArgs>({
     name: 'CollectGemDialog',
     presentation: 'dialog',
     load: () => import('./gems/CollectGemDialog').then((m) => m.CollectGemDialog),
