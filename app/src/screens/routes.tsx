@@ -8,7 +8,7 @@ import type { Location } from '@/models/dates/location';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
-import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
+import type { ArticleDetailsArgs } from '@/screens/articles/route-args';
 import type { AuthenticationArgs } from '@/screens/auth/route-args';
 import type {
   CheckInAlreadyCompleteArgs,
@@ -17,10 +17,12 @@ import type {
   CheckInNoteArgs,
   CheckInQuestionArgs,
 } from '@/screens/check-in/route-args';
-import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
-import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
-import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
-import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type {
+  ConversationPackArgs,
+  ConversationPackConversationArgs,
+  JourneyQuestionConversationArgs,
+  LegacyConversationArgs,
+} from '@/screens/conversations/route-args';
 import type {
   CreateDateArgs,
   DateArgs,
