@@ -31,22 +31,22 @@ import type {
 } from '@/screens/dates/route-args';
 import type { CollectGemArgs, MonthlyGemArgs } from '@/screens/gems/route-args';
 import type { InviteArgs, InvitePartnerArgs } from '@/screens/invite/route-args';
-import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
-import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
-import type { JourneyCompleteArgs } from '@/screens/journey/complete/JourneyCompleteScreen';
-import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
-import type { AllQuestionsArgs } from '@/screens/journey/general/AllQuestionsScreen';
-import type { DailyAllQuestionArgs } from '@/screens/journey/general/DailyAllQuestionScreen';
-import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
-import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type {
+  AllQuestionsArgs,
+  DailyAllQuestionArgs,
+  ExpertArticleArgs,
   GamesAnswersArgs,
   GamesIntroArgs,
   GamesQuestionsArgs,
+  JourneyAuthorArgs,
+  JourneyCompleteArgs,
+  JourneyDateIdeaArgs,
+  JourneyInfoArgs,
   JourneyQualityDetailsArgs,
+  JourneyScreenArgs,
   JourneyStyleDetailsArgs,
-} from '@/screens/journey/quizzes/journey-quiz-route-args';
-import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
+  JourneyV2ScreenArgs,
+} from '@/screens/journey/route-args';
 import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/loveNote/route-args';
 import type { MainShellArgs } from '@/screens/main/route-args';
 import type { ProfileArgs } from '@/screens/profile/route-args';
