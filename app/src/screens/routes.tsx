@@ -50,7 +50,6 @@ import type {
 import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/loveNote/route-args';
 import type { MainShellArgs } from '@/screens/main/route-args';
 import type { ProfileArgs } from '@/screens/profile/route-args';
-
 import type {
   CategoryDetailsArgs,
   EnneagramDetailsArgs,
@@ -62,9 +61,12 @@ import type {
   QuizListArgs,
   QuizQuestionsArgs,
   QuizResultsArgs,
+} from '@/screens/quizzes/route-args';
+import type {
+  ShareJourneyArgs,
+  ShareQuestionArgs,
   ShareQuizArgs,
-} from './quizzes/quiz-route-args';
-import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-args';
+} from '@/screens/share/route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.

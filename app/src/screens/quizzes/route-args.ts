@@ -57,12 +57,6 @@ export interface MyersBriggsDetailsArgs {
   type: MyersBriggsIndicator;
 }
 
-export interface ShareQuizArgs {
-  card: ReactNode;
-  shareText: string;
-  quizType: string;
-}
-
 export interface JourneyQuizInfoArgs {
   title: string;
   subtitle: string;

@@ -13,3 +13,9 @@ export interface ShareJourneyArgs {
   card: ReactNode;
   journeyType: JourneyType;
 }
+
+export interface ShareQuizArgs {
+  card: ReactNode;
+  shareText: string;
+  quizType: string;
+}
