@@ -8,45 +8,48 @@ import type { Location } from '@/models/dates/location';
 import { locator } from '@/runtime/locator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import type { ScrollController } from '@/runtime/scroll-controller';
-import type { ArticleDetailsArgs } from '@/screens/articles/article-details-controller';
+import type { ArticleDetailsArgs } from '@/screens/articles/route-args';
 import type { AuthenticationArgs } from '@/screens/auth/route-args';
-import type { CheckInAlreadyCompleteArgs } from '@/screens/check-in/CheckInAlreadyCompleteDialog';
-import type { CheckInHistoryArgs } from '@/screens/check-in/CheckInHistoryScreen';
-import type { CheckInNoteArgs } from '@/screens/check-in/CheckInNoteDialog';
-import type { CheckInQuestionArgs } from '@/screens/check-in/CheckInQuestionScreen';
-import type { JourneyQuestionConversationArgs } from '@/screens/conversations/journey/JourneyQuestionConversationScreen';
-import type { LegacyConversationArgs } from '@/screens/conversations/legacy/LegacyConversationScreen';
-import type { ConversationPackArgs } from '@/screens/conversations/packs/conversation-pack-controller';
-import type { ConversationPackConversationArgs } from '@/screens/conversations/packs/ConversationPackConversationScreen';
+import type {
+  CheckInAlreadyCompleteArgs,
+  CheckInCompleteArgs,
+  CheckInHistoryArgs,
+  CheckInNoteArgs,
+  CheckInQuestionArgs,
+} from '@/screens/check-in/route-args';
+import type {
+  ConversationPackArgs,
+  ConversationPackConversationArgs,
+  JourneyQuestionConversationArgs,
+  LegacyConversationArgs,
+} from '@/screens/conversations/route-args';
 import type {
   CreateDateArgs,
   DateArgs,
   DateCreatedArgs,
   ExpandedImageArgs,
 } from '@/screens/dates/route-args';
-import type { MonthlyGemArgs } from '@/screens/gems/MonthlyGemDialog';
+import type { CollectGemArgs, MonthlyGemArgs } from '@/screens/gems/route-args';
 import type { InviteArgs, InvitePartnerArgs } from '@/screens/invite/route-args';
-import type { ExpertArticleArgs } from '@/screens/journey/articles/ExpertArticleScreen';
-import type { JourneyAuthorArgs } from '@/screens/journey/authors/JourneyAuthorScreen';
-import type { JourneyCompleteArgs } from '@/screens/journey/complete/JourneyCompleteScreen';
-import type { JourneyScreenArgs } from '@/screens/journey/course/JourneyScreen';
-import type { AllQuestionsArgs } from '@/screens/journey/general/AllQuestionsScreen';
-import type { DailyAllQuestionArgs } from '@/screens/journey/general/DailyAllQuestionScreen';
-import type { JourneyDateIdeaArgs } from '@/screens/journey/ideas/JourneyDateIdeaScreen';
-import type { JourneyInfoArgs } from '@/screens/journey/info/JourneyInfoScreen';
 import type {
+  AllQuestionsArgs,
+  DailyAllQuestionArgs,
+  ExpertArticleArgs,
   GamesAnswersArgs,
   GamesIntroArgs,
   GamesQuestionsArgs,
+  JourneyAuthorArgs,
+  JourneyCompleteArgs,
+  JourneyDateIdeaArgs,
+  JourneyInfoArgs,
   JourneyQualityDetailsArgs,
+  JourneyScreenArgs,
   JourneyStyleDetailsArgs,
-} from '@/screens/journey/quizzes/journey-quiz-route-args';
-import type { JourneyV2ScreenArgs } from '@/screens/journey/start/JourneyV2Screen';
-import type { LoveNoteDialogArgs } from '@/screens/loveNote/LoveNoteDialog';
-import type { ShareLoveNoteArgs } from '@/screens/loveNote/ShareLoveNoteScreen';
+  JourneyV2ScreenArgs,
+} from '@/screens/journey/route-args';
+import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/loveNote/route-args';
 import type { MainShellArgs } from '@/screens/main/route-args';
 import type { ProfileArgs } from '@/screens/profile/route-args';
-
 import type {
   CategoryDetailsArgs,
   EnneagramDetailsArgs,
@@ -58,9 +61,12 @@ import type {
   QuizListArgs,
   QuizQuestionsArgs,
   QuizResultsArgs,
+} from '@/screens/quizzes/route-args';
+import type {
+  ShareJourneyArgs,
+  ShareQuestionArgs,
   ShareQuizArgs,
-} from './quizzes/quiz-route-args';
-import type { ShareJourneyArgs, ShareQuestionArgs } from './share/share-route-args';
+} from '@/screens/share/route-args';
 
 /*
  * The route map: every screen that another feature opens, with its arguments and its result.
@@ -213,7 +219,7 @@ export const routes = {
     presentation: 'page',
     load: () => import('./check-in/CheckInQuestionScreen').then((m) => m.CheckInQuestionScreen),
   }),
-  checkInComplete: lazyScreen<{ checkInType: CheckInQuestionArgs['checkInType'] }>({
+  checkInComplete: lazyScreen<CheckInCompleteArgs>({
     name: 'CheckInCompleteScreen',
     presentation: 'page',
     load: () => import('./check-in/CheckInCompleteScreen').then((m) => m.CheckInCompleteScreen),
@@ -234,7 +240,7 @@ export const routes = {
     presentation: 'dialog',
     load: () => import('./check-in/CheckInNoteDialog').then((m) => m.CheckInNoteDialog),
   }),
-  collectGem: lazyScreen<{ userSession: MonthlyGemArgs['userSession'] }>({
+  collectGem: lazyScreen<CollectGemArgs>({
     name: 'CollectGemDialog',
     presentation: 'dialog',
     load: () => import('./gems/CollectGemDialog').then((m) => m.CollectGemDialog),

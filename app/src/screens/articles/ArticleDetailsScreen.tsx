@@ -21,8 +21,9 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { shareText } from '@/runtime/share-sheet';
 
-import { type ArticleDetailsArgs, ArticleDetailsController } from './article-details-controller';
+import { ArticleDetailsController } from './article-details-controller';
 import { PromoItem } from './PromoItem';
+import type { ArticleDetailsArgs } from './route-args';
 
 const shareGlyph = 59412;
 

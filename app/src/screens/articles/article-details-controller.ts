@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { Article, Promo } from '@/models/articles/article';
-import type { ArticlePath } from '@/models/articles/article-path';
 import { DateSource } from '@/models/dates/date-source';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
@@ -12,18 +11,12 @@ import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
 
 import { trackReadArticle } from './open-article';
+import type { ArticleDetailsArgs } from './route-args';
 
 /** How long "Undo" can stop a forward. */
 export const forwardDelayMs = 4000;
 /** Past this offset the header has collapsed and its buttons turn dark. */
 export const scrolledOffset = 344;
-
-export interface ArticleDetailsArgs {
-  /** The article, from a list (which has logged the opening and marked it read). */
-  article?: Article;
-  /** Its catalogue place, from a push: the page loads, logs and marks it itself. */
-  path?: ArticlePath;
-}
 
 /**
  * One article's page. The forward timer is not the page's: a forward that was not undone is sent

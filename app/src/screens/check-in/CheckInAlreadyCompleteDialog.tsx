@@ -8,16 +8,11 @@ import { BorderType, DottedBorder } from '@/components/common/DottedBorder';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { Spinner } from '@/components/common/Spinner';
 import { timeTillNextCheckIn } from '@/models/check-in/check-in-dates';
-import type { CheckInType } from '@/models/check-in/check-in-type';
-import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 import { storageObjectUrl } from '@/utils/storage-url';
 
-export interface CheckInAlreadyCompleteArgs {
-  userSession: UserSession;
-  checkInType: CheckInType;
-}
+import type { CheckInAlreadyCompleteArgs } from './route-args';
 
 const animationUrl = (): string =>
   storageObjectUrl(checkInCompleteAnimation.object, checkInCompleteAnimation.token);

@@ -7,7 +7,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { countSentence } from '@/models/check-in/check-in-dates';
-import { CheckInCalendarType, type CheckInType } from '@/models/check-in/check-in-type';
+import { CheckInCalendarType } from '@/models/check-in/check-in-type';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
@@ -15,13 +15,12 @@ import { routes } from '@/screens/routes';
 
 import { CheckInCompleteController } from './check-in-complete-controller';
 import { CheckInCalendar } from './CheckInCalendar';
+import type { CheckInCompleteArgs } from './route-args';
 
 /** After a check-in: the week's count and calendar, the history, and the next topic or "Done". */
 export const CheckInCompleteScreen = observer(function CheckInCompleteScreen({
   checkInType,
-}: {
-  checkInType: CheckInType;
-}) {
+}: CheckInCompleteArgs) {
   const navigator = useNavigator();
   const session = useUserSession();
   const controller = useController(() => new CheckInCompleteController(checkInType, session));

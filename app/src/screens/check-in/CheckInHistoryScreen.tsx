@@ -11,7 +11,6 @@ import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import {
   CheckInCalendarType,
-  type CheckInType,
   CheckInTypeExtension,
   checkInTypes,
 } from '@/models/check-in/check-in-type';
@@ -22,11 +21,7 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { CheckInHistoryController } from './check-in-history-controller';
 import { CheckInCalendar } from './CheckInCalendar';
 import { CheckInGraph } from './CheckInGraph';
-
-export interface CheckInHistoryArgs {
-  checkInType: CheckInType;
-  showDone: boolean;
-}
+import type { CheckInHistoryArgs } from './route-args';
 
 /** The six topics as chips; the current one filled. */
 const CheckInTypeFilters = observer(function CheckInTypeFilters({

@@ -6,11 +6,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
-export interface CheckInNoteArgs {
-  dateFormat: string;
-  date: Date;
-  note: string;
-}
+import type { CheckInNoteArgs } from './route-args';
 
 /** One check-in's note, drawn as text. */
 export function CheckInNoteDialog({ dateFormat, date, note }: CheckInNoteArgs) {

@@ -13,7 +13,7 @@ import {
   CheckInFeelingExtension,
   checkInFeelings,
 } from '@/models/check-in/check-in-feeling';
-import { type CheckInType, CheckInTypeExtension } from '@/models/check-in/check-in-type';
+import { CheckInTypeExtension } from '@/models/check-in/check-in-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
@@ -21,12 +21,7 @@ import { routes } from '@/screens/routes';
 
 import { CheckInQuestionController } from './check-in-question-controller';
 import { FeelingBadge } from './FeelingBadge';
-
-export interface CheckInQuestionArgs {
-  checkInType: CheckInType;
-  /** Whether the partner did this topic today, as the opener knew it. */
-  partnerCompletedToday: boolean;
-}
+import type { CheckInQuestionArgs } from './route-args';
 
 /** One check-in: the topic's question, five feelings, an optional note, then "Submit". */
 export const CheckInQuestionScreen = observer(function CheckInQuestionScreen({

@@ -12,6 +12,7 @@ import { GemRepository } from '@/services/repositories/gems/gem-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import dailyGem from '../../../public/assets/animations/daily_gem.json';
+import type { CollectGemArgs } from './route-args';
 
 /** Claims today's gem: at most once a day, whichever device or tap comes first. */
 export function collectGem(userSession: UserSession, clock: Clock = systemClock): Promise<boolean> {
@@ -19,7 +20,7 @@ export function collectGem(userSession: UserSession, clock: Clock = systemClock)
 }
 
 /** The daily reward: "Claim Reward" claims and closes at once; closing otherwise claims nothing. */
-export function CollectGemDialog({ userSession }: { userSession: UserSession }) {
+export function CollectGemDialog({ userSession }: CollectGemArgs) {
   // Its own route: a page opened meanwhile from a dialog above it must not be the one closed.
   const close = useCloseRoute();
   return (

@@ -11,16 +11,11 @@ import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { GemEntry, GemType, GemTypeExtension } from '@/models/gems/gems';
-import type { UserSession } from '@/models/user/user-session';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
 import { MonthlyGemController } from './monthly-gem-controller';
-
-export interface MonthlyGemArgs {
-  userSession: UserSession;
-  gemType: GemType;
-}
+import type { MonthlyGemArgs } from './route-args';
 
 /** A month of claimed days of one of the two: a gem in the day's circle. */
 function GemsCalendar({

@@ -6,13 +6,7 @@ import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extens
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
-export interface LoveNoteDialogArgs {
-  loveNote: LoveNote;
-  /** For the share text: the partner's display name, or "partner". */
-  partnerName: string;
-  /** Only right after the user's own sending. */
-  isSender: boolean;
-}
+import type { LoveNoteDialogArgs } from './route-args';
 
 /** The picture on its card colour, the words, and an offer to share the note. */
 export function LoveNotePanel({ loveNote, centred }: { loveNote: LoveNote; centred: boolean }) {

@@ -5,17 +5,12 @@ import { useRef } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
-import type { LoveNote } from '@/models/loveNote/love-note';
 import { useController } from '@/runtime';
 import { shareQuizPicture } from '@/screens/share/share-quiz-image';
 
 import { LoveNotePanel } from './LoveNoteDialog';
+import type { ShareLoveNoteArgs } from './route-args';
 import { ShareLoveNoteController } from './share-love-note-controller';
-
-export interface ShareLoveNoteArgs {
-  loveNote: LoveNote;
-  partnerName: string;
-}
 
 /** The share sentence: the partner's name, the app, and its download link. */
 export function loveNoteShareText(partnerName: string, downloadLink: string): string {

@@ -1,16 +1,11 @@
-import type { ReactNode } from 'react';
-
-import type { JourneyType } from '@/models/journey/journey-type';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
+import type { ShareJourneyArgs } from './route-args';
 import type { PictureSharePlatform } from './share-quiz-image';
 import { journeyShareContent } from './share-texts';
 import { ShareScreenFrame } from './ShareScreenFrame';
 
-export interface ShareJourneyScreenProps {
-  /** A `ShareJourneyCard` of the journey. */
-  card: ReactNode;
-  journeyType: JourneyType;
+export interface ShareJourneyScreenProps extends ShareJourneyArgs {
   /** Tests only. */
   platform?: PictureSharePlatform;
 }

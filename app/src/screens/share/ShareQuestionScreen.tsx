@@ -1,16 +1,11 @@
-import type { ReactNode } from 'react';
-
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
+import type { ShareQuestionArgs } from './route-args';
 import type { PictureSharePlatform } from './share-quiz-image';
 import { questionShareContent } from './share-texts';
 import { ShareScreenFrame } from './ShareScreenFrame';
 
-export interface ShareQuestionScreenProps {
-  /** A `ShareQuestionCard` of the question. */
-  card: ReactNode;
-  /** The question's title, reported with "Share question". */
-  title: string;
+export interface ShareQuestionScreenProps extends ShareQuestionArgs {
   /** Tests only. */
   platform?: PictureSharePlatform;
 }

@@ -1,17 +1,11 @@
-import type { ReactNode } from 'react';
-
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
+import type { ShareQuizArgs } from './route-args';
 import type { PictureSharePlatform } from './share-quiz-image';
 import { quizShareContent } from './share-texts';
 import { ShareScreenFrame } from './ShareScreenFrame';
 
-export interface ShareQuizScreenProps {
-  card: ReactNode;
-  /** The caller's sentence; the download line follows it. */
-  shareText: string;
-  /** The quiz label of the "Share quiz" event. */
-  quizType: string;
+export interface ShareQuizScreenProps extends ShareQuizArgs {
   /** Tests only. */
   platform?: PictureSharePlatform;
 }

@@ -1,21 +1,12 @@
 import { BannerImage } from '@/components/common/BannerImage';
-import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { questionChatSettings } from '../chat/chat-settings';
 import { ChatView } from '../chat/ChatView';
-import {
-  JourneyQuestionConversationController,
-  type OnAnswered,
-} from './journey-question-conversation-controller';
-
-export interface JourneyQuestionConversationArgs {
-  questionWithConversation: JourneyQuestionWithConversation;
-  /** Told after the record is created and after every answered update (it may come late). */
-  onAnswered?: OnAnswered;
-}
+import type { JourneyQuestionConversationArgs } from '../route-args';
+import { JourneyQuestionConversationController } from './journey-question-conversation-controller';
 
 /** The chat about one journey question. */
 export function JourneyQuestionConversationScreen({

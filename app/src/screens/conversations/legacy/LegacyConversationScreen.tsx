@@ -1,15 +1,11 @@
-import type { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { legacyChatSettings } from '../chat/chat-settings';
 import { ChatView } from '../chat/ChatView';
+import type { LegacyConversationArgs } from '../route-args';
 import { LegacyConversationController } from './legacy-conversation-controller';
-
-export interface LegacyConversationArgs {
-  legacyConversation: LegacyConversation;
-}
 
 /** The chat of an older, numbered conversation starter. */
 export function LegacyConversationScreen({ legacyConversation }: LegacyConversationArgs) {

@@ -1,19 +1,12 @@
 import { BannerImage } from '@/components/common/BannerImage';
-import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { questionChatSettings } from '../chat/chat-settings';
 import { ChatView } from '../chat/ChatView';
+import type { ConversationPackConversationArgs } from '../route-args';
 import { ConversationPackConversationController } from './conversation-pack-conversation-controller';
-
-export interface ConversationPackConversationArgs {
-  conversationPackId: string;
-  packQuestion: ConversationPackQuestion;
-  /** The pack's picture; absent when opened from a notification. */
-  packImage?: string;
-}
 
 /** The chat about one question of a conversation pack. */
 export function ConversationPackConversationScreen({

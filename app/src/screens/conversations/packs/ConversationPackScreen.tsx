@@ -13,10 +13,8 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { routes } from '@/screens/routes';
 
-import {
-  type ConversationPackArgs,
-  ConversationPackController,
-} from './conversation-pack-controller';
+import type { ConversationPackArgs } from '../route-args';
+import { ConversationPackController } from './conversation-pack-controller';
 
 const ConversationPackQuestionListItem = observer(function ConversationPackQuestionListItem({
   question,

@@ -9,11 +9,7 @@ import { locator } from '@/runtime/locator';
 import { NoticeCenter, type NoticeOptions } from '@/runtime/notices/notice-center';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
-export interface ConversationPackArgs {
-  conversationPack?: ConversationPack;
-  /** Used when no pack is given (a notification names the pack by id). */
-  conversationPackId?: string;
-}
+import type { ConversationPackArgs } from '../route-args';
 
 /** One pack: its start, whether the couple is a legacy couple, its questions and read states. */
 export class ConversationPackController extends Controller {

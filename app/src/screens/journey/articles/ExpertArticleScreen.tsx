@@ -3,22 +3,16 @@ import '../journey.css';
 import { useEffect, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import type { ExpertArticle } from '@/models/journey/articles/expert-article';
-import type { Journey } from '@/models/journey/course/journey';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { ExpertArticleArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
 
 import { isReadingHeaderCollapsedAt } from './course-reading-layout';
 import { CourseReading } from './CourseReading';
 import { ExpertArticleController } from './expert-article-controller';
-
-export interface ExpertArticleArgs {
-  article: ExpertArticle;
-  journey: Journey | undefined;
-}
 
 /** One expert article; opening it marks it read in the course. */
 export function ExpertArticleScreen({ article, journey }: ExpertArticleArgs) {

@@ -8,13 +8,10 @@ import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { useController } from '@/runtime';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import type { JourneyAuthorArgs } from '@/screens/journey/route-args';
 
 import { type AuthorLink, authorLinks } from './author-links';
 import { JourneyAuthorController } from './journey-author-controller';
-
-export interface JourneyAuthorArgs {
-  authorId: string;
-}
 
 const linkIcons: Record<AuthorLink['kind'], { code: number; size: number; label: string }> = {
   website: { code: 0xe825, size: 24, label: 'Website' },

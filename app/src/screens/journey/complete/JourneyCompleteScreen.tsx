@@ -3,7 +3,6 @@ import '../journey.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { ProvideController, useController } from '@/runtime';
@@ -16,13 +15,10 @@ import { CourseLoadError } from '@/screens/journey/course/CourseLoadError';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { JourneyDateIdeaList } from '@/screens/journey/ideas/JourneyDateIdeaList';
 import { JourneyCompleteQuizzesList } from '@/screens/journey/quizzes/list/JourneyQuizzesList';
+import type { JourneyCompleteArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
 
 import { JourneyCompleteQuestionList } from './JourneyCompleteQuestionList';
-
-export interface JourneyCompleteArgs {
-  journeyType: JourneyType;
-}
 
 /** A finished course's review page: its sections, all open, under the course header. */
 export const JourneyCompleteScreen = observer(function JourneyCompleteScreen({

@@ -3,10 +3,10 @@ import '../journey.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import type { JourneyType } from '@/models/journey/journey-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import type { JourneyScreenArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
 
 import { isCollapsedAt } from './course-layout';
@@ -15,10 +15,6 @@ import { CourseLoadError } from './CourseLoadError';
 import { CourseSections } from './CourseSections';
 import { JourneyController } from './journey-controller';
 import { JourneyStreakSummary } from './JourneyStreakSummary';
-
-export interface JourneyScreenArgs {
-  journeyType: JourneyType;
-}
 
 /** The page of one started course: progress, questions, and the sections that follow. */
 export const JourneyScreen = observer(function JourneyScreen({ journeyType }: JourneyScreenArgs) {

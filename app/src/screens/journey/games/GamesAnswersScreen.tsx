@@ -8,7 +8,7 @@ import { useUserSessionWithoutListening } from '@/models/user/user-session-provi
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import type { GamesAnswersArgs } from '@/screens/journey/quizzes/journey-quiz-route-args';
+import type { GamesAnswersArgs } from '@/screens/journey/route-args';
 
 import { GamePersonCard } from './GamePersonCard';
 import { GamesAnswersController } from './games-answers-controller';

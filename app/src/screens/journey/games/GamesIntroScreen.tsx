@@ -6,7 +6,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { bannerCollapseOffset, PinnedBannerHeader } from '@/components/common/PinnedBannerHeader';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import type { GamesIntroArgs } from '@/screens/journey/quizzes/journey-quiz-route-args';
+import type { GamesIntroArgs } from '@/screens/journey/route-args';
 
 const bulletPoints: readonly { icon: number; text: string }[] = [
   { icon: 0xe81e, text: 'See if you will agree on  who is most likely... ' },

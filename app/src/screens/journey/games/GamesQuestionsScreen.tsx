@@ -15,7 +15,7 @@ import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import type { GamesQuestionsArgs } from '@/screens/journey/quizzes/journey-quiz-route-args';
+import type { GamesQuestionsArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
 
 import { GamePersonCard } from './GamePersonCard';

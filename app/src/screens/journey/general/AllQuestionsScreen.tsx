@@ -7,18 +7,11 @@ import { daysSinceStart } from '@/models/journey/journey-days';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { type Clock, systemClock } from '@/utils/clock';
+import type { AllQuestionsArgs } from '@/screens/journey/route-args';
+import { systemClock } from '@/utils/clock';
 
-import type { OnAnswered } from './GeneralJourneyQuestionList';
 import { QuestionsFilteredListController } from './question-history-controllers';
 import { QuestionHistoryTabs } from './QuestionHistoryTabs';
-
-export interface AllQuestionsArgs {
-  currentWeek: number;
-  onAnswered?: OnAnswered;
-  /** Tests only. */
-  clock?: Clock;
-}
 
 /** "Conversations": the ten-week questions up to the end of a week, answered and not. */
 export function AllQuestionsScreen({

@@ -7,17 +7,11 @@ import { daysSinceStart } from '@/models/journey/journey-days';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import { type Clock, systemClock } from '@/utils/clock';
+import type { DailyAllQuestionArgs } from '@/screens/journey/route-args';
+import { systemClock } from '@/utils/clock';
 
 import { DailyAllQuestionController } from './question-history-controllers';
 import { QuestionHistoryTabs } from './QuestionHistoryTabs';
-
-export interface DailyAllQuestionArgs {
-  /** The day the questions count from: the couple's creation date, else now. */
-  startDate: Date;
-  /** Tests only. */
-  clock?: Clock;
-}
 
 /** "Conversations": the ten-week questions, then the daily ones, one opening a day. */
 export function DailyAllQuestionScreen({ startDate, clock = systemClock }: DailyAllQuestionArgs) {

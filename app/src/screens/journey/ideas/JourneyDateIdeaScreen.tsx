@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { DateSource } from '@/models/dates/date-source';
-import type { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
@@ -13,12 +12,9 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
 import { isReadingHeaderCollapsedAt } from '@/screens/journey/articles/course-reading-layout';
 import { CourseReading } from '@/screens/journey/articles/CourseReading';
+import type { JourneyDateIdeaArgs } from '@/screens/journey/route-args';
 
 import { JourneyDateIdeaController } from './journey-date-idea-controller';
-
-export interface JourneyDateIdeaArgs {
-  dateIdea: DateIdea;
-}
 
 /** One date idea of a course; "Create Date" plans it. */
 export function JourneyDateIdeaScreen({ dateIdea }: JourneyDateIdeaArgs) {

@@ -4,7 +4,6 @@ import { useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
-import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime';
@@ -14,12 +13,8 @@ import { isCollapsedAt } from '@/screens/journey/course/course-layout';
 import { CourseHeader } from '@/screens/journey/course/CourseHeader';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { courseRoute } from '@/screens/journey/list/course-route';
+import type { JourneyInfoArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
-
-export interface JourneyInfoArgs {
-  journeyType: JourneyType;
-  showStartButton: boolean;
-}
 
 /** What every course brings, each with its icon. */
 const features: readonly { text: string; icon: number }[] = [

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButton';
-import type { JourneyType } from '@/models/journey/journey-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState, ProvideController, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
@@ -15,14 +14,11 @@ import { CourseLoadError } from '@/screens/journey/course/CourseLoadError';
 import { CourseSections } from '@/screens/journey/course/CourseSections';
 import { JourneyController } from '@/screens/journey/course/journey-controller';
 import { JourneyStreakSummary } from '@/screens/journey/course/JourneyStreakSummary';
+import type { JourneyV2ScreenArgs } from '@/screens/journey/route-args';
 import { routes } from '@/screens/routes';
 
 import { JourneyHeader } from './JourneyHeader';
 import { StartJourneyDialog } from './StartJourneyDialog';
-
-export interface JourneyV2ScreenArgs {
-  journeyType: JourneyType;
-}
 
 /**
  * The page of a new-style course, shown before it is started too: its content is visible but

@@ -1,24 +1,18 @@
 import '../quizzes.css';
 
-import type { Quiz } from '@/models/quizzes/quiz';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { JourneyQuizAnswersArgs } from '@/screens/quizzes/route-args';
 
 import { QuizAnswers } from './widgets/QuizAnswers';
-
-export interface JourneyQuizAnswersScreenProps<T> {
-  quiz: Promise<Quiz<T>>;
-  userSelections?: readonly number[];
-  partnerSelections?: readonly number[];
-}
 
 /** A taken journey quiz replayed with both partners' choices. */
 export function JourneyQuizAnswersScreen<T>({
   quiz,
   userSelections,
   partnerSelections,
-}: JourneyQuizAnswersScreenProps<T>) {
+}: JourneyQuizAnswersArgs<T>) {
   useRouteAwareAnalytics('JourneyQuizAnswersScreen');
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();

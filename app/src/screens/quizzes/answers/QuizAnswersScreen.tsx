@@ -1,26 +1,14 @@
 import '../quizzes.css';
 
-import type { QuizResults } from '@/models/quiz-types/quiz-results';
-import type { Quiz } from '@/models/quizzes/quiz';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { QuizAnswersArgs } from '@/screens/quizzes/route-args';
 
 import { QuizAnswers } from './widgets/QuizAnswers';
 
-export interface QuizAnswersScreenProps<T> {
-  quiz: Promise<Quiz<T>>;
-  userResults: QuizResults<T>;
-  /** An empty result when the partner has none. */
-  partnerResults: QuizResults<T>;
-}
-
 /** A taken personality sub-quiz replayed with both partners' choices. */
-export function QuizAnswersScreen<T>({
-  quiz,
-  userResults,
-  partnerResults,
-}: QuizAnswersScreenProps<T>) {
+export function QuizAnswersScreen<T>({ quiz, userResults, partnerResults }: QuizAnswersArgs<T>) {
   useRouteAwareAnalytics('QuizAnswersScreen');
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();

@@ -4,20 +4,19 @@ import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { QuizzesListItem } from '@/components/quizzes/module/QuizzesListItem';
-import type { QuizComponents } from '@/models/quiz-types/quiz-components';
 import { QuizTypeExtension } from '@/models/quiz-types/quiz-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { QuizListArgs } from '@/screens/quizzes/route-args';
 import { storageObjectUrl } from '@/utils/storage-url';
 
 import type { CompletionServices } from './quiz-completion';
 import { QuizListController } from './quiz-list-controller';
 import { useQuizCardActions } from './use-quiz-card-actions';
 
-export interface QuizListScreenProps {
-  quizComponents: QuizComponents<string>;
+export interface QuizListScreenProps extends QuizListArgs {
   /** Tests only. */
   services?: CompletionServices;
 }

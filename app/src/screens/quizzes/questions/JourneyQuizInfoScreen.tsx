@@ -6,15 +6,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { bannerCollapseOffset, PinnedBannerHeader } from '@/components/common/PinnedBannerHeader';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-
-export interface JourneyQuizInfoScreenProps {
-  title: string;
-  subtitle: string;
-  imageUrl: string;
-  bulletPoints: readonly string[];
-  /** Runs once the screen has closed itself. */
-  onStart: () => void;
-}
+import type { JourneyQuizInfoArgs } from '@/screens/quizzes/route-args';
 
 const BANNER_HEIGHT = 240;
 const TOOLBAR_HEIGHT = 56;
@@ -26,7 +18,7 @@ export function JourneyQuizInfoScreen({
   imageUrl,
   bulletPoints,
   onStart,
-}: JourneyQuizInfoScreenProps) {
+}: JourneyQuizInfoArgs) {
   useRouteAwareAnalytics('JourneyQuizInfoScreen');
   const navigator = useNavigator();
   const [scrolled, setScrolled] = useState(false);

@@ -1,21 +1,12 @@
 import '../quizzes.css';
 
-import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import { scoreAnswers } from '@/models/quiz-types/quiz-rules';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
-import type { Quiz } from '@/models/quizzes/quiz';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { QuizQuestionsArgs } from '@/screens/quizzes/route-args';
 
 import { QuizQuestions } from './widgets/QuizQuestions';
-
-export interface QuizQuestionsScreenProps<T> {
-  /** The sub-quiz's questions, as the quiz's fetcher gives them. */
-  quiz: Promise<Quiz<T>>;
-  /** New results with every category at 0 (the fetcher's `initialResultsMap`). */
-  initialResults: QuizResults<T>;
-  onQuizComplete: (results: QuizResults<T>) => void;
-}
 
 /**
  * Where a personality sub-quiz is taken: the pager, then the answers scored into the initial
@@ -25,7 +16,7 @@ export function QuizQuestionsScreen<T>({
   quiz,
   initialResults,
   onQuizComplete,
-}: QuizQuestionsScreenProps<T>) {
+}: QuizQuestionsArgs<T>) {
   useRouteAwareAnalytics('QuizQuestionsScreen');
   const navigator = useNavigator();
   const onComplete = (answers: Map<number, QuestionAnswer<T>>) => {

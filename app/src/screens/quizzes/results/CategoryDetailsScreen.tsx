@@ -2,28 +2,15 @@ import '../quizzes.css';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
-import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
-import { cssColor, type QuizColor } from '@/models/quiz-types/quiz-colors';
+import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { CategoryDetailsArgs } from '@/screens/quizzes/route-args';
 
 import { categoryQuizOf } from './category-quizzes';
 import { ListSection, TextSection } from './DetailsSections';
 
-export interface CategoryDetailsScreenProps {
-  bucket: QuizBucket;
-  category: string;
-  /** The share as the charts report it (rounded down). */
-  percent: number;
-  color: QuizColor;
-}
-
 /** One result category explained: icon, "66% Talk", two sections and, for six, an overview. */
-export function CategoryDetailsScreen({
-  bucket,
-  category,
-  percent,
-  color,
-}: CategoryDetailsScreenProps) {
+export function CategoryDetailsScreen({ bucket, category, percent, color }: CategoryDetailsArgs) {
   const quiz = categoryQuizOf(bucket)!;
   const { details } = quiz;
   useRouteAwareAnalytics(details.screenName);

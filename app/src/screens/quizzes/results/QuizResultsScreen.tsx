@@ -8,27 +8,13 @@ import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { InviteNowCard } from '@/components/home-feed/invite/InviteNowCard';
 import { DateSource } from '@/models/dates/date-source';
-import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
-import type { DateScreenNavigator } from '@/screens/dates/date-screen-navigator';
+import type { QuizResultsArgs } from '@/screens/quizzes/route-args';
 import { routes } from '@/screens/routes';
 
 import { QuizIncomplete } from './QuizIncomplete';
-
-export interface QuizResultsScreenProps {
-  quizName: string;
-  isPartnerLinked: boolean;
-  userResults: ReactNode;
-  /** Absent when the partner has no results. */
-  partnerResults?: ReactNode;
-  /** "Discuss Results" plans a date through it. */
-  dateScreenNavigator: DateScreenNavigator;
-  quizType?: string;
-  quizBucket?: QuizBucket;
-  journeyType?: string;
-}
 
 const tabLabels = ['You', 'Partner'] as const;
 
@@ -45,9 +31,7 @@ export function partnerTabContent(
 export const discussResultsDateTitle = 'Discuss Our Results';
 
 /** Both partners' results of one quiz on two tabs; "Discuss Results" plans a date about them. */
-export const QuizResultsScreen = observer(function QuizResultsScreen(
-  props: QuizResultsScreenProps,
-) {
+export const QuizResultsScreen = observer(function QuizResultsScreen(props: QuizResultsArgs) {
   useRouteAwareAnalytics('QuizResultsScreen');
   const [selected] = useState(() => observable.box(0));
   const session = useUserSessionWithoutListening();

@@ -3,23 +3,18 @@ import '../../quizzes.css';
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { categoryHelper } from '@/models/quiz-types/category-counts';
-import { type Enneagram, enneagramKind } from '@/models/quiz-types/enneagram/enneagram';
+import { enneagramKind } from '@/models/quiz-types/enneagram/enneagram';
 import { EnneagramExtension } from '@/models/quiz-types/enneagram/enneagram-extension';
-import { cssColor, type QuizColor } from '@/models/quiz-types/quiz-colors';
+import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { EnneagramDetailsArgs } from '@/screens/quizzes/route-args';
 
 import { ListSection, TextSection } from '../DetailsSections';
 
 const enneagram = categoryHelper(enneagramKind);
 
-export interface EnneagramDetailsScreenProps {
-  type: Enneagram;
-  percent: number;
-  color: QuizColor;
-}
-
 /** One enneagram type: icon, "60% Helper - Two", gifts, blind spots and overview. */
-export function EnneagramDetailsScreen({ type, percent, color }: EnneagramDetailsScreenProps) {
+export function EnneagramDetailsScreen({ type, percent, color }: EnneagramDetailsArgs) {
   useRouteAwareAnalytics('EnneagramDetailsScreen');
   return (
     <div className="lv-quiz-screen" data-testid="enneagram-details-screen">

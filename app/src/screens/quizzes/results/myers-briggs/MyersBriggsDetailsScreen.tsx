@@ -1,14 +1,14 @@
 import '../../quizzes.css';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
-import type { MyersBriggsIndicator } from '@/models/quiz-types/myers-briggs/myers-briggs';
 import { MyersBriggsIndicatorExtension as Texts } from '@/models/quiz-types/myers-briggs/myers-briggs-extension';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { MyersBriggsDetailsArgs } from '@/screens/quizzes/route-args';
 
 import { ListSection, TextSection } from '../DetailsSections';
 
 /** One Lumava 16 type: name, strengths, weaknesses, the long description and relationship advice. */
-export function MyersBriggsDetailsScreen({ type }: { type: MyersBriggsIndicator }) {
+export function MyersBriggsDetailsScreen({ type }: MyersBriggsDetailsArgs) {
   useRouteAwareAnalytics('MyersBriggsDetailsScreen');
   return (
     <div className="lv-quiz-screen" data-testid="myers-briggs-details-screen">

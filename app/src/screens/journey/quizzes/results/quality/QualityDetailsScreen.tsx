@@ -10,8 +10,8 @@ import { DetailsBox } from '@/components/common/DetailsBox';
 import { qualityColors, qualityGlyphs } from '@/models/journey/quizzes/types/quality-scoring';
 import { qualityKinds } from '@/models/journey/quizzes/types/quiz-kinds';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { JourneyQualityDetailsArgs } from '@/screens/journey/route-args';
 
-import type { JourneyQualityDetailsArgs } from '../../journey-quiz-route-args';
 import { bandColorVars } from './QualityResultsView';
 
 /** One quality band explained: glyph, heading, "Summary" and "Overview". */

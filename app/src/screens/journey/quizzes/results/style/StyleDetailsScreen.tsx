@@ -8,9 +8,8 @@ import { styleKindOf } from '@/models/journey/quizzes/types/quiz-kinds';
 import { styleHelper } from '@/models/journey/quizzes/types/style-kind';
 import { cssColor } from '@/models/quiz-types/quiz-colors';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
+import type { JourneyStyleDetailsArgs } from '@/screens/journey/route-args';
 import { ListSection } from '@/screens/quizzes/results/DetailsSections';
-
-import type { JourneyStyleDetailsArgs } from '../../journey-quiz-route-args';
 
 /** One style explained: badge, "42% The Detective", the kind's two lists and "Overview". */
 export function StyleDetailsScreen({

@@ -16,22 +16,26 @@ export interface QuizListArgs {
   quizComponents: QuizComponents<string>;
 }
 
-export interface QuizQuestionsArgs {
-  quiz: Promise<Quiz<unknown>>;
-  initialResults: QuizResults<unknown>;
-  onQuizComplete: (results: QuizResults<unknown>) => void;
+export interface QuizQuestionsArgs<T = unknown> {
+  /** The sub-quiz's questions, as the quiz's fetcher gives them. */
+  quiz: Promise<Quiz<T>>;
+  /** New results with every category at 0 (the fetcher's `initialResultsMap`). */
+  initialResults: QuizResults<T>;
+  onQuizComplete: (results: QuizResults<T>) => void;
 }
 
-export interface QuizAnswersArgs {
-  quiz: Promise<Quiz<unknown>>;
-  userResults: QuizResults<unknown>;
-  partnerResults: QuizResults<unknown>;
+export interface QuizAnswersArgs<T = unknown> {
+  quiz: Promise<Quiz<T>>;
+  userResults: QuizResults<T>;
+  /** An empty result when the partner has none. */
+  partnerResults: QuizResults<T>;
 }
 
 export interface QuizResultsArgs {
   quizName: string;
   isPartnerLinked: boolean;
   userResults: ReactNode;
+  /** Absent when the partner has no results. */
   partnerResults?: ReactNode;
   /** "Discuss Results" plans a date through it. */
   dateScreenNavigator: DateScreenNavigator;
@@ -43,6 +47,7 @@ export interface QuizResultsArgs {
 export interface CategoryDetailsArgs {
   bucket: QuizBucket;
   category: string;
+  /** The share as the charts report it (rounded down). */
   percent: number;
   color: QuizColor;
 }
@@ -57,27 +62,23 @@ export interface MyersBriggsDetailsArgs {
   type: MyersBriggsIndicator;
 }
 
-export interface ShareQuizArgs {
-  card: ReactNode;
-  shareText: string;
-  quizType: string;
-}
-
 export interface JourneyQuizInfoArgs {
   title: string;
   subtitle: string;
   imageUrl: string;
   bulletPoints: readonly string[];
+  /** Runs once the screen has closed itself. */
   onStart: () => void;
 }
 
-export interface JourneyQuizQuestionsArgs {
-  quiz: Promise<Quiz<unknown>>;
-  onQuizComplete: (answers: Map<number, QuestionAnswer<unknown>>) => void;
+export interface JourneyQuizQuestionsArgs<T = unknown> {
+  quiz: Promise<Quiz<T>>;
+  /** The pager's answers, unscored: the journey quiz's own fetcher scores them. */
+  onQuizComplete: (answers: Map<number, QuestionAnswer<T>>) => void;
 }
 
-export interface JourneyQuizAnswersArgs {
-  quiz: Promise<Quiz<unknown>>;
+export interface JourneyQuizAnswersArgs<T = unknown> {
+  quiz: Promise<Quiz<T>>;
   userSelections?: readonly number[];
   partnerSelections?: readonly number[];
 }
