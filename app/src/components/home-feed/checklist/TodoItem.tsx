@@ -1,4 +1,4 @@
-import '@/components/home/home.css';
+import './checklist.css';
 
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import '@/components/home/home.css';
+import './share-card.css';
 
 import { assetUrl } from '@/components/common/asset-url';
 
