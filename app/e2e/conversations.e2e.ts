@@ -267,11 +267,13 @@ describe('conversations and love notes between partners', () => {
         };
       };
     });
-    // Measured once its pictures are in, as the capture draws them.
-    await ben.page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="love-note-share-card"] img')].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
+    // Measured once its pictures and fonts are in, as the capture draws them.
+    await ben.page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.querySelectorAll('[data-testid="love-note-share-card"] img')].every(
+          (img) => (img as HTMLImageElement).complete,
+        ),
     );
     const shareCard = await ben.page.getByTestId('love-note-share-card').boundingBox();
     await ben.page.getByTestId('love-note-share').click();
