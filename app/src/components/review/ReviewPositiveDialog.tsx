@@ -5,12 +5,11 @@ import { LumavaColors, shade120 } from '@/styles/lumava-colors';
 /** The header colour of the review dialogs: the light amber (yellow 120). */
 export const reviewAmber = shade120(LumavaColors.yellow);
 
+/** What the store dialog needs of the review manager. */
+export type StoreOpener = Pick<ReviewManager, 'openStoreListing'>;
+
 /** After five stars: asks for a rating in the store and opens the store listing. */
-export function ReviewPositiveDialog({
-  reviewManager,
-}: {
-  reviewManager: Pick<ReviewManager, 'openStoreListing'>;
-}) {
+export function ReviewPositiveDialog({ reviewManager }: { reviewManager: StoreOpener }) {
   return (
     <ImageDialog
       testId="review-positive-dialog"

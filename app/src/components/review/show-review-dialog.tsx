@@ -5,7 +5,7 @@ import { type AppNavigator, useNavigator } from '@/runtime';
 
 import { ReviewDialog } from './ReviewDialog';
 import { ReviewNegativeDialog } from './ReviewNegativeDialog';
-import { ReviewPositiveDialog } from './ReviewPositiveDialog';
+import { ReviewPositiveDialog, type StoreOpener } from './ReviewPositiveDialog';
 
 /**
  * Opens the rating dialog, whatever the gate says (the places that finish the weekly quizzes ask
@@ -26,9 +26,6 @@ export function showReviewDialog(
     { name: 'ReviewDialog' },
   );
 }
-
-/** What the store dialog needs of the review manager. */
-type StoreOpener = Pick<ReviewManager, 'openStoreListing'>;
 
 function RatingDialogRoute({ name, reviewManager }: { name: string; reviewManager: StoreOpener }) {
   const navigator = useNavigator();

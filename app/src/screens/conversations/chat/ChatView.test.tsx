@@ -5,6 +5,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
+import { type Stream, stream } from '@/runtime/stream';
 
 import { ChatController, type ChatMessage } from './chat-controller';
 import { questionChatSettings } from './chat-settings';
@@ -18,6 +19,11 @@ class StubChat extends ChatController {
     super();
     this.loadingState = LoadingState.success;
     this.messages = messages;
+  }
+
+  // The test sets the messages itself: no record is read.
+  protected override messagesOf(): Stream<readonly ChatMessage[]> {
+    return stream(() => () => undefined);
   }
 
   override sendMessage(text: string): boolean {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, LoadingState } from '@/runtime';
+import type { Stream } from '@/runtime/stream';
 
 import { skipWhenOffline } from './chat-bookkeeping';
 
@@ -54,26 +55,45 @@ export abstract class ChatController extends Controller {
 
   private creating: Promise<string> | undefined;
 
+  /** The id of the chat's record, once found or made. */
+  protected conversationDocId: string | undefined;
+
+  /** The messages of record `id`, oldest first. */
+  protected abstract messagesOf(id: string): Stream<readonly ChatMessage[]>;
+
+  /** Takes record `id` as the chat's: its messages show from now on. */
+  protected useRecord(id: string): void {
+    this.conversationDocId = id;
+    this.bind(this.messagesOf(id), (messages) => {
+      this.messages = messages;
+    });
+  }
+
   /**
-   * The chat's record for a send: `known` when there is one, else the one `create` makes (once,
-   * however many sends wait for it). When it cannot be made the text goes back to the input and
-   * nothing is returned; a later send tries again.
+   * The chat's record for a send: the known one, else the one `create` makes (once, however many
+   * sends wait for it), which the chat then shows. When it cannot be made the text goes back to
+   * the input and nothing is returned; a later send tries again.
    */
   protected async recordForSend(
     text: string,
-    known: string | undefined,
     create: () => Promise<string>,
   ): Promise<string | undefined> {
-    if (known !== undefined) return known;
+    if (this.conversationDocId !== undefined) return this.conversationDocId;
     this.creating ??= create();
+    let id: string;
     try {
-      return await this.creating;
+      id = await this.creating;
     } catch (error) {
       this.creating = undefined;
       this.returnUnsent(text);
       skipWhenOffline('The chat could not be created')(error);
       return undefined;
     }
+    if (this.conversationDocId === undefined) {
+      if (this.isActive) this.useRecord(id);
+      else this.conversationDocId = id;
+    }
+    return id;
   }
 
   /** Hands a text that was not sent back to the input. */

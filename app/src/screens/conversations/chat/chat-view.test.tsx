@@ -7,13 +7,19 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
 import { locator } from '@/runtime/locator';
+import { type Stream, stream } from '@/runtime/stream';
 
-import { ChatController } from './chat-controller';
+import { ChatController, type ChatMessage } from './chat-controller';
 import { legacyChatSettings, questionChatSettings } from './chat-settings';
 import { ChatView } from './ChatView';
 
 class RecordingChat extends ChatController {
   readonly sent: string[] = [];
+  // The test sets the messages itself: no record is read.
+  protected override messagesOf(): Stream<readonly ChatMessage[]> {
+    return stream(() => () => undefined);
+  }
+
   sendMessage(text: string): boolean {
     this.sent.push(text);
     return true;

@@ -25,7 +25,6 @@ export type OnAnswered = (answered: boolean, journeyQuestionId: string) => void;
 export class JourneyQuestionConversationController extends ChatController {
   private readonly repository = locator.find(JourneyQuestionRepository);
   private readonly analytics = locator.find(AnalyticsEvents);
-  private conversationDocId: string | undefined;
   /** The record's creation under way; a second send waits for it instead of making another. */
 
   constructor(
@@ -63,7 +62,6 @@ export class JourneyQuestionConversationController extends ChatController {
     if (!this.isActive) return;
     if (record?.id !== undefined) {
       const id = record.id;
-      this.conversationDocId = id;
       runInAction(() => {
         this.hasAnswered = JourneyQuestionConversationExtension.hasUserAnswered(
           record,
@@ -71,17 +69,15 @@ export class JourneyQuestionConversationController extends ChatController {
         );
       });
       void this.repository.updateReadBy(id, false, this.userId);
-      this.bindMessages(id);
+      this.useRecord(id);
     }
     runInAction(() => {
       this.loadingState = LoadingState.success;
     });
   }
 
-  private bindMessages(id: string): void {
-    this.bind(this.repository.getConversationMessages(id), (messages) => {
-      this.messages = messages;
-    });
+  protected override messagesOf(id: string) {
+    return this.repository.getConversationMessages(id);
   }
 
   private async createConversation(): Promise<string> {
@@ -117,14 +113,8 @@ export class JourneyQuestionConversationController extends ChatController {
 
   private async send(text: string): Promise<void> {
     // No record, so no message: the text is back in the input, and a later send tries again.
-    const id = await this.recordForSend(text, this.conversationDocId, () =>
-      this.createConversation(),
-    );
+    const id = await this.recordForSend(text, () => this.createConversation());
     if (id === undefined) return;
-    if (this.conversationDocId === undefined) {
-      this.conversationDocId = id;
-      if (this.isActive) this.bindMessages(id);
-    }
     const partnerId = this.userSession.partner?.uid;
     void this.repository.sendMessage(
       id,

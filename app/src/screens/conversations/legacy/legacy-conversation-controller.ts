@@ -18,7 +18,6 @@ import { ChatController } from '../chat/chat-controller';
 export class LegacyConversationController extends ChatController {
   private readonly repository = locator.find(ConversationRepository);
   private readonly analytics = locator.find(AnalyticsEvents);
-  private conversationDocId: string | undefined;
 
   constructor(
     readonly legacyConversation: LegacyConversation,
@@ -60,13 +59,14 @@ export class LegacyConversationController extends ChatController {
       this.sendConversationCreateAnalytics();
       if (!this.isActive) return;
     }
-    this.conversationDocId = id;
-    this.bind(this.repository.getConversationMessages(id), (messages) => {
-      this.messages = messages;
-    });
+    this.useRecord(id);
     runInAction(() => {
       this.loadingState = LoadingState.success;
     });
+  }
+
+  protected override messagesOf(id: string) {
+    return this.repository.getConversationMessages(id);
   }
 
   sendConversationCreateAnalytics(): void {

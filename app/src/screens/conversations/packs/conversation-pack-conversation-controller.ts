@@ -19,7 +19,6 @@ import { ChatController } from '../chat/chat-controller';
 export class ConversationPackConversationController extends ChatController {
   private readonly repository = locator.find(ConversationRepository);
   private readonly analytics = locator.find(AnalyticsEvents);
-  private conversationDocId: string | undefined;
   /** The record's creation under way; a second send waits for it instead of making another. */
 
   constructor(
@@ -48,20 +47,17 @@ export class ConversationPackConversationController extends ChatController {
       const id = record.id;
       runInAction(() => {
         this.hasAnswered = record.answeredBy?.includes(this.userId) ?? false;
-        this.conversationDocId = id;
       });
       this.repository.updateReadBy(id, false, this.userId);
-      this.bindMessages(id);
+      this.useRecord(id);
     }
     runInAction(() => {
       this.loadingState = LoadingState.success;
     });
   }
 
-  private bindMessages(id: string): void {
-    this.bind(this.repository.getConversationMessages(id), (messages) => {
-      this.messages = messages;
-    });
+  protected override messagesOf(id: string) {
+    return this.repository.getConversationMessages(id);
   }
 
   private async createConversation(): Promise<string> {
@@ -105,14 +101,8 @@ export class ConversationPackConversationController extends ChatController {
 
   private async send(text: string): Promise<void> {
     // No record, so no message: the text is back in the input, and a later send tries again.
-    const id = await this.recordForSend(text, this.conversationDocId, () =>
-      this.createConversation(),
-    );
+    const id = await this.recordForSend(text, () => this.createConversation());
     if (id === undefined) return;
-    if (this.conversationDocId === undefined) {
-      this.conversationDocId = id;
-      if (this.isActive) this.bindMessages(id);
-    }
     const message = new Message(text, this.userId, this._clock());
     void this.repository.sendMessage(id, message, this.userId, false);
     void this.repository
