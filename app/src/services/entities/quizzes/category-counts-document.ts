@@ -57,6 +57,22 @@ export function countsWriterOf<T>(categories: readonly T[]): CountsWriter<T> {
   return (counts) => categoryCountsDocument(categories, counts);
 }
 
+/**
+ * The running totals once one sub-quiz's result is stored again: its earlier counts (none when it
+ * was not taken) are taken out and its new ones added, so a retake replaces rather than adds.
+ */
+export function totalsReplacing<T>(
+  totals: ReadonlyMap<T, number>,
+  earlier: ReadonlyMap<T, number> | undefined,
+  next: ReadonlyMap<T, number>,
+): Map<T, number> {
+  const sums = new Map(next);
+  for (const [category, count] of totals) {
+    sums.set(category, (sums.get(category) ?? 0) + count - (earlier?.get(category) ?? 0));
+  }
+  return sums;
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';

@@ -108,6 +108,28 @@ describe('FirestoreMigrationManager', () => {
     );
   });
 
+  it('replaces in the bucket a conflict-style result another device stored meanwhile', async () => {
+    const { db } = await setUp();
+    await db.doc('users/u1/quizzes/conflict_style_1').set(legacy);
+    const taken = { category_1: 2, category_2: 0, category_3: 5, category_4: 1 };
+    const racing: Database = {
+      collection: (path) => db.collection(path),
+      doc: (path) => db.doc(path),
+      batch: () => db.batch(),
+      runTransaction: async (fn, options) => {
+        const peer = db.connectPeer();
+        await peer.doc('users/u1/quizzes/conflict_style').set(taken);
+        await peer.doc('users/u1/quizzes/conflict_style/quizzes/conflict_style_1').set(taken);
+        return db.runTransaction(fn, options);
+      },
+    };
+    await new FirestoreMigrationManager(80, racing, async () => 120).migrate(user, null);
+    expect(await data(db, 'users/u1/quizzes/conflict_style')).toEqual(legacy);
+    expect(await data(db, 'users/u1/quizzes/conflict_style/quizzes/conflict_style_1')).toEqual(
+      legacy,
+    );
+  });
+
   it.each([
     ['no legacy document', undefined],
     ['a legacy document missing category_4', { category_1: 1, category_2: 2, category_3: 3 }],

@@ -10,6 +10,7 @@ import type { User } from '@/models/user/user';
 import {
   categoryCountsDocument,
   categoryCountsFromDocument,
+  totalsReplacing,
 } from '@/services/entities/quizzes/category-counts-document';
 import { pathSegment } from '@/services/firebase/path-segment';
 
@@ -100,20 +101,23 @@ export class FirestoreMigrationManager {
     }
   }
 
-  /** One transaction: add the counts into the bucket's totals and store the sub-quiz result. */
+  /**
+   * One transaction: add the counts into the bucket's totals, in place of a sub-quiz result stored
+   * meanwhile, and store the sub-quiz result.
+   */
   private async _storeMultiQuizResults(uid: string, counts: ConflictCounts): Promise<void> {
     const bucket = this._getUserDoc(uid).collection('quizzes').doc(bucketName);
     const subQuiz = bucket.collection('quizzes').doc(subQuizName);
     try {
       await this._db.runTransaction(async (transaction) => {
         const existing = (await transaction.get(bucket)).data();
+        const earlier = toCounts((await transaction.get(subQuiz)).data()) ?? undefined;
         if (!existing) {
           transaction.set(bucket, categoryCountsDocument(conflictStyles, counts));
         } else {
           const totals = toCounts(existing);
           if (!totals) throw new TypeError(`users/${uid}/quizzes/${bucketName} does not convert`);
-          const sums: ConflictCounts = new Map();
-          for (const [style, count] of totals) sums.set(style, count + (counts.get(style) ?? 0));
+          const sums = totalsReplacing(totals, earlier, counts);
           transaction.update(bucket, categoryCountsDocument(conflictStyles, sums));
         }
         transaction.set(subQuiz, categoryCountsDocument(conflictStyles, counts));

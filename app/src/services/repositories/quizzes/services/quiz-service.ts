@@ -15,9 +15,10 @@ import { likertAnswerTexts, LikertQuestion } from '@/models/quizzes/likert/liker
 import { Quiz } from '@/models/quizzes/quiz';
 import { mapStream, type Stream, stream, zipStreams } from '@/runtime/stream';
 import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
-import type {
-  CountsReader,
-  CountsWriter,
+import {
+  type CountsReader,
+  type CountsWriter,
+  totalsReplacing,
 } from '@/services/entities/quizzes/category-counts-document';
 import { quizResultsFromDocument } from '@/services/entities/quizzes/quiz-results-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
@@ -37,6 +38,22 @@ export class MissingQuizError extends Error {
 /** Whether a snapshot's data is a document that exists and holds fields. */
 function hasFields(data: DocumentData | undefined): data is DocumentData {
   return data !== undefined && Object.keys(data).length > 0;
+}
+
+/**
+ * The counts of a sub-quiz's stored result, to take out of the totals when it is stored again;
+ * none when it was not taken or does not read, as a result that does not read counts as not taken.
+ */
+function earlierCounts<T>(
+  fromMap: CountsReader<T>,
+  data: DocumentData | undefined,
+): Map<T, number> | undefined {
+  if (!hasFields(data)) return undefined;
+  try {
+    return fromMap(data);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Runs a reader of one stored document; a shape error names the document as well as the field. */
@@ -122,8 +139,9 @@ export class QuizService {
   }
 
   /**
-   * One transaction: adds the result's counts to the totals (creating them with the result's date
-   * when there are none), adds the sub-quiz to `completed` and replaces the sub-quiz's document.
+   * One transaction: adds the result's counts to the totals in place of the sub-quiz's earlier
+   * ones (creating the totals with the result's date when there are none), adds the sub-quiz to
+   * `completed` and replaces the sub-quiz's document.
    * Resolves true once committed and false when it failed, in which case nothing was written (for
    * instance totals that do not convert); it never rejects.
    */
@@ -143,6 +161,7 @@ export class QuizService {
       const completed = FieldValue.arrayUnion(quizType);
       await this._db.runTransaction(async (transaction) => {
         const stored = (await transaction.get(totals)).data();
+        const earlier = earlierCounts(fromMap, (await transaction.get(subQuiz)).data());
         if (!hasFields(stored)) {
           transaction.set(totals, {
             ...counts,
@@ -150,10 +169,11 @@ export class QuizService {
             completed,
           });
         } else {
-          const sums = new Map(results.results);
-          for (const [category, count] of reading(totals.path, () => fromMap(stored))) {
-            sums.set(category, (sums.get(category) ?? 0) + count);
-          }
+          const sums = totalsReplacing(
+            reading(totals.path, () => fromMap(stored)),
+            earlier,
+            results.results,
+          );
           transaction.update(totals, { ...toFirestoreDoc(sums), completed });
         }
         transaction.set(subQuiz, {

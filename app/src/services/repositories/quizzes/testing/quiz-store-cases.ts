@@ -2,7 +2,7 @@ import { type DocumentData, Timestamp } from '@lumava/sdk';
 import { expect, it } from 'vitest';
 
 import { LoveStyle } from '@/models/quiz-types/love-style/love-style';
-import { quizBindings } from '@/models/quiz-types/quiz-bindings';
+import { type QuizBinding, quizBindings } from '@/models/quiz-types/quiz-bindings';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
 import { QuizType } from '@/models/quiz-types/quiz-type';
@@ -12,6 +12,7 @@ import { firstValue, type Stream } from '@/runtime/stream';
 import type { QuizRepository } from '../quiz-repository';
 
 const loveStyle = quizBindings[QuizBucket.love_language];
+const enneagram = quizBindings[QuizBucket.enneagram];
 
 /** One user with two devices, each with its own quiz repository, and a view of the stored data. */
 export interface QuizWorld {
@@ -95,7 +96,7 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
     });
   });
 
-  it('second store and a retake: sums, `completed` in store order, the first date kept', async () => {
+  it('second store and a retake: sums with the retake in place of the first, `completed` in store order, the first date kept', async () => {
     const w = await world();
     await w.first.store(
       loveStyle,
@@ -116,7 +117,7 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
       w.uid,
     );
     expect(await w.read(totalsPath(w))).toEqual({
-      ...fields([2, 4, 1, 0, 4]),
+      ...fields([0, 3, 1, 0, 4]),
       creation_date: Timestamp.fromDate(new Date('2025-03-04T10:00:00Z')),
       completed: ['love_language_1', 'love_language_2'],
     });
@@ -124,6 +125,80 @@ export function quizStoreCases(world: () => Promise<QuizWorld>): void {
       ...fields([0, 3, 0, 0, 0]),
       creation_date: Timestamp.fromDate(new Date('2025-03-07T10:00:00Z')),
       selections: [2, 2, 2],
+    });
+  });
+
+  it.each([
+    [
+      'love style, the same result twice',
+      loveStyle,
+      [
+        [QuizType.love_language_1, [4, 0, 1, 0, 0]],
+        [QuizType.love_language_1, [4, 0, 1, 0, 0]],
+      ],
+      [4, 0, 1, 0, 0],
+    ],
+    [
+      'love style, a retake between two others',
+      loveStyle,
+      [
+        [QuizType.love_language_2, [1, 1, 1, 1, 1]],
+        [QuizType.love_language_1, [0, 2, 0, 0, 0]],
+        [QuizType.love_language_3, [0, 0, 0, 3, 0]],
+        [QuizType.love_language_1, [1, 0, 0, 0, 1]],
+      ],
+      [2, 1, 1, 4, 2],
+    ],
+    [
+      'enneagram, the same result twice',
+      enneagram,
+      [
+        [QuizType.enneagram_1, [0, 0, 5, 0, 0, 0, 0, 0, 0]],
+        [QuizType.enneagram_1, [0, 0, 5, 0, 0, 0, 0, 0, 0]],
+      ],
+      [0, 0, 5, 0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'enneagram, a retake with other answers',
+      enneagram,
+      [
+        [QuizType.enneagram_2, [3, 0, 0, 0, 0, 0, 0, 0, 1]],
+        [QuizType.enneagram_3, [0, 2, 0, 0, 0, 0, 0, 0, 0]],
+        [QuizType.enneagram_2, [0, 0, 4, 0, 0, 0, 0, 0, 0]],
+      ],
+      [0, 2, 4, 0, 0, 0, 0, 0, 0],
+    ],
+  ] as const)(
+    'a sub-quiz stored again replaces its own counts in the totals (%s)',
+    async (_case, kind, stores, expected) => {
+      const binding = kind as QuizBinding<unknown>;
+      const w = await world();
+      const bucket = `users/${w.uid}/quizzes/${binding.bucket}`;
+      for (const [type, counts] of stores) {
+        const results = new QuizResults(
+          new Map(binding.categories.map((category, i) => [category, counts[i]!])),
+        );
+        expect(await w.first.store(binding, results, type, w.uid)).toBe(true);
+      }
+      const taken = [...new Set(stores.map(([type]) => type))];
+      expect(await w.read(bucket)).toEqual({ ...fields([...expected]), completed: taken });
+      const [lastType, lastCounts] = stores[stores.length - 1]!;
+      expect(await w.read(`${bucket}/quizzes/${lastType}`)).toEqual(fields([...lastCounts]));
+      const totals = await valueWhere(w.second.fetchTotals(binding, w.uid), (t) => t.hasCounts);
+      expect([...totals.results.values()]).toEqual(expected);
+    },
+  );
+
+  it('stores again over a sub-quiz result that does not read, taking nothing out of the totals', async () => {
+    const w = await world();
+    await w.write(totalsPath(w), { ...fields([1, 1, 0, 0, 0]), completed: ['love_language_2'] });
+    await w.write(subPath(w, 2), { category_1: 1 });
+    expect(
+      await w.first.store(loveStyle, loveResult([0, 0, 2, 0, 0]), QuizType.love_language_2, w.uid),
+    ).toBe(true);
+    expect(await w.read(totalsPath(w))).toEqual({
+      ...fields([1, 1, 2, 0, 0]),
+      completed: ['love_language_2'],
     });
   });
 
