@@ -17,7 +17,10 @@ export interface FeedHost {
   openCheckInHistory(): void;
   /** Opens the invite sheet, logging "Open Invite Screen" with the source. */
   openInvite(source: string): void;
-  /** The first love style sub-quiz; `onComplete` runs once its result is stored. */
+  /**
+   * The first love style sub-quiz (its results once taken); `onComplete` runs as it is completed,
+   * before its result is stored.
+   */
   openFirstQuiz(source: string, onComplete?: () => void): void;
   /** The first question's conversation; `onAnswer` runs once the user has answered. */
   openFirstQuestion(onAnswer: () => void): void;

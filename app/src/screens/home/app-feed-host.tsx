@@ -1,15 +1,12 @@
 import type { FeedHost } from '@/components/home-feed/feed-host';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
-import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { shareText } from '@/runtime/share-sheet';
 import { ArticlesList } from '@/screens/articles/ArticlesList';
 import { CheckInTypeList } from '@/screens/check-in/CheckInTypeList';
 import { JourneyList } from '@/screens/journey/list/JourneyList';
 import { routes } from '@/screens/routes';
-import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
-import { systemClock } from '@/utils/clock';
 
 import { openFirstLoveStyleQuiz, openFirstQuestion } from './first-steps';
 
@@ -28,15 +25,9 @@ export function appFeedHost(navigator: AppNavigator, session: () => UserSession)
         { session: session() },
       ),
     openInvite: (source) => void routes.invite.open(navigator, { source }, { session: session() }),
-    openFirstQuiz: (_source, onComplete) =>
-      void openFirstLoveStyleQuiz(
-        navigator,
-        session(),
-        locator.find(QuizRepository),
-        systemClock,
-        onComplete,
-      ),
-    openFirstQuestion: (onAnswer) => void openFirstQuestion(navigator, session(), onAnswer),
+    openFirstQuiz: (source, onComplete) =>
+      void openFirstLoveStyleQuiz(source, session(), onComplete),
+    openFirstQuestion: (onAnswer) => openFirstQuestion(session(), onAnswer),
     shareText: (text) => void shareText(text),
   };
 }

@@ -2,17 +2,11 @@ import { questionPicture } from '@lumava/sdk';
 
 import { firstQuestionId } from '@/components/home-feed/checklist/todo-controller';
 import { JourneyType } from '@/models/journey/journey-type';
-import { JourneyQuestion } from '@/models/journey/questions/journey-question';
-import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
-import { createQuizFetcher } from '@/models/quiz-types/quiz-fetchers';
-import type { QuizRepositoryOperations } from '@/models/quiz-types/quiz-repository-operations';
-import type { QuizResults } from '@/models/quiz-types/quiz-results';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
-import type { AppNavigator } from '@/runtime/navigation/app-navigator';
-import { routes } from '@/screens/routes';
-import { type Clock } from '@/utils/clock';
+import { JourneyQuestionConversationNavigator } from '@/screens/notification/journey-question-conversation-navigator';
+import type { NotificationArgs } from '@/screens/notification/notification-navigator';
 import { storageObjectUrl } from '@/utils/storage-url';
 
 const firstQuestion = questionPicture('general_our_story');
@@ -21,59 +15,50 @@ const firstQuestion = questionPicture('general_our_story');
 export const firstQuestionImage = (): string =>
   storageObjectUrl(firstQuestion.object, firstQuestion.token);
 
+/** The first love style sub-quiz, as the welcome dialog and the checklist name it. */
+export const firstQuizArgs: NotificationArgs = {
+  quizType: QuizType.love_language_1,
+  quizBucket: QuizBucket.love_language,
+};
+
+/** The first question of the ten-week journey, as the checklist names it. */
+export const firstQuestionArgs = (): NotificationArgs => ({
+  journeyType: JourneyType.general,
+  journeyQuestionId: firstQuestionId,
+  title: 'First Impression',
+  question: 'Describe your first impression when you met your partner?',
+  image: firstQuestionImage(),
+});
+
+/** The personality quizzes' navigator loads with the quiz screens, on first use. */
+const quizNavigator = () =>
+  import('@/screens/notification/general-journey-quiz-navigator').then(
+    (m) => m.GeneralJourneyQuizNavigator,
+  );
+
 /**
- * Opens the first love style sub-quiz; its result is stored for the user, then `onComplete` runs.
- * A result that cannot be stored leaves `onComplete` unrun.
+ * The first love style sub-quiz the way every quiz opened from outside its list goes: the results
+ * once taken, else its questions, whose completion is stored, credited to the journey's week and
+ * followed by the quiz-complete dialog. `onComplete` runs as the quiz is completed.
  */
-export function openFirstLoveStyleQuiz(
-  navigator: AppNavigator,
+export async function openFirstLoveStyleQuiz(
+  source: string,
   session: UserSession,
-  repository: QuizRepositoryOperations,
-  clock: Clock,
   onComplete?: () => void,
 ): Promise<void> {
-  const fetcher = createQuizFetcher(QuizBucket.love_language, repository);
-  if (!fetcher) return Promise.resolve();
-  return routes.quizQuestions.open(
-    navigator,
-    {
-      quiz: fetcher.fetchQuizQuestions(QuizType.love_language_1),
-      initialResults: fetcher.initialResultsMap(),
-      onQuizComplete: (results: QuizResults<unknown>) => {
-        const taken = results as QuizResults<never>;
-        taken.creationDate = clock();
-        void fetcher
-          .storeQuizResults(taken, QuizType.love_language_1, session.user.uid)
-          .then((stored) => {
-            if (stored) onComplete?.();
-          });
-      },
-    },
-    { session },
+  const navigator = await quizNavigator();
+  await navigator.navigateToQuizQuestionsScreen(
+    source,
+    firstQuizArgs,
+    session,
+    onComplete ? { onComplete } : {},
   );
 }
 
-/** The chat about the first question of the general journey; `onAnswer` runs when answered. */
-export function openFirstQuestion(
-  navigator: AppNavigator,
-  session: UserSession,
-  onAnswer: () => void,
-): Promise<void> {
-  const question = new JourneyQuestion(
-    'First Impression',
-    'Describe your first impression when you met your partner?',
-    firstQuestionImage(),
-    firstQuestionId,
-    JourneyType.general,
-  );
-  return routes.journeyQuestionConversation.open(
-    navigator,
-    {
-      questionWithConversation: new JourneyQuestionWithConversation(question),
-      onAnswered: (answered) => {
-        if (answered) onAnswer();
-      },
-    },
-    { session },
-  );
+/**
+ * The chat about the first question; a first answer is credited to the journey's week, then
+ * `onAnswer` runs.
+ */
+export function openFirstQuestion(session: UserSession, onAnswer: () => void): void {
+  JourneyQuestionConversationNavigator.navigate(firstQuestionArgs(), session, { onAnswer });
 }
