@@ -78,10 +78,17 @@ async function rowDone(page: Page, row: string): Promise<string | null> {
   return page.getByTestId(`todo-${row}`).getAttribute('aria-pressed');
 }
 
-/** Answers the open sub-quiz with its first answers and waits for its page to close. */
+/**
+ * Answers the open sub-quiz with its first answers, waits for its page to close and closes the
+ * quiz-complete dialog that follows.
+ */
 async function answerQuiz(page: Page): Promise<void> {
   await answerQuizWithFirstAnswers(page);
   await page.getByTestId('quiz-questions-screen').last().waitFor({ state: 'detached' });
+  const dialog = page.getByTestId('quiz-complete-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByTestId('image-dialog-close').click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Leaves the Today tab and comes back, which builds the feed and its checks anew. */
