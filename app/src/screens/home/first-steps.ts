@@ -16,13 +16,13 @@ export const firstQuestionImage = (): string =>
   storageObjectUrl(firstQuestion.object, firstQuestion.token);
 
 /** The first love style sub-quiz, as the welcome dialog and the checklist name it. */
-export const firstQuizArgs: NotificationArgs = {
+const firstQuizArgs: NotificationArgs = {
   quizType: QuizType.love_language_1,
   quizBucket: QuizBucket.love_language,
 };
 
 /** The first question of the ten-week journey, as the checklist names it. */
-export const firstQuestionArgs = (): NotificationArgs => ({
+const firstQuestionArgs = (): NotificationArgs => ({
   journeyType: JourneyType.general,
   journeyQuestionId: firstQuestionId,
   title: 'First Impression',
