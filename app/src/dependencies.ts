@@ -239,7 +239,13 @@ export class Dependencies {
       },
       registrations,
     );
-    createPlacesModule(flavor, appSettings, cloudSettings, registrations);
+    createPlacesModule(
+      flavor,
+      appSettings,
+      cloudSettings,
+      () => backend.auth.getIdToken(),
+      registrations,
+    );
     registrations.add(NotificationNavigator, new NotificationNavigator());
     registrations.add(NoticeCenter, new NoticeCenter());
     registrations.add(

@@ -3,6 +3,8 @@ import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { FunctionsOptions } from '../src/functions/functions-plugin';
+import { appUser } from '../src/testing/app-user';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
 let cloud: TempCloud;
@@ -88,5 +90,37 @@ describe('password-reset e-mails', () => {
     }
     // The earlier test's one mail counts too: twenty in all from this client.
     expect(cloud.outbox().length - before).toBe(19);
+  });
+});
+
+describe('welcome e-mails', () => {
+  const minute = 60_000;
+  it.each<[string, FunctionsOptions, number]>([
+    ['one per address a minute by default', {}, 1],
+    ['the bound per address', { welcomeMailLimits: [{ maxFailures: 3, windowMs: minute }] }, 3],
+    [
+      'the bound per caller',
+      {
+        welcomeMailLimits: [{ maxFailures: 5, windowMs: minute }],
+        welcomeCallerLimit: { maxFailures: 2, windowMs: minute },
+      },
+      2,
+    ],
+  ])('keep to %s, answering every call as sent', async (_case, functions, sent) => {
+    const own = await startTempCloud({ seed: false, functions });
+    const ana = await appUser(own.url, 'welcome@example.com', 'Ana');
+    try {
+      const args = { userName: 'Ana', partnerName: 'Bo', inviteCode: '', email: ana.email };
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => ana.functions.call('sendWelcomeEmail', args)),
+      );
+      expect(answers).toEqual(Array.from({ length: 8 }, () => ({ sent: true })));
+      const mails = own.outbox().filter((m) => m.includes('Subject: Welcome to Lumava'));
+      expect(mails).toHaveLength(sent);
+      expect(mails.every((m) => m.includes(`To: ${ana.email}`))).toBe(true);
+    } finally {
+      ana.close();
+      await own.dispose();
+    }
   });
 });

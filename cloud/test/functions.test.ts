@@ -1,6 +1,7 @@
 import { DatabaseError, FunctionsError } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { readSettings } from '../src/server/settings';
 import { type AppUser, appUser, inviteCodeOf, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
@@ -456,5 +457,95 @@ describe('the other callables', () => {
     });
     expect(result).toEqual({ sent: false, messageId: null });
     expect(cloud.app.messaging.recentPushes().some((p) => p.uid === ana.uid)).toBe(false);
+  });
+});
+
+describe('the bound on calls per caller', () => {
+  const article = {
+    kind: 'set' as const,
+    path: 'prompts/p/articles/bounded',
+    data: { title: 'Listen well', article: '<p>x</p>', image: 'i' },
+    transforms: [],
+  };
+  const argsOf: Record<string, Record<string, unknown> | undefined> = {
+    sendNotificationToPartner: { title: 't', description: 'd', data: { type: 'general' } },
+    sendPromptToPartner: { id: 'bounded' },
+    generateUserInviteCode: undefined,
+  };
+
+  it.each([
+    ['sendNotificationToPartner', 50, 30],
+    ['sendPromptToPartner', 30, 20],
+    ['generateUserInviteCode', 30, 10],
+  ])(
+    '"%s" called %i times at once does its work %i times and refuses the rest',
+    async (name, calls, bound) => {
+      await cloud.app.documents.commit([article]);
+      const ana = await person('ana');
+      const bo = await person('bo');
+      await link(ana, bo);
+      const pushesBefore = cloud.app.messaging.recentPushes().filter((p) => p.uid === bo.uid);
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: calls }, () => ana.functions.call(name, argsOf[name])),
+      );
+      const codes = outcomes.map((o) =>
+        o.status === 'fulfilled' ? 'done' : (o.reason as FunctionsError).code,
+      );
+      expect(codes.filter((c) => c === 'done')).toHaveLength(bound);
+      expect(codes.filter((c) => c === 'resource-exhausted')).toHaveLength(calls - bound);
+      const refusal = outcomes.find((o) => o.status === 'rejected')!;
+      expect((refusal as PromiseRejectedResult).reason.message).toMatch(/try again in 1 minute/);
+      if (name !== 'generateUserInviteCode') {
+        const pushes = cloud.app.messaging.recentPushes().filter((p) => p.uid === bo.uid);
+        expect(pushes.length - pushesBefore.length).toBe(bound);
+      }
+      // The partner's own calls are counted apart.
+      await bo.functions.call(name, argsOf[name]);
+    },
+  );
+
+  it('takes its bounds from LUMAVA_CALL_LIMITS', async () => {
+    const settings = readSettings({
+      LUMAVA_CALL_LIMITS: JSON.stringify({
+        default: [{ calls: 2, seconds: 60 }],
+        sendNotificationToPartner: [{ calls: 4, seconds: 60 }],
+      }),
+    });
+    const tight = await startServiceCloud({ seed: false, functions: settings.functions });
+    const ana = await appUser(tight.url, 'tight@example.com', 'ana');
+    try {
+      const codes = [];
+      for (let i = 0; i < 5; i += 1) {
+        codes.push(
+          await ana.functions
+            .call('sendNotificationToPartner', argsOf.sendNotificationToPartner)
+            .then(
+              () => 'done',
+              (e: FunctionsError) => e.code,
+            ),
+        );
+      }
+      expect(codes).toEqual(['done', 'done', 'done', 'done', 'resource-exhausted']);
+      await ana.functions.call('generateUserInviteCode');
+      await ana.functions.call('generateUserInviteCode');
+      expect((await failure(ana.functions.call('generateUserInviteCode'))).code).toBe(
+        'resource-exhausted',
+      );
+    } finally {
+      ana.close();
+      await tight.dispose();
+    }
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['an empty list', '{"default":[]}'],
+    ['a count of 0', '{"default":[{"calls":0,"seconds":60}]}'],
+    ['a fraction', '{"default":[{"calls":2,"seconds":0.5}]}'],
+    ['a text', '{"default":[{"calls":"2","seconds":60}]}'],
+    ['naming no callable', '{"sendNotificationToPartnr":[{"calls":2,"seconds":60}]}'],
+  ])('refuses LUMAVA_CALL_LIMITS that is %s', (_case, text) => {
+    expect(() => readSettings({ LUMAVA_CALL_LIMITS: text })).toThrow(/LUMAVA_CALL_LIMITS/);
   });
 });

@@ -28,6 +28,8 @@ export interface CloudServices {
   inviteCodes: InviteCodes;
   /** Failed link attempts per caller. */
   linkAttempts: AttemptLimiter;
+  /** Welcome e-mails sent per address (every limiter holds) and per caller. */
+  welcomeMails: { byAddress: readonly AttemptLimiter[]; byCaller: AttemptLimiter };
 }
 
 export interface CallContext {

@@ -10,6 +10,7 @@ import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import { clientFault } from '../server/client-errors';
 import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import type { Callable, CloudServices } from './call-context';
+import { CallBounds, type CallLimits } from './call-limits';
 import { startConversationPack } from './callables/conversation-pack';
 import { deleteUser } from './callables/delete-user';
 import { generateUserInviteCode } from './callables/invite-code';
@@ -23,7 +24,21 @@ import { InviteCodes } from './invite-codes';
 export interface FunctionsOptions {
   /** Unknown invite codes a caller may try within the window (default 5 in 15 minutes). */
   linkLimit?: AttemptLimit;
+  /** Calls per caller of each callable, over the defaults (`defaultCallLimits`). */
+  callLimits?: CallLimits;
+  /** Welcome e-mails per address (every limit holds) and per caller. */
+  welcomeMailLimits?: readonly AttemptLimit[];
+  welcomeCallerLimit?: AttemptLimit;
 }
+
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+// One is sent when the onboarding ends; a few more cover onboarding again on another device.
+export const defaultWelcomeMailLimits: readonly AttemptLimit[] = [
+  { maxFailures: 1, windowMs: MINUTE_MS },
+  { maxFailures: 3, windowMs: DAY_MS },
+];
+export const defaultWelcomeCallerLimit: AttemptLimit = { maxFailures: 3, windowMs: DAY_MS };
 
 /** The callables by name. */
 export const callables: Readonly<Record<string, Callable>> = {
@@ -77,7 +92,22 @@ export async function functionsPlugin(
       'link-partner',
       options.functions?.linkLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
     ),
+    welcomeMails: {
+      byAddress: (options.functions?.welcomeMailLimits ?? defaultWelcomeMailLimits).map(
+        (limit, i) => new AttemptLimiter(app.attemptCounts, `welcome-mail-${i}`, limit),
+      ),
+      byCaller: new AttemptLimiter(
+        app.attemptCounts,
+        'welcome-caller',
+        options.functions?.welcomeCallerLimit ?? defaultWelcomeCallerLimit,
+      ),
+    },
   };
+  const bounds = new CallBounds(
+    app.attemptCounts,
+    Object.keys(callables),
+    options.functions?.callLimits,
+  );
 
   app.setErrorHandler((error, request, reply) => {
     const failure = asFunctionsError(error);
@@ -106,6 +136,7 @@ export async function functionsPlugin(
       if (!callable)
         throw new FunctionsError('not-found', `There is no function "${request.params.name}"`);
       if (!request.caller) throw new FunctionsError('unauthenticated', 'Sign in to call functions');
+      bounds.admit(request.params.name, request.caller.uid);
       const result = await callable({
         caller: request.caller,
         data: request.body?.data ?? {},

@@ -26,6 +26,14 @@ const headers = {
   'cache-control': 'no-store',
 };
 
+/** Lets the app send its session with a search from another origin (the dev server). */
+const preflightHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET',
+  'access-control-allow-headers': 'authorization',
+  'access-control-max-age': '600',
+};
+
 type Query = Record<string, string | string[] | undefined>;
 
 /** One value of a query key: the first when it is repeated. */
@@ -41,7 +49,12 @@ async function relay(upstream: string, query: Query, timeoutMs: number) {
     if (value !== undefined) search.append(key, value);
   }
   const url = `${upstream.replace(/\/+$/, '')}${AUTOCOMPLETE_PATH}?${search.toString()}`;
-  const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+  // A redirect could point anywhere, the cloud's own network too: it is a failure, never followed.
+  const response = await fetch(url, { redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+  if (response.status >= 300 && response.status < 400) {
+    await response.body?.cancel();
+    throw new Error('The places web service answered with a redirect');
+  }
   const reader = response.body?.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -60,8 +73,8 @@ async function relay(upstream: string, query: Query, timeoutMs: number) {
 
 /**
  * Place suggestions and the device's IP location. Without a key the suggestions come from the
- * seeded places; with one, the request is relayed to the places web service. Queries are never
- * logged (they say where people go).
+ * seeded places; with one, a signed-in caller's request is relayed to the places web service.
+ * Queries are never logged (they say where people go).
  */
 export const placesPlugin = sharedPlugin(
   'places',
@@ -77,6 +90,14 @@ export const placesPlugin = sharedPlugin(
         reply.headers(headers);
         const query = request.query;
         if (one(query, 'key')) {
+          // A keyed search spends the key's quota: only the app's signed-in users may.
+          if (!request.caller) {
+            return reply.code(401).send({
+              status: 'REQUEST_DENIED',
+              predictions: [],
+              error_message: 'Sign in to search places',
+            });
+          }
           try {
             const answer = await relay(upstream, query, timeoutMs);
             return reply
@@ -89,6 +110,10 @@ export const placesPlugin = sharedPlugin(
         }
         return searchSeededPlaces(one(query, 'input') ?? '', one(query, 'components'));
       },
+    );
+
+    app.options(placesRoutes.autocomplete, { logLevel: 'silent' }, async (_request, reply) =>
+      reply.code(204).headers(preflightHeaders).send(),
     );
 
     app.get(placesRoutes.ipLocation, { logLevel: 'silent' }, async (_request, reply) => {

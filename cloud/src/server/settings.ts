@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { type AuthOptions, readAuthSettings } from '../auth/auth-settings';
+import { type CallLimits, readCallLimits } from '../functions/call-limits';
+import { callables } from '../functions/functions-plugin';
 import { readIpLocation } from '../places/places-plugin';
 
 /** Settings of the local cloud, read once from the environment by the entry point. */
@@ -14,6 +16,8 @@ export interface CloudSettings {
   publicUrl?: string;
   auth: AuthOptions;
   storage: { bucket?: string; maxUploadBytes?: number };
+  /** How often one caller may call each callable, over the defaults. */
+  functions: { callLimits?: CallLimits };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under. */
@@ -43,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
     },
+    functions: { callLimits: readCallLimits(env.LUMAVA_CALL_LIMITS, Object.keys(callables)) },
     places: {
       upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),

@@ -7,6 +7,8 @@ export interface PlaceEndpoints {
   placesOrigin: string;
   /** The IP geolocation service's base address ("/json" goes under it), used as given. */
   ipLocationOrigin: string;
+  /** The signed-in user's session, sent with each search; absent where searches go elsewhere. */
+  getIdToken?: () => string | null;
   fetch?: typeof fetch;
 }
 
@@ -47,7 +49,11 @@ export class PlaceApiManager {
     input: string,
     countryCode?: string,
   ): Promise<PlaceSuggestion[]> {
-    const response = await this._fetch(this.suggestionsUrl(sessionToken, input, countryCode));
+    const token = this._endpoints.getIdToken?.();
+    const response = await this._fetch(
+      this.suggestionsUrl(sessionToken, input, countryCode),
+      token ? { headers: { authorization: `Bearer ${token}` } } : undefined,
+    );
     if (response.status !== 200) return [];
     const body = (await response.json()) as Record<string, unknown>;
     if (PlaceStatusHelper.getStatus(body.status) !== PlaceStatus.ok) return [];

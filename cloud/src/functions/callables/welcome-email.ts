@@ -8,7 +8,8 @@ const clean = (text: string, fallback: string) => {
 
 /**
  * "sendWelcomeEmail": the welcome e-mail, to the caller's own address only (the cloud sends no
- * e-mail to an address the caller merely names), with the caller's own invite code.
+ * e-mail to an address the caller merely names), with the caller's own invite code. Past the
+ * bounds per address and per caller it answers the same but sends nothing.
  */
 export const sendWelcomeEmail: Callable = async ({ caller, data, services }) => {
   const email = textArg(data, 'email', 254).trim().toLowerCase();
@@ -18,6 +19,10 @@ export const sendWelcomeEmail: Callable = async ({ caller, data, services }) => 
   if (!caller.email || caller.email.toLowerCase() !== email) {
     fail('permission-denied', 'The welcome e-mail goes to your own address only');
   }
+  const { byAddress, byCaller } = services.welcomeMails;
+  const bounded = [...byAddress.map((l) => [l, email] as const), [byCaller, caller.uid] as const];
+  if (!bounded.every(([limiter, key]) => limiter.allows(key))) return { sent: true };
+  for (const [limiter, key] of bounded) limiter.recordFailure(key);
   const code = textField(services.documents.getDocument(userPath(caller.uid)), 'invite_code');
   const shown = code ? `${code.slice(0, 3)}-${code.slice(3)}` : null;
   await services.mailer.send({
