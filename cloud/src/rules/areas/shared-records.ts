@@ -58,7 +58,7 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: ['creator_id'],
     receiverField: 'receiver_id',
-    // A note is sent once and never changed, by its sender or its receiver.
+    // Sent once: neither its sender nor its receiver changes or removes a note.
     writeOnce: true,
     authorRequired: true,
     readers: ['creator_id', 'receiver_id'],
