@@ -409,16 +409,14 @@ describe('what the partners shared', () => {
       [
         'sends a love note back',
         (u, _r, other) =>
-          u.db
-            .collection('love_notes')
-            .add({
-              creator_id: u.uid,
-              receiver_id: other.uid,
-              ids: [u.uid, other.uid],
-              image: 'image_3',
-              creation_date: at,
-              note: null,
-            }),
+          u.db.collection('love_notes').add({
+            creator_id: u.uid,
+            receiver_id: other.uid,
+            ids: [u.uid, other.uid],
+            image: 'image_3',
+            creation_date: at,
+            note: null,
+          }),
       ],
     ])('lets the partner who %s', async (_case, write) => {
       expect(await codeOf(write(bo, records, ana))).toBe('resolved');
