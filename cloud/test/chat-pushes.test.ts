@@ -201,7 +201,7 @@ describe('chat pushes after unlinking', () => {
   });
 
   it('refuses a former partner’s message and pushes nothing', async () => {
-    // The link the cloud holds ends; the old chat is still stored.
+    // Gus left the link above and Fay's side ends now; the old chat is still stored.
     await cloud.app.documents.commit([
       parseSet(`users/${fay.uid}`, { ids: { partner: FieldValue.delete() } }, true),
     ]);
