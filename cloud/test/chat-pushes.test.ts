@@ -1,7 +1,9 @@
-import { Timestamp } from '@lumava/sdk';
+import { FieldValue, Timestamp } from '@lumava/sdk';
+import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AppUser, appUser, link } from '../src/testing/app-user';
+import { codeOf } from './support/code-of';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 // Pushes the cloud sends by itself when a client's commit creates a chat message or a love note.
@@ -165,6 +167,51 @@ describe('chat pushes', () => {
     const pushes = await pushesTo(bo.uid, () =>
       ana.db.doc(path).set({ read_by: [ana.uid] }, { merge: true }),
     );
+    expect(pushes).toEqual([]);
+  });
+});
+
+describe('chat pushes after unlinking', () => {
+  let fay: AppUser;
+  let gus: AppUser;
+  let chatPath: string;
+  beforeAll(async () => {
+    fay = await appUser(cloud.url, 'fay@example.com', 'Fay');
+    gus = await appUser(cloud.url, 'gus@example.com', 'Gus');
+    await link(fay, gus);
+    chatPath = `conversations/legacy,7,${[fay.uid, gus.uid].sort().join(',')}`;
+    await fay.db.doc(chatPath).set(chat({ conversation_starter_id: 7, ids: [fay.uid, gus.uid] }));
+  });
+  afterAll(() => [fay, gus].forEach((u) => u.close()));
+
+  it('pushes nothing when the sender unlinks in the commit that sends', async () => {
+    let code = '';
+    const pushes = await pushesTo(fay.uid, async () => {
+      const batch = gus.db.batch();
+      batch.set(
+        gus.db.doc(`users/${gus.uid}`),
+        { ids: { partner: FieldValue.delete() } },
+        { merge: true },
+      );
+      batch.set(gus.db.collection(`${chatPath}/messages`).doc(), message(gus, 'Bye'));
+      code = await codeOf(batch.commit());
+    });
+    expect(code).toBe('resolved');
+    expect(pushes).toEqual([]);
+  });
+
+  it('refuses a former partner’s message and pushes nothing', async () => {
+    // Gus left the link above and Fay's side ends now; the old chat is still stored.
+    await cloud.app.documents.commit([
+      parseSet(`users/${fay.uid}`, { ids: { partner: FieldValue.delete() } }, true),
+    ]);
+    let code = '';
+    const pushes = await pushesTo(fay.uid, async () => {
+      code = await codeOf(
+        gus.db.collection(`${chatPath}/messages`).add(message(gus, 'Call me, whatever you want')),
+      );
+    });
+    expect(code).toBe('permission-denied');
     expect(pushes).toEqual([]);
   });
 });

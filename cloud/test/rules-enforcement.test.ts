@@ -1,4 +1,10 @@
-import { type DatabaseError, type DocumentSnapshot } from '@lumava/sdk';
+import {
+  conversationDocumentId,
+  type DatabaseError,
+  type DocumentSnapshot,
+  FieldValue,
+  Timestamp,
+} from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
@@ -8,6 +14,7 @@ import { WebSocket } from 'ws';
 
 import { ruleModules } from '../src/rules/areas';
 import type { RuleModule } from '../src/rules/rule-types';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { codeOf } from './support/code-of';
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
@@ -153,5 +160,266 @@ describe('what a refused caller learns', () => {
     expect([allowed, refused]).toEqual(['resolved', 'permission-denied']);
     const snapshot: DocumentSnapshot = await ana.db.doc(`users/${ana.uid}`).get();
     expect(snapshot.data()).toEqual({ n: 1, invite_code: expect.stringMatching(/^[A-Z0-9]{6}$/) });
+  });
+});
+
+describe('what the partners shared', () => {
+  const at = Timestamp.fromMillis(1_700_000_000_000);
+  const opened: AppUser[] = [];
+  afterAll(() => opened.forEach((user) => user.close()));
+  let n = 0;
+  async function couple(): Promise<[AppUser, AppUser]> {
+    const a = await appUser(cloud.url, `shared${++n}a@example.com`, 'Ana');
+    const b = await appUser(cloud.url, `shared${n}b@example.com`, 'Bo');
+    opened.push(a, b);
+    await link(a, b);
+    return [a, b];
+  }
+
+  /** The records a couple's phones leave, as the app writes them: Ana wrote first in each. */
+  async function sharedRecords(a: AppUser, b: AppUser) {
+    const members = [a.uid, b.uid];
+    const chat = `conversations/${conversationDocumentId('legacy', '12', members)}`;
+    await a.db.doc(chat).set({
+      title: 'Dream trip',
+      question: 'Where?',
+      conversation_starter_id: 12,
+      creation_date: at,
+      ids: members,
+      creator_id: a.uid,
+    });
+    const question = `journey_question_conversations/${conversationDocumentId('general', 'q7', members)}`;
+    await a.db.doc(question).set({
+      title: 'First',
+      question: 'Why?',
+      creator_id: a.uid,
+      journey_question_id: 'q7',
+      journey_type: 'general',
+      creation_date: at,
+      ids: members,
+    });
+    const message = { text: 'Paris', sender_id: a.uid, creation_date: at };
+    const chatMessage = (await a.db.collection(`${chat}/messages`).add(message)).path;
+    const questionMessage = (await a.db.collection(`${question}/messages`).add(message)).path;
+    const date = a.db.collection('dates').doc();
+    await date.set({ title: 'Picnic', attendees: members, created_by: a.uid, creation_date: at });
+    const comment = date.collection('comments').doc();
+    await comment.set({ text: 'Yes!', sender_id: a.uid, creation_date: at }, { merge: true });
+    const note = (
+      await a.db.collection('love_notes').add({
+        creator_id: a.uid,
+        receiver_id: b.uid,
+        ids: members,
+        image: 'image_1',
+        creation_date: at,
+        note: 'See you tonight',
+      })
+    ).path;
+    return {
+      chat,
+      question,
+      chatMessage,
+      questionMessage,
+      date: date.path,
+      comment: comment.path,
+      note,
+    };
+  }
+
+  type Records = Awaited<ReturnType<typeof sharedRecords>>;
+  type Write = (user: AppUser, records: Records, other: AppUser) => Promise<unknown>;
+
+  describe('after unlinking, with the records still stored', () => {
+    let ana: AppUser;
+    let bo: AppUser;
+    let records: Records;
+    beforeAll(async () => {
+      [ana, bo] = await couple();
+      records = await sharedRecords(ana, bo);
+      // The link the cloud holds ends; the shared records are left where they are.
+      cloud.app.documents.commit(
+        [ana, bo].map((u) =>
+          parseSet(`users/${u.uid}`, { ids: { partner: FieldValue.delete() } }, true),
+        ),
+      );
+    });
+
+    it.each<[string, Write]>([
+      [
+        'patches the old chat’s title',
+        (u, r) => u.db.doc(r.chat).set({ title: 'Hi' }, { merge: true }),
+      ],
+      [
+        'adds a chat message',
+        (u, r) =>
+          u.db
+            .collection(`${r.chat}/messages`)
+            .add({ text: 'x', sender_id: u.uid, creation_date: at }),
+      ],
+      [
+        'adds a journey question message',
+        (u, r) =>
+          u.db
+            .collection(`${r.question}/messages`)
+            .add({ text: 'x', sender_id: u.uid, creation_date: at }),
+      ],
+      ['edits the old date', (u, r) => u.db.doc(r.date).update({ title: 'Mine now' })],
+      ['edits the love note', (u, r) => u.db.doc(r.note).update({ note: 'Changed' })],
+      ['edits the comment', (u, r) => u.db.doc(r.comment).update({ text: 'Changed' })],
+      [
+        'adds a comment',
+        (u, r) =>
+          u.db
+            .collection(`${r.date}/comments`)
+            .add({ text: 'x', sender_id: u.uid, creation_date: at }),
+      ],
+    ])('refuses the former partner who %s', async (_case, write) => {
+      expect(await codeOf(write(bo, records, ana))).toBe('permission-denied');
+    });
+
+    it('leaves every record as the couple left it', async () => {
+      const read = (path: string) => cloud.app.documents.getDocument(path)?.data;
+      expect(read(records.chat)?.title).toBe('Dream trip');
+      expect(read(records.date)?.title).toBe('Picnic');
+      expect(read(records.note)?.note).toBe('See you tonight');
+      expect(read(records.comment)?.text).toBe('Yes!');
+    });
+  });
+
+  describe('while linked', () => {
+    let ana: AppUser;
+    let bo: AppUser;
+    let records: Records;
+    beforeAll(async () => {
+      [ana, bo] = await couple();
+      records = await sharedRecords(ana, bo);
+    });
+
+    it.each<[string, Write]>([
+      [
+        'patches the text of the partner’s chat message',
+        (u, r) => u.db.doc(r.chatMessage).update({ text: 'Rome' }),
+      ],
+      [
+        'patches the text of the partner’s journey question message',
+        (u, r) => u.db.doc(r.questionMessage).update({ text: 'Rome' }),
+      ],
+      [
+        'sets the partner as sender of a message of his own',
+        async (u, r, other) => {
+          const own = await u.db
+            .collection(`${r.chat}/messages`)
+            .add({ text: 'x', sender_id: u.uid, creation_date: at });
+          return own.update({ sender_id: other.uid });
+        },
+      ],
+      [
+        'creates a message without a sender',
+        (u, r) => u.db.collection(`${r.chat}/messages`).add({ text: 'x', creation_date: at }),
+      ],
+      [
+        'creates a message in the partner’s name',
+        (u, r, other) =>
+          u.db
+            .collection(`${r.chat}/messages`)
+            .add({ text: 'x', sender_id: other.uid, creation_date: at }),
+      ],
+      [
+        'gives a sender-less message the partner’s sender',
+        async (u, r, other) => {
+          // A message from before senders were kept, stored with the cloud's own rights.
+          const path = `${r.chat}/messages/legacy`;
+          cloud.app.documents.commit([parseSet(path, { text: 'old', creation_date: at }, false)]);
+          return u.db.doc(path).update({ sender_id: other.uid });
+        },
+      ],
+      [
+        'overwrites the partner’s comment in the partner’s name',
+        (u, r, other) =>
+          u.db.doc(r.comment).set({ text: 'Boring', sender_id: other.uid, creation_date: at }),
+      ],
+      [
+        'changes the text of the partner’s love note',
+        (u, r) => u.db.doc(r.note).update({ note: 'Changed' }),
+      ],
+      [
+        'changes the text of a love note as its sender',
+        (_u, r, other) => other.db.doc(r.note).update({ note: 'Changed' }),
+      ],
+    ])('refuses the partner who %s', async (_case, write) => {
+      expect(await codeOf(write(bo, records, ana))).toBe('permission-denied');
+    });
+
+    it('keeps what the partners wrote', async () => {
+      const read = (path: string) => cloud.app.documents.getDocument(path)?.data;
+      expect(read(records.chatMessage)).toMatchObject({ text: 'Paris', sender_id: ana.uid });
+      expect(read(records.questionMessage)).toMatchObject({ text: 'Paris', sender_id: ana.uid });
+      expect(read(records.comment)).toMatchObject({ text: 'Yes!', sender_id: ana.uid });
+      expect(read(records.note)).toMatchObject({ note: 'See you tonight', creator_id: ana.uid });
+    });
+
+    it.each<[string, Write]>([
+      [
+        'sends a chat message with its bookkeeping',
+        (u, r) => {
+          const batch = u.db.batch();
+          batch.set(
+            u.db.doc(r.chat),
+            { read_by: [u.uid], last_sender_id: u.uid, last_sender_date: at },
+            { merge: true },
+          );
+          batch.set(u.db.collection(`${r.chat}/messages`).doc(), {
+            text: 'Lisbon',
+            sender_id: u.uid,
+            creation_date: at,
+          });
+          return batch.commit();
+        },
+      ],
+      [
+        'joins the readers and those who answered',
+        (u, r) =>
+          u.db
+            .doc(r.question)
+            .set(
+              { read_by: FieldValue.arrayUnion(u.uid), answered_by: FieldValue.arrayUnion(u.uid) },
+              { merge: true },
+            ),
+      ],
+      [
+        'edits the date',
+        (u, r) => u.db.doc(r.date).set({ title: 'Picnic by the lake' }, { merge: true }),
+      ],
+      [
+        'stores a date photo record',
+        (u, r) =>
+          u.db
+            .doc(`${r.date}/photos/p1`)
+            .set({ url: 'u', creation_date: at, position: 1 }, { merge: true }),
+      ],
+      [
+        'comments on the date',
+        (u, r) =>
+          u.db
+            .collection(`${r.date}/comments`)
+            .doc()
+            .set({ text: 'Can’t wait', sender_id: u.uid, creation_date: at }, { merge: true }),
+      ],
+      ['removes the partner’s chat message', (u, r) => u.db.doc(r.chatMessage).delete()],
+      [
+        'sends a love note back',
+        (u, _r, other) =>
+          u.db.collection('love_notes').add({
+            creator_id: u.uid,
+            receiver_id: other.uid,
+            ids: [u.uid, other.uid],
+            image: 'image_3',
+            creation_date: at,
+            note: null,
+          }),
+      ],
+    ])('lets the partner who %s', async (_case, write) => {
+      expect(await codeOf(write(bo, records, ana))).toBe('resolved');
+    });
   });
 });

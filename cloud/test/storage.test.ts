@@ -1,4 +1,4 @@
-import { StorageError } from '@lumava/sdk';
+import { FieldValue, StorageError } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -208,6 +208,49 @@ describe('an upload that overtakes its owning record', () => {
     expect(await code(cy.storage.upload('milestones/race5', png(), 'image/png'))).toBe(
       'permission-denied',
     );
+  });
+});
+
+describe('the photos of a date after unlinking', () => {
+  let fay: AppUser;
+  let gus: AppUser;
+  beforeAll(async () => {
+    fay = await appUser(cloud.url, 'fay@example.com');
+    gus = await appUser(cloud.url, 'gus@example.com');
+    await link(fay, gus);
+    await fay.db
+      .doc('dates/shared1')
+      .set({ attendees: [fay.uid, gus.uid], created_by: fay.uid, title: 'Picnic' });
+    await fay.db.doc('dates/own1').set({ attendees: [fay.uid], created_by: fay.uid });
+    expect(await gus.storage.upload('dates/shared1/p0', png(), 'image/png')).toMatch(/token=/);
+    // The link the cloud holds ends; the date itself is still stored.
+    await cloud.app.documents.commit(
+      [fay, gus].map((u) =>
+        parseSet(`users/${u.uid}`, { ids: { partner: FieldValue.delete() } }, true),
+      ),
+    );
+  });
+  afterAll(() => [fay, gus].forEach((u) => u.close()));
+
+  it.each([
+    ['the former partner', () => gus],
+    ['the date’s planner', () => fay],
+  ])('refuses %s a new photo of the shared date', async (_case, who) => {
+    expect(await code(who().storage.upload('dates/shared1/p1', png(), 'image/png'))).toBe(
+      'permission-denied',
+    );
+    expect(cloud.app.objects.get('lumava-local', 'dates/shared1/p1')).toBeNull();
+  });
+
+  it('refuses the former partner a replacement of the photo he stored', async () => {
+    expect(await code(gus.storage.upload('dates/shared1/p0', png(3), 'image/png'))).toBe(
+      'permission-denied',
+    );
+  });
+
+  it('still stores a photo of a date of one’s own', async () => {
+    const url = await fay.storage.upload('dates/own1/p1', png(), 'image/png');
+    expect((await fetch(url)).status).toBe(200);
   });
 });
 

@@ -5,6 +5,7 @@ import type { MessagingService } from '../messaging/messaging-service';
 import type { RuleData } from '../rules/rule-types';
 import type { CreatedDocument } from '../rules/secured-database';
 import { textField, userPath } from './call-context';
+import { linkedPartnerOf } from './partner-link';
 
 /** A push about a record: its kind, its arguments, and the title's verb after the sender's name. */
 interface ChatPush {
@@ -85,7 +86,10 @@ export function chatPushFor(
   };
 }
 
-/** Pushes the other members of each chat message or love note a client's commit created. */
+/**
+ * Pushes the caller's linked partner of each chat message or love note a client's commit created in
+ * a record the partner is a member of.
+ */
 export function sendChatPushes(
   engine: DocumentEngine,
   messaging: MessagingService,
@@ -93,18 +97,17 @@ export function sendChatPushes(
   created: readonly CreatedDocument[],
 ): void {
   const read = (path: string) => engine.getDocument(path)?.data ?? null;
+  // Only the partner linked now hears of it, never a former partner still among the members.
+  const partner = linkedPartnerOf((path) => engine.getDocument(path), caller);
+  if (partner === null) return;
   for (const doc of created) {
     const push = chatPushFor(doc, read);
-    if (!push) continue;
-    const receivers = members(push.record).filter((id) => id !== caller);
-    if (receivers.length === 0) continue;
+    if (!push || !members(push.record).includes(partner)) continue;
     const name = senderName(textField(engine.getDocument(userPath(caller)), 'display_name'));
     const body = push.type === 'create_love_note' ? null : text(push.record, 'title');
-    for (const uid of receivers) {
-      messaging.sendToUser(uid, {
-        notification: { title: `${name} ${push.action}`, body: body ?? 'Tap to open it' },
-        data: { type: push.type, args: JSON.stringify(push.args) },
-      });
-    }
+    messaging.sendToUser(partner, {
+      notification: { title: `${name} ${push.action}`, body: body ?? 'Tap to open it' },
+      data: { type: push.type, args: JSON.stringify(push.args) },
+    });
   }
 }

@@ -2,6 +2,7 @@ import { FieldPath } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import { parseValue } from '@lumava/sdk/engine/write-parser';
 
+import { linkedPartnerOf } from '../functions/partner-link';
 import type { StoredObject } from './object-store';
 
 /** The right to store an object: who may write it, and the record it belongs to. */
@@ -61,7 +62,7 @@ function milestoneGrant(
 /**
  * The storage layout and who writes where, from the records that own each file:
  * - `profile_pictures/{uid}`: that user;
- * - `dates/{dateId}/{photoId}`: the attendees of the date;
+ * - `dates/{dateId}/{photoId}`: the attendees of the date, while linked with each other;
  * - `milestones/{milestoneId}`: the members of the couple holding that milestone, the couple of
  *   the first upload from then on;
  * - `assets/...` and the other seeded pictures: nobody (the cloud seeds them).
@@ -82,7 +83,10 @@ export function uploadGrant(
   if (folder === 'dates' && segments.length === 3) {
     const record = `dates/${first}`;
     const writers = stringList(engine.getDocument(record)?.data.attendees);
-    return writers.includes(caller) ? { writers, record } : null;
+    // The other attendee must be the caller's partner now: a former partner stores nothing there.
+    const partner = linkedPartnerOf((p) => engine.getDocument(p), caller);
+    const linked = writers.every((id) => id === caller || id === partner);
+    return writers.includes(caller) && linked ? { writers, record } : null;
   }
   if (folder === 'milestones' && segments.length === 2) {
     return milestoneGrant(engine, first, caller, stored);

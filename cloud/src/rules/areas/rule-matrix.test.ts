@@ -187,7 +187,8 @@ const matrix: Record<string, Record<Op, Row>> = {
   ),
   ...Object.fromEntries(
     sharedAreas.flatMap((s) => {
-      const once = s.name === 'check_ins';
+      // Check-ins and love notes are written once; a message never changes its text.
+      const once = s.name === 'check_ins' || s.name === 'love_notes';
       return [
         [
           s.name,
@@ -206,7 +207,7 @@ const matrix: Record<string, Record<Op, Row>> = {
             read: [true, true, false, false],
             list: [true, true, false, false],
             create: [true, true, false, false],
-            update: [true, true, false, false],
+            update: [false, false, false, false],
             delete: [true, true, false, false],
           },
         ],

@@ -16,6 +16,8 @@ interface SharedCollection {
   readonly receiverField?: string;
   /** Records written once and never changed. */
   readonly writeOnce?: boolean;
+  /** The author fields must name the caller at creation (never left null). */
+  readonly authorRequired?: boolean;
   /**
    * Fields naming someone who reads the record (its author, its receiver): always one of its
    * members, as it is created with them and members are never removed, so these are queried by.
@@ -56,6 +58,9 @@ export const sharedCollections: readonly SharedCollection[] = [
     members: 'ids',
     authorFields: ['creator_id'],
     receiverField: 'receiver_id',
+    // Sent once: neither its sender nor its receiver changes or removes a note.
+    writeOnce: true,
+    authorRequired: true,
     readers: ['creator_id', 'receiver_id'],
   },
   { name: 'weekly_challenges', members: 'ids', authorFields: [], lookForMissing: true },
@@ -90,6 +95,18 @@ function allowedMembers(
     setOf(members).size === members.length &&
     members.every((id) => id === caller || id === partner)
   );
+}
+
+/**
+ * Whether everyone else among the members is the caller's linked partner now: a former partner
+ * keeps no write access to what the couple shared, while a record of the caller alone stays theirs.
+ */
+function linkedWithOthers(
+  members: readonly string[],
+  caller: string,
+  partner: string | null,
+): boolean {
+  return members.every((id) => id === caller || (partner !== null && id === partner));
 }
 
 /** The members an id names (see `membersInId`), or null when the id does not name any. */
@@ -142,9 +159,9 @@ function mayWrite(spec: SharedCollection, context: WriteContext): boolean {
     if (!members || !allowedMembers(members, caller, partner)) return false;
     if (!idFitsMembers(spec, context.params.id, members)) return false;
     const authors = spec.lateAuthor ? [...spec.authorFields, spec.lateAuthor] : spec.authorFields;
-    if (!authors.every((field) => (after[field] ?? null) === null || after[field] === caller)) {
-      return false;
-    }
+    const named = (field: string) =>
+      after[field] === caller || (!spec.authorRequired && (after[field] ?? null) === null);
+    if (!authors.every(named)) return false;
     if (spec.receiverField) {
       const receiver = after[spec.receiverField];
       if (receiver !== partner || partner === null || !members.includes(partner)) return false;
@@ -153,6 +170,7 @@ function mayWrite(spec: SharedCollection, context: WriteContext): boolean {
   }
   const membersBefore = idList(before, spec.members) ?? [];
   if (!membersBefore.includes(caller) || spec.writeOnce) return false;
+  if (!linkedWithOthers(membersBefore, caller, partner)) return false;
   if (after === null) return true;
   const membersAfter = idList(after, spec.members);
   if (!membersAfter) return false;
@@ -178,10 +196,32 @@ function parentMembers(
   return idList(parent, spec.members) ?? [];
 }
 
+/** What sits directly in these sub-collections is authored: a chat message, a date comment. */
+const authoredCollections = new Set(['messages', 'comments']);
+
+function isAuthored(rest: string | undefined): boolean {
+  const segments = rest?.split('/') ?? [];
+  return segments.length === 2 && authoredCollections.has(segments[0] ?? '');
+}
+
+/**
+ * A message or comment is created in its sender's name and keeps its sender and text: the app
+ * never changes one, so an edit could only put words in someone's mouth. Deleting stays open.
+ */
+function authorshipKept(context: WriteContext): boolean {
+  const { before, after } = context;
+  if (after === null) return true;
+  if (before === null) return after.sender_id === context.caller.uid;
+  return sameValue(before.sender_id, after.sender_id) && sameValue(before.text, after.text);
+}
+
 function mayWriteBelow(spec: SharedCollection, context: WriteContext): boolean {
   const caller = context.caller.uid;
-  if (!parentMembers(spec, context, context.getAfter).includes(caller)) return false;
-  // A message or comment is written in its author's name.
+  const members = parentMembers(spec, context, context.getAfter);
+  if (!members.includes(caller)) return false;
+  if (!linkedWithOthers(members, caller, linkedPartner(context.get, caller))) return false;
+  if (isAuthored(context.params.rest)) return authorshipKept(context);
+  // Anything else that names a sender is written in that sender's name.
   const sender = context.after?.sender_id;
   return context.before !== null || sender === undefined || sender === caller;
 }
