@@ -242,8 +242,12 @@ describe('conversations and love notes between partners', () => {
       nav.canShare = () => true;
       nav.share = async (data?: ShareData) => {
         const file = data?.files?.[0];
-        nav.shared = { name: file?.name ?? '', text: data?.text ?? '' };
-        if (!file) return;
+        const shared = { name: file?.name ?? '', text: data?.text ?? '' };
+        // Noted only once the picture is read, so the journey never reads a half-noted share.
+        if (!file) {
+          nav.shared = shared;
+          return;
+        }
         // What the picture holds: its size, and its first and last rows' darkest pixel.
         const bitmap = await createImageBitmap(file);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -265,6 +269,7 @@ describe('conversations and love notes between partners', () => {
           top: darkest(0, band),
           bottom: darkest(bitmap.height - band, band),
         };
+        nav.shared = shared;
       };
     });
     // Measured once its pictures and fonts are in, as the capture draws them.
