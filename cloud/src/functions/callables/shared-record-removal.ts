@@ -1,0 +1,90 @@
+import { FieldPath } from '@lumava/sdk';
+import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { Write } from '@lumava/sdk/engine/write';
+import { parseSet, parseValue } from '@lumava/sdk/engine/write-parser';
+
+import { sharedCollections } from '../../rules/areas/shared-records';
+import type { CloudServices } from '../call-context';
+import { treeDeletes } from './couple-removal';
+
+/**
+ * Records their author keeps when a link ends (a check-in stays its creator's): the others leave
+ * their members instead of the record going. By collection, the field naming the author.
+ */
+const keptByAuthor: Readonly<Record<string, string>> = { check_ins: 'creator_id' };
+
+/** One shared record as a removal judges it. */
+interface SharedRecord {
+  readonly members: readonly string[];
+  /** The author who keeps the record, or null when the record goes as a whole. */
+  readonly keeper: string | null;
+}
+
+/** What becomes of a record: removed with what is under it, left with these members, or left. */
+type Outcome = 'remove' | readonly string[] | null;
+
+function textList(doc: StoredDocument, field: string): string[] {
+  const value = doc.data[field];
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+function recordsNaming(engine: DocumentEngine, collection: string, field: string, uid: string) {
+  return engine.runQuery({
+    collection,
+    filters: [{ field: new FieldPath(field), op: 'array-contains', value: parseValue(uid) }],
+    orderBy: [],
+    limit: null,
+    limitType: 'first',
+  });
+}
+
+/**
+ * The writes that apply `decide` to every shared record naming `uid` among its members. Read from
+ * the database as it stands when called: inside a cloud commit, as the commit finds it.
+ */
+function sharedRecordWrites(
+  services: CloudServices,
+  uid: string,
+  decide: (record: SharedRecord) => Outcome,
+): Write[] {
+  const writes: Write[] = [];
+  for (const { name, members: field } of sharedCollections) {
+    const authorField = keptByAuthor[name];
+    for (const doc of recordsNaming(services.documents, name, field, uid)) {
+      const author = authorField === undefined ? null : doc.data[authorField];
+      const outcome = decide({
+        members: textList(doc, field),
+        keeper: authorField === undefined ? null : typeof author === 'string' ? author : '',
+      });
+      if (outcome === 'remove') writes.push(...treeDeletes(services, doc.path));
+      else if (outcome !== null) writes.push(parseSet(doc.path, { [field]: outcome }, true));
+    }
+  }
+  return writes;
+}
+
+/**
+ * What a couple's unlinking changes in the shared records: every record naming all of `couple`
+ * goes with what lies under it, except a record its author keeps, which the other members of the
+ * couple leave.
+ */
+export function unlinkedRecordWrites(services: CloudServices, couple: readonly string[]): Write[] {
+  const [first] = couple;
+  if (first === undefined) return [];
+  return sharedRecordWrites(services, first, ({ members, keeper }) => {
+    if (!couple.every((uid) => members.includes(uid))) return null;
+    if (keeper === null) return 'remove';
+    return members.filter((id) => id === keeper || !couple.includes(id));
+  });
+}
+
+/**
+ * What a deleted user leaves in the shared records: every record naming them goes, except one
+ * another author keeps, which they leave.
+ */
+export function deletedUserRecordWrites(services: CloudServices, uid: string): Write[] {
+  return sharedRecordWrites(services, uid, ({ members, keeper }) =>
+    keeper === null || keeper === uid ? 'remove' : members.filter((id) => id !== uid),
+  );
+}
