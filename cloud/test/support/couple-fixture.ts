@@ -1,10 +1,20 @@
-import { conversationDocumentId, Timestamp } from '@lumava/sdk';
+import { conversationDocumentId, reminderId, Timestamp } from '@lumava/sdk';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppUser } from '../../src/testing/app-user';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const at = Timestamp.fromMillis(1_700_000_000_000);
+
+/** A date's reminder as a phone stores it in an alarm list. */
+const reminder = (dateId: string, title: string) => ({
+  id: reminderId(dateId),
+  type: 'date_reminder',
+  title: 'Your date is coming up soon ❤️',
+  description: `Get ready for ${title}`,
+  start_date: at,
+  payload: null,
+});
 
 /** One record of every kind two linked partners share, as their devices write them. */
 export interface CoupleFixture {
@@ -59,6 +69,9 @@ export async function shareEverything(
   await b.db.doc(`${date.path}/comments/c1`).set({ text: 'Yes!', sender_id: b.uid });
   await a.storage.upload(`${date.path}/p1`, jpeg, 'image/jpeg');
   await a.db.doc(`${date.path}/photos/p1`).set({ name: 'p1' });
+  // The planner's phone puts the reminder in both alarm lists.
+  const reminders = [a, b].map((user) => `users/${user.uid}/alarms/${date.id}`);
+  for (const path of reminders) await a.db.doc(path).set(reminder(date.id, 'Picnic'));
 
   const chat = a.db.collection('conversations').doc();
   await chat.set({ ids: both, creator_id: a.uid, title: 'Us' });
@@ -114,6 +127,7 @@ export async function shareEverything(
       date.path,
       `${date.path}/comments/c1`,
       `${date.path}/photos/p1`,
+      ...reminders,
       chat.path,
       ...Array.from({ length: messages }, (_, i) => `${chat.path}/messages/m${i}`),
       question.path,
@@ -126,7 +140,10 @@ export async function shareEverything(
   };
 }
 
-/** A user's own records: results, gems, a check-in and a date of their own, a profile picture. */
+/**
+ * A user's own records: results, gems, a check-in and a date of their own with its reminder, a
+ * profile picture.
+ */
 export async function ownThings(user: AppUser): Promise<OwnThings> {
   const uid = user.uid;
   await user.db.doc(`users/${uid}/quizzes/love`).set({ category_1: 3 });
@@ -143,6 +160,8 @@ export async function ownThings(user: AppUser): Promise<OwnThings> {
   });
   const date = user.db.collection('dates').doc();
   await date.set({ title: 'Run', attendees: [uid], created_by: uid });
+  const alarm = user.db.doc(`users/${uid}/alarms/${date.id}`);
+  await alarm.set(reminder(date.id, 'Run'));
   await user.storage.upload(`profile_pictures/${uid}`, jpeg, 'image/jpeg');
   return {
     docs: [
@@ -152,6 +171,7 @@ export async function ownThings(user: AppUser): Promise<OwnThings> {
       `users/${uid}/rewards/gems/entries/2023-11-14`,
       checkIn.path,
       date.path,
+      alarm.path,
     ],
     files: [`profile_pictures/${uid}`],
   };

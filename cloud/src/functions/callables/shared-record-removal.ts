@@ -1,8 +1,8 @@
-import { FieldPath } from '@lumava/sdk';
+import { FieldPath, reminderId } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { Write } from '@lumava/sdk/engine/write';
-import { parseSet, parseValue } from '@lumava/sdk/engine/write-parser';
+import { parseDelete, parseSet, parseValue } from '@lumava/sdk/engine/write-parser';
 
 import { sharedCollections } from '../../rules/areas/shared-records';
 import type { CloudServices } from '../call-context';
@@ -29,14 +29,42 @@ function textList(doc: StoredDocument, field: string): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 }
 
-function recordsNaming(engine: DocumentEngine, collection: string, field: string, uid: string) {
+function query(
+  engine: DocumentEngine,
+  collection: string,
+  filters: readonly [string, 'array-contains' | '==', unknown][],
+) {
   return engine.runQuery({
     collection,
-    filters: [{ field: new FieldPath(field), op: 'array-contains', value: parseValue(uid) }],
+    filters: filters.map(([field, op, value]) => ({
+      field: new FieldPath(field),
+      op,
+      value: parseValue(value),
+    })),
     orderBy: [],
     limit: null,
     limitType: 'first',
   });
+}
+
+/** The kind of a date's reminder in a user's alarm list. */
+const DATE_REMINDER = 'date_reminder';
+
+/**
+ * The reminders of a date in its attendees' alarm lists, which the phones schedule: they go with
+ * the date, as when a partner deletes it in the app.
+ */
+function reminderDeletes(engine: DocumentEngine, datePath: string, attendees: readonly string[]) {
+  const id = reminderId(datePath.split('/')[1]!);
+  return attendees
+    .filter((uid) => uid !== '' && !uid.includes('/'))
+    .flatMap((uid) =>
+      query(engine, `users/${uid}/alarms`, [
+        ['type', '==', DATE_REMINDER],
+        ['id', '==', id],
+      ]),
+    )
+    .map((alarm) => parseDelete(alarm.path));
 }
 
 /**
@@ -51,14 +79,18 @@ function sharedRecordWrites(
   const writes: Write[] = [];
   for (const { name, members: field } of sharedCollections) {
     const authorField = keptByAuthor[name];
-    for (const doc of recordsNaming(services.documents, name, field, uid)) {
+    for (const doc of query(services.documents, name, [[field, 'array-contains', uid]])) {
+      const members = textList(doc, field);
       const author = authorField === undefined ? null : doc.data[authorField];
       const outcome = decide({
-        members: textList(doc, field),
+        members,
         keeper: authorField === undefined ? null : typeof author === 'string' ? author : '',
       });
-      if (outcome === 'remove') writes.push(...treeDeletes(services, doc.path));
-      else if (outcome !== null) writes.push(parseSet(doc.path, { [field]: outcome }, true));
+      if (outcome === 'remove') {
+        writes.push(...treeDeletes(services, doc.path));
+        if (name === 'dates')
+          writes.push(...reminderDeletes(services.documents, doc.path, members));
+      } else if (outcome !== null) writes.push(parseSet(doc.path, { [field]: outcome }, true));
     }
   }
   return writes;

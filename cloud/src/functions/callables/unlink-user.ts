@@ -5,8 +5,8 @@ import { unlinkedRecordWrites } from './shared-record-removal';
 
 /**
  * "unlinkUser": the caller leaves the couple named. In one commit the couple goes with what is under
- * it and with the records the two shared (their files follow once it is stored); a check-in stays
- * its author's, without the other.
+ * it and with the records the two shared and their dates' reminders (the files follow once it is
+ * stored); a check-in stays its author's, without the other.
  */
 export const unlinkUser: Callable = async ({ caller, data, services }) => {
   const coupleId = idArg(data, 'coupleDocId');
