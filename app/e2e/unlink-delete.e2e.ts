@@ -109,6 +109,17 @@ async function recordsNaming(phone: Phone, other: string): Promise<string[]> {
   }
 }
 
+/** The descriptions of the date reminders in the user's alarm list, which the phone schedules. */
+async function reminders(phone: Phone): Promise<string[]> {
+  const db = await readAs(phone.address);
+  try {
+    const alarms = await db.collection(`users/${phone.uid}/alarms`).get();
+    return alarms.docs.map((doc) => String(doc.get('description'))).sort();
+  } finally {
+    db.close();
+  }
+}
+
 describe('unlinking and deleting an account', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -133,6 +144,7 @@ describe('unlinking and deleting an account', () => {
             (await recordsNaming(phone, ana.uid === phone.uid ? ben.uid : ana.uid)).length,
         )
         .toBeGreaterThanOrEqual(4);
+      await expect.poll(() => reminders(phone)).toEqual(['Get ready for Picnic by the lake']);
     }
     expect(await shownAfterReload(ben.page, 'Picnic by the lake', 'Picnic by the lake')).toEqual({
       date: true,
@@ -159,6 +171,8 @@ describe('unlinking and deleting an account', () => {
       });
     }
     expect(await recordsNaming(ana, ben.uid)).toEqual([]);
+    expect(await reminders(ana)).toEqual(['Get ready for Run with Ana']);
+    expect(await reminders(ben)).toEqual(['Get ready for Swim with Ben']);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
@@ -170,6 +184,7 @@ describe('unlinking and deleting an account', () => {
     ben.page.on('pageerror', (error) => errors.push(error.message));
     await planDate(ana.page, 'Dinner at Paloma');
     await sendLoveNote(ana.page, 'See you tonight');
+    await expect.poll(() => reminders(ben)).toEqual(['Get ready for Dinner at Paloma']);
     expect(await shownAfterReload(ben.page, 'Dinner at Paloma', 'Dinner at Paloma')).toEqual({
       date: true,
       loveNotes: 1,
@@ -187,6 +202,7 @@ describe('unlinking and deleting an account', () => {
       loveNotes: 0,
     });
     expect(await recordsNaming(ben, ana.uid)).toEqual([]);
+    expect(await reminders(ben)).toEqual(['Get ready for Swim with Ben']);
     const db = await readAs(ben.address);
     try {
       const user = await db.doc(`users/${ben.uid}`).get();
