@@ -8,10 +8,10 @@ import { deletedUserRecordWrites } from './shared-record-removal';
 /**
  * "deleteUser": ends the caller's sessions first, so that no device of theirs still connected can
  * write into what is being deleted; then, in one commit, ends the caller's couples (the one named,
- * and every other naming them), removes every shared record naming the caller (leaving
- * another's check-ins without them) and the caller's user document with everything under it; then
- * their profile picture, and finally the account. The invite codes and the devices' push tokens are let go
- * only once the removal is stored: a deletion that stops before it leaves the account as it was.
+ * and every other naming them), removes every shared record naming the caller (leaving another's
+ * check-ins without them) and the caller's user document with everything under it; then their
+ * profile picture, and finally the account. The invite codes and the devices' push tokens are let
+ * go only once the removal is stored: a deletion that stops before it leaves the account as it was.
  */
 export const deleteUser: Callable = async ({ caller, data, services }) => {
   const coupleId = optionalIdArg(data, 'coupleDocId');

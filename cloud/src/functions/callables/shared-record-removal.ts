@@ -17,7 +17,7 @@ const keptByAuthor: Readonly<Record<string, string>> = { check_ins: 'creator_id'
 /** One shared record as a removal judges it. */
 interface SharedRecord {
   readonly members: readonly string[];
-  /** The author who keeps the record, or null when the record goes as a whole. */
+  /** The member who wrote the record and keeps it, or null when the record goes as a whole. */
   readonly keeper: string | null;
 }
 
@@ -81,16 +81,18 @@ function sharedRecordWrites(
     const authorField = keptByAuthor[name];
     for (const doc of query(services.documents, name, [[field, 'array-contains', uid]])) {
       const members = textList(doc, field);
-      const author = authorField === undefined ? null : doc.data[authorField];
-      const outcome = decide({
-        members,
-        keeper: authorField === undefined ? null : typeof author === 'string' ? author : '',
-      });
+      const author = authorField === undefined ? undefined : doc.data[authorField];
+      // A record whose author is not among its members is kept by nobody.
+      const keeper = typeof author === 'string' && members.includes(author) ? author : null;
+      const outcome = decide({ members, keeper });
       if (outcome === 'remove') {
         writes.push(...treeDeletes(services, doc.path));
-        if (name === 'dates')
+        if (name === 'dates') {
           writes.push(...reminderDeletes(services.documents, doc.path, members));
-      } else if (outcome !== null) writes.push(parseSet(doc.path, { [field]: outcome }, true));
+        }
+      } else if (outcome !== null) {
+        writes.push(parseSet(doc.path, { [field]: outcome }, true));
+      }
     }
   }
   return writes;
