@@ -44,6 +44,7 @@ export * from './shared/love-note-pictures';
 export * from './shared/question-pictures';
 export * from './shared/quiz-names';
 export * from './shared/quiz-pictures';
+export * from './shared/reminder-id';
 export * from './shared/sender-name';
 export * from './shared/stored-picture';
 export * from './values/database-error';

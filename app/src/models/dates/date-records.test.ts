@@ -1,8 +1,8 @@
+import { reminderId } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { Date as LumavaDate } from './date';
 import { Photo } from './photo';
-import { reminderId } from './reminder-id';
 
 const at = (text: string) => new globalThis.Date(text);
 

@@ -1,6 +1,7 @@
+import { reminderId } from '@lumava/sdk';
+
 import { type DateType } from './date-type';
 import { type Location } from './location';
-import { reminderId } from './reminder-id';
 
 type Instant = globalThis.Date;
 

@@ -53,15 +53,16 @@ function couplePictures(services: CloudServices, coupleId: string): string[] {
 }
 
 /**
- * Ends a couple: both users lose `ids.partner`, the couple document goes with everything under it
- * and with the trees of `alsoRemove` (one commit), then its pictures leave storage. What lies under
- * each document is looked up when the commit's turn comes, so a write queued before it is removed
- * too.
+ * Ends couples: both users lose `ids.partner`, each couple document goes with everything under it,
+ * and `alsoWrite` adds what else the end removes (the shared records, a deleted user's tree), all
+ * in one commit; then the milestone pictures leave storage. What lies under each document, and
+ * what `alsoWrite` finds, is looked up when the commit's turn comes, so a write queued before it
+ * is removed too.
  */
 export async function removeCouples(
   services: CloudServices,
   couples: readonly StoredDocument[],
-  alsoRemove: readonly string[] = [],
+  alsoWrite: () => readonly Write[] = () => [],
 ): Promise<void> {
   let pictures: string[] = [];
   await cloudCommit(services.committer, (read) => {
@@ -69,7 +70,7 @@ export async function removeCouples(
     return [
       ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
       ...couples.flatMap((c) => treeDeletes(services, c.path)),
-      ...alsoRemove.flatMap((path) => treeDeletes(services, path)),
+      ...alsoWrite(),
     ];
   });
   for (const picture of pictures) services.objects.delete(services.bucket, picture);

@@ -1,15 +1,17 @@
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 
 import { type Callable, type CloudServices, optionalIdArg, userPath } from '../call-context';
-import { couplesOf, linkedPartnerOf } from '../partner-link';
-import { callersCouple, removeCouples } from './couple-removal';
+import { couplesOf } from '../partner-link';
+import { callersCouple, removeCouples, treeDeletes } from './couple-removal';
+import { deletedUserRecordWrites } from './shared-record-removal';
 
 /**
  * "deleteUser": ends the caller's sessions first, so that no device of theirs still connected can
- * write into what is being deleted; then ends the caller's couple (the one named, and the one of the
- * link the cloud holds), deletes the caller's user document with everything under it and their
- * profile picture, and finally the account. The invite codes and the devices' push tokens are let go
- * only once the removal is stored: a deletion that stops before it leaves the account as it was.
+ * write into what is being deleted; then, in one commit, ends the caller's couples (the one named,
+ * and every other naming them), removes every shared record naming the caller (leaving another's
+ * check-ins without them) and the caller's user document with everything under it; then their
+ * profile picture, and finally the account. The invite codes and the devices' push tokens are let
+ * go only once the removal is stored: a deletion that stops before it leaves the account as it was.
  */
 export const deleteUser: Callable = async ({ caller, data, services }) => {
   const coupleId = optionalIdArg(data, 'coupleDocId');
@@ -34,19 +36,18 @@ export const deleteUser: Callable = async ({ caller, data, services }) => {
   return { deleted: true };
 };
 
-/** Ends the user's couples and removes their tree, in one commit. */
+/**
+ * Ends every couple naming the user (also one of a link only the other side still names) and
+ * removes their records and their tree, in one commit.
+ */
 async function removeUser(
   services: CloudServices,
   uid: string,
   couples: Map<string, StoredDocument>,
 ): Promise<void> {
-  const read = (path: string) => services.documents.getDocument(path);
-  const partner = linkedPartnerOf(read, uid);
-  if (partner !== null) {
-    for (const couple of couplesOf(services.documents, uid)) {
-      const ids = couple.data.ids;
-      if (Array.isArray(ids) && ids.includes(partner)) couples.set(couple.path, couple);
-    }
-  }
-  await removeCouples(services, [...couples.values()], [userPath(uid)]);
+  for (const couple of couplesOf(services.documents, uid)) couples.set(couple.path, couple);
+  await removeCouples(services, [...couples.values()], () => [
+    ...deletedUserRecordWrites(services, uid),
+    ...treeDeletes(services, userPath(uid)),
+  ]);
 }
