@@ -216,10 +216,16 @@ async function storageRoutes(
     },
   );
 
-  const existing = (bucketName: string, raw: string): StoredObject => {
+  /**
+   * The object the caller may manage. A missing one and one of someone else's look the same, as
+   * downloads do: the answer never tells whether another's file exists.
+   */
+  const manageable = (bucketName: string, raw: string, uid: string): StoredObject => {
     checkBucket(bucketName);
     const object = objects.get(bucket, checkPath(raw));
-    if (!object) throw new StorageFailure('not-found', 'There is no such file');
+    if (!object || !mayManage(app.documents, object, uid)) {
+      throw new StorageFailure('not-found', 'There is no such file');
+    }
     return object;
   };
 
@@ -228,11 +234,7 @@ async function storageRoutes(
     Querystring: { alt?: string; token?: string };
   }>(`${STORAGE_PREFIX}/:bucket/o/:object`, async (request, reply) => {
     if (request.query.alt === 'media') return download(request, reply);
-    const uid = signedIn(request);
-    const object = existing(request.params.bucket, request.params.object);
-    if (!mayManage(app.documents, object, uid)) {
-      throw new StorageFailure('permission-denied', 'You may not read this file');
-    }
+    const object = manageable(request.params.bucket, request.params.object, signedIn(request));
     return reply.header('access-control-allow-origin', '*').send(metadata(object));
   });
 
@@ -268,11 +270,7 @@ async function storageRoutes(
   app.delete<{ Params: { bucket: string; object: string } }>(
     `${STORAGE_PREFIX}/:bucket/o/:object`,
     async (request, reply) => {
-      const uid = signedIn(request);
-      const object = existing(request.params.bucket, request.params.object);
-      if (!mayManage(app.documents, object, uid)) {
-        throw new StorageFailure('permission-denied', 'You may not remove this file');
-      }
+      const object = manageable(request.params.bucket, request.params.object, signedIn(request));
       objects.delete(bucket, object.path);
       return reply.code(204).header('access-control-allow-origin', '*').send();
     },
