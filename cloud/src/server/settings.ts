@@ -13,7 +13,7 @@ export interface CloudSettings {
   /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
   publicUrl?: string;
   auth: AuthOptions;
-  storage: { bucket?: string; maxUploadBytes?: number };
+  storage: { bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under. */
@@ -42,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     storage: {
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
+      maxWaitingBytes: positiveInteger(env, 'LUMAVA_MAX_WAITING_UPLOAD_BYTES'),
     },
     places: {
       upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
