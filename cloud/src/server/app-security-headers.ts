@@ -1,8 +1,8 @@
 /**
  * What the page may load and who may frame it. The app's own bundles, styles, fonts and socket are
  * served by this cloud; the web sign-in providers' scripts are the only ones from elsewhere.
- * Ionic and the screens set style attributes and constructable stylesheets, hence inline styles;
- * pictures may be photo previews and share cards (blob:) or icons (data:).
+ * Ionic's components add style elements and the screens set style attributes, hence inline
+ * styles; pictures may be photo previews (blob:) and share cards drawn as images (data:).
  */
 const policy: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
@@ -13,7 +13,7 @@ const policy: Readonly<Record<string, readonly string[]>> = {
   ],
   'style-src': ["'self'", "'unsafe-inline'", 'https://accounts.google.com/gsi/style'],
   'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'", 'data:'],
+  'font-src': ["'self'"],
   'connect-src': ["'self'", 'https://accounts.google.com/gsi/'],
   'frame-src': ['https://accounts.google.com/gsi/'],
   'worker-src': ["'self'"],
