@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/support/global-setup.ts'],
+    setupFiles: ['./e2e/support/journey-hooks.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

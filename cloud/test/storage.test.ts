@@ -141,7 +141,8 @@ describe('uploads', () => {
   ])('lets %s store and remove a picture', async (_case, who, path) => {
     const url = await who().storage.upload(path, png(), 'image/png');
     expect((await fetch(url)).status).toBe(200);
-    expect(await code(cy.storage.delete(path))).toBe('permission-denied');
+    expect(await code(cy.storage.delete(path))).toBe('not-found');
+    expect((await fetch(url)).status).toBe(200);
     await ana.storage.delete(path);
     expect((await fetch(url)).status).toBe(404);
     expect(await code(ana.storage.delete(path))).toBe('not-found');
@@ -153,6 +154,38 @@ describe('uploads', () => {
     expect(await code(anonymous.upload('profile_pictures/x', png(), 'image/png'))).toBe(
       'unauthenticated',
     );
+  });
+});
+
+describe('a file asked about by someone who may not manage it', () => {
+  const stored = 'dates/d1/asked-about';
+  const missing = 'dates/d1/never-stored';
+  let url: string;
+  beforeAll(async () => {
+    url = await ana.storage.upload(stored, png(3), 'image/png');
+  });
+
+  it.each([
+    ['metadata', 'GET', 'an existing file', stored],
+    ['metadata', 'GET', 'a missing file', missing],
+    ['removal', 'DELETE', 'an existing file', stored],
+    ['removal', 'DELETE', 'a missing file', missing],
+  ])('answers a request for %s (%s) of %s as not found', async (_what, method, _case, path) => {
+    const response = await fetch(
+      `${cloud.url}/api/storage/v0/b/lumava-local/o/${encodeURIComponent(path)}`,
+      { method, headers: { authorization: `Bearer ${cy.auth.getIdToken()}` } },
+    );
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({
+      error: { code: 'not-found', message: 'There is no such file' },
+    });
+    // The file is left as it was.
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('still answers the people who may manage it', async () => {
+    expect(await bo.storage.getDownloadUrl(stored)).toBe(url);
+    expect(await code(bo.storage.getDownloadUrl(missing))).toBe('not-found');
   });
 });
 
@@ -272,7 +305,7 @@ describe('a milestone picture', () => {
     expect(await code(dee.storage.upload('milestones/replay1', png(9), 'image/png'))).toBe(
       'permission-denied',
     );
-    expect(await code(dee.storage.delete('milestones/replay1'))).toBe('permission-denied');
+    expect(await code(dee.storage.delete('milestones/replay1'))).toBe('not-found');
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png(1));

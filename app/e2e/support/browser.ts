@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { watchPolicyViolations } from './policy-violations';
+
 /** The phone the journeys run on. */
 export const phoneViewport = { width: 390, height: 844 } as const;
 
@@ -87,6 +89,7 @@ export async function newPhone(
     timezoneId: 'Europe/London',
   });
   if (!options.homePrompts) await skipHomePrompts(context);
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   return { context, page };
 }

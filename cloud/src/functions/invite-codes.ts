@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { DatabaseError } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import type { CommitAmendment } from '../rules/secured-database';
@@ -95,12 +96,13 @@ export class InviteCodes {
 
   /**
    * Gives every user document a code in the commit that creates it, so the app never reads one
-   * without. Documents the cloud writes itself carry theirs.
+   * without. Documents the cloud writes itself carry theirs. The codes are picked free and reserved
+   * only once the rules accept the commit: a refused one holds none.
    */
   amendment(): CommitAmendment {
     return (writes, read) => {
       // Most commits write no user document: they cost no allocation here.
-      if (!writes.some((write) => isUserDocument(write.path))) return [];
+      if (!writes.some((write) => isUserDocument(write.path))) return null;
       const created = new Set<string>();
       for (const write of writes) {
         if (!isUserDocument(write.path)) continue;
@@ -112,9 +114,28 @@ export class InviteCodes {
         if ('invite_code' in write.data) continue;
         if (read(write.path) === null) created.add(write.path);
       }
-      return [...created].map((path) =>
-        parseSet(path, { invite_code: this.reserve(path.split('/')[1]!) }, true),
-      );
+      if (created.size === 0) return null;
+      const picked = new Map<string, string>();
+      for (const path of created) picked.set(path, this.freeCode(new Set(picked.values())));
+      return {
+        writes: [...picked].map(([path, code]) => parseSet(path, { invite_code: code }, true)),
+        accepted: () => {
+          for (const [path, code] of picked) {
+            if (this.s.insert.run(code, path.split('/')[1]!).changes !== 1) {
+              throw new DatabaseError('aborted', 'An invite code was taken meanwhile');
+            }
+          }
+        },
+      };
     };
+  }
+
+  /** A code no one holds and not among `taken`, not yet reserved. */
+  private freeCode(taken: ReadonlySet<string>): string {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const code = this.generate();
+      if (!taken.has(code) && this.s.owner.get(code) === undefined) return code;
+    }
+    throw new Error('No free invite code was found');
   }
 }

@@ -85,25 +85,33 @@ export class PromptDeliveries {
     };
   }
 
-  /** The starter set, written in the commit that creates a user document. */
+  /**
+   * The starter set, written in the commit that creates a user document; the deliveries start
+   * only once the rules accept it.
+   */
   amendment(): CommitAmendment {
     return (writes, read) => {
-      if (!writes.some((write) => isUserDocument(write.path))) return [];
+      if (!writes.some((write) => isUserDocument(write.path))) return null;
       const created = new Set<string>();
       for (const write of writes) {
         if (!isUserDocument(write.path)) continue;
         if (write.kind === 'delete' || write.kind === 'verify') created.delete(write.path);
         else if (read(write.path) === null) created.add(write.path);
       }
+      if (created.size === 0) return null;
       const now = this.now();
-      return [...created].flatMap((path) => {
-        const uid = path.split('/')[1]!;
-        this.s.start.run(uid, cloudDay(now));
+      const uids = [...created].map((path) => path.split('/')[1]!);
+      return {
         // The first of the set is the newest: it leads the list.
-        return this.order.starter.map((article, index) =>
-          promptWrite(uid, article, Timestamp.fromMillis(now - index)),
-        );
-      });
+        writes: uids.flatMap((uid) =>
+          this.order.starter.map((article, index) =>
+            promptWrite(uid, article, Timestamp.fromMillis(now - index)),
+          ),
+        ),
+        accepted: () => {
+          for (const uid of uids) this.s.start.run(uid, cloudDay(now));
+        },
+      };
     };
   }
 

@@ -32,12 +32,27 @@ function ruleFilters(query: QuerySpec): RuleFilter[] {
   }));
 }
 
+/** What the cloud adds to one client commit. */
+export interface Amendment {
+  /**
+   * Writes of the cloud's own that join the commit atomically. Merge patches of top-level fields
+   * are judged as if those fields kept their values from before; other writes are judged as the
+   * caller's.
+   */
+  readonly writes: readonly Write[];
+  /**
+   * What the cloud keeps of its own for them (a reserved code, a delivery's start), done only once
+   * the rules accepted the commit, just before it is written. Throwing refuses the commit.
+   */
+  readonly accepted?: () => void;
+}
+
 /**
- * Writes of the cloud's own that join a client commit atomically (e.g. the invite code of a user
- * document when it first appears), given the client's writes and the state the commit starts from.
- * They must be merge patches of top-level fields: the rules judge the commit without them.
+ * Writes of the cloud's own for a client commit (e.g. the invite code of a user document when it
+ * first appears), given the client's writes and the state the commit starts from; null adds none.
+ * Working them out changes nothing: a refused commit leaves no trace of them.
  */
-export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => readonly Write[];
+export type CommitAmendment = (writes: readonly Write[], read: GroupReader) => Amendment | null;
 
 /** A document a client's commit created, as the commit left it. */
 export interface CreatedDocument {
@@ -195,9 +210,18 @@ class CommitRules implements CommitGuard {
     private readonly amendments: readonly CommitAmendment[],
   ) {}
 
+  /** What the amendments keep of their own once the rules accept the commit. */
+  private readonly onAccepted: (() => void)[] = [];
+
   extraWrites(read: GroupReader): readonly Write[] {
     if (this.amendments.length === 0) return [];
-    const extra = this.amendments.flatMap((amend) => amend(this.writes, read));
+    const extra: Write[] = [];
+    for (const amend of this.amendments) {
+      const amendment = amend(this.writes, read);
+      if (!amendment) continue;
+      extra.push(...amendment.writes);
+      if (amendment.accepted) this.onAccepted.push(amendment.accepted);
+    }
     for (const write of extra) {
       if (write.kind !== 'patch') continue;
       const fields = write.mask.map((field) => field.segments[0] ?? '');
@@ -244,6 +268,7 @@ class CommitRules implements CommitGuard {
     };
     const refused = this.rules.deniedWrite(this.caller, proposed, get, getAfter);
     if (refused) throw denied(refused.path);
+    for (const accepted of this.onAccepted) accepted();
     this.created = changes.flatMap((change) =>
       change.before === null && change.after !== null
         ? [{ path: change.path, data: change.after.data }]

@@ -15,7 +15,7 @@ export interface CloudSettings {
   /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
   publicUrl?: string;
   auth: AuthOptions;
-  storage: { bucket?: string; maxUploadBytes?: number };
+  storage: { bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
   /** How often one caller may call each callable, over the defaults. */
   functions: { callLimits?: CallLimits };
   /** The places web service keyed requests go to, and the IP location answered. */
@@ -46,6 +46,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     storage: {
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
+      maxWaitingBytes: positiveInteger(env, 'LUMAVA_MAX_WAITING_UPLOAD_BYTES'),
     },
     functions: { callLimits: readCallLimits(env.LUMAVA_CALL_LIMITS, Object.keys(callables)) },
     places: {

@@ -4,6 +4,8 @@ import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { appSecurityHeaders } from './app-security-headers';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -86,6 +88,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string): void {
   };
 
   app.get('/*', async (request, reply) => {
+    reply.headers(appSecurityHeaders);
     const path = request.url.split('?')[0] ?? '/';
     if (path.startsWith('/api/')) {
       return reply.code(404).send({ error: 'not-found' });

@@ -3,6 +3,7 @@ import type { StopListening } from '@lumava/sdk/engine/listener';
 
 import type { StoredObject } from './object-store';
 import { couplesOf, mayUpload } from './storage-access';
+import type { ReleaseWait } from './waiting-uploads';
 
 /**
  * The records not there yet whose arrival could let the caller store at `path`: the date of a date
@@ -31,10 +32,14 @@ export function missingOwners(
   return [];
 }
 
+/** How an upload's wait for its owning record ended. */
+export type UploadVerdict = 'allowed' | 'refused' | 'too-much-waiting';
+
 /**
  * Whether the caller may store at `path`, waiting up to `waitMs` for the owning record when it does
  * not exist yet: the app writes a record and uploads its picture at nearly the same time, and the
- * upload may overtake the write. Once the record is there, its data decides at once.
+ * upload may overtake the write. Once the record is there, its data decides at once. A wait first
+ * takes its bytes with `hold`; when it answers null the upload may not wait ('too-much-waiting').
  */
 export function mayUploadSoon(
   engine: DocumentEngine,
@@ -42,10 +47,14 @@ export function mayUploadSoon(
   caller: string,
   waitMs: number,
   stored: () => StoredObject | null,
-): Promise<boolean> {
-  if (mayUpload(engine, path, caller, stored())) return Promise.resolve(true);
+  hold: () => ReleaseWait | null,
+): Promise<UploadVerdict> {
+  const verdict = (allowed: boolean): UploadVerdict => (allowed ? 'allowed' : 'refused');
+  if (mayUpload(engine, path, caller, stored())) return Promise.resolve('allowed');
   const owners = waitMs > 0 ? missingOwners(engine, path, caller, stored()) : [];
-  if (owners.length === 0) return Promise.resolve(false);
+  if (owners.length === 0) return Promise.resolve('refused');
+  const release = hold();
+  if (!release) return Promise.resolve('too-much-waiting');
   return new Promise((resolve) => {
     const stops: StopListening[] = [];
     let settled = false;
@@ -54,7 +63,8 @@ export function mayUploadSoon(
       settled = true;
       clearTimeout(timer);
       for (const stop of stops) stop();
-      resolve(allowed);
+      release();
+      resolve(verdict(allowed));
     };
     const timer = setTimeout(() => settle(false), waitMs);
     for (const owner of owners) {

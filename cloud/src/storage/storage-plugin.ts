@@ -17,6 +17,7 @@ import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
 import { sweepOrphans } from './orphan-sweep';
 import { mayUploadSoon } from './owner-wait';
 import { mayManage, uploadGrant } from './storage-access';
+import { WaitingUploads } from './waiting-uploads';
 
 export interface StorageOptions {
   /** The bucket named in download URLs (default "lumava-local"). */
@@ -25,7 +26,15 @@ export interface StorageOptions {
   maxUploadBytes?: number;
   /** How long an upload waits for its owning record to be written (default 10 s). */
   ownerWaitMs?: number;
+  /**
+   * The bytes of uploads one caller may have waiting for their records at a time (default 16 MiB,
+   * and never less than the largest file).
+   */
+  maxWaitingBytes?: number;
 }
+
+/** Far above the app's pictures of one date (640 × 480 JPEGs) uploaded side by side. */
+const DEFAULT_MAX_WAITING_BYTES = 16 * 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -103,8 +112,12 @@ export const storagePlugin = sharedPlugin(
     const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;
+    // Never below the largest file, which could otherwise never wait for its record.
+    const waiting = new WaitingUploads(
+      Math.max(options.storage?.maxWaitingBytes ?? DEFAULT_MAX_WAITING_BYTES, maxBytes),
+    );
     await app.register(async (scope) =>
-      storageRoutes(scope, objects, { bucket, maxBytes, ownerWaitMs }),
+      storageRoutes(scope, objects, { bucket, maxBytes, ownerWaitMs, waiting }),
     );
   },
 );
@@ -112,7 +125,12 @@ export const storagePlugin = sharedPlugin(
 async function storageRoutes(
   app: FastifyInstance,
   objects: ObjectStore,
-  { bucket, maxBytes, ownerWaitMs }: { bucket: string; maxBytes: number; ownerWaitMs: number },
+  {
+    bucket,
+    maxBytes,
+    ownerWaitMs,
+    waiting,
+  }: { bucket: string; maxBytes: number; ownerWaitMs: number; waiting: WaitingUploads },
 ): Promise<void> {
   // Uploads are the raw bytes; their type is checked in the handler, so every type is read here.
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxBytes }, (_r, body, done) =>
@@ -184,9 +202,18 @@ async function storageRoutes(
       const refused = () =>
         new StorageFailure('permission-denied', `You may not store a file at "${path}"`);
       const stored = () => objects.get(bucket, path);
-      if (!(await mayUploadSoon(app.documents, path, uid, ownerWaitMs, stored))) throw refused();
       const body = request.body;
       const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
+      const hold = () => waiting.hold(uid, bytes.length);
+      const verdict = await mayUploadSoon(app.documents, path, uid, ownerWaitMs, stored, hold);
+      if (verdict === 'too-much-waiting') {
+        throw new StorageFailure(
+          'resource-exhausted',
+          'Too many files are waiting for their date or milestone; try again shortly',
+          429,
+        );
+      }
+      if (verdict === 'refused') throw refused();
       const contentType = baseContentType(request.headers['content-type']);
       if (bytes.length === 0 || !isImageOfType(bytes, contentType)) {
         throw new StorageFailure(
@@ -216,10 +243,16 @@ async function storageRoutes(
     },
   );
 
-  const existing = (bucketName: string, raw: string): StoredObject => {
+  /**
+   * The object the caller may manage. A missing one and one of someone else's look the same, as
+   * downloads do: the answer never tells whether another's file exists.
+   */
+  const manageable = (bucketName: string, raw: string, uid: string): StoredObject => {
     checkBucket(bucketName);
     const object = objects.get(bucket, checkPath(raw));
-    if (!object) throw new StorageFailure('not-found', 'There is no such file');
+    if (!object || !mayManage(app.documents, object, uid)) {
+      throw new StorageFailure('not-found', 'There is no such file');
+    }
     return object;
   };
 
@@ -228,11 +261,7 @@ async function storageRoutes(
     Querystring: { alt?: string; token?: string };
   }>(`${STORAGE_PREFIX}/:bucket/o/:object`, async (request, reply) => {
     if (request.query.alt === 'media') return download(request, reply);
-    const uid = signedIn(request);
-    const object = existing(request.params.bucket, request.params.object);
-    if (!mayManage(app.documents, object, uid)) {
-      throw new StorageFailure('permission-denied', 'You may not read this file');
-    }
+    const object = manageable(request.params.bucket, request.params.object, signedIn(request));
     return reply.header('access-control-allow-origin', '*').send(metadata(object));
   });
 
@@ -268,11 +297,7 @@ async function storageRoutes(
   app.delete<{ Params: { bucket: string; object: string } }>(
     `${STORAGE_PREFIX}/:bucket/o/:object`,
     async (request, reply) => {
-      const uid = signedIn(request);
-      const object = existing(request.params.bucket, request.params.object);
-      if (!mayManage(app.documents, object, uid)) {
-        throw new StorageFailure('permission-denied', 'You may not remove this file');
-      }
+      const object = manageable(request.params.bucket, request.params.object, signedIn(request));
       objects.delete(bucket, object.path);
       return reply.code(204).header('access-control-allow-origin', '*').send();
     },

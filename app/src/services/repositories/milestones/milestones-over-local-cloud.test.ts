@@ -146,9 +146,11 @@ describe('milestones over the local cloud', () => {
     await expect(
       carl.storage.upload(`milestones/${milestone!.id}`, png, 'image/png'),
     ).rejects.toMatchObject({ code: expect.stringMatching(/unauthorized|permission-denied/) });
+    // Someone else's picture is answered as missing, and stays.
     await expect(carl.storage.delete(`milestones/${milestone!.id}`)).rejects.toMatchObject({
-      code: expect.stringMatching(/unauthorized|permission-denied/),
+      code: 'not-found',
     });
+    expect(await ana.storage.getDownloadUrl(`milestones/${milestone!.id}`)).toContain('token=');
 
     // His own repository finds no couple: nothing is written anywhere.
     await carl.milestones.createMilestone(wedding(), carl.uid);
