@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { PermissionPlatform } from '@/managers/permission-platform';
+import { StartupDialog, StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { setPlatformForTesting } from '@/utils/platform';
@@ -15,6 +16,7 @@ function mount(
       popup {source} {String(openSettings)}
     </p>
   ),
+  startupDialogs?: StartupDialogQueue,
 ) {
   const navigator = new AppNavigator();
   navigator.setHome(<p>home</p>, { name: 'home' });
@@ -27,7 +29,7 @@ function mount(
   const platform = {
     openAppSettings: async () => void (settingsOpened += 1),
   } as unknown as PermissionPlatform;
-  const prompts = new NavigatorPermissionPrompts(navigator, platform, popup);
+  const prompts = new NavigatorPermissionPrompts(navigator, platform, popup, startupDialogs);
   return { navigator, prompts, settingsOpened: () => settingsOpened };
 }
 
@@ -77,6 +79,25 @@ describe('NavigatorPermissionPrompts', () => {
     expect(await screen.findByText('popup Quiz true')).toBeTruthy();
     expect(navigator.top?.kind).toBe('dialog');
     expect(navigator.top?.options.barrierDismissible).toBe(false);
+  });
+
+  it.each([
+    ['the main shell', 'Home', true],
+    ['a quiz', 'Quiz', false],
+  ])('from %s waits for an earlier start-up dialog: %s', async (_case, source, waits) => {
+    const queue = new StartupDialogQueue();
+    const welcome = queue.reserve(StartupDialog.welcome);
+    const { navigator, prompts } = mount(undefined, queue);
+    let shown = false;
+    act(() => void (shown = prompts.showNotificationPermissionPopup(source, false)));
+    expect(shown).toBe(true);
+    await act(async () => undefined);
+    expect(screen.queryByText(`popup ${source} false`) !== null).toBe(!waits);
+    // The welcome check finds nothing due: the popup opens in its turn.
+    act(() => welcome.skip());
+    expect(await screen.findByText(`popup ${source} false`)).toBeTruthy();
+    expect(navigator.top?.name).toBe('NotificationPermissionPopup');
+    expect(queue.showing).toBe(waits ? StartupDialog.notificationPermission : null);
   });
 
   it('opens nothing and answers false while the app has no popup to show', () => {
