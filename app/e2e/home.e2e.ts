@@ -28,6 +28,11 @@ function openStartDialogs(page: Page): Promise<string[]> {
   }, startDialogs);
 }
 
+/** The start-up dialog of that test id, found by its accessible name. */
+function namedDialog(page: Page, testId: string, name: string) {
+  return page.getByTestId(testId).and(page.getByRole('dialog', { name, exact: true }));
+}
+
 /** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
 async function topDialog(page: Page): Promise<string | null> {
   return (await openStartDialogs(page)).at(-1) ?? null;
@@ -250,12 +255,12 @@ describe('the Today tab', () => {
     await answerOnboarding(page, 'Cai', 'Dee');
     await connectLaterToShell(page);
     // The welcome first, alone, then the popup, alone; each named and closed by its button.
-    const welcome = page.getByRole('dialog', { name: 'New Content Every Week' });
+    const welcome = namedDialog(page, 'welcome-dialog', 'New Content Every Week');
     await welcome.waitFor({ timeout: 15_000 });
     await expectOnlyStartDialog(page, 'welcome-dialog');
     await welcome.getByTestId('welcome-start-quiz').click();
     await welcome.waitFor({ state: 'detached' });
-    const popup = page.getByRole('dialog', { name: 'Smart Notifications' });
+    const popup = namedDialog(page, 'notification-permission-popup', 'Smart Notifications');
     await popup.waitFor({ timeout: 15_000 });
     await expectOnlyStartDialog(page, 'notification-permission-popup');
     await expectAccessible(page, 'notification permission popup');
@@ -266,7 +271,7 @@ describe('the Today tab', () => {
     await popup.getByTestId('deny-notifications').click();
     await popup.waitFor({ state: 'detached' });
     // Last the day's gem, alone.
-    const gem = page.getByRole('dialog', { name: 'A gift for you!' });
+    const gem = namedDialog(page, 'collect-gem-dialog', 'A gift for you!');
     await gem.waitFor({ timeout: 15_000 });
     await expectOnlyStartDialog(page, 'collect-gem-dialog');
     await claimGem(page);
@@ -367,13 +372,13 @@ describe('the Today tab', () => {
     await fillSignUp(page, newAddress('gus'));
     await answerOnboarding(page, 'Gus', 'Hal');
     await connectLaterToShell(page);
-    const gem = page.getByRole('dialog', { name: 'A gift for you!' });
+    const gem = namedDialog(page, 'collect-gem-dialog', 'A gift for you!');
     await gem.waitFor({ timeout: 15_000 });
     // Put aside unclaimed: the day's gem stays due.
     await page.keyboard.press('Escape');
     await gem.waitFor({ state: 'detached' });
     // A page above Today, opened and closed.
-    await page.getByTestId('app-bar-today').getByTestId('app-bar-profile').click();
+    await page.getByTestId('general-journey-app-bar').getByTestId('journey-bar-profile').click();
     const profile = page.getByTestId('profile-screen');
     await profile.waitFor();
     await profile.getByTestId('app-bar-back').click();

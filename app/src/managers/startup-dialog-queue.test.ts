@@ -149,6 +149,34 @@ describe('StartupDialogQueue', () => {
     expect(queue.waiting).toBe(0);
   });
 
+  it('holds nothing for a check that has taken its place already', async () => {
+    const queue = new StartupDialogQueue();
+    const { opened, dialog } = dialogs();
+    const check = queue.reserve(welcome);
+    const held = queue.hold(welcome);
+    queue.offer(dailyGem, dialog('gem'));
+    check.skip();
+    await flush();
+    expect(opened).toEqual(['gem']);
+    held.release();
+    expect(queue.waiting).toBe(0);
+  });
+
+  it('opens nothing of a screen that gives up all its places at once', async () => {
+    const queue = new StartupDialogQueue();
+    const { opened, dialog } = dialogs();
+    const check = queue.reserve(welcome);
+    const gem = queue.reserve(dailyGem);
+    gem.show(dialog('gem'));
+    await flush();
+    // The screen's clean-up gives up the welcome first, then the gem, in one go.
+    check.cancel();
+    gem.cancel();
+    await flush();
+    expect(opened).toEqual([]);
+    expect(queue.waiting).toBe(0);
+  });
+
   it('opens a dialog that arrives while another is open only after that one closes', async () => {
     const queue = new StartupDialogQueue();
     const { opened, dialog, close } = dialogs();

@@ -49,6 +49,7 @@ export class StartupDialogQueue {
   private readonly entries: Entry[] = [];
   private next = 0;
   private _showing: StartupDialog | null = null;
+  private scheduled = false;
 
   /**
    * @param settled resolves once a closed dialog has left the screen (its closing animation),
@@ -72,9 +73,12 @@ export class StartupDialogQueue {
 
   /**
    * Holds a place for a check that starts later (a screen still loading), so that the dialogs
-   * after it wait for it too. The check's own `reserve` takes the place over.
+   * after it wait for it too. The check's own `reserve` takes the place over; when that check
+   * has already taken its place, nothing is held.
    */
   hold(kind: StartupDialog): StartupDialogHold {
+    // The check has started already (its screen was there first): nothing to hold.
+    if (this.entries.some((e) => e.kind === kind && !e.held)) return { release: () => undefined };
     const entry: Entry = { kind, order: this.next++, open: null, held: true };
     this.entries.push(entry);
     return {
@@ -82,7 +86,7 @@ export class StartupDialogQueue {
         if (!entry.held) return;
         entry.held = false;
         this.remove(entry);
-        this.pump();
+        this.schedule();
       },
     };
   }
@@ -115,18 +119,18 @@ export class StartupDialogQueue {
         if (decided) return;
         decided = true;
         entry.open = open;
-        this.pump();
+        this.schedule();
       },
       skip: () => {
         if (decided) return;
         decided = true;
         remove();
-        this.pump();
+        this.schedule();
       },
       cancel: () => {
         decided = true;
         remove();
-        this.pump();
+        this.schedule();
       },
       get decided() {
         return decided;
@@ -146,6 +150,19 @@ export class StartupDialogQueue {
       }
     }
     return first;
+  }
+
+  /**
+   * Looks for the next dialog once the current task's changes are in: a screen that goes away
+   * gives up all its places before any dialog after them opens.
+   */
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.pump();
+    });
   }
 
   private pump(): void {
