@@ -146,6 +146,12 @@ describe('the app core', () => {
   it('shows the permission popup to an undecided device and counts the showing', async () => {
     const { page, context } = await newPhone(browser, { homePrompts: true });
     const uid = await signUpToShell(page, `undecided-${Date.now()}@example.com`);
+    // The new user's welcome comes first; the popup waits until it has been put aside.
+    const welcome = page.getByTestId('welcome-dialog');
+    await welcome.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('notification-permission-popup').count()).toBe(0);
+    await welcome.press('Escape');
+    await welcome.waitFor({ state: 'detached' });
     // The shell's check opens the popup; its showing is recorded for the back-off.
     await page.getByTestId('notification-permission-popup').waitFor({ timeout: 15_000 });
     await expect
