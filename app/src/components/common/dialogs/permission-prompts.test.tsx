@@ -81,23 +81,33 @@ describe('NavigatorPermissionPrompts', () => {
     expect(navigator.top?.options.barrierDismissible).toBe(false);
   });
 
-  it.each([
-    ['the main shell', 'Home', true],
-    ['a quiz', 'Quiz', false],
-  ])('from %s waits for an earlier start-up dialog: %s', async (_case, source, waits) => {
+  it("takes the main shell's popup through the start-up dialogs, after the welcome", async () => {
     const queue = new StartupDialogQueue();
     const welcome = queue.reserve(StartupDialog.welcome);
     const { navigator, prompts } = mount(undefined, queue);
     let shown = false;
-    act(() => void (shown = prompts.showNotificationPermissionPopup(source, false)));
+    act(() => void (shown = prompts.showNotificationPermissionPopup('Home', false)));
     expect(shown).toBe(true);
-    await act(async () => undefined);
-    expect(screen.queryByText(`popup ${source} false`) !== null).toBe(!waits);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('popup Home false')).toBeNull();
+    expect(navigator.canPop()).toBe(false);
     // The welcome check finds nothing due: the popup opens in its turn.
     act(() => welcome.skip());
-    expect(await screen.findByText(`popup ${source} false`)).toBeTruthy();
+    expect(await screen.findByText('popup Home false')).toBeTruthy();
     expect(navigator.top?.name).toBe('NotificationPermissionPopup');
-    expect(queue.showing).toBe(waits ? StartupDialog.notificationPermission : null);
+    expect(queue.showing).toBe(StartupDialog.notificationPermission);
+  });
+
+  it('opens the popup a screen asks for at once, whatever start-up dialog is pending', async () => {
+    const queue = new StartupDialogQueue();
+    queue.reserve(StartupDialog.welcome);
+    const { navigator, prompts } = mount(undefined, queue);
+    act(() => void prompts.showNotificationPermissionPopup('Quiz', false));
+    expect(await screen.findByText('popup Quiz false')).toBeTruthy();
+    expect(navigator.top?.name).toBe('NotificationPermissionPopup');
+    expect(queue.showing).toBeNull();
   });
 
   it('opens nothing and answers false while the app has no popup to show', () => {
