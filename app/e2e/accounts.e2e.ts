@@ -228,6 +228,9 @@ describe('accounts and partner linking', () => {
 
   it('tells a code that links nobody and one that is not a code apart', async () => {
     const { page, context } = await newPhone(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('cloudUrl'),
+    });
     await toEntryScreen(page);
     await fillSignUp(page, newAddress('dan'));
     await answerOnboarding(page, 'Dan', 'Eve');
@@ -235,11 +238,26 @@ describe('accounts and partner linking', () => {
     await ownCode(page);
     const input = page.getByTestId('invite-code-input');
 
-    // Too short a code cannot be sent; too long a one is refused as a whole.
+    // Too short a code cannot be sent; an edit past seven characters is refused as a whole.
     await typeCode(page, 'abc12', 'ABC-12');
     expect(await page.getByTestId('invite-connect').isDisabled()).toBe(true);
-    await input.fill('ABCDEFG');
+    await input.fill('ABCDEFGH');
     expect(await input.inputValue()).toBe('ABC-12');
+
+    // Seven characters pasted without a dash stay in the field, and "Connect" says why not.
+    await page.evaluate(() => navigator.clipboard.writeText('ABCDEFG'));
+    await expect
+      .poll(async () => {
+        await input.fill('');
+        await input.click();
+        await page.keyboard.press('ControlOrMeta+V');
+        return input.inputValue();
+      })
+      .toBe('ABCDEFG');
+    await page.getByTestId('invite-connect').click();
+    await expectNotice(page, 'Please enter a valid invite code!');
+    expect(await input.inputValue()).toBe('ABCDEFG');
+    expect(await page.getByTestId('invite-screen').isVisible()).toBe(true);
 
     await typeCode(page, 'ZZZ999', 'ZZZ-999');
     await page.getByTestId('invite-connect').click();

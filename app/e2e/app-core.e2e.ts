@@ -24,8 +24,8 @@ function isDark(page: Page): Promise<boolean> {
 }
 
 /** Signs a new account up through the screens and ends on the shell, the partner left for later. */
-async function signUpToShell(page: Page, email: string): Promise<string> {
-  await page.goto(inject('cloudUrl'));
+async function signUpToShell(page: Page, email: string, query = ''): Promise<string> {
+  await page.goto(`${inject('cloudUrl')}/${query}`);
   await page.getByTestId('walkthrough-skip').click();
   await page.getByTestId('authentication-screen').waitFor();
   await page.getByTestId('continue-with-email').click();
@@ -114,31 +114,44 @@ describe('the app core', () => {
     },
   );
 
-  it('connects an allowed phone to pushes when the shell starts', async () => {
-    const { page, context } = await newPhone(browser);
-    await context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
-    const uid = await signUpToShell(page, `allowed-${Date.now()}@example.com`);
-    // The shell found the permission granted and stored this phone's token for the user.
-    const firstDay = { type: 'general', args: JSON.stringify({ type: 'first_day' }) };
-    const push = await cloud.waitFor(async () => {
-      const sent = await cloud.push(uid, firstDay);
-      return sent.status === 'no-device' ? undefined : sent;
-    });
-    expect(push.token).toEqual(expect.any(String));
-    await cloud.waitFor(async () =>
-      (await cloud.pushes(uid)).find(
-        (p) => p.messageId === push.messageId && p.status === 'delivered',
-      ),
-    );
-    // The phone took the push while the app was open: it is neither shown nor routed.
-    expect(await page.getByTestId('first-day-sheet').count()).toBe(0);
-    expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
-    await context.close();
-  });
+  it.each([
+    ['an Android', ''],
+    ['an iOS', '?platform=ios'],
+  ])(
+    'connects %s phone that allows notifications to pushes when the shell starts',
+    async (_os, query) => {
+      const { page, context } = await newPhone(browser);
+      await context.grantPermissions(['notifications'], { origin: inject('cloudUrl') });
+      const uid = await signUpToShell(page, `allowed-${Date.now()}@example.com`, query);
+      // The shell found the permission granted and stored this phone's token for the user, who
+      // has not opened the profile.
+      const firstDay = { type: 'general', args: JSON.stringify({ type: 'first_day' }) };
+      const push = await cloud.waitFor(async () => {
+        const sent = await cloud.push(uid, firstDay);
+        return sent.status === 'no-device' ? undefined : sent;
+      });
+      expect(push.token).toEqual(expect.any(String));
+      await cloud.waitFor(async () =>
+        (await cloud.pushes(uid)).find(
+          (p) => p.messageId === push.messageId && p.status === 'delivered',
+        ),
+      );
+      // The phone took the push while the app was open: it is neither shown nor routed.
+      expect(await page.getByTestId('first-day-sheet').count()).toBe(0);
+      expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
+      await context.close();
+    },
+  );
 
   it('shows the permission popup to an undecided device and counts the showing', async () => {
     const { page, context } = await newPhone(browser, { homePrompts: true });
     const uid = await signUpToShell(page, `undecided-${Date.now()}@example.com`);
+    // The new user's welcome comes first; the popup waits until it has been put aside.
+    const welcome = page.getByTestId('welcome-dialog');
+    await welcome.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('notification-permission-popup').count()).toBe(0);
+    await welcome.press('Escape');
+    await welcome.waitFor({ state: 'detached' });
     // The shell's check opens the popup; its showing is recorded for the back-off.
     await page.getByTestId('notification-permission-popup').waitFor({ timeout: 15_000 });
     await expect

@@ -19,14 +19,32 @@ import { answerQuizWithFirstAnswers } from './support/quiz-pages';
 const day = 24 * 60 * 60 * 1000;
 const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
 
-/** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
-function topDialog(page: Page): Promise<string | null> {
+/** The test ids of the Today tab's start-up dialogs that are open, bottom first. */
+function openStartDialogs(page: Page): Promise<string[]> {
   return page.evaluate((ids) => {
-    const open = [...document.querySelectorAll('ion-modal')]
+    return [...document.querySelectorAll('ion-modal')]
       .map((modal) => ids.find((id) => modal.querySelector(`[data-testid="${id}"]`)))
       .filter((id): id is string => id !== undefined);
-    return open.at(-1) ?? null;
   }, startDialogs);
+}
+
+/** The start-up dialog of that test id, found by its accessible name. */
+function namedDialog(page: Page, testId: string, name: string) {
+  return page.getByTestId(testId).and(page.getByRole('dialog', { name, exact: true }));
+}
+
+/** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
+async function topDialog(page: Page): Promise<string | null> {
+  return (await openStartDialogs(page)).at(-1) ?? null;
+}
+
+/** `id` is the one start-up dialog open, and stays so through a quiet second and a half. */
+async function expectOnlyStartDialog(page: Page, id: string): Promise<void> {
+  for (let check = 0; check < 4; check++) {
+    expect(await openStartDialogs(page)).toEqual([id]);
+    await page.waitForTimeout(400);
+  }
+  expect(await openStartDialogs(page)).toEqual([id]);
 }
 
 async function claimGem(page: Page): Promise<void> {
@@ -122,18 +140,19 @@ describe('the Today tab', () => {
     await fillSignUp(page, newAddress('ana'));
     await answerOnboarding(page, 'Ana', 'Ben');
     await connectLaterToShell(page);
-    // The welcome and the gem, each once, stacked in the order their checks end.
+    // The welcome, once and alone; the gem follows once it has closed.
     await page.getByTestId('welcome-dialog').waitFor({ timeout: 15_000 });
-    await page.getByTestId('collect-gem-dialog').waitFor({ timeout: 15_000 });
     expect(await page.getByText('New Content Every Week').count()).toBe(1);
-    expect(await page.getByText('A gift for you!').count()).toBe(1);
-    if ((await topDialog(page)) === 'collect-gem-dialog') await claimGem(page);
+    await expectOnlyStartDialog(page, 'welcome-dialog');
     await expectAccessible(page, 'welcome dialog');
     await page.getByTestId('welcome-start-quiz').click();
     const quiz = page.getByTestId('quiz-questions-screen');
     await quiz.getByTestId('quiz-page').waitFor();
-    // A gem dialog shown before the welcome still stands above every page.
-    if (await page.getByTestId('collect-gem-dialog').isVisible()) await claimGem(page);
+    // The gem stands above the page the welcome opened.
+    await page.getByTestId('collect-gem-dialog').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('A gift for you!').count()).toBe(1);
+    await expectOnlyStartDialog(page, 'collect-gem-dialog');
+    await claimGem(page);
     await quiz.getByTestId('quiz-back').click();
     await quiz.waitFor({ state: 'detached' });
     expect(await topDialog(page)).toBeNull();
@@ -236,30 +255,21 @@ describe('the Today tab', () => {
     await ana.context.close();
   });
 
-  it('keeps the notification popup open until a button closes it, and not again that day', async () => {
+  it('meets a new user with the start-up dialogs one at a time, and keeps the popup until a button closes it', async () => {
     const { page, context } = await newPhone(browser, { homePrompts: true });
     await toEntryScreen(page);
     await fillSignUp(page, newAddress('cai'));
     await answerOnboarding(page, 'Cai', 'Dee');
     await connectLaterToShell(page);
-    const popup = page.getByTestId('notification-permission-popup');
+    // The welcome first, alone, then the popup, alone; each named and closed by its button.
+    const welcome = namedDialog(page, 'welcome-dialog', 'New Content Every Week');
+    await welcome.waitFor({ timeout: 15_000 });
+    await expectOnlyStartDialog(page, 'welcome-dialog');
+    await welcome.getByTestId('welcome-start-quiz').click();
+    await welcome.waitFor({ state: 'detached' });
+    const popup = namedDialog(page, 'notification-permission-popup', 'Smart Notifications');
     await popup.waitFor({ timeout: 15_000 });
-    // Whatever lies above it goes first. The other start-up dialogs may still arrive on a busy
-    // machine, so the popup must stay on top through a quiet second before it is tried.
-    const deadline = Date.now() + 20_000;
-    let quietChecks = 0;
-    while (quietChecks < 3 && Date.now() < deadline) {
-      const top = await topDialog(page);
-      if (top === 'notification-permission-popup') quietChecks += 1;
-      else {
-        quietChecks = 0;
-        if (top === 'collect-gem-dialog') await claimGem(page);
-        else if (top === 'welcome-dialog') await page.getByTestId('welcome-dialog').press('Escape');
-      }
-      await page.waitForTimeout(400);
-    }
-    expect(await topDialog(page)).toBe('notification-permission-popup');
-    expect(await popup.getByText('Smart Notifications', { exact: true }).count()).toBe(1);
+    await expectOnlyStartDialog(page, 'notification-permission-popup');
     await expectAccessible(page, 'notification permission popup');
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
@@ -267,6 +277,11 @@ describe('the Today tab', () => {
     expect(await popup.isVisible()).toBe(true);
     await popup.getByTestId('deny-notifications').click();
     await popup.waitFor({ state: 'detached' });
+    // Last the day's gem, alone.
+    const gem = namedDialog(page, 'collect-gem-dialog', 'A gift for you!');
+    await gem.waitFor({ timeout: 15_000 });
+    await expectOnlyStartDialog(page, 'collect-gem-dialog');
+    await claimGem(page);
     await cloud.waitFor(async () =>
       (await logged(cloud, 'Deny notifications')).some((p) => p?.Source === 'Home')
         ? true
@@ -326,6 +341,62 @@ describe('the Today tab', () => {
     await shareScreen.getByTestId('app-bar-back').click();
     await shareScreen.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says the picture was downloaded and its text copied where the browser cannot share files', async () => {
+    const { page, context } = await newPhone(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('cloudUrl'),
+    });
+    // A browser with no share sheet for files.
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: () => false });
+    });
+    const session = JSON.stringify({ uid: `share-no-sheet-${Date.now()}`, displayName: 'Ana' });
+    await page.goto(`${inject('cloudUrl')}/?${new URLSearchParams({ session })}`);
+    await page.getByTestId('bottom-bar').waitFor();
+    await page.evaluate(() => window.lumavaRoutes?.open('shareQuestion'));
+    const shareScreen = page.getByTestId('share-question-screen');
+    await shareScreen.waitFor();
+    const download = page.waitForEvent('download');
+    await shareScreen.getByTestId('share-button').click();
+    expect((await download).suggestedFilename()).toBe('quiz.png');
+    await page
+      .locator('ion-toast')
+      .getByText('Picture downloaded and text copied to clipboard!', { exact: true })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Download Lumava to answer - \S+$/,
+    );
+    await expectAccessible(page, 'share screen with its notice');
+    await context.close();
+  });
+
+  it('offers the gem on entering Today, not again when a page above Today closes', async () => {
+    const { page, context } = await newPhone(browser);
+    await toEntryScreen(page);
+    await fillSignUp(page, newAddress('gus'));
+    await answerOnboarding(page, 'Gus', 'Hal');
+    await connectLaterToShell(page);
+    const gem = namedDialog(page, 'collect-gem-dialog', 'A gift for you!');
+    await gem.waitFor({ timeout: 15_000 });
+    // Put aside unclaimed: the day's gem stays due.
+    await page.keyboard.press('Escape');
+    await gem.waitFor({ state: 'detached' });
+    // A page above Today, opened and closed.
+    await page.getByTestId('general-journey-app-bar').getByTestId('journey-bar-profile').click();
+    const profile = page.getByTestId('profile-screen');
+    await profile.waitFor();
+    await profile.getByTestId('app-bar-back').click();
+    await profile.waitFor({ state: 'detached' });
+    await page.getByTestId('home-feed').waitFor();
+    await page.waitForTimeout(2_000);
+    expect(await gem.count()).toBe(0);
+    // Entering Today again offers it again.
+    await returnToToday(page);
+    await gem.waitFor({ timeout: 15_000 });
+    await claimGem(page);
     await context.close();
   });
 

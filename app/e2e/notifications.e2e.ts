@@ -40,7 +40,12 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 /** The shell of a development start (test builds only) opened by a launching push. */
-async function openShellWithPush(page: Page, uid: string, launch: Record<string, string>) {
+async function openShellWithPush(
+  page: Page,
+  uid: string,
+  launch: Record<string, string>,
+  opens: 'a tab' | 'a page' = 'a tab',
+) {
   const query = new URLSearchParams({
     session: JSON.stringify({
       uid,
@@ -50,7 +55,10 @@ async function openShellWithPush(page: Page, uid: string, launch: Record<string,
     launch: JSON.stringify(launch),
   });
   await page.goto(`${inject('cloudUrl')}/?${query}`);
-  await page.getByTestId('bottom-bar').waitFor();
+  // A page the push opens covers the shell.
+  await page
+    .getByTestId('bottom-bar')
+    .waitFor({ state: opens === 'a tab' ? 'visible' : 'attached' });
 }
 
 /** Ana signed up on a phone and linked to Ben, whose phone the test drives. */
@@ -306,6 +314,29 @@ describe('the notification bell and center', () => {
     const { page, context } = await newPhone(browser);
     await openShellWithPush(page, `push-${tab}`, launch);
     await expect.poll(() => page.getByTestId(tab).getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it.each([
+    ['start_journey', 'building_trust_1', 'journey-v2-screen'],
+    ['complete_journey', 'building_trust_3', 'journey-v2-screen'],
+    ['start_journey', 'intimacy_1', 'journey-screen'],
+  ])('a "%s" push for %s opens its course page', async (type, journeyType, screen) => {
+    const { page, context } = await newPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openShellWithPush(
+      page,
+      `push-${journeyType}-${Date.now()}`,
+      { type, args: JSON.stringify({ journeyType }) },
+      'a page',
+    );
+    await page.getByTestId(screen).waitFor({ timeout: 15_000 });
+    // One course page, of the kind the course has.
+    const other = screen === 'journey-screen' ? 'journey-v2-screen' : 'journey-screen';
+    expect(await page.getByTestId(other).count()).toBe(0);
+    expect(await page.getByTestId(screen).count()).toBe(1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -234,10 +234,16 @@ describe('the ten-week journey on the Today tab', () => {
     await ana.page.clock.setFixedTime(Date.now() + 71 * 86_400_000);
     await ana.page.reload();
     const congratulations = ana.page.getByTestId('general-journey-complete-dialog');
+    // A new day: the day's gem first, and the congratulation only once the gem has closed.
+    const gem = ana.page.getByTestId('collect-gem-dialog');
+    await gem.waitFor({ timeout: 20_000 });
+    await ana.page.waitForTimeout(1_000);
+    expect(await congratulations.count()).toBe(0);
+    await gem.getByTestId('claim-reward').click();
+    await gem.waitFor({ state: 'detached' });
     await congratulations.waitFor({ timeout: 20_000 });
     expect(await congratulations.getByText('Congratulations!').count()).toBe(1);
-    // The day's gem is offered over it on a new day.
-    await claimGemIfOffered(ana.page);
+    expect(await gem.count()).toBe(0);
     await expectAccessible(ana.page, 'ten-week congratulation');
     await congratulations.getByTestId('gj-complete-share').click();
     const share = ana.page.getByTestId('share-journey-screen');

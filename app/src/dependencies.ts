@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { createElement } from 'react';
 
 import {
@@ -28,6 +29,7 @@ import { createPlacesModule } from '@/managers/places/places-module';
 import type { PreferencesBackend } from '@/managers/preferences-store';
 import { ReviewManager } from '@/managers/review/review-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { UrlLauncher } from '@/managers/url-launcher';
 import {
   DisabledScreenAnalytics,
@@ -35,6 +37,7 @@ import {
   ScreenAnalytics,
 } from '@/runtime/analytics/screen-analytics';
 import { CrashReporter } from '@/runtime/crash-reporter';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator, type ServiceLocator, type Token } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
@@ -137,6 +140,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   UrlLauncher,
   NotificationNavigator,
   AppNavigator,
+  StartupDialogQueue,
   NoticeCenter,
   ScreenAnalytics,
   CrashReporter,
@@ -224,6 +228,11 @@ export class Dependencies {
       AppNavigator,
       new AppNavigator({ observers: [routeObserver] }),
     );
+    // The Today tab's start-up dialogs open one at a time, each once the one before has left.
+    const startupDialogs = registrations.add(
+      StartupDialogQueue,
+      new StartupDialogQueue(() => when(() => navigator.leaving.length === 0), reportUncaught),
+    );
     const permissionPlatform = options.permissionPlatform ?? new DevicePermissionPlatform();
     await createDeviceModule(
       {
@@ -234,6 +243,7 @@ export class Dependencies {
           navigator,
           permissionPlatform,
           notificationPermissionPopup,
+          startupDialogs,
         ),
         preferences: options.preferences,
       },

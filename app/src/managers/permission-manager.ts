@@ -31,6 +31,9 @@ export const defaultPhotosContent =
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** The source of the main shell's check, on each entry and each return to the app. */
+export const homePermissionSource = 'Home';
+
 /**
  * Checks the notification and photos permissions. For notifications it never asks the system on
  * its own: it starts push messaging when allowed, and otherwise shows the app's popup, waiting one

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { locator } from './locator';
+import { NoticeCenter } from './notices/notice-center';
 import { type SharePlatform, shareText } from './share-sheet';
 
 function platform(canShare: boolean, share: SharePlatform['share'] = async () => undefined) {
@@ -13,15 +15,36 @@ function platform(canShare: boolean, share: SharePlatform['share'] = async () =>
 describe('shareText', () => {
   it('opens the share sheet where there is one', async () => {
     const device = platform(true);
-    await expect(shareText('hello', device)).resolves.toBe('shared');
+    const told: string[] = [];
+    await expect(shareText('hello', device, (text) => told.push(text))).resolves.toBe('shared');
     expect(device.share).toHaveBeenCalledWith('hello');
     expect(device.copy).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
   });
 
-  it('copies the text where the browser has no share sheet', async () => {
+  it('copies the text where the browser has no share sheet, and says so', async () => {
     const device = platform(false);
-    await expect(shareText('hello', device)).resolves.toBe('copied');
+    const told: string[] = [];
+    await expect(shareText('hello', device, (text) => told.push(text))).resolves.toBe('copied');
     expect(device.copy).toHaveBeenCalledWith('hello');
+    expect(told).toEqual(['Text copied to clipboard!']);
+  });
+
+  it("tells the copy on the app's notice bar by default", async () => {
+    const notices = locator.put(NoticeCenter, new NoticeCenter());
+    try {
+      await shareText('hello', platform(false));
+      expect(notices.current?.text).toBe('Text copied to clipboard!');
+    } finally {
+      locator.resetForTesting();
+    }
+  });
+
+  it('says nothing of a copy that failed', async () => {
+    const device = { ...platform(false), copy: vi.fn(() => Promise.reject(new Error('denied'))) };
+    const told: string[] = [];
+    await expect(shareText('hello', device, (text) => told.push(text))).rejects.toThrow('denied');
+    expect(told).toEqual([]);
   });
 
   it.each([

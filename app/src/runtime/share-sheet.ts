@@ -1,6 +1,9 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 
+import { locator } from './locator';
+import { NoticeCenter } from './notices/notice-center';
+
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
 /** What `shareText` needs of the platform; tests pass their own. */
@@ -28,9 +31,18 @@ function isCancellation(error: unknown): boolean {
   return error.name === 'AbortError' || /cancel/i.test(error.message);
 }
 
+/** What the user is told when the text went to the clipboard instead of a share sheet. */
+export const textCopiedNotice = 'Text copied to clipboard!';
+
+/** The app's notice bar, where one is registered. */
+function appNotice(text: string): void {
+  if (locator.isRegistered(NoticeCenter)) locator.find(NoticeCenter).show(text);
+}
+
 /**
  * Opens the system share sheet with a text. Where the browser has no share sheet, the text is
- * copied to the clipboard instead; closing the sheet without sharing is not a failure.
+ * copied to the clipboard instead, and a notice says so; closing the sheet without sharing is
+ * not a failure.
  *
  * @example
  *   void shareText(`What is Lumava? Learn more here - ${link}`);
@@ -38,9 +50,11 @@ function isCancellation(error: unknown): boolean {
 export async function shareText(
   text: string,
   platform: SharePlatform = capacitorShare,
+  notify: (text: string) => void = appNotice,
 ): Promise<ShareOutcome> {
   if (!(await platform.canShare())) {
     await platform.copy(text);
+    notify(textCopiedNotice);
     return 'copied';
   }
   try {

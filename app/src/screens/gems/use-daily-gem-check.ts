@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { StartupDialog, type StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { isGemDue } from '@/models/gems/gems';
 import type { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
@@ -11,38 +12,41 @@ import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 /**
- * The Today tab's gem check: when the tab shows (and again each time a page above it is popped)
- * it reads the user's gems once and, when a gem is due, opens the collect dialog after the frame.
+ * The Today tab's gem check: when the tab is entered it reads the user's gems once and, when a
+ * gem is due, opens the collect dialog after the frame, in its turn among the start-up dialogs.
+ * Pages opened above the tab and closed again do not run it.
  */
-export function useDailyGemCheck(userSession: UserSession): void {
+export function useDailyGemCheck(
+  userSession: UserSession,
+  startupDialogs: StartupDialogQueue,
+): void {
   const navigator = useNavigator();
   const route = useRoute();
   const [observer] = useState(() => locator.find(RouteObserver));
   const [repository] = useState(() => locator.find(GemRepository));
   useEffect(() => {
-    let open = false;
-    let live = true;
+    const ticket = startupDialogs.reserve(StartupDialog.dailyGem);
     let frame = 0;
     const check = () => {
-      cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         firstValue(repository.getGems(userSession.user.uid))
           .then((gems) => {
-            if (!live || open || !isGemDue(gems, new Date())) return;
-            open = true;
-            void routes.collectGem.open(navigator, { userSession }).finally(() => {
-              open = false;
-            });
+            if (!isGemDue(gems, new Date())) ticket.skip();
+            else ticket.show(() => routes.collectGem.open(navigator, { userSession }));
           })
-          .catch(reportUnlessSignedOut);
+          .catch((error: unknown) => {
+            ticket.skip();
+            reportUnlessSignedOut(error);
+          });
       });
     };
-    const aware: RouteAware = { didPush: check, didPopNext: check };
+    const aware: RouteAware = { didPush: check };
     observer.subscribe(aware, route);
     return () => {
-      live = false;
+      // A gem not yet offered when Today is left waits for the next entry.
+      ticket.cancel();
       cancelAnimationFrame(frame);
       observer.unsubscribe(aware);
     };
-  }, [observer, repository, route, navigator, userSession]);
+  }, [observer, repository, route, navigator, userSession, startupDialogs]);
 }

@@ -10,6 +10,7 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { CrashReporter } from '@/runtime/crash-reporter';
 import { locator } from '@/runtime/locator';
+import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { ScrollController } from '@/runtime/scroll-controller';
 import { stream } from '@/runtime/stream';
 import { renderScreen } from '@/screens/testing/screen-harness';
@@ -62,6 +63,25 @@ function open(home: () => ReturnType<typeof putHomeServices>, s: UserSession = s
   return { ...view, services };
 }
 
+/** The names of the dialogs open, bottom first. */
+function dialogs(navigator: AppNavigator): (string | undefined)[] {
+  return navigator.routes.filter((r) => r.kind === 'dialog').map((r) => r.options.name);
+}
+
+/** The home services with the day's gem not yet claimed. */
+function withGemDue(options: Parameters<typeof putHomeServices>[0] = {}) {
+  return () => {
+    const services = putHomeServices(options);
+    putCheckInRepositories();
+    return services;
+  };
+}
+
+const settleFor = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
 beforeEach(() => locator.resetForTesting());
 afterEach(() => locator.resetForTesting());
 
@@ -106,6 +126,42 @@ describe('HomeScreen', () => {
       s.journeysInProgress = [JourneyType.intimacy_1];
     });
     await screen.findByTestId('module-continueJourney');
+  });
+
+  it.each([
+    [
+      'the welcome, then the gem',
+      withGemDue({ welcomeShown: false }),
+      JourneyStatus.inProgress,
+      ['WelcomeDialog', 'CollectGemDialog'],
+    ],
+    [
+      'the gem, then the congratulation',
+      withGemDue(),
+      JourneyStatus.complete,
+      ['CollectGemDialog', 'GeneralJourneyCompleteDialog'],
+    ],
+  ])('shows %s, the second only once the first has closed', async (_case, home, status, order) => {
+    const s = session(status);
+    s.partner = User.from('u2', { displayName: 'Ben' });
+    const { navigator } = open(home, s);
+    await waitFor(() => expect(dialogs(navigator)).toEqual([order[0]]));
+    await settleFor(50);
+    expect(dialogs(navigator)).toEqual([order[0]]);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(dialogs(navigator)).toEqual([order[1]]));
+  });
+
+  it('offers the gem on entry only, not again when a page above Today closes', async () => {
+    const { navigator } = open(withGemDue());
+    await waitFor(() => expect(dialogs(navigator)).toEqual(['CollectGemDialog']));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(dialogs(navigator)).toEqual([]));
+    act(() => void navigator.push(<p>a page above Today</p>, { name: 'Page' }));
+    await settleFor(20);
+    act(() => void navigator.pop());
+    await settleFor(100);
+    expect(dialogs(navigator)).toEqual([]);
   });
 
   it('congratulates on a journey already complete at the first fetch, once per device', async () => {

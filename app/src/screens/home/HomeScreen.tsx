@@ -7,12 +7,18 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import type { TodoController } from '@/components/home-feed/checklist/todo-controller';
 import { ModuleFactory } from '@/components/home-feed/module-factory';
+import {
+  StartupDialog,
+  StartupDialogQueue,
+  type StartupDialogTicket,
+} from '@/managers/startup-dialog-queue';
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { useUserSession } from '@/models/user/user-session-provider';
 import { capacitorAppLifecycle } from '@/runtime/app-lifecycle';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { ProvideController, useController } from '@/runtime/controller/use-controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
@@ -32,13 +38,13 @@ import { pluggedModules } from './plugged-modules';
 
 /**
  * The "Today" tab: the home feed for the couple's state over the shell's scroll controller, the
- * first-week checklist, and the welcome and daily gem dialogs on entry.
+ * first-week checklist, and on entry the welcome, daily gem and completion dialogs, one at a time.
  */
 export function HomeScreen({ scrollController }: { scrollController: ScrollController }) {
   useRouteAwareAnalytics('HomeScreen');
   const session = useUserSession();
   const navigator = useNavigator();
-  useDailyGemCheck(session);
+  const [startupDialogs] = useState(() => locator.find(StartupDialogQueue));
   const todoController = useController(() => makeTodoController(session));
   const homeController = useController(() => {
     const host = appFeedHost(navigator, () => homeController.session);
@@ -71,8 +77,10 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
     todoController.shouldShowTodos(session);
   });
 
-  useWelcomeDialog(homeController);
-  useCompleteDialog(homeController, navigator, journeySlivers.openCompleteDialog);
+  // The start-up dialogs take their places in their order, then each opens in its turn.
+  useWelcomeDialog(homeController, startupDialogs);
+  useDailyGemCheck(session, startupDialogs);
+  useCompleteDialog(homeController, navigator, journeySlivers.openCompleteDialog, startupDialogs);
   useEffect(
     () => capacitorAppLifecycle.onResume(() => todoController.onResume()),
     [todoController],
@@ -135,53 +143,87 @@ const HomeFeed = observer(function HomeFeed({
 
 /**
  * Whenever the journey status turns complete, shows the completion dialog when this device has
- * not shown it yet, its preference written first.
+ * not shown it yet, its preference written first; it waits for the start-up dialogs before it.
  */
 function useCompleteDialog(
   controller: HomeController,
   navigator: AppNavigator,
   open: JourneySlivers['openCompleteDialog'],
+  startupDialogs: StartupDialogQueue,
 ): void {
   useEffect(() => {
     if (!open) return undefined;
-    return reaction(
+    const waiting = new Set<StartupDialogTicket>();
+    const stop = reaction(
       () => controller.journeyStatus,
       (status) => {
         if (status !== JourneyStatus.complete) return;
+        const ticket = startupDialogs.reserve(StartupDialog.congratulation);
+        waiting.add(ticket);
         controller
           .showGeneralJourneyCompleteDialog()
           .then((due) => {
-            if (!due || !controller.isActive) return;
+            waiting.delete(ticket);
+            if (!due || !controller.isActive) {
+              ticket.skip();
+              return;
+            }
             controller.generalJourneyCompleteDialogShown();
             const session = controller.session;
-            requestAnimationFrame(() =>
-              open(navigator, session, completeDialogPartnerName(session)),
-            );
+            ticket.show(async () => {
+              await nextFrame();
+              await open(navigator, session, completeDialogPartnerName(session));
+            });
           })
-          .catch(reportUncaught);
+          .catch((error: unknown) => {
+            waiting.delete(ticket);
+            ticket.skip();
+            reportUncaught(error);
+          });
       },
       // The first fetch may already have found the journey complete before this subscribes.
       { fireImmediately: true },
     );
-  }, [controller, navigator, open]);
+    return () => {
+      stop();
+      for (const ticket of waiting) ticket.cancel();
+    };
+  }, [controller, navigator, open, startupDialogs]);
 }
 
-/** Shows the welcome dialog once, after the frame, its flag written first. */
-function useWelcomeDialog(controller: HomeController): void {
+/** Shows the welcome dialog once, after the frame, its flag written first, in its turn. */
+function useWelcomeDialog(controller: HomeController, startupDialogs: StartupDialogQueue): void {
   const navigator = useNavigator();
-  const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (started) return;
-    setStarted(true);
+    const ticket = startupDialogs.reserve(StartupDialog.welcome);
+    let shown = false;
     controller
       .showWelcomeDialog()
       .then((due) => {
-        if (!due || !controller.isActive) return;
+        if (ticket.decided) return;
+        if (!due || !controller.isActive) {
+          ticket.skip();
+          return;
+        }
         controller.welcomeDialogShown();
-        requestAnimationFrame(() => {
-          void routes.welcomeDialog.open(navigator, {}, { session: controller.session });
+        shown = true;
+        ticket.show(async () => {
+          await nextFrame();
+          await routes.welcomeDialog.open(navigator, {}, { session: controller.session });
         });
       })
-      .catch(reportUncaught);
-  }, [controller, navigator, started]);
+      .catch((error: unknown) => {
+        ticket.skip();
+        reportUncaught(error);
+      });
+    // Its flag is written once it is due: a due welcome is shown even if Today was left.
+    return () => {
+      if (!shown) ticket.cancel();
+    };
+  }, [controller, navigator, startupDialogs]);
+}
+
+/** Resolves after the next frame is drawn. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -54,7 +54,7 @@ export const journeySlivers: JourneySlivers = {
   journeyAppBar: (session) => <JourneyAppBar userSession={session} />,
   journeyHeader: (session) => <JourneyHeader userSession={session} />,
   openCompleteDialog: (navigator, _session, partnerName) =>
-    void showAppDialog(navigator, <GeneralJourneyCompleteDialog partnerName={partnerName} />, {
+    showAppDialog(navigator, <GeneralJourneyCompleteDialog partnerName={partnerName} />, {
       name: 'GeneralJourneyCompleteDialog',
     }),
 };

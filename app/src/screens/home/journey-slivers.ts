@@ -17,8 +17,15 @@ export interface JourneySlivers {
   challengeCard?: (session: UserSession, kind: ChallengeKind) => ReactNode;
   journeyAppBar?: (session: UserSession) => ReactNode;
   journeyHeader?: (session: UserSession) => ReactNode;
-  /** Opens the ten-week journey's completion dialog on the screen's navigator, naming the partner. */
-  openCompleteDialog?: (navigator: AppNavigator, session: UserSession, partnerName: string) => void;
+  /**
+   * Opens the ten-week journey's completion dialog on the screen's navigator, naming the partner;
+   * resolves once it has closed.
+   */
+  openCompleteDialog?: (
+    navigator: AppNavigator,
+    session: UserSession,
+    partnerName: string,
+  ) => Promise<unknown>;
 }
 
 /** The partner as the completion dialog names them. */

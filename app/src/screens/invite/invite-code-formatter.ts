@@ -19,8 +19,9 @@ function codeCharactersOf(text: string): string {
 /**
  * Shapes the partner-code field as it is typed or pasted: keeps only letters and digits, in
  * capitals, so the code can be entered as it is shown ("5WO-0ZW"), spaced or in lower case; puts
- * its own "-" after the third; refuses anything past six characters. The cursor keeps its place
- * among the code's characters.
+ * its own "-" after the third. Seven characters without a dash stay as they are (the field is full
+ * and the code is not valid); anything longer is refused. The cursor keeps its place among the
+ * code's characters.
  *
  * @example
  *   InviteCodeFormatter.formatEditUpdate(value('ABC'), value('ABCD')).text // "ABC-D"
@@ -29,9 +30,14 @@ function codeCharactersOf(text: string): string {
 export const InviteCodeFormatter = {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const characters = codeCharactersOf(newValue.text);
-    if (characters.length > codeCharacters) return oldValue;
-    const text = formatInviteCode(characters);
     const before = codeCharactersOf(newValue.text.slice(0, newValue.selectionEnd)).length;
+    if (characters.length > codeCharacters) {
+      // A paste of one character too many stays visible, so that "Connect" can say what is wrong.
+      if (characters.length > enteredCodeLength || newValue.text.trim().length > enteredCodeLength)
+        return oldValue;
+      return { text: characters, selectionStart: before, selectionEnd: before };
+    }
+    const text = formatInviteCode(characters);
     const cursor = before > 3 ? before + 1 : before;
     return { text, selectionStart: cursor, selectionEnd: cursor };
   },

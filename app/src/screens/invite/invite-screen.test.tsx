@@ -136,12 +136,22 @@ describe('the invite sheet', () => {
     expect(screen.getByText("Enter Ben's code")).toBeTruthy();
   });
 
-  it('refuses a pasted code of seven characters', async () => {
+  it('keeps a pasted code of seven characters and says on Connect that it is not valid', async () => {
     const kit = accountKit();
-    await openSheet(kit);
+    const called: string[] = [];
+    kit.functions.onCall = async (name) => void called.push(name);
+    const { app, onDone } = await openSheet(kit);
     typeCode('ABCDEFG');
-    expect((screen.getByTestId('invite-code-input') as HTMLInputElement).value).toBe('');
-    expect((screen.getByTestId('invite-connect') as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByTestId('invite-code-input') as HTMLInputElement).value).toBe('ABCDEFG');
+    const connect = screen.getByTestId('invite-connect') as HTMLButtonElement;
+    expect(connect.disabled).toBe(false);
+    fireEvent.click(connect);
+    await waitFor(() =>
+      expect(app.notices.current?.text).toBe('Please enter a valid invite code!'),
+    );
+    await settle();
+    expect(called).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it.each([

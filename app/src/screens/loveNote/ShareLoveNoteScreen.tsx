@@ -6,7 +6,8 @@ import { useRef } from 'react';
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
 import { useController } from '@/runtime';
-import { shareQuizPicture } from '@/screens/share/share-quiz-image';
+import { useNoticeCenter } from '@/runtime/notices/notice-host';
+import { sharePictureAndTell } from '@/screens/share/share-quiz-image';
 
 import { LoveNotePanel } from './LoveNoteDialog';
 import type { ShareLoveNoteArgs } from './route-args';
@@ -24,11 +25,16 @@ export function loveNoteShareText(partnerName: string, downloadLink: string): st
 export function ShareLoveNoteScreen({ loveNote, partnerName }: ShareLoveNoteArgs) {
   const card = useRef<HTMLDivElement>(null);
   const controller = useController(() => new ShareLoveNoteController());
+  const notices = useNoticeCenter();
   const onShare = () => {
+    const tell = (text: string) => {
+      if (controller.isActive) notices.show(text);
+    };
     if (card.current) {
-      void shareQuizPicture(
+      void sharePictureAndTell(
         card.current,
         loveNoteShareText(partnerName, controller.downloadLink()),
+        tell,
         undefined,
         'love_note.png',
       );

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
+import { StartupDialog, StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
@@ -91,6 +92,7 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
     notificationNavigator: { navigateNotification: navigate },
     analytics: { updateUserPartneredStatus: vi.fn() },
     permissionManager: { checkForNotificationPermissions: vi.fn(async () => undefined) },
+    startupDialogs: new StartupDialogQueue(),
     lifecycle: {
       onResume: (listener: () => void) => {
         resumes.add(listener);
@@ -303,12 +305,52 @@ describe('MainScreenContainer', () => {
     expect(screen.queryByTestId('accept-invite-dialog')).toBeNull();
   });
 
-  it('on iOS never checks the notification permission, at start or on resume', () => {
-    setPlatformForTesting('ios');
+  it.each(['android', 'ios'] as const)(
+    'on %s checks the notification permission at start and on resume',
+    (os) => {
+      setPlatformForTesting(os);
+      const world = fakeWorld();
+      mountShell(world);
+      world.resume();
+      expect(world.services.permissionManager.checkForNotificationPermissions.mock.calls).toEqual([
+        ['Home'],
+        ['Home'],
+      ]);
+    },
+  );
+
+  it('holds the welcome and the popup places until Today and the permission check answer', async () => {
     const world = fakeWorld();
+    let finishCheck = () => {};
+    world.services.permissionManager.checkForNotificationPermissions.mockImplementation(
+      () => new Promise<undefined>((resolve) => (finishCheck = () => resolve(undefined))),
+    );
+    const queue = world.services.startupDialogs;
+    const opened: string[] = [];
+    const { view } = mountShell(world);
+    // Today's welcome check takes its held place over and finds nothing due.
+    const welcome = queue.reserve(StartupDialog.welcome);
+    queue.offer(StartupDialog.dailyGem, async () => void opened.push('gem'));
+    welcome.skip();
+    await act(async () => undefined);
+    // The permission is still being read: its popup may yet come before the gem.
+    expect(opened).toEqual([]);
+    await act(async () => finishCheck());
+    await waitFor(() => expect(opened).toEqual(['gem']));
+    view.unmount();
+    expect(queue.waiting).toBe(0);
+  });
+
+  it('gives the welcome place up when the shell leaves Today before Today took it', async () => {
+    const world = fakeWorld();
+    const queue = world.services.startupDialogs;
+    const opened: string[] = [];
     mountShell(world);
-    world.resume();
-    expect(world.services.permissionManager.checkForNotificationPermissions).not.toHaveBeenCalled();
+    queue.offer(StartupDialog.notificationPermission, async () => void opened.push('popup'));
+    await act(async () => undefined);
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByTestId('tab-dates'));
+    await waitFor(() => expect(opened).toEqual(['popup']));
   });
 
   it('ends every listener with the shell: nothing acts for a shell that is gone', () => {

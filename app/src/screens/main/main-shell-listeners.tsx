@@ -2,11 +2,12 @@ import type { Unsubscribe } from '@lumava/sdk';
 import { reaction } from 'mobx';
 
 import { showAppDialog } from '@/components/common/show-app-dialog';
+import { homePermissionSource } from '@/managers/permission-manager';
+import { StartupDialog } from '@/managers/startup-dialog-queue';
 import type { UserSession } from '@/models/user/user-session';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { isFirstRoute } from '@/runtime/navigation/app-navigator';
 import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
-import { isAndroid } from '@/utils/platform';
 
 import { AcceptInviteDialog } from './AcceptInviteDialog';
 import type { MainShellServices } from './main-shell-services';
@@ -57,6 +58,7 @@ export class MainShellListeners {
     this.alive = true;
     const { localNotificationManager, notificationManager, lifecycle } = this.services;
 
+    this.holdTodaysWelcome();
     this.checkNotificationPermission();
 
     this.stops.push(
@@ -100,8 +102,35 @@ export class MainShellListeners {
     });
   }
 
+  /**
+   * The shell opens on Today, whose body may still be loading: the welcome dialog's place is
+   * held so that the popup does not come first. Today's own check takes the place over; leaving
+   * the tab first, or the shell, gives it up.
+   */
+  private holdTodaysWelcome(): void {
+    if (this.selectedTab.value !== 0) return;
+    const held = this.services.startupDialogs.hold(StartupDialog.welcome);
+    const stopWatching = reaction(
+      () => this.selectedTab.value,
+      (index) => {
+        if (index !== 0) held.release();
+      },
+    );
+    this.stops.push(() => {
+      stopWatching();
+      held.release();
+    });
+  }
+
+  /**
+   * On every platform, so that an allowed device takes pushes from its first entry on. The
+   * popup's place is held while the permission is read.
+   */
   private checkNotificationPermission(): void {
-    if (isAndroid()) void this.services.permissionManager.checkForNotificationPermissions('Home');
+    const held = this.services.startupDialogs.hold(StartupDialog.notificationPermission);
+    void this.services.permissionManager
+      .checkForNotificationPermissions(homePermissionSource)
+      .finally(() => held.release());
   }
 
   private async routeLaunchNotifications(): Promise<void> {

@@ -5,6 +5,7 @@ import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager } from '@/managers/permission-manager';
+import { StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { type AppLifecycle, capacitorAppLifecycle } from '@/runtime/app-lifecycle';
@@ -42,6 +43,8 @@ export interface MainShellServices {
   notificationNavigator: Pick<NotificationNavigator, 'navigateNotification'>;
   analytics: Pick<AnalyticsEvents, 'updateUserPartneredStatus'>;
   permissionManager: Pick<PermissionManager, 'checkForNotificationPermissions'>;
+  /** Where the shell holds the places of the Today tab's start-up dialogs it knows are coming. */
+  startupDialogs: Pick<StartupDialogQueue, 'hold'>;
   lifecycle: AppLifecycle;
   navigator: AppNavigator;
 }
@@ -68,6 +71,7 @@ export function resolveMainShellServices(
     notificationNavigator: find('notificationNavigator', () => locator.find(NotificationNavigator)),
     analytics: find('analytics', () => locator.find(AnalyticsEvents)),
     permissionManager: find('permissionManager', () => locator.find(PermissionManager)),
+    startupDialogs: find('startupDialogs', () => locator.find(StartupDialogQueue)),
     lifecycle: find('lifecycle', () => capacitorAppLifecycle),
     navigator: find('navigator', () => locator.find(AppNavigator)),
   };

@@ -1,6 +1,6 @@
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import type { UserSession } from '@/models/user/user-session';
-import { routes } from '@/screens/routes';
+import { courseRoute } from '@/screens/journey/list/course-route';
 import { optionalString } from '@/utils/stored-fields';
 
 import type { NotificationArgs } from './notification-navigator';
@@ -13,7 +13,7 @@ export const JourneyNavigator = {
     const journeyType = JourneyTypeExtension.fromJson(optionalString(args, 'journeyType'));
     const navigator = rootNavigator();
     if (!navigator) return;
-    // The app's one course page draws every course, the new-style ones included.
-    void routes.journey.open(navigator, { journeyType }, { session });
+    // The building-trust courses have their own page; every other course the common one.
+    void courseRoute(journeyType).open(navigator, { journeyType }, { session });
   },
 };

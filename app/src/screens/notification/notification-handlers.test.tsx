@@ -164,16 +164,34 @@ describe('the notification handlers', () => {
     ],
     ...(
       [
-        ['start_journey', { journeyType: 'building_trust_2' }, JourneyType.building_trust_2],
-        ['start_journey', { journeyType: 'intimacy_1' }, JourneyType.intimacy_1],
-        ['complete_journey', {}, JourneyType.general],
+        [
+          'start_journey',
+          { journeyType: 'building_trust_1' },
+          'JourneyV2Screen',
+          JourneyType.building_trust_1,
+        ],
+        [
+          'complete_journey',
+          { journeyType: 'building_trust_2' },
+          'JourneyV2Screen',
+          JourneyType.building_trust_2,
+        ],
+        [
+          'start_journey',
+          { journeyType: 'building_trust_3' },
+          'JourneyV2Screen',
+          JourneyType.building_trust_3,
+        ],
+        ['start_journey', { journeyType: 'intimacy_1' }, 'JourneyScreen', JourneyType.intimacy_1],
+        ['complete_journey', { journeyType: 'ldr_1' }, 'JourneyScreen', JourneyType.ldr_1],
+        ['complete_journey', {}, 'JourneyScreen', JourneyType.general],
       ] as const
     ).map(
-      ([type, args, journeyType]) =>
+      ([type, args, screen, journeyType]) =>
         [
           `"${type}" ${JSON.stringify(args)}`,
           data(type, args),
-          'JourneyScreen',
+          screen,
           'page',
           (given: Props) => given.journeyType,
           journeyType,

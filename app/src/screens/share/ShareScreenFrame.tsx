@@ -5,8 +5,9 @@ import { type ReactNode, useRef } from 'react';
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar, logoOnLight } from '@/components/common/DefaultAppBar';
 import { useController } from '@/runtime';
+import { useNoticeCenter } from '@/runtime/notices/notice-host';
 
-import { type PictureSharePlatform, shareQuizPicture } from './share-quiz-image';
+import { type PictureSharePlatform, sharePictureAndTell } from './share-quiz-image';
 import { ShareScreenController } from './share-screen-controller';
 import type { ShareContent } from './share-texts';
 
@@ -22,15 +23,22 @@ export interface ShareScreenFrameProps {
 
 /**
  * The share screens' common page: the card and the logo as one captured area, and "Share",
- * which captures it as "quiz.png" and shares it with the text and the download link. The event
- * is logged as the capture starts, so a failed or cancelled share is still counted.
+ * which captures it as "quiz.png" and shares it with the text and the download link (where the
+ * browser cannot share files, a notice says the picture was downloaded instead). The event is
+ * logged as the capture starts, so a failed or cancelled share is still counted.
  */
 export function ShareScreenFrame({ testId, card, content, logo, platform }: ShareScreenFrameProps) {
   const area = useRef<HTMLDivElement>(null);
   const controller = useController(() => new ShareScreenController());
+  const notices = useNoticeCenter();
   const onShare = () => {
     const link = controller.downloadLink();
-    if (area.current) void shareQuizPicture(area.current, `${content.text}${link}`, platform);
+    const tell = (text: string) => {
+      if (controller.isActive) notices.show(text);
+    };
+    if (area.current) {
+      void sharePictureAndTell(area.current, `${content.text}${link}`, tell, platform);
+    }
     controller.logShared(content);
   };
   return (

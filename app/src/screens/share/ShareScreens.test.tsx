@@ -133,12 +133,44 @@ describe('share screens', () => {
 
   it('downloads the picture and copies its text where the browser cannot share files', async () => {
     const { platform, downloaded, copied } = recordingPlatform(png, false);
-    open(
+    const app = open(
       <ShareJourneyScreen card={<p>card</p>} journeyType={JourneyType.ldr_1} platform={platform} />,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(downloaded).toEqual(['quiz.png']));
     await waitFor(() => expect(copied).toEqual([`Download Lumava to take yours - ${link}`]));
+    await waitFor(() =>
+      expect(app.notices.current?.text).toBe('Picture downloaded and text copied to clipboard!'),
+    );
+  });
+
+  it.each([
+    [
+      'the copy fails',
+      (p: PictureSharePlatform) => ({ ...p, copyText: () => Promise.reject(new Error('denied')) }),
+    ],
+    ['there is no clipboard', ({ copyText: _unused, ...p }: PictureSharePlatform) => p],
+  ])('says only that the picture was downloaded when %s', async (_case, change) => {
+    const { platform, downloaded } = recordingPlatform(png, false);
+    const app = open(
+      <ShareQuestionScreen card={<p>card</p>} title="Dreams" platform={change(platform)} />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(app.notices.current?.text).toBe('Picture downloaded!'));
+    expect(downloaded).toEqual(['quiz.png']);
+  });
+
+  it.each([
+    ['shared', png, true],
+    ['not captured', () => Promise.resolve(null), false],
+  ] as const)('shows no notice when the picture was %s', async (_case, capture, canShareFiles) => {
+    const { platform, shared } = recordingPlatform(capture, canShareFiles);
+    const app = open(<ShareQuestionScreen card={<p>card</p>} title="Dreams" platform={platform} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(app.analytics.events).toHaveLength(1));
+    expect(shared).toHaveLength(canShareFiles ? 1 : 0);
+    expect(app.notices.current).toBeNull();
   });
 });
 

@@ -36,6 +36,9 @@ export const browserPictureShare: PictureSharePlatform = {
   copyText: (text) => Clipboard.write({ string: text }),
 };
 
+/** How a picture share ended: in the share sheet, or downloaded with or without its text copied. */
+export type PictureShareOutcome = 'shared' | 'downloadedAndCopied' | 'downloaded' | 'notCaptured';
+
 /**
  * Captures the element as `fileName` and shares it with the text; where the browser cannot share
  * files, downloads it and copies the text, so the link still reaches the user.
@@ -45,11 +48,41 @@ export async function shareQuizPicture(
   text: string,
   platform: PictureSharePlatform = browserPictureShare,
   fileName = 'quiz.png',
-): Promise<void> {
+): Promise<PictureShareOutcome> {
   const blob = await platform.capture(element).catch(() => null);
-  if (!blob) return;
+  if (!blob) return 'notCaptured';
   const file = new File([blob], fileName, { type: 'image/png' });
-  if (await platform.shareFile(file, text)) return;
+  if (await platform.shareFile(file, text)) return 'shared';
   platform.download(file);
-  await platform.copyText?.(text).catch(() => undefined);
+  if (!platform.copyText) return 'downloaded';
+  try {
+    await platform.copyText(text);
+    return 'downloadedAndCopied';
+  } catch {
+    return 'downloaded';
+  }
+}
+
+/** What the user is told when the picture went elsewhere than a share sheet; null otherwise. */
+export function pictureShareNotice(outcome: PictureShareOutcome): string | null {
+  switch (outcome) {
+    case 'downloadedAndCopied':
+      return 'Picture downloaded and text copied to clipboard!';
+    case 'downloaded':
+      return 'Picture downloaded!';
+    default:
+      return null;
+  }
+}
+
+/** Shares the picture and, where it was downloaded instead, says so through `notify`. */
+export async function sharePictureAndTell(
+  element: HTMLElement,
+  text: string,
+  notify: (text: string) => void,
+  platform?: PictureSharePlatform,
+  fileName?: string,
+): Promise<void> {
+  const notice = pictureShareNotice(await shareQuizPicture(element, text, platform, fileName));
+  if (notice) notify(notice);
 }

@@ -6,6 +6,7 @@ import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { NotificationManager } from '@/managers/notifications/notification-manager';
 import { PermissionManager } from '@/managers/permission-manager';
+import { StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { ScreenAnalytics } from '@/runtime/analytics/screen-analytics';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
@@ -50,6 +51,7 @@ export function renderScreen(home: ReactNode, extra: (put: typeof locator.put) =
   const navigator = new AppNavigator({ observers: [routeObserver] });
   locator.put(AppNavigator, navigator);
   locator.put(NoticeCenter, notices);
+  const startupDialogs = locator.put(StartupDialogQueue, new StartupDialogQueue());
   extra(locator.put.bind(locator));
   navigator.setHome(home, { name: 'home' });
   const view = render(
@@ -57,7 +59,7 @@ export function renderScreen(home: ReactNode, extra: (put: typeof locator.put) =
       <NavigatorHost navigator={navigator} renderOverlay={PlainOverlay} />
     </NoticeHost>,
   );
-  return { ...view, navigator, notices, analytics, screens };
+  return { ...view, navigator, notices, analytics, screens, startupDialogs };
 }
 
 /** Quiet stand-ins for what the main shell looks up, for screens that lead into it. */

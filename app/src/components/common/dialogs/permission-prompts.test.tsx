@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { PermissionPlatform } from '@/managers/permission-platform';
+import { StartupDialog, StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { setPlatformForTesting } from '@/utils/platform';
@@ -15,6 +16,7 @@ function mount(
       popup {source} {String(openSettings)}
     </p>
   ),
+  startupDialogs?: StartupDialogQueue,
 ) {
   const navigator = new AppNavigator();
   navigator.setHome(<p>home</p>, { name: 'home' });
@@ -27,7 +29,7 @@ function mount(
   const platform = {
     openAppSettings: async () => void (settingsOpened += 1),
   } as unknown as PermissionPlatform;
-  const prompts = new NavigatorPermissionPrompts(navigator, platform, popup);
+  const prompts = new NavigatorPermissionPrompts(navigator, platform, popup, startupDialogs);
   return { navigator, prompts, settingsOpened: () => settingsOpened };
 }
 
@@ -77,6 +79,35 @@ describe('NavigatorPermissionPrompts', () => {
     expect(await screen.findByText('popup Quiz true')).toBeTruthy();
     expect(navigator.top?.kind).toBe('dialog');
     expect(navigator.top?.options.barrierDismissible).toBe(false);
+  });
+
+  it("takes the main shell's popup through the start-up dialogs, after the welcome", async () => {
+    const queue = new StartupDialogQueue();
+    const welcome = queue.reserve(StartupDialog.welcome);
+    const { navigator, prompts } = mount(undefined, queue);
+    let shown = false;
+    act(() => void (shown = prompts.showNotificationPermissionPopup('Home', false)));
+    expect(shown).toBe(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('popup Home false')).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+    // The welcome check finds nothing due: the popup opens in its turn.
+    act(() => welcome.skip());
+    expect(await screen.findByText('popup Home false')).toBeTruthy();
+    expect(navigator.top?.name).toBe('NotificationPermissionPopup');
+    expect(queue.showing).toBe(StartupDialog.notificationPermission);
+  });
+
+  it('opens the popup a screen asks for at once, whatever start-up dialog is pending', async () => {
+    const queue = new StartupDialogQueue();
+    queue.reserve(StartupDialog.welcome);
+    const { navigator, prompts } = mount(undefined, queue);
+    act(() => void prompts.showNotificationPermissionPopup('Quiz', false));
+    expect(await screen.findByText('popup Quiz false')).toBeTruthy();
+    expect(navigator.top?.name).toBe('NotificationPermissionPopup');
+    expect(queue.showing).toBeNull();
   });
 
   it('opens nothing and answers false while the app has no popup to show', () => {

@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 
 import { AndroidPermissionDeniedDialog } from '@/components/common/dialogs/AndroidPermissionDeniedDialog';
 import { IosPermissionDeniedDialog } from '@/components/common/dialogs/IosPermissionDeniedDialog';
-import type { PermissionPrompts, PhotosDeniedTexts } from '@/managers/permission-manager';
+import {
+  homePermissionSource,
+  type PermissionPrompts,
+  type PhotosDeniedTexts,
+} from '@/managers/permission-manager';
 import type { PermissionPlatform } from '@/managers/permission-platform';
+import { StartupDialog, type StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context';
 import { isIos } from '@/utils/platform';
@@ -15,7 +20,8 @@ import { isIos } from '@/utils/platform';
 export type NotificationPopupFactory = (source: string, openSettings: boolean) => ReactNode | null;
 
 /**
- * Shows the permission dialogs through the app's navigator, without waiting for them.
+ * Shows the permission dialogs through the app's navigator, without waiting for them; the main
+ * shell's notification popup takes its turn among the start-up dialogs.
  *
  * @example
  *   new NavigatorPermissionPrompts(navigator, platform, (source, openSettings) =>
@@ -26,15 +32,21 @@ export class NavigatorPermissionPrompts implements PermissionPrompts {
     private readonly _navigator: AppNavigator,
     private readonly _platform: PermissionPlatform,
     private readonly _notificationPopup: NotificationPopupFactory,
+    /** Where the main shell's popup waits its turn among the Today tab's start-up dialogs. */
+    private readonly _startupDialogs?: Pick<StartupDialogQueue, 'offer'>,
   ) {}
 
   showNotificationPermissionPopup(source: string, openSettings: boolean): boolean {
     const popup = this._notificationPopup(source, openSettings);
     if (popup === null) return false;
-    void this._navigator.showDialog(popup, {
-      name: 'NotificationPermissionPopup',
-      barrierDismissible: false,
-    });
+    const open = () =>
+      this._navigator.showDialog(popup, {
+        name: 'NotificationPermissionPopup',
+        barrierDismissible: false,
+      });
+    if (source === homePermissionSource && this._startupDialogs) {
+      this._startupDialogs.offer(StartupDialog.notificationPermission, open);
+    } else void open();
     return true;
   }
 

@@ -3,6 +3,7 @@ import { DynamicLinkCreator } from '@/managers/dynamic-links/dynamic-link-creato
 import { PermissionManager } from '@/managers/permission-manager';
 import type { PermissionStatus } from '@/managers/permission-platform';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
+import { StartupDialogQueue } from '@/managers/startup-dialog-queue';
 import type { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { locator } from '@/runtime/locator';
 import { stream } from '@/runtime/stream';
@@ -21,6 +22,9 @@ export function putHomeServices(
   const prefs = memoryHomePrefs();
   const welcomeWrites: string[] = [];
   locator.put(SharedPrefsManager, prefs as unknown as SharedPrefsManager);
+  if (!locator.isRegistered(StartupDialogQueue)) {
+    locator.put(StartupDialogQueue, new StartupDialogQueue());
+  }
   locator.put(UserRepository, {
     hasWelcomeDialogBeenShown: async () => options.welcomeShown ?? true,
     welcomeDialogShown: async (uid: string) => {
