@@ -12,6 +12,7 @@ import { WebSocket } from 'ws';
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { claimGem } from './support/start-dialogs';
 
 const password = 'secret1';
 // A small opaque picture for the cover (8 by 8 pixels).
@@ -97,12 +98,6 @@ function uidOf(page: Page): Promise<string> {
 }
 
 /** Claims the day's gem from the dialog the Today tab opens for a new user. */
-async function claimGem(page: Page): Promise<void> {
-  const dialog = page.getByTestId('collect-gem-dialog');
-  await dialog.waitFor({ timeout: 15_000 });
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -14,51 +14,7 @@ import {
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { answerQuizWithFirstAnswers } from './support/quiz-pages';
-
-const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
-
-/** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
-function topDialog(page: Page): Promise<string | null> {
-  return page.evaluate((ids) => {
-    const open = [...document.querySelectorAll('ion-modal')]
-      .map((modal) => ids.find((id) => modal.querySelector(`[data-testid="${id}"]`)))
-      .filter((id): id is string => id !== undefined);
-    return open.at(-1) ?? null;
-  }, startDialogs);
-}
-
-/**
- * Closes whatever start-up dialog lies above the welcome dialog until the welcome is on top; tells
- * whether the day's gem was among them.
- */
-async function welcomeOnTop(page: Page): Promise<boolean> {
-  let gemClaimed = false;
-  await page.getByTestId('welcome-dialog').waitFor({ timeout: 15_000 });
-  await expect
-    .poll(
-      async () => {
-        const top = await topDialog(page);
-        if (top === 'collect-gem-dialog') {
-          await page.getByTestId('collect-gem-dialog').getByTestId('claim-reward').click();
-          gemClaimed = true;
-        } else if (top === 'notification-permission-popup') {
-          await page.getByTestId('deny-notifications').click();
-        }
-        return top;
-      },
-      { timeout: 20_000, interval: 300 },
-    )
-    .toBe('welcome-dialog');
-  return gemClaimed;
-}
-
-/** The day's gem, offered to a new user once, whenever its dialog arrives. */
-async function claimGem(page: Page): Promise<void> {
-  const dialog = page.getByTestId('collect-gem-dialog');
-  await dialog.waitFor({ timeout: 15_000 });
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
-}
+import { claimGem, expectOnlyStartDialog } from './support/start-dialogs';
 
 const understandProgress = (page: Page) =>
   page.getByTestId('challenge-understand-progress').innerText();
@@ -111,12 +67,13 @@ describe('the first steps of a new user', () => {
     await answerOnboarding(page, 'Wes', 'Ivy');
     await connectLaterToShell(page);
 
-    const gemClaimed = await welcomeOnTop(page);
+    await page.getByTestId('welcome-dialog').waitFor({ timeout: 15_000 });
+    await expectOnlyStartDialog(page, 'welcome-dialog');
     await page.getByTestId('welcome-start-quiz').click();
     await page.getByTestId('welcome-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('quiz-questions-screen').getByTestId('quiz-page').waitFor();
-    // The gem offered behind the welcome, or after it, stands above the quiz until claimed.
-    if (!gemClaimed) await claimGem(page);
+    // The day's gem comes once the welcome has closed and stands above the quiz until claimed.
+    await claimGem(page);
     await takeQuizToItsDialog(page, 'quiz complete dialog after the welcome');
     await expect
       .poll(() => understandProgress(page), { timeout: 10_000 })

@@ -15,42 +15,12 @@ import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { textsInFirstDownload } from './support/initial-javascript';
 import { answerQuizWithFirstAnswers } from './support/quiz-pages';
+import { claimGem, expectOnlyStartDialog, topDialog } from './support/start-dialogs';
 
 const day = 24 * 60 * 60 * 1000;
-const startDialogs = ['welcome-dialog', 'collect-gem-dialog', 'notification-permission-popup'];
-
-/** The test ids of the Today tab's start-up dialogs that are open, bottom first. */
-function openStartDialogs(page: Page): Promise<string[]> {
-  return page.evaluate((ids) => {
-    return [...document.querySelectorAll('ion-modal')]
-      .map((modal) => ids.find((id) => modal.querySelector(`[data-testid="${id}"]`)))
-      .filter((id): id is string => id !== undefined);
-  }, startDialogs);
-}
-
 /** The start-up dialog of that test id, found by its accessible name. */
 function namedDialog(page: Page, testId: string, name: string) {
   return page.getByTestId(testId).and(page.getByRole('dialog', { name, exact: true }));
-}
-
-/** The test id of the topmost of the Today tab's start-up dialogs, or null when none is open. */
-async function topDialog(page: Page): Promise<string | null> {
-  return (await openStartDialogs(page)).at(-1) ?? null;
-}
-
-/** `id` is the one start-up dialog open, and stays so through a quiet second and a half. */
-async function expectOnlyStartDialog(page: Page, id: string): Promise<void> {
-  for (let check = 0; check < 4; check++) {
-    expect(await openStartDialogs(page)).toEqual([id]);
-    await page.waitForTimeout(400);
-  }
-  expect(await openStartDialogs(page)).toEqual([id]);
-}
-
-async function claimGem(page: Page): Promise<void> {
-  const dialog = page.getByTestId('collect-gem-dialog');
-  await dialog.getByTestId('claim-reward').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The feed's modules and bars in their order on the page. */
