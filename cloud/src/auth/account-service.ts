@@ -2,7 +2,12 @@ import { AuthError, type AuthUser, type ProviderCredential } from '@lumava/sdk';
 
 import type { SqliteDatabase } from '../store/open-database';
 import type { AccountRow, AccountStore } from './account-store';
-import { type AttemptLimit, AttemptLimiter } from './attempt-limiter';
+import {
+  type AttemptLimit,
+  AttemptLimiter,
+  type BoundAttempt,
+  takeAttempt,
+} from './attempt-limiter';
 import type { IdTokenVerifier, VerifiedIdentity } from './id-token-verifier';
 import type { Mailer } from './mail-message';
 import {
@@ -304,12 +309,11 @@ export class AccountService {
     const account = this.store.findByEmail(email);
     if (!account)
       throw new AuthError('user-not-found', 'There is no account with this e-mail address');
-    const bounded = [
-      ...this.resetsByAddress.map((l) => [l, email] as const),
-      [this.resetsByClient, client] as const,
+    const bounded: BoundAttempt[] = [
+      ...this.resetsByAddress.map((l): BoundAttempt => [l, email]),
+      [this.resetsByClient, client],
     ];
-    if (!bounded.every(([limiter, key]) => limiter.allows(key))) return;
-    for (const [limiter, key] of bounded) limiter.recordFailure(key);
+    if (!takeAttempt(bounded)) return;
     const token = newSecretToken();
     this.store.addReset(hashSecretToken(token), account.uid, this.now() + RESET_LINK_LIFETIME_MS);
     await this.options.mailer.send({

@@ -86,3 +86,16 @@ export class AttemptLimiter {
     return this.q.count.get(this.scope, key, this.now() - this.limit.windowMs)?.n ?? 0;
   }
 }
+
+/** A limiter with the key an attempt is counted under. */
+export type BoundAttempt = readonly [limiter: AttemptLimiter, key: string];
+
+/**
+ * Counts one attempt under every bound when all of them allow it, and tells whether they did:
+ * an attempt refused by one bound is counted by none.
+ */
+export function takeAttempt(bounds: readonly BoundAttempt[]): boolean {
+  if (!bounds.every(([limiter, key]) => limiter.allows(key))) return false;
+  for (const [limiter, key] of bounds) limiter.recordFailure(key);
+  return true;
+}

@@ -1,6 +1,11 @@
 import { FunctionsError } from '@lumava/sdk';
 
-import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
+import {
+  type AttemptLimit,
+  AttemptLimiter,
+  type BoundAttempt,
+  takeAttempt,
+} from '../auth/attempt-limiter';
 import type { SqliteDatabase } from '../store/open-database';
 
 /**
@@ -63,12 +68,10 @@ export class CallBounds {
   /** Counts a call of `name` by `uid`; fails with `resource-exhausted` past a bound. */
   admit(name: string, uid: string): void {
     const limiters = this.limiters.get(name) ?? [];
-    const refusing = limiters.filter((limiter) => !limiter.allows(uid));
-    if (refusing.length > 0) {
-      throw tooManyCalls(Math.max(...refusing.map((limiter) => limiter.retryAfterMs(uid))));
+    // Every call admitted counts, whatever its outcome.
+    if (!takeAttempt(limiters.map((limiter): BoundAttempt => [limiter, uid]))) {
+      throw tooManyCalls(Math.max(...limiters.map((limiter) => limiter.retryAfterMs(uid))));
     }
-    // Every call counts, whatever its outcome.
-    for (const limiter of limiters) limiter.recordFailure(uid);
   }
 }
 

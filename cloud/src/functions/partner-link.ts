@@ -1,10 +1,9 @@
-import { FieldPath } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { parseValue } from '@lumava/sdk/engine/write-parser';
 
 import { textField, userPath } from './call-context';
 import type { CommitReader } from './cloud-commit';
+import { documentsWhere, stringList } from './document-queries';
 
 /** The partner a user document names, or null. */
 export function namedPartner(doc: StoredDocument | null): string | null {
@@ -20,16 +19,9 @@ export function linkedPartnerOf(read: CommitReader, uid: string): string | null 
 
 /** The couple documents holding a user, in id order. */
 export function couplesOf(engine: DocumentEngine, uid: string): StoredDocument[] {
-  return engine.runQuery({
-    collection: 'couples',
-    filters: [{ field: new FieldPath('ids'), op: 'array-contains', value: parseValue(uid) }],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-  });
+  return documentsWhere(engine, 'couples', [['ids', 'array-contains', uid]]);
 }
 
 export function membersOf(couple: StoredDocument | null): string[] {
-  const ids = couple?.data.ids;
-  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  return stringList(couple?.data.ids);
 }

@@ -1,8 +1,9 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { StopListening } from '@lumava/sdk/engine/listener';
 
+import { couplesOf } from '../functions/partner-link';
 import type { StoredObject } from './object-store';
-import { couplesOf, mayUpload } from './storage-access';
+import { mayUpload } from './storage-access';
 import type { ReleaseWait } from './waiting-uploads';
 
 /**

@@ -1,8 +1,7 @@
-import { FieldPath } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import { parseValue } from '@lumava/sdk/engine/write-parser';
 
-import { linkedPartnerOf } from '../functions/partner-link';
+import { stringList } from '../functions/document-queries';
+import { couplesOf, linkedPartnerOf } from '../functions/partner-link';
 import type { StoredObject } from './object-store';
 
 /** The right to store an object: who may write it, and the record it belongs to. */
@@ -10,21 +9,6 @@ export interface UploadGrant {
   readonly writers: readonly string[];
   /** The one record that owns the object (kept with it at first upload); null for a user's own. */
   readonly record: string | null;
-}
-
-function stringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-/** The couples a user belongs to (the couple query: `ids` contains the user). */
-export function couplesOf(engine: DocumentEngine, uid: string) {
-  return engine.runQuery({
-    collection: 'couples',
-    filters: [{ field: new FieldPath('ids'), op: 'array-contains', value: parseValue(uid) }],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-  });
 }
 
 /** A milestone record's couple ("couples/c1/milestones/m1" -> "couples/c1"). */

@@ -1,11 +1,11 @@
-import { FieldPath, reminderId } from '@lumava/sdk';
+import { reminderId } from '@lumava/sdk';
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { Write } from '@lumava/sdk/engine/write';
-import { parseDelete, parseSet, parseValue } from '@lumava/sdk/engine/write-parser';
+import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
 
 import { sharedCollections } from '../../rules/areas/shared-records';
 import type { CloudServices } from '../call-context';
+import { documentsWhere, stringList } from '../document-queries';
 import { treeDeletes } from './couple-removal';
 
 /**
@@ -24,29 +24,6 @@ interface SharedRecord {
 /** What becomes of a record: removed with what is under it, left with these members, or left. */
 type Outcome = 'remove' | readonly string[] | null;
 
-function textList(doc: StoredDocument, field: string): string[] {
-  const value = doc.data[field];
-  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-}
-
-function query(
-  engine: DocumentEngine,
-  collection: string,
-  filters: readonly [string, 'array-contains' | '==', unknown][],
-) {
-  return engine.runQuery({
-    collection,
-    filters: filters.map(([field, op, value]) => ({
-      field: new FieldPath(field),
-      op,
-      value: parseValue(value),
-    })),
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-  });
-}
-
 /** The kind of a date's reminder in a user's alarm list. */
 const DATE_REMINDER = 'date_reminder';
 
@@ -59,7 +36,7 @@ function reminderDeletes(engine: DocumentEngine, datePath: string, attendees: re
   return attendees
     .filter((uid) => uid !== '' && !uid.includes('/'))
     .flatMap((uid) =>
-      query(engine, `users/${uid}/alarms`, [
+      documentsWhere(engine, `users/${uid}/alarms`, [
         ['type', '==', DATE_REMINDER],
         ['id', '==', id],
       ]),
@@ -79,8 +56,8 @@ function sharedRecordWrites(
   const writes: Write[] = [];
   for (const { name, members: field } of sharedCollections) {
     const authorField = keptByAuthor[name];
-    for (const doc of query(services.documents, name, [[field, 'array-contains', uid]])) {
-      const members = textList(doc, field);
+    for (const doc of documentsWhere(services.documents, name, [[field, 'array-contains', uid]])) {
+      const members = stringList(doc.data[field]);
       const author = authorField === undefined ? undefined : doc.data[authorField];
       // A record whose author is not among its members is kept by nobody.
       const keeper = typeof author === 'string' && members.includes(author) ? author : null;

@@ -1,3 +1,4 @@
+import { type BoundAttempt, takeAttempt } from '../../auth/attempt-limiter';
 import { type Callable, fail, textArg, textField, userPath } from '../call-context';
 
 const clean = (text: string, fallback: string) => {
@@ -20,9 +21,11 @@ export const sendWelcomeEmail: Callable = async ({ caller, data, services }) => 
     fail('permission-denied', 'The welcome e-mail goes to your own address only');
   }
   const { byAddress, byCaller } = services.welcomeMails;
-  const bounded = [...byAddress.map((l) => [l, email] as const), [byCaller, caller.uid] as const];
-  if (!bounded.every(([limiter, key]) => limiter.allows(key))) return { sent: true };
-  for (const [limiter, key] of bounded) limiter.recordFailure(key);
+  const bounded: BoundAttempt[] = [
+    ...byAddress.map((l): BoundAttempt => [l, email]),
+    [byCaller, caller.uid],
+  ];
+  if (!takeAttempt(bounded)) return { sent: true };
   const code = textField(services.documents.getDocument(userPath(caller.uid)), 'invite_code');
   const shown = code ? `${code.slice(0, 3)}-${code.slice(3)}` : null;
   await services.mailer.send({
