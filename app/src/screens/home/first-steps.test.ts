@@ -179,6 +179,19 @@ describe('the first steps of the Today tab', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  it('opens one quiz page for a double tap on the checklist row', async () => {
+    const { repository } = loveStyleQuizzes();
+    locator.put(QuizRepository, repository as unknown as QuizRepository);
+    const session = new UserSession(ana, ben);
+    await Promise.all([
+      openFirstLoveStyleQuiz('todo', session, vi.fn()),
+      openFirstLoveStyleQuiz('todo', session, vi.fn()),
+    ]);
+    await flush();
+    expect(navigator.routes.slice(1).map((route) => route.name)).toEqual(['QuizQuestionsScreen']);
+    expect(events()).toEqual(['Begin quiz']);
+  });
+
   it('answers the first question through the journey, crediting the communicate challenge', async () => {
     readJourney = GeneralJourney.ofV1(
       new GeneralJourneyV1(

@@ -36,23 +36,31 @@ const quizNavigator = () =>
     (m) => m.GeneralJourneyQuizNavigator,
   );
 
+/** The first quiz being opened: a second tap meanwhile opens no second page. */
+let opening: Promise<void> | null = null;
+
 /**
  * The first love style sub-quiz the way every quiz opened from outside its list goes: the results
  * once taken, else its questions, whose completion is stored, credited to the journey's week and
  * followed by the quiz-complete dialog. `onComplete` runs as the quiz is completed.
  */
-export async function openFirstLoveStyleQuiz(
+export function openFirstLoveStyleQuiz(
   source: string,
   session: UserSession,
   onComplete?: () => void,
 ): Promise<void> {
-  const navigator = await quizNavigator();
-  await navigator.navigateToQuizQuestionsScreen(
-    source,
-    firstQuizArgs,
-    session,
-    onComplete ? { onComplete } : {},
-  );
+  opening ??= (async () => {
+    const navigator = await quizNavigator();
+    await navigator.navigateToQuizQuestionsScreen(
+      source,
+      firstQuizArgs,
+      session,
+      onComplete ? { onComplete } : {},
+    );
+  })().finally(() => {
+    opening = null;
+  });
+  return opening;
 }
 
 /**
