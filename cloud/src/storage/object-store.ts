@@ -1,13 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import {
-  createReadStream,
-  mkdirSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { opendir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -89,6 +82,12 @@ export class ObjectStore {
     if (!columns.some((c) => c.name === 'owner_record')) {
       db.exec('ALTER TABLE storage_objects ADD COLUMN owner_record TEXT');
     }
+    // A couple's pictures are found by their owner record, and stray files by their name.
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS storage_objects_owner_record
+        ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL;
+      CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file);
+    `);
     this.statements = {
       get: db.prepare<[string, string], ObjectRow>(
         'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
@@ -107,7 +106,16 @@ export class ObjectStore {
       remove: db.prepare<[string, string]>(
         'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
       ),
-      files: db.prepare<[], { file: string }>('SELECT file FROM storage_objects'),
+      page: db.prepare<[string, string, number], ObjectRow>(
+        'SELECT * FROM storage_objects WHERE bucket = ? AND path > ? ORDER BY path LIMIT ?',
+      ),
+      ownedIn: db.prepare<[string, string, string], ObjectRow>(
+        `SELECT * FROM storage_objects
+         WHERE bucket = ? AND owner_record IS NOT NULL AND owner_record >= ? AND owner_record < ?`,
+      ),
+      names: db.prepare<[string], { one: number }>(
+        'SELECT 1 AS one FROM storage_objects WHERE file = ? LIMIT 1',
+      ),
     };
   }
 
@@ -185,21 +193,47 @@ export class ObjectStore {
       .filter((object): object is StoredObject => object !== null);
   }
 
+  /** Up to `limit` objects of the bucket whose paths come after `after`, in path order. */
+  page(bucket: string, after: string, limit: number): StoredObject[] {
+    return this.statements.page.all(bucket, after, limit).map(toObject);
+  }
+
+  /** The objects whose owner record lies in `folder` (ending in "/"), not below a record of it. */
+  ownedIn(bucket: string, folder: string): StoredObject[] {
+    if (!folder.endsWith('/')) throw new Error('A folder ends with "/"');
+    // Every text starting with the folder sorts from it up to the folder with "/" raised to "0".
+    const end = `${folder.slice(0, -1)}0`;
+    return this.statements.ownedIn
+      .all(bucket, folder, end)
+      .map(toObject)
+      .filter((object) => !object.ownerRecord!.slice(folder.length).includes('/'));
+  }
+
   /**
    * Removes the files of the storage folder that no object names (a stop between a file's rename
-   * and its row) and the files left half written; gives how many. Only when no upload is under
-   * way: an upload's file is there before its row.
+   * and its row) and the files left half written, a few at a time between other work; gives how
+   * many. Uploads may go on meanwhile: `put` writes a file and its row without yielding, so a
+   * file seen here without its row is never one being stored.
    */
-  removeStrayFiles(): number {
-    const named = new Set(this.statements.files.all().map((row) => row.file));
+  async removeStrayFiles(batch = 500, stopped: () => boolean = () => false): Promise<number> {
+    const folder = await opendir(this.folder, { bufferSize: batch });
     let removed = 0;
-    for (const entry of readdirSync(this.folder, { withFileTypes: true })) {
-      if (!entry.isFile()) continue;
-      const stray =
-        PARTIAL_NAME.test(entry.name) || (FILE_NAME.test(entry.name) && !named.has(entry.name));
-      if (!stray) continue;
-      this.removeFile(entry.name);
-      removed += 1;
+    let seen = 0;
+    try {
+      for await (const entry of folder) {
+        if (stopped()) break;
+        if (++seen % batch === 0) await new Promise((resolve) => setImmediate(resolve));
+        if (!entry.isFile()) continue;
+        const stray =
+          PARTIAL_NAME.test(entry.name) ||
+          (FILE_NAME.test(entry.name) && this.statements.names.get(entry.name) === undefined);
+        if (!stray) continue;
+        this.removeFile(entry.name);
+        removed += 1;
+      }
+    } finally {
+      // Leaving the loop early closes the folder already; a second close would throw.
+      await folder.close().catch(() => undefined);
     }
     return removed;
   }

@@ -14,7 +14,7 @@ import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
 import { removeFilesOfDeletedDates } from './date-files';
 import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
-import { sweepOrphans } from './orphan-sweep';
+import { type SweepCounts, sweepOrphans, sweepSummary } from './orphan-sweep';
 import { mayUploadSoon } from './owner-wait';
 import { mayManage, uploadGrant } from './storage-access';
 import { WaitingUploads } from './waiting-uploads';
@@ -31,6 +31,8 @@ export interface StorageOptions {
    * and never less than the largest file).
    */
   maxWaitingBytes?: number;
+  /** How long a file may wait for its record before the sweep at start removes it (default a day). */
+  recordGraceMs?: number;
 }
 
 /** Far above the app's pictures of one date (640 × 480 JPEGs) uploaded side by side. */
@@ -41,6 +43,8 @@ declare module 'fastify' {
     /** Cloud storage: the files and their metadata (functions remove a couple's pictures). */
     objects: ObjectStore;
     storageBucket: string;
+    /** The sweep of unused files that starts with the cloud: its removals, null when it failed. */
+    storageSweep: Promise<SweepCounts | null>;
   }
 }
 
@@ -101,14 +105,36 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
-    try {
-      const swept = sweepOrphans(app.documents, objects, bucket);
-      const total = swept.strayFiles + swept.deletedDatePhotos + swept.unnamedPhotos;
-      if (total > 0) app.log.info(swept, 'Storage files nothing used were removed');
-    } catch (error) {
-      // A full disk, say: what is left is swept at the next start.
-      console.error('The storage files nothing uses could not all be removed', error);
-    }
+    // The sweep runs once the cloud is up, in batches between requests: a start never waits
+    // for it, however much storage holds.
+    let stopSweep = false;
+    let sweepDone: (counts: SweepCounts | null) => void = () => undefined;
+    const sweep = new Promise<SweepCounts | null>((resolve) => (sweepDone = resolve));
+    app.decorate('storageSweep', sweep);
+    let sweepStarted = false;
+    app.addHook('onReady', async () => {
+      sweepStarted = true;
+      sweepOrphans(app.documents, objects, bucket, {
+        graceMs: options.storage?.recordGraceMs,
+        stopped: () => stopSweep,
+      }).then(
+        (counts) => {
+          const summary = sweepSummary(counts);
+          if (summary) console.log(summary);
+          sweepDone(counts);
+        },
+        (error: unknown) => {
+          // A full disk, say: what is left is swept at the next start.
+          console.error('The storage files nothing uses could not all be removed', error);
+          sweepDone(null);
+        },
+      );
+    });
+    app.addHook('onClose', async () => {
+      stopSweep = true;
+      if (!sweepStarted) sweepDone(null);
+      await sweep;
+    });
     const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;

@@ -3,6 +3,7 @@ import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { Write } from '@lumava/sdk/engine/write';
 import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
 
+import type { StoredObject } from '../../storage/object-store';
 import { type CloudServices, fail, userPath } from '../call-context';
 import { cloudCommit, type CommitReader } from '../cloud-commit';
 import { descendantPaths } from '../document-tree';
@@ -44,34 +45,43 @@ export function treeDeletes(services: CloudServices, path: string): Write[] {
   return [...descendantPaths(services.documentIndex, path), path].map((p) => parseDelete(p));
 }
 
-/** The stored pictures of a couple: its milestones' images. */
-function couplePictures(services: CloudServices, coupleId: string): string[] {
-  return descendantPaths(services.documentIndex, `couples/${coupleId}`)
-    .map((path) => path.split('/'))
-    .filter((s) => s.length === 4 && s[2] === 'milestones')
-    .map((s) => `milestones/${s[3]}`);
+/**
+ * The stored pictures of a couple: those whose owner record is one of its milestones, also one
+ * deleted earlier. A picture at a milestone id of this couple that another couple's milestone
+ * owns is not one of them.
+ */
+function couplePictures(services: CloudServices, couplePath: string): StoredObject[] {
+  return services.objects
+    .ownedIn(services.bucket, `${couplePath}/milestones/`)
+    .filter((object) => object.path.startsWith('milestones/'));
 }
 
 /**
  * Ends couples: both users lose `ids.partner`, each couple document goes with everything under it,
  * and `alsoWrite` adds what else the end removes (the shared records, a deleted user's tree), all
- * in one commit; then the milestone pictures leave storage. What lies under each document, and
- * what `alsoWrite` finds, is looked up when the commit's turn comes, so a write queued before it
- * is removed too.
+ * in one commit; then the milestone pictures leave storage (a stop before that leaves them to the
+ * sweep at the next start). What lies under each document, and what `alsoWrite` finds, is looked
+ * up when the commit's turn comes, so a write queued before it is removed too.
  */
 export async function removeCouples(
   services: CloudServices,
   couples: readonly StoredDocument[],
   alsoWrite: () => readonly Write[] = () => [],
 ): Promise<void> {
-  let pictures: string[] = [];
+  let pictures: StoredObject[] = [];
   await cloudCommit(services.committer, (read) => {
-    pictures = couples.flatMap((c) => couplePictures(services, c.path.split('/')[1]!));
+    pictures = couples.flatMap((c) => couplePictures(services, c.path));
     return [
       ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
       ...couples.flatMap((c) => treeDeletes(services, c.path)),
       ...alsoWrite(),
     ];
   });
-  for (const picture of pictures) services.objects.delete(services.bucket, picture);
+  for (const picture of pictures) {
+    // Still the same couple's: its record is gone, so nobody else can have claimed the path.
+    const now = services.objects.get(services.bucket, picture.path);
+    if (now?.ownerRecord === picture.ownerRecord) {
+      services.objects.delete(services.bucket, picture.path);
+    }
+  }
 }
