@@ -392,10 +392,14 @@ describe('what the partners shared', () => {
       ],
       [
         'stores a date photo record',
-        (u, r) =>
-          u.db
+        async (u, r) => {
+          // The app stores the file first: a record without it is refused.
+          const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+          await u.storage.upload(`${r.date}/p1`, jpeg, 'image/jpeg');
+          return u.db
             .doc(`${r.date}/photos/p1`)
-            .set({ url: 'u', creation_date: at, position: 1 }, { merge: true }),
+            .set({ url: 'u', creation_date: at, position: 1 }, { merge: true });
+        },
       ],
       [
         'comments on the date',

@@ -16,6 +16,7 @@ import { baseContentType, isImageOfType } from './image-check';
 import { ObjectStore, type StoredObject, tokenMatches } from './object-store';
 import { type SweepCounts, sweepOrphans, sweepSummary } from './orphan-sweep';
 import { mayUploadSoon } from './owner-wait';
+import { photoRecordsNeedTheirFiles } from './photo-records';
 import { mayManage, uploadGrant } from './storage-access';
 import { WaitingUploads } from './waiting-uploads';
 
@@ -135,6 +136,7 @@ export const storagePlugin = sharedPlugin(
       if (!sweepStarted) sweepDone(null);
       await sweep;
     });
+    app.securedDatabase.amendCommits(photoRecordsNeedTheirFiles(objects, bucket));
     const stopWatch = removeFilesOfDeletedDates(app.documents, objects, bucket, app.durability);
     app.addHook('onClose', async () => stopWatch());
     const ownerWaitMs = options.storage?.ownerWaitMs ?? 10_000;

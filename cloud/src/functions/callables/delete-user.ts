@@ -17,7 +17,9 @@ export const deleteUser: Callable = async ({ caller, data, services }) => {
   const coupleId = optionalIdArg(data, 'coupleDocId');
   const partnerId = optionalIdArg(data, 'partnerId');
   const couples = new Map<string, StoredDocument>();
-  if (coupleId !== null) {
+  // A couple already gone (the partner deleting their account at the same time) leaves the
+  // caller's own removal to go on; the couples still naming them are found below either way.
+  if (coupleId !== null && services.documents.getDocument(`couples/${coupleId}`) !== null) {
     const named = callersCouple(services, caller.uid, coupleId, partnerId);
     couples.set(named.path, named);
   }
