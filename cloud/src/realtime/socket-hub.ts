@@ -21,8 +21,6 @@ export interface SocketHubOptions {
   appliedCommits?: AppliedCommits;
   authenticate(token: string): { user: AuthUser; tokenHash: string } | null;
   limits?: Partial<ConnectionLimits>;
-  /** How often a socket must answer a ping to stay open. */
-  heartbeatMs?: number;
 }
 
 /** Frames past this are cut off with the socket; up to it, a frame over 1 MiB gets an error reply. */
@@ -49,7 +47,7 @@ export class SocketHub {
   constructor(private readonly options: SocketHubOptions) {
     this.commits = new CommitLedger(options.appliedCommits);
     this.limits = { ...defaultConnectionLimits, ...options.limits };
-    this.heartbeat = setInterval(() => this.checkAlive(), options.heartbeatMs ?? 30_000);
+    this.heartbeat = setInterval(() => this.checkAlive(), this.limits.heartbeatMs);
     this.heartbeat.unref();
   }
 
@@ -143,6 +141,12 @@ export class SocketHub {
 
   private checkAlive(): void {
     for (const connection of this.connections) {
+      // A socket the cloud stopped reading (it is behind, or past its budget) cannot have its pong
+      // read: it is not judged while paused, and gets a whole round once read again.
+      if (connection.socket.isPaused) {
+        connection.alive = true;
+        continue;
+      }
       if (!connection.alive) {
         connection.socket.terminate();
         continue;
