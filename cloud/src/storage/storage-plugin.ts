@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { StorageErrorCode } from '@lumava/sdk';
 import {
   DEFAULT_BUCKET,
@@ -87,6 +89,33 @@ function sizeText(bytes: number): string {
     : `${Math.floor(bytes / 1024)} KiB`;
 }
 
+/** The most of a too-large upload read only to be dropped; past it the connection is closed. */
+const DROPPED_BYTES_BOUND = 64 * 1024 * 1024;
+
+/** Reads the rest of a request's body and drops it, up to `bound` bytes. */
+function dropRest(raw: IncomingMessage, bound: number): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let dropped = 0;
+    const done = () => {
+      raw.off('data', count);
+      resolve();
+    };
+    const count = (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > bound) {
+        raw.destroy();
+        done();
+      }
+    };
+    raw.on('data', count);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
+  });
+}
+
 function metadata(object: StoredObject): ObjectMetadata {
   return {
     bucket: object.bucket,
@@ -165,7 +194,7 @@ async function storageRoutes(
     done(null, body),
   );
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof StorageFailure) {
       return reply
         .code(error.status ?? statusOf[error.code])
@@ -179,6 +208,9 @@ async function storageRoutes(
     }
     const code = (error as { code?: string }).code;
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // Answered once the rest is read: a client still sending when the connection closes gets
+      // a broken pipe instead of the answer.
+      await dropRest(request.raw, Math.max(DROPPED_BYTES_BOUND, 4 * maxBytes));
       return reply.code(413).send({
         error: {
           code: 'resource-exhausted',
