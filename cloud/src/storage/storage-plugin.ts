@@ -160,7 +160,8 @@ export const storagePlugin = sharedPlugin(
         },
       );
     });
-    app.addHook('onClose', async () => {
+    // Before anything closes: the sweep's next batch would find the database shut.
+    app.addHook('preClose', async () => {
       stopSweep = true;
       if (!sweepStarted) sweepDone(null);
       await sweep;
