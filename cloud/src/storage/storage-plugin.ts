@@ -34,8 +34,6 @@ export interface StorageOptions {
    * and never less than the largest file).
    */
   maxWaitingBytes?: number;
-  /** How long a file may wait for its record before the sweep at start removes it (default a day). */
-  recordGraceMs?: number;
 }
 
 /** Far above the app's pictures of one date (640 × 480 JPEGs) uploaded side by side. */
@@ -144,10 +142,7 @@ export const storagePlugin = sharedPlugin(
     let sweepStarted = false;
     app.addHook('onReady', async () => {
       sweepStarted = true;
-      sweepOrphans(app.documents, objects, bucket, {
-        graceMs: options.storage?.recordGraceMs,
-        stopped: () => stopSweep,
-      }).then(
+      sweepOrphans(app.documents, objects, bucket, { stopped: () => stopSweep }).then(
         (counts) => {
           const summary = sweepSummary(counts);
           if (summary) console.log(summary);
