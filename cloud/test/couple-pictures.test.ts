@@ -51,6 +51,26 @@ describe('the milestone pictures an unlinking removes', () => {
     ).toBe(`${victims.path}/milestones/shared-id`);
   });
 
+  it.each([
+    ['its own members', true],
+    ['another couple', false],
+  ])(
+    'with a picture stored before owner records were kept, by %s, removes only its own',
+    async (_, ownPicture) => {
+      const pair = await couple();
+      const victims = await couple();
+      const id = `legacy${n}`;
+      await pair.a.db.doc(`${pair.path}/milestones/${id}`).set({ title: 'Old' });
+      const owners = ownPicture ? [pair.a.uid, pair.b.uid] : [victims.a.uid, victims.b.uid];
+      const bucket = cloud.app.storageBucket;
+      cloud.app.objects.put(bucket, `milestones/${id}`, jpeg, 'image/jpeg', owners);
+
+      await unlink(pair);
+
+      expect(cloud.app.objects.get(bucket, `milestones/${id}`) === null).toBe(ownPicture);
+    },
+  );
+
   it('removes the picture of a milestone the couple had deleted before', async () => {
     const pair = await couple();
     await pair.a.db.doc(`${pair.path}/milestones/early`).set({ title: 'First trip' });

@@ -47,13 +47,27 @@ export function treeDeletes(services: CloudServices, path: string): Write[] {
 
 /**
  * The stored pictures of a couple: those whose owner record is one of its milestones, also one
- * deleted earlier. A picture at a milestone id of this couple that another couple's milestone
- * owns is not one of them.
+ * deleted earlier, and those stored before owner records were kept at one of its milestones' ids
+ * by its members only. A picture another couple's milestone owns is never one of them.
  */
-function couplePictures(services: CloudServices, couplePath: string): StoredObject[] {
-  return services.objects
-    .ownedIn(services.bucket, `${couplePath}/milestones/`)
+function couplePictures(services: CloudServices, couple: StoredDocument): StoredObject[] {
+  const { objects, bucket } = services;
+  const owned = objects
+    .ownedIn(bucket, `${couple.path}/milestones/`)
     .filter((object) => object.path.startsWith('milestones/'));
+  const members = membersOf(couple);
+  const unowned = descendantPaths(services.documentIndex, couple.path)
+    .map((path) => path.split('/'))
+    .filter((s) => s.length === 4 && s[2] === 'milestones')
+    .map((s) => objects.get(bucket, `milestones/${s[3]}`))
+    .filter(
+      (object): object is StoredObject =>
+        object !== null &&
+        object.ownerRecord === null &&
+        object.owners.length > 0 &&
+        object.owners.every((uid) => members.includes(uid)),
+    );
+  return [...owned, ...unowned];
 }
 
 /**
@@ -70,7 +84,7 @@ export async function removeCouples(
 ): Promise<void> {
   let pictures: StoredObject[] = [];
   await cloudCommit(services.committer, (read) => {
-    pictures = couples.flatMap((c) => couplePictures(services, c.path));
+    pictures = couples.flatMap((c) => couplePictures(services, c));
     return [
       ...couples.flatMap((c) => unlinkWrites(read, membersOf(c))),
       ...couples.flatMap((c) => treeDeletes(services, c.path)),
