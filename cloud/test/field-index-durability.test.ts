@@ -2,42 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeData } from '@lumava/sdk/engine/wire';
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
-import Sqlite from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { fieldEntries } from '../src/store/document-fields';
 import { type CloudProcess, startCloudProcess } from './support/cloud-process';
+import { indexRows } from './support/field-index-rows';
 import { RawSocket, setWrite } from './support/raw-socket';
-
-/** The index rows the documents of the file call for, and those it holds, both sorted. */
-function indexRows(file: string): { wanted: string[]; held: string[] } {
-  const db = new Sqlite(file, { readonly: true });
-  try {
-    const wanted: string[] = [];
-    const documents = db.prepare('SELECT parent, id, data FROM documents').raw().all() as [
-      string,
-      string,
-      string,
-    ][];
-    for (const [parent, id, data] of documents) {
-      const entries = fieldEntries(decodeData(JSON.parse(data)));
-      const unique = new Set<string>();
-      for (let i = 0; i < entries.length; i += 2) {
-        unique.add(JSON.stringify([parent, entries[i], entries[i + 1], id]));
-      }
-      wanted.push(...unique);
-    }
-    const held = (
-      db.prepare('SELECT parent, field, value, id FROM document_fields').raw().all() as string[][]
-    ).map((row) => JSON.stringify(row));
-    return { wanted: wanted.sort(), held: held.sort() };
-  } finally {
-    db.close();
-  }
-}
 
 describe('the field index across a kill', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-index-kill-'));

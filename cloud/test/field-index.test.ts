@@ -136,7 +136,10 @@ const queries: [string, QuerySpec][] = [
     'love notes received',
     query('love_notes', [f('receiver_id', '==', 'ana')], [desc('creation_date')]),
   ],
-  ['dates attended', query('dates', [f('attendees', 'array-contains', 'ana')], [desc('start_date')])],
+  [
+    'dates attended',
+    query('dates', [f('attendees', 'array-contains', 'ana')], [desc('start_date')]),
+  ],
   [
     'the last check-in of a type',
     query(
