@@ -39,7 +39,7 @@ interface PendingVersion {
 const emptyBatch = (): RowBatch => ({ docs: [], fields: [], keys: [], prune: null, growth: 0 });
 
 /** How many stored paths the path filter takes in per turn of the event loop after the start. */
-const PATH_SLICE = 20_000;
+const PATH_SLICE = 2_000;
 
 /**
  * The documents in SQLite: one row per document keyed by (parent collection path, id), so a get is
