@@ -26,6 +26,10 @@ const docsPrepared = () => (docStatements ??= {
     'create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n',
 ),
   remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
+  clearFields: db.prepare('DELETE FROM document_fields WHERE parent = ? AND id = ?'),
+  addField: db.prepare(
+    'INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES (?, ?, ?, ?)',
+  ),
 });
 const keysPrepared = () => (keyStatements ??= {
   key: db.prepare(
@@ -74,10 +78,16 @@ const walSize = () => {
 const apply = (batch) => {
   const d = batch.docs;
   if (d.length > 0) {
-    const { put, remove } = docsPrepared();
+    const { put, remove, clearFields, addField } = docsPrepared();
+    // The index rows of each document, in the same order: a count, then [field, value] runs.
+    const f = batch.fields || [];
+    let j = 0;
     for (let i = 0; i < d.length; i += ${DOC_STRIDE}) {
       if (d[i + 2] === null) remove.run(d[i], d[i + 1]);
       else put.run(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6]);
+      clearFields.run(d[i], d[i + 1]);
+      const n = f[j++];
+      for (let k = 0; k < n; k += 1, j += 2) addField.run(d[i], f[j], f[j + 1], d[i + 1]);
     }
   }
   const p = batch.pushes;

@@ -5,6 +5,8 @@
  */
 export interface RowBatch {
   docs: (string | number | null)[];
+  /** The field index rows of each document of `docs`, in order: a count, then [field, value] runs. */
+  fields?: (string | number)[];
   keys: (string | number)[];
   prune: [number, number] | null;
   /** Changes to the push log, in order (see `PushRowOp`). */
@@ -35,6 +37,14 @@ const FRAME_BYTES = 4096 + 24;
  */
 export function rowGrowth(dataLength = 0): number {
   return Math.ceil(FRAME_BYTES * 1.5 + (dataLength > 1024 ? dataLength * 1.1 : 0));
+}
+
+/**
+ * What replacing the index rows of one document can grow the log by: a page of each of the index's
+ * two trees per new row, and one for the rows it drops.
+ */
+export function fieldGrowth(entries: number): number {
+  return FRAME_BYTES * (1 + 2 * entries);
 }
 
 /** What a prune of old commit keys can grow the log by at most, counted once. */

@@ -1,11 +1,14 @@
+import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
 import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
 import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
 import { encodeDocument } from '@lumava/sdk/engine/wire';
+import type { Statement } from 'better-sqlite3';
 
 import { diskFullError } from './disk-full';
 import { DocumentCache } from './document-cache';
+import { fieldEntries, FieldIndexReader, migrateFieldIndex } from './document-fields';
 import {
   createDocumentTable,
   type DocumentRow,
@@ -15,7 +18,7 @@ import {
 } from './document-table';
 import type { SqliteDatabase } from './open-database';
 import { PathFilter } from './path-filter';
-import { PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './row-batch';
+import { fieldGrowth, PRUNE_GROWTH, type RowBatch, rowGrowth, type RowWriter } from './row-batch';
 
 /** One document a commit changes, as the guard of a group sees it. */
 export interface GuardedChange {
@@ -33,7 +36,10 @@ interface PendingVersion {
   readonly document: StoredDocument | null;
 }
 
-const emptyBatch = (): RowBatch => ({ docs: [], keys: [], prune: null, growth: 0 });
+const emptyBatch = (): RowBatch => ({ docs: [], fields: [], keys: [], prune: null, growth: 0 });
+
+/** How many stored paths the path filter takes in per turn of the event loop after the start. */
+const PATH_SLICE = 2_000;
 
 /**
  * The documents in SQLite: one row per document keyed by (parent collection path, id), so a get is
@@ -56,8 +62,15 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
   private readonly statements: DocumentStatements;
-  /** The paths that may have a row: a read of any other one needs no lookup. */
+  /** The paths that may have a row: a read of any other one needs no lookup, once complete. */
   private readonly paths: PathFilter;
+  private pathsComplete = false;
+  private readonly fields: FieldIndexReader;
+  /** The index rows' statements on this connection (without a writer thread). */
+  private readonly fieldStatements: {
+    clear: Statement<[string, string]>;
+    add: Statement<[string, string, string, string]>;
+  };
   /** Made once: better-sqlite3 builds a new wrapper (and more) on every `transaction()` call. */
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
@@ -94,10 +107,49 @@ export class SqliteDocumentStore implements DocumentStore {
     this.statements = prepareDocumentStatements(db, options.reader ?? db);
     this.inTransaction = db.transaction((fn: () => unknown) => fn());
     this.cache = new DocumentCache(options.cacheSize ?? 20_000);
-    const rows = db.prepare<[], [string, string]>('SELECT parent, id FROM documents').raw();
-    const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM documents').get()?.n;
-    this.paths = new PathFilter(Math.max(1 << 16, (count ?? 0) * 2));
-    for (const [parent, id] of rows.iterate()) this.paths.add(`${parent}/${id}`);
+    migrateFieldIndex(db);
+    this.fields = new FieldIndexReader(options.reader ?? db);
+    this.fieldStatements = {
+      clear: db.prepare<[string, string]>(
+        'DELETE FROM document_fields WHERE parent = ? AND id = ?',
+      ),
+      add: db.prepare<[string, string, string, string]>(
+        'INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES (?, ?, ?, ?)',
+      ),
+    };
+    this.paths = new PathFilter();
+    this.fillPaths(options.reader ?? db);
+  }
+
+  /**
+   * Takes the stored paths into the path filter a slice per turn of the event loop, so that the
+   * start does not wait for a pass over every row; until the last slice the filter answers "maybe"
+   * and every read looks the row up. Paths written meanwhile are added by their writes.
+   */
+  private fillPaths(reads: SqliteDatabase): void {
+    const page = reads
+      .prepare<[string, string], [string, string]>(
+        `SELECT parent, id FROM documents WHERE (parent, id) > (?, ?) ORDER BY parent, id LIMIT ${PATH_SLICE}`,
+      )
+      .raw();
+    let after: [string, string] = ['', ''];
+    const step = (): void => {
+      // The cloud closed its files: the filter is no longer read.
+      if (!reads.open) return;
+      // A group's reads hold one snapshot of this connection: the slice waits for the next turn.
+      if (!reads.inTransaction) {
+        const rows = page.all(after[0], after[1]);
+        for (const [parent, id] of rows) this.paths.add(`${parent}/${id}`);
+        const last = rows[rows.length - 1];
+        if (!last) {
+          this.pathsComplete = true;
+          return;
+        }
+        after = last;
+      }
+      setImmediate(step).unref();
+    };
+    step();
   }
 
   /** The version written by an open transaction, or undefined when none wrote `path`. */
@@ -120,7 +172,7 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     const cached = this.cache.get(path);
     if (cached !== undefined) return cached;
-    if (!this.paths.mayHave(path)) return null;
+    if (this.pathsComplete && !this.paths.mayHave(path)) return null;
     const row = this.statements.get.get(parent, id);
     const document = row ? rowToDocument(path, row) : null;
     // No open transaction wrote it, so the row is the committed version.
@@ -164,6 +216,31 @@ export class SqliteDocumentStore implements DocumentStore {
       out.push('path' in entry ? entry : (this.cache.get(path) ?? rowToDocument(path, entry)));
     }
     return out;
+  }
+
+  /**
+   * The documents of the query's collection that may match it, found through the field index, the
+   * versions on their way and those of open transactions included; null when no filter of the
+   * query can be served by the index (the caller lists the collection).
+   */
+  queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const ids = this.fields.candidateIds(query);
+    if (ids === null) return null;
+    const collection = query.spec.collection;
+    const paths = new Set<string>();
+    for (const id of ids) paths.add(`${collection}/${id}`);
+    // What the disk does not hold yet is checked against the query by the caller, like the rest.
+    const pending = this.pending.get(collection);
+    if (pending) for (const id of pending.keys()) paths.add(`${collection}/${id}`);
+    for (const layer of this.layers) {
+      for (const path of layer.keys()) if (parentPath(path) === collection) paths.add(path);
+    }
+    const found: StoredDocument[] = [];
+    for (const path of paths) {
+      const document = this.get(path);
+      if (document !== null) found.push(document);
+    }
+    return found;
   }
 
   /**
@@ -363,7 +440,9 @@ export class SqliteDocumentStore implements DocumentStore {
         if (document) {
           this.paths.add(path);
           const data = JSON.stringify(encodeDocument(document).data);
-          batch.growth += rowGrowth(data.length);
+          const entries = fieldEntries(document.data);
+          batch.fields?.push(entries.length / 2, ...entries);
+          batch.growth += rowGrowth(data.length) + fieldGrowth(entries.length / 2);
           docs.push(
             parentPath(path),
             lastSegment(path),
@@ -374,7 +453,8 @@ export class SqliteDocumentStore implements DocumentStore {
             document.updateTime.nanoseconds,
           );
         } else {
-          batch.growth += rowGrowth();
+          batch.fields?.push(0);
+          batch.growth += rowGrowth() + fieldGrowth(0);
           docs.push(parentPath(path), lastSegment(path), null, 0, 0, 0, 0);
         }
         layer.set(path, document);
@@ -399,6 +479,13 @@ export class SqliteDocumentStore implements DocumentStore {
         );
       } else {
         this.statements.remove.run(parent, id);
+      }
+      this.fieldStatements.clear.run(parent, id);
+      if (document) {
+        const entries = fieldEntries(document.data);
+        for (let i = 0; i < entries.length; i += 2) {
+          this.fieldStatements.add.run(parent, entries[i] as string, entries[i + 1] as string, id);
+        }
       }
       layer.set(path, document);
       this.writes += 1;

@@ -231,9 +231,11 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   };
 }
 
-/** The documents that may match: the restricted ones, or the whole collection. */
+/** The documents that may match: the restricted ones, those the store's index finds, or the whole collection. */
 export function queryCandidates(query: CompiledQuery, store: DocumentStore): StoredDocument[] {
-  if (query.documentPaths === null) return store.list(query.spec.collection);
+  if (query.documentPaths === null) {
+    return store.queryCandidates?.(query) ?? store.list(query.spec.collection);
+  }
   const found: StoredDocument[] = [];
   for (const path of query.documentPaths) {
     const document = store.get(path);

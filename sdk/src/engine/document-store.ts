@@ -1,3 +1,4 @@
+import type { CompiledQuery } from './compiled-query';
 import type { StoredDocument } from './stored-value';
 
 /** One change of a store: the new version of the document at `path`, or its deletion (null). */
@@ -25,6 +26,14 @@ export interface DocumentStore {
    * cost must not grow with the size of other collections.
    */
   list(collectionPath: string): StoredDocument[];
+
+  /**
+   * Optional: the documents of the query's collection that may match it (every match among them,
+   * in any order), read through an index of their fields, so that a query reads about what it
+   * returns; null when the index cannot narrow this query. The engine checks and orders them
+   * itself. Without it, queries list the collection.
+   */
+  queryCandidates?(query: CompiledQuery): StoredDocument[] | null;
 
   /**
    * Applies the changes atomically: all of them or, when it throws, none. Inside `transaction` it

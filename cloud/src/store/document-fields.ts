@@ -1,0 +1,287 @@
+import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
+import type { FilterSpec } from '@lumava/sdk/engine/query-spec';
+import type { StoredMap, StoredValue } from '@lumava/sdk/engine/stored-value';
+import { decodeData } from '@lumava/sdk/engine/wire';
+import { ReferenceValue } from '@lumava/sdk/values/reference-value';
+import { Timestamp } from '@lumava/sdk/values/timestamp';
+import type { Statement } from 'better-sqlite3';
+
+import type { SqliteDatabase } from './open-database';
+
+/**
+ * The index of the documents' top-level fields: one row per (collection, field, value, document).
+ * A scalar field is kept under "=name", each scalar element of an array field under "[name". The
+ * value is a key that sorts, within one type, as the database orders that type, so an equality is
+ * one key and a range one span of keys. The index only narrows the documents a query reads: what
+ * it finds is always checked against the query itself, so a key may stand for more than one value
+ * (a long text keeps only its beginning) without changing any answer.
+ */
+export function createFieldTable(db: SqliteDatabase): void {
+  db.exec(`
+      CREATE TABLE IF NOT EXISTS document_fields (
+        parent TEXT NOT NULL,
+        field TEXT NOT NULL,
+        value TEXT NOT NULL,
+        id TEXT NOT NULL,
+        PRIMARY KEY (parent, field, value, id)
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS document_fields_of ON document_fields (parent, id, field);
+      CREATE TABLE IF NOT EXISTS store_versions (
+        name TEXT PRIMARY KEY,
+        version INTEGER NOT NULL
+      ) STRICT;
+    `);
+}
+
+/** The index's version: a folder without it has its index built once, at its first open. */
+export const FIELD_INDEX_VERSION = 1;
+
+/** Texts are keyed by this many code points at most. */
+const TEXT_KEY_LENGTH = 40;
+
+const NUMBER_BITS = new DataView(new ArrayBuffer(8));
+
+function hex(value: number, digits: number): string {
+  return value.toString(16).padStart(digits, '0');
+}
+
+function numberKey(value: number): string {
+  // NaN first, as the database orders numbers; -0 is 0.
+  if (Number.isNaN(value)) return 'n0000000000000000';
+  NUMBER_BITS.setFloat64(0, value === 0 ? 0 : value);
+  let high = NUMBER_BITS.getUint32(0);
+  let low = NUMBER_BITS.getUint32(4);
+  // Flipping makes the bits of a double sort as its value: all of a negative, the sign of the rest.
+  if (high >>> 31) {
+    high = ~high >>> 0;
+    low = ~low >>> 0;
+  } else high = (high | 0x80000000) >>> 0;
+  return `n${hex(high, 8)}${hex(low, 8)}`;
+}
+
+/** Seconds of the earliest timestamp (year 1), to key seconds as non-negative numbers. */
+const EARLIEST_SECONDS = 62_135_596_800;
+
+function textKey(value: string): string {
+  if (value.length <= TEXT_KEY_LENGTH) return `s${value}`;
+  // Cut by code points: a cut inside a pair would not keep the order of texts.
+  let kept = '';
+  let count = 0;
+  for (const character of value) {
+    if (count === TEXT_KEY_LENGTH) break;
+    kept += character;
+    count += 1;
+  }
+  return `s${kept}`;
+}
+
+/** The key of a value that is indexed, or null (arrays, maps). */
+export function fieldKey(value: StoredValue): string | null {
+  if (value === null) return 'a';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'b1' : 'b0';
+    case 'number':
+      return numberKey(value);
+    case 'string':
+      return textKey(value);
+  }
+  if (value instanceof Timestamp) {
+    return `t${hex(value.seconds + EARLIEST_SECONDS, 13)}${hex(value.nanoseconds, 8)}`;
+  }
+  if (value instanceof ReferenceValue) return `r${value.path}`;
+  return null;
+}
+
+/** The index rows of a document's data, as flat [field, value] runs. */
+export function fieldEntries(data: Readonly<StoredMap>): string[] {
+  const entries: string[] = [];
+  for (const name of Object.keys(data)) {
+    const value = data[name] as StoredValue;
+    const key = fieldKey(value);
+    if (key !== null) entries.push(`=${name}`, key);
+    else if (Array.isArray(value)) {
+      for (const element of value) {
+        const elementKey = fieldKey(element);
+        if (elementKey !== null) entries.push(`[${name}`, elementKey);
+      }
+    }
+  }
+  return entries;
+}
+
+/** One filter as the index serves it: its rows are those of `field` with a value in `values` or the span. */
+interface FieldCondition {
+  readonly field: string;
+  /** The keys of an equality (or of an `in`); null for a span. */
+  readonly values: readonly string[] | null;
+  /** The span of a range, both ends included. */
+  readonly from?: string;
+  readonly to?: string;
+}
+
+/** The type letter of a range's operand, when the index orders that type. */
+function rangeType(value: StoredValue): string | null {
+  if (typeof value === 'number' && !Number.isNaN(value)) return 'n';
+  if (typeof value === 'string') return 's';
+  if (value instanceof Timestamp) return 't';
+  return null;
+}
+
+function nextLetter(letter: string): string {
+  return String.fromCharCode(letter.charCodeAt(0) + 1);
+}
+
+/** What the index can do for one filter; null when it cannot narrow it (`!=`, nested fields, ...). */
+function conditionOf(filter: FilterSpec): FieldCondition | null {
+  const { field, op, value } = filter;
+  if (field.isDocumentId || field.segments.length !== 1) return null;
+  const name = field.segments[0] as string;
+  const keysOf = (values: readonly StoredValue[]): string[] | null => {
+    const keys = values.map(fieldKey);
+    return keys.every((key) => key !== null) ? [...new Set(keys as string[])] : null;
+  };
+  switch (op) {
+    case '==': {
+      const keys = keysOf([value]);
+      return keys && { field: `=${name}`, values: keys };
+    }
+    case 'in': {
+      const keys = keysOf(value as StoredValue[]);
+      return keys && { field: `=${name}`, values: keys };
+    }
+    case 'array-contains': {
+      const keys = keysOf([value]);
+      return keys && { field: `[${name}`, values: keys };
+    }
+    case 'array-contains-any': {
+      const keys = keysOf(value as StoredValue[]);
+      return keys && { field: `[${name}`, values: keys };
+    }
+    case '<':
+    case '<=':
+    case '>':
+    case '>=': {
+      const type = rangeType(value);
+      if (type === null) return null;
+      const key = fieldKey(value) as string;
+      // Ends kept inclusive: the query itself drops what the index lets through at an end.
+      return op === '<' || op === '<='
+        ? { field: `=${name}`, values: null, from: type, to: key }
+        : { field: `=${name}`, values: null, from: key, to: nextLetter(type) };
+    }
+    default:
+      return null;
+  }
+}
+
+/** How many rows of a condition are counted at most to choose the one that leads. */
+const ESTIMATE_CAP = 1000;
+
+function predicate(condition: FieldCondition, alias: string, params: string[]): string {
+  params.push(condition.field);
+  if (condition.values === null) {
+    params.push(condition.from as string, condition.to as string);
+    return `${alias}.field = ? AND ${alias}.value >= ? AND ${alias}.value <= ?`;
+  }
+  params.push(...condition.values);
+  return condition.values.length === 1
+    ? `${alias}.field = ? AND ${alias}.value = ?`
+    : `${alias}.field = ? AND ${alias}.value IN (${condition.values.map(() => '?').join(', ')})`;
+}
+
+/**
+ * Reads the index for queries. Statements are made per shape of SQL (how many conditions, how
+ * many keys each) and kept; values are always bound, never written into the SQL.
+ */
+export class FieldIndexReader {
+  private readonly statements = new Map<string, Statement<string[]>>();
+
+  constructor(private readonly db: SqliteDatabase) {}
+
+  private prepared(sql: string): Statement<string[]> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<string[]>(sql).pluck();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * The ids of the documents of the query's collection that the index says may match, as the disk
+   * holds them; null when no filter of the query can be served by the index.
+   */
+  candidateIds(query: CompiledQuery): string[] | null {
+    const conditions = query.spec.filters
+      .map(conditionOf)
+      .filter((condition): condition is FieldCondition => condition !== null);
+    if (conditions.length === 0) return null;
+    const collection = query.spec.collection;
+    let lead = conditions[0] as FieldCondition;
+    if (conditions.length > 1) {
+      // The condition with the fewest rows leads; the others are checked per document.
+      let fewest = Infinity;
+      for (const condition of conditions) {
+        const params: string[] = [collection];
+        const where = predicate(condition, 'f', params);
+        const count = this.prepared(
+          `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP})`,
+        ).get(...params) as number;
+        if (count < fewest) {
+          fewest = count;
+          lead = condition;
+        }
+        if (count === 0) break;
+      }
+    }
+    const params: string[] = [collection];
+    let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params)}`;
+    for (const condition of conditions) {
+      if (condition === lead) continue;
+      sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = f.parent AND x.id = f.id AND ${predicate(condition, 'x', params)})`;
+    }
+    return this.prepared(sql).all(...params) as string[];
+  }
+}
+
+/**
+ * Builds the index of a folder written before it existed, once: its version is recorded in the same
+ * transaction, so every later start finds it and reads nothing.
+ */
+export function migrateFieldIndex(db: SqliteDatabase): void {
+  createFieldTable(db);
+  const recorded = db
+    .prepare<[string], number>('SELECT version FROM store_versions WHERE name = ?')
+    .pluck()
+    .get('document_fields');
+  if (recorded === FIELD_INDEX_VERSION) return;
+  const insert = db.prepare<[string, string, string, string]>(
+    'INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES (?, ?, ?, ?)',
+  );
+  // Read in pages: the connection cannot write while a read of it is open.
+  const page = db
+    .prepare<[string, string], [string, string, string]>(
+      'SELECT parent, id, data FROM documents WHERE (parent, id) > (?, ?) ORDER BY parent, id LIMIT 5000',
+    )
+    .raw();
+  db.transaction(() => {
+    db.exec('DELETE FROM document_fields');
+    let after: [string, string] = ['', ''];
+    for (;;) {
+      const rows = page.all(after[0], after[1]);
+      if (rows.length === 0) break;
+      for (const [parent, id, data] of rows) {
+        const entries = fieldEntries(decodeData(JSON.parse(data)));
+        for (let i = 0; i < entries.length; i += 2) {
+          insert.run(parent, entries[i] as string, entries[i + 1] as string, id);
+        }
+      }
+      const last = rows[rows.length - 1] as [string, string, string];
+      after = [last[0], last[1]];
+    }
+    db.prepare(
+      'INSERT INTO store_versions (name, version) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET version = excluded.version',
+    ).run('document_fields', FIELD_INDEX_VERSION);
+  })();
+}

@@ -1,0 +1,161 @@
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+import { Timestamp } from '@lumava/sdk';
+import type { StoredMap } from '@lumava/sdk/engine/stored-value';
+import type { Write } from '@lumava/sdk/engine/write';
+import { ReferenceValue } from '@lumava/sdk/values/reference-value';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  exportDocuments,
+  importDocuments,
+  ImportLineError,
+} from '../src/transfer/document-transfer';
+import { indexRows } from './support/field-index-rows';
+import { startTempCloud } from './support/temp-cloud';
+
+const cloudFolder = fileURLToPath(new URL('..', import.meta.url));
+const run = promisify(execFile);
+
+async function exported(dataDir: string): Promise<string> {
+  const out = new PassThrough();
+  const chunks: Buffer[] = [];
+  out.on('data', (chunk: Buffer) => chunks.push(chunk));
+  await exportDocuments(dataDir, out);
+  out.end();
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const set = (path: string, data: StoredMap): Write => ({ kind: 'set', path, data, transforms: [] });
+
+describe('export and import of a data folder', () => {
+  const root = mkdtempSync(join(tmpdir(), 'lumava-transfer-'));
+  const source = join(root, 'source');
+  let sourceExport: string;
+
+  beforeAll(async () => {
+    // A cloud as it runs: seeded at its first start, then written to.
+    const cloud = await startTempCloud({ dataDir: source });
+    const values: StoredMap = {
+      text: 'héllo 🌙 "quoted"\n',
+      int: 42,
+      negZero: -0,
+      nan: Number.NaN,
+      inf: Number.NEGATIVE_INFINITY,
+      when: new Timestamp(1_700_000_000, 123_456_789),
+      before: new Timestamp(-5, 1),
+      ref: new ReferenceValue('users/ana'),
+      list: [1, 'two', { three: [true, null] }],
+      $dollar: { $t: 'not a timestamp' },
+    };
+    await cloud.app.documents.commit([
+      set('users/ana', values),
+      set('users/ana/notes/n1', { kind: 'a', tags: ['x', 'y'] }),
+      set('check_ins/c1', { creator_id: 'ana', type: 'mood', creation_date: Timestamp.now() }),
+    ]);
+    await cloud.close();
+    sourceExport = await exported(source);
+  }, 60_000);
+
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('exports one wire document a line, the values in their wire form', () => {
+    const lines = sourceExport.trimEnd().split('\n');
+    const ana = lines.map((line) => JSON.parse(line)).find((line) => line.path === 'users/ana');
+    expect(ana.data).toMatchObject({
+      negZero: { $n: '-0' },
+      nan: { $n: 'NaN' },
+      when: { $t: [1_700_000_000, 123_456_789] },
+      ref: { $r: 'users/ana' },
+      $$dollar: { $$t: 'not a timestamp' },
+    });
+    expect(ana.createTime).toHaveLength(2);
+    // The catalogues seeded at the first start are part of it.
+    expect(lines.length).toBeGreaterThan(100);
+  });
+
+  it('round-trips a folder byte for byte, into a folder it makes, with every index row right', async () => {
+    const file = join(root, 'round.ndjson');
+    writeFileSync(file, sourceExport);
+    const target = join(root, 'made', 'target');
+    const count = await importDocuments(target, file);
+    expect(count).toBe(sourceExport.trimEnd().split('\n').length);
+    expect(await exported(target)).toBe(sourceExport);
+    const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
+    expect(held).toEqual(wanted);
+    expect(held.length).toBeGreaterThan(count);
+
+    // The cloud opens it and answers from it.
+    const cloud = await startTempCloud({ dataDir: target });
+    try {
+      const found = cloud.app.documents.runQuery({
+        collection: 'check_ins',
+        filters: [],
+        orderBy: [],
+        limit: null,
+        limitType: 'first',
+      });
+      expect(found.map((doc) => doc.path)).toEqual(['check_ins/c1']);
+    } finally {
+      await cloud.close();
+    }
+  }, 60_000);
+
+  it.each([
+    ['not JSON', '{"path": "a/b", "data": {'],
+    ['a collection path', '{"path": "a", "data": {}}'],
+    ['a bad value', '{"path": "a/b", "data": {"x": {"$t": "soon"}}}'],
+    ['no data', '{"path": "a/b"}'],
+  ])(
+    'stops at a line with %s, by its number, and leaves the folder as it was',
+    async (_, bad) => {
+      const target = join(root, `bad-${Math.random()}`);
+      const good = `${sourceExport.trimEnd().split('\n').slice(0, 2).join('\n')}\n`;
+      writeFileSync(join(root, 'good.ndjson'), good);
+      await importDocuments(target, join(root, 'good.ndjson'));
+      const before = await exported(target);
+
+      const file = join(root, 'bad.ndjson');
+      writeFileSync(file, `{"path": "new/one", "data": {"x": 1}}\n\n${bad}\n${good}`);
+      const failure = await importDocuments(target, file).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ImportLineError);
+      expect((failure as ImportLineError).line).toBe(3);
+      expect(await exported(target)).toBe(before);
+
+      // Into a folder that did not exist: none is left behind.
+      const missing = join(root, `missing-${Math.random()}`);
+      await expect(importDocuments(missing, file)).rejects.toThrow(/^Line 3:/);
+      expect(existsSync(missing)).toBe(false);
+    },
+    60_000,
+  );
+
+  it('runs as the export and import commands, with folders relative to where they are run', async () => {
+    const target = join(root, 'by-command');
+    const file = join(root, 'command.ndjson');
+    writeFileSync(file, sourceExport);
+    const env = { ...process.env, INIT_CWD: root };
+    const tsx = ['--import', 'tsx'];
+    await run(
+      process.execPath,
+      [...tsx, 'src/transfer/import-main.ts', '--data', 'by-command', 'command.ndjson'],
+      {
+        cwd: cloudFolder,
+        env,
+      },
+    );
+    const { stdout } = await run(
+      process.execPath,
+      [...tsx, 'src/transfer/export-main.ts', '--data', 'by-command'],
+      { cwd: cloudFolder, env, maxBuffer: 64 * 1024 * 1024 },
+    );
+    expect(stdout).toBe(sourceExport);
+    expect(existsSync(target)).toBe(true);
+  }, 60_000);
+});

@@ -1,0 +1,295 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FieldPath, Timestamp } from '@lumava/sdk';
+import { compileQuery } from '@lumava/sdk/engine/compiled-query';
+import type { FilterSpec, OrderSpec, QuerySpec } from '@lumava/sdk/engine/query-spec';
+import type { StoredDocument, StoredMap, StoredValue } from '@lumava/sdk/engine/stored-value';
+import type { Write } from '@lumava/sdk/engine/write';
+import { ReferenceValue } from '@lumava/sdk/values/reference-value';
+import Sqlite from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTempCloud, type TempCloud } from './support/temp-cloud';
+
+const at = new Timestamp(1_700_000_000, 500);
+const before = new Timestamp(1_700_000_000, 499);
+const after = new Timestamp(1_700_000_000, 501);
+const later = new Timestamp(1_700_000_001, 500);
+const long = 'x'.repeat(39);
+
+// Each field takes one of these (or is left out): the bounds of the ranges below, their neighbours,
+// values of other types, and texts that share a long beginning.
+const pools: Record<string, StoredValue[]> = {
+  creator_id: ['ana', 'bo', 'cy', 1, null],
+  receiver_id: ['ana', 'bo', 'cy'],
+  created_by: ['ana', 'bo'],
+  ids: [['ana', 'bo'], ['bo'], ['cy', 'ana', 'ana'], [], 'ana', ['ana', { m: 1 }]],
+  attendees: [['ana', 'bo'], ['bo', 'cy'], ['ana']],
+  type: ['mood', 'energy', 'general_v2', 'general', 'date_reminder', 0],
+  status: ['in_progress', 'done'],
+  is_read: [false, true, 0, null],
+  index: [0, -0, 1, 0.5, 2, Number.NaN, '1', Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY],
+  id: [42, 41, '42'],
+  creation_date: [before, at, after, later, new Timestamp(-1_000, 0), '2023', 5],
+  start_date: [before, at, later],
+  date: [at, later, before],
+  position: [1, 2, 3],
+  journey_question_id: ['q7', 'q8'],
+  journey_type: ['daily', 'weekly'],
+  conversation_starter_id: [3, 4, '3'],
+  label: [`${long}🌙a`, `${long}🌙b`, `${long}xa`, `${long}xb`, long, `${long}🌙`],
+  partner: [new ReferenceValue('users/ana'), new ReferenceValue('users/bo')],
+  meta: [{ kind: 'a' }, { kind: 'b' }],
+};
+
+/** A small deterministic generator, so that a failure shows the same documents again. */
+function generator(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function documentData(random: () => number): StoredMap {
+  const data: StoredMap = {};
+  for (const [field, pool] of Object.entries(pools)) {
+    const pick = Math.floor(random() * (pool.length + 1));
+    if (pick < pool.length) data[field] = pool[pick] as StoredValue;
+  }
+  return data;
+}
+
+const f = (field: string, op: FilterSpec['op'], value: StoredValue): FilterSpec => ({
+  field: field === '__name__' ? FieldPath.documentId() : FieldPath.fromDotted(field),
+  op,
+  value,
+});
+const asc = (field: string): OrderSpec => ({ field: new FieldPath(field), direction: 'asc' });
+const desc = (field: string): OrderSpec => ({ field: new FieldPath(field), direction: 'desc' });
+const query = (
+  collection: string,
+  filters: FilterSpec[],
+  orderBy: OrderSpec[] = [],
+  limit: number | null = null,
+  limitType: 'first' | 'last' = 'first',
+): QuerySpec => ({ collection, filters, orderBy, limit, limitType });
+
+// The shapes the app queries, with the orderings and limits it gives them, and the ranges at their
+// bounds; then what the index cannot narrow, which must still answer.
+const queries: [string, QuerySpec][] = [
+  ['couples of a member', query('couples', [f('ids', 'array-contains', 'ana')], [], 1)],
+  ['journeys of a type', query('users/ana/journeys', [f('type', '==', 'general_v2')], [], 1)],
+  ['journeys in progress', query('users/ana/journeys', [f('status', '==', 'in_progress')])],
+  [
+    'an alarm by type and id',
+    query('users/ana/alarms', [f('type', '==', 'date_reminder'), f('id', '==', 42)]),
+  ],
+  ['unread prompts', query('users/ana/prompts', [f('is_read', '==', false)], [desc('date')], 3)],
+  [
+    'questions from an index',
+    query('journey_questions/general/questions', [f('index', '>=', 1)], [asc('index')], 7),
+  ],
+  [
+    'questions up to an index',
+    query('journey_questions/general/questions', [f('index', '<=', 1)], [asc('index')]),
+  ],
+  [
+    'a question at an index',
+    query('journey_questions/general/questions', [f('index', '==', 1)], [], 1),
+  ],
+  ['an index of zero', query('journey_questions/general/questions', [f('index', '==', -0)])],
+  ['an index not a number', query('journey_questions/general/questions', [f('index', '==', NaN)])],
+  [
+    'indexes strictly between',
+    query('journey_questions/general/questions', [f('index', '>', 0), f('index', '<', 2)]),
+  ],
+  [
+    'games by id',
+    query('journey_games', [
+      f('__name__', 'in', [new ReferenceValue('journey_games/d3'), new ReferenceValue('x/g4')]),
+    ]),
+  ],
+  [
+    'a question conversation',
+    query(
+      'journey_question_conversations',
+      [
+        f('ids', 'array-contains', 'ana'),
+        f('journey_question_id', '==', 'q7'),
+        f('journey_type', '==', 'daily'),
+      ],
+      [],
+      1,
+    ),
+  ],
+  [
+    'a conversation by starter',
+    query('conversations', [
+      f('ids', 'array-contains', 'ana'),
+      f('conversation_starter_id', '==', 3),
+    ]),
+  ],
+  [
+    'love notes received',
+    query('love_notes', [f('receiver_id', '==', 'ana')], [desc('creation_date')]),
+  ],
+  [
+    'dates attended',
+    query('dates', [f('attendees', 'array-contains', 'ana')], [desc('start_date')]),
+  ],
+  [
+    'the last check-in of a type',
+    query(
+      'check_ins',
+      [f('creator_id', '==', 'bo'), f('ids', 'array-contains', 'ana'), f('type', '==', 'mood')],
+      [desc('creation_date')],
+      1,
+    ),
+  ],
+  [
+    'check-ins since a time',
+    query('check_ins', [f('creator_id', '==', 'ana'), f('creation_date', '>=', at)]),
+  ],
+  [
+    'check-ins on a day',
+    query('check_ins', [
+      f('creator_id', '==', 'bo'),
+      f('ids', 'array-contains', 'ana'),
+      f('creation_date', '>=', at),
+      f('creation_date', '<=', at),
+    ]),
+  ],
+  [
+    'check-ins strictly between',
+    query('check_ins', [f('creation_date', '>', at), f('creation_date', '<', later)]),
+  ],
+  [
+    'the first check-ins by date',
+    query('check_ins', [f('creator_id', '==', 'ana')], [asc('creation_date')], 2, 'last'),
+  ],
+  ['check-ins of some types', query('check_ins', [f('type', 'in', ['mood', 'energy', 0])])],
+  [
+    'check-ins with anyone of',
+    query('check_ins', [f('ids', 'array-contains-any', ['cy', 'bo'])], [], 4),
+  ],
+  ['a null creator', query('check_ins', [f('creator_id', '==', null)])],
+  ['unread null', query('users/ana/prompts', [f('is_read', '==', null)])],
+  ['a long label', query('notes', [f('label', '==', `${long}xa`)])],
+  ['labels from a long one', query('notes', [f('label', '>=', `${long}🌙`)], [asc('label')])],
+  ['labels below a long one', query('notes', [f('label', '<', `${long}xb`)])],
+  ['a reference', query('notes', [f('partner', '==', new ReferenceValue('users/bo'))])],
+  [
+    'not equal beside an equality',
+    query('check_ins', [f('creator_id', '==', 'ana'), f('type', '!=', 'mood')]),
+  ],
+  ['not in alone', query('check_ins', [f('type', 'not-in', ['mood', 'energy'])], [], 5)],
+  ['a nested field', query('notes', [f('meta.kind', '==', 'a')])],
+  ['the newest notifications', query('users/ana/notifications', [], [desc('creation_date')], 1)],
+  ['a map value', query('notes', [f('meta', '==', { kind: 'b' })])],
+];
+
+const collections = [...new Set(queries.map(([, spec]) => spec.collection))];
+
+function setWrite(path: string, data: StoredMap): Write {
+  return { kind: 'set', path, data, transforms: [] };
+}
+
+describe('queries through the field index', () => {
+  let cloud: TempCloud;
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumava-field-index-'));
+  const random = generator(7);
+
+  /** What the query answered before the index: its whole collection, checked and ordered. */
+  const scan = (spec: QuerySpec): StoredDocument[] => {
+    const compiled = compileQuery(spec);
+    const all = cloud.app.documentStore.list(spec.collection);
+    return compiled.window(all.filter(compiled.matches).sort(compiled.compare));
+  };
+
+  const answers = (spec: QuerySpec): StoredDocument[] => cloud.app.documents.runQuery(spec);
+
+  const firstSnapshot = (spec: QuerySpec): StoredDocument[] => {
+    let docs: readonly StoredDocument[] | undefined;
+    const stop = cloud.app.documents.listenQuery(spec, {
+      next: (result) => (docs ??= result.docs),
+      error: (error) => {
+        throw error;
+      },
+    });
+    stop();
+    return [...(docs ?? [])];
+  };
+
+  const paths = (docs: readonly StoredDocument[]) => docs.map((doc) => doc.path);
+
+  beforeAll(async () => {
+    cloud = await startTempCloud({ dataDir, seed: false });
+    for (const collection of collections) {
+      const writes = Array.from({ length: 160 }, (_, i) =>
+        setWrite(`${collection}/d${i}`, documentData(random)),
+      );
+      for (let i = 0; i < writes.length; i += 40) {
+        await cloud.app.committer.commit(writes.slice(i, i + 40));
+      }
+    }
+  }, 30_000);
+
+  afterAll(async () => {
+    await cloud.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('has fixtures where every query finds something and leaves something out', () => {
+    for (const [, spec] of queries) {
+      const all = cloud.app.documentStore.list(spec.collection);
+      const found = scan({ ...spec, limit: null });
+      expect(found.length, spec.collection).toBeGreaterThan(0);
+      expect(found.length, spec.collection).toBeLessThan(all.length);
+    }
+  });
+
+  it.each(queries)('%s: answers as the scan did, once and to a listener', (_, spec) => {
+    const expected = scan(spec);
+    expect(paths(answers(spec))).toEqual(paths(expected));
+    expect(answers(spec)).toEqual(expected);
+    expect(paths(firstSnapshot(spec))).toEqual(paths(expected));
+  });
+
+  it.each(queries)(
+    '%s: answers as the scan while changes are on their way to the disk',
+    async (_, spec) => {
+      const changing = Array.from({ length: 12 }, (_, i) =>
+        i % 3 === 0
+          ? { kind: 'delete' as const, path: `${spec.collection}/d${i * 11}`, transforms: [] }
+          : setWrite(`${spec.collection}/d${i * 11}`, documentData(random)),
+      );
+      const added = setWrite(`${spec.collection}/new${random()}`, documentData(random));
+      const stored = Promise.all(
+        [...changing, added].map((write) => cloud.app.committer.commit([write])),
+      );
+      // The group is made now; its rows are still on their way to the disk.
+      cloud.app.committer.drain();
+      expect(paths(answers(spec))).toEqual(paths(scan(spec)));
+      await stored;
+      expect(paths(answers(spec))).toEqual(paths(scan(spec)));
+    },
+  );
+
+  it('answers the same after a restart, and after the index of an older folder is built', async () => {
+    const expected = queries.map(([, spec]) => paths(scan(spec)));
+    await cloud.close();
+    cloud = await startTempCloud({ dataDir, seed: false });
+    expect(queries.map(([, spec]) => paths(answers(spec)))).toEqual(expected);
+    await cloud.close();
+
+    // A folder written before the index: no index rows, no version.
+    const db = new Sqlite(join(dataDir, 'lumava.sqlite'));
+    db.exec('DROP TABLE document_fields; DROP TABLE store_versions;');
+    db.close();
+    cloud = await startTempCloud({ dataDir, seed: false });
+    expect(queries.map(([, spec]) => paths(answers(spec)))).toEqual(expected);
+  }, 30_000);
+});
