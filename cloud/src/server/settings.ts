@@ -20,8 +20,8 @@ export interface CloudSettings {
   functions: { callLimits?: CallLimits };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
-  /** The size the database's write-ahead log is kept under. */
-  database: { maxWalBytes?: number };
+  /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
+  database: { maxWalBytes?: number; maxKeysPerCaller?: number };
   /** Turns on the inspection endpoints (tests only). */
   adminToken?: string;
 }
@@ -53,7 +53,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
-    database: { maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES') },
+    database: {
+      maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
+      maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
+    },
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
 }

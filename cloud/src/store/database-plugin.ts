@@ -47,6 +47,10 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
   maxWalBytes?: number;
   /** The room kept for the writes taken in when the disk fills (8 MiB by default). */
   diskReserveBytes?: number;
+  /** The keys of applied commits kept per caller. */
+  maxKeysPerCaller?: number;
+  /** How often old commit keys are dropped (tests lower it). */
+  keyPruneEveryMs?: number;
 }
 
 export const databasePlugin = sharedPlugin(
@@ -61,6 +65,8 @@ export const databasePlugin = sharedPlugin(
     const stack = openDocumentStack(options.dataDir, {
       maxWalBytes: options.maxWalBytes,
       diskReserveBytes: options.diskReserveBytes,
+      maxKeysPerCaller: options.maxKeysPerCaller,
+      keyPruneEveryMs: options.keyPruneEveryMs,
       onFatal: stop,
     });
     const { db, store, engine, committer } = stack;

@@ -29,6 +29,10 @@ export interface DocumentStackOptions {
   walIdle?: { ms: number; bytes: number };
   /** The room kept for the writes taken in when the disk fills (8 MiB by default; 0 for none). */
   diskReserveBytes?: number;
+  /** The keys of applied commits kept per caller (`DEFAULT_MAX_KEYS_PER_CALLER` by default). */
+  maxKeysPerCaller?: number;
+  /** How often old commit keys are dropped (1 min by default; tests lower it). */
+  keyPruneEveryMs?: number;
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -87,7 +91,11 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   reader.pragma('busy_timeout = 5000');
   const store = new SqliteDocumentStore(db, { writer, reader });
   const engine = new DocumentEngine(store);
-  const keys = new CommitKeys(db, { staging: store });
+  const keys = new CommitKeys(db, {
+    staging: store,
+    maxKeysPerCaller: options.maxKeysPerCaller,
+    pruneEveryMs: options.keyPruneEveryMs,
+  });
   const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
   const flushers: (() => void)[] = [];
   return {

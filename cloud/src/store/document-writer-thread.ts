@@ -1,3 +1,4 @@
+import { PRUNE_CALLER_SQL } from './commit-keys';
 import { REFILL_MARGIN_BYTES } from './disk-reserve';
 import { DOC_STRIDE, KEY_STRIDE } from './row-batch';
 
@@ -36,7 +37,7 @@ const keysPrepared = () => (keyStatements ??= {
     '(SELECT seq FROM commit_keys WHERE at >= ? ORDER BY seq LIMIT 1), ' +
     '(SELECT max(seq) + 1 FROM commit_keys))',
 ),
-  pruneMany: db.prepare('DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?'),
+  pruneCaller: db.prepare(${JSON.stringify(PRUNE_CALLER_SQL)}),
 });
 const pushesPrepared = () => (pushStatements ??= {
   add: db.prepare(
@@ -87,11 +88,13 @@ const apply = (batch) => {
   }
   const k = batch.keys;
   if (k.length === 0 && !batch.prune) return;
-  const { key, pruneOld, pruneMany } = keysPrepared();
+  const { key, pruneOld, pruneCaller } = keysPrepared();
   for (let i = 0; i < k.length; i += ${KEY_STRIDE}) key.run(k[i], k[i + 1], k[i + 2], k[i + 3], k[i + 4]);
   if (batch.prune) {
     pruneOld.run(batch.prune[0]);
-    pruneMany.run(batch.prune[1]);
+    for (let i = 2; i < batch.prune.length; i += 1) {
+      pruneCaller.run(batch.prune[i], batch.prune[i], batch.prune[1]);
+    }
   }
 };
 const writeAll = db.transaction((batches) => {

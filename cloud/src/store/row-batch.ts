@@ -1,12 +1,13 @@
 /**
  * One batch of rows for the writer thread, already encoded: documents as flat runs of
  * [parent, id, data, create_s, create_n, update_s, update_n] (data null deletes the row), commit keys
- * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max].
+ * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max,
+ * ...callers]: the keys stored before `before`, and each caller's past its newest `max`.
  */
 export interface RowBatch {
   docs: (string | number | null)[];
   keys: (string | number)[];
-  prune: [number, number] | null;
+  prune: [before: number, max: number, ...callers: string[]] | null;
   /** Changes to the push log, in order (see `PushRowOp`). */
   pushes?: PushRowOp[];
   /** About how much the batch grows the log by (see `rowGrowth`). */

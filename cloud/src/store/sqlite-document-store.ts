@@ -201,9 +201,9 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   /** Stages a prune of old commit keys in the open transaction (with a writer thread). */
-  stagePrune(before: number, max: number): void {
+  stagePrune(before: number, max: number, callers: readonly string[]): void {
     if (!this.batch.prune) this.batch.growth += PRUNE_GROWTH;
-    this.batch.prune = [before, max];
+    this.batch.prune = [before, max, ...callers];
   }
 
   /** Whether writes are refused because the disk is full (with a writer thread). */
