@@ -19,6 +19,8 @@ export interface ConnectionLimits {
   signedInRate: FrameRate;
   /** How long a socket may act for nobody before it is closed. */
   signInWithinMs: number;
+  /** Sockets acting for nobody one network address may hold open at once; past it, refused. */
+  maxSignedOutPerAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -30,4 +32,5 @@ export const defaultConnectionLimits: ConnectionLimits = {
   signedOutRate: SOCKET_RATES.signedOut,
   signedInRate: SOCKET_RATES.signedIn,
   signInWithinMs: 15_000,
+  maxSignedOutPerAddress: 20,
 };

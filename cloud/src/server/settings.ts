@@ -22,6 +22,8 @@ export interface CloudSettings {
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
   database: { maxWalBytes?: number; maxKeysPerCaller?: number };
+  /** Bounds of the devices' sockets. */
+  socketLimits: { maxSignedOutPerAddress?: number };
   /** Turns on the inspection endpoints (tests only). */
   adminToken?: string;
 }
@@ -57,6 +59,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
       maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
     },
+    // Only what is set: the hub lays these over its own defaults.
+    socketLimits: definedOnly({
+      maxSignedOutPerAddress: positiveInteger(env, 'LUMAVA_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS'),
+    }),
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
 }
@@ -69,4 +75,8 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefin
     throw new Error(`${name} must be a whole number above 0, got "${text}"`);
   }
   return value;
+}
+
+function definedOnly<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
