@@ -37,6 +37,9 @@ export interface BuildAppOptions {
     diskReserveBytes?: number;
     maxKeysPerCaller?: number;
     keyPruneEveryMs?: number;
+    /** The bytes one account may keep (documents and files), and the share of the disk at most. */
+    maxAccountBytes?: number;
+    accountDiskShare?: number;
   };
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
@@ -79,6 +82,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     diskReserveBytes: options.database?.diskReserveBytes,
     maxKeysPerCaller: options.database?.maxKeysPerCaller,
     keyPruneEveryMs: options.database?.keyPruneEveryMs,
+    maxAccountBytes: options.database?.maxAccountBytes,
+    accountDiskShare: options.database?.accountDiskShare,
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,

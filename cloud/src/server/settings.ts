@@ -22,7 +22,13 @@ export interface CloudSettings {
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
-  database: { maxWalBytes?: number; maxKeysPerCaller?: number };
+  database: {
+    maxWalBytes?: number;
+    maxKeysPerCaller?: number;
+    /** The bytes one account may keep, and the share of the disk it may fill at most. */
+    maxAccountBytes?: number;
+    accountDiskShare?: number;
+  };
   /** Bounds of the devices' sockets. */
   socketLimits: { maxSignedOutPerAddress?: number };
   /** Turns on the inspection endpoints (tests only). */
@@ -67,6 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     database: {
       maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
       maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
+      maxAccountBytes: positiveInteger(env, 'LUMAVA_MAX_ACCOUNT_BYTES'),
+      accountDiskShare: shareOfOne(env, 'LUMAVA_ACCOUNT_DISK_SHARE'),
     },
     // Only what is set: the hub lays these over its own defaults.
     socketLimits: definedOnly({
@@ -87,6 +95,16 @@ function perWindow(
 ): AttemptLimit | undefined {
   const count = positiveInteger(env, name);
   return count === undefined ? undefined : { maxFailures: count, windowMs };
+}
+
+function shareOfOne(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > 1) {
+    throw new Error(`${name} must be a number above 0 and at most 1, got "${text}"`);
+  }
+  return value;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {

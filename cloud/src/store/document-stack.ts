@@ -4,6 +4,7 @@ import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
+import { AccountUsage, diskSizeOf } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
 import { DocumentWriter, type WalStats } from './document-writer';
@@ -33,6 +34,9 @@ export interface DocumentStackOptions {
   maxKeysPerCaller?: number;
   /** How often old commit keys are dropped (1 min by default; tests lower it). */
   keyPruneEveryMs?: number;
+  /** The bytes one account may keep, and the share of the disk it may fill at most. */
+  maxAccountBytes?: number;
+  accountDiskShare?: number;
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -58,6 +62,8 @@ export interface DocumentStack {
   /** What the writer thread saw of the write-ahead log. */
   walStats(): WalStats;
   appliedCommits: AppliedCommits;
+  /** The bytes each account keeps, and its bound. */
+  usage: AccountUsage;
   /** Stores what is queued, waits until it is on the disk and closes the files. */
   close(): Promise<void>;
 }
@@ -96,7 +102,13 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
     maxKeysPerCaller: options.maxKeysPerCaller,
     pruneEveryMs: options.keyPruneEveryMs,
   });
-  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
+  const usage = new AccountUsage(db, {
+    staging: store,
+    maxAccountBytes: options.maxAccountBytes,
+    diskShare: options.accountDiskShare,
+    diskBytes: diskSizeOf(dataDir),
+  });
+  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys, usage);
   const flushers: (() => void)[] = [];
   return {
     db,
@@ -109,6 +121,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
       beforeClose: (flush) => flushers.push(flush),
     },
     walStats: () => writer.walStats,
+    usage,
     appliedCommits: {
       find: (uid, key) => keys.find(uid, key),
       withKey: (uid, key, commit: () => Promise<CommitResult>) =>

@@ -1,3 +1,4 @@
+import { OWNER_PUT_SQL, OWNER_REMOVE_SQL } from './account-usage';
 import { PRUNE_CALLER_SQL } from './commit-keys';
 import { REFILL_MARGIN_BYTES } from './disk-reserve';
 import { DOC_STRIDE, KEY_STRIDE } from './row-batch';
@@ -20,6 +21,11 @@ db.pragma('wal_autocheckpoint = 0');
 let docStatements = null;
 let keyStatements = null;
 let pushStatements = null;
+let ownerStatements = null;
+const ownersPrepared = () => (ownerStatements ??= {
+  put: db.prepare(${JSON.stringify(OWNER_PUT_SQL)}),
+  remove: db.prepare(${JSON.stringify(OWNER_REMOVE_SQL)}),
+});
 const docsPrepared = () => (docStatements ??= {
   put: db.prepare(
   'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
@@ -79,6 +85,14 @@ const apply = (batch) => {
     for (let i = 0; i < d.length; i += ${DOC_STRIDE}) {
       if (d[i + 2] === null) remove.run(d[i], d[i + 1]);
       else put.run(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6]);
+    }
+  }
+  const o = batch.owners;
+  if (o && o.length > 0) {
+    const { put, remove } = ownersPrepared();
+    for (let i = 0; i < o.length; i += 3) {
+      if (o[i + 1] === null) remove.run(o[i]);
+      else put.run(o[i], o[i + 1], o[i + 2]);
     }
   }
   const p = batch.pushes;

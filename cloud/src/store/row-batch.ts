@@ -8,6 +8,8 @@ export interface RowBatch {
   docs: (string | number | null)[];
   keys: (string | number)[];
   prune: [before: number, max: number, ...callers: string[]] | null;
+  /** Which account each written document counts for, as runs of [path, uid, bytes] (uid null: none). */
+  owners?: (string | number | null)[];
   /** Changes to the push log, in order (see `PushRowOp`). */
   pushes?: PushRowOp[];
   /** About how much the batch grows the log by (see `rowGrowth`). */
