@@ -6,10 +6,10 @@ import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
 import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { type AppUser, appUser } from '../src/testing/app-user';
+import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const KIB = 1024;
@@ -109,6 +109,35 @@ describe('the bytes one account keeps', () => {
     expect(await outcome(filler.remove(ana, 0))).toBeNull();
     expect(await outcome(filler.add(ana, 100))).toBeNull();
     expect(await outcome(filler.add(ana, 101))).toMatchObject({ code: 'resource-exhausted' });
+  });
+
+  it('moves a document’s bytes to whoever writes it, and frees them when the cloud removes it', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!.id;
+    const shared: Filler = {
+      add: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).set({ text }),
+      remove: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).delete(),
+    };
+    const { stored, refusal } = await fill(shared, ana);
+    expect(refusal).toMatchObject({ code: 'resource-exhausted' });
+    // Bo's write of one of Ana's documents makes it Bo's: Ana has room for one more.
+    expect(await outcome(shared.add(bo, 0))).toBeNull();
+    expect(await outcome(shared.add(ana, stored))).toBeNull();
+    expect(await outcome(shared.add(ana, stored + 1))).toMatchObject({
+      code: 'resource-exhausted',
+    });
+    // Unlinking removes the couple's documents: what they took is Ana's again.
+    await ana.functions.call('unlinkUser', { coupleDocId: couple, partnerId: bo.uid });
+    await vi.waitFor(async () => expect(await outcome(notes.add(ana, 0))).toBeNull(), {
+      timeout: 5000,
+      interval: 100,
+    });
+    expect(await outcome(notes.add(ana, 1))).toBeNull();
+    expect(await outcome(notes.add(ana, 2))).toBeNull();
   });
 
   it('counts a document for the account that last wrote it, also after a restart', async () => {
