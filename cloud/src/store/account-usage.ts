@@ -13,10 +13,12 @@ export const DEFAULT_MAX_ACCOUNT_BYTES = 2 * 1024 * 1024 * 1024;
 /** The share of the data folder's disk one account may fill at most, by default. */
 export const DEFAULT_ACCOUNT_DISK_SHARE = 0.1;
 
-/** Where the attribution rows of the open transaction go (the writer thread writes them). */
+/** Where the rows of the open transaction go (the writer thread writes them). */
 export interface OwnerStaging {
-  /** A document's bytes now count for `uid`; null: they count for nobody any more. */
+  /** A shared document's bytes now count for `uid`; null: they count for nobody any more. */
   stageOwner(path: string, uid: string | null, bytes: number): void;
+  /** `uid` keeps `delta` bytes more (or fewer). */
+  stageTotal(uid: string, delta: number): void;
 }
 
 export interface AccountUsageOptions {
@@ -58,15 +60,26 @@ interface Owner {
   readonly bytes: number;
 }
 
+/** The account whose own tree holds `path` (`users/{uid}` and below), or null. */
+function treeOwner(path: string): string | null {
+  if (!path.startsWith('users/')) return null;
+  const end = path.indexOf('/', 6);
+  return end === -1 ? path.slice(6) : path.slice(6, end);
+}
+
 /**
- * The bytes each account keeps. A document counts for the account that last wrote it (the cloud's
- * own writes leave it with whoever had it), kept per path in `document_owners`, whose rows are
- * written in the same transaction as the documents; the totals are summed from it at start and
- * kept in memory. A file counts for the account that stored it (the storage area tells).
+ * The bytes each account keeps. A document of a user's own tree (`users/{uid}/...`) counts for that
+ * user; any other document for the account that last wrote it (the cloud's own writes leave it with
+ * whoever had it), kept per path in `document_owners`. Each account's total is kept in
+ * `account_bytes`, changed once per group of commits; both are written in the same transaction as
+ * the documents, and the totals are read back at start. A file counts for the account that stored
+ * it (the storage area tells).
  */
 export class AccountUsage {
   readonly maxBytes: number;
   private readonly totals = new Map<string, number>();
+  /** What the open group changed of each account's total. */
+  private readonly deltas = new Map<string, number>();
   /** Rows handed to the writer and not yet on the disk, by path, with their group. */
   private readonly pending = new Map<string, { owner: Owner | null; group: number }>();
   private readonly groups = new Map<number, string[]>();
@@ -88,16 +101,21 @@ export class AccountUsage {
         uid TEXT NOT NULL,
         bytes INTEGER NOT NULL
       ) STRICT, WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS account_bytes (
+        uid TEXT PRIMARY KEY,
+        bytes INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
     `);
     this.statements = {
       get: db.prepare<[string], Owner>('SELECT uid, bytes FROM document_owners WHERE path = ?'),
       put: db.prepare<[string, string, number]>(OWNER_PUT_SQL),
       remove: db.prepare<[string]>(OWNER_REMOVE_SQL),
+      total: db.prepare<[string, number, number]>(TOTAL_ADD_SQL),
     };
-    const sums = db.prepare<[], { uid: string; bytes: number }>(
-      'SELECT uid, sum(bytes) AS bytes FROM document_owners GROUP BY uid',
+    const totals = db.prepare<[], { uid: string; bytes: number }>(
+      'SELECT uid, bytes FROM account_bytes WHERE bytes > 0',
     );
-    for (const { uid, bytes } of sums.iterate()) this.totals.set(uid, bytes);
+    for (const { uid, bytes } of totals.iterate()) this.totals.set(uid, bytes);
   }
 
   /** The bytes `uid` keeps: its documents and its files. */
@@ -128,25 +146,38 @@ export class AccountUsage {
    * would take the caller past its bound; a commit that frees bytes always passes.
    */
   count(changes: readonly GuardedChange[], account: string | undefined): void {
-    const moves: { path: string; before: Owner | null; after: Owner | null }[] = [];
+    const moves: { path: string; after: Owner | null }[] = [];
+    const deltas: [uid: string, bytes: number][] = [];
     let growth = 0;
+    const move = (uid: string, bytes: number): void => {
+      deltas.push([uid, bytes]);
+      if (uid === account) growth += bytes;
+    };
     for (const { path, before, after } of changes) {
+      const own = treeOwner(path);
+      if (own !== null) {
+        // What a version takes follows from the version itself: no row is kept for it.
+        move(own, (after ? bytesOf(after) : 0) - (before ? bytesOf(before) : 0));
+        continue;
+      }
       const previous = before ? this.owner(path) : null;
       const uid = after ? (account ?? previous?.uid) : undefined;
       const next = after && uid !== undefined ? { uid, bytes: bytesOf(after) } : null;
       if (previous === null && next === null) continue;
-      if (account !== undefined) {
-        if (next?.uid === account) growth += next.bytes;
-        if (previous?.uid === account) growth -= previous.bytes;
-      }
-      moves.push({ path, before: previous, after: next });
+      if (previous) move(previous.uid, -previous.bytes);
+      if (next) move(next.uid, next.bytes);
+      moves.push({ path, after: next });
     }
     if (account !== undefined) this.checkRoom(account, growth);
-    const paths = this.groups.get(this.group) ?? [];
-    this.groups.set(this.group, paths);
-    for (const { path, before, after } of moves) {
-      if (before) this.add(before.uid, -before.bytes);
-      if (after) this.add(after.uid, after.bytes);
+    for (const [uid, bytes] of deltas) {
+      if (bytes === 0) continue;
+      this.deltas.set(uid, (this.deltas.get(uid) ?? 0) + bytes);
+      this.totals.set(uid, Math.max(0, (this.totals.get(uid) ?? 0) + bytes));
+    }
+    if (moves.length === 0) return;
+    let paths = this.groups.get(this.group);
+    if (!paths) this.groups.set(this.group, (paths = []));
+    for (const { path, after } of moves) {
       if (this.staging) {
         this.staging.stageOwner(path, after?.uid ?? null, after?.bytes ?? 0);
         this.pending.set(path, { owner: after, group: this.group });
@@ -159,12 +190,20 @@ export class AccountUsage {
     }
   }
 
-  /** Ends the rows of one group of commits; `settled` of the number once they are on the disk. */
+  /**
+   * Ends one group of commits, still inside its transaction: the totals it changed are written
+   * with it. `settled` of the number it gives once the group is on the disk.
+   */
   endGroup(): number {
+    for (const [uid, delta] of this.deltas) {
+      if (delta === 0) continue;
+      if (this.staging) this.staging.stageTotal(uid, delta);
+      else this.statements.total.run(uid, delta, delta);
+    }
+    this.deltas.clear();
     const group = this.group;
     this.group += 1;
-    if (!this.groups.has(group)) return -1;
-    return group;
+    return this.groups.has(group) ? group : -1;
   }
 
   /** The rows of group `group` are on the disk: they are read from it again. */
@@ -176,13 +215,12 @@ export class AccountUsage {
       if (this.pending.get(path)?.group === group) this.pending.delete(path);
     }
   }
-
-  private add(uid: string, bytes: number): void {
-    const total = (this.totals.get(uid) ?? 0) + bytes;
-    if (total > 0) this.totals.set(uid, total);
-    else this.totals.delete(uid);
-  }
 }
+
+/** Adds to an account's total, never below nothing (parameters: uid, delta, delta again). */
+export const TOTAL_ADD_SQL =
+  'INSERT INTO account_bytes (uid, bytes) VALUES (?, max(0, ?)) ' +
+  'ON CONFLICT (uid) DO UPDATE SET bytes = max(0, bytes + ?)';
 
 /** Sets a document's owner row (parameters: path, uid, bytes). */
 export const OWNER_PUT_SQL =

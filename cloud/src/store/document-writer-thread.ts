@@ -1,4 +1,4 @@
-import { OWNER_PUT_SQL, OWNER_REMOVE_SQL } from './account-usage';
+import { OWNER_PUT_SQL, OWNER_REMOVE_SQL, TOTAL_ADD_SQL } from './account-usage';
 import { PRUNE_CALLER_SQL } from './commit-keys';
 import { REFILL_MARGIN_BYTES } from './disk-reserve';
 import { DOC_STRIDE, KEY_STRIDE } from './row-batch';
@@ -25,6 +25,7 @@ let ownerStatements = null;
 const ownersPrepared = () => (ownerStatements ??= {
   put: db.prepare(${JSON.stringify(OWNER_PUT_SQL)}),
   remove: db.prepare(${JSON.stringify(OWNER_REMOVE_SQL)}),
+  total: db.prepare(${JSON.stringify(TOTAL_ADD_SQL)}),
 });
 const docsPrepared = () => (docStatements ??= {
   put: db.prepare(
@@ -94,6 +95,11 @@ const apply = (batch) => {
       if (o[i + 1] === null) remove.run(o[i]);
       else put.run(o[i], o[i + 1], o[i + 2]);
     }
+  }
+  const t = batch.totals;
+  if (t && t.length > 0) {
+    const { total } = ownersPrepared();
+    for (let i = 0; i < t.length; i += 2) total.run(t[i], t[i + 1], t[i + 1]);
   }
   const p = batch.pushes;
   if (p && p.length > 0) {

@@ -156,9 +156,9 @@ export class GroupCommitter {
           }
           // Nothing is pruned on a full disk: the room is kept for the deletes.
           if (!this.onlyDeletes) this.keys?.prune();
+          usageGroup = this.usage?.endGroup() ?? -1;
         }),
       );
-      usageGroup = this.usage?.endGroup() ?? -1;
     } catch (error) {
       // Nothing of the group is on the disk, but the engine has taken it in.
       for (const commit of group)

@@ -10,6 +10,8 @@ export interface RowBatch {
   prune: [before: number, max: number, ...callers: string[]] | null;
   /** Which account each written document counts for, as runs of [path, uid, bytes] (uid null: none). */
   owners?: (string | number | null)[];
+  /** What the batch adds to accounts' totals, as runs of [uid, delta]. */
+  totals?: (string | number)[];
   /** Changes to the push log, in order (see `PushRowOp`). */
   pushes?: PushRowOp[];
   /** About how much the batch grows the log by (see `rowGrowth`). */

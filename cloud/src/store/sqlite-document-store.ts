@@ -206,6 +206,12 @@ export class SqliteDocumentStore implements DocumentStore {
     this.batch.growth += rowGrowth();
   }
 
+  /** Stages a change of an account's total of bytes (with a writer thread). */
+  stageTotal(uid: string, delta: number): void {
+    (this.batch.totals ??= []).push(uid, delta);
+    this.batch.growth += rowGrowth();
+  }
+
   /** Stages a prune of old commit keys in the open transaction (with a writer thread). */
   stagePrune(before: number, max: number, callers: readonly string[]): void {
     if (!this.batch.prune) this.batch.growth += PRUNE_GROWTH;
