@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { PushStore } from '../src/messaging/push-store';
 import { buildApp } from '../src/server/build-app';
 import { openDatabase } from '../src/store/open-database';
+import { testSignUpLimit } from '../src/testing/app-user';
 
 // The cloud as the benchmark runs it: its own process, with the real rules and cheap password
 // hashes (the accounts are made by the hundred and their cost is not measured). With
@@ -52,7 +53,13 @@ if (records > 0) {
 
 const app = await buildApp({
   dataDir,
-  auth: { scryptCost: { N: 1024, r: 8, p: 1 }, signInLimit: { maxFailures: 1000, windowMs: 1000 } },
+  // Every account and socket of the benchmark comes from this machine's one address.
+  auth: {
+    scryptCost: { N: 1024, r: 8, p: 1 },
+    signInLimit: { maxFailures: 1000, windowMs: 1000 },
+    signUpClientLimit: testSignUpLimit,
+  },
+  socketLimits: { maxSignedOutPerAddress: 100_000 },
   database: { maxWalBytes },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

@@ -27,6 +27,11 @@ if (!mounted) {
 }
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const png = (bytes: number) => {
+  const data = new Uint8Array(bytes).fill(7);
+  data.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return data;
+};
 const filler = join(mountPoint, 'filler');
 const text = 'x'.repeat(300);
 
@@ -143,6 +148,75 @@ describe.skipIf(!mounted)('a full disk', () => {
     // What the writers were told is what happened: a refused write is not there either.
     expect(refused.filter((i) => stored.includes(i))).toEqual([]);
     expect(exit).not.toHaveBeenCalled();
+  }, 30_000);
+
+  it('lets deletes of documents and files through, so that people can make room', async () => {
+    const cloud = await startServiceCloud({
+      dataDir: join(mountPoint, 'deletes'),
+      seed: false,
+      database: { diskReserveBytes: 1024 * 1024 },
+    });
+    clouds.push(cloud);
+    const cy = await appUser(cloud.url, 'cy@example.com');
+    try {
+      await cy.db.doc(`users/${cy.uid}/notes/old`).set({ text });
+      await cy.db.doc(`dates/${cy.uid}`).set({ attendees: [cy.uid], created_by: cy.uid });
+      await cy.storage.upload(`dates/${cy.uid}/p`, png(200 * 1024), 'image/png');
+      fillDisk();
+      await vi.waitFor(
+        async () =>
+          expect(await codeOf(cy.db.doc(`users/${cy.uid}/notes/new`).set({ text }))).toBe(
+            'resource-exhausted',
+          ),
+        { timeout: 10_000, interval: 50 },
+      );
+      expect(await codeOf(cy.storage.delete(`dates/${cy.uid}/p`))).toBeNull();
+      expect(await codeOf(cy.db.doc(`users/${cy.uid}/notes/old`).delete())).toBeNull();
+      expect((await cy.db.doc(`users/${cy.uid}/notes/old`).get()).exists).toBe(false);
+      // A delete among writes in one commit is a write: refused as a whole.
+      const batch = cy.db.batch();
+      batch.delete(cy.db.doc(`dates/${cy.uid}`));
+      batch.set(cy.db.doc(`users/${cy.uid}/notes/other`), { text });
+      expect(await codeOf(batch.commit())).toBe('resource-exhausted');
+    } finally {
+      rmSync(filler, { force: true });
+      cy.close();
+    }
+    expect(exit).not.toHaveBeenCalled();
+  }, 30_000);
+
+  it('keeps one account from filling a small disk for everyone', async () => {
+    const cloud = await startServiceCloud({
+      dataDir: join(mountPoint, 'share'),
+      seed: false,
+      database: { diskReserveBytes: 1024 * 1024 },
+    });
+    clouds.push(cloud);
+    const dee = await appUser(cloud.url, 'dee@example.com');
+    const eve = await appUser(cloud.url, 'eve@example.com');
+    const big = 'y'.repeat(60 * 1024);
+    try {
+      let refusal: unknown = null;
+      for (let i = 0; i < 200 && !refusal; i += 1) {
+        refusal = await dee.db
+          .doc(`users/${dee.uid}/notes/n${i}`)
+          .set({ big })
+          .then(
+            () => null,
+            (error: unknown) => error,
+          );
+      }
+      // The account's share of the disk ran out, not the disk.
+      expect(refusal).toMatchObject({
+        code: 'resource-exhausted',
+        message: expect.stringContaining('for one account') as string,
+      });
+      expect(cloud.app.documentStore.refusesWrites).toBe(false);
+      expect(await codeOf(eve.db.doc(`users/${eve.uid}/notes/n0`).set({ big }))).toBeNull();
+    } finally {
+      dee.close();
+      eve.close();
+    }
   }, 30_000);
 
   it('keeps a write the disk cannot take, with no reserve, until there is room', async () => {

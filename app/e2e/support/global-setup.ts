@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startCloud } from '@lumava/cloud';
+import { testSignUpLimit } from '@lumava/cloud/testing';
 import type { TestProject } from 'vitest/node';
 
 import { contrastReport } from './contrast-report';
@@ -27,7 +28,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-e2e-'));
   const adminToken = randomBytes(24).toString('base64url');
-  const cloud = await startCloud({ port: 0, dataDir, appDir, adminToken });
+  // Every journey's accounts sign up, and open their sockets, from this machine's one address.
+  const cloud = await startCloud({
+    port: 0,
+    dataDir,
+    appDir,
+    adminToken,
+    auth: { signUpClientLimit: testSignUpLimit },
+    socketLimits: { maxSignedOutPerAddress: 10_000 },
+  });
   project.provide('cloudUrl', cloud.url);
   project.provide('adminToken', adminToken);
   const contrastLog = join(dataDir, 'contrast.jsonl');

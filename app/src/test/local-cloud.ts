@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startCloud, type StartCloudOptions } from '@lumava/cloud';
 // The one sign-up helper of the tests against a started cloud, shared with the cloud's own.
-import { type AppUser, appUser } from '@lumava/cloud/testing';
+import { type AppUser, appUser, testSignUpLimit } from '@lumava/cloud/testing';
 
 /** A local cloud of its own, with its seeded catalogues and every access rule. */
 export interface LocalCloud {
@@ -22,7 +22,8 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     port: 0,
     dataDir,
     // Cheap password hashes: these tests are about the journeys, not the hash's cost.
-    auth: { scryptCost: { N: 1024, r: 8, p: 1 } },
+    // Every test account signs up from this machine's one address.
+    auth: { scryptCost: { N: 1024, r: 8, p: 1 }, signUpClientLimit: testSignUpLimit },
   });
   return {
     url: cloud.url,

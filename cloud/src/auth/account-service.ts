@@ -51,6 +51,8 @@ export interface AccountServiceOptions {
   /** Reset e-mails per address (each limit holds) and per client address. */
   resetMailLimits?: readonly AttemptLimit[];
   resetClientLimit?: AttemptLimit;
+  /** Accounts created per client address. */
+  signUpClientLimit?: AttemptLimit;
   scryptCost?: ScryptCost;
   now?: () => number;
 }
@@ -66,6 +68,16 @@ export const defaultResetMailLimits: readonly AttemptLimit[] = [
   { maxFailures: 5, windowMs: 60 * MINUTE_MS },
 ];
 export const defaultResetClientLimit: AttemptLimit = { maxFailures: 20, windowMs: 60 * MINUTE_MS };
+/** A household makes two accounts, and a few more over the years; a script makes thousands. */
+export const defaultSignUpClientLimit: AttemptLimit = { maxFailures: 10, windowMs: 60 * MINUTE_MS };
+
+function tooManySignUps(retryAfterMs: number): AuthError {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return new AuthError(
+    'too-many-requests',
+    `Too many accounts were created from this network; try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+  );
+}
 
 function tooManySignIns(retryAfterMs: number): AuthError {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
@@ -122,6 +134,7 @@ export class AccountService {
   private readonly unknownByClient: AttemptLimiter;
   private readonly resetsByAddress: AttemptLimiter[];
   private readonly resetsByClient: AttemptLimiter;
+  private readonly signUpsByClient: AttemptLimiter;
   private readonly now: () => number;
   private readonly revokedListeners = new Set<(event: SessionsRevoked) => void>();
 
@@ -142,6 +155,10 @@ export class AccountService {
       'reset-client',
       options.resetClientLimit ?? defaultResetClientLimit,
     );
+    this.signUpsByClient = limiter(
+      'sign-up-client',
+      options.signUpClientLimit ?? defaultSignUpClientLimit,
+    );
   }
 
   /** Called whenever sessions end, so that open connections stop acting for them. */
@@ -160,11 +177,21 @@ export class AccountService {
     }
   }
 
-  async signUp(emailInput: unknown, passwordInput: unknown): Promise<IssuedSession> {
+  /** Milliseconds until a sign-up from this client is allowed again. */
+  signUpRetryAfterMs(client = ''): number {
+    return this.signUpsByClient.retryAfterMs(client);
+  }
+
+  /** Creates an account; `client` is the caller's network address, whose sign-ups are bounded. */
+  async signUp(emailInput: unknown, passwordInput: unknown, client = ''): Promise<IssuedSession> {
     const email = normaliseEmail(emailInput);
     const password = checkNewPassword(passwordInput);
     if (this.store.findByEmail(email)) {
       throw new AuthError('email-already-in-use', 'The e-mail address is already in use');
+    }
+    // Counted before the hash is made: sign-ups racing in at once are bounded too.
+    if (!takeAttempt([[this.signUpsByClient, client]])) {
+      throw tooManySignUps(this.signUpsByClient.retryAfterMs(client));
     }
     const hash = await hashPassword(password, this.options.scryptCost ?? defaultScryptCost);
     const account: AccountRow = {

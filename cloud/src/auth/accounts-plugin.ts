@@ -74,6 +74,7 @@ export const accountsPlugin = sharedPlugin(
       unknownSignInLimit: auth.unknownSignInLimit,
       resetMailLimits: auth.resetMailLimits,
       resetClientLimit: auth.resetClientLimit,
+      signUpClientLimit: auth.signUpClientLimit,
       scryptCost: auth.scryptCost,
       resetPageUrl: (token) =>
         `${options.publicUrl()}/api/auth/reset-password?token=${encodeURIComponent(token)}`,

@@ -64,7 +64,19 @@ export async function authRoutesPlugin(app: FastifyInstance): Promise<void> {
   app.post<{ Body: EmailPasswordRequest }>(
     authRoutes.signUp,
     { schema: { body: authSchemas.emailPassword } },
-    async (request) => accounts.signUp(request.body.email, request.body.password),
+    async (request, reply) => {
+      try {
+        return await accounts.signUp(request.body.email, request.body.password, request.ip);
+      } catch (error) {
+        if (error instanceof AuthError && error.code === 'too-many-requests') {
+          reply.header(
+            'retry-after',
+            String(Math.ceil(accounts.signUpRetryAfterMs(request.ip) / 1000)),
+          );
+        }
+        throw error;
+      }
+    },
   );
 
   app.post<{ Body: EmailPasswordRequest }>(

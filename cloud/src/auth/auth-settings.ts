@@ -20,6 +20,8 @@ export interface AuthOptions {
   /** Reset e-mails per address (every limit holds) and per client address. */
   resetMailLimits?: readonly AttemptLimit[];
   resetClientLimit?: AttemptLimit;
+  /** Accounts created per client address. */
+  signUpClientLimit?: AttemptLimit;
   scryptCost?: ScryptCost;
   /** How the provider keys are fetched (tests serve their own). */
   fetch?: typeof fetch;

@@ -26,8 +26,9 @@ export interface CloudServices {
   objects: ObjectStore;
   bucket: string;
   inviteCodes: InviteCodes;
-  /** Failed link attempts per caller. */
+  /** Failed link attempts per caller, and per client address (of every caller there). */
   linkAttempts: AttemptLimiter;
+  linkAttemptsByClient: AttemptLimiter;
   /** Welcome e-mails sent per address (every limiter holds) and per caller. */
   welcomeMails: { byAddress: readonly AttemptLimiter[]; byCaller: AttemptLimiter };
 }
@@ -35,6 +36,8 @@ export interface CloudServices {
 export interface CallContext {
   /** The signed-in caller (from the session token). */
   caller: AuthUser;
+  /** The network address the call came from (the connection's own). */
+  client: string;
   data: Readonly<Record<string, unknown>>;
   services: CloudServices;
 }

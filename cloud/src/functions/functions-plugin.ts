@@ -24,6 +24,8 @@ import { InviteCodes } from './invite-codes';
 export interface FunctionsOptions {
   /** Unknown invite codes a caller may try within the window (default 5 in 15 minutes). */
   linkLimit?: AttemptLimit;
+  /** Unknown invite codes tried from one client address, by any caller there. */
+  linkClientLimit?: AttemptLimit;
   /** Calls per caller of each callable, over the defaults (`defaultCallLimits`). */
   callLimits?: CallLimits;
   /** Welcome e-mails per address (every limit holds) and per caller. */
@@ -39,6 +41,8 @@ export const defaultWelcomeMailLimits: readonly AttemptLimit[] = [
   { maxFailures: 3, windowMs: DAY_MS },
 ];
 export const defaultWelcomeCallerLimit: AttemptLimit = { maxFailures: 3, windowMs: DAY_MS };
+/** A few mistyped codes of the people of one household, far below what guessing needs. */
+export const defaultLinkClientLimit: AttemptLimit = { maxFailures: 20, windowMs: 15 * MINUTE_MS };
 
 /** The callables by name. */
 export const callables: Readonly<Record<string, Callable>> = {
@@ -92,6 +96,11 @@ export async function functionsPlugin(
       'link-partner',
       options.functions?.linkLimit ?? { maxFailures: 5, windowMs: 15 * 60 * 1000 },
     ),
+    linkAttemptsByClient: new AttemptLimiter(
+      app.attemptCounts,
+      'link-partner-client',
+      options.functions?.linkClientLimit ?? defaultLinkClientLimit,
+    ),
     welcomeMails: {
       byAddress: (options.functions?.welcomeMailLimits ?? defaultWelcomeMailLimits).map(
         (limit, i) => new AttemptLimiter(app.attemptCounts, `welcome-mail-${i}`, limit),
@@ -139,6 +148,7 @@ export async function functionsPlugin(
       bounds.admit(request.params.name, request.caller.uid);
       const result = await callable({
         caller: request.caller,
+        client: request.ip,
         data: request.body?.data ?? {},
         services,
       });

@@ -21,6 +21,8 @@ export interface ConnectionLimits {
   signInWithinMs: number;
   /** How often a socket must answer a ping to stay open (while the cloud reads it). */
   heartbeatMs: number;
+  /** Sockets acting for nobody one network address may hold open at once; past it, refused. */
+  maxSignedOutPerAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -33,4 +35,5 @@ export const defaultConnectionLimits: ConnectionLimits = {
   signedInRate: SOCKET_RATES.signedIn,
   signInWithinMs: 15_000,
   heartbeatMs: 30_000,
+  maxSignedOutPerAddress: 20,
 };

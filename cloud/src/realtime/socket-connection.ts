@@ -122,11 +122,17 @@ export class SocketConnection {
     this.watchSignIn();
   }
 
-  /** A socket acting for nobody is closed unless it signs in in time. */
+  /**
+   * A socket acting for nobody is closed unless it signs in in time. Only a sign-in stops the
+   * deadline: a wrong or empty token leaves it running, so asking again never buys more time.
+   */
   private watchSignIn(): void {
-    clearTimeout(this.signInTimer);
-    this.signInTimer = undefined;
-    if (this.caller || this.closed) return;
+    if (this.caller || this.closed) {
+      clearTimeout(this.signInTimer);
+      this.signInTimer = undefined;
+      return;
+    }
+    if (this.signInTimer) return;
     this.signInTimer = setTimeout(() => {
       if (!this.caller) this.close(NOT_SIGNED_IN_CLOSE_CODE, 'Not signed in in time');
     }, this.services.limits.signInWithinMs);

@@ -38,6 +38,8 @@ export class SocketHub {
     perMessageDeflate: false,
   });
   private readonly connections = new Set<SocketConnection>();
+  /** The network address each socket came from (its own, as sign-in's bounds count it). */
+  private readonly addresses = new Map<SocketConnection, string>();
   private readonly operations = new Map<string, OperationHandler>();
   private readonly commits: CommitLedger;
   private readonly limits: ConnectionLimits;
@@ -121,6 +123,11 @@ export class SocketHub {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
+    const address = request.socket.remoteAddress ?? '';
+    if (!session && this.signedOutFrom(address) >= this.limits.maxSignedOutPerAddress) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+      return;
+    }
     this.wss.handleUpgrade(request, socket, head, (ws) => {
       const connection = new SocketConnection(
         ws,
@@ -131,12 +138,25 @@ export class SocketHub {
           operations: this.operations,
           commits: this.commits,
           limits: this.limits,
-          onClose: (closed) => this.connections.delete(closed),
+          onClose: (closed) => {
+            this.connections.delete(closed);
+            this.addresses.delete(closed);
+          },
         },
         session,
       );
       this.connections.add(connection);
+      this.addresses.set(connection, address);
     });
+  }
+
+  /** The open sockets from `address` that act for nobody. */
+  private signedOutFrom(address: string): number {
+    let count = 0;
+    for (const [connection, from] of this.addresses) {
+      if (from === address && connection.caller === null) count += 1;
+    }
+    return count;
   }
 
   private checkAlive(): void {

@@ -213,6 +213,11 @@ class CommitRules implements CommitGuard {
   /** What the amendments keep of their own once the rules accept the commit. */
   private readonly onAccepted: (() => void)[] = [];
 
+  /** What the caller stores counts for the caller. */
+  get account(): string {
+    return this.caller.uid;
+  }
+
   extraWrites(read: GroupReader): readonly Write[] {
     if (this.amendments.length === 0) return [];
     const extra: Write[] = [];

@@ -31,8 +31,16 @@ export interface BuildAppOptions {
   auth?: AuthOptions;
   /** The database's access rules; by default every area's module. */
   ruleModules?: readonly RuleModule[];
-  /** The database's own settings. */
-  database?: { maxWalBytes?: number; diskReserveBytes?: number };
+  /** The database's own settings (tests lower `keyPruneEveryMs`). */
+  database?: {
+    maxWalBytes?: number;
+    diskReserveBytes?: number;
+    maxKeysPerCaller?: number;
+    keyPruneEveryMs?: number;
+    /** The bytes one account may keep (documents and files), and the share of the disk at most. */
+    maxAccountBytes?: number;
+    accountDiskShare?: number;
+  };
   /** Bounds of one device socket (tests lower them). */
   socketLimits?: Partial<ConnectionLimits>;
   storage?: StorageOptions;
@@ -72,6 +80,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ruleModules: options.ruleModules,
     maxWalBytes: options.database?.maxWalBytes,
     diskReserveBytes: options.database?.diskReserveBytes,
+    maxKeysPerCaller: options.database?.maxKeysPerCaller,
+    keyPruneEveryMs: options.database?.keyPruneEveryMs,
+    maxAccountBytes: options.database?.maxAccountBytes,
+    accountDiskShare: options.database?.accountDiskShare,
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,

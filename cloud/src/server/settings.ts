@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { AttemptLimit } from '../auth/attempt-limiter';
 import { type AuthOptions, readAuthSettings } from '../auth/auth-settings';
 import { type CallLimits, readCallLimits } from '../functions/call-limits';
 import { callables } from '../functions/functions-plugin';
@@ -16,12 +17,20 @@ export interface CloudSettings {
   publicUrl?: string;
   auth: AuthOptions;
   storage: { bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
-  /** How often one caller may call each callable, over the defaults. */
-  functions: { callLimits?: CallLimits };
+  /** How often one caller may call each callable, over the defaults; invite codes per address. */
+  functions: { callLimits?: CallLimits; linkClientLimit?: AttemptLimit };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
-  /** The size the database's write-ahead log is kept under. */
-  database: { maxWalBytes?: number };
+  /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
+  database: {
+    maxWalBytes?: number;
+    maxKeysPerCaller?: number;
+    /** The bytes one account may keep, and the share of the disk it may fill at most. */
+    maxAccountBytes?: number;
+    accountDiskShare?: number;
+  };
+  /** Bounds of the devices' sockets. */
+  socketLimits: { maxSignedOutPerAddress?: number };
   /** Turns on the inspection endpoints (tests only). */
   adminToken?: string;
 }
@@ -42,20 +51,60 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
             env.LUMAVA_APP_DIR ?? fileURLToPath(new URL('../../../app/dist', import.meta.url)),
           ),
     publicUrl: env.LUMAVA_PUBLIC_URL || undefined,
-    auth: readAuthSettings(env),
+    auth: {
+      ...readAuthSettings(env),
+      ...definedOnly({ signUpClientLimit: perWindow(env, 'LUMAVA_SIGN_UPS_PER_ADDRESS', HOUR_MS) }),
+    },
     storage: {
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
       maxWaitingBytes: positiveInteger(env, 'LUMAVA_MAX_WAITING_UPLOAD_BYTES'),
     },
-    functions: { callLimits: readCallLimits(env.LUMAVA_CALL_LIMITS, Object.keys(callables)) },
+    functions: {
+      callLimits: readCallLimits(env.LUMAVA_CALL_LIMITS, Object.keys(callables)),
+      ...definedOnly({
+        linkClientLimit: perWindow(env, 'LUMAVA_INVITE_GUESSES_PER_ADDRESS', 15 * MINUTE_MS),
+      }),
+    },
     places: {
       upstream: env.LUMAVA_PLACES_UPSTREAM || undefined,
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
-    database: { maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES') },
+    database: {
+      maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
+      maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
+      maxAccountBytes: positiveInteger(env, 'LUMAVA_MAX_ACCOUNT_BYTES'),
+      accountDiskShare: shareOfOne(env, 'LUMAVA_ACCOUNT_DISK_SHARE'),
+    },
+    // Only what is set: the hub lays these over its own defaults.
+    socketLimits: definedOnly({
+      maxSignedOutPerAddress: positiveInteger(env, 'LUMAVA_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS'),
+    }),
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
+}
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** A count of attempts allowed within a fixed window, from a whole number setting. */
+function perWindow(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  windowMs: number,
+): AttemptLimit | undefined {
+  const count = positiveInteger(env, name);
+  return count === undefined ? undefined : { maxFailures: count, windowMs };
+}
+
+function shareOfOne(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > 1) {
+    throw new Error(`${name} must be a number above 0 and at most 1, got "${text}"`);
+  }
+  return value;
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -66,4 +115,8 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string): number | undefin
     throw new Error(`${name} must be a whole number above 0, got "${text}"`);
   }
   return value;
+}
+
+function definedOnly<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -4,6 +4,7 @@ import { opendir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { isDiskFull } from '../store/disk-full';
 import type { SqliteDatabase } from '../store/open-database';
 
 /** One stored object as the cloud keeps it. */
@@ -17,6 +18,8 @@ export interface StoredObject {
   owners: string[];
   /** The record the object belongs to (a milestone of one couple), kept from its first upload. */
   ownerRecord: string | null;
+  /** The account that stored it, whose bytes it counts for (null for the cloud's own). */
+  uploader: string | null;
   updatedAt: number;
 }
 
@@ -29,6 +32,7 @@ interface ObjectRow {
   token: string;
   owners: string;
   owner_record: string | null;
+  uploader: string | null;
   updated_at: number;
 }
 
@@ -82,6 +86,12 @@ export class ObjectStore {
     if (!columns.some((c) => c.name === 'owner_record')) {
       db.exec('ALTER TABLE storage_objects ADD COLUMN owner_record TEXT');
     }
+    if (!columns.some((c) => c.name === 'uploader')) {
+      db.exec('ALTER TABLE storage_objects ADD COLUMN uploader TEXT');
+    }
+    db.exec(
+      'CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size)',
+    );
     // A couple's pictures are found by their owner record, and stray files by their name.
     db.exec(`
       CREATE INDEX IF NOT EXISTS storage_objects_owner_record
@@ -93,12 +103,12 @@ export class ObjectStore {
         'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
       ),
       put: db.prepare(
-        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, owner_record, updated_at)
-         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @owner_record, @updated_at)
+        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, owner_record, uploader, updated_at)
+         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @owner_record, @uploader, @updated_at)
          ON CONFLICT (bucket, path) DO UPDATE SET file = excluded.file,
            content_type = excluded.content_type, size = excluded.size, token = excluded.token,
            owners = excluded.owners, owner_record = excluded.owner_record,
-           updated_at = excluded.updated_at`,
+           uploader = excluded.uploader, updated_at = excluded.updated_at`,
       ),
       under: db.prepare<[string, number, string], { path: string }>(
         'SELECT path FROM storage_objects WHERE bucket = ? AND substr(path, 1, ?) = ?',
@@ -115,6 +125,9 @@ export class ObjectStore {
       ),
       names: db.prepare<[string], { one: number }>(
         'SELECT 1 AS one FROM storage_objects WHERE file = ? LIMIT 1',
+      ),
+      storedBy: db.prepare<[string], { bytes: number | null }>(
+        'SELECT sum(size) AS bytes FROM storage_objects WHERE uploader = ?',
       ),
     };
   }
@@ -133,6 +146,7 @@ export class ObjectStore {
     owners: readonly string[],
     token: string = newDownloadToken(),
     ownerRecord: string | null = null,
+    uploader: string | null = null,
   ): StoredObject {
     const file = randomBytes(16).toString('hex');
     const partial = join(this.folder, `.${file}.tmp`);
@@ -154,6 +168,7 @@ export class ObjectStore {
       token,
       owners: JSON.stringify(owners),
       owner_record: ownerRecord,
+      uploader,
       updated_at: Date.now(),
     };
     try {
@@ -171,9 +186,22 @@ export class ObjectStore {
   delete(bucket: string, path: string): boolean {
     const row = this.statements.get.get(bucket, path);
     if (!row) return false;
-    this.statements.remove.run(bucket, path);
+    try {
+      this.statements.remove.run(bucket, path);
+    } catch (error) {
+      if (!isDiskFull(error)) throw error;
+      // A full disk may have no room even to forget the row: the file goes first to make some.
+      this.removeFile(row.file);
+      this.statements.remove.run(bucket, path);
+      return true;
+    }
     this.removeFile(row.file);
     return true;
+  }
+
+  /** The bytes of the files `uploader` stored. */
+  bytesStoredBy(uploader: string): number {
+    return this.statements.storedBy.get(uploader)?.bytes ?? 0;
   }
 
   /** Removes every object whose path starts with `folder` (ending in "/"); gives how many. */
@@ -278,6 +306,7 @@ function toObject(row: ObjectRow): StoredObject {
     token: row.token,
     owners,
     ownerRecord: row.owner_record ?? null,
+    uploader: row.uploader ?? null,
     updatedAt: row.updated_at,
   };
 }

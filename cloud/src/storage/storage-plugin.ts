@@ -133,6 +133,7 @@ export const storagePlugin = sharedPlugin(
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);
     app.decorate('storageBucket', bucket);
+    app.accountUsage.fileBytes = (uid) => objects.bytesStoredBy(uid);
     // The sweep runs once the cloud is up, in batches between requests: a start never waits
     // for it, however much storage holds.
     let stopSweep = false;
@@ -286,6 +287,15 @@ async function storageRoutes(
       if (!grant) throw refused();
       // The room left on a full disk is kept for the database.
       if (app.documentStore.refusesWrites) throw diskFull();
+      const before = stored();
+      try {
+        app.accountUsage.checkRoom(
+          uid,
+          bytes.length - (before?.uploader === uid ? before.size : 0),
+        );
+      } catch (error) {
+        throw new StorageFailure('resource-exhausted', (error as Error).message, 507);
+      }
       const saved = objects.put(
         bucket,
         path,
@@ -294,6 +304,7 @@ async function storageRoutes(
         grant.writers,
         undefined,
         grant.record,
+        uid,
       );
       return reply.header('access-control-allow-origin', '*').send(metadata(saved));
     },

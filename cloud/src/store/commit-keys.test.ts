@@ -34,8 +34,8 @@ describe('CommitKeys', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const keysWith = (ttlMs: number, maxKeys: number): CommitKeys =>
-    new CommitKeys(db, { ttlMs, maxKeys, pruneEveryMs: 0, now: () => clock });
+  const keysWith = (ttlMs: number, maxKeysPerCaller: number): CommitKeys =>
+    new CommitKeys(db, { ttlMs, maxKeysPerCaller, pruneEveryMs: 0, now: () => clock });
 
   it('finds a stored key with its commit time, for its own user only, also in a new instance', () => {
     const keys = keysWith(60_000, 10);
@@ -63,6 +63,26 @@ describe('CommitKeys', () => {
     keys.prune();
     const rows = db.prepare('SELECT key FROM commit_keys ORDER BY seq').all() as { key: string }[];
     expect(rows.map((row) => row.key)).toEqual(kept);
+  });
+
+  it('drops only a flooding caller’s own oldest keys past its number, never another’s', () => {
+    const keys = keysWith(60_000, 3);
+    keys.record('ana', 'a0', { commitTime: new Timestamp(1, 0) });
+    keys.record('ana', 'a1', { commitTime: new Timestamp(2, 0) });
+    for (let i = 0; i < 50; i += 1) {
+      keys.record('bo', `b${i}`, { commitTime: new Timestamp(10 + i, 0) });
+      if (i % 10 === 0) keys.prune();
+    }
+    keys.prune();
+    const kept = (uid: string) =>
+      (
+        db.prepare('SELECT key FROM commit_keys WHERE uid = ? ORDER BY seq').all(uid) as {
+          key: string;
+        }[]
+      ).map((row) => row.key);
+    expect(kept('ana')).toEqual(['a0', 'a1']);
+    expect(kept('bo')).toEqual(['b47', 'b48', 'b49']);
+    expect(keys.find('ana', 'a0')?.commitTime).toEqual(new Timestamp(1, 0));
   });
 
   it('stores the key of an applied commit with it, and none of a refused one', async () => {

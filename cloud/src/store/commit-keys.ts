@@ -6,8 +6,8 @@ import type { SqliteDatabase } from './open-database';
 export interface CommitKeysOptions {
   /** How long a key is kept. */
   ttlMs?: number;
-  /** How many keys are kept at most (the oldest go first). */
-  maxKeys?: number;
+  /** How many keys are kept at most per caller (the caller's own oldest go first). */
+  maxKeysPerCaller?: number;
   /** How often the old keys are dropped. */
   pruneEveryMs?: number;
   now?: () => number;
@@ -18,19 +18,22 @@ export interface CommitKeysOptions {
 /** Takes the key rows of the open transaction for the thread that writes it. */
 export interface KeyStaging {
   stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void;
-  stagePrune(before: number, max: number): void;
+  stagePrune(before: number, max: number, callers: readonly string[]): void;
 }
 
 /**
  * The keys of applied commits, in SQLite beside the documents: a key is stored in the same
  * transaction as its commit, so a commit sent again (its answer was lost) is answered with the
  * first one's result instead of being applied twice, also after the cloud restarted. Keys are kept
- * for a bounded time and number; rows are numbered in the order they were stored, so the oldest are
- * dropped as one range.
+ * for a bounded time and a bounded number per caller: one caller's flood of commits pushes out only
+ * its own oldest keys, never another's, so another's resend within the window is still answered
+ * once. Rows are numbered in the order they were stored, so the old ones are dropped as one range.
  */
 export class CommitKeys {
   private readonly ttlMs: number;
-  private readonly maxKeys: number;
+  private readonly maxKeysPerCaller: number;
+  /** The callers that stored keys since the last prune: only their counts can have grown. */
+  private readonly grown = new Set<string>();
   private readonly pruneEveryMs: number;
   private readonly now: () => number;
   private lastPrune: number;
@@ -40,7 +43,7 @@ export class CommitKeys {
   constructor(db: SqliteDatabase, options: CommitKeysOptions = {}) {
     this.staging = options.staging;
     this.ttlMs = options.ttlMs ?? 7 * 24 * 60 * 60 * 1000;
-    this.maxKeys = options.maxKeys ?? 500_000;
+    this.maxKeysPerCaller = options.maxKeysPerCaller ?? DEFAULT_MAX_KEYS_PER_CALLER;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
     this.now = options.now ?? Date.now;
     this.lastPrune = this.now();
@@ -54,6 +57,7 @@ export class CommitKeys {
         commit_n INTEGER NOT NULL,
         UNIQUE (uid, key)
       ) STRICT;
+      CREATE INDEX IF NOT EXISTS commit_keys_by_caller ON commit_keys (uid, seq);
     `);
     this.statements = prepare(db);
   }
@@ -68,23 +72,37 @@ export class CommitKeys {
   /** Stores the key of a commit; to be called inside the commit's own transaction. */
   record(uid: string, key: string, result: CommitResult): void {
     const { seconds, nanoseconds } = result.commitTime;
+    this.grown.add(uid);
     if (this.staging) this.staging.stageKey(uid, key, this.now(), seconds, nanoseconds);
     else this.statements.insert.run(uid, key, this.now(), seconds, nanoseconds);
   }
 
-  /** Drops the keys past their time or number, at most once per `pruneEveryMs` unless forced. */
+  /**
+   * Drops the keys past their time, and each caller's past its number, at most once per
+   * `pruneEveryMs` unless forced.
+   */
   prune(force = false): void {
     const now = this.now();
     if (!force && now - this.lastPrune < this.pruneEveryMs) return;
     this.lastPrune = now;
+    const callers = [...this.grown];
+    this.grown.clear();
     if (this.staging) {
-      this.staging.stagePrune(now - this.ttlMs, this.maxKeys);
+      this.staging.stagePrune(now - this.ttlMs, this.maxKeysPerCaller, callers);
       return;
     }
     this.statements.pruneOld.run(now - this.ttlMs);
-    this.statements.pruneMany.run(this.maxKeys);
+    for (const uid of callers) this.statements.pruneCaller.run(uid, uid, this.maxKeysPerCaller);
   }
 }
+
+/** Keys one caller keeps by default: far more commits than a device holds back while offline. */
+export const DEFAULT_MAX_KEYS_PER_CALLER = 10_000;
+
+/** Drops a caller's keys older than its newest `max` (parameters: uid, uid, max). */
+export const PRUNE_CALLER_SQL =
+  'DELETE FROM commit_keys WHERE uid = ? AND seq <= (SELECT seq FROM commit_keys WHERE uid = ? ' +
+  'ORDER BY seq DESC LIMIT 1 OFFSET ?)';
 
 function prepare(db: SqliteDatabase) {
   return {
@@ -101,8 +119,6 @@ function prepare(db: SqliteDatabase) {
          (SELECT seq FROM commit_keys WHERE at >= ? ORDER BY seq LIMIT 1),
          (SELECT max(seq) + 1 FROM commit_keys))`,
     ),
-    pruneMany: db.prepare<[number]>(
-      'DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?',
-    ),
+    pruneCaller: db.prepare<[string, string, number]>(PRUNE_CALLER_SQL),
   };
 }

@@ -6,6 +6,7 @@ import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
 import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
+import type { AccountUsage } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { openDocumentStack, type SharedRowWriter } from './document-stack';
 import type { WalStats } from './document-writer';
@@ -32,6 +33,8 @@ declare module 'fastify' {
     appliedCommits: AppliedCommits;
     /** What the writer thread saw of the write-ahead log (its largest size, how often emptied). */
     walStats(): WalStats;
+    /** The bytes each account keeps (documents here, files told by storage), and its bound. */
+    accountUsage: AccountUsage;
     /** The access rules of the database layout. */
     rules: AccessRules;
     /** The database as callers reach it: every operation passes the rules. */
@@ -47,6 +50,13 @@ export interface DatabasePluginOptions extends Record<string, unknown> {
   maxWalBytes?: number;
   /** The room kept for the writes taken in when the disk fills (8 MiB by default). */
   diskReserveBytes?: number;
+  /** The keys of applied commits kept per caller. */
+  maxKeysPerCaller?: number;
+  /** How often old commit keys are dropped (tests lower it). */
+  keyPruneEveryMs?: number;
+  /** The bytes one account may keep, and the share of the disk it may fill at most. */
+  maxAccountBytes?: number;
+  accountDiskShare?: number;
 }
 
 export const databasePlugin = sharedPlugin(
@@ -61,6 +71,10 @@ export const databasePlugin = sharedPlugin(
     const stack = openDocumentStack(options.dataDir, {
       maxWalBytes: options.maxWalBytes,
       diskReserveBytes: options.diskReserveBytes,
+      maxKeysPerCaller: options.maxKeysPerCaller,
+      keyPruneEveryMs: options.keyPruneEveryMs,
+      maxAccountBytes: options.maxAccountBytes,
+      accountDiskShare: options.accountDiskShare,
       onFatal: stop,
     });
     const { db, store, engine, committer } = stack;
@@ -72,6 +86,7 @@ export const databasePlugin = sharedPlugin(
     app.decorate('rowWriter', stack.rows);
     app.decorate('walStats', stack.walStats);
     app.decorate('appliedCommits', stack.appliedCommits);
+    app.decorate('accountUsage', stack.usage);
     app.decorate('durability', {
       visibleSeq: () => store.visibleSeq(),
       whenDurable: (seq: number) => store.whenDurable(seq),

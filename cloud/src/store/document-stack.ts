@@ -4,6 +4,7 @@ import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
+import { AccountUsage, diskSizeOf } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
 import { DocumentWriter, type WalStats } from './document-writer';
@@ -29,6 +30,13 @@ export interface DocumentStackOptions {
   walIdle?: { ms: number; bytes: number };
   /** The room kept for the writes taken in when the disk fills (8 MiB by default; 0 for none). */
   diskReserveBytes?: number;
+  /** The keys of applied commits kept per caller (`DEFAULT_MAX_KEYS_PER_CALLER` by default). */
+  maxKeysPerCaller?: number;
+  /** How often old commit keys are dropped (1 min by default; tests lower it). */
+  keyPruneEveryMs?: number;
+  /** The bytes one account may keep, and the share of the disk it may fill at most. */
+  maxAccountBytes?: number;
+  accountDiskShare?: number;
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -54,6 +62,8 @@ export interface DocumentStack {
   /** What the writer thread saw of the write-ahead log. */
   walStats(): WalStats;
   appliedCommits: AppliedCommits;
+  /** The bytes each account keeps, and its bound. */
+  usage: AccountUsage;
   /** Stores what is queued, waits until it is on the disk and closes the files. */
   close(): Promise<void>;
 }
@@ -87,8 +97,18 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   reader.pragma('busy_timeout = 5000');
   const store = new SqliteDocumentStore(db, { writer, reader });
   const engine = new DocumentEngine(store);
-  const keys = new CommitKeys(db, { staging: store });
-  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys);
+  const keys = new CommitKeys(db, {
+    staging: store,
+    maxKeysPerCaller: options.maxKeysPerCaller,
+    pruneEveryMs: options.keyPruneEveryMs,
+  });
+  const usage = new AccountUsage(db, {
+    staging: store,
+    maxAccountBytes: options.maxAccountBytes,
+    diskShare: options.accountDiskShare,
+    diskBytes: diskSizeOf(dataDir),
+  });
+  const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys, usage);
   const flushers: (() => void)[] = [];
   return {
     db,
@@ -101,6 +121,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
       beforeClose: (flush) => flushers.push(flush),
     },
     walStats: () => writer.walStats,
+    usage,
     appliedCommits: {
       find: (uid, key) => keys.find(uid, key),
       withKey: (uid, key, commit: () => Promise<CommitResult>) =>

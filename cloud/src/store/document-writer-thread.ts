@@ -1,3 +1,5 @@
+import { OWNER_PUT_SQL, OWNER_REMOVE_SQL, TOTAL_ADD_SQL } from './account-usage';
+import { PRUNE_CALLER_SQL } from './commit-keys';
 import { REFILL_MARGIN_BYTES } from './disk-reserve';
 import { DOC_STRIDE, KEY_STRIDE } from './row-batch';
 
@@ -19,6 +21,12 @@ db.pragma('wal_autocheckpoint = 0');
 let docStatements = null;
 let keyStatements = null;
 let pushStatements = null;
+let ownerStatements = null;
+const ownersPrepared = () => (ownerStatements ??= {
+  put: db.prepare(${JSON.stringify(OWNER_PUT_SQL)}),
+  remove: db.prepare(${JSON.stringify(OWNER_REMOVE_SQL)}),
+  total: db.prepare(${JSON.stringify(TOTAL_ADD_SQL)}),
+});
 const docsPrepared = () => (docStatements ??= {
   put: db.prepare(
   'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
@@ -40,7 +48,7 @@ const keysPrepared = () => (keyStatements ??= {
     '(SELECT seq FROM commit_keys WHERE at >= ? ORDER BY seq LIMIT 1), ' +
     '(SELECT max(seq) + 1 FROM commit_keys))',
 ),
-  pruneMany: db.prepare('DELETE FROM commit_keys WHERE seq <= (SELECT max(seq) FROM commit_keys) - ?'),
+  pruneCaller: db.prepare(${JSON.stringify(PRUNE_CALLER_SQL)}),
 });
 const pushesPrepared = () => (pushStatements ??= {
   add: db.prepare(
@@ -90,6 +98,19 @@ const apply = (batch) => {
       for (let k = 0; k < n; k += 1, j += 2) addField.run(d[i], f[j], f[j + 1], d[i + 1]);
     }
   }
+  const o = batch.owners;
+  if (o && o.length > 0) {
+    const { put, remove } = ownersPrepared();
+    for (let i = 0; i < o.length; i += 3) {
+      if (o[i + 1] === null) remove.run(o[i]);
+      else put.run(o[i], o[i + 1], o[i + 2]);
+    }
+  }
+  const t = batch.totals;
+  if (t && t.length > 0) {
+    const { total } = ownersPrepared();
+    for (let i = 0; i < t.length; i += 2) total.run(t[i], t[i + 1], t[i + 1]);
+  }
   const p = batch.pushes;
   if (p && p.length > 0) {
     const s = pushesPrepared();
@@ -97,11 +118,13 @@ const apply = (batch) => {
   }
   const k = batch.keys;
   if (k.length === 0 && !batch.prune) return;
-  const { key, pruneOld, pruneMany } = keysPrepared();
+  const { key, pruneOld, pruneCaller } = keysPrepared();
   for (let i = 0; i < k.length; i += ${KEY_STRIDE}) key.run(k[i], k[i + 1], k[i + 2], k[i + 3], k[i + 4]);
   if (batch.prune) {
     pruneOld.run(batch.prune[0]);
-    pruneMany.run(batch.prune[1]);
+    for (let i = 2; i < batch.prune.length; i += 1) {
+      pruneCaller.run(batch.prune[i], batch.prune[i], batch.prune[1]);
+    }
   }
 };
 const writeAll = db.transaction((batches) => {

@@ -3,6 +3,7 @@ import type { CommitOutcome, DocumentEngine } from '@lumava/sdk/engine/document-
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
+import type { AccountUsage } from './account-usage';
 import type { CommitKeys } from './commit-keys';
 import { diskFullError } from './disk-full';
 import type { GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
@@ -34,6 +35,8 @@ export interface CommitGuard {
   extraWrites?(read: GroupReader): readonly Write[];
   /** When the commit failed: the error to report instead (to hide what the caller may not see). */
   failure?(error: DatabaseError, read: GroupReader): DatabaseError;
+  /** The account whose bytes what the commit stores counts for, and whose bound it must keep. */
+  readonly account?: string;
 }
 
 /** The key a client gave a commit, so that the commit is applied once. */
@@ -48,6 +51,13 @@ interface QueuedCommit {
   readonly key: CommitKey | undefined;
   resolve(result: CommitResult): void;
   reject(error: unknown): void;
+}
+
+/** Whether writes only delete documents (or check them): what a full disk still takes. */
+function deletesOnly(writes: readonly Write[]): boolean {
+  return (
+    writes.length > 0 && writes.every((write) => write.kind === 'delete' || write.kind === 'verify')
+  );
 }
 
 function unchangedPaths(writes: readonly Write[], changes: readonly GuardedChange[]): string[] {
@@ -78,6 +88,8 @@ export class GroupCommitter {
     private readonly maxGroup = 4096,
     /** Where the keys of applied commits are stored, with their commits. */
     private readonly keys?: CommitKeys,
+    /** The bytes each account keeps, counted in each commit's transaction. */
+    private readonly usage?: AccountUsage,
   ) {}
 
   private nextKey: CommitKey | undefined;
@@ -124,13 +136,12 @@ export class GroupCommitter {
   }
 
   private storeGroup(group: QueuedCommit[]): void {
-    if (this.store.refusesWrites) {
-      // Nothing of the group is taken in; the writers may send it again once there is room.
-      for (const commit of group) commit.reject(diskFullError());
-      return;
-    }
+    // On a full disk only deletes are taken in (`run` refuses the rest), so that people can make
+    // room; the writers may send the rest again once there is.
+    this.onlyDeletes = this.store.refusesWrites;
     const read = this.read;
     const outcomes: (CommitResult | { error: unknown })[] = [];
+    let usageGroup = -1;
     try {
       // The rows go to the disk first; what the listeners are sent is worked out meanwhile.
       this.engine.holdNotifications(() =>
@@ -143,7 +154,9 @@ export class GroupCommitter {
               this.keys?.record(commit.key.uid, commit.key.key, outcome);
             }
           }
-          this.keys?.prune();
+          // Nothing is pruned on a full disk: the room is kept for the deletes.
+          if (!this.onlyDeletes) this.keys?.prune();
+          usageGroup = this.usage?.endGroup() ?? -1;
         }),
       );
     } catch (error) {
@@ -155,7 +168,19 @@ export class GroupCommitter {
     }
     this.stats.groups += 1;
     this.stats.commits += group.length;
+    if (this.onlyDeletes) {
+      // What a full disk refused changed nothing: it need not wait for the deletes to be stored.
+      const taken = group.filter((commit, i) => {
+        const outcome = outcomes[i] as CommitResult | { error: unknown };
+        if (!('error' in outcome)) return true;
+        commit.reject(outcome.error);
+        return false;
+      });
+      outcomes.splice(0, outcomes.length, ...outcomes.filter((outcome) => !('error' in outcome)));
+      group = taken;
+    }
     const settle = (): void => {
+      this.usage?.settled(usageGroup);
       group.forEach((commit, i) => {
         const outcome = outcomes[i] as CommitResult | { error: unknown };
         if ('error' in outcome) commit.reject(outcome.error);
@@ -185,7 +210,8 @@ export class GroupCommitter {
       guard?.before?.(read);
       const extra = guard?.extraWrites?.(read) ?? [];
       if (extra.length > 0) writes = [...writes, ...extra];
-      if (guard?.changes) {
+      if (this.onlyDeletes && !deletesOnly(writes)) return { error: diskFullError() };
+      if (guard?.changes || this.usage) {
         this.current = commit;
         this.currentWrites = writes;
         this.store.guard = this.judge;
@@ -210,6 +236,8 @@ export class GroupCommitter {
     }
   }
 
+  /** Set while a group is stored on a full disk. */
+  private onlyDeletes = false;
   private current: QueuedCommit | undefined;
   /** The running commit's writes with the cloud's own added. */
   private currentWrites: readonly Write[] = [];
@@ -223,10 +251,13 @@ export class GroupCommitter {
     // The engine stores a commit with one call; any later call comes from the cloud's own code
     // reacting to it (a listener that writes), which the caller's rules do not judge.
     this.current = undefined;
-    if (!commit?.guard?.changes) return;
-    this.judged = true;
     try {
-      commit.guard.changes(changes, unchangedPaths(this.currentWrites, changes), this.read);
+      if (commit?.guard?.changes) {
+        this.judged = true;
+        commit.guard.changes(changes, unchangedPaths(this.currentWrites, changes), this.read);
+      }
+      // Last: only a commit its rules accept is counted.
+      this.usage?.count(changes, commit?.guard?.account);
     } catch (error) {
       this.refusal = error;
       throw error;

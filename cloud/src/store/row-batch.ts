@@ -1,14 +1,19 @@
 /**
  * One batch of rows for the writer thread, already encoded: documents as flat runs of
  * [parent, id, data, create_s, create_n, update_s, update_n] (data null deletes the row), commit keys
- * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max].
+ * as runs of [uid, key, at, commit_s, commit_n], and an optional prune of old keys [before, max,
+ * ...callers]: the keys stored before `before`, and each caller's past its newest `max`.
  */
 export interface RowBatch {
   docs: (string | number | null)[];
   /** The field index rows of each document of `docs`, in order: a count, then [field, value] runs. */
   fields?: (string | number)[];
   keys: (string | number)[];
-  prune: [number, number] | null;
+  prune: [before: number, max: number, ...callers: string[]] | null;
+  /** Which account each written document counts for, as runs of [path, uid, bytes] (uid null: none). */
+  owners?: (string | number | null)[];
+  /** What the batch adds to accounts' totals, as runs of [uid, delta]. */
+  totals?: (string | number)[];
   /** Changes to the push log, in order (see `PushRowOp`). */
   pushes?: PushRowOp[];
   /** About how much the batch grows the log by (see `rowGrowth`). */

@@ -277,10 +277,22 @@ export class SqliteDocumentStore implements DocumentStore {
     this.batch.growth += rowGrowth();
   }
 
+  /** Stages the row of the account a written document counts for (with a writer thread). */
+  stageOwner(path: string, uid: string | null, bytes: number): void {
+    (this.batch.owners ??= []).push(path, uid, bytes);
+    this.batch.growth += rowGrowth();
+  }
+
+  /** Stages a change of an account's total of bytes (with a writer thread). */
+  stageTotal(uid: string, delta: number): void {
+    (this.batch.totals ??= []).push(uid, delta);
+    this.batch.growth += rowGrowth();
+  }
+
   /** Stages a prune of old commit keys in the open transaction (with a writer thread). */
-  stagePrune(before: number, max: number): void {
+  stagePrune(before: number, max: number, callers: readonly string[]): void {
     if (!this.batch.prune) this.batch.growth += PRUNE_GROWTH;
-    this.batch.prune = [before, max];
+    this.batch.prune = [before, max, ...callers];
   }
 
   /** Whether writes are refused because the disk is full (with a writer thread). */

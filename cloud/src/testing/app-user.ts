@@ -7,6 +7,12 @@ import { RemoteMessaging } from '@lumava/sdk/local/remote-messaging';
 import { RemoteStorage } from '@lumava/sdk/local/remote-storage';
 import { WebSocket } from 'ws';
 
+/**
+ * Sign-ups per address for clouds that tests start: every test account comes from this machine's
+ * one address, far more of them than a household makes.
+ */
+export const testSignUpLimit = { maxFailures: 1_000_000, windowMs: 60_000 };
+
 /** One signed-in person of the app, with every client of the local cloud. */
 export interface AppUser {
   uid: string;

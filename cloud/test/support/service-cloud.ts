@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, type BuildAppOptions } from '../../src/server/build-app';
+import { testSignUpLimit } from '../../src/testing/app-user';
 import { testScryptCost } from './temp-cloud';
 
 /** A local cloud on a free port that keeps hold of its app, for tests that look inside. */
@@ -24,7 +25,7 @@ export async function startServiceCloud(
   const app = await buildApp({
     ...options,
     dataDir,
-    auth: { scryptCost: testScryptCost, ...options.auth },
+    auth: { scryptCost: testScryptCost, signUpClientLimit: testSignUpLimit, ...options.auth },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

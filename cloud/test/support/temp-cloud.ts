@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../../src/server/build-app';
 import type { RunningCloud, StartCloudOptions } from '../../src/server/start-cloud';
+import { testSignUpLimit } from '../../src/testing/app-user';
 
 /** Cheap hashes: the tests check behaviour, not the hash's cost. */
 export const testScryptCost = { N: 1024, r: 8, p: 1 };
@@ -28,7 +29,7 @@ export async function startTempCloud(options: Partial<StartCloudOptions> = {}): 
   const app = await buildApp({
     ...options,
     dataDir,
-    auth: { scryptCost: testScryptCost, ...options.auth },
+    auth: { scryptCost: testScryptCost, signUpClientLimit: testSignUpLimit, ...options.auth },
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

@@ -1,3 +1,4 @@
+import { StorageError } from '@lumava/sdk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/models/user/user';
@@ -147,5 +148,17 @@ describe('AnniversaryCardController', () => {
     expect(controller.isUploading).toBe(false);
     expect(session.user.profilePicUrl).toBe('https://files.test/old');
     expect(services.analytics.log).not.toHaveBeenCalled();
+  });
+
+  it('answers the cloud’s own words when the account has no room left for the picture', async () => {
+    const kit = userKit();
+    const words =
+      'This account keeps as much as the cloud stores for one account (2 GiB): delete some pictures or notes to make room';
+    kit.storage.failing = true;
+    kit.storage.refusal = new StorageError('resource-exhausted', words);
+    const session = new UserSession(new User('u1'));
+    const { controller } = start(kit, session);
+    expect(await controller.updateProfilePicture(session.user, navigator)).toBe(words);
+    expect(controller.isUploading).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import { refusalText } from '@/utils/refusal-text';
 
 import { onCoupleChange } from './couple-following';
 
@@ -119,9 +120,9 @@ export class AnniversaryCardController extends Controller {
       this.session.user = user;
       this._services.analytics.log('Update profile pic');
       return undefined;
-    } catch {
+    } catch (error) {
       this._setUploading(false);
-      return pictureFailedNotice;
+      return refusalText(error, pictureFailedNotice);
     }
   }
 

@@ -18,6 +18,7 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { type Clock, systemClock } from '@/utils/clock';
 import { isIos } from '@/utils/platform';
+import { refusalText } from '@/utils/refusal-text';
 
 import { pickMilestoneDate } from './milestone-date-picker';
 import { MilestoneListController } from './milestone-list-controller';
@@ -60,9 +61,9 @@ export function MilestoneCard({ milestone, clock = systemClock }: MilestoneCardP
       const cropped = await ImageEditor.cropFile(navigator, 'Milestone', photo);
       if (!cropped) return;
       await services.repository.storeMilestoneImage(cropped, milestone, uid);
-    } catch {
+    } catch (error) {
       // Not a picture, too large or refused: the card keeps its picture.
-      showSnackBar(pictureFailedNotice);
+      showSnackBar(refusalText(error, pictureFailedNotice));
     }
   };
 

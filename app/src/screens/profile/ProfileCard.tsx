@@ -10,6 +10,7 @@ import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
+import { refusalText } from '@/utils/refusal-text';
 
 import type { ProfilePictureServices } from './profile-controller';
 
@@ -51,10 +52,10 @@ export function ProfileCard({
       setLoading(false);
       picked.profilePicUrl = url;
       userSession.user = picked;
-    } catch {
+    } catch (error) {
       // Nothing changes: the old picture stays.
       setLoading(false);
-      showSnackBar(pictureFailedNotice);
+      showSnackBar(refusalText(error, pictureFailedNotice));
     }
   };
 

@@ -39,21 +39,27 @@ export function commonAnswers(
 /**
  * "linkPartner": links the caller with the user whose invite code they typed. Refuses an unknown
  * code, the caller's own, and users already linked; too many unknown codes in a row lock the
- * caller out for a while. One commit creates the couple and names each user in the other's document;
+ * caller, and the address it calls from, out for a while. One commit creates the couple and names each user in the other's document;
  * the couple starts with the onboarding answers (long distance, married, kids) both gave alike.
  */
-export const linkPartner: Callable = async ({ caller, data, services }) => {
+export const linkPartner: Callable = async ({ caller, client, data, services }) => {
   const code = normaliseInviteCode(textArg(data, 'partnerInviteCode', 64));
   optionalTextArg(data, 'displayName', 1000);
-  const { linkAttempts, inviteCodes } = services;
-  if (!linkAttempts.allows(caller.uid)) {
-    const minutes = Math.max(1, Math.ceil(linkAttempts.retryAfterMs(caller.uid) / 60_000));
+  const { linkAttempts, linkAttemptsByClient, inviteCodes } = services;
+  // Per caller and per address: many fresh accounts of one address share the address's bound.
+  const retryAfterMs = Math.max(
+    linkAttempts.retryAfterMs(caller.uid),
+    linkAttemptsByClient.retryAfterMs(client),
+  );
+  if (retryAfterMs > 0) {
+    const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
     fail('resource-exhausted', `Too many invite codes were tried; try again in ${minutes} min`);
   }
   const owner = inviteCodes.owner(code);
   const partnerDoc = owner ? services.documents.getDocument(userPath(owner)) : null;
   if (!owner || textField(partnerDoc, 'invite_code') !== code) {
     linkAttempts.recordFailure(caller.uid);
+    linkAttemptsByClient.recordFailure(client);
     fail('not-found', 'No one has this invite code');
   }
   if (owner === caller.uid) fail('invalid-argument', 'This is your own invite code');

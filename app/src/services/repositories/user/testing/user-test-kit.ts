@@ -34,13 +34,17 @@ export class RecordingFunctions implements FunctionsClient {
   }
 }
 
-/** Storage that keeps uploads in memory; fails every upload while `failing` is set. */
+/**
+ * Storage that keeps uploads in memory; fails every upload while `failing` is set, with `refusal`
+ * when one is given.
+ */
 export class MemoryStorage implements StorageClient {
   readonly files = new Map<string, Blob | Uint8Array>();
   failing = false;
+  refusal: Error | undefined;
 
   async upload(path: string, data: Blob | Uint8Array): Promise<string> {
-    if (this.failing) throw new Error('upload failed');
+    if (this.failing) throw this.refusal ?? new Error('upload failed');
     this.files.set(path, data);
     return `https://files.test/${encodeURIComponent(path)}`;
   }

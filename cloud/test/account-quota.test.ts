@@ -1,0 +1,171 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
+import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
+import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
+import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { type AppUser, appUser, link } from '../src/testing/app-user';
+import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
+
+const KIB = 1024;
+const dataDir = mkdtempSync(join(tmpdir(), 'lumava-quota-'));
+const clouds: ServiceCloud[] = [];
+const users: AppUser[] = [];
+let cloud: ServiceCloud;
+let counter = 0;
+
+const start = async (): Promise<ServiceCloud> => {
+  const started = await startServiceCloud({
+    dataDir,
+    seed: false,
+    database: { maxAccountBytes: 300 * KIB },
+    storage: { maxUploadBytes: 128 * KIB },
+  });
+  clouds.push(started);
+  return started;
+};
+const person = async (name: string): Promise<AppUser> => {
+  const user = await appUser(cloud.url, `${name}${++counter}@example.com`, name);
+  users.push(user);
+  return user;
+};
+
+beforeAll(async () => {
+  cloud = await start();
+});
+afterAll(async () => {
+  for (const user of users) user.close();
+  for (const started of clouds) if (started.app.server.listening) await started.app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const png = (bytes: number) => {
+  const data = new Uint8Array(bytes).fill(7);
+  data.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return data;
+};
+const text = 'x'.repeat(60 * KIB);
+
+/** What a call ended with: null when it was done, else its code and message. */
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: { code?: string; message?: string }) => ({ code: error.code, message: error.message }),
+  );
+
+interface Filler {
+  /** Stores about 60 KiB more for `user`, as item `i`. */
+  add(user: AppUser, i: number): Promise<unknown>;
+  /** Removes item `i` of `user`. */
+  remove(user: AppUser, i: number): Promise<unknown>;
+}
+
+const notes: Filler = {
+  add: (user, i) => user.db.doc(`users/${user.uid}/notes/n${i}`).set({ text }),
+  remove: (user, i) => user.db.doc(`users/${user.uid}/notes/n${i}`).delete(),
+};
+const photos: Filler = {
+  add: async (user, i) => {
+    await user.db
+      .doc(`dates/${user.uid}-${i}`)
+      .set({ attendees: [user.uid], created_by: user.uid });
+    return user.storage.upload(`dates/${user.uid}-${i}/p`, png(60 * KIB), 'image/png');
+  },
+  remove: (user, i) => user.storage.delete(`dates/${user.uid}-${i}/p`),
+};
+
+/** Adds items until one is refused; the refusal and how many went in before it. */
+async function fill(filler: Filler, user: AppUser) {
+  for (let i = 0; i < 20; i += 1) {
+    const result = await outcome(filler.add(user, i));
+    if (result) return { stored: i, refusal: result };
+  }
+  return { stored: 20, refusal: null };
+}
+
+describe('the bytes one account keeps', () => {
+  it.each([
+    ['notes', notes],
+    ['date photos', photos],
+  ])('are bounded for %s, without holding back anyone else', async (_what, filler) => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const { stored, refusal } = await fill(filler, ana);
+    expect(stored).toBeGreaterThanOrEqual(3);
+    expect(stored).toBeLessThanOrEqual(5);
+    expect(refusal).toEqual({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('delete some pictures or notes to make room') as string,
+    });
+    // Another account stores as before.
+    expect(await outcome(filler.add(bo, 0))).toBeNull();
+    expect(await outcome(notes.add(bo, 1))).toBeNull();
+    // Making room lets the account store again.
+    expect(await outcome(filler.remove(ana, 0))).toBeNull();
+    expect(await outcome(filler.add(ana, 100))).toBeNull();
+    expect(await outcome(filler.add(ana, 101))).toMatchObject({ code: 'resource-exhausted' });
+  });
+
+  it('moves a document’s bytes to whoever writes it, and frees them when the cloud removes it', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    await link(ana, bo);
+    const couple = (
+      await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
+    ).docs[0]!.id;
+    const shared: Filler = {
+      add: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).set({ text }),
+      remove: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).delete(),
+    };
+    const { stored, refusal } = await fill(shared, ana);
+    expect(refusal).toMatchObject({ code: 'resource-exhausted' });
+    // Bo's write of one of Ana's documents makes it Bo's: Ana has room for one more.
+    expect(await outcome(shared.add(bo, 0))).toBeNull();
+    expect(await outcome(shared.add(ana, stored))).toBeNull();
+    expect(await outcome(shared.add(ana, stored + 1))).toMatchObject({
+      code: 'resource-exhausted',
+    });
+    // Unlinking removes the couple's documents: what they took is Ana's again.
+    await ana.functions.call('unlinkUser', { coupleDocId: couple, partnerId: bo.uid });
+    await vi.waitFor(async () => expect(await outcome(notes.add(ana, 0))).toBeNull(), {
+      timeout: 5000,
+      interval: 100,
+    });
+    expect(await outcome(notes.add(ana, 1))).toBeNull();
+    expect(await outcome(notes.add(ana, 2))).toBeNull();
+  });
+
+  it('counts a document for the account that last wrote it, also after a restart', async () => {
+    const ana = await person('ana');
+    const bo = await person('bo');
+    const { refusal } = await fill(notes, ana);
+    expect(refusal).toMatchObject({ code: 'resource-exhausted' });
+    // A write that frees bytes always goes through, even at the bound.
+    expect(
+      await outcome(ana.db.doc(`users/${ana.uid}/notes/n0`).set({ text: 'short' })),
+    ).toBeNull();
+    expect(await outcome(notes.add(ana, 50))).toBeNull();
+    ana.close();
+    bo.close();
+    await cloud.app.close();
+    cloud = await start();
+    // The counts are what the disk holds: the full account is still full, another is not.
+    const auth = new RemoteAuth({ url: cloud.url, storage: new MemoryKeyValueStore() });
+    await auth.signInWithEmailAndPassword(ana.email, 'secret1');
+    const device = new RemoteDatabase({
+      url: cloud.url,
+      token: auth,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    expect(await outcome(notes.add({ ...ana, db: device }, 51))).toMatchObject({
+      code: 'resource-exhausted',
+    });
+    expect(await outcome(notes.add(await person('cy'), 0))).toBeNull();
+    device.close();
+  });
+});
