@@ -250,21 +250,25 @@ describe('writes held on a phone', () => {
 });
 
 // The cloud of this journey stands on a small disk of its own, filled to the brim by the test.
-const mountPoint = mkdtempSync(join(tmpdir(), 'lumava-e2e-disk-'));
-let unmountable = '';
-try {
-  if (process.getuid?.() !== 0) throw new Error('the tests do not run as root');
-  execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=48m', 'tmpfs', mountPoint], { stdio: 'pipe' });
-} catch (error) {
-  unmountable = (error as Error).message.split('\n')[0] ?? 'unknown';
+let mountPoint = '';
+let filler = '';
+
+/** Mounts a small disk for the journey's cloud; the reason when none can be mounted. */
+function mountSmallDisk(): string {
+  mountPoint = mkdtempSync(join(tmpdir(), 'lumava-e2e-disk-'));
+  filler = join(mountPoint, 'filler');
+  try {
+    if (process.getuid?.() !== 0) throw new Error('the tests do not run as root');
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=48m', 'tmpfs', mountPoint], {
+      stdio: 'pipe',
+    });
+    return '';
+  } catch (error) {
+    rmSync(mountPoint, { recursive: true, force: true });
+    mountPoint = '';
+    return (error as Error).message.split('\n')[0] ?? 'unknown';
+  }
 }
-const mounted = unmountable === '';
-if (!mounted) {
-  console.warn(
-    `The full-disk journey is skipped: no small disk could be mounted (${unmountable}).`,
-  );
-}
-const filler = join(mountPoint, 'filler');
 
 /** Writes a file until the disk has no room left. */
 function fillDisk(): void {
@@ -308,10 +312,13 @@ async function untilTheCloudRefuses(url: string, email: string, uid: string): Pr
   }
 }
 
-describe.skipIf(!mounted)('a write refused for a full disk', () => {
+describe('a write refused for a full disk', () => {
   let browser: Browser;
-  let cloud: Awaited<ReturnType<typeof startCloud>>;
+  let cloud: Awaited<ReturnType<typeof startCloud>> | undefined;
+  let unmountable = '';
   beforeAll(async () => {
+    unmountable = mountSmallDisk();
+    if (unmountable) return;
     browser = await launchBrowser();
     cloud = await startCloud({
       port: 0,
@@ -323,11 +330,17 @@ describe.skipIf(!mounted)('a write refused for a full disk', () => {
   afterAll(async () => {
     await browser?.close();
     await cloud?.close();
+    if (!mountPoint) return;
     execFileSync('umount', [mountPoint]);
     rmSync(mountPoint, { recursive: true, force: true });
   });
 
-  it('stays held, across a reload, and lands once space is freed', async () => {
+  it('stays held, across a reload, and lands once space is freed', async (context) => {
+    if (!cloud) {
+      console.warn(`Skipped: no small disk could be mounted (${unmountable}).`);
+      context.skip();
+      return;
+    }
     const phone = await newPhone(browser);
     const { page } = phone;
     await page.goto(`${cloud.url}/`);
