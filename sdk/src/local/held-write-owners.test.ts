@@ -78,7 +78,7 @@ describe('held writes and accounts', () => {
     cloud.goOffline();
     void db.doc('notes/a1').set({ by: 'ana' });
     void db.doc('notes/a2').set({ by: 'ana' });
-    await tick(5);
+    await until(() => store.load().length === 2, 'both kept');
     expect(store.load().map((commit) => commit.user)).toEqual(['ana', 'ana']);
 
     // Ana signs out; Ben signs in on the same phone and writes his own.
@@ -139,7 +139,8 @@ describe('held writes and accounts', () => {
     store.add(legacy);
     const session = new PhoneSession(restored);
     phone(cloud, session, store);
-    await tick(40);
+    if (applied.length > 0) await until(() => store.load().length === 0, 'the store emptied');
+    else await tick(40);
     expect(cloud.appliedAs).toEqual(applied);
     if (restored === null) {
       // Another account signing in later does not get them either.
@@ -162,8 +163,7 @@ describe('held writes and accounts', () => {
     });
     const session = new PhoneSession('ana');
     const first = phone(cloud, session, store);
-    await tick(20);
-    expect(store.load()[0]?.user).toBe('ana');
+    await until(() => store.load()[0]?.user === 'ana', 'given to Ana');
     first.close();
 
     // A later start under another account leaves it for Ana.
@@ -190,9 +190,9 @@ describe('refused writes', () => {
       const dropped: DroppedWrite[] = [];
       db.onDroppedWrite((d) => dropped.push(d));
       const writes = [1, 2, 3].map((n) => db.doc(`notes/n${n}`).set({ n }));
-      await tick(2);
-      expect(store.load()).toHaveLength(3);
       await Promise.all(writes);
+      // Each was refused once, kept, and sent again.
+      expect(cloud.received).toHaveLength(6);
       expect(cloud.applied).toHaveLength(3);
       expect([1, 2, 3].map((n) => cloud.engine.getDocument(`notes/n${n}`)?.data)).toEqual([
         { n: 1 },
@@ -211,7 +211,7 @@ describe('refused writes', () => {
     const session = new PhoneSession('ana');
     const first = phone(cloud, session, store);
     for (let n = 0; n < 40; n += 1) void first.doc(`notes/n${n}`).set({ n });
-    await tick(5);
+    await until(() => store.load().length === 40, 'all kept');
     first.close();
 
     let full = true;
@@ -227,6 +227,24 @@ describe('refused writes', () => {
     await until(() => store.load().length === 0, 'all sent');
     expect(cloud.applied).toHaveLength(40);
     expect(new Set(cloud.applied).size).toBe(40);
+  });
+
+  it('refused for a full cloud go again in the order they were made', async () => {
+    const cloud = cloudOfUsers();
+    let full = true;
+    cloud.refuse = () =>
+      full ? new DatabaseError('resource-exhausted', 'The disk is full') : null;
+    const store = new MemoryHeldWriteStore();
+    const db = phone(cloud, new PhoneSession('ana'), store);
+    const writes = Array.from({ length: 20 }, (_, n) => db.doc('notes/last').set({ n }));
+    await until(() => cloud.received.length >= 60, 'each refused more than once');
+    // Made while the others wait: it goes after them.
+    writes.push(db.doc('notes/last').set({ n: 20 }));
+    full = false;
+    await Promise.all(writes);
+    expect(cloud.engine.getDocument('notes/last')?.data).toEqual({ n: 20 });
+    expect(store.load()).toEqual([]);
+    expect(cloud.applied).toEqual([...new Set(cloud.received)]);
   });
 
   it.each<DatabaseErrorCode>(['permission-denied', 'invalid-argument', 'not-found'])(
@@ -249,7 +267,7 @@ describe('refused writes', () => {
       cloud.goOffline();
       void db.doc('dates/d1').set({ v: 1 });
       void db.doc('notes/ok').set({ v: 1 });
-      await tick(5);
+      await until(() => store.load().length === 2, 'both kept');
       db.close();
       cloud.goOnline();
       const next = phone(cloud, session, store);

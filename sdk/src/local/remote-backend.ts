@@ -88,6 +88,15 @@ interface Outgoing {
   readonly owner: string | null | undefined;
   /** Nobody waits on its answer any more, or it had to wait: a refusal must be told. */
   waited: boolean;
+  /** Its place among the commits of this run: commits that wait go again in this order. */
+  readonly seq: number;
+}
+
+/** A commit on its way, with what its answer settles. */
+interface Delivery {
+  readonly commit: Outgoing;
+  resolve(result: Json): void;
+  reject(error: unknown): void;
 }
 
 /** A listener's view: recomputed from the cloud's latest state and the local writes. */
@@ -110,7 +119,13 @@ export class RemoteBackend implements DatabaseBackend {
   private loaded = false;
   private closed = false;
   private readonly droppedListeners = new Set<(dropped: DroppedWrite) => void>();
-  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private nextSeq = 0;
+  /** Commits refused for a passing reason (and any made meanwhile), in their order. */
+  private readonly waiting: Delivery[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAttempt = 0;
+  /** Commits of the latest round that the cloud has not answered yet. */
+  private retrying = 0;
 
   constructor(
     private readonly channel: RemoteChannel,
@@ -132,8 +147,8 @@ export class RemoteBackend implements DatabaseBackend {
   /** Stops: commits not yet acknowledged stay held for the next start. */
   close(): void {
     this.closed = true;
-    for (const timer of this.retryTimers) clearTimeout(timer);
-    this.retryTimers.clear();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.channel.close();
   }
 
@@ -168,6 +183,7 @@ export class RemoteBackend implements DatabaseBackend {
         paths: pathsOf(writes),
         owner: caller === undefined ? undefined : owner,
         waited: true,
+        seq: this.nextSeq++,
       };
       void this.send(outgoing).catch((error: unknown) => {
         if (!this.closed) console.error('A held write was refused', error);
@@ -239,6 +255,7 @@ export class RemoteBackend implements DatabaseBackend {
       paths: pathsOf(writes),
       owner,
       waited: false,
+      seq: this.nextSeq++,
     };
     return this.afterHeld(() => this.send(outgoing));
   }
@@ -248,28 +265,16 @@ export class RemoteBackend implements DatabaseBackend {
    * the answer. A passing refusal keeps it held and sends it again after a growing wait.
    */
   private async send(commit: Outgoing): Promise<CommitResult> {
-    const { key, writes, owner } = commit;
+    const { key } = commit;
     let result: Json;
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        result = await this.channel.request('write', { op: 'commit', key, writes }, owner);
-        break;
-      } catch (error) {
-        // Closing is no refusal: the commit stays held for the next start, and its promise, which
-        // would tell of a failure that did not happen, does not settle.
-        if (this.closed) return this.neverSettles(key);
-        if (isPassingRefusal(error)) {
-          commit.waited = true;
-          await this.waitBeforeRetry(attempt);
-          if (this.closed) return this.neverSettles(key);
-          continue;
-        }
-        this.local.remove(key);
-        void this.held.remove(key);
-        this.refreshViews();
-        if (commit.waited) this.tellDropped(commit, error);
-        throw error;
-      }
+    try {
+      result = await this.deliver(commit);
+    } catch (error) {
+      this.local.remove(key);
+      void this.held.remove(key);
+      this.refreshViews();
+      if (commit.waited) this.tellDropped(commit, error);
+      throw error;
     }
     const commitTime = decodeTimestamp(field(result, 'commitTime'));
     this.local.acknowledge(key, commitTime);
@@ -278,22 +283,71 @@ export class RemoteBackend implements DatabaseBackend {
     return { commitTime };
   }
 
-  private neverSettles(key: string): Promise<never> {
-    this.local.remove(key);
-    return new Promise<never>(() => undefined);
+  /**
+   * The cloud's answer to a commit, after as many passing refusals as it takes. While commits
+   * wait, a new one waits behind them, so that they all go again in the order they were made.
+   * Closing is no refusal: the commit stays held for the next start, and its promise, which would
+   * tell of a failure that did not happen, does not settle.
+   */
+  private deliver(commit: Outgoing): Promise<Json> {
+    return new Promise<Json>((resolve, reject) => {
+      const delivery: Delivery = { commit, resolve, reject };
+      if (this.waiting.length > 0 || this.retrying > 0) this.wait(delivery);
+      else this.attempt(delivery);
+    });
   }
 
-  private waitBeforeRetry(attempt: number): Promise<void> {
+  private attempt(delivery: Delivery, retry = false): void {
+    const { key, writes, owner } = delivery.commit;
+    if (retry) this.retrying += 1;
+    const answered = () => {
+      if (!retry) return;
+      this.retrying -= 1;
+      // The round is over and all went through: what waited behind it goes now.
+      if (this.retrying === 0 && this.retryTimer === undefined && !this.closed) {
+        this.retryAttempt = 0;
+        for (const next of this.waiting.splice(0)) this.attempt(next, true);
+      }
+    };
+    this.channel.request('write', { op: 'commit', key, writes }, owner).then(
+      (result) => {
+        delivery.resolve(result);
+        answered();
+      },
+      (error: unknown) => {
+        if (this.closed) {
+          this.local.remove(key);
+          return;
+        }
+        if (isPassingRefusal(error)) {
+          delivery.commit.waited = true;
+          this.wait(delivery);
+        } else {
+          delivery.reject(error);
+        }
+        answered();
+      },
+    );
+  }
+
+  /** Puts a commit among those that wait, in its place, and plans their next round. */
+  private wait(delivery: Delivery): void {
+    const seq = delivery.commit.seq;
+    const index = this.waiting.findIndex((other) => other.commit.seq > seq);
+    if (index === -1) this.waiting.push(delivery);
+    else this.waiting.splice(index, 0, delivery);
+    // A commit made during a round waits for the round's answers, not for a timer.
+    if (this.retryTimer !== undefined || this.closed || !delivery.commit.waited) return;
     const min = this.options.retryMinMs ?? 1_000;
     const max = this.options.retryMaxMs ?? 60_000;
-    const delay = Math.min(max, min * 2 ** Math.min(attempt, 30)) * (0.75 + Math.random() / 2);
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.retryTimers.delete(timer);
-        resolve();
-      }, delay);
-      this.retryTimers.add(timer);
-    });
+    const attempt = Math.min(this.retryAttempt, 30);
+    this.retryAttempt += 1;
+    const delay = Math.min(max, min * 2 ** attempt) * (0.75 + Math.random() / 2);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // Issued in one turn, in their order: the channel sends them so.
+      for (const next of this.waiting.splice(0)) this.attempt(next, true);
+    }, delay);
   }
 
   private tellDropped(commit: Outgoing, error: unknown): void {
