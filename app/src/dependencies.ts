@@ -46,6 +46,7 @@ import { Registrations } from '@/runtime/registrations';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import { DroppedWriteNotices } from '@/services/firebase/dropped-write-notices';
 import { type CloudBackend, connectLocalCloud } from '@/services/firebase/local-cloud';
 import { cloudSettings } from '@/services/firebase/local-cloud-settings';
 import { StorageManager } from '@/services/firebase/storage-manager';
@@ -257,7 +258,9 @@ export class Dependencies {
       registrations,
     );
     registrations.add(NotificationNavigator, new NotificationNavigator());
-    registrations.add(NoticeCenter, new NoticeCenter());
+    const notices = registrations.add(NoticeCenter, new NoticeCenter());
+    const droppedWrites = new DroppedWriteNotices(notices);
+    backend.onDroppedWrite?.((dropped) => droppedWrites.report(dropped));
     registrations.add(
       ScreenAnalytics,
       options.screenAnalytics ??

@@ -54,6 +54,13 @@ const codeOf = (promise: Promise<unknown>): Promise<string | null> =>
     (error: { code?: string }) => error.code ?? String(error),
   );
 
+/** The outcome of `write` if it settles within `ms`, else "waiting". */
+const settledWithin = (write: Promise<string | null>, ms: number) =>
+  Promise.race([
+    write,
+    new Promise<'waiting'>((resolve) => setTimeout(() => resolve('waiting'), ms)),
+  ]);
+
 const clouds: ServiceCloud[] = [];
 const devices: RemoteDatabase[] = [];
 const start = async (): Promise<ServiceCloud> => {
@@ -82,7 +89,7 @@ afterAll(async () => {
 });
 
 describe.skipIf(!mounted)('a full disk', () => {
-  it('refuses writes and uploads, answers reads, and stores again once there is room', async () => {
+  it('refuses uploads, answers reads, and keeps the writes it refuses until there is room', async () => {
     const notes = `users/${ana.uid}/notes`;
     const acknowledged: number[] = [];
     await ana.db.doc(`${notes}/n0`).set({ i: 0, text });
@@ -95,45 +102,67 @@ describe.skipIf(!mounted)('a full disk', () => {
     // The file system refuses the upload's file: nothing of it stays.
     expect(await upload()).toBe('resource-exhausted');
     expect(partialFiles()).toEqual([]);
-    // Bursts meet the full disk: each write is either stored or refused, never lost. The log may
-    // still have room of its own for the first ones.
-    const refused: number[] = [];
-    const codes = new Set<string>();
-    for (let burst = 0; burst < 100 && refused.length === 0; burst += 1) {
+    // Bursts meet the full disk: each write is either stored or, refused for the full disk, kept
+    // by the device and sent again; none fails. The log may still have room for the first ones.
+    const waiting = new Map<number, Promise<string | null>>();
+    const failed: string[] = [];
+    for (let burst = 0; burst < 100 && waiting.size === 0; burst += 1) {
       const ids = Array.from({ length: 100 }, (_, k) => burst * 100 + k + 1);
       const outcomes = await Promise.all(
-        ids.map((i) => codeOf(ana.db.doc(`${notes}/n${i}`).set({ i, text }))),
+        ids.map(async (i) => {
+          const write = codeOf(ana.db.doc(`${notes}/n${i}`).set({ i, text }));
+          return [i, write, await settledWithin(write, 1_000)] as const;
+        }),
       );
-      outcomes.forEach((outcome, k) => {
-        (outcome === null ? acknowledged : refused).push(ids[k]!);
-        if (outcome !== null) codes.add(outcome);
-      });
+      for (const [i, write, outcome] of outcomes) {
+        if (outcome === 'waiting') waiting.set(i, write);
+        else if (outcome === null) acknowledged.push(i);
+        else failed.push(outcome);
+      }
     }
-    expect(codes).toEqual(new Set(['resource-exhausted']));
-    expect(await codeOf(ana.db.doc(`${notes}/again`).set({ text }))).toBe('resource-exhausted');
+    expect(failed).toEqual([]);
+    expect(waiting.size).toBeGreaterThan(0);
     // The room left is kept for the database.
     expect(await upload()).toBe('resource-exhausted');
     expect(partialFiles()).toEqual([]);
     expect(await codeOf(ana.functions.call('generateUserInviteCode'))).toBe('resource-exhausted');
     expect((await ana.db.doc(`${notes}/n0`).get()).get('i')).toBe(0);
 
+    // Room again: every kept write lands, once.
+    rmSync(filler);
+    expect(new Set(await Promise.all(waiting.values()))).toEqual(new Set([null]));
+    acknowledged.push(...waiting.keys());
+    // Full again, until the cloud refuses a write (the one left waiting is not acknowledged).
+    fillDisk();
+    let refusedAgain = false;
+    for (let i = 0; i < 2000 && !refusedAgain; i += 1) {
+      const write = codeOf(ana.db.doc(`${notes}/more${i}`).set({ i: -1 - i, text }));
+      const outcome = await settledWithin(write, 1_000);
+      if (outcome === 'waiting') refusedAgain = true;
+      else if (outcome === null) acknowledged.push(-1 - i);
+      else failed.push(outcome);
+    }
+    expect(refusedAgain).toBe(true);
+    expect(failed).toEqual([]);
+
     // Started again on the full disk, the cloud still refuses writes and answers reads.
+    ana.db.close();
     await clouds[0]!.app.close();
     const again = await start();
     const device = new RemoteDatabase({
       url: again.url,
       token: ana.auth,
       WebSocket: WebSocket as unknown as WebSocketConstructor,
+      retryMinMs: 100,
+      retryMaxMs: 400,
     });
     devices.push(device);
     expect((await device.doc(`${notes}/n0`).get()).get('text')).toBe(text);
-    expect(await codeOf(device.doc(`${notes}/resent`).set({ text }))).toBe('resource-exhausted');
+    const resent = codeOf(device.doc(`${notes}/resent`).set({ text }));
+    expect(await settledWithin(resent, 1_500)).toBe('waiting');
 
     rmSync(filler);
-    await vi.waitFor(
-      async () => expect(await codeOf(device.doc(`${notes}/resent`).set({ text }))).toBeNull(),
-      { timeout: 10_000, interval: 100 },
-    );
+    expect(await resent).toBeNull();
     await again.app.close();
     // Nothing acknowledged was lost.
     const last = await start();
@@ -145,10 +174,9 @@ describe.skipIf(!mounted)('a full disk', () => {
     devices.push(reader);
     const stored = (await reader.collection(notes).get()).docs.map((doc) => doc.get('i'));
     expect(acknowledged.filter((i) => !stored.includes(i))).toEqual([]);
-    // What the writers were told is what happened: a refused write is not there either.
-    expect(refused.filter((i) => stored.includes(i))).toEqual([]);
+    expect(stored).toHaveLength(acknowledged.length + 1);
     expect(exit).not.toHaveBeenCalled();
-  }, 30_000);
+  }, 60_000);
 
   it('lets deletes of documents and files through, so that people can make room', async () => {
     const cloud = await startServiceCloud({

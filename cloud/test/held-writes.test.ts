@@ -3,9 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FieldValue, type QuerySnapshot, Timestamp } from '@lumava/sdk';
+import { MemoryHeldWriteStore } from '@lumava/sdk/local/held-write-store';
+import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
+import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import type { WebSocketConstructor } from '@lumava/sdk/local/remote-channel';
 import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { type AppUser, appUser, link } from '../src/testing/app-user';
@@ -144,4 +147,136 @@ describe('held writes after an outage', () => {
       await cloud.dispose();
     }
   }, 60_000);
+});
+
+/** A phone's socket that can lose its connection while its HTTP requests still go through. */
+function switchableSocket() {
+  let online = true;
+  const open = new Set<WebSocket>();
+  const Socket = class extends WebSocket {
+    constructor(url: string) {
+      // Offline: a port nothing listens on, so the connection fails as it would in a tunnel.
+      super(online ? url : url.replace(/:\d+\//, ':9/'));
+      open.add(this);
+      this.on('close', () => open.delete(this));
+    }
+  };
+  return {
+    WebSocket: Socket as unknown as WebSocketConstructor,
+    goOffline() {
+      online = false;
+      for (const socket of open) socket.terminate();
+    },
+    goOnline() {
+      online = true;
+    },
+  };
+}
+
+describe('held writes on a phone shared by two accounts', () => {
+  it.each([
+    ['in the same run', false],
+    ['after a restart under the other account', true],
+  ])(
+    'stay their account’s: another’s session sends none, the owner’s sign-in sends them once (%s)',
+    async (_, restart) => {
+      const cloud = await startTempCloud({ seed: false });
+      const ana = await appUser(cloud.url, `ana.shared${String(restart)}@example.com`, 'Ana');
+      const ben = await appUser(cloud.url, `ben.shared${String(restart)}@example.com`, 'Ben');
+      const phoneAuth = new RemoteAuth({ url: cloud.url, storage: new MemoryKeyValueStore() });
+      const store = new MemoryHeldWriteStore();
+      const net = switchableSocket();
+      const phones: RemoteDatabase[] = [];
+      const phone = () => {
+        const db = new RemoteDatabase({
+          url: cloud.url,
+          token: phoneAuth,
+          caller: () => phoneAuth.currentUser?.uid ?? null,
+          WebSocket: net.WebSocket,
+          minBackoffMs: 20,
+          maxBackoffMs: 100,
+          heldWrites: store,
+        });
+        phones.push(db);
+        return db;
+      };
+      try {
+        await phoneAuth.signInWithEmailAndPassword(ana.email, 'secret1');
+        let db = phone();
+        const counter = `users/${ana.uid}/notes/counter`;
+        await db.doc(counter).set({ n: 0 });
+
+        net.goOffline();
+        void db.doc(counter).update({ n: FieldValue.increment(1) });
+        void db.doc(`users/${ana.uid}/notes/trip`).set({ title: 'Lisbon' });
+        await vi.waitFor(() => expect(store.load()).toHaveLength(2));
+        expect(store.load().map((commit) => commit.user)).toEqual([ana.uid, ana.uid]);
+
+        await phoneAuth.signOut();
+        await phoneAuth.signInWithEmailAndPassword(ben.email, 'secret1');
+        if (restart) {
+          db.close();
+          db = phone();
+        }
+        net.goOnline();
+        await db.doc(`users/${ben.uid}/notes/own`).set({ by: 'Ben' });
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        // Sent as Ben they would have been refused and dropped: they are still held, unapplied.
+        expect(store.load()).toHaveLength(2);
+        expect((await ana.db.doc(counter).get()).get('n')).toBe(0);
+        expect((await ana.db.doc(`users/${ana.uid}/notes/trip`).get()).exists).toBe(false);
+
+        await phoneAuth.signOut();
+        await phoneAuth.signInWithEmailAndPassword(ana.email, 'secret1');
+        await vi.waitFor(() => expect(store.load()).toEqual([]), { timeout: 10_000 });
+        expect((await ana.db.doc(counter).get()).get('n')).toBe(1);
+        expect((await ana.db.doc(`users/${ana.uid}/notes/trip`).get()).get('title')).toBe('Lisbon');
+        expect((await ben.db.doc(`users/${ben.uid}/notes/own`).get()).get('by')).toBe('Ben');
+      } finally {
+        for (const db of phones) db.close();
+        ana.close();
+        ben.close();
+        await cloud.dispose();
+      }
+    },
+    30_000,
+  );
+
+  it('drops a held write the cloud refuses for good, tells it once, and sends the rest', async () => {
+    const cloud = await startTempCloud({ seed: false });
+    const ana = await appUser(cloud.url, 'ana.refused@example.com', 'Ana');
+    const ben = await appUser(cloud.url, 'ben.refused@example.com', 'Ben');
+    const store = new MemoryHeldWriteStore();
+    const net = switchableSocket();
+    const phone = () =>
+      new RemoteDatabase({
+        url: cloud.url,
+        token: ana.auth,
+        caller: () => ana.auth.currentUser?.uid ?? null,
+        WebSocket: net.WebSocket,
+        heldWrites: store,
+      });
+    const first = phone();
+    net.goOffline();
+    void first.doc(`users/${ben.uid}/notes/not-mine`).set({ by: 'Ana' });
+    void first.doc(`users/${ana.uid}/notes/mine`).set({ by: 'Ana' });
+    await vi.waitFor(() => expect(store.load()).toHaveLength(2));
+    first.close();
+
+    net.goOnline();
+    const again = phone();
+    const dropped: string[][] = [];
+    again.onDroppedWrite((d) => dropped.push([...d.paths, d.error.code]));
+    try {
+      await vi.waitFor(() => expect(store.load()).toEqual([]), { timeout: 10_000 });
+      expect(dropped).toEqual([[`users/${ben.uid}/notes/not-mine`, 'permission-denied']]);
+      expect((await ana.db.doc(`users/${ana.uid}/notes/mine`).get()).get('by')).toBe('Ana');
+      expect((await ben.db.doc(`users/${ben.uid}/notes/not-mine`).get()).exists).toBe(false);
+    } finally {
+      again.close();
+      ana.close();
+      ben.close();
+      await cloud.dispose();
+    }
+  });
 });

@@ -28,6 +28,7 @@ export {
 export * from './local/key-value-store';
 export { isRemoteMessage } from './local/messaging-protocol';
 export * from './local/remote-auth';
+export { type DroppedWrite, isPassingRefusal } from './local/remote-backend';
 export type { TokenSource, WebSocketConstructor, WebSocketLike } from './local/remote-channel';
 export * from './local/remote-database';
 export * from './local/remote-functions';

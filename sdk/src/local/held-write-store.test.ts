@@ -52,6 +52,12 @@ class SlowStore implements HeldWriteStore {
     const index = this.commits.findIndex((commit) => commit.key === key);
     if (index >= 0) this.commits.splice(index, 1);
   }
+
+  async assign(key: string, user: string): Promise<void> {
+    await tick(1);
+    const index = this.commits.findIndex((commit) => commit.key === key);
+    if (index >= 0) this.commits[index] = { ...this.commits[index]!, user };
+  }
 }
 
 describe('held writes', () => {
@@ -140,6 +146,7 @@ describe('held writes', () => {
       load: () => [],
       add: () => Promise.reject(new Error('disk full')),
       remove: () => undefined,
+      assign: () => undefined,
     };
     const errors: unknown[] = [];
     const original = console.error;

@@ -1,9 +1,14 @@
 import type { Json } from '../engine/wire';
 
-/** One commit the cloud has not acknowledged yet: its key and its writes in the wire encoding. */
+/**
+ * One commit the cloud has not acknowledged yet: its key, its writes in the wire encoding, and the
+ * user whose session made it (null when nobody was signed in). Commits kept by earlier versions
+ * have no `user`.
+ */
 export interface HeldCommit {
   readonly key: string;
   readonly writes: Json[];
+  readonly user?: string | null;
 }
 
 /**
@@ -18,6 +23,8 @@ export interface HeldWriteStore {
   add(commit: HeldCommit): void | Promise<void>;
   /** Forgets a commit (acknowledged or refused); an unknown key is no error. */
   remove(key: string): void | Promise<void>;
+  /** Records the user of a commit kept without one, in its place; an unknown key is no error. */
+  assign(key: string, user: string): void | Promise<void>;
 }
 
 /** A store that forgets everything when the process ends (the default; tests). */
@@ -34,6 +41,11 @@ export class MemoryHeldWriteStore implements HeldWriteStore {
 
   remove(key: string): void {
     this.commits.delete(key);
+  }
+
+  assign(key: string, user: string): void {
+    const commit = this.commits.get(key);
+    if (commit) this.commits.set(key, { ...commit, user });
   }
 }
 
@@ -67,6 +79,12 @@ export class HeldWrites {
   remove(key: string): Promise<void> {
     return this.enqueue(() => this.store.remove(key)).catch((error: unknown) =>
       console.error('A sent write could not be forgotten', error),
+    );
+  }
+
+  assign(key: string, user: string): Promise<void> {
+    return this.enqueue(() => this.store.assign(key, user)).catch((error: unknown) =>
+      console.error('A held write could not be given its account', error),
     );
   }
 

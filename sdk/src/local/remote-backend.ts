@@ -19,7 +19,7 @@ import {
   type Json,
 } from '../engine/wire';
 import type { CommitResult, Write } from '../engine/write';
-import { DatabaseError } from '../values/database-error';
+import { DatabaseError, type DatabaseErrorCode } from '../values/database-error';
 import { HeldWrites, type HeldWriteStore, MemoryHeldWriteStore } from './held-write-store';
 import { type LocalDocument, PendingWrites } from './pending-writes';
 import type { RemoteChannel } from './remote-channel';
@@ -48,6 +48,55 @@ function safely(fn: () => void): void {
 export interface RemoteBackendOptions {
   /** Where commits are kept until acknowledged, across restarts (in memory by default). */
   heldWrites?: HeldWriteStore;
+  /** The first and the longest wait before a commit refused for a passing reason goes again. */
+  retryMinMs?: number;
+  retryMaxMs?: number;
+}
+
+/** A commit the cloud refused for good after it had to wait (held, or refused for a while). */
+export interface DroppedWrite {
+  /** The paths of its writes, in order. */
+  readonly paths: readonly string[];
+  readonly error: DatabaseError;
+}
+
+/**
+ * Refusals that say nothing about the write itself: the cloud is full, away, slow, or the session
+ * has to be renewed. Such a commit stays held and goes again later.
+ */
+const PASSING_REFUSALS: ReadonlySet<DatabaseErrorCode> = new Set<DatabaseErrorCode>([
+  'resource-exhausted',
+  'unavailable',
+  'deadline-exceeded',
+  'unauthenticated',
+]);
+
+export function isPassingRefusal(error: unknown): boolean {
+  return error instanceof DatabaseError && PASSING_REFUSALS.has(error.code);
+}
+
+function pathsOf(writes: readonly Write[]): string[] {
+  return writes.map((write) => write.path);
+}
+
+/** What a commit needs while it is on its way. */
+interface Outgoing {
+  readonly key: string;
+  readonly writes: Json[];
+  readonly paths: readonly string[];
+  /** The user it may be sent for; anyone when undefined. */
+  readonly owner: string | null | undefined;
+  /** Nobody waits on its answer any more, or it had to wait: a refusal must be told. */
+  waited: boolean;
+  /** Its place among the commits of this run: commits that wait go again in this order. */
+  readonly seq: number;
+}
+
+/** A commit on its way, with what its answer settles. */
+interface Delivery {
+  readonly commit: Outgoing;
+  resolve(result: Json): void;
+  reject(error: unknown): void;
 }
 
 /** A listener's view: recomputed from the cloud's latest state and the local writes. */
@@ -69,23 +118,44 @@ export class RemoteBackend implements DatabaseBackend {
   private readonly ready: Promise<void>;
   private loaded = false;
   private closed = false;
+  private readonly droppedListeners = new Set<(dropped: DroppedWrite) => void>();
+  private nextSeq = 0;
+  /** Commits refused for a passing reason (and any made meanwhile), in their order. */
+  private readonly waiting: Delivery[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAttempt = 0;
+  /** Commits of the latest round that the cloud has not answered yet. */
+  private retrying = 0;
 
   constructor(
     private readonly channel: RemoteChannel,
-    options: RemoteBackendOptions = {},
+    private readonly options: RemoteBackendOptions = {},
   ) {
     this.held = new HeldWrites(options.heldWrites ?? new MemoryHeldWriteStore());
     this.ready = this.resendHeld();
   }
 
+  /**
+   * Called when a commit that had to wait (kept from an earlier run, for its user's next sign-in,
+   * or after a passing refusal) is then refused for good and dropped.
+   */
+  onDroppedWrite(listener: (dropped: DroppedWrite) => void): () => void {
+    this.droppedListeners.add(listener);
+    return () => this.droppedListeners.delete(listener);
+  }
+
   /** Stops: commits not yet acknowledged stay held for the next start. */
   close(): void {
     this.closed = true;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.channel.close();
   }
 
   private async resendHeld(): Promise<void> {
     const commits = await this.held.load();
+    // Read once the kept sign-in is restored: the user the device was left signed in as.
+    const caller = this.channel.currentCaller();
     for (const commit of commits) {
       let writes: Write[];
       try {
@@ -95,8 +165,27 @@ export class RemoteBackend implements DatabaseBackend {
         void this.held.remove(commit.key);
         continue;
       }
-      this.local.add(commit.key, writes);
-      void this.send(commit.key, commit.writes).catch((error: unknown) => {
+      let owner = commit.user;
+      if (owner === undefined && caller !== undefined) {
+        // Kept by a version that did not record its user: it goes to the account the device was
+        // left signed in as, and stays held (never sent) while nobody is.
+        if (caller === null) continue;
+        owner = caller;
+        void this.held.assign(commit.key, caller);
+      }
+      // Shown only to its own user: another account's views never see it.
+      if (owner === undefined || caller === undefined || owner === caller) {
+        this.local.add(commit.key, writes);
+      }
+      const outgoing: Outgoing = {
+        key: commit.key,
+        writes: commit.writes,
+        paths: pathsOf(writes),
+        owner: caller === undefined ? undefined : owner,
+        waited: true,
+        seq: this.nextSeq++,
+      };
+      void this.send(outgoing).catch((error: unknown) => {
         if (!this.closed) console.error('A held write was refused', error);
       });
     }
@@ -156,24 +245,35 @@ export class RemoteBackend implements DatabaseBackend {
     // The key lets the cloud recognise a commit sent again (after a lost connection, a restart).
     const key = commitKey();
     const encoded = writes.map(encodeWrite);
+    const owner = this.channel.currentCaller();
     this.local.add(key, writes);
     this.refreshViews();
-    void this.held.add({ key, writes: encoded });
-    return this.afterHeld(() => this.send(key, encoded));
+    void this.held.add({ key, writes: encoded, ...(owner !== undefined ? { user: owner } : {}) });
+    const outgoing: Outgoing = {
+      key,
+      writes: encoded,
+      paths: pathsOf(writes),
+      owner,
+      waited: false,
+      seq: this.nextSeq++,
+    };
+    return this.afterHeld(() => this.send(outgoing));
   }
 
-  /** Sends a commit; once answered it leaves the held store, and the views show the answer. */
-  private async send(key: string, writes: Json[]): Promise<CommitResult> {
+  /**
+   * Sends a commit, for its owner only; once answered it leaves the held store, and the views show
+   * the answer. A passing refusal keeps it held and sends it again after a growing wait.
+   */
+  private async send(commit: Outgoing): Promise<CommitResult> {
+    const { key } = commit;
     let result: Json;
     try {
-      result = await this.channel.request('write', { op: 'commit', key, writes });
+      result = await this.deliver(commit);
     } catch (error) {
       this.local.remove(key);
-      // Closing is no refusal: the commit stays held for the next start, and its promise, which
-      // would tell of a failure that did not happen, does not settle.
-      if (this.closed) return new Promise<never>(() => undefined);
       void this.held.remove(key);
       this.refreshViews();
+      if (commit.waited) this.tellDropped(commit, error);
       throw error;
     }
     const commitTime = decodeTimestamp(field(result, 'commitTime'));
@@ -181,6 +281,81 @@ export class RemoteBackend implements DatabaseBackend {
     void this.held.remove(key);
     this.refreshViews();
     return { commitTime };
+  }
+
+  /**
+   * The cloud's answer to a commit, after as many passing refusals as it takes. While commits
+   * wait, a new one waits behind them, so that they all go again in the order they were made.
+   * Closing is no refusal: the commit stays held for the next start, and its promise, which would
+   * tell of a failure that did not happen, does not settle.
+   */
+  private deliver(commit: Outgoing): Promise<Json> {
+    return new Promise<Json>((resolve, reject) => {
+      const delivery: Delivery = { commit, resolve, reject };
+      if (this.waiting.length > 0 || this.retrying > 0) this.wait(delivery);
+      else this.attempt(delivery);
+    });
+  }
+
+  private attempt(delivery: Delivery, retry = false): void {
+    const { key, writes, owner } = delivery.commit;
+    if (retry) this.retrying += 1;
+    const answered = () => {
+      if (!retry) return;
+      this.retrying -= 1;
+      // The round is over and all went through: what waited behind it goes now.
+      if (this.retrying === 0 && this.retryTimer === undefined && !this.closed) {
+        this.retryAttempt = 0;
+        for (const next of this.waiting.splice(0)) this.attempt(next, true);
+      }
+    };
+    this.channel.request('write', { op: 'commit', key, writes }, owner).then(
+      (result) => {
+        delivery.resolve(result);
+        answered();
+      },
+      (error: unknown) => {
+        if (this.closed) {
+          this.local.remove(key);
+          return;
+        }
+        if (isPassingRefusal(error)) {
+          delivery.commit.waited = true;
+          this.wait(delivery);
+        } else {
+          delivery.reject(error);
+        }
+        answered();
+      },
+    );
+  }
+
+  /** Puts a commit among those that wait, in its place, and plans their next round. */
+  private wait(delivery: Delivery): void {
+    const seq = delivery.commit.seq;
+    const index = this.waiting.findIndex((other) => other.commit.seq > seq);
+    if (index === -1) this.waiting.push(delivery);
+    else this.waiting.splice(index, 0, delivery);
+    // A commit made during a round waits for the round's answers, not for a timer.
+    if (this.retryTimer !== undefined || this.closed || !delivery.commit.waited) return;
+    const min = this.options.retryMinMs ?? 1_000;
+    const max = this.options.retryMaxMs ?? 60_000;
+    const attempt = Math.min(this.retryAttempt, 30);
+    this.retryAttempt += 1;
+    const delay = Math.min(max, min * 2 ** attempt) * (0.75 + Math.random() / 2);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      // Issued in one turn, in their order: the channel sends them so.
+      for (const next of this.waiting.splice(0)) this.attempt(next, true);
+    }, delay);
+  }
+
+  private tellDropped(commit: Outgoing, error: unknown): void {
+    const dropped: DroppedWrite = {
+      paths: commit.paths,
+      error: error instanceof DatabaseError ? error : new DatabaseError('internal', String(error)),
+    };
+    for (const listener of [...this.droppedListeners]) safely(() => listener(dropped));
   }
 
   listenDocument(path: string, observer: DocumentObserver): StopListening {

@@ -54,6 +54,11 @@ export interface RemoteChannelOptions {
   /** The first wait before reconnecting, doubled after each failure up to `maxBackoffMs`. */
   minBackoffMs?: number;
   maxBackoffMs?: number;
+  /**
+   * The user the token source currently stands for (null when signed out), read with each token.
+   * Given, a request issued for a user leaves only while the socket acts for that user.
+   */
+  caller?: () => string | null;
 }
 
 export type RequestKind = 'read' | 'write' | 'listen';
@@ -62,6 +67,10 @@ interface PendingRequest {
   readonly id: number;
   readonly frame: Record<string, Json>;
   readonly kind: RequestKind;
+  /** The only user it may be sent for; any caller when undefined. */
+  readonly owner?: string | null;
+  /** The socket and caller it last left on, when it did. */
+  sent?: { socket: WebSocketLike; caller: string | null | undefined };
   resolve(result: Json): void;
   reject(error: DatabaseError): void;
   timer?: ReturnType<typeof setTimeout>;
@@ -126,8 +135,9 @@ export class RemoteChannel {
   private readonly requests = new Map<number, PendingRequest>();
   /** Listeners the cloud has accepted (or that wait to be opened again), by id. */
   private readonly listeners = new Map<number, ListenerHandle>();
-  /** The token the open socket acts for. */
+  /** The token the open socket acts for, and the user it stands for (when `caller` is given). */
   private socketToken: string | null = null;
+  private socketCaller: string | null | undefined = undefined;
   /** Sends the open socket's frames in order, paced to its budget. */
   private pacer: SendPacer | null = null;
   /** Frames sent that no request stands for (auth, unlisten, a re-listen), until their answer. */
@@ -156,9 +166,17 @@ export class RemoteChannel {
     this.connect();
   }
 
-  /** Sends a request; resolves with its result. Reads fail with `unavailable` after the read timeout. */
-  request(kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
-    return this.issue(this.nextId++, kind, frame);
+  /**
+   * Sends a request; resolves with its result. Reads fail with `unavailable` after the read
+   * timeout. A request with an `owner` waits, unsent, while the socket acts for anyone else.
+   */
+  request(kind: RequestKind, frame: Record<string, Json>, owner?: string | null): Promise<Json> {
+    return this.issue(this.nextId++, kind, frame, owner);
+  }
+
+  /** The user requests are now issued for (undefined when the channel follows no caller). */
+  currentCaller(): string | null | undefined {
+    return this.options.caller?.();
   }
 
   /** Opens a listener; the returned function closes it (also while disconnected). */
@@ -221,7 +239,12 @@ export class RemoteChannel {
     );
   }
 
-  private issue(id: number, kind: RequestKind, frame: Record<string, Json>): Promise<Json> {
+  private issue(
+    id: number,
+    kind: RequestKind,
+    frame: Record<string, Json>,
+    owner?: string | null,
+  ): Promise<Json> {
     // A token function may have a new answer: the socket re-authenticates before this request.
     this.checkToken();
     if (this.closed)
@@ -238,7 +261,14 @@ export class RemoteChannel {
       );
     }
     return new Promise<Json>((resolve, reject) => {
-      const request: PendingRequest = { id, frame: full, kind, resolve, reject };
+      const request: PendingRequest = {
+        id,
+        frame: full,
+        kind,
+        resolve,
+        reject,
+        ...(owner !== undefined ? { owner } : {}),
+      };
       if (kind === 'read') {
         request.timer = setTimeout(() => {
           if (!this.requests.delete(id)) return;
@@ -246,9 +276,16 @@ export class RemoteChannel {
         }, this.options.readTimeoutMs ?? 10_000);
       }
       this.requests.set(id, request);
+      if (!this.mayGo(request)) return;
       if (this.open) this.sendFrame(full);
       else if (this.dormant) this.wake();
     });
+  }
+
+  /** Whether a request may leave for the caller the socket acts for now. */
+  private mayGo(request: PendingRequest): boolean {
+    if (request.owner === undefined || this.options.caller === undefined) return true;
+    return request.owner === (this.open ? this.socketCaller : this.options.caller());
   }
 
   /** Asks the token source again and, when it changed, re-authenticates the socket. */
@@ -265,6 +302,13 @@ export class RemoteChannel {
       this.requests.delete(id);
       handle.listener.onResume();
       this.openListener(handle);
+    }
+    // Requests kept for this caller (made under its session before another one's) go now.
+    for (const request of [...this.requests.values()]) {
+      if (request.owner === undefined || !this.mayGo(request)) continue;
+      const sent = request.sent;
+      if (sent?.socket === this.socket && sent.caller === this.socketCaller) continue;
+      this.sendFrame(request.frame);
     }
     this.callerReady();
   }
@@ -341,12 +385,15 @@ export class RemoteChannel {
       handle.listener.onResume();
       this.sendFrame({ id, op: 'listen', target: handle.listener.target });
     }
-    for (const request of this.requests.values()) this.sendFrame(request.frame);
+    for (const request of this.requests.values()) {
+      if (this.mayGo(request)) this.sendFrame(request.frame);
+    }
     this.callerReady();
   }
 
   private authenticate(token: string | null): void {
     this.socketToken = token;
+    this.socketCaller = this.options.caller?.();
     // Answered before anything after it leaves: what follows acts for `token`, and is judged by
     // the budget of a signed-in socket.
     const id = this.nextId++;
@@ -363,6 +410,22 @@ export class RemoteChannel {
     const signedIn = frame.ok === true && typeof uid === 'string';
     if (!signedIn && token !== null) this.refusedToken = token;
     else if (signedIn && token === this.refusedToken) this.refusedToken = null;
+    if (this.options.caller !== undefined && token === this.socketToken) {
+      const actsFor = signedIn ? uid : null;
+      if (actsFor !== this.socketCaller) {
+        // The cloud took the token for someone else (a session that ended): what waits behind
+        // this answer for the expected user stays here, unsent, for their next sign-in.
+        this.socketCaller = actsFor;
+        const held = new Set<number>();
+        for (const request of this.requests.values()) {
+          if (request.sent?.socket === this.socket && !this.mayGo(request)) {
+            request.sent = undefined;
+            held.add(request.id);
+          }
+        }
+        this.pacer?.withdraw(held);
+      }
+    }
     this.pacer?.setRate(signedIn ? SOCKET_RATES.signedIn : SOCKET_RATES.signedOut);
     this.pacer?.answered(id);
   }
@@ -388,7 +451,7 @@ export class RemoteChannel {
     // sign in, so that a signed-out app does not keep reconnecting.
     if (
       notSignedIn &&
-      this.requests.size === 0 &&
+      ![...this.requests.values()].some((request) => this.mayGo(request)) &&
       this.listeners.size === 0 &&
       !this.signInPending()
     ) {
@@ -420,7 +483,9 @@ export class RemoteChannel {
     if (!socket || socket.readyState !== OPEN || !pacer) return;
     const id = frame.id as number;
     const text = JSON.stringify(frame);
-    if (this.requests.get(id)?.frame !== frame) this.untracked.set(id, text);
+    const request = this.requests.get(id);
+    if (request?.frame === frame) request.sent = { socket, caller: this.socketCaller };
+    else this.untracked.set(id, text);
     // What the app issues in one turn leaves together (frames of at most 64 KiB), in its order.
     pacer.send(id, text, barrier);
   }
@@ -430,6 +495,11 @@ export class RemoteChannel {
     const pacer = this.pacer;
     if (!pacer) return;
     const request = this.requests.get(id);
+    if (request && !this.mayGo(request)) {
+      // Its caller signed out meanwhile: it waits for them, unsent.
+      request.sent = undefined;
+      return;
+    }
     const text = request ? JSON.stringify(request.frame) : this.untracked.get(id);
     if (text === undefined) return;
     pacer.retry(id, text, Math.min(MAX_RETRY_WAIT_MS, Math.max(0, waitMs)), this.auths.has(id));

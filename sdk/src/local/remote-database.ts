@@ -1,6 +1,6 @@
 import { DatabaseClient } from '../client/database-client';
 import type { HeldWriteStore } from './held-write-store';
-import { RemoteBackend } from './remote-backend';
+import { type DroppedWrite, RemoteBackend } from './remote-backend';
 import { RemoteChannel, type TokenSource, type WebSocketConstructor } from './remote-channel';
 
 export interface RemoteDatabaseOptions {
@@ -23,6 +23,15 @@ export interface RemoteDatabaseOptions {
    * (IndexedDB in the browser); in memory by default.
    */
   heldWrites?: HeldWriteStore;
+  /**
+   * The user the token stands for (null when signed out). Given, every write belongs to the user
+   * signed in when it was made and is sent only under that user's session: another account's
+   * sign-in leaves it held until its owner signs in again.
+   */
+  caller?: () => string | null;
+  /** The first and the longest wait before a write refused for a passing reason goes again. */
+  retryMinMs?: number;
+  retryMaxMs?: number;
 }
 
 /**
@@ -31,6 +40,8 @@ export interface RemoteDatabaseOptions {
  * order once it is back, lets reads wait up to `readTimeoutMs`, and resumes listeners with a fresh
  * snapshot. The writer's own listeners show a write at once (`metadata.hasPendingWrites`) and a
  * refused one no longer; a write's promise settles when the cloud answers, never while it is held.
+ * A write refused for a passing reason (`resource-exhausted`, `unavailable`, ...) stays held and
+ * goes again with a growing wait; only a lasting refusal drops it.
  *
  * @example
  *   const auth = new RemoteAuth({ url: location.origin, storage: localStorage });
@@ -44,10 +55,23 @@ export class RemoteDatabase extends DatabaseClient {
 
   constructor(options: RemoteDatabaseOptions) {
     const channel = new RemoteChannel(options);
-    const remote = new RemoteBackend(channel, { heldWrites: options.heldWrites });
+    const remote = new RemoteBackend(channel, {
+      ...(options.heldWrites ? { heldWrites: options.heldWrites } : {}),
+      ...(options.retryMinMs !== undefined ? { retryMinMs: options.retryMinMs } : {}),
+      ...(options.retryMaxMs !== undefined ? { retryMaxMs: options.retryMaxMs } : {}),
+    });
     super(remote);
     this.channel = channel;
     this.remote = remote;
+  }
+
+  /**
+   * Called when a write that had to wait (held across a restart or for its user's sign-in, or kept
+   * after a passing refusal such as a full cloud) is refused for good and dropped, so that the user
+   * can be told what was not saved.
+   */
+  onDroppedWrite(listener: (dropped: DroppedWrite) => void): () => void {
+    return this.remote.onDroppedWrite(listener);
   }
 
   /**

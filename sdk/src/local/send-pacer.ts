@@ -122,6 +122,11 @@ export class SendPacer {
     this.schedule();
   }
 
+  /** Takes back the queued requests of `ids` that have not left yet. */
+  withdraw(ids: ReadonlySet<number>): void {
+    this.queue = this.queue.filter((entry) => !ids.has(entry.id));
+  }
+
   /** The socket is gone: nothing more leaves. */
   stop(): void {
     this.stopped = true;

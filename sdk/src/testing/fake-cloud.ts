@@ -23,6 +23,8 @@ class FakeSocket implements WebSocketLike {
   onclose: (() => void) | null = null;
   onerror: (() => void) | null = null;
   readonly listeners = new Map<number, StopListening>();
+  /** The user its last `auth` signed in, null when none did. */
+  uid: string | null = null;
 
   constructor(private readonly cloud: FakeCloud) {}
 
@@ -59,8 +61,12 @@ export class FakeCloud {
   readonly applied: string[] = [];
   /** Every commit frame received, in order, resent ones included. */
   readonly received: string[] = [];
+  /** The users the commits of `applied` were applied for, in the same order. */
+  readonly appliedAs: (string | null)[] = [];
   /** When it returns an error, a commit is refused with it. */
-  refuse: ((paths: string[]) => DatabaseError | null) | null = null;
+  refuse: ((paths: string[], uid: string | null) => DatabaseError | null) | null = null;
+  /** The user a session token signs in (every token is user "u1" unless set). */
+  uidOf: (token: string | null) => string | null = (token) => (token === null ? null : 'u1');
   /** Applies the next commit, then drops the socket before its answer leaves. */
   loseNextAnswer = false;
   private online = true;
@@ -109,8 +115,13 @@ export class FakeCloud {
       socket.deliver({ re: id, ok: false, error: encodeError(error) as unknown as Json });
     try {
       switch (frame.op) {
-        case 'auth':
-          return reply({ uid: 'u1' });
+        case 'auth': {
+          socket.uid = this.uidOf((frame.token as string | null | undefined) ?? null);
+          if (socket.uid === null && frame.token) {
+            return fail(new DatabaseError('unauthenticated', 'The session token is not valid'));
+          }
+          return reply({ uid: socket.uid });
+        }
         case 'get': {
           const doc = this.engine.getDocument(frame.path as string);
           return reply({ doc: doc ? encodeDocument(doc) : null });
@@ -163,12 +174,17 @@ export class FakeCloud {
     const known = this.results.get(key);
     if (known !== undefined) return reply(known);
     const writes = decodeWrites(frame.writes);
-    const refusal = this.refuse?.(writes.map((write) => write.path)) ?? null;
+    const refusal =
+      this.refuse?.(
+        writes.map((write) => write.path),
+        socket.uid,
+      ) ?? null;
     if (refusal) return fail(refusal);
     const { commitTime } = this.engine.commit(writes);
     const result = { commitTime: encodeTimestamp(commitTime) };
     this.results.set(key, result);
     this.applied.push(key);
+    this.appliedAs.push(socket.uid);
     if (this.loseNextAnswer) {
       this.loseNextAnswer = false;
       // The pushes already queued still arrive; the answer does not.

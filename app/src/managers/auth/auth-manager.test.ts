@@ -1,5 +1,5 @@
 import { AuthError } from '@lumava/sdk';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { settle } from '@/test/settle';
 
@@ -40,7 +40,9 @@ class FakeApple implements AppleSignInClient {
   }
 }
 
-function authKit(options: { ios?: boolean; deviceToken?: string | null } = {}) {
+function authKit(
+  options: { ios?: boolean; deviceToken?: string | null; tokenNeverComes?: boolean } = {},
+) {
   const session = sessionKit();
   const alarms = { stopped: 0, stopListeningForAlarms: () => void alarms.stopped++ };
   const auth = new FakeAuth();
@@ -50,7 +52,12 @@ function authKit(options: { ios?: boolean; deviceToken?: string | null } = {}) {
   const manager = new AuthManager(session.manager, auth, {
     google: new GoogleProvider(google),
     apple: appleProvider,
-    messaging: { getToken: async () => options.deviceToken ?? null },
+    messaging: {
+      getToken: () =>
+        options.tokenNeverComes
+          ? new Promise<string | null>(() => undefined)
+          : Promise.resolve(options.deviceToken ?? null),
+    },
     alarms,
   });
   return { ...session, auth, google, apple, appleProvider, alarms, authManager: manager };
@@ -221,6 +228,24 @@ describe('AuthManager.logout and delete', () => {
     kit.db.simulateFailure({ path: 'users/uid1' });
     await kit.authManager.logout();
     expect(kit.auth.currentUser).toBeNull();
+  });
+
+  it('signs out offline, when the device token never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = authKit({ tokenNeverComes: true });
+      await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
+      let done = false;
+      void kit.authManager.logout().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(4_900);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      expect(kit.auth.currentUser).toBeNull();
+      expect(kit.alarms.stopped).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('resets both providers after a deletion without signing out', async () => {

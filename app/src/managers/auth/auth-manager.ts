@@ -148,8 +148,12 @@ export class AuthManager {
     try {
       this._alarms?.stopListeningForAlarms();
       const uid = this._auth.currentUser?.uid;
-      const token = (await this._messaging?.getToken().catch(() => null)) ?? null;
-      await withinLimit(this._userSessionManager.endUserSession(uid, token), tokenRemovalLimitMs);
+      // The device's token comes over the socket too: offline, neither step may hold the user.
+      const removal = (async () => {
+        const token = (await this._messaging?.getToken().catch(() => null)) ?? null;
+        await this._userSessionManager.endUserSession(uid, token);
+      })();
+      await withinLimit(removal, tokenRemovalLimitMs);
     } catch {
       // An unreachable cloud must not keep the user signed in.
     }

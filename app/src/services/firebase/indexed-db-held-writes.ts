@@ -19,14 +19,24 @@ function committed(transaction: IDBTransaction): Promise<void> {
 }
 
 function isHeldCommit(value: unknown): value is HeldCommit {
-  const record = value as { key?: unknown; writes?: unknown } | null;
-  return typeof record?.key === 'string' && Array.isArray(record.writes);
+  const record = value as { key?: unknown; writes?: unknown; user?: unknown } | null;
+  return (
+    typeof record?.key === 'string' &&
+    Array.isArray(record.writes) &&
+    (record.user === undefined || record.user === null || typeof record.user === 'string')
+  );
+}
+
+/** A record as loaded: one kept by an earlier version has no `user`, and stays without one. */
+function heldCommit({ key, writes, user }: HeldCommit): HeldCommit {
+  return user === undefined ? { key, writes } : { key, writes, user };
 }
 
 /**
  * The device's writes not yet acknowledged by the cloud, kept in the browser's IndexedDB so that
  * they are sent after a reload. Each commit is one record under an increasing number, so they load
- * in the order they were made.
+ * in the order they were made, and names the account whose session made it: each account's writes
+ * wait for that account, whoever uses the phone meanwhile.
  */
 export class IndexedDbHeldWrites implements HeldWriteStore {
   private opened: Promise<IDBDatabase> | undefined;
@@ -55,13 +65,26 @@ export class IndexedDbHeldWrites implements HeldWriteStore {
   async load(): Promise<HeldCommit[]> {
     const db = await this.database();
     const records = await done(db.transaction(COMMITS).objectStore(COMMITS).getAll());
-    return records.filter(isHeldCommit).map(({ key, writes }) => ({ key, writes }));
+    return records.filter(isHeldCommit).map(heldCommit);
   }
 
   async add(commit: HeldCommit): Promise<void> {
     const db = await this.database();
     const transaction = db.transaction(COMMITS, 'readwrite');
-    transaction.objectStore(COMMITS).add({ key: commit.key, writes: commit.writes });
+    transaction.objectStore(COMMITS).add(heldCommit(commit));
+    await committed(transaction);
+  }
+
+  async assign(key: string, user: string): Promise<void> {
+    const db = await this.database();
+    const transaction = db.transaction(COMMITS, 'readwrite');
+    const store = transaction.objectStore(COMMITS);
+    const request = store.index('key').openCursor(key);
+    request.onsuccess = () => {
+      const cursor = request.result;
+      // Updated in its place, so that it keeps its turn among the others.
+      if (cursor && isHeldCommit(cursor.value)) cursor.update({ ...cursor.value, user });
+    };
     await committed(transaction);
   }
 

@@ -1,6 +1,7 @@
 import {
   type Auth,
   type Database,
+  type DroppedWrite,
   type FunctionsClient,
   type HeldWriteStore,
   type KeyValueStore,
@@ -12,6 +13,7 @@ import {
   RemoteStorage,
   type StorageClient,
   type StorageLinks,
+  type Unsubscribe,
 } from '@lumava/sdk';
 
 import { appSettings } from '@/settings';
@@ -28,6 +30,8 @@ export interface CloudBackend {
   /** Files, and the links to them every stored picture resolves through. */
   storage: StorageClient & StorageLinks;
   messaging: MessagingClient;
+  /** Writes that waited (offline, for their account, for a full cloud) and were then refused. */
+  onDroppedWrite?: (listener: (dropped: DroppedWrite) => void) => Unsubscribe;
 }
 
 export interface LocalCloudOptions {
@@ -78,7 +82,13 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
   const getIdToken = () => auth.getIdToken();
   const heldWrites =
     options.heldWrites ?? (page.indexedDB ? new IndexedDbHeldWrites(page.indexedDB) : undefined);
-  const database = new RemoteDatabase({ url: origin, token: auth, heldWrites });
+  // Each write is its signed-in account's, and leaves only under that account's session.
+  const database = new RemoteDatabase({
+    url: origin,
+    token: auth,
+    caller: () => auth.currentUser?.uid ?? null,
+    heldWrites,
+  });
   return {
     auth,
     database,
@@ -93,5 +103,6 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
       storage: keyValueStore,
       presenter: new WebNotificationPresenter(page),
     }),
+    onDroppedWrite: (listener) => database.onDroppedWrite(listener),
   };
 }

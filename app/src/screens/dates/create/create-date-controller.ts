@@ -34,6 +34,12 @@ const DAY = 86_400_000;
 
 export const startAfterEndText = 'Start date must be before end date!';
 
+/** Said when an edit's new photos could not be uploaded; the rest of the edit is kept. */
+export const photosNotAddedText = (count: number): string =>
+  count === 1
+    ? "The new photo couldn't be added to your date. Please try again later."
+    : "The new photos couldn't be added to your date. Please try again later.";
+
 export interface SaveArgs {
   dateType: DateType;
   startDate: globalThis.Date;
@@ -208,7 +214,7 @@ export class CreateDateController extends Controller {
     return date;
   }
 
-  /** Returns at once; a failed update or upload is told to the user afterwards. */
+  /** Returns at once; a failed update or upload is told to the user as soon as it is known. */
   private _editDate(args: SaveArgs): LumavaDate {
     const { user, partner } = this._session;
     const date = new LumavaDate({
@@ -226,6 +232,7 @@ export class CreateDateController extends Controller {
         partnerId: partner?.uid,
         photoFiles: args.photoFiles ?? [],
         userId: user.uid,
+        onPhotosNotAdded: (count) => notices.show(photosNotAddedText(count)),
       })
       .catch(() => notices.show(saveErrorText));
     return date;

@@ -256,7 +256,7 @@ describe('the edit sheet', () => {
     ]);
   });
 
-  it('closes a saved edit at once, then tells of a refused upload', async () => {
+  it('closes a saved edit at once, then tells that a refused upload was not added', async () => {
     const { sheet, result } = await openSheet({
       date: await storedDate(),
       dateOperation: DateOperation.edit,
@@ -269,11 +269,16 @@ describe('the edit sheet', () => {
     picked.files.push(refused);
     fireEvent.click(sheet.getByRole('button', { name: 'Replace photo 1' }));
     await act(settle);
+    const before = await storedPositions('d1');
     fireEvent.click(sheet.getByTestId('save-date'));
     expect((await result)?.success).toBe(true);
     expect((await screen.findByRole('status')).textContent).toBe(
-      'There was an error saving your date.',
+      "The new photo couldn't be added to your date. Please try again later.",
     );
+    // The rest of the edit is kept, and the photo it would have replaced stays.
+    await act(settle);
+    expect((await db.doc('dates/d1').get()).get('title')).toBe('Dinner');
+    expect(await storedPositions('d1')).toEqual(before);
   });
 
   it('leaves the stored photos as they were when they could not be loaded', async () => {

@@ -47,6 +47,12 @@ let functions: FakeFunctions;
 let repository: DateRepository;
 
 const file = (name: string) => new Blob([name], { type: 'image/jpeg' });
+/** A file the storage refuses, as an upload does with no connection. */
+const refusedFile = (name: string) => {
+  const blob = file(name);
+  storage.refuse.add(blob);
+  return blob;
+};
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'UTC');
@@ -219,6 +225,87 @@ describe('DateRepository', () => {
       expect(named).toEqual(expected(urls));
       // A dropped photo loses its file too.
       expect(storage.files.size).toBe(Object.keys(stored).length);
+    });
+
+    it.each<
+      [
+        string,
+        () => { newCover?: Blob; changed: boolean; slots: PhotoFile[] },
+        (urls: string[]) => Record<string, number | undefined>,
+        number,
+      ]
+    >([
+      [
+        'a new cover that cannot be uploaded: the old cover stays at 1',
+        () => ({ newCover: refusedFile('nc'), changed: true, slots: slots() }),
+        (u) => ({ [u[0]!]: 1, [u[1]!]: 2, [u[2]!]: 3, [u[3]!]: 4, [u[4]!]: 5 }),
+        1,
+      ],
+      [
+        'a replaced slot that cannot be uploaded keeps its photo; the other changes are kept',
+        () => ({
+          changed: false,
+          slots: slots(
+            (s) => s.remove(),
+            (s) => s.pick(refusedFile('n')),
+            (s) => s.pick(file('ok')),
+          ),
+        }),
+        (u) => ({ [u[0]!]: 1, [u[2]!]: 2, NEW: 3, [u[4]!]: 5 }),
+        1,
+      ],
+      [
+        'two new photos that cannot be uploaded',
+        () => ({
+          newCover: refusedFile('nc'),
+          changed: true,
+          slots: slots((s) => s.pick(refusedFile('n'))),
+        }),
+        (u) => ({ [u[0]!]: 1, [u[1]!]: 2, [u[2]!]: 3, [u[3]!]: 4, [u[4]!]: 5 }),
+        2,
+      ],
+    ])('%s, and says so at once', async (_name, make, expected, count) => {
+      const urls = [cover, ...grid].map((p) => p.url);
+      const { newCover, changed, slots: photoFiles } = make();
+      const told: number[] = [];
+      // The date's own read fails (offline): the photos are told all the same.
+      const restore = db.simulateFailure({ operation: 'read' });
+      const edit = repository.updateDate({
+        previousCover: cover,
+        newCoverFile: newCover,
+        coverChanged: changed,
+        date: dateAt('2024-06-01T20:00:00Z', 'Picnic').copyWith({ docId: id }),
+        photoFiles,
+        userId: 'u1',
+        onPhotosNotAdded: (n) => told.push(n),
+      });
+      await expect(edit).rejects.toBeDefined();
+      restore();
+      expect(told).toEqual([count]);
+      await settle();
+      const stored = await photosOf(id);
+      const named = Object.fromEntries(
+        Object.entries(stored).map(([url, position]) => [
+          urls.includes(url) ? url : 'NEW',
+          position,
+        ]),
+      );
+      expect(named).toEqual(expected(urls));
+      expect(storage.files.size).toBe(Object.keys(stored).length);
+    });
+
+    it('says nothing of photos when every upload goes through', async () => {
+      const told: number[] = [];
+      await repository.updateDate({
+        previousCover: cover,
+        newCoverFile: file('nc'),
+        coverChanged: true,
+        date: dateAt('2024-06-01T20:00:00Z').copyWith({ docId: id }),
+        photoFiles: slots((s) => s.pick(file('n'))),
+        userId: 'u1',
+        onPhotosNotAdded: (n) => told.push(n),
+      });
+      expect(told).toEqual([]);
     });
 
     it('never recreates a deleted date', async () => {

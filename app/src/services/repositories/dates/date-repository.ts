@@ -21,6 +21,11 @@ export interface UpdateDateArgs {
   /** The grid's slots: the photos other than the cover. */
   photoFiles: readonly PhotoFile[];
   userId: string;
+  /**
+   * Told at once, with their number, when new photos could not be uploaded (say, offline): the
+   * edit's other changes go on, and a photo that one would have replaced stays where it was.
+   */
+  onPhotosNotAdded?: (count: number) => void;
 }
 
 /**
@@ -111,17 +116,36 @@ export class DateRepository {
     const { date, previousCover } = args;
     const id = date.docId!;
     const update = this._service.updateDate(date, id, args.userId, args.partnerId, this._clock());
+    // Its failure is told when awaited below, whatever happens to the photos meanwhile.
+    update.catch(() => undefined);
     const toStore: Photo[] = [];
     const toDrop: Photo[] = [];
     let p = 1;
-    const upload = async (file: Blob): Promise<Photo> => {
+    let notAdded = 0;
+    const upload = async (file: Blob): Promise<Photo | undefined> => {
       const photoId = this._service.createDatePhotoId(id);
-      const url = await this._service.storeDatePhotoFile(id, file, photoId);
+      let url: string;
+      try {
+        url = await this._service.storeDatePhotoFile(id, file, photoId);
+      } catch {
+        notAdded += 1;
+        return undefined;
+      }
       return new Photo(photoId, url, this._clock(), p++);
     };
+    /** The photo a failed upload would have replaced keeps its place. */
+    const keep = (photo: Photo) => {
+      photo.position = p++;
+      toStore.push(photo);
+    };
     if (args.newCoverFile) {
-      toStore.push(await upload(args.newCoverFile));
-      if (args.coverChanged && previousCover) toDrop.push(previousCover);
+      const uploaded = await upload(args.newCoverFile);
+      if (uploaded) {
+        toStore.push(uploaded);
+        if (args.coverChanged && previousCover) toDrop.push(previousCover);
+      } else if (previousCover) {
+        keep(previousCover);
+      }
     } else if (previousCover) {
       if (args.coverChanged) toDrop.push(previousCover);
       else p = 2;
@@ -130,8 +154,13 @@ export class DateRepository {
       if (slot.removed) {
         if (slot.photo) toDrop.push(slot.photo);
       } else if (slot.isNewFile && slot.file) {
-        toStore.push(await upload(slot.file));
-        if (slot.photo) toDrop.push(slot.photo);
+        const uploaded = await upload(slot.file);
+        if (uploaded) {
+          toStore.push(uploaded);
+          if (slot.photo) toDrop.push(slot.photo);
+        } else if (slot.photo) {
+          keep(slot.photo);
+        }
       } else if (slot.photo) {
         slot.photo.position = p++;
         toStore.push(slot.photo);
@@ -140,6 +169,7 @@ export class DateRepository {
     this._service.storeDatePhotos(id, toStore);
     this._service.deleteDatePhotos(id, toDrop);
     this._service.deleteDatePhotoFiles(id, toDrop);
+    if (notAdded > 0) args.onPhotosNotAdded?.(notAdded);
     // The edit's own read failing (say, no access) fails the edit too.
     await update;
   }
