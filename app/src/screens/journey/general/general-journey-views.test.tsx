@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -130,5 +130,38 @@ describe('the greeting of the ten-week header', () => {
       session.notifyListeners();
     });
     expect(greeting.querySelector('strong')!.textContent).toBe('Zoe');
+  });
+
+  it('shows the partner’s new name in the streak card as soon as the session tells', () => {
+    putCheckInRepositories(undefined, { gemClaimed: true });
+    locator.put(NotificationRepository, {
+      getLastNotification: () =>
+        stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+    } as unknown as NotificationRepository);
+    const monday = new Date('2026-05-04T09:00:00');
+    const challenges = observable.box(
+      new UserPartnerChallenges([new Challenge(['q1'], [])], [Challenge.empty()]),
+      { deep: false },
+    );
+    const journey = GeneralJourney.ofV2(
+      new GeneralJourneyV2('j1', 1, monday, undefined, challenges, JourneyStatus.inProgress),
+    );
+    const session = new UserSession(User.from('u1'), User.from('p1', { displayName: 'Ben' }));
+    const navigator = new AppNavigator();
+    navigator.setHome(
+      <UserSessionProvider session={session}>
+        <GeneralJourneyAppBar
+          userSession={session}
+          generalJourney={journey}
+          clock={() => new Date(monday)}
+        />
+      </UserSessionProvider>,
+      { name: 'home' },
+    );
+    render(<NavigatorHost navigator={navigator} />);
+    const partner = screen.getByTestId('streak-partner');
+    expect(within(partner).getByRole('button', { name: 'Ben' })).toBeTruthy();
+    act(() => (session.partner = User.from('p1', { displayName: 'Benji' })));
+    expect(within(partner).getByRole('button', { name: 'Benji' })).toBeTruthy();
   });
 });
