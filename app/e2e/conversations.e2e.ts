@@ -16,6 +16,7 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { closeYoureConnected } from './support/partner-link';
 
 // Two linked partners on two phones: a chat about a pack question, then a love note.
 const FIRST_PACK = 'cYWKlxQOqPSqZ3u88JAV';
@@ -98,9 +99,7 @@ describe('conversations and love notes between partners', () => {
     await typeCode(ben.page, code.replace('-', ''), code);
     await ben.page.getByTestId('invite-connect').click();
     await ben.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
-    const dialog = ana.page.getByTestId('accept-invite-dialog');
-    await dialog.waitFor({ timeout: 15_000 });
-    await dialog.getByTestId('image-dialog-primary').click();
+    await closeYoureConnected(ana.page);
     const anaUid = await signedInUid(ana.page);
     const benUid = await signedInUid(ben.page);
 

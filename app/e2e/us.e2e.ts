@@ -33,6 +33,7 @@ import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { textsInFirstDownload } from './support/initial-javascript';
 import { partnerDevice } from './support/partner-device';
+import { closeYoureConnected } from './support/partner-link';
 
 // The "Us" tab on two phones: Ana alone in her first week, then linked with Ben; milestones made,
 // moved, pictured and deleted on one phone show on the other; then another account on Ana's phone.
@@ -519,10 +520,7 @@ describe('the "Us" tab', () => {
     await page.getByTestId('invite-connect-later').click();
     await page.getByTestId('bottom-bar').waitFor();
     const dora = await partnerDevice(inject('cloudUrl'), newAddress('dora'), 'Dora', code);
-    const dialog = page.getByTestId('accept-invite-dialog');
-    await dialog.waitFor({ timeout: 15_000 });
-    await dialog.getByTestId('image-dialog-primary').click();
-    await dialog.waitFor({ state: 'detached' });
+    await closeYoureConnected(page);
 
     await openUs(page);
     await expect

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import { newPhone } from './browser';
+import { closeYoureConnected } from './partner-link';
 
 // The steps of the account journeys: a new user from the walkthrough to the shell, signing out
 // as a user does, and a linked couple on two phones.
@@ -235,10 +236,9 @@ export async function linkedCouple(
   await benPhone.page.getByTestId('invite-connect').click();
   await benPhone.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
 
-  const dialog = anaPhone.page.getByTestId('accept-invite-dialog');
-  await dialog.waitFor({ timeout: 15_000 });
-  await dialog.getByTestId('image-dialog-primary').click();
-  await dialog.waitFor({ state: 'detached' });
+  await closeYoureConnected(anaPhone.page);
+  // Ana's gem of the day came first, unless she had one already.
+  gemsClaimed.add(anaPhone.page);
   return {
     ana: { ...anaPhone, address: anaAddress, uid: await signedInUid(anaPhone.page) },
     ben: { ...benPhone, address: benAddress, uid: await signedInUid(benPhone.page) },

@@ -1,9 +1,13 @@
-/** The Today tab's start-up dialogs, in the order they are shown. */
+/**
+ * The start-up dialogs, in the order they are shown: the shell's notices of the partner link
+ * (linked, or gone) first, then the Today tab's.
+ */
 export enum StartupDialog {
-  welcome = 0,
-  notificationPermission = 1,
-  dailyGem = 2,
-  congratulation = 3,
+  partnerLink = 0,
+  welcome = 1,
+  notificationPermission = 2,
+  dailyGem = 3,
+  congratulation = 4,
 }
 
 /** Opens a dialog; resolves once it has closed. */

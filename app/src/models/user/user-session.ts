@@ -30,6 +30,11 @@ export class UserSession extends ChangeNotifier {
   married = false;
   /** The general journey could not be read while the session was built; the Today tab offers a retry. */
   generalJourneyReadFailed = false;
+  /**
+   * Set while this phone ends the couple itself (unlinking, deleting the account): the couple's
+   * end is then not news from the partner's phone, and the path that ends it clears the session.
+   */
+  endingCouple = false;
 
   constructor(user: User, partner?: User) {
     super();
@@ -83,6 +88,24 @@ export class UserSession extends ChangeNotifier {
 
   set journeysCompleted(value: JourneyType[]) {
     this._journeysCompleted = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * The couple has ended (unlinked here or on the partner's phone, or the partner's account is
+   * gone): the session forgets the partner, the couple's general journey and the couple's data,
+   * so that nothing reads or writes the couple's records any more. The partner goes first, then
+   * the journey, each with its notification; the couple fields follow with one more.
+   */
+  forgetCouple(): void {
+    this.partner = undefined;
+    this._generalJourney?.dispose();
+    this.generalJourney = undefined;
+    this.coupleDocId = undefined;
+    this.coupleCreationDate = undefined;
+    this.ldr = false;
+    this.kids = false;
+    this.married = false;
     this.notifyListeners();
   }
 }

@@ -50,11 +50,25 @@ export function createNotifierProvider<T extends ChangeNotifier>(
     useMaybeRead: () => useContext(context),
     useListen: () => {
       const value = useRead();
-      useSyncExternalStore(
-        (onChange) => value.addListener(onChange),
-        () => value.version,
-      );
+      useNotifications(value);
       return value;
     },
   };
+}
+
+/**
+ * Redraws the calling view whenever `notifier` notifies: for views handed a change-notifying
+ * object as a property, which a parent that did not change would not draw again.
+ *
+ * @example
+ *   function Greeting({ session }: { session: UserSession }) {
+ *     useNotifications(session);
+ *     return <b>{session.user.displayName}</b>;
+ *   }
+ */
+export function useNotifications(notifier: ChangeNotifier): void {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
 }

@@ -2,8 +2,7 @@ import './auth.css';
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { ConfirmationDialog } from '@/components/common/ConfirmationDialog';
-import { showAppDialog } from '@/components/common/show-app-dialog';
+import { showPartnerUnlinkedDialog } from '@/components/common/partner-unlinked-dialog';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { readDevStart } from '@/screens/startup/dev-session';
@@ -17,14 +16,7 @@ import { registeredAccountServices } from './registered-services';
 import { type GateResult, getNextScreen } from './start-up-gate';
 
 function _showPartnerErrorDialog(navigator: AppNavigator): void {
-  void showAppDialog(
-    navigator,
-    <ConfirmationDialog
-      title="Something went wrong..."
-      body="Looks like your partner got unlinked. Please link with them again!"
-    />,
-    { name: 'PartnerErrorDialog' },
-  );
+  void showPartnerUnlinkedDialog(navigator);
 }
 
 function _renderProgressBar(): ReactNode {

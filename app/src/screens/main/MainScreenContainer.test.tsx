@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import type { RemoteMessage } from '@lumava/sdk';
+import { DatabaseError, type RemoteMessage } from '@lumava/sdk';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,8 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { ScreenAnalytics } from '@/runtime/analytics/screen-analytics';
+import type * as GuardedZone from '@/runtime/errors/guarded-zone';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
@@ -27,12 +29,18 @@ import { memoryDateRepository } from '@/services/repositories/dates/testing/memo
 import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
+import type { PartnerLink } from '@/services/repositories/user/user-service';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
 import { decodeLaunchPayload } from './main-shell-listeners';
 import type { MainShellServices } from './main-shell-services';
 import { MainScreenContainer } from './MainScreenContainer';
+
+vi.mock('@/runtime/errors/guarded-zone', async (original) => ({
+  ...(await original<typeof GuardedZone>()),
+  reportUncaught: vi.fn(),
+}));
 
 class RecordingScreenAnalytics extends ScreenAnalytics {
   readonly screens: string[] = [];
@@ -67,6 +75,12 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
     s.partner = User.from('u2', { displayName: 'Ben' });
   });
   const navigate = vi.fn();
+  // The partner documents the shell follows, by uid.
+  const partnerDocs = new Map<
+    string,
+    { next: (user: User | undefined) => void; error: (e: Error) => void }
+  >();
+  const findPartnerLink = vi.fn(async (): Promise<PartnerLink> => ({ state: 'single' }));
   const services = {
     userRepository: {
       isCoupled: () =>
@@ -76,6 +90,12 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
             couple.stops++;
             couple.next = undefined;
           };
+        }),
+      findPartnerLink,
+      getUserStream: (uid: string) =>
+        stream<User | undefined>((next, error) => {
+          partnerDocs.set(uid, { next, error });
+          return () => partnerDocs.delete(uid);
         }),
     },
     userSessionManager: { updateUserSessionWithPartner: refresh },
@@ -103,6 +123,8 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
   return {
     session,
     couple,
+    partnerDocs,
+    findPartnerLink,
     opened,
     resumes,
     local,
@@ -145,6 +167,7 @@ describe('MainScreenContainer', () => {
 
   beforeEach(() => {
     locator.resetForTesting();
+    vi.mocked(reportUncaught).mockClear();
     analytics = new RecordingScreenAnalytics();
     locator.put(RouteObserver, new PageRouteObserver(), { permanent: true });
     locator.put(ScreenAnalytics, analytics, { permanent: true });
@@ -254,22 +277,21 @@ describe('MainScreenContainer', () => {
     expect(world.navigate).not.toHaveBeenCalled();
   });
 
-  it('refreshes the session, updates analytics and congratulates once when the partner links', async () => {
+  it('refreshes the session, updates analytics and congratulates once, naming the new partner', async () => {
     const world = fakeWorld({ partnerName: 'Benny' });
     const { navigator } = mountShell(world);
     act(() => void navigator.push(<p>a page above the shell</p>));
     act(() => world.couple.next?.(false));
     expect(world.refresh).not.toHaveBeenCalled();
     act(() => world.couple.next?.(true));
-    expect(world.couple.stops).toBe(1);
+    act(() => world.couple.next?.(true));
     expect(world.refresh).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('accept-invite-dialog')).toBeTruthy();
-    // The refresh had not completed when the dialog was named: the typed partner name stands in.
-    expect(screen.getByText(/learn new insights about Benny$/)).toBeTruthy();
+    // The dialog opens once the refresh has read the partner: it names Ben, not the typed name.
+    expect(screen.getByText(/learn new insights about Ben$/)).toBeTruthy();
     expect(screen.queryByText('a page above the shell')).toBeNull();
-    await waitFor(() =>
-      expect(world.services.analytics.updateUserPartneredStatus).toHaveBeenCalledWith(true),
-    );
+    expect(world.services.analytics.updateUserPartneredStatus).toHaveBeenCalledWith(true);
+    await act(async () => undefined);
     expect(screen.getAllByTestId('accept-invite-dialog')).toHaveLength(1);
   });
 
@@ -284,12 +306,160 @@ describe('MainScreenContainer', () => {
     expect(await screen.findByText(new RegExp(`about ${shown}$`))).toBeTruthy();
   });
 
-  it('with a partner already linked starts no couple watch and refreshes nothing on resume', () => {
+  it('congratulates also when the refresh fails, with the name the session holds', async () => {
+    const world = fakeWorld({ partnerName: 'Sam' });
+    const failure = new Error('partner unreadable');
+    world.refresh.mockImplementation(async () => Promise.reject(failure));
+    mountShell(world);
+    act(() => world.couple.next?.(true));
+    expect(await screen.findByText(/about Sam$/)).toBeTruthy();
+    expect(reportUncaught).toHaveBeenCalledWith(failure);
+    expect(world.services.analytics.updateUserPartneredStatus).not.toHaveBeenCalled();
+  });
+
+  it('holds the Today dialogs back while "You\u2019re connected!" is open, then lets them come', async () => {
+    const world = fakeWorld();
+    const queue = world.services.startupDialogs;
+    const opened: string[] = [];
+    mountShell(world);
+    act(() => world.couple.next?.(true));
+    const welcome = queue.reserve(StartupDialog.welcome);
+    welcome.show(async () => void opened.push('welcome'));
+    expect(await screen.findByTestId('accept-invite-dialog')).toBeTruthy();
+    await act(async () => undefined);
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByTestId('image-dialog-primary'));
+    await waitFor(() => expect(opened).toEqual(['welcome']));
+  });
+
+  it('waits with "You\u2019re connected!" until the start-up dialog that is open has closed', async () => {
+    const world = fakeWorld();
+    const queue = world.services.startupDialogs;
+    let closeGem = () => {};
+    mountShell(world);
+    // Away from Today: the welcome's held place is given up.
+    fireEvent.click(screen.getByTestId('tab-dates'));
+    queue.offer(
+      StartupDialog.dailyGem,
+      () => new Promise<void>((resolve) => (closeGem = () => resolve())),
+    );
+    await waitFor(() => expect(queue.showing).toBe(StartupDialog.dailyGem));
+    act(() => world.couple.next?.(true));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('accept-invite-dialog')).toBeNull();
+    await act(async () => closeGem());
+    expect(await screen.findByTestId('accept-invite-dialog')).toBeTruthy();
+  });
+
+  it('with a partner linked refreshes nothing for the couple or on resume', async () => {
     const world = fakeWorld({ partner: User.from('u2', { displayName: 'Ben' }) });
     mountShell(world);
-    expect(world.couple.next).toBeUndefined();
+    act(() => world.couple.next?.(true));
     world.resume();
+    await act(async () => undefined);
     expect(world.refresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('accept-invite-dialog')).toBeNull();
+  });
+
+  it('forgets the couple at once when it ends on the partner\u2019s phone, and says so', async () => {
+    const world = fakeWorld({ partner: User.from('u2', { displayName: 'Ben' }) });
+    world.session.coupleDocId = 'c1';
+    world.session.ldr = true;
+    const { navigator } = mountShell(world);
+    act(() => world.couple.next?.(true));
+    act(() => void navigator.push(<p>a shared page</p>));
+    act(() => world.couple.next?.(false));
+    await waitFor(() => expect(world.session.partner).toBeUndefined());
+    expect(world.findPartnerLink).toHaveBeenCalledTimes(1);
+    expect(world.session.coupleDocId).toBeUndefined();
+    expect(world.session.ldr).toBe(false);
+    expect(world.services.analytics.updateUserPartneredStatus).toHaveBeenCalledWith(false);
+    expect(
+      await screen.findByText('Looks like your partner got unlinked. Please link with them again!'),
+    ).toBeTruthy();
+    expect(screen.queryByText('a shared page')).toBeNull();
+  });
+
+  it('takes a new partner in after the couple ended, naming the new one', async () => {
+    const world = fakeWorld({ partner: User.from('u2', { displayName: 'Ben' }) });
+    world.refresh.mockImplementation(async (s: UserSession) => {
+      await Promise.resolve();
+      s.partner = User.from('u3', { displayName: 'Cleo' });
+    });
+    mountShell(world);
+    act(() => world.couple.next?.(true));
+    act(() => world.couple.next?.(false));
+    await waitFor(() => expect(world.session.partner).toBeUndefined());
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    act(() => world.couple.next?.(true));
+    expect(await screen.findByText(/learn new insights about Cleo$/)).toBeTruthy();
+  });
+
+  it.each([
+    ['the link still holds the partner', { state: 'linked', partner: User.from('u2') }, false],
+    ['this phone is ending the couple itself', { state: 'single' }, true],
+  ] as const)('keeps the couple when its document goes but %s', async (_, link, ending) => {
+    const partner = User.from('u2', { displayName: 'Ben' });
+    const world = fakeWorld({ partner });
+    world.session.endingCouple = ending;
+    world.findPartnerLink.mockResolvedValue(link);
+    mountShell(world);
+    act(() => world.couple.next?.(false));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(world.session.partner).toBe(partner);
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+  });
+
+  it('keeps the couple when the link cannot be read', async () => {
+    const partner = User.from('u2', { displayName: 'Ben' });
+    const world = fakeWorld({ partner });
+    const offline = new Error('offline');
+    world.findPartnerLink.mockRejectedValue(offline);
+    mountShell(world);
+    act(() => world.couple.next?.(false));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(reportUncaught).toHaveBeenCalledWith(offline);
+    expect(world.findPartnerLink).toHaveBeenCalledTimes(1);
+    expect(world.session.partner).toBe(partner);
+  });
+
+  it('shows the partner\u2019s new name and picture at once, and follows a new partner', async () => {
+    const world = fakeWorld({
+      partner: User.from('u2', { displayName: 'Ben', anniversary: new Date(2020, 1, 2) }),
+    });
+    mountShell(world);
+    const notified = vi.fn();
+    world.session.addListener(notified);
+    const ben = world.partnerDocs.get('u2')!;
+    // The same name and picture again: nothing to tell.
+    act(() => ben.next(User.from('u2', { displayName: 'Ben' })));
+    expect(notified).not.toHaveBeenCalled();
+    const before = world.session.partner;
+    act(() =>
+      ben.next(User.from('u2', { displayName: 'Benji', profilePicUrl: 'https://p/b.png' })),
+    );
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(world.session.partner).not.toBe(before);
+    expect(world.session.partner).toMatchObject({
+      uid: 'u2',
+      displayName: 'Benji',
+      profilePicUrl: 'https://p/b.png',
+    });
+    // The couple's anniversary in the session's partner record stays.
+    expect(world.session.partner?.anniversary).toEqual(new Date(2020, 1, 2));
+    // A refused read: the link is ending, which the couple watch handles; anything else is reported.
+    act(() => ben.error(new DatabaseError('permission-denied', 'refused')));
+    expect(reportUncaught).not.toHaveBeenCalled();
+    act(() => (world.session.partner = User.from('u3', { displayName: 'Cleo' })));
+    const broken = new DatabaseError('unavailable', 'lost');
+    act(() => world.partnerDocs.get('u3')!.error(broken));
+    expect(reportUncaught).toHaveBeenCalledWith(broken);
+    act(() => (world.session.partner = User.from('u4', { displayName: 'Dan' })));
+    expect([...world.partnerDocs.keys()]).toEqual(['u4']);
+    act(() => (world.session.partner = undefined));
+    expect(world.partnerDocs.size).toBe(0);
   });
 
   it('on resume without a partner refreshes the session without a dialog, and checks permissions again', async () => {
@@ -354,12 +524,13 @@ describe('MainScreenContainer', () => {
   });
 
   it('ends every listener with the shell: nothing acts for a shell that is gone', () => {
-    const world = fakeWorld();
+    const world = fakeWorld({ partner: User.from('u2') });
     const { view } = mountShell(world);
     view.unmount();
     expect(world.opened.size).toBe(0);
     expect(world.resumes.size).toBe(0);
     expect(world.couple.stops).toBe(1);
+    expect(world.partnerDocs.size).toBe(0);
     act(() => runInAction(() => (world.local.selectedPayload = { type: 'prompt', args: '{}' })));
     expect(world.navigate).not.toHaveBeenCalled();
   });

@@ -14,10 +14,16 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import type { PartnerLink } from '@/services/repositories/user/user-service';
 
-/** What the shell needs of the user repository: whether a couple document holds the user. */
+/**
+ * What the shell needs of the user repository: whether a couple document holds the user, the
+ * partner link read strictly (to confirm that a couple has ended), and the partner's document.
+ */
 export interface CoupleWatchSource {
   isCoupled(user: User): Stream<boolean>;
+  findPartnerLink(user: User): Promise<PartnerLink>;
+  getUserStream(uid: string): Stream<User | undefined>;
 }
 
 /** What the shell needs of the session manager: filling in a partner who has linked. */
@@ -43,8 +49,11 @@ export interface MainShellServices {
   notificationNavigator: Pick<NotificationNavigator, 'navigateNotification'>;
   analytics: Pick<AnalyticsEvents, 'updateUserPartneredStatus'>;
   permissionManager: Pick<PermissionManager, 'checkForNotificationPermissions'>;
-  /** Where the shell holds the places of the Today tab's start-up dialogs it knows are coming. */
-  startupDialogs: Pick<StartupDialogQueue, 'hold'>;
+  /**
+   * Where the shell holds the places of the Today tab's start-up dialogs it knows are coming,
+   * and queues its own notices of the partner link.
+   */
+  startupDialogs: Pick<StartupDialogQueue, 'hold' | 'reserve'>;
   lifecycle: AppLifecycle;
   navigator: AppNavigator;
 }

@@ -207,13 +207,19 @@ describe('SettingsController', () => {
     expect(kit.session.partner?.uid).toBe('p1');
     expect(kit.session.coupleDocId).toBe('c1');
 
+    // A refused unlink leaves the couple's end to the partner's news again.
+    expect(kit.session.endingCouple).toBe(false);
+
     kit.functions.hold = true;
     const first = kit.controller.unlinkUser();
+    // While the call is out the couple's end is this phone's own doing.
+    expect(kit.session.endingCouple).toBe(true);
     await kit.controller.unlinkUser();
     kit.functions.pending?.();
     await first;
     expect(kit.functions.calls).toHaveLength(2);
     expect(kit.session.partner).toBeUndefined();
+    expect(kit.session.endingCouple).toBe(false);
   });
 
   it('deletes a user without a partner with both keys present and empty', async () => {
@@ -238,10 +244,12 @@ describe('SettingsController', () => {
     expect(kit.controller.isLoading).toBe(false);
     expect(kit.notices).toEqual([failureNotice]);
     expect(kit.steps).toEqual([]);
+    expect(kit.session.endingCouple).toBe(false);
 
     kit.functions.hold = true;
     const first = kit.controller.deleteUser();
     expect(kit.controller.isLoading).toBe(true);
+    expect(kit.session.endingCouple).toBe(true);
     await kit.controller.deleteUser();
     kit.functions.pending?.();
     await first;

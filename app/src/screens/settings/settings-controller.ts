@@ -194,23 +194,18 @@ export class SettingsController extends Controller {
     const coupleDocId = session.coupleDocId;
     if (!partnerId || !coupleDocId || this._unlinking) return;
     this._unlinking = true;
+    session.endingCouple = true;
     try {
       await this._services.userRepository.unlinkUser(coupleDocId, partnerId);
     } catch {
+      session.endingCouple = false;
       this._services.showNotice(failureNotice);
       return;
     } finally {
       this._unlinking = false;
     }
-    session.partner = undefined;
-    session.generalJourney?.dispose();
-    session.generalJourney = undefined;
-    session.coupleDocId = undefined;
-    session.coupleCreationDate = undefined;
-    session.ldr = false;
-    session.kids = false;
-    session.married = false;
-    session.notifyListeners();
+    session.forgetCouple();
+    session.endingCouple = false;
   }
 
   /**
@@ -221,6 +216,8 @@ export class SettingsController extends Controller {
     if (this._deleting) return;
     this._deleting = true;
     this._setLoading(true);
+    // The account's end takes the couple with it: that is no news from the partner's phone.
+    this.session.endingCouple = true;
     try {
       await this._services.userRepository.deleteUser(
         this.session.coupleDocId ?? null,
@@ -228,6 +225,7 @@ export class SettingsController extends Controller {
       );
     } catch {
       this._deleting = false;
+      this.session.endingCouple = false;
       if (this.isActive) this._setLoading(false);
       this._services.showNotice(failureNotice);
       return;

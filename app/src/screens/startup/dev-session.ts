@@ -71,7 +71,11 @@ export function readDevStart(search: string): DevStart | undefined {
 
 /** The account services of a development start: no couple ever appears, nothing refreshes. */
 export const devAccounts: ShellAccountServices = {
-  userRepository: { isCoupled: () => stream<boolean>(() => () => undefined) },
+  userRepository: {
+    isCoupled: () => stream<boolean>(() => () => undefined),
+    findPartnerLink: async () => ({ state: 'single' }),
+    getUserStream: () => stream<User | undefined>(() => () => undefined),
+  },
   userSessionManager: { updateUserSessionWithPartner: async () => undefined },
 };
 

@@ -10,6 +10,7 @@ import { weekEnd } from '@/models/journey/journey-days';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useNotifications } from '@/runtime/session/notifier-provider';
 import { routes } from '@/screens/routes';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
@@ -93,6 +94,9 @@ const PersonBar = observer(function PersonBar({
   person: Person;
   userSession: UserSession;
 }) {
+  // Drawn again only for its journey's changes otherwise: a new name or picture comes through
+  // the session.
+  useNotifications(userSession);
   const navigator = useNavigator();
   const counts = personWeek(journey, person);
   if (person === 'user') {

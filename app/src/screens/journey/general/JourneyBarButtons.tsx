@@ -6,6 +6,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { logoOnDark, logoOnLight } from '@/components/common/DefaultAppBar';
 import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { useNotifications } from '@/runtime/session/notifier-provider';
 import { GemsBar } from '@/screens/gems/GemsBar';
 import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
 import { profileDateFormat } from '@/screens/profile/route-args';
@@ -43,6 +44,8 @@ export function JourneyBarRow({ userSession }: { userSession: UserSession }) {
 
 /** The greeting ("Good Morning," and the name) with the gems bar at its end. */
 export function JourneyGreeting({ userSession, now }: { userSession: UserSession; now: Date }) {
+  // The feed's header is not drawn again for a rename: the greeting follows the session itself.
+  useNotifications(userSession);
   return (
     <div className="lv-gj-greeting-row">
       <p className="lv-gj-greeting" data-testid="journey-greeting">

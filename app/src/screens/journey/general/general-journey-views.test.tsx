@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { Challenge } from '@/models/journey/general/challenge';
 import { GeneralJourney } from '@/models/journey/general/general-journey';
@@ -9,10 +9,16 @@ import { UserPartnerChallenges } from '@/models/journey/general/user-partner-cha
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
+import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { AppNavigator, NavigatorHost } from '@/runtime';
+import { locator } from '@/runtime/locator';
+import { stream } from '@/runtime/stream';
 import { pastCourseWidth, sharePartnerName } from '@/screens/journey/complete/CompletedJourneys';
+import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
+import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { ChallengeProgress } from './challenges/ChallengeProgress';
+import { GeneralJourneyAppBar } from './GeneralJourneyAppBar';
 import { GeneralJourneyStreakSummary } from './GeneralJourneyStreakSummary';
 
 describe('ChallengeProgress', () => {
@@ -94,5 +100,68 @@ describe('GeneralJourneyStreakSummary', () => {
       ),
     );
     expect(screen.getByTestId('streak-partner-questions').textContent).toContain('1 / 7');
+  });
+});
+
+describe('the greeting of the ten-week header', () => {
+  afterEach(() => locator.resetForTesting());
+
+  it('shows a new name as soon as the session tells, though the feed draws nothing again', () => {
+    putCheckInRepositories(undefined, { gemClaimed: true });
+    // The bar's bell: an empty notification list.
+    locator.put(NotificationRepository, {
+      getLastNotification: () =>
+        stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+    } as unknown as NotificationRepository);
+    const session = new UserSession(User.from('u1', { displayName: 'Ana' }));
+    const navigator = new AppNavigator();
+    // The feed hands the header the same properties on every draw: only the session changes.
+    navigator.setHome(
+      <UserSessionProvider session={session}>
+        <GeneralJourneyAppBar userSession={session} generalJourney={undefined} />
+      </UserSessionProvider>,
+      { name: 'home' },
+    );
+    render(<NavigatorHost navigator={navigator} />);
+    const greeting = screen.getByTestId('journey-greeting');
+    expect(greeting.querySelector('strong')!.textContent).toBe('Ana');
+    act(() => {
+      session.user.displayName = 'Zoe';
+      session.notifyListeners();
+    });
+    expect(greeting.querySelector('strong')!.textContent).toBe('Zoe');
+  });
+
+  it('shows the partner’s new name in the streak card as soon as the session tells', () => {
+    putCheckInRepositories(undefined, { gemClaimed: true });
+    locator.put(NotificationRepository, {
+      getLastNotification: () =>
+        stream<null>((next) => (queueMicrotask(() => next(null)), () => {})),
+    } as unknown as NotificationRepository);
+    const monday = new Date('2026-05-04T09:00:00');
+    const challenges = observable.box(
+      new UserPartnerChallenges([new Challenge(['q1'], [])], [Challenge.empty()]),
+      { deep: false },
+    );
+    const journey = GeneralJourney.ofV2(
+      new GeneralJourneyV2('j1', 1, monday, undefined, challenges, JourneyStatus.inProgress),
+    );
+    const session = new UserSession(User.from('u1'), User.from('p1', { displayName: 'Ben' }));
+    const navigator = new AppNavigator();
+    navigator.setHome(
+      <UserSessionProvider session={session}>
+        <GeneralJourneyAppBar
+          userSession={session}
+          generalJourney={journey}
+          clock={() => new Date(monday)}
+        />
+      </UserSessionProvider>,
+      { name: 'home' },
+    );
+    render(<NavigatorHost navigator={navigator} />);
+    const partner = screen.getByTestId('streak-partner');
+    expect(within(partner).getByRole('button', { name: 'Ben' })).toBeTruthy();
+    act(() => (session.partner = User.from('p1', { displayName: 'Benji' })));
+    expect(within(partner).getByRole('button', { name: 'Benji' })).toBeTruthy();
   });
 });

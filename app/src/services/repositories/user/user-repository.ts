@@ -42,6 +42,11 @@ export class UserRepository {
     return this._userService.findPartnerLink(user.uid);
   }
 
+  /** A user's document, live (the partner's name and picture); none while it is missing. */
+  getUserStream(uid: string): Stream<User | undefined> {
+    return this._userService.getUserStream(uid);
+  }
+
   createUser(uid: string, email?: string | null): Promise<void> {
     return this._userService.createUser(uid, email);
   }

@@ -301,6 +301,27 @@ describe('UserService couples', () => {
     expect((await docData(kit, 'couples/c2'))?.kids).toBeUndefined();
   });
 
+  it("follows a user's document: none while missing, then each new name and picture", async () => {
+    const kit = userKit();
+    const users = collect(kit.service.getUserStream('p1'));
+    await settle();
+    await kit.db.doc('users/p1').set({ display_name: 'Ben', ids: { user: 'p1' } });
+    await settle();
+    await kit.db
+      .doc('users/p1')
+      .set(
+        { display_name: 'Benji', details: { profile_pic_url: 'https://p/b.png' } },
+        { merge: true },
+      );
+    await settle();
+    users.stop();
+    expect(users.values.map((u) => u && [u.uid, u.displayName, u.profilePicUrl])).toEqual([
+      undefined,
+      ['p1', 'Ben', undefined],
+      ['p1', 'Benji', 'https://p/b.png'],
+    ]);
+  });
+
   it('follows whether a couple document holds the user', async () => {
     const kit = userKit();
     const coupled = collect(kit.service.isCoupled('u1'));

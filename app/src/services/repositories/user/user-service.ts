@@ -214,6 +214,14 @@ export class UserService {
     return inviteCodeOf((await this._userRef(uid).get()).data());
   }
 
+  /** The user's document, live: none while it is missing. Its events (birthday...) are not read. */
+  getUserStream(uid: string): Stream<User | undefined> {
+    return documentStream(this._userRef(uid), (snapshot) => {
+      const data = snapshot.data();
+      return data ? userFromDocument(uid, data) : undefined;
+    });
+  }
+
   /** The user's own invite code, live: none while the document has none. */
   getUserInviteCodeStream(uid: string): Stream<string | undefined> {
     return documentStream(this._userRef(uid), (snapshot) => inviteCodeOf(snapshot.data()));
