@@ -112,27 +112,43 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
     if (controller.isActive) props.onDone();
   };
 
+  // "Send code" runs once while its share sheet or copy is out.
+  const sharing = useRef(false);
   const onShare = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    let shareSheet: Promise<unknown> | undefined;
+    try {
+      shareSheet = await _sendCode();
+    } finally {
+      if (shareSheet) void shareSheet.finally(() => (sharing.current = false));
+      else sharing.current = false;
+    }
+  };
+
+  /** Sends the code; gives the share sheet's call when one opened. */
+  const _sendCode = async (): Promise<Promise<unknown> | undefined> => {
     controller.trackShareCode();
     const text = controller.getShareText();
     if (!text) {
       notice("There's an issue with your invite code. Hit the refresh button!");
       props.onDone();
-      return;
+      return undefined;
     }
     if (await canShare()) {
-      void share(text);
+      const opened = share(text);
       if (controller.isActive) props.onDone();
-      return;
+      return opened;
     }
     // Without a share sheet the text goes to the clipboard, and the sheet stays to say so.
     try {
       await copy(text);
     } catch {
       if (controller.isActive) notice('Something went wrong! Please try again later');
-      return;
+      return undefined;
     }
     if (controller.isActive) notice('Code copied to clipboard!');
+    return undefined;
   };
 
   const onCopy = () => {
