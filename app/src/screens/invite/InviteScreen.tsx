@@ -117,38 +117,36 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
   const onShare = async () => {
     if (sharing.current) return;
     sharing.current = true;
-    let shareSheet: Promise<unknown> | undefined;
     try {
-      shareSheet = await _sendCode();
+      await _sendCode();
     } finally {
-      if (shareSheet) void shareSheet.finally(() => (sharing.current = false));
-      else sharing.current = false;
+      sharing.current = false;
     }
   };
 
-  /** Sends the code; gives the share sheet's call when one opened. */
-  const _sendCode = async (): Promise<Promise<unknown> | undefined> => {
+  /** Sends the code; resolves once the share sheet or the clipboard is done. */
+  const _sendCode = async (): Promise<void> => {
     controller.trackShareCode();
     const text = controller.getShareText();
     if (!text) {
       notice("There's an issue with your invite code. Hit the refresh button!");
       props.onDone();
-      return undefined;
+      return;
     }
     if (await canShare()) {
       const opened = share(text);
       if (controller.isActive) props.onDone();
-      return opened;
+      await opened;
+      return;
     }
     // Without a share sheet the text goes to the clipboard, and the sheet stays to say so.
     try {
       await copy(text);
     } catch {
       if (controller.isActive) notice('Something went wrong! Please try again later');
-      return undefined;
+      return;
     }
     if (controller.isActive) notice('Code copied to clipboard!');
-    return undefined;
   };
 
   const onCopy = () => {

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { launchBrowser, phoneViewport } from './support/browser';
-import { linkedCouple } from './support/couple';
+import { expectNotice, linkedCouple, singlePhone } from './support/couple';
 
 const shots = process.env.LUMAVA_SHOTS;
 
@@ -56,7 +56,7 @@ async function playFirstGame(page: Page, pick: (n: number) => 'user' | 'partner'
   return { answers, total };
 }
 
-describe('long names and the browser back', () => {
+describe('long names, the browser back and a quiz finished offline', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -150,5 +150,36 @@ describe('long names and the browser back', () => {
     await list.waitFor({ state: 'detached' });
     expect(page.url()).not.toBe('about:blank');
     expect(errors).toEqual([]);
+  });
+
+  it('finishes a quiz offline with a message and a retry, and reports no crash', async () => {
+    const { page, context } = await singlePhone(browser, 'Cleo', 'Dev');
+    const crashReports: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/telemetry/crash')) crashReports.push(r.url());
+    });
+    await page.getByTestId('tab-discover').click();
+    await page.getByTestId('discover-card-love_language').click();
+    await page.getByTestId('quiz-list').waitFor();
+    await page.getByTestId('quiz-card-love_language_1').getByTestId('quiz-card-action').click();
+    const screen = page.getByTestId('quiz-questions-screen');
+    await screen.getByTestId('quiz-page').first().waitFor({ timeout: 15_000 });
+    await context.setOffline(true);
+    const progress = screen.getByTestId('quiz-progress');
+    const total = Number(/of (\d+)/.exec((await progress.textContent()) ?? '')![1]);
+    for (let i = 0; i < total; i++) {
+      await expect.poll(() => progress.textContent()).toBe(`Question ${i + 1} of ${total}`);
+      await screen.getByTestId('quiz-answer').first().click();
+      await screen.getByTestId('quiz-next').click();
+    }
+    await expectNotice(page, 'Something went wrong! Please try again later');
+    // The list's screen name could not be posted either: that is no crash.
+    await page.waitForTimeout(1_500);
+    expect(crashReports).toEqual([]);
+
+    await context.setOffline(false);
+    await page.locator('ion-toast').getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('quiz-complete-dialog').waitFor({ timeout: 20_000 });
+    expect(crashReports).toEqual([]);
   });
 });
