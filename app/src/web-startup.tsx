@@ -15,6 +15,7 @@ import { markFirstDrawn, whenFirstDrawn } from '@/runtime/first-draw';
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { RouteObserver } from '@/runtime/navigation/route-observer';
+import { followBrowserBack, systemBack } from '@/runtime/navigation/system-back';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { packageInfo } from '@/runtime/package-info';
 import { registerNotificationHandlers } from '@/screens/notification/notification-handlers';
@@ -70,11 +71,11 @@ export function webStartupSteps(container: HTMLElement): StartupSteps {
       if (isNativeShell()) {
         // The system back button closes the top route, as a back gesture does.
         void AppPlugin.addListener('backButton', () => {
-          // A route that refuses to close now (a sheet while its work runs) stays.
-          if (navigator.top && !navigator.top.mayDismiss) return;
-          if (navigator.canPop()) navigator.pop();
-          else void AppPlugin.exitApp();
+          if (systemBack(navigator) === 'atRoot') void AppPlugin.exitApp();
         });
+      } else {
+        // In a browser its back button is the system back.
+        followBrowserBack(navigator, window);
       }
       theRoot().render(
         <StrictMode>

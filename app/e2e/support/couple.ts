@@ -107,18 +107,21 @@ export async function singlePhone(browser: Browser, name: string, partnerName: s
   return { page, context, email, uid: await signedInUid(page) };
 }
 
-/** Ana and Ben, each on a phone, linked by Ana's code as in the accounts journeys. */
-export async function linkedCouple(browser: Browser) {
+/**
+ * Ana and Ben, each on a phone, linked by Ana's code as in the accounts journeys; `names` gives
+ * them other first names.
+ */
+export async function linkedCouple(browser: Browser, names = { ana: 'Ana', ben: 'Ben' }) {
   const ana = await newPhone(browser);
   const ben = await newPhone(browser);
   const anaEmail = newAddress('ana');
   const benEmail = newAddress('ben');
-  await signUp(ana.page, anaEmail, 'Ana', 'Ben');
+  await signUp(ana.page, anaEmail, names.ana, names.ben);
   const code = await ownCode(ana.page);
   await ana.page.getByTestId('invite-connect-later').click();
   await ana.page.getByTestId('bottom-bar').waitFor();
   await claimGem(ana.page);
-  await signUp(ben.page, benEmail, 'Ben', 'Ana');
+  await signUp(ben.page, benEmail, names.ben, names.ana);
   await ownCode(ben.page);
   await typeCode(ben.page, code.replace('-', ''), code);
   await ben.page.getByTestId('invite-connect').click();

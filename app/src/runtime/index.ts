@@ -15,6 +15,7 @@ export * from './navigation/navigation-context';
 export * from './navigation/navigator-host';
 export * from './navigation/route';
 export * from './navigation/route-observer';
+export * from './navigation/system-back';
 export * from './notices/notice-center';
 export * from './notices/notice-host';
 export * from './package-info';

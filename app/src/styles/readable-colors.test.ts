@@ -45,6 +45,8 @@ describe('the readable text tones', () => {
     ['pink text on the dark page', LumavaColors.pink[400], darkSheets],
     ['white on the green button', white, [readable.greenFill]],
     ['light text on a dark completed row', grey[100], [readable.darkModeGreenRow]],
+    ['a number on its light circle', LumavaColors.black, [grey[200]]],
+    ['a number on its dark circle', grey[100], [grey[500]]],
   ])('reaches 4.5:1 for %s', (_pair, text, surfaces) => {
     for (const surface of surfaces) expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
   });

@@ -79,7 +79,9 @@ export const EditText = observer(function EditText({
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(password);
   const chosen = chooseValidator({ validator, required, validationMessage });
-  const message = useFormField(chosen ? () => chosen(controller.text) ?? undefined : undefined);
+  const { message, recheck } = useFormField(
+    chosen ? () => chosen(controller.text) ?? undefined : undefined,
+  );
   const area = useRef<HTMLTextAreaElement>(null);
   const multiline = !password && maxLines !== 1;
   useAutoGrow(area, multiline ? controller.text : '', maxLines);
@@ -90,6 +92,7 @@ export const EditText = observer(function EditText({
     const next =
       maxLength !== undefined ? event.target.value.slice(0, maxLength) : event.target.value;
     controller.setText(next);
+    recheck();
     onChanged?.(next);
   };
   const keyboard = keyboardAttributes(keyboardType);

@@ -66,13 +66,18 @@ export function Form({ formKey, children, className }: FormProps) {
   );
 }
 
+/** A field's current message, and the re-check it runs after each edit. */
+export interface FormFieldMessage {
+  message: string | undefined;
+  /** With a message shown, runs the validator again, so that a corrected field loses it. */
+  recheck(): void;
+}
+
 /**
  * Registers a field with the surrounding form (if any) and keeps its current message. The
  * validator is read at validation time, so it may change between renders.
  */
-export function useFormField(
-  validator: (() => string | undefined) | undefined,
-): string | undefined {
+export function useFormField(validator: (() => string | undefined) | undefined): FormFieldMessage {
   const formKey = useContext(FormContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const latest = useRef(validator);
@@ -93,5 +98,10 @@ export function useFormField(
     });
   }, [formKey]);
 
-  return message;
+  return {
+    message,
+    recheck: () => {
+      if (message !== undefined) setMessage(latest.current?.());
+    },
+  };
 }

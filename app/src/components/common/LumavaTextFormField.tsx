@@ -41,12 +41,13 @@ export const LumavaTextFormField = observer(function LumavaTextFormField({
   style,
   testId,
 }: LumavaTextFormFieldProps) {
-  const message = useFormField(() => validate(controller.text) ?? undefined);
+  const { message, recheck } = useFormField(() => validate(controller.text) ?? undefined);
   const area = useRef<HTMLTextAreaElement>(null);
   const multiline = maxLines !== 1;
   useAutoGrow(area, multiline ? controller.text : '', maxLines);
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.setText(event.target.value);
+    recheck();
     onChanged?.(event.target.value);
   };
   const common = {

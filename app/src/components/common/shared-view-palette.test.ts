@@ -39,6 +39,8 @@ describe('sharedViewPalette', () => {
     ['--lv-app-bar', LumavaColors.white, LumavaColors.darkModeBackground],
     ['--lv-app-bar-text', LumavaColors.black, grey[100]],
     ['--lv-menu-text', LumavaColors.black, grey[100]],
+    ['--lv-number-badge', grey[200], grey[500]],
+    ['--lv-on-number-badge', LumavaColors.black, grey[100]],
     ['--lv-red-200', LumavaColors.red[200], LumavaColors.red[200]],
     ['--lv-gradient', LumavaColors.primaryGradient, LumavaColors.primaryGradient],
   ])('%s is %s in light and %s in dark', (name, light, dark) => {

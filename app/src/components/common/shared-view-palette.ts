@@ -64,6 +64,9 @@ export function sharedViewPalette(brightness: Brightness): Record<string, string
     '--lv-error': dark ? readable.darkModeError : toolkitColors.errorOnLight,
     '--lv-menu-text': dark ? grey[100] : LumavaColors.black,
     '--lv-red': dark ? readable.darkModeDeleteRed : readable.deleteRed,
+    // A numbered circle (a question's number) and its digits, readable in both modes.
+    '--lv-number-badge': dark ? grey[500] : grey[200],
+    '--lv-on-number-badge': dark ? grey[100] : LumavaColors.black,
     '--lv-grey-100': grey[100],
     '--lv-grey-200': grey[200],
     '--lv-grey-300': grey[300],

@@ -64,14 +64,37 @@ describe('EditText in a form', () => {
     else expect(screen.getByRole('alert').textContent).toBe(message);
   });
 
-  it('shows the message only once the form validates, and clears it on a passing validation', async () => {
+  it('shows the message only once the form validates, and drops it as the field is corrected', async () => {
     const { validate } = formWith((c) => <EditText controller={c} label="Name" required />);
+    const input = screen.getByLabelText('Name');
+    await userEvent.type(input, 'S');
+    await userEvent.clear(input);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(validate()).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('Please enter some text');
-    await userEvent.type(screen.getByLabelText('Name'), 'S');
-    expect(screen.getByRole('alert').textContent).toBe('Please enter some text');
+    await userEvent.type(input, 'S');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(validate()).toBe(true);
+    // Emptied again, it waits for the next validation to say so.
+    await userEvent.clear(input);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(validate()).toBe(false);
+    expect(screen.getByRole('alert').textContent).toBe('Please enter some text');
+  });
+
+  it('keeps a message that still holds while the user types', async () => {
+    const { validate } = formWith((c) => (
+      <EditText
+        controller={c}
+        label="Code"
+        required
+        validator={(text) => (text.length < 3 ? 'Too short' : null)}
+      />
+    ));
+    expect(validate()).toBe(false);
+    await userEvent.type(screen.getByLabelText('Code'), 'ab');
+    expect(screen.getByRole('alert').textContent).toBe('Too short');
+    await userEvent.type(screen.getByLabelText('Code'), 'c');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

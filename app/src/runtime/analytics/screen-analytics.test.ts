@@ -27,9 +27,17 @@ describe('HttpScreenAnalytics', () => {
 
   it.each([
     ['a refused post', async () => ({ ok: false, status: 500 }), 'answered 500'],
-    ['a network failure', () => Promise.reject(new Error('down')), 'down'],
+    ['an aborted post', () => Promise.reject(new DOMException('gone', 'AbortError')), 'gone'],
   ])('fails the report on %s, for crash reporting to see', async (_case, fetchImpl, message) => {
     const analytics = new HttpScreenAnalytics('http://x.test', fetchImpl);
     await expect(analytics.setCurrentScreen('HomeScreen')).rejects.toThrow(message);
+  });
+
+  it('drops the name without a failure while the device is offline', async () => {
+    // What the browser's fetch gives without a connection.
+    const analytics = new HttpScreenAnalytics('http://x.test', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await expect(analytics.setCurrentScreen('QuizListScreen')).resolves.toBeUndefined();
   });
 });

@@ -17,8 +17,9 @@ export class DisabledScreenAnalytics extends ScreenAnalytics {
 type Fetch = (input: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status'>>;
 
 /**
- * Posts each screen name to an endpoint of ours (the local cloud's sink by default). A failed post
- * fails the returned promise; callers do not wait for it, so it ends in crash reporting.
+ * Posts each screen name to an endpoint of ours (the local cloud's sink by default). A post the
+ * endpoint refuses fails the returned promise; callers do not wait for it, so it ends in crash
+ * reporting. Without a connection (the device offline) the name is dropped: that is no fault.
  */
 export class HttpScreenAnalytics extends ScreenAnalytics {
   constructor(
@@ -29,12 +30,19 @@ export class HttpScreenAnalytics extends ScreenAnalytics {
   }
 
   override async setCurrentScreen(screenName: string, screenClass = screenName): Promise<void> {
-    const response = await this.fetchImpl(this.endpoint, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ screenName, screenClass, time: Date.now() }),
-      keepalive: true,
-    });
+    let response: Pick<Response, 'ok' | 'status'>;
+    try {
+      response = await this.fetchImpl(this.endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ screenName, screenClass, time: Date.now() }),
+        keepalive: true,
+      });
+    } catch (error) {
+      // fetch fails with a TypeError when the endpoint cannot be reached at all.
+      if (error instanceof TypeError) return;
+      throw error;
+    }
     if (!response.ok) throw new Error(`Screen analytics answered ${response.status}`);
   }
 }

@@ -112,7 +112,20 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
     if (controller.isActive) props.onDone();
   };
 
+  // "Send code" runs once while its share sheet or copy is out.
+  const sharing = useRef(false);
   const onShare = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await _sendCode();
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  /** Sends the code; resolves once the share sheet or the clipboard is done. */
+  const _sendCode = async (): Promise<void> => {
     controller.trackShareCode();
     const text = controller.getShareText();
     if (!text) {
@@ -121,8 +134,9 @@ export const InviteScreen = observer(function InviteScreen(props: InviteScreenPr
       return;
     }
     if (await canShare()) {
-      void share(text);
+      const opened = share(text);
       if (controller.isActive) props.onDone();
+      await opened;
       return;
     }
     // Without a share sheet the text goes to the clipboard, and the sheet stays to say so.

@@ -251,6 +251,23 @@ describe('the invite sheet', () => {
     expect(shared).toEqual([shareText]);
   });
 
+  it.each([
+    ['a share sheet', true],
+    ['the clipboard', false],
+  ])('sends the code once through %s for two fast taps of "Send code"', async (_way, canShare) => {
+    const kit = accountKit();
+    const { shared, copied } = await openSheet(kit, { code: 'ABC123', canShare });
+    await screen.findByText('ABC-123');
+    fireEvent.click(screen.getByTestId('invite-send-code'));
+    fireEvent.click(screen.getByTestId('invite-send-code'));
+    await act(settle);
+    expect([...shared, ...copied]).toEqual([shareText]);
+    // Once it is done, "Send code" works again.
+    fireEvent.click(screen.getByTestId('invite-send-code'));
+    await act(settle);
+    expect([...shared, ...copied]).toEqual([shareText, shareText]);
+  });
+
   it('copies the text where there is no share sheet, says so and stays open', async () => {
     const kit = accountKit();
     const { shared, copied, onDone, app } = await openSheet(kit, {

@@ -143,6 +143,15 @@ describe('the create sheet', () => {
     expect((await storedDates()).map((d) => d.get('title'))).toEqual(saves ? [title] : []);
   });
 
+  it('drops "Title is empty!" as soon as a title is typed', async () => {
+    const { sheet } = await newDate();
+    fireEvent.click(sheet.getByTestId('save-date'));
+    await act(settle);
+    expect(sheet.queryByText('Title is empty!')).not.toBeNull();
+    fireEvent.change(sheet.getByTestId('date-title-field'), { target: { value: 'Picnic' } });
+    expect(sheet.queryByText('Title is empty!')).toBeNull();
+  });
+
   it('stores one date for two fast taps of Save, with the tapped type', async () => {
     const { sheet, result } = await newDate('Movie night');
     fireEvent.click(sheet.getByTestId('date-type-movie'));

@@ -31,7 +31,8 @@ export const GeneralJourneyAppBar = observer(function GeneralJourneyAppBar({
   return (
     <header
       className="lv-gj-app-bar"
-      style={{ minHeight: height }}
+      // With the card the header is as tall as what it holds: a short name leaves no empty band.
+      style={total > 0 ? undefined : { minHeight: height }}
       data-height={height}
       data-testid="general-journey-app-bar"
     >

@@ -14,7 +14,13 @@ import { useNotifications } from '@/runtime/session/notifier-provider';
 import { routes } from '@/screens/routes';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
 
-import { coupleTotal, headerWeek, type Person, personWeek } from './general-journey-counts';
+import {
+  coupleTotal,
+  headerWeek,
+  type Person,
+  personWeek,
+  weekTarget,
+} from './general-journey-counts';
 
 const questionsInfo =
   'Answer a new question each day. These questions can be fun or spark deep discussion.';
@@ -50,7 +56,10 @@ export function GeneralJourneyStreakChallenges({
 }) {
   const navigator = useNavigator();
   const info = (text: string) => void showAppDialog(navigator, <InfoDialog text={text} />);
-  const share = Math.min(1, (questionsCount + quizzesCount) / 10);
+  const share = Math.min(
+    1,
+    (questionsCount + quizzesCount) / (weekTarget.questions + weekTarget.quizzes),
+  );
   return (
     <div className="lv-gj-person" data-testid={testId}>
       <div className="lv-gj-person-bar">
@@ -75,10 +84,11 @@ export function GeneralJourneyStreakChallenges({
           onClick={() => info(questionsInfo)}
           data-testid={`${testId}-questions`}
         >
-          <strong style={{ color }}>{`${questionsCount} / 7`}</strong> Questions
+          <strong style={{ color }}>{`${questionsCount} / ${weekTarget.questions}`}</strong>{' '}
+          Questions
         </button>
         <button type="button" onClick={() => info(quizzesInfo)} data-testid={`${testId}-quizzes`}>
-          <strong style={{ color }}>{`${quizzesCount} / 3`}</strong> Quizzes
+          <strong style={{ color }}>{`${quizzesCount} / ${weekTarget.quizzes}`}</strong> Quizzes
         </button>
       </div>
     </div>

@@ -10,6 +10,17 @@ export type Person = 'user' | 'partner';
 
 const none: PersonWeek = { questions: 0, quizzes: 0 };
 
+/** What one person can do in a week: its questions and its quizzes. */
+export const weekTarget: PersonWeek = { questions: 7, quizzes: 3 };
+
+/** Counts past the week's target (a quiz retaken, a week's lists grown) show as the target. */
+function capped(week: PersonWeek): PersonWeek {
+  return {
+    questions: Math.min(week.questions, weekTarget.questions),
+    quizzes: Math.min(week.quizzes, weekTarget.quizzes),
+  };
+}
+
 /** The week the header counts: 1 without a journey. */
 export function headerWeek(journey: GeneralJourney | undefined): number {
   return journey ? journey.currentWeek : 1;
@@ -23,8 +34,15 @@ function length(list: readonly unknown[] | undefined): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
-/** One person's questions and quizzes of the current week; every missing link counts 0. */
+/**
+ * One person's questions and quizzes of the current week, at most the week's target; every
+ * missing link counts 0.
+ */
 export function personWeek(journey: GeneralJourney | undefined, person: Person): PersonWeek {
+  return capped(storedWeek(journey, person));
+}
+
+function storedWeek(journey: GeneralJourney | undefined, person: Person): PersonWeek {
   if (!journey) return none;
   if (journey.isV1) {
     const weekly = journey.v1?.weeklyChallenge?.get();

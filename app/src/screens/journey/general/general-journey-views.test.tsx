@@ -91,6 +91,14 @@ describe('GeneralJourneyStreakSummary', () => {
     expect(screen.getByTestId('streak-time-left').textContent).toBe('3 days left');
   });
 
+  it('shows a week past its target as the target, with full bars', () => {
+    draw(new Challenge(ids(9, 'q'), ids(8, 'z')), Challenge.empty(), monday);
+    expect(screen.getByTestId('streak-user-quizzes').textContent).toBe('3 / 3 Quizzes');
+    expect(screen.getByTestId('streak-user-questions').textContent).toBe('7 / 7 Questions');
+    const bar = screen.getByTestId('streak-user').querySelector<HTMLElement>('.lv-gj-track > span');
+    expect(bar!.style.width).toBe('100%');
+  });
+
   it('moves the partner’s bar when the stored week changes', () => {
     const challenges = draw(Challenge.empty(), Challenge.empty(), monday);
     expect(screen.getByTestId('streak-partner-questions').textContent).toContain('0 / 7');

@@ -134,6 +134,30 @@ describe('general journey header counts', () => {
     expect(appBarHeight(coupleTotal(journey))).toBe(height);
   });
 
+  const many = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+  it.each([
+    ['eight quizzes', v2Journey([new Challenge([], many(8, 'z'))]), { questions: 0, quizzes: 3 }],
+    ['nine questions', v2Journey([new Challenge(many(9, 'q'), [])]), { questions: 7, quizzes: 0 }],
+    [
+      'within the target',
+      v2Journey([new Challenge(many(6, 'q'), ['z'])]),
+      { questions: 6, quizzes: 1 },
+    ],
+    [
+      'v1 over the target',
+      v1Journey(Array(8).fill(true), Array(5).fill(true)),
+      { questions: 7, quizzes: 3 },
+    ],
+  ])('%s count at most the week’s target', (_name, journey, week) => {
+    expect(personWeek(journey, 'user')).toEqual(week);
+  });
+
+  it('never counts past 20 for the couple', () => {
+    const over = new Challenge(many(9, 'q'), many(8, 'z'));
+    expect(coupleTotal(v2Journey([over], [over]))).toBe(20);
+  });
+
   it('counts missing lists as 0', () => {
     const broken = v2Journey([{} as Challenge]);
     expect(personWeek(broken, 'user')).toEqual({ questions: 0, quizzes: 0 });
