@@ -261,6 +261,7 @@ export class Dependencies {
     const notices = registrations.add(NoticeCenter, new NoticeCenter());
     const droppedWrites = new DroppedWriteNotices(notices);
     backend.onDroppedWrite?.((dropped) => droppedWrites.report(dropped));
+    backend.onNoRoom?.((error) => droppedWrites.reportNoRoom(error));
     registrations.add(
       ScreenAnalytics,
       options.screenAnalytics ??

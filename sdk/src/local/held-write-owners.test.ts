@@ -247,6 +247,38 @@ describe('refused writes', () => {
     expect(cloud.applied).toEqual([...new Set(cloud.received)]);
   });
 
+  it('tell once that the cloud had no room, in its words, and again after a round went through', async () => {
+    const cloud = cloudOfUsers();
+    let full = true;
+    cloud.refuse = () => (full ? new DatabaseError('resource-exhausted', 'No room for Ana') : null);
+    const db = phone(cloud, new PhoneSession('ana'), new MemoryHeldWriteStore());
+    const told: string[] = [];
+    db.onNoRoom((error) => told.push(`${error.code}: ${error.message}`));
+    const first = [1, 2, 3].map((n) => db.doc(`notes/n${n}`).set({ n }));
+    await until(() => cloud.received.length >= 9, 'each refused more than once');
+    expect(told).toEqual(['resource-exhausted: No room for Ana']);
+
+    full = false;
+    await Promise.all(first);
+    full = true;
+    const second = db.doc('notes/n4').set({ n: 4 });
+    await until(() => told.length === 2, 'told again');
+    full = false;
+    await second;
+    expect(told).toHaveLength(2);
+  });
+
+  it('do not tell of room when the cloud is only away', async () => {
+    const cloud = cloudOfUsers();
+    let refusals = 2;
+    cloud.refuse = () => (refusals-- > 0 ? new DatabaseError('unavailable', 'Away') : null);
+    const db = phone(cloud, new PhoneSession('ana'), new MemoryHeldWriteStore());
+    const told: unknown[] = [];
+    db.onNoRoom((error) => told.push(error));
+    await db.doc('notes/n1').set({ n: 1 });
+    expect(told).toEqual([]);
+  });
+
   it.each<DatabaseErrorCode>(['permission-denied', 'invalid-argument', 'not-found'])(
     'refused with %s are dropped, and told when they had waited',
     async (code) => {

@@ -119,6 +119,9 @@ export class RemoteBackend implements DatabaseBackend {
   private loaded = false;
   private closed = false;
   private readonly droppedListeners = new Set<(dropped: DroppedWrite) => void>();
+  private readonly noRoomListeners = new Set<(error: DatabaseError) => void>();
+  /** The cloud has said it has no room since the last round went through: told once. */
+  private noRoomTold = false;
   private nextSeq = 0;
   /** Commits refused for a passing reason (and any made meanwhile), in their order. */
   private readonly waiting: Delivery[] = [];
@@ -142,6 +145,16 @@ export class RemoteBackend implements DatabaseBackend {
   onDroppedWrite(listener: (dropped: DroppedWrite) => void): () => void {
     this.droppedListeners.add(listener);
     return () => this.droppedListeners.delete(listener);
+  }
+
+  /**
+   * Called once when the cloud refuses a commit for want of room (the account's bound or a full
+   * disk), with the cloud's own words; the commit is kept and sent again. Told again only after a
+   * round of commits went through.
+   */
+  onNoRoom(listener: (error: DatabaseError) => void): () => void {
+    this.noRoomListeners.add(listener);
+    return () => this.noRoomListeners.delete(listener);
   }
 
   /** Stops: commits not yet acknowledged stay held for the next start. */
@@ -306,6 +319,7 @@ export class RemoteBackend implements DatabaseBackend {
       // The round is over and all went through: what waited behind it goes now.
       if (this.retrying === 0 && this.retryTimer === undefined && !this.closed) {
         this.retryAttempt = 0;
+        if (this.waiting.length === 0) this.noRoomTold = false;
         for (const next of this.waiting.splice(0)) this.attempt(next, true);
       }
     };
@@ -320,6 +334,9 @@ export class RemoteBackend implements DatabaseBackend {
           return;
         }
         if (isPassingRefusal(error)) {
+          if (error instanceof DatabaseError && error.code === 'resource-exhausted') {
+            this.tellNoRoom(error);
+          }
           delivery.commit.waited = true;
           this.wait(delivery);
         } else {
@@ -348,6 +365,12 @@ export class RemoteBackend implements DatabaseBackend {
       // Issued in one turn, in their order: the channel sends them so.
       for (const next of this.waiting.splice(0)) this.attempt(next, true);
     }, delay);
+  }
+
+  private tellNoRoom(error: DatabaseError): void {
+    if (this.noRoomTold) return;
+    this.noRoomTold = true;
+    for (const listener of [...this.noRoomListeners]) safely(() => listener(error));
   }
 
   private tellDropped(commit: Outgoing, error: unknown): void {

@@ -1,4 +1,5 @@
 import { DatabaseClient } from '../client/database-client';
+import type { DatabaseError } from '../values/database-error';
 import type { HeldWriteStore } from './held-write-store';
 import { type DroppedWrite, RemoteBackend } from './remote-backend';
 import { RemoteChannel, type TokenSource, type WebSocketConstructor } from './remote-channel';
@@ -72,6 +73,14 @@ export class RemoteDatabase extends DatabaseClient {
    */
   onDroppedWrite(listener: (dropped: DroppedWrite) => void): () => void {
     return this.remote.onDroppedWrite(listener);
+  }
+
+  /**
+   * Called once when the cloud refuses a write for want of room (the account's bound, a full disk),
+   * with its own words; the write is kept and sent again until there is room.
+   */
+  onNoRoom(listener: (error: DatabaseError) => void): () => void {
+    return this.remote.onNoRoom(listener);
   }
 
   /**

@@ -7,6 +7,7 @@ import {
   droppedWriteGatherMs,
   droppedWriteKind,
   DroppedWriteNotices,
+  noRoomFallback,
 } from './dropped-write-notices';
 
 const refused = new DatabaseError('permission-denied', 'No');
@@ -59,5 +60,17 @@ describe('the notice of writes that could not be saved', () => {
       ['There was an error saving your date’s photo.'],
       ['There was an error saving your message.'],
     ]);
+  });
+
+  it.each([
+    [
+      new DatabaseError('resource-exhausted', 'Delete some pictures to make room'),
+      'Delete some pictures to make room',
+    ],
+    [new DatabaseError('resource-exhausted', ''), noRoomFallback],
+  ])('tells that the cloud had no room in its words: %s', (error, text) => {
+    const notices = new NoticeCenter();
+    new DroppedWriteNotices(notices).reportNoRoom(error);
+    expect(notices.current?.text).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import type { DroppedWrite } from '@lumava/sdk';
 
 import type { NoticeCenter } from '@/runtime/notices/notice-center';
+import { refusalText } from '@/utils/refusal-text';
 
 /** What the user calls the document a write was for, by the collection it is in. */
 const kinds: Readonly<Record<string, string>> = {
@@ -15,6 +16,10 @@ const kinds: Readonly<Record<string, string>> = {
 };
 
 const anyChange = 'your changes';
+
+/** When the cloud gave no words of its own for having no room. */
+export const noRoomFallback =
+  'The cloud has no room for your changes right now: they are kept and sent when it has.';
 
 /** The kind of a write's document: its innermost collection's. */
 export function droppedWriteKind(path: string): string {
@@ -46,6 +51,11 @@ export class DroppedWriteNotices {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _notices: NoticeCenter) {}
+
+  /** A write the cloud had no room for is kept; the cloud's words say how to make room. */
+  reportNoRoom(error: unknown): void {
+    this._notices.show(refusalText(error, noRoomFallback));
+  }
 
   report(dropped: DroppedWrite): void {
     // A commit is one user action: its first write says what it was.

@@ -32,6 +32,8 @@ export interface CloudBackend {
   messaging: MessagingClient;
   /** Writes that waited (offline, for their account, for a full cloud) and were then refused. */
   onDroppedWrite?: (listener: (dropped: DroppedWrite) => void) => Unsubscribe;
+  /** The cloud had no room for a write (kept and sent again); its own words say what to do. */
+  onNoRoom?: (listener: (error: Error) => void) => Unsubscribe;
 }
 
 export interface LocalCloudOptions {
@@ -104,5 +106,6 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
       presenter: new WebNotificationPresenter(page),
     }),
     onDroppedWrite: (listener) => database.onDroppedWrite(listener),
+    onNoRoom: (listener) => database.onNoRoom(listener),
   };
 }
