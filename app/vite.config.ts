@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 interface AppPackage {
   version: string;
@@ -100,8 +101,29 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 const cloudTarget =
   process.env.LUMAVA_CLOUD_URL ?? `http://localhost:${process.env.PORT ?? '8787'}`;
 
+/**
+ * Builds the service worker from `src/service-worker/lumava-sw.ts` into `/lumava-sw.js` with the
+ * list of every file of the build (the app, its styles, fonts, pictures and animations) to keep for
+ * starting without a connection. The app registers the worker itself.
+ */
+export function offlineStart(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/service-worker',
+    filename: 'lumava-sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,webp,gif,json}'],
+      globIgnores: ['**/*.map', '.vite/**'],
+      // The largest picture or animation of the app is well below this.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [leaveOutUnusedIonicElements(), react(), preloadFonts(), precompress()],
+  plugins: [leaveOutUnusedIonicElements(), react(), preloadFonts(), precompress(), offlineStart()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
