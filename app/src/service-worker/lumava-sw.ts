@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The app's service worker: it keeps the built app and its pictures for starting without a
 // connection, shows the system notifications of pushes that arrive while the page is hidden, and
 // opens or focuses the app when one is tapped, handing over the push.
@@ -11,8 +10,32 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: (PrecacheEntry | string)[];
+// What the worker uses of its global scope; the app's own type check knows the page's only.
+interface WindowClientLike {
+  readonly url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+interface NotificationClickEvent extends Event {
+  readonly notification: Notification;
+  waitUntil(work: Promise<unknown>): void;
+}
+declare const self: {
+  readonly location: Location;
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<readonly WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install', listener: () => void): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (event: NotificationClickEvent) => void,
+  ): void;
 };
 
 // A new build's worker takes over as soon as it has kept the new files, and drops the old ones.

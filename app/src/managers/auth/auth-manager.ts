@@ -30,7 +30,7 @@ function browserOffline(): boolean {
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(resolve, ms);
+    timer = setTimeout(() => resolve(undefined), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

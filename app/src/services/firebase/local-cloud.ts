@@ -12,10 +12,12 @@ import {
   RemoteStorage,
   type StorageClient,
   type StorageLinks,
+  type Unsubscribe,
 } from '@lumava/sdk';
 
 import { appSettings } from '@/settings';
 
+import { HeldPartnerPushes } from './held-partner-pushes';
 import { IndexedDbHeldWrites } from './indexed-db-held-writes';
 import { cloudSettings } from './local-cloud-settings';
 import { WebNotificationPresenter } from './web-notification-presenter';
@@ -28,6 +30,12 @@ export interface CloudBackend {
   /** Files, and the links to them every stored picture resolves through. */
   storage: StorageClient & StorageLinks;
   messaging: MessagingClient;
+  /** Where partner pushes wait while the cloud cannot be reached, and when to send them. */
+  partnerPushes?: {
+    held: HeldPartnerPushes;
+    /** Called whenever the connection is back (and at each sign-in). */
+    onConnected(listener: () => void): Unsubscribe;
+  };
 }
 
 export interface LocalCloudOptions {
@@ -79,6 +87,15 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
   const heldWrites =
     options.heldWrites ?? (page.indexedDB ? new IndexedDbHeldWrites(page.indexedDB) : undefined);
   const database = new RemoteDatabase({ url: origin, token: auth, heldWrites });
+  const held = new HeldPartnerPushes({
+    storage: keyValueStore,
+    callerId: () => auth.currentUser?.uid ?? null,
+    // The socket answers in order: a read sent now is answered after the writes held before it.
+    landed: async () => {
+      const uid = auth.currentUser?.uid;
+      if (uid) await database.doc(`users/${uid}`).get();
+    },
+  });
   return {
     auth,
     database,
@@ -93,5 +110,6 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
       storage: keyValueStore,
       presenter: new WebNotificationPresenter(page),
     }),
+    partnerPushes: { held, onConnected: (listener) => database.channel.onCallerReady(listener) },
   };
 }
