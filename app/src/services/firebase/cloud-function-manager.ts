@@ -1,4 +1,4 @@
-import { type FunctionsClient,FunctionsError } from '@lumava/sdk';
+import { type FunctionsClient, FunctionsError } from '@lumava/sdk';
 
 import type { HeldPartnerPushes, PartnerPush } from './held-partner-pushes';
 
