@@ -5,6 +5,7 @@ import {
   claimTodaysGem,
   linkedCouple,
   newAddress,
+  openSettings,
   signUpToShell,
   toEntryScreen,
 } from './support/accounts';
@@ -77,6 +78,8 @@ async function createDate(page: Page, title: string): Promise<void> {
   await sheet.getByTestId('save-date').click();
   const dialog = page.getByTestId('date-created-dialog');
   await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('the app without a connection', () => {
@@ -151,15 +154,10 @@ describe('the app without a connection', () => {
     await connection.goOffline();
     const title = `Walk ${Date.now()}`;
     await createDate(page, title);
-    await page.getByTestId('date-created-dialog').getByTestId('view-date').click();
-    await page.keyboard.press('Escape');
     const held = await heldCommitsWith(page, title);
     expect(held).toBeGreaterThan(0);
 
-    await page.getByTestId('tab-us').click();
-    await page.getByTestId('app-bar-profile').click();
-    await page.getByTestId('profile-settings').click();
-    await page.getByTestId('settings-screen').waitFor();
+    await openSettings(page);
     const pressed = Date.now();
     await page.getByTestId('settings-sign-out').click();
     await page.getByTestId('authentication-screen').waitFor({ timeout: 3_000 });
