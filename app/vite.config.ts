@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 interface AppPackage {
   version: string;
@@ -100,8 +101,54 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 const cloudTarget =
   process.env.LUMAVA_CLOUD_URL ?? `http://localhost:${process.env.PORT ?? '8787'}`;
 
+/**
+ * Builds the service worker from `src/service-worker/lumava-sw.ts` into `/lumava-sw.js` with the
+ * list of every file of the build (the app, its styles, fonts, pictures and animations) to keep for
+ * starting without a connection. The app registers the worker itself.
+ */
+export function offlineStart(): Plugin[] {
+  return [
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'lumava-sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,webp,gif,json}'],
+        globIgnores: ['**/*.map', '.vite/**'],
+        // The largest picture or animation of the app is well below this.
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+    devServiceWorker(),
+  ];
+}
+
+/** The development server's worker: the notification taps alone, nothing kept offline. */
+function devServiceWorker(): Plugin {
+  const source = fileURLToPath(
+    new URL('./src/service-worker/notification-clicks.ts', import.meta.url),
+  );
+  return {
+    name: 'lumava-dev-service-worker',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== '/lumava-sw.js') return next();
+        transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' }).then((result) => {
+          response.setHeader('content-type', 'text/javascript; charset=utf-8');
+          response.setHeader('cache-control', 'no-cache');
+          // The empty export that makes the file a module for the type check goes.
+          response.end(result.code.replace(/^export \{\s*\};?$/m, ''));
+        }, next);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [leaveOutUnusedIonicElements(), react(), preloadFonts(), precompress()],
+  plugins: [leaveOutUnusedIonicElements(), react(), preloadFonts(), precompress(), offlineStart()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -171,8 +171,16 @@ export class Dependencies {
     const cloud: CloudHandles = {
       database: backend.database,
       storageManager: new StorageManager(backend.storage),
-      cloudFunctionManager: new CloudFunctionManager(backend.functions),
+      cloudFunctionManager: new CloudFunctionManager(
+        backend.functions,
+        backend.partnerPushes?.held,
+      ),
     };
+    // Pushes held by an earlier run go as soon as the cloud answers, and after each reconnection.
+    backend.partnerPushes?.onConnected(
+      () => void cloud.cloudFunctionManager.sendHeldNotifications(),
+    );
+    void cloud.cloudFunctionManager.sendHeldNotifications();
 
     // 4-9. The migration and the app repository, notifications; local notifications are set up.
     const { repository } = createAppModule(cloud, registrations);

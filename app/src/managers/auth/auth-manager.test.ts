@@ -1,5 +1,5 @@
 import { AuthError } from '@lumava/sdk';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { settle } from '@/test/settle';
 
@@ -41,7 +41,12 @@ class FakeApple implements AppleSignInClient {
 }
 
 function authKit(
-  options: { ios?: boolean; deviceToken?: string | null; tokenNeverComes?: boolean } = {},
+  options: {
+    ios?: boolean;
+    deviceToken?: string | null;
+    offline?: boolean;
+    getToken?: () => Promise<string | null>;
+  } = {},
 ) {
   const session = sessionKit();
   const alarms = { stopped: 0, stopListeningForAlarms: () => void alarms.stopped++ };
@@ -52,13 +57,9 @@ function authKit(
   const manager = new AuthManager(session.manager, auth, {
     google: new GoogleProvider(google),
     apple: appleProvider,
-    messaging: {
-      getToken: () =>
-        options.tokenNeverComes
-          ? new Promise<string | null>(() => undefined)
-          : Promise.resolve(options.deviceToken ?? null),
-    },
+    messaging: { getToken: options.getToken ?? (async () => options.deviceToken ?? null) },
     alarms,
+    isOffline: () => options.offline ?? false,
   });
   return { ...session, auth, google, apple, appleProvider, alarms, authManager: manager };
 }
@@ -177,6 +178,10 @@ describe('AuthManager with Google and Apple', () => {
 });
 
 describe('AuthManager.logout and delete', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('signs out of the cloud even when the providers were never used', async () => {
     const kit = authKit();
     await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
@@ -230,22 +235,36 @@ describe('AuthManager.logout and delete', () => {
     expect(kit.auth.currentUser).toBeNull();
   });
 
-  it('signs out offline, when the device token never comes', async () => {
+  it('signs out at once without a connection, leaving the token for later', async () => {
     vi.useFakeTimers();
-    try {
-      const kit = authKit({ tokenNeverComes: true });
-      await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
-      let done = false;
-      void kit.authManager.logout().then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(4_900);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(done).toBe(true);
-      expect(kit.auth.currentUser).toBeNull();
-      expect(kit.alarms.stopped).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    // Offline, the device's token is never answered.
+    const kit = authKit({ offline: true, getToken: () => new Promise(() => undefined) });
+    const user = await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
+    await kit.authManager.createUserSession(user, false);
+    await kit.repository.storeUserFcmToken('uid1', 'device-1');
+    let done = false;
+    void kit.authManager.logout().then(() => (done = true));
+    // No timer runs: sign-out waits on nothing but itself.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+
+    expect(done).toBe(true);
+    expect(kit.auth.currentUser).toBeNull();
+    expect(kit.push.user).toBeNull();
+    expect(kit.alarms.stopped).toBe(1);
+    expect((await kit.db.doc('users/uid1').get()).get('fcm_token.token')).toBe('device-1');
+  });
+
+  it('signs out within its limit when the token is never answered online', async () => {
+    vi.useFakeTimers();
+    const kit = authKit({ getToken: () => new Promise(() => undefined) });
+    await kit.authManager.signUpWithFirebaseViaEmailAndPassword('a@b.co', 'secret1');
+    let done = false;
+    void kit.authManager.logout().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+    expect(kit.auth.currentUser).toBeNull();
   });
 
   it('resets both providers after a deletion without signing out', async () => {

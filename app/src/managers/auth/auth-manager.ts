@@ -18,12 +18,19 @@ export interface AuthManagerOptions {
   messaging?: Pick<MessagingClient, 'getToken'>;
   /** The device's local reminders of the signed-in user, which end at sign-out. */
   alarms?: { stopListeningForAlarms(): void };
+  /** Whether the device knows it has no connection (the browser's own flag by default). */
+  isOffline?: () => boolean;
 }
 
-function withinLimit(work: Promise<unknown>, ms: number): Promise<unknown> {
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** The work's answer, or undefined once `ms` have passed (the work goes on). */
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise((resolve) => {
-    timer = setTimeout(resolve, ms);
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -44,6 +51,7 @@ export class AuthManager {
   private readonly _apple: AppleProvider;
   private readonly _messaging: Pick<MessagingClient, 'getToken'> | undefined;
   private readonly _alarms: { stopListeningForAlarms(): void } | undefined;
+  private readonly _isOffline: () => boolean;
 
   constructor(
     private readonly _userSessionManager: UserSessionManager,
@@ -54,6 +62,7 @@ export class AuthManager {
     this._apple = options.apple ?? new AppleProvider();
     this._messaging = options.messaging;
     this._alarms = options.alarms;
+    this._isOffline = options.isOffline ?? browserOffline;
   }
 
   async signInWithFirebaseViaEmailAndPassword(email: string, password: string): Promise<User> {
@@ -148,12 +157,19 @@ export class AuthManager {
     try {
       this._alarms?.stopListeningForAlarms();
       const uid = this._auth.currentUser?.uid;
-      // The device's token comes over the socket too: offline, neither step may hold the user.
-      const removal = (async () => {
-        const token = (await this._messaging?.getToken().catch(() => null)) ?? null;
-        await this._userSessionManager.endUserSession(uid, token);
-      })();
-      await withinLimit(removal, tokenRemovalLimitMs);
+      const deadline = Date.now() + tokenRemovalLimitMs;
+      // Without a connection the token cannot leave the user's document: the session ends on the
+      // device at once, and what the account still has to send stays held for it.
+      const token = this._isOffline()
+        ? null
+        : ((await withinLimit(
+            this._messaging?.getToken().catch(() => null) ?? Promise.resolve(null),
+            tokenRemovalLimitMs,
+          )) ?? null);
+      await withinLimit(
+        this._userSessionManager.endUserSession(uid, token),
+        Math.max(0, deadline - Date.now()),
+      );
     } catch {
       // An unreachable cloud must not keep the user signed in.
     }

@@ -1,4 +1,6 @@
-import type { FunctionsClient } from '@lumava/sdk';
+import { type FunctionsClient, FunctionsError } from '@lumava/sdk';
+
+import type { HeldPartnerPushes, PartnerPush } from './held-partner-pushes';
 
 /** The partner-notification data map carried by a push: "type" and, for most kinds, "args". */
 export type PushData = Readonly<Record<string, string>>;
@@ -13,7 +15,11 @@ export type PushData = Readonly<Record<string, string>>;
  *   void cloudFunctions.sendNotificationToPartner(title, description, data);
  */
 export class CloudFunctionManager {
-  constructor(private readonly _functions: FunctionsClient) {}
+  /** Pushes of actions done without a connection wait here for it to come back. */
+  constructor(
+    private readonly _functions: FunctionsClient,
+    private readonly _held?: HeldPartnerPushes,
+  ) {}
 
   async sendNotificationToPartner(
     title: string,
@@ -21,10 +27,29 @@ export class CloudFunctionManager {
     data: PushData,
   ): Promise<void> {
     try {
-      await this._functions.call('sendNotificationToPartner', { title, description, data });
-    } catch {
-      // The partner simply gets no push; the sender's action has already succeeded.
+      await this._sendPush({ title, description, data });
+    } catch (error) {
+      // Refused, the partner simply gets no push (the sender's action has already succeeded);
+      // unreachable, it goes once the connection is back.
+      if (this._held && isUnreachable(error)) {
+        await this._held.hold({ title, description, data }).catch(() => undefined);
+      }
     }
+  }
+
+  /** Sends the pushes held while the cloud could not be reached; never rejects. */
+  async sendHeldNotifications(): Promise<void> {
+    await this._held
+      ?.sendHeld((push) => this._sendPush(push), isUnreachable)
+      .catch(() => undefined);
+  }
+
+  private async _sendPush(push: PartnerPush): Promise<void> {
+    await this._functions.call('sendNotificationToPartner', {
+      title: push.title,
+      description: push.description,
+      data: push.data,
+    });
   }
 
   sendWelcomeEmail(
@@ -87,4 +112,8 @@ export class CloudFunctionManager {
       midnightMilliseconds,
     });
   }
+}
+
+function isUnreachable(error: unknown): boolean {
+  return error instanceof FunctionsError && error.code === 'unavailable';
 }

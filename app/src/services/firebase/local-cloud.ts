@@ -18,6 +18,7 @@ import {
 
 import { appSettings } from '@/settings';
 
+import { HeldPartnerPushes } from './held-partner-pushes';
 import { IndexedDbHeldWrites } from './indexed-db-held-writes';
 import { cloudSettings } from './local-cloud-settings';
 import { WebNotificationPresenter } from './web-notification-presenter';
@@ -34,6 +35,12 @@ export interface CloudBackend {
   onDroppedWrite?: (listener: (dropped: DroppedWrite) => void) => Unsubscribe;
   /** The cloud had no room for a write (kept and sent again); its own words say what to do. */
   onNoRoom?: (listener: (error: Error) => void) => Unsubscribe;
+  /** Where partner pushes wait while the cloud cannot be reached, and when to send them. */
+  partnerPushes?: {
+    held: HeldPartnerPushes;
+    /** Called whenever the connection is back (and at each sign-in). */
+    onConnected(listener: () => void): Unsubscribe;
+  };
 }
 
 export interface LocalCloudOptions {
@@ -91,6 +98,15 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
     caller: () => auth.currentUser?.uid ?? null,
     heldWrites,
   });
+  const held = new HeldPartnerPushes({
+    storage: keyValueStore,
+    callerId: () => auth.currentUser?.uid ?? null,
+    // The socket answers in order: a read sent now is answered after the writes held before it.
+    landed: async () => {
+      const uid = auth.currentUser?.uid;
+      if (uid) await database.doc(`users/${uid}`).get();
+    },
+  });
   return {
     auth,
     database,
@@ -107,5 +123,6 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
     }),
     onDroppedWrite: (listener) => database.onDroppedWrite(listener),
     onNoRoom: (listener) => database.onNoRoom(listener),
+    partnerPushes: { held, onConnected: (listener) => database.channel.onCallerReady(listener) },
   };
 }

@@ -5,7 +5,7 @@ import {
   type Unsubscribe,
 } from '@lumava/sdk';
 
-/** The service worker the app registers; it lives in `public/`, served at the root. */
+/** The service worker the app registers, built from `src/service-worker/` to the root. */
 export const SERVICE_WORKER_URL = '/lumava-sw.js';
 /** The address parameter through which a tapped notification hands its push to a new page. */
 export const OPENED_PARAMETER = 'lumava-opened';

@@ -1,0 +1,167 @@
+import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  claimTodaysGem,
+  linkedCouple,
+  newAddress,
+  openSettings,
+  signUpToShell,
+  toEntryScreen,
+} from './support/accounts';
+import { launchBrowser, newPhone } from './support/browser';
+import { CloudInspector } from './support/cloud-inspector';
+
+// A phone without a connection: the app still starts from what it kept, a date made then reaches
+// the partner with its push once the connection is back, and Sign Out leaves at once.
+
+/** Takes a phone off the network (requests and its socket to the cloud) and back on. */
+async function connectionSwitch(context: BrowserContext) {
+  let online = true;
+  const open = new Set<WebSocketRoute>();
+  await context.routeWebSocket(/\/api\/ws/, async (socket) => {
+    if (!online) {
+      await socket.close();
+      return;
+    }
+    socket.connectToServer();
+    open.add(socket);
+  });
+  return {
+    async goOffline() {
+      online = false;
+      await context.setOffline(true);
+      for (const socket of open) await socket.close();
+      open.clear();
+    },
+    async goOnline() {
+      online = true;
+      await context.setOffline(false);
+    },
+  };
+}
+
+/** Waits until the page is run by the app's service worker with the app's files kept. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
+  });
+}
+
+/** How many commits the page keeps for the cloud in its IndexedDB that hold `text`. */
+function heldCommitsWith(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('lumava-held-writes');
+        request.onerror = () => reject(new Error('IndexedDB could not be opened'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('commits')) return resolve(0);
+          const all = db.transaction('commits').objectStore('commits').getAll();
+          all.onsuccess = () =>
+            resolve(all.result.filter((c) => JSON.stringify(c).includes(wanted)).length);
+          all.onerror = () => reject(new Error('IndexedDB could not be read'));
+        };
+      }),
+    text,
+  );
+}
+
+async function createDate(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-dates').click();
+  await page.getByTestId('create-date-fab').click();
+  const sheet = page.getByTestId('create-date-sheet');
+  await sheet.getByTestId('date-type-dining').click();
+  await sheet.getByTestId('date-title-field').fill(title);
+  await sheet.getByTestId('save-date').click();
+  const dialog = page.getByTestId('date-created-dialog');
+  await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the app without a connection', () => {
+  let browser: Browser;
+  const cloud = new CloudInspector();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('starts offline into the app, and a date made offline reaches the partner with one push', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const connection = await connectionSwitch(ana.context);
+    // The socket opened before the switch was installed: a reload opens one through it.
+    await ana.page.reload();
+    await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await claimTodaysGem(ana.page);
+    await claimTodaysGem(ben.page);
+    await offlineReady(ana.page);
+
+    await connection.goOffline();
+    const title = `Picnic ${Date.now()}`;
+    await createDate(ana.page, title);
+
+    // Reloaded offline, the page is the app's own, pictures and all: the shell, or the app's
+    // start-up failure view while nothing it read is known.
+    await ana.page.reload();
+    const started = ana.page.getByTestId('bottom-bar').or(ana.page.getByTestId('startup-error'));
+    await started.first().waitFor({ timeout: 20_000 });
+    if (await ana.page.getByTestId('startup-error').isVisible()) {
+      const icon = ana.page.getByTestId('startup-error').locator('img');
+      expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    const invites = async () =>
+      (await cloud.pushes(ben.uid)).filter(
+        (p) => p.message.data.type === 'create_date' && p.message.data.args?.includes(title),
+      );
+    expect(await invites()).toEqual([]);
+
+    await connection.goOnline();
+    if (await ana.page.getByTestId('startup-error').isVisible()) {
+      await ana.page.getByTestId('startup-retry').click();
+    }
+    await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 20_000 });
+    await ben.page.getByTestId('tab-dates').click();
+    await ben.page.getByTestId('date-card').getByText(title).waitFor({ timeout: 20_000 });
+    const invited = await cloud.waitFor(async () => (await invites())[0]);
+    expect(invited.message.notification).toMatchObject({
+      title: "You've been invited on a date! \u2764\ufe0f",
+      body: 'Click for details',
+    });
+    expect((JSON.parse(invited.message.data.args!) as { title: string }).title).toBe(title);
+
+    // Another start and reconnection send nothing again.
+    await ana.page.reload();
+    await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(await invites()).toHaveLength(1);
+  }, 180_000);
+
+  it('signs out offline at once, keeping what the account has still to send', async () => {
+    const { context, page } = await newPhone(browser);
+    const connection = await connectionSwitch(context);
+    await toEntryScreen(page);
+    await signUpToShell(page, newAddress('solo'), 'Sol');
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
+    await claimTodaysGem(page);
+
+    await connection.goOffline();
+    const title = `Walk ${Date.now()}`;
+    await createDate(page, title);
+    const held = await heldCommitsWith(page, title);
+    expect(held).toBeGreaterThan(0);
+
+    await openSettings(page);
+    const pressed = Date.now();
+    await page.getByTestId('settings-sign-out').click();
+    await page.getByTestId('authentication-screen').waitFor({ timeout: 3_000 });
+    expect(Date.now() - pressed).toBeLessThan(3_000);
+    expect(await heldCommitsWith(page, title)).toBe(held);
+  });
+});
