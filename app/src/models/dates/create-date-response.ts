@@ -4,4 +4,6 @@ import type { Date } from './date';
 export interface CreateDateResponse {
   success: boolean;
   date?: Date;
+  /** Why the save failed, when it did: the cloud's own words are shown for want of room. */
+  error?: unknown;
 }

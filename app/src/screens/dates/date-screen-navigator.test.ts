@@ -1,3 +1,4 @@
+import { DatabaseError } from '@lumava/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
@@ -82,6 +83,11 @@ describe('DateScreenNavigator', () => {
   it.each([
     [undefined, undefined],
     [{ success: false }, saveErrorText],
+    [{ success: false, error: new DatabaseError('permission-denied', 'No') }, saveErrorText],
+    [
+      { success: false, error: new DatabaseError('resource-exhausted', 'Delete some pictures') },
+      'Delete some pictures',
+    ],
   ])('answers %j with the notice %j and writes no reminder', (response, notice) => {
     new DateScreenNavigator(session(true)).handleResponse(response, DateOperation.create);
     expect(notices.current?.text).toBe(notice);

@@ -10,6 +10,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { SnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
+import { refusalText } from '@/utils/refusal-text';
 
 const HOUR = 3_600_000;
 export const saveErrorText = 'There was an error saving your date.';
@@ -64,12 +65,13 @@ export class DateScreenNavigator {
   }
 
   /** Also told later when an edit's writes fail after the sheet closed as saved. */
-  reportSaveFailure = (): void => this._snackBars.showSnackBar(saveErrorText);
+  reportSaveFailure = (error?: unknown): void =>
+    this._snackBars.showSnackBar(refusalText(error, saveErrorText));
 
   handleResponse(response: CreateDateResponse | undefined, operation: DateOperation): void {
     if (!response) return;
     if (!response.success) {
-      this.reportSaveFailure();
+      this.reportSaveFailure(response.error);
       return;
     }
     const date = response.date;

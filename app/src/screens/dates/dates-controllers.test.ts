@@ -145,7 +145,9 @@ describe('CreateDateController', () => {
       imageFiles: [bad, undefined, undefined],
     });
     await settle();
-    expect(response).toEqual({ success: false });
+    expect(response.success).toBe(false);
+    expect(response.date).toBeUndefined();
+    expect(response.error).toBeDefined();
     expect((await db.collection('dates').get()).size).toBe(0);
     expect(functions.calls).toEqual([]);
     expect(analytics.events).toEqual([]);

@@ -26,6 +26,7 @@ import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';
+import { refusalText } from '@/utils/refusal-text';
 
 import { saveErrorText } from '../date-screen-navigator';
 
@@ -186,8 +187,8 @@ export class CreateDateController extends Controller {
           ? await this._createDate(args)
           : this._editDate(args);
       return { success: true, date };
-    } catch {
-      return { success: false };
+    } catch (error) {
+      return { success: false, error };
     }
   }
 
@@ -234,7 +235,7 @@ export class CreateDateController extends Controller {
         userId: user.uid,
         onPhotosNotAdded: (count) => notices.show(photosNotAddedText(count)),
       })
-      .catch(() => notices.show(saveErrorText));
+      .catch((error: unknown) => notices.show(refusalText(error, saveErrorText)));
     return date;
   }
 
