@@ -180,15 +180,17 @@ function phoneDay(at: Date): string {
 }
 
 /**
- * Whether the user signed in on `page` has today's gem to claim, from the user's gems record read
- * with the phone's own session, as Today's check reads it; null when the phone keeps no session.
+ * Whether the user signed in on `page` has the phone's day's gem to claim, from the user's gems
+ * record read with the phone's own session, as Today's check reads it; null when the phone keeps
+ * no session.
  */
 export async function gemIsDue(page: Page): Promise<boolean | null> {
-  const kept = await page
-    .evaluate(() => localStorage.getItem('lumava.auth.session'))
+  // The phone's own time: a journey may have moved its clock to another day.
+  const phone = await page
+    .evaluate(() => ({ kept: localStorage.getItem('lumava.auth.session'), now: Date.now() }))
     .catch(() => null);
-  if (!kept) return null;
-  const { token, user } = JSON.parse(kept) as { token: string; user: { uid: string } };
+  if (!phone?.kept) return null;
+  const { token, user } = JSON.parse(phone.kept) as { token: string; user: { uid: string } };
   const db = new RemoteDatabase({
     url: inject('cloudUrl'),
     token,
@@ -198,7 +200,7 @@ export async function gemIsDue(page: Page): Promise<boolean | null> {
     const snapshot = await db.doc(`users/${user.uid}/rewards/gems`).get();
     const data = snapshot.data();
     if (!snapshot.exists || !data) return true;
-    return phoneDay(Gems.fromJson(data).lastVisitedDate.toDate()) < phoneDay(new Date());
+    return phoneDay(Gems.fromJson(data).lastVisitedDate.toDate()) < phoneDay(new Date(phone.now));
   } finally {
     db.close();
   }

@@ -59,6 +59,24 @@ export function watchContext(context: BrowserContext): void {
   context.on('page', watchPage);
 }
 
+/** How busy the page's main thread was over one second: a page that never idles starves work. */
+async function busyShare(page: Page): Promise<string> {
+  try {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+        ?.value ?? 0;
+    const before = await taskSeconds();
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const share = (await taskSeconds()) - before;
+    await session.detach();
+    return `main thread busy ${Math.round(share * 100)}% of the last second`;
+  } catch (error) {
+    return `main thread load unknown: ${String(error)}`;
+  }
+}
+
 function fileName(text: string): string {
   return text
     .replace(/[^\w-]+/g, '-')
@@ -93,6 +111,7 @@ export async function saveFailureArtifacts(file: string, journey: string): Promi
       .catch((error: unknown) => [`the page could not be read: ${String(error)}`]);
     const lines = [
       `url: ${page.url()}`,
+      await busyShare(page),
       ...(logs.get(page) ?? ['(no log: not opened by newPhone)']),
       ...unanswered,
       ...unstyled,
