@@ -59,6 +59,33 @@ export function watchContext(context: BrowserContext): void {
   context.on('page', watchPage);
 }
 
+/** How many writes the page still holds for the cloud (kept in IndexedDB until acknowledged). */
+function heldWrites(page: Page): Promise<string> {
+  return page
+    .evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const request = indexedDB.open('lumava-held-writes');
+          request.onerror = () => resolve('held writes unknown: IndexedDB could not be opened');
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains('commits')) {
+              db.close();
+              resolve('held writes: none');
+              return;
+            }
+            const count = db.transaction('commits').objectStore('commits').count();
+            count.onsuccess = () => {
+              db.close();
+              resolve(`held writes: ${count.result}`);
+            };
+            count.onerror = () => resolve('held writes unknown: the store could not be read');
+          };
+        }),
+    )
+    .catch((error: unknown) => `held writes unknown: ${String(error)}`);
+}
+
 /** How busy the page's main thread was over one second: a page that never idles starves work. */
 async function busyShare(page: Page): Promise<string> {
   try {
@@ -112,6 +139,7 @@ export async function saveFailureArtifacts(file: string, journey: string): Promi
     const lines = [
       `url: ${page.url()}`,
       await busyShare(page),
+      await heldWrites(page),
       ...(logs.get(page) ?? ['(no log: not opened by newPhone)']),
       ...unanswered,
       ...unstyled,
