@@ -115,6 +115,10 @@ describe('articles', () => {
     await expectNotice(ana.page, 'Forwarded article to partner');
     await ana.page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => forward.getAttribute('data-enabled')).toBe('true');
+    await ana.page
+      .locator('ion-toast')
+      .getByText('Forwarded article to partner', { exact: true })
+      .waitFor({ state: 'hidden' });
     const promptPushes = async () =>
       (await cloud.pushes(ben.uid)).filter((p) => p.message.data?.type === 'prompt');
 
