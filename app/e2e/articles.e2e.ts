@@ -54,8 +54,6 @@ describe('articles', () => {
     const { ana, ben } = await linkedCouple(browser);
     const errors: string[] = [];
     for (const { page } of [ana, ben]) page.on('pageerror', (e) => errors.push(e.message));
-    await claimGemIfOffered(ana.page);
-    await claimGemIfOffered(ben.page);
     await cloud.deliverPrompt(ana.uid, withPromos);
     await ana.page.reload();
     await ana.page.getByTestId('bottom-bar').waitFor();
@@ -110,17 +108,22 @@ describe('articles', () => {
       ),
     );
 
-    // Forwarded, then undone: nothing reaches Ben.
-    await page.getByTestId('article-forward').click();
+    // Forwarded, then undone: the button takes a forward again, and nothing reaches Ben (checked
+    // at the end, long after the undone forward would have been sent).
+    const forward = page.getByTestId('article-forward');
+    await forward.click();
     await expectNotice(ana.page, 'Forwarded article to partner');
     await ana.page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
-    await ana.page.waitForTimeout(4500);
+    await expect.poll(() => forward.getAttribute('data-enabled')).toBe('true');
+    await ana.page
+      .locator('ion-toast')
+      .getByText('Forwarded article to partner', { exact: true })
+      .waitFor({ state: 'hidden' });
     const promptPushes = async () =>
       (await cloud.pushes(ben.uid)).filter((p) => p.message.data?.type === 'prompt');
-    expect(await promptPushes()).toEqual([]);
 
     // Forwarded again: four seconds later Ben has the push and the article.
-    await page.getByTestId('article-forward').click();
+    await forward.click();
     await expectNotice(ana.page, 'Forwarded article to partner');
     const push = await cloud.waitFor(async () => (await promptPushes())[0], 8000);
     const benDb = await readAs(ben.email);
@@ -161,6 +164,8 @@ describe('articles', () => {
       )
       .toBe(true);
     benAgain.close();
+    // The undone forward sent nothing: Ben had one push.
+    expect(await promptPushes()).toHaveLength(1);
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();

@@ -102,14 +102,18 @@ describe('what the app reports reaches the local cloud', () => {
         if (document.querySelector('.lumava-route') || Date.now() - started > 10_000) {
           clearInterval(probe);
           setTimeout(() => {
+            document.documentElement.dataset.earlyProbe = 'thrown';
             throw new Error(message);
           });
         }
       }, 5);
     }, marker);
     await openShell(page, 'telemetry-early-crash');
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(requested).toBe(true);
+    // Crash reporting loads once the first screen is drawn: its chunk is asked for, and held.
+    await expect.poll(() => requested, { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dataset.earlyProbe))
+      .toBe('thrown');
     const before = await cloud.telemetry('crash');
     expect(before.some((r) => JSON.stringify(r.body).includes(marker))).toBe(false);
     release();

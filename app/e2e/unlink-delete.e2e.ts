@@ -71,9 +71,16 @@ async function sendLoveNote(page: Page, text: string): Promise<void> {
 
 /**
  * What the phone shows, after a reload, of the couple's date and of the notes it received. Once
- * `shownDate` is listed, the dates are in.
+ * `shownDate` is listed, the dates are in. The received notes come in live: a linked phone's
+ * count is awaited until it is `loveNotes`; an unlinked phone reads none, so its row is final once
+ * drawn.
  */
-async function shownAfterReload(page: Page, shownDate: string, sharedDate: string) {
+async function shownAfterReload(
+  page: Page,
+  shownDate: string,
+  sharedDate: string,
+  loveNotes: number,
+) {
   await page.reload();
   await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
   await claimTodaysGem(page);
@@ -81,9 +88,10 @@ async function shownAfterReload(page: Page, shownDate: string, sharedDate: strin
   await page.getByTestId('date-card').getByText(shownDate).waitFor({ timeout: 15_000 });
   const date = await page.getByTestId('date-card').getByText(sharedDate).count();
   await openDiscover(page);
-  // The received notes come in live: a moment for them to arrive.
-  await page.waitForTimeout(1_500);
-  return { date: date === 1, loveNotes: await page.getByTestId('love-note-card').count() };
+  await page.getByTestId('love-note-list').waitFor();
+  const cards = page.getByTestId('love-note-list').getByTestId('love-note-card');
+  if (loveNotes > 0) await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(loveNotes);
+  return { date: date === 1, loveNotes: await cards.count() };
 }
 
 /**
@@ -146,10 +154,12 @@ describe('unlinking and deleting an account', () => {
         .toBeGreaterThanOrEqual(4);
       await expect.poll(() => reminders(phone)).toEqual(['Get ready for Picnic by the lake']);
     }
-    expect(await shownAfterReload(ben.page, 'Picnic by the lake', 'Picnic by the lake')).toEqual({
-      date: true,
-      loveNotes: 1,
-    });
+    expect(await shownAfterReload(ben.page, 'Picnic by the lake', 'Picnic by the lake', 1)).toEqual(
+      {
+        date: true,
+        loveNotes: 1,
+      },
+    );
 
     await openSettings(ben.page);
     await ben.page.getByTestId('settings-unlink').click();
@@ -165,7 +175,7 @@ describe('unlinking and deleting an account', () => {
     ] as const) {
       await phone.page.reload();
       await planDate(phone.page, own);
-      expect(await shownAfterReload(phone.page, own, 'Picnic by the lake')).toEqual({
+      expect(await shownAfterReload(phone.page, own, 'Picnic by the lake', 0)).toEqual({
         date: false,
         loveNotes: 0,
       });
@@ -185,7 +195,7 @@ describe('unlinking and deleting an account', () => {
     await planDate(ana.page, 'Dinner at Paloma');
     await sendLoveNote(ana.page, 'See you tonight');
     await expect.poll(() => reminders(ben)).toEqual(['Get ready for Dinner at Paloma']);
-    expect(await shownAfterReload(ben.page, 'Dinner at Paloma', 'Dinner at Paloma')).toEqual({
+    expect(await shownAfterReload(ben.page, 'Dinner at Paloma', 'Dinner at Paloma', 1)).toEqual({
       date: true,
       loveNotes: 1,
     });
@@ -197,7 +207,7 @@ describe('unlinking and deleting an account', () => {
 
     await ben.page.reload();
     await planDate(ben.page, 'Swim with Ben');
-    expect(await shownAfterReload(ben.page, 'Swim with Ben', 'Dinner at Paloma')).toEqual({
+    expect(await shownAfterReload(ben.page, 'Swim with Ben', 'Dinner at Paloma', 0)).toEqual({
       date: false,
       loveNotes: 0,
     });

@@ -1,7 +1,11 @@
+import { RemoteDatabase, type WebSocketConstructor } from '@lumava/sdk';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { WebSocket } from 'ws';
 
-import { newPhone } from './browser';
+import { Gems } from '@/services/entities/gems/gems';
+
+import { newPhone, phoneTimeZone } from './browser';
 import { closeYoureConnected } from './partner-link';
 
 // The steps of the account journeys: a new user from the walkthrough to the shell, signing out
@@ -171,27 +175,60 @@ export async function ownCode(page: Page): Promise<string> {
   return (await code.textContent()) ?? '';
 }
 
-/** Claims the day's gem if Today offers it within a few seconds (not when already claimed). */
+/** A moment's day on the phones' calendar, as YYYY-MM-DD (which sorts as the days do). */
+function phoneDay(at: Date): string {
+  return at.toLocaleDateString('en-CA', { timeZone: phoneTimeZone });
+}
+
+/**
+ * Whether the user signed in on `page` has the phone's day's gem to claim, from the user's gems
+ * record read with the phone's own session, as Today's check reads it; null when the phone keeps
+ * no session.
+ */
+export async function gemIsDue(page: Page): Promise<boolean | null> {
+  // The phone's own time: a journey may have moved its clock to another day.
+  const phone = await page
+    .evaluate(() => ({ kept: localStorage.getItem('lumava.auth.session'), now: Date.now() }))
+    .catch(() => null);
+  if (!phone?.kept) return null;
+  const { token, user } = JSON.parse(phone.kept) as { token: string; user: { uid: string } };
+  const db = new RemoteDatabase({
+    url: inject('cloudUrl'),
+    token,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    const snapshot = await db.doc(`users/${user.uid}/rewards/gems`).get();
+    const data = snapshot.data();
+    if (!snapshot.exists || !data) return true;
+    return phoneDay(Gems.fromJson(data).lastVisitedDate.toDate()) < phoneDay(new Date(phone.now));
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Claims the day's gem when Today offers it. A gem already claimed today (on this phone or
+ * another of the account) is offered by nothing, so nothing is waited for; a due one is waited
+ * for as long as Today may take to offer it on a busy machine.
+ */
 export async function claimGemIfOffered(page: Page): Promise<void> {
+  if ((await gemIsDue(page)) === false) return;
   const dialog = page.getByTestId('collect-gem-dialog');
   try {
-    await dialog.waitFor({ timeout: 5_000 });
+    await dialog.waitFor({ timeout: 15_000 });
   } catch {
-    return; // already claimed today, on this phone or another of the account
+    return; // not offered: the phone is not on Today
   }
   await dialog.getByTestId('claim-reward').click();
   await dialog.waitFor({ state: 'detached' });
 }
 
-const gemsClaimed = new WeakSet<Page>();
-
 /**
- * Claims the day's gem that Today offers a new user on arriving, once per phone, so that its
- * dialog does not cover what a journey goes on to tap.
+ * Claims the day's gem that Today offers a new user on arriving, so that its dialog does not
+ * cover what a journey goes on to tap; nothing once it is claimed.
  */
 export async function claimTodaysGem(page: Page): Promise<void> {
-  if (gemsClaimed.has(page)) return;
-  gemsClaimed.add(page);
   await claimGemIfOffered(page);
 }
 

@@ -3,10 +3,14 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { watchBrowser, watchContext } from './failure-artifacts';
 import { watchPolicyViolations } from './policy-violations';
 
 /** The phone the journeys run on. */
 export const phoneViewport = { width: 390, height: 844 } as const;
+
+/** The time zone of every phone: its days begin at this zone's midnight. */
+export const phoneTimeZone = 'Europe/London';
 
 /** The system Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH. Never downloaded. */
 export function findChromium(): string {
@@ -32,7 +36,7 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 /** Launches headless Chromium with a new empty profile; the sandbox stays on unless we are root. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
@@ -45,6 +49,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  watchBrowser(browser);
+  return browser;
 }
 
 /**
@@ -72,6 +78,26 @@ async function skipHomePrompts(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * The CPU slowdown every phone runs with: `LUMAVA_E2E_CPU_SLOWDOWN=4` makes each page's scripts
+ * four times slower, as on a loaded machine, to bring out races between what a journey taps and
+ * what the app is still drawing. Unset, the pages run at full speed.
+ */
+function cpuSlowdown(): number {
+  const text = process.env.LUMAVA_E2E_CPU_SLOWDOWN;
+  if (!text) return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) {
+    throw new Error(`LUMAVA_E2E_CPU_SLOWDOWN must be a number from 1 up, not "${text}"`);
+  }
+  return rate;
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
  * A fresh phone-sized context: its own storage, so two contexts are two devices. Unless
  * `homePrompts` is set, the device skips the Today tab's welcome dialog and notification popup.
  */
@@ -86,10 +112,16 @@ export async function newPhone(
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
     locale: 'en-US',
-    timezoneId: 'Europe/London',
+    timezoneId: phoneTimeZone,
   });
   if (!options.homePrompts) await skipHomePrompts(context);
   await watchPolicyViolations(context);
+  watchContext(context);
+  const rate = cpuSlowdown();
   const page = await context.newPage();
+  if (rate > 1) {
+    await slowDown(page, rate);
+    context.on('page', (opened) => void slowDown(opened, rate));
+  }
   return { context, page };
 }

@@ -1,5 +1,8 @@
+import { basename } from 'node:path';
+
 import { afterAll, afterEach } from 'vitest';
 
+import { saveFailureArtifacts } from './failure-artifacts';
 import { takePolicyViolations } from './policy-violations';
 
 /** A journey fails when a page it drove broke the content security policy the cloud sends. */
@@ -10,6 +13,12 @@ function failOnPolicyViolations(): void {
   }
 }
 
+// A failed journey's phones are still open here: what they showed is kept for reading.
+afterEach(async ({ task }) => {
+  if (task.result?.state !== 'fail') return;
+  const folder = await saveFailureArtifacts(basename(task.file.name), task.name);
+  if (folder) console.error(`Screenshots and page logs of "${task.name}": ${folder}`);
+});
 afterEach(failOnPolicyViolations);
 // What arrived after a file's last journey.
 afterAll(failOnPolicyViolations);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type DocumentStack, openDocumentStack } from '../store/document-stack';
 import { openDatabase, type SqliteDatabase } from '../store/open-database';
@@ -13,8 +13,6 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const KEEP = 3 * DAY;
 const RECORD = 7 * DAY;
-
-const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 let n = 0;
 const push = (sentAt: number, status: PushRecord['status'] = 'no-device'): PushRecord => {
@@ -105,10 +103,8 @@ describe.each(['the writer thread', 'its own connection'])('PushStore through %s
   it('writes the staged records without being asked, by the next turns', async () => {
     const a = push(clock);
     setup.store.record(a);
-    for (let i = 0; i < 50 && setup.onDisk().length === 0; i += 1) {
-      await turn();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    // Nothing asks for them: they reach the disk when the writer gets to them, however busy.
+    await vi.waitFor(() => expect(setup.onDisk()).not.toEqual([]), { timeout: 10_000 });
     expect(setup.onDisk()).toEqual([{ message_id: a.messageId, status: 'no-device' }]);
   });
 

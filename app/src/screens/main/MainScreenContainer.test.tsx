@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { DatabaseError, type RemoteMessage } from '@lumava/sdk';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
@@ -22,6 +22,7 @@ import { NoticeHost } from '@/runtime/notices/notice-host';
 import { stream } from '@/runtime/stream';
 import { putHomeServices } from '@/screens/home/testing/home-fakes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { routes } from '@/screens/routes';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
@@ -164,6 +165,10 @@ function mountShell(world: World, overrides: Partial<MainShellServices> = {}) {
 
 describe('MainScreenContainer', () => {
   let analytics: RecordingScreenAnalytics;
+
+  // The tabs' bodies are compiled on their first import, which on a busy machine takes longer
+  // than any test here may wait for a screen: it is done once, before the tests.
+  beforeAll(() => Promise.all([routes.tabs.today.preload(), routes.tabs.dates.preload()]), 120_000);
 
   beforeEach(() => {
     locator.resetForTesting();

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
@@ -279,6 +279,14 @@ describe('the notification handlers', () => {
   });
 
   describe('loaded on first use', () => {
+    // The handlers' modules are compiled on their first import, which on a busy machine takes
+    // longer than a test may wait: done once, before the tests. The handlers still reach them
+    // through their own dynamic imports.
+    beforeAll(
+      () => Promise.all([import('./journey-quiz-navigator'), import('./journey-game-navigator')]),
+      120_000,
+    );
+
     beforeEach(() => {
       const nothingStored = {
         fetchQuizResults: () => Promise.resolve(undefined),

@@ -1,6 +1,6 @@
 import { MemoryDatabase, Timestamp } from '@lumava/sdk';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PermissionManager } from '@/managers/permission-manager';
 import { PhotoPicker } from '@/managers/photo-picker';
@@ -65,6 +65,10 @@ vi.mock('@/components/dates/crop-in-sheet', () => ({
 let db: MemoryDatabase;
 let storage: MemoryStorage;
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }), User.from('u2'));
+
+// The sheet's module is compiled on its first import, which on a busy machine takes longer than
+// a test may wait for the sheet: it is done once, before the tests.
+beforeAll(() => routes.createDate.preload(), 120_000);
 
 beforeEach(() => {
   db = new MemoryDatabase();
