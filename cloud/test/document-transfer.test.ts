@@ -10,6 +10,7 @@ import { Timestamp } from '@lumava/sdk';
 import type { StoredMap } from '@lumava/sdk/engine/stored-value';
 import type { Write } from '@lumava/sdk/engine/write';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
+import Sqlite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -30,6 +31,21 @@ async function exported(dataDir: string): Promise<string> {
   await exportDocuments(dataDir, out);
   out.end();
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The indexes of the field index table beyond its key. */
+function secondIndexes(dataDir: string): string[] {
+  const db = new Sqlite(join(dataDir, 'lumava.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'document_fields' AND sql IS NOT NULL",
+      )
+      .pluck()
+      .all() as string[];
+  } finally {
+    db.close();
+  }
 }
 
 const set = (path: string, data: StoredMap): Write => ({ kind: 'set', path, data, transforms: [] });
@@ -108,6 +124,45 @@ describe('export and import of a data folder', () => {
   }, 60_000);
 
   it.each([
+    ['a new folder', false],
+    ['a folder holding those paths', true],
+  ])(
+    'keeps only the last line of a path, with its index rows, into %s',
+    async (_, holding) => {
+      const target = join(root, `repeat-${Math.random()}`);
+      const first = (tag: string) =>
+        `{"path": "check_ins/c1", "data": {"type": "${tag}", "tags": ["${tag}", "both"], "n": 1}}\n` +
+        `{"path": "check_ins/c2", "data": {"type": "${tag}", "n": 2}}\n`;
+      if (holding) {
+        writeFileSync(join(root, 'held.ndjson'), first('held'));
+        await importDocuments(target, join(root, 'held.ndjson'));
+      }
+      const file = join(root, 'repeat.ndjson');
+      writeFileSync(
+        file,
+        `${first('early')}{"path": "other/o1", "data": {"n": 3}}\n` +
+          `{"path": "check_ins/c1", "data": {"type": "late", "tags": ["late"]}}\n`,
+      );
+      await importDocuments(target, file);
+      const lines = (await exported(target))
+        .trimEnd()
+        .split('\n')
+        .map((line) => JSON.parse(line) as { path: string; data: unknown });
+      const data = (path: string) => lines.find((line) => line.path === path)?.data;
+      expect(data('check_ins/c1')).toEqual({ type: 'late', tags: ['late'] });
+      expect(data('check_ins/c2')).toEqual({ type: 'early', n: 2 });
+      const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
+      expect(held).toEqual(wanted);
+      expect(held.filter((row) => row.includes('"c1"'))).toEqual([
+        JSON.stringify(['check_ins', '=type', 'slate', 'c1']),
+        JSON.stringify(['check_ins', '[tags', 'slate', 'c1']),
+      ]);
+      expect(secondIndexes(target)).toEqual(['document_fields_of']);
+    },
+    60_000,
+  );
+
+  it.each([
     ['not JSON', '{"path": "a/b", "data": {'],
     ['a collection path', '{"path": "a", "data": {}}'],
     ['a bad value', '{"path": "a/b", "data": {"x": {"$t": "soon"}}}'],
@@ -127,6 +182,7 @@ describe('export and import of a data folder', () => {
       expect(failure).toBeInstanceOf(ImportLineError);
       expect((failure as ImportLineError).line).toBe(3);
       expect(await exported(target)).toBe(before);
+      expect(secondIndexes(target)).toEqual(['document_fields_of']);
 
       // Into a folder that did not exist: none is left behind.
       const missing = join(root, `missing-${Math.random()}`);

@@ -10,7 +10,7 @@ import { decodeData, decodeTimestamp, encodeData } from '@lumava/sdk/engine/wire
 import Sqlite from 'better-sqlite3';
 
 import { buildApp } from '../server/build-app';
-import { fieldEntries, migrateFieldIndex } from '../store/document-fields';
+import { createFieldTable, fieldEntries, migrateFieldIndex } from '../store/document-fields';
 import { createDocumentTable } from '../store/document-table';
 
 const DATABASE_FILE = 'lumava.sqlite';
@@ -64,10 +64,11 @@ interface ImportedLine {
   id: string;
   data: string;
   times: [number, number, number, number];
-  entries: string[];
+  /** `[parent, id, line, field, value, field, value, ...]`, as JSON: the document's index rows. */
+  rows: string;
 }
 
-function parseLine(text: string, now: Timestamp): ImportedLine {
+function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -82,14 +83,71 @@ function parseLine(text: string, now: Timestamp): ImportedLine {
   const data = decodeData(line.data);
   const createTime = line.createTime === undefined ? now : decodeTimestamp(line.createTime);
   const updateTime = line.updateTime === undefined ? createTime : decodeTimestamp(line.updateTime);
+  const parent = parentPath(path);
+  const id = lastSegment(path);
   return {
-    parent: parentPath(path),
-    id: lastSegment(path),
+    parent,
+    id,
     // Stored as the cloud stores what it is sent: the encoding of the decoded values.
     data: JSON.stringify(encodeData(data)),
     times: [createTime.seconds, createTime.nanoseconds, updateTime.seconds, updateTime.nanoseconds],
-    entries: fieldEntries(data),
+    rows: JSON.stringify([parent, id, number, ...fieldEntries(data)]),
   };
+}
+
+/**
+ * Writes the index rows of a whole import at its end, in the index's own order: rows written one
+ * by one in the order of the file land all over the index and cost most of an import. They are
+ * kept meanwhile in a temporary table, one row per batch, and the second index of the table is
+ * made again after them.
+ */
+class FieldRowLoader {
+  /** Whether a line replaced a document: when a path repeats, only its last line keeps its rows. */
+  replaced = false;
+
+  constructor(private readonly db: Sqlite.Database) {}
+
+  begin(): void {
+    this.db.exec(`CREATE TEMP TABLE import_rows (rows TEXT NOT NULL);
+      DROP INDEX document_fields_of;`);
+  }
+
+  /** Whether a path is on more than one line (only looked for when a line replaced a document). */
+  private repeatsPath(): boolean {
+    if (!this.replaced) return false;
+    const documents = `SELECT d.value ->> 0 AS parent, d.value ->> 1 AS id
+      FROM temp.import_rows s, json_each(s.rows) d`;
+    const [lines, paths] = this.db
+      .prepare<[], [number, number]>(
+        `SELECT (SELECT count(*) FROM (${documents})), (SELECT count(*) FROM (SELECT DISTINCT parent, id FROM (${documents})))`,
+      )
+      .raw()
+      .get() as [number, number];
+    return paths < lines;
+  }
+
+  stage(batch: readonly ImportedLine[]): void {
+    if (batch.length === 0) return;
+    this.db
+      .prepare('INSERT INTO temp.import_rows (rows) VALUES (?)')
+      .run(`[${batch.map((line) => line.rows).join(',')}]`);
+  }
+
+  finish(): void {
+    const expanded = `SELECT d.value ->> 0 AS parent, k.value AS field, d.value ->> (k.key + 1) AS value,
+        d.value ->> 1 AS id, d.value ->> 2 AS line
+      FROM temp.import_rows s, json_each(s.rows) d, json_each(d.value) k
+      WHERE k.key >= 3 AND k.key % 2 = 1`;
+    const rows = this.repeatsPath()
+      ? `SELECT parent, field, value, id FROM (
+          SELECT e.*, max(e.line) OVER (PARTITION BY e.parent, e.id) AS last FROM (${expanded}) e
+        ) WHERE line = last`
+      : `SELECT parent, field, value, id FROM (${expanded})`;
+    this.db.exec(`INSERT OR IGNORE INTO document_fields (parent, field, value, id)
+        ${rows} ORDER BY parent, field, value, id;
+      DROP TABLE temp.import_rows;`);
+    createFieldTable(this.db);
+  }
 }
 
 /** Rows written per statement run of a batch, between two looks at the file. */
@@ -143,22 +201,33 @@ async function loadInto(
     db.pragma('cache_size = -262144');
     createDocumentTable(db);
     migrateFieldIndex(db);
+    const loader = new FieldRowLoader(db);
     const put = db.prepare(
       `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
-         create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (parent, id) DO NOTHING`,
     );
-    const clear = db.prepare('DELETE FROM document_fields WHERE parent = ? AND id = ?');
-    const add = db.prepare(
-      'INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES (?, ?, ?, ?)',
+    const stored = db
+      .prepare<[string, string], string>('SELECT data FROM documents WHERE parent = ? AND id = ?')
+      .pluck();
+    const replace = db.prepare(
+      `UPDATE documents SET data = ?, create_s = ?, create_n = ?, update_s = ?, update_n = ?
+       WHERE parent = ? AND id = ?`,
+    );
+    const drop = db.prepare(
+      'DELETE FROM document_fields WHERE parent = ? AND field = ? AND value = ? AND id = ?',
     );
     const writeBatch = (batch: ImportedLine[]): void => {
-      for (const { parent, id, data, times, entries } of batch) {
-        put.run(parent, id, data, ...times);
-        clear.run(parent, id);
-        for (let i = 0; i < entries.length; i += 2) add.run(parent, entries[i], entries[i + 1], id);
+      for (const line of batch) {
+        const { parent, id, data, times } = line;
+        if (put.run(parent, id, data, ...times).changes === 0) {
+          // A document the folder (or an earlier line) holds: its index rows are those of its data.
+          const old = fieldEntries(decodeData(JSON.parse(stored.get(parent, id) as string)));
+          for (let i = 0; i < old.length; i += 2) drop.run(parent, old[i], old[i + 1], id);
+          replace.run(data, ...times, parent, id);
+          loader.replaced = true;
+        }
       }
+      loader.stage(batch);
     };
     const now = Timestamp.now();
     const lines = createInterface({ input: createReadStream(file), crlfDelay: Infinity });
@@ -167,11 +236,12 @@ async function loadInto(
     let batch: ImportedLine[] = [];
     db.exec('BEGIN IMMEDIATE');
     try {
+      loader.begin();
       for await (const text of lines) {
         number += 1;
         if (text.trim() === '') continue;
         try {
-          batch.push(parseLine(text, now));
+          batch.push(parseLine(text, now, number));
         } catch (error) {
           throw new ImportLineError(number, (error as Error).message);
         }
@@ -184,6 +254,7 @@ async function loadInto(
       }
       writeBatch(batch);
       count += batch.length;
+      loader.finish();
       db.exec('COMMIT');
     } catch (error) {
       lines.close();
