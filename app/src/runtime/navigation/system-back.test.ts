@@ -16,6 +16,10 @@ class FakeTab implements BackWindow {
       this.index++;
       this.history.state = data;
     },
+    replaceState: (data: unknown) => {
+      this.entries[this.index] = data;
+      this.history.state = data;
+    },
     back: () => this.pressBack(),
   };
 
@@ -53,6 +57,25 @@ function started() {
 }
 
 describe('the browser back', () => {
+  it('stays in the app when the page is reloaded with a screen open, and still pops after', async () => {
+    const first = started();
+    void first.navigator.push('chat', { name: 'chat' });
+    await turn();
+    first.stop();
+    // The reload: the same history, the app again at its first route.
+    const tab = first.tab;
+    const navigator = new AppNavigator();
+    navigator.setHome('home', { name: 'home' });
+    followBrowserBack(navigator, tab);
+    await turn();
+    expect(tab.left).toBe(false);
+    void navigator.push('quiz', { name: 'quiz' });
+    tab.pressBack();
+    await turn();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home']);
+    expect(tab.left).toBe(false);
+  });
+
   it('pops pages one by one, then leaves the app from the first route', async () => {
     const { navigator, tab, names } = started();
     expect(tab.entries).toHaveLength(2);

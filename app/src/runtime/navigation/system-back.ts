@@ -16,7 +16,7 @@ export function systemBack(navigator: AppNavigator): SystemBackOutcome {
 
 /** The parts of the browser window the back handling uses. */
 export interface BackWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -58,6 +58,9 @@ export function followBrowserBack(navigator: AppNavigator, win: BackWindow): () 
     }
     sync();
   };
+  // A reload keeps the entry the page had above its first route, but the app starts again at its
+  // first route: the entry is made plain, or the first sync would go back past the page's own.
+  if (isMarked(win.history.state)) win.history.replaceState(null, '');
   win.addEventListener('popstate', onPopState);
   const stopReaction = reaction(() => navigator.routes.length, sync, { fireImmediately: true });
   return () => {
