@@ -177,7 +177,7 @@ const ChatRows = observer(function ChatRows({
   const drawn = useRef(new Map<string, HTMLDivElement>());
   /** The row at the view's top and how far below the view's top it begins. */
   const anchor = useRef<{ key: string; delta: number } | undefined>(undefined);
-  /** Kept at the last message: on opening, on a new message, and while the user is there. */
+  /** Kept at the last message: on opening, on the user's own message, and while the user is there. */
   const atBottom = useRef(true);
   const newest = useRef<string | undefined>(undefined);
   const [view, setView] = useState<RowView | undefined>(undefined);
@@ -188,8 +188,12 @@ const ChatRows = observer(function ChatRows({
   const keys = messages.map(rowKey);
   const lastKey = keys[keys.length - 1];
   if (lastKey !== newest.current) {
-    // A new last message (or the first page) is shown at the bottom.
-    atBottom.current = true;
+    // The first page opens at the bottom, and the user's own message is followed there; a partner's
+    // is followed while the user is at the bottom, and waits there while they read older ones.
+    const last = messages[messages.length - 1];
+    if (newest.current === undefined || last?.senderId === session.user.uid) {
+      atBottom.current = true;
+    }
     newest.current = lastKey;
   }
   const estimate = estimatedHeight(heights.current.values(), firstRowHeight);

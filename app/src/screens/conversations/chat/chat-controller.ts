@@ -66,6 +66,8 @@ export abstract class ChatController extends Controller {
   protected conversationDocId: string | undefined;
 
   private tail: LiveTail<ChatMessage> | undefined;
+  /** Whether the latest page has arrived: only then is there a page before it to ask for. */
+  private received = false;
 
   /** The latest messages of record `id`, oldest first, with older pages on demand. */
   protected abstract messagesOf(id: string): LiveTail<ChatMessage>;
@@ -77,13 +79,14 @@ export abstract class ChatController extends Controller {
     this.tail = tail;
     this.bind(tail, (messages) => {
       this.messages = messages;
+      this.received = true;
     });
   }
 
   /** Shows the page before the oldest message shown; once at a time. */
   loadOlder(): void {
     const tail = this.tail;
-    if (tail === undefined || !this.hasOlder || this.loadingOlder) return;
+    if (tail === undefined || !this.received || !this.hasOlder || this.loadingOlder) return;
     this.loadingOlder = true;
     tail.loadOlder().then(
       (added) =>
