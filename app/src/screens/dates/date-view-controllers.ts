@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '@lumava/sdk';
 
-import { loadDatePhotos } from '@/components/dates/load-date-photos';
+import { watchDatePhotos } from '@/components/dates/load-date-photos';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import type { Photo } from '@/models/dates/photo';
 import type { UserSession } from '@/models/user/user-session';
@@ -38,9 +38,13 @@ export class DateListController extends Controller {
   }
 }
 
-/** A date's card: its photos, read once. */
+/** A date's card: its photos, live while it is watched. */
 export class DateCardController extends Controller {
-  loadPhotos(date: LumavaDate, add: (photos: Photo[]) => void): Promise<void> {
-    return loadDatePhotos(locator.find(DateRepository), date, add);
+  watchPhotos(
+    dateId: string | undefined,
+    next: (photos: Photo[]) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe {
+    return watchDatePhotos(locator.find(DateRepository), dateId, next, error);
   }
 }
