@@ -265,7 +265,6 @@ const datePhotosInView = `(() => {
 
 async function weigh(page: Page, cdp: CDPSession): Promise<{ nodes: number; heapMb: number }> {
   const nodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
-  await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { nodes, heapMb: heap.usedSize / 1024 / 1024 };
 }
@@ -278,9 +277,13 @@ async function freshShell(page: Page, url: string): Promise<void> {
 }
 
 async function tabOpen(page: Page, tab: string, condition: string): Promise<number> {
-  await page.evaluate(`window.lumavaClicked = new Promise((resolve) =>
-    window.addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }))`);
-  await page.evaluate(`window.lumavaShown = ${untilFrame(condition)}`);
+  // Set, not awaited: the promises settle with the tap below.
+  await page.evaluate(`(() => {
+    window.lumavaClicked = new Promise((resolve) =>
+      window.addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }));
+    window.lumavaShown = ${untilFrame(condition)};
+    window.lumavaShown.catch(() => undefined);
+  })()`);
   await page.locator(testId(`tab-${tab}`)).click();
   const [clicked, shown] = await page.evaluate<[number, number]>(
     'Promise.all([window.lumavaClicked, window.lumavaShown])',
@@ -299,13 +302,14 @@ async function measure(couple: Couple, url: string, rate: number) {
   await page.goto(starterUrl(url));
   const chatMs = await page.evaluate<number>(untilFrame(lastMessageShown(last)));
   samples.set('chat to its last message', { ms: chatMs, ...(await weigh(page, cdp)) });
+  console.error(`    chat opened in ${Math.round(chatMs)} ms`);
 
   // Scrolling to the oldest, a screenful per frame.
   const oldestMs = await page.evaluate<number>(`(async () => {
     const started = performance.now();
     const scroller = document.querySelector('.lv-chat-page');
     const first = ${JSON.stringify(label(1))};
-    while (performance.now() - started < 300000) {
+    while (performance.now() - started < 120000) {
       const rows = [...scroller.querySelectorAll('[data-testid="chat-message-text"]')];
       if (rows[0] && rows[0].textContent === first && scroller.scrollTop <= 1) break;
       scroller.scrollTop -= scroller.clientHeight;
@@ -314,9 +318,11 @@ async function measure(couple: Couple, url: string, rate: number) {
     return performance.now() - started;
   })()`);
   samples.set('chat scrolled to the oldest', { ms: oldestMs, ...(await weigh(page, cdp)) });
+  console.error(`    scrolled to the oldest in ${Math.round(oldestMs)} ms`);
 
   // Dates with the photos in view, and the pictures fetched meanwhile.
   await freshShell(page, url);
+  console.error('    shell loaded');
   const before = await page.evaluate<number>(
     "performance.getEntriesByType('resource').filter((e) => e.name.includes('empty_create_date.png?')).length",
   );
@@ -327,6 +333,7 @@ async function measure(couple: Couple, url: string, rate: number) {
       "performance.getEntriesByType('resource').filter((e) => e.name.includes('empty_create_date.png?')).length",
     )) - before;
   samples.set('Dates, photos in view', { ms: datesMs, images, ...(await weigh(page, cdp)) });
+  console.error(`    Dates in ${Math.round(datesMs)} ms, ${images} pictures`);
 
   await freshShell(page, url);
   const usMs = await tabOpen(
@@ -335,6 +342,7 @@ async function measure(couple: Couple, url: string, rate: number) {
     `document.querySelector('[data-testid="date-calendar"]') !== null`,
   );
   samples.set('Us tab with its calendar', { ms: usMs, ...(await weigh(page, cdp)) });
+  console.error(`    Us in ${Math.round(usMs)} ms`);
 
   // Today: from the navigation to the shell's bar.
   await page.goto(url);
