@@ -323,15 +323,14 @@ async function measure(couple: Couple, url: string, rate: number) {
   // Dates with the photos in view, and the pictures fetched meanwhile.
   await freshShell(page, url);
   console.error('    shell loaded');
-  const before = await page.evaluate<number>(
-    "performance.getEntriesByType('resource').filter((e) => e.name.includes('empty_create_date.png?')).length",
-  );
+  let images = 0;
+  const countPhoto = (request: { url(): string }) => {
+    if (request.url().includes('empty_create_date.png?')) images++;
+  };
+  page.on('request', countPhoto);
   const datesMs = await tabOpen(page, 'dates', datePhotosInView);
   await page.waitForTimeout(2000);
-  const images =
-    (await page.evaluate<number>(
-      "performance.getEntriesByType('resource').filter((e) => e.name.includes('empty_create_date.png?')).length",
-    )) - before;
+  page.off('request', countPhoto);
   samples.set('Dates, photos in view', { ms: datesMs, images, ...(await weigh(page, cdp)) });
   console.error(`    Dates in ${Math.round(datesMs)} ms, ${images} pictures`);
 
