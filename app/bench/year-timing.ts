@@ -42,7 +42,7 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 interface Partner {
   email: string;
   uid: string;
-  db: Database;
+  db: Database & { close(): void };
   page: Page;
 }
 
@@ -92,7 +92,10 @@ async function signUp(page: Page, url: string, email: string, name: string, part
 }
 
 /** The sdk signed in as the user, as the app's own client is. */
-async function connectAs(url: string, email: string): Promise<{ uid: string; db: Database }> {
+async function connectAs(
+  url: string,
+  email: string,
+): Promise<{ uid: string; db: Database & { close(): void } }> {
   const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
   await auth.signInWithEmailAndPassword(email, password);
   const uid = auth.currentUser?.uid;
@@ -434,6 +437,8 @@ async function main() {
       }
     }
     report(results, year.name, fresh.name);
+    // The sdk's sockets would keep the process running.
+    for (const partner of [year.ana, year.ben, fresh.ana, fresh.ben]) partner.db.close();
   } finally {
     await browser.close();
     await cloud.close();
