@@ -2,7 +2,7 @@ import 'react-day-picker/style.css';
 import './dates-components.css';
 
 import { format } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { DayPicker } from 'react-day-picker';
 
 import type { Date as LumavaDate } from '@/models/dates/date';
@@ -20,11 +20,15 @@ const last = new Date(2050, 11, 31);
 export function Calendar({
   days,
   onDate,
+  month,
+  onMonth: setMonth,
 }: {
   days: ReadonlyMap<number, readonly LumavaDate[]>;
   onDate: (date: LumavaDate) => void;
+  /** The month shown (any day of it), and its change. */
+  month: Date;
+  onMonth: (month: Date) => void;
 }) {
-  const [month, setMonth] = useState(() => new Date());
   const touchX = useRef<number | null>(null);
   const move = (by: number) => {
     const next = new Date(month.getFullYear(), month.getMonth() + by, 1);

@@ -15,6 +15,10 @@ const EXPAND_GLYPH = 59455;
 const PREVIOUS_GLYPH = 59456;
 const NEXT_GLYPH = 59397;
 
+/** The band's size on a phone, for the pictures' room before they load (the styles size them). */
+const photoWidth = 358;
+const photoHeight = 160;
+
 export interface DatePhotoBlockProps {
   photos: readonly Photo[];
   dateType?: DateType;
@@ -31,6 +35,10 @@ export function DatePhotoBlock({ photos, dateType, onOpen }: DatePhotoBlockProps
           className="lv-date-default-cover"
           src={DateTypeExtension.getImageUrl(dateType ?? Types.other)}
           alt=""
+          loading="lazy"
+          decoding="async"
+          width={photoWidth}
+          height={photoHeight}
         />
       </div>
     );
@@ -46,7 +54,14 @@ export function DatePhotoBlock({ photos, dateType, onOpen }: DatePhotoBlockProps
               aria-label={`Open photo ${index + 1} of ${photos.length}`}
               onClick={() => onOpen(index)}
             >
-              <img src={photo.url} alt="" />
+              <img
+                src={photo.url}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                width={photoWidth}
+                height={photoHeight}
+              />
               <span className="lv-date-photo-chip lv-date-photo-expand" aria-hidden>
                 <CustomIcon code={EXPAND_GLYPH} size={16} />
               </span>

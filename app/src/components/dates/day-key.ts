@@ -30,3 +30,14 @@ export function mapDates(dates: readonly LumavaDate[]): Map<number, LumavaDate[]
   }
   return map;
 }
+
+/**
+ * The days a month's page shows, its neighbours' days at the edges included: from a week before
+ * its first day to two weeks after its last (at most six weeks are drawn).
+ */
+export function monthSpan(month: Date): { from: Date; to: Date } {
+  return {
+    from: new Date(month.getFullYear(), month.getMonth(), 1 - 7),
+    to: new Date(month.getFullYear(), month.getMonth() + 1, 1 + 14),
+  };
+}

@@ -81,6 +81,10 @@ export function MilestoneCard({ milestone, clock = systemClock }: MilestoneCardP
           className="lv-milestone-background"
           src={assetUrl('assets/images/milestone_background.svg')}
           alt=""
+          loading="lazy"
+          decoding="async"
+          width={230}
+          height={230}
         />
         <div className="lv-milestone-top-row">
           <OverflowMenu

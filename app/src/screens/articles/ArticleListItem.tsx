@@ -29,7 +29,15 @@ export function ArticleListItem({ article, width, onTap, now = new Date() }: Art
       data-state={article.state}
     >
       <span className="lv-article-card__header">
-        <img className="lv-article-card__image" src={article.image} alt="" loading="lazy" />
+        <img
+          className="lv-article-card__image"
+          src={article.image}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          width={358}
+          height={160}
+        />
         <span className="lv-article-card__pill" data-testid="article-time">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{since}</span>

@@ -7,7 +7,15 @@ export function PromoItem({ promo, onOpen }: { promo: Promo; onOpen: (url: strin
   return (
     <DetailsBox className="lv-article-promo" testId="article-promo">
       <div className="lv-article-promo__row">
-        <img className="lv-article-promo__image" src={promo.image} alt="" width={50} height={50} />
+        <img
+          className="lv-article-promo__image"
+          src={promo.image}
+          alt=""
+          width={50}
+          height={50}
+          loading="lazy"
+          decoding="async"
+        />
         <div className="lv-article-promo__text">
           <span className="lv-article-promo__title">{promo.title}</span>
           {promo.description !== undefined ? (

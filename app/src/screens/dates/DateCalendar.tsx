@@ -19,7 +19,12 @@ export function DateCalendar() {
   const session = useUserSessionWithoutListening();
   const [dates, setDates] = useState<readonly LumavaDate[] | null>(null);
   const controller = useController(() => new DateCalendarController());
-  useEffect(() => controller.watchDates(session.user.uid, setDates), [controller, session]);
+  const [month, setMonth] = useState(() => new Date());
+  // Only the dates of the month shown are read; a new month's replace them as they arrive.
+  useEffect(
+    () => controller.watchDates(session.user.uid, month, setDates),
+    [controller, session, month],
+  );
   return (
     <section className="lv-date-calendar" data-testid="lumava-calendar">
       <HeaderPrimaryTextButton
@@ -33,7 +38,12 @@ export function DateCalendar() {
           <Spinner />
         </div>
       ) : (
-        <Calendar days={mapDates(dates)} onDate={(date) => void openDateDetails(date, session)} />
+        <Calendar
+          days={mapDates(dates)}
+          onDate={(date) => void openDateDetails(date, session)}
+          month={month}
+          onMonth={setMonth}
+        />
       )}
     </section>
   );

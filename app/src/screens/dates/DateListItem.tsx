@@ -2,8 +2,9 @@ import './dates.css';
 
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useNearView } from '@/components/common/near-view';
 import { dateChipText } from '@/components/dates/date-chip-text';
 import { DatePhotoBlock } from '@/components/dates/DatePhotoBlock';
 import type { Date as LumavaDate } from '@/models/dates/date';
@@ -21,18 +22,21 @@ import { openDateDetails, openExpandedImages } from './open-date-details';
 export function DateListItem({ session, date }: { session: UserSession; date: LumavaDate }) {
   const [photos, setPhotos] = useState<Photo[]>([]);
   const controller = useController(() => new DateCardController());
+  const card = useRef<HTMLElement>(null);
+  // The photos are listened to while the card is near the screen; they stay shown after.
+  const near = useNearView(card);
   useEffect(() => {
-    let active = true;
-    controller.loadPhotos(date, (list) => active && setPhotos(list)).catch(reportUncaught);
-    return () => {
-      active = false;
-    };
-    // A card shows the photos as they were when it was first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!near) return;
+    return controller.watchPhotos(date.docId, setPhotos, reportUncaught);
+  }, [near, controller, date.docId]);
   const type = date.dateType ?? DateType.other;
   return (
-    <article className="lv-date-card" data-testid="date-card" aria-label={date.title ?? 'Date'}>
+    <article
+      ref={card}
+      className="lv-date-card"
+      data-testid="date-card"
+      aria-label={date.title ?? 'Date'}
+    >
       <div className="lv-date-card-media">
         <DatePhotoBlock
           photos={photos}

@@ -3,10 +3,11 @@ import './dates.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { FloatingActionButton } from '@/components/common/FloatingActionButton';
+import { NearViewContext, NearViewWatcher, useNearView } from '@/components/common/near-view';
 import { DateSource } from '@/models/dates/date-source';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
@@ -37,18 +38,41 @@ export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
   );
 }
 
+/** Cards drawn at first, and added each time the end of the drawn ones nears the screen. */
+export const datePageSize = 8;
+
+/** The end of the drawn cards: near the screen, it asks for the next page. */
+function MoreDates({ onNear }: { onNear: () => void }) {
+  const marker = useRef<HTMLLIElement>(null);
+  const near = useNearView(marker);
+  const shown = useRef(onNear);
+  useLayoutEffect(() => {
+    shown.current = onNear;
+  });
+  useEffect(() => {
+    if (near) shown.current();
+  });
+  return <li ref={marker} className="lv-date-cards-end" aria-hidden="true" />;
+}
+
 const DateCards = observer(function DateCards({
   controller,
   onCreate,
+  watcher,
 }: {
   controller: DateController;
   onCreate: () => void;
+  watcher: NearViewWatcher;
 }) {
   const session = useUserSessionWithoutListening();
-  if (controller.dates.length === 0) return <EmptyDatesContainer onCreate={onCreate} />;
+  const [count, setCount] = useState(datePageSize);
+  const dates = controller.dates;
+  // The cards moved or were added: each is told again whether it is near the screen.
+  useLayoutEffect(() => watcher.update());
+  if (dates.length === 0) return <EmptyDatesContainer onCreate={onCreate} />;
   return (
     <ul className="lv-date-cards" data-testid="date-cards">
-      {controller.dates.map((date) => (
+      {dates.slice(0, count).map((date) => (
         <li
           key={date.docId}
           onClick={(event) => {
@@ -60,6 +84,9 @@ const DateCards = observer(function DateCards({
           <DateListItem session={session} date={date} />
         </li>
       ))}
+      {count < dates.length ? (
+        <MoreDates key={count} onNear={() => setCount((n) => n + datePageSize)} />
+      ) : null}
     </ul>
   );
 });
@@ -72,12 +99,15 @@ export function DatesTab() {
   const [navigator] = useState(() => new DateScreenNavigator(session));
   const [dialVisible, setDialVisible] = useState(true);
   const lastTop = useRef(0);
+  // Cards within a screen of the view open their photos.
+  const [watcher] = useState(() => new NearViewWatcher(window.innerHeight));
   const create = () => void navigator.pushCreateDateScreen(DateSource.organic);
   return (
     <IonContent
       scrollEvents
       data-testid="tab-body-dates"
       onIonScroll={(event) => {
+        watcher.update();
         const top = event.detail.scrollTop;
         const forward = top < lastTop.current;
         lastTop.current = top;
@@ -86,7 +116,9 @@ export function DatesTab() {
     >
       <div className="lv-dates-tab">
         <h1 className="lv-dates-title">Lumava Time</h1>
-        <DateCards controller={controller} onCreate={create} />
+        <NearViewContext.Provider value={watcher}>
+          <DateCards controller={controller} onCreate={create} watcher={watcher} />
+        </NearViewContext.Provider>
       </div>
       {dialVisible ? (
         <FloatingActionButton label="Create a date" testId="create-date-fab" onClick={create}>

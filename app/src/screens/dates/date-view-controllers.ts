@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '@lumava/sdk';
 
-import { loadDatePhotos } from '@/components/dates/load-date-photos';
+import { monthSpan } from '@/components/dates/day-key';
+import { watchDatePhotos } from '@/components/dates/load-date-photos';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import type { Photo } from '@/models/dates/photo';
 import type { UserSession } from '@/models/user/user-session';
@@ -13,10 +14,18 @@ import { DateRepository } from '@/services/repositories/dates/date-repository';
 // The views subscribe from their effects; a failed read leaves them loading, with nothing shown.
 const ignoreFailure = () => undefined;
 
-/** "Lumava Calendar": the user's dates, live, and "View All". */
+/** "Lumava Calendar": the user's dates of the month shown, live, and "View All". */
 export class DateCalendarController extends Controller {
-  watchDates(userId: string, next: (dates: readonly LumavaDate[]) => void): Unsubscribe {
-    return locator.find(DateRepository).getDates(userId).listen({ next, error: ignoreFailure });
+  watchDates(
+    userId: string,
+    month: globalThis.Date,
+    next: (dates: readonly LumavaDate[]) => void,
+  ): Unsubscribe {
+    const { from, to } = monthSpan(month);
+    return locator
+      .find(DateRepository)
+      .getDatesBetween(userId, from, to)
+      .listen({ next, error: ignoreFailure });
   }
 
   openAllDates(session: UserSession): void {
@@ -38,9 +47,13 @@ export class DateListController extends Controller {
   }
 }
 
-/** A date's card: its photos, read once. */
+/** A date's card: its photos, live while it is watched. */
 export class DateCardController extends Controller {
-  loadPhotos(date: LumavaDate, add: (photos: Photo[]) => void): Promise<void> {
-    return loadDatePhotos(locator.find(DateRepository), date, add);
+  watchPhotos(
+    dateId: string | undefined,
+    next: (photos: Photo[]) => void,
+    error: (error: Error) => void,
+  ): Unsubscribe {
+    return watchDatePhotos(locator.find(DateRepository), dateId, next, error);
   }
 }

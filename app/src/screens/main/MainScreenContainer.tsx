@@ -5,8 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { preloadWhenIdle } from '@/components/common/route-preloader';
+import { picturesInViewLoaded, preloadWhenIdle } from '@/components/common/route-preloader';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { whenFirstDrawn } from '@/runtime/first-draw';
 import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
 import { preloadOrder } from '@/screens/routes';
 
@@ -75,8 +76,21 @@ export const MainScreenContainer = observer(function MainScreenContainer(
   const [services] = useState(() => resolveMainShellServices(props.services));
   const [selected] = useState(() => new SelectedTabIndex(props.selectedIndex ?? 0));
 
-  // The screens the shell opens load in idle moments, so that their first open draws at once.
-  useEffect(() => preloadWhenIdle(preloadOrder()), []);
+  // The screens the shell opens load in idle moments, so that their first open draws at once;
+  // they wait for the pictures the first screen shows, which the user waits for first.
+  useEffect(
+    () =>
+      preloadWhenIdle(
+        preloadOrder(),
+        window,
+        whenFirstDrawn().then(() =>
+          picturesInViewLoaded(document.images, window.innerHeight, (run, ms) =>
+            window.setTimeout(run, ms),
+          ),
+        ),
+      ),
+    [],
+  );
 
   useEffect(() => {
     const listeners = new MainShellListeners(services, () => sessionRef.current, selected);

@@ -32,7 +32,14 @@ export const DailyQuestionListItem = observer(function DailyQuestionListItem({
     <div className="lv-daily-card" style={{ width, maxWidth: '100%' }} data-testid="daily-question">
       <button type="button" className="lv-daily-card-body" onClick={onTap}>
         <span className="lv-daily-card-picture">
-          <img src={journeyQuestion.image} alt="" />
+          <img
+            src={journeyQuestion.image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={135}
+            height={135}
+          />
           {(hasUserAnswered || hasPartnerAnswered) && (
             <span className="lv-daily-card-badge" data-testid="question-answered-badge">
               <UserPartnerCompleteBadge

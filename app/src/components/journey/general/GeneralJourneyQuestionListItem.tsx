@@ -67,7 +67,14 @@ export const GeneralJourneyQuestionListItem = observer(function GeneralJourneyQu
     >
       <button type="button" className="lv-gj-card-body" onClick={onTap}>
         <span className="lv-gj-card-picture">
-          <img src={journeyQuestion.image} alt="" />
+          <img
+            src={journeyQuestion.image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={135}
+            height={135}
+          />
           {!isUnlocked && (
             <span className="lv-gj-lock" data-testid="gj-lock">
               <IonIcon icon={timeOutline} aria-hidden="true" />

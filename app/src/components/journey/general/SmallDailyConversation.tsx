@@ -16,7 +16,14 @@ export function SmallDailyConversation({
 }) {
   return (
     <button type="button" className="lv-gj-small" data-testid={testId} onClick={onTap}>
-      <img src={defaultQuestionCoverUrl()} alt="" />
+      <img
+        src={defaultQuestionCoverUrl()}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        width={135}
+        height={135}
+      />
       <span className="lv-gj-card-text">
         <span className="lv-gj-tag">Question</span>
         <span className="lv-gj-title">{title}</span>

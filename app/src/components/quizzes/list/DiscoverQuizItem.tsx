@@ -18,7 +18,7 @@ export function DiscoverQuizItem({ title, imageUrl, width, onTap, testId }: Disc
       data-testid={testId ?? 'discover-quiz-card'}
       onClick={onTap}
     >
-      <img src={imageUrl} alt="" loading="lazy" />
+      <img src={imageUrl} alt="" loading="lazy" decoding="async" width={240} height={160} />
       <span className="lv-discover-card-text">
         <span className="lv-quiz-tag">Quiz</span>
         <span className="lv-discover-card-name">{title}</span>

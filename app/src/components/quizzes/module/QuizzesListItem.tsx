@@ -37,7 +37,7 @@ export function QuizzesListItem(props: QuizzesListItemProps) {
       data-enabled={props.isEnabled}
     >
       <div className="lv-quiz-card-cover">
-        <img src={props.imageUrl} alt="" loading="lazy" />
+        <img src={props.imageUrl} alt="" loading="lazy" decoding="async" width={135} height={135} />
         {!props.isEnabled ? (
           <span className="lv-quiz-card-lock" data-testid="quiz-card-lock">
             <CustomIcon code={0xe829} size={14} color="#FFFFFF" />

@@ -5,7 +5,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
-import { type Stream, stream } from '@/runtime/stream';
+import type { LiveTail } from '@/services/firebase/live-tail';
 
 import { ChatController, type ChatMessage } from './chat-controller';
 import { questionChatSettings } from './chat-settings';
@@ -22,8 +22,8 @@ class StubChat extends ChatController {
   }
 
   // The test sets the messages itself: no record is read.
-  protected override messagesOf(): Stream<readonly ChatMessage[]> {
-    return stream(() => () => undefined);
+  protected override messagesOf(): LiveTail<ChatMessage> {
+    return { listen: () => () => undefined, loadOlder: () => Promise.resolve(false) };
   }
 
   override sendMessage(text: string): boolean {

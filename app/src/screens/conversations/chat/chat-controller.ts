@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, LoadingState } from '@/runtime';
-import type { Stream } from '@/runtime/stream';
+import type { LiveTail } from '@/services/firebase/live-tail';
 
 import { skipWhenOffline } from './chat-bookkeeping';
 
@@ -24,6 +24,10 @@ export abstract class ChatController extends Controller {
   selectedMessageId: string | undefined = undefined;
   loadingState: LoadingState = LoadingState.loading;
   messages: readonly ChatMessage[] = [];
+  /** False once the oldest message is shown. */
+  hasOlder = true;
+  /** An older page is on its way. */
+  loadingOlder = false;
   /** Text of sends that could not be made (the chat's record could not be created): back to the input. */
   unsentText: string | undefined = undefined;
 
@@ -36,6 +40,9 @@ export abstract class ChatController extends Controller {
       selectedMessageId: observable,
       loadingState: observable,
       messages: observableRef,
+      hasOlder: observable,
+      loadingOlder: observable,
+      loadOlder: action,
       unsentText: observable,
       takeUnsentText: action,
       selectMessage: action,
@@ -58,15 +65,41 @@ export abstract class ChatController extends Controller {
   /** The id of the chat's record, once found or made. */
   protected conversationDocId: string | undefined;
 
-  /** The messages of record `id`, oldest first. */
-  protected abstract messagesOf(id: string): Stream<readonly ChatMessage[]>;
+  private tail: LiveTail<ChatMessage> | undefined;
+  /** Whether the latest page has arrived: only then is there a page before it to ask for. */
+  private received = false;
+
+  /** The latest messages of record `id`, oldest first, with older pages on demand. */
+  protected abstract messagesOf(id: string): LiveTail<ChatMessage>;
 
   /** Takes record `id` as the chat's: its messages show from now on. */
   protected useRecord(id: string): void {
     this.conversationDocId = id;
-    this.bind(this.messagesOf(id), (messages) => {
+    const tail = this.messagesOf(id);
+    this.tail = tail;
+    this.bind(tail, (messages) => {
       this.messages = messages;
+      this.received = true;
     });
+  }
+
+  /** Shows the page before the oldest message shown; once at a time. */
+  loadOlder(): void {
+    const tail = this.tail;
+    if (tail === undefined || !this.received || !this.hasOlder || this.loadingOlder) return;
+    this.loadingOlder = true;
+    tail.loadOlder().then(
+      (added) =>
+        runInAction(() => {
+          this.loadingOlder = false;
+          if (!added) this.hasOlder = false;
+        }),
+      // The failure has reached the chat's listener and is reported there; a later scroll retries.
+      () =>
+        runInAction(() => {
+          this.loadingOlder = false;
+        }),
+    );
   }
 
   /**

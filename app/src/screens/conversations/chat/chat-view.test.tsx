@@ -7,7 +7,7 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
 import { locator } from '@/runtime/locator';
-import { type Stream, stream } from '@/runtime/stream';
+import type { LiveTail } from '@/services/firebase/live-tail';
 
 import { ChatController, type ChatMessage } from './chat-controller';
 import { legacyChatSettings, questionChatSettings } from './chat-settings';
@@ -16,8 +16,8 @@ import { ChatView } from './ChatView';
 class RecordingChat extends ChatController {
   readonly sent: string[] = [];
   // The test sets the messages itself: no record is read.
-  protected override messagesOf(): Stream<readonly ChatMessage[]> {
-    return stream(() => () => undefined);
+  protected override messagesOf(): LiveTail<ChatMessage> {
+    return { listen: () => () => undefined, loadOlder: () => Promise.resolve(false) };
   }
 
   sendMessage(text: string): boolean {

@@ -36,7 +36,7 @@ const ArticleCard = observer(function ArticleCard({
       data-read={read}
       onClick={onTap}
     >
-      <img src={article.image} alt="" />
+      <img src={article.image} alt="" loading="lazy" decoding="async" width={358} height={160} />
       <span className="lv-card-text">
         {read && (
           <span className="lv-article-check" data-testid="article-read-check">
@@ -46,7 +46,14 @@ const ArticleCard = observer(function ArticleCard({
         )}
         <span className="lv-article-author-row">
           <span className="lv-article-author-pic">
-            <img src={article.authorImage} alt="" width={32} height={32} />
+            <img
+              src={article.authorImage}
+              alt=""
+              width={32}
+              height={32}
+              loading="lazy"
+              decoding="async"
+            />
             <CustomIcon code={0xe827} size={16} color="#2e9d58" />
           </span>
           <span className="lv-article-by">by </span>

@@ -11,7 +11,7 @@ export function PromoItem({ promo }: { promo: Promo }) {
   return (
     <DetailsBox className="lv-course-promo" testId="course-promo">
       <div className="lv-course-promo-row">
-        <img src={promo.image} alt="" width={50} height={50} />
+        <img src={promo.image} alt="" width={50} height={50} loading="lazy" decoding="async" />
         <div className="lv-course-promo-text">
           <strong>{promo.title}</strong>
           <span>{promo.description}</span>

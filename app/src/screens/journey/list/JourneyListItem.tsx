@@ -32,7 +32,14 @@ export function JourneyListItem({
       onClick={onTap}
     >
       <span className="lv-course-card-cover">
-        <img src={JourneyTypeExtension.getImageUrl(journeyType)} alt="" />
+        <img
+          src={JourneyTypeExtension.getImageUrl(journeyType)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          width={358}
+          height={160}
+        />
         <span className="lv-course-card-script" aria-hidden="true">
           <ScriptTitle text={title} />
         </span>

@@ -4,6 +4,7 @@ import type { Message } from '@/models/conversations/message';
 import type { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import type { User } from '@/models/user/user';
+import type { LiveTail } from '@/services/firebase/live-tail';
 import type { Stream } from '@/services/firebase/stream';
 
 import type { ConversationPackService } from './services/conversation-pack-service';
@@ -49,7 +50,7 @@ export class ConversationRepository {
     this._conversations.deleteMessage(conversationId, messageId);
   }
 
-  getConversationMessages(conversationId: string): Stream<Message[]> {
+  getConversationMessages(conversationId: string): LiveTail<Message> {
     return this._conversations.getConversationMessages(conversationId);
   }
 

@@ -140,6 +140,29 @@ describe('DateRepository', () => {
     expect(await firstValue(repository.getDates('someone-else'))).toEqual([]);
   });
 
+  it('reads only the dates of a span, the first moment in and the end out, latest first', async () => {
+    for (const start of [
+      '2024-03-31T23:59:59Z',
+      '2024-04-01T00:00:00Z',
+      '2024-04-20T10:00:00Z',
+      '2024-05-01T00:00:00Z',
+    ]) {
+      await repository.storeDate(dateAt(start), [], 'u2', 'u1');
+    }
+    await settle();
+    const dates = await firstValue(
+      repository.getDatesBetween(
+        'u1',
+        new globalThis.Date('2024-04-01T00:00:00Z'),
+        new globalThis.Date('2024-05-01T00:00:00Z'),
+      ),
+    );
+    expect(dates.map((d) => d.start!.toISOString())).toEqual([
+      '2024-04-20T10:00:00.000Z',
+      '2024-04-01T00:00:00.000Z',
+    ]);
+  });
+
   describe('editing the photos', () => {
     let id: string;
     let cover: Photo;

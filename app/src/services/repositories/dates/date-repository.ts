@@ -42,6 +42,11 @@ export class DateRepository {
     return this._service.getDates(userId);
   }
 
+  /** The dates starting from `from` until before `to`, latest first. */
+  getDatesBetween(userId: string, from: globalThis.Date, to: globalThis.Date): Stream<Date[]> {
+    return this._service.getDatesBetween(userId, from, to);
+  }
+
   getFilteredDates(upcoming: boolean, userId: string): Stream<Date[]> {
     return this._service.getFilteredDates(upcoming, userId);
   }

@@ -32,7 +32,7 @@ export function JourneyQuizzesListItem(props: JourneyQuizzesListItemProps) {
       aria-label={`${props.tag}: ${props.title}${props.isOpen ? '' : ' (locked)'}`}
     >
       <div className="lv-jq-card-cover">
-        <img src={props.imageUrl} alt="" />
+        <img src={props.imageUrl} alt="" loading="lazy" decoding="async" width={135} height={135} />
         {isUserComplete || isPartnerComplete ? (
           <span className="lv-jq-card-badge" data-testid="quiz-complete-badge">
             <UserPartnerCompleteBadge

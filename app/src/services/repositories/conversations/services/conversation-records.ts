@@ -4,6 +4,9 @@ import { pathSegment } from '@/services/firebase/path-segment';
 
 export const CONVERSATIONS = 'conversations';
 
+/** How many messages a chat reads at once: a few screenfuls. */
+export const messagePageSize = 50;
+
 export function conversationsOf(db: Database) {
   return db.collection(CONVERSATIONS);
 }

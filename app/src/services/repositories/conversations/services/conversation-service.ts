@@ -10,11 +10,11 @@ import {
   messageDocument,
   messageFromDocument,
 } from '@/services/entities/conversations/message-document';
-import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type LiveTail, liveTail } from '@/services/firebase/live-tail';
 import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
-import { conversationRef, messagesOf } from './conversation-records';
+import { conversationRef, messagePageSize, messagesOf } from './conversation-records';
 
 /** The id both partners' devices derive for one chat: by pack question, or by legacy starter. */
 export function chatDocumentId(conversation: Conversation, members: readonly string[]): string {
@@ -63,17 +63,19 @@ export class ConversationService {
     unawaited(() => messagesOf(this._db, conversationId).doc(messageId).delete());
   }
 
-  /** Oldest first; one malformed message makes the snapshot an error. */
-  getConversationMessages(conversationId: string): Stream<Message[]> {
+  /**
+   * The latest messages, oldest first, with older pages on demand; one malformed message makes the
+   * snapshot an error.
+   */
+  getConversationMessages(conversationId: string): LiveTail<Message> {
     // With metadata changes: a message shown as sending is shown as sent once acknowledged.
-    return queryStream(
-      messagesOf(this._db, conversationId).orderBy('creation_date', 'asc'),
-      (snapshot) =>
-        snapshot.docs.map((doc) =>
-          messageFromDocument(doc.id, doc.data(), doc.metadata.hasPendingWrites),
-        ),
-      { includeMetadataChanges: true },
-    );
+    return liveTail({
+      query: messagesOf(this._db, conversationId),
+      field: 'creation_date',
+      pageSize: messagePageSize,
+      convert: (doc) => messageFromDocument(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+      listen: { includeMetadataChanges: true },
+    });
   }
 
   /** Sets the creator once; fails when the chat cannot be read or does not exist. */

@@ -61,6 +61,15 @@ export class DateService {
     );
   }
 
+  /** The dates starting from `from` until before `to`, latest first. */
+  getDatesBetween(userId: string, from: globalThis.Date, to: globalThis.Date): Stream<Date[]> {
+    const query = this._byAttendee(userId)
+      .where('start_date', '>=', Timestamp.fromDate(from))
+      .where('start_date', '<', Timestamp.fromDate(to))
+      .orderBy('start_date', 'desc');
+    return queryStream(query, (s) => s.docs.map((d) => dateFromDocument(d.id, d.data())));
+  }
+
   /** The cut is taken once, when the stream is made. */
   getFilteredDates(upcoming: boolean, userId: string): Stream<Date[]> {
     const query = QueryExtension.whereIsGreaterThanOrEqualTo(

@@ -9,6 +9,7 @@ import { Message } from '@/models/journey/questions/message';
 import type { JourneyQuestion as JourneyQuestionEntity } from '@/services/entities/journey/questions/journey-question';
 import { JourneyQuestionConversation as ConversationEntity } from '@/services/entities/journey/questions/journey-question-conversation';
 import { Message as MessageEntity } from '@/services/entities/journey/questions/message';
+import { type LiveTail, mapTail } from '@/services/firebase/live-tail';
 import { mapStream, type Stream } from '@/services/firebase/stream';
 
 import { recordCourseProgress } from '../course/journey-repository';
@@ -149,9 +150,10 @@ export class JourneyQuestionRepository {
     );
   }
 
-  getConversationMessages(conversationId: string): Stream<Message[]> {
-    return mapStream(this._journeyQuestionService.getConversationMessages(conversationId), (list) =>
-      list.map((m) => new Message(m.text, m.senderId, m.creationDate.toDate(), m.id, m.pending)),
+  getConversationMessages(conversationId: string): LiveTail<Message> {
+    return mapTail(
+      this._journeyQuestionService.getConversationMessages(conversationId),
+      (m) => new Message(m.text, m.senderId, m.creationDate.toDate(), m.id, m.pending),
     );
   }
 

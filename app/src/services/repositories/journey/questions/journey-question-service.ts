@@ -4,10 +4,12 @@ import type { JourneyType } from '@/models/journey/journey-type';
 import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
 import { type JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
 import { Message } from '@/services/entities/journey/questions/message';
+import { type LiveTail, liveTail } from '@/services/firebase/live-tail';
 import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
+import type { Stream } from '@/services/firebase/stream';
 import { type Clock, systemClock } from '@/utils/clock';
 
+import { messagePageSize } from '../../conversations/services/conversation-records';
 import {
   conversationByQuestion,
   conversationConverter,
@@ -63,17 +65,16 @@ export class JourneyQuestionService {
     return id;
   }
 
-  /** Oldest first. */
-  getConversationMessages(conversationId: string): Stream<Message[]> {
+  /** The latest messages, oldest first, with older pages on demand. */
+  getConversationMessages(conversationId: string): LiveTail<Message> {
     // With metadata changes: a message shown as sending is shown as sent once acknowledged.
-    return queryStream(
-      this._messages(conversationId).orderBy('creation_date', 'asc'),
-      (snapshot) =>
-        snapshot.docs.map((doc) =>
-          Message.fromJson(doc.id, doc.data(), doc.metadata.hasPendingWrites),
-        ),
-      { includeMetadataChanges: true },
-    );
+    return liveTail({
+      query: this._messages(conversationId),
+      field: 'creation_date',
+      pageSize: messagePageSize,
+      convert: (doc) => Message.fromJson(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+      listen: { includeMetadataChanges: true },
+    });
   }
 
   /** Started, not awaited: a failure reaches the app's error handler. */

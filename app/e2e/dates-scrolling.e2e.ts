@@ -1,0 +1,118 @@
+import { type Database, Timestamp } from '@lumava/sdk';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { claimTodaysGem, newAddress, signUpToShell, toEntryScreen } from './support/accounts';
+import { launchBrowser, newPhone } from './support/browser';
+import { readAs } from './support/couple';
+
+const picture = () => `${inject('cloudUrl')}/assets/images/empty_create_date.png`;
+
+/** A date of the user's, `daysAgo` days back, under the title `title`. */
+async function writeDate(db: Database, uid: string, title: string, daysAgo: number) {
+  const start = Date.now() - daysAgo * 24 * 3600_000;
+  const ref = db.collection('dates').doc();
+  await ref.set({
+    event_id: null,
+    title,
+    description: null,
+    start_date: Timestamp.fromMillis(start),
+    end_date: Timestamp.fromMillis(start + 3600_000),
+    attendees: [uid],
+    creation_date: Timestamp.now(),
+    date_type: null,
+    location: null,
+    created_by: uid,
+  });
+  return ref;
+}
+
+async function addPhotos(
+  ref: { collection(path: string): { doc(): { set(data: object): Promise<void> } } },
+  count: number,
+) {
+  for (let position = 1; position <= count; position++) {
+    await ref
+      .collection('photos')
+      .doc()
+      .set({ url: `${picture()}?p=${position}`, creation_date: Timestamp.now(), position });
+  }
+}
+
+/** The titles of the cards in the tab's visible part whose first photo has loaded. */
+function cardsShownWithPhotos(page: Page): Promise<{ title: string; photo: boolean }[]> {
+  return page.evaluate(() => {
+    const body = document.querySelector('[data-testid="tab-body-dates"]')!;
+    const view = body.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('[data-testid="date-card"]')]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((card) => {
+        const img = card.querySelector<HTMLImageElement>('[data-testid="date-photo-pager"] img');
+        return {
+          title: card.getAttribute('aria-label') ?? '',
+          photo: img !== null && img.complete && img.naturalWidth > 0,
+        };
+      });
+  });
+}
+
+async function scrollDates(page: Page, by: number): Promise<void> {
+  await page.evaluate(async (step) => {
+    const content = document.querySelector('[data-testid="tab-body-dates"]') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    scroller.scrollBy(0, step);
+  }, by);
+}
+
+describe('a long list of dates', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows every one of 60 cards with its photos as it is scrolled to, and a new card its photo live', async () => {
+    const { page } = await newPhone(browser);
+    const address = newAddress('ana');
+    await toEntryScreen(page);
+    const uid = await signUpToShell(page, address, 'Ana');
+    await claimTodaysGem(page);
+    const db = await readAs(address);
+    for (let n = 1; n <= 60; n++) {
+      const ref = await writeDate(db, uid, `Date ${String(n).padStart(2, '0')}`, n);
+      await addPhotos(ref, 2);
+    }
+
+    await page.getByTestId('tab-dates').click();
+    await page.getByTestId('date-cards').waitFor();
+    const withPhotos = new Set<string>();
+    for (let step = 0; step < 200 && withPhotos.size < 60; step++) {
+      // Each card in view shows its photo within a moment of being scrolled to.
+      await expect
+        .poll(async () => (await cardsShownWithPhotos(page)).every((card) => card.photo), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      for (const card of await cardsShownWithPhotos(page)) withPhotos.add(card.title);
+      await scrollDates(page, 500);
+    }
+    expect([...withPhotos].sort()).toEqual(
+      Array.from({ length: 60 }, (_, i) => `Date ${String(i + 1).padStart(2, '0')}`),
+    );
+
+    // A new date's card comes first; its photo, stored after the date, shows without a rebuild.
+    await scrollDates(page, -1_000_000);
+    const fresh = await writeDate(db, uid, 'Date today', 0);
+    const card = page.getByRole('article', { name: 'Date today' });
+    await card.getByTestId('date-default-cover').waitFor();
+    await addPhotos(fresh, 1);
+    await card.getByTestId('date-photo-pager').waitFor({ timeout: 10_000 });
+  }, 240_000);
+});
