@@ -188,12 +188,17 @@ function phoneDay(at: Date): string {
 export async function gemIsDue(page: Page): Promise<boolean | null> {
   // The phone's own time: a journey may have moved its clock to another day.
   const phone = await page
-    .evaluate(() => ({ kept: localStorage.getItem('lumava.auth.session'), now: Date.now() }))
+    .evaluate(() => ({
+      kept: localStorage.getItem('lumava.auth.session'),
+      now: Date.now(),
+      origin: location.origin,
+    }))
     .catch(() => null);
   if (!phone?.kept) return null;
   const { token, user } = JSON.parse(phone.kept) as { token: string; user: { uid: string } };
+  // The cloud that served the phone: a journey may run a cloud of its own.
   const db = new RemoteDatabase({
-    url: inject('cloudUrl'),
+    url: phone.origin,
     token,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
