@@ -54,7 +54,11 @@ class RecordingScreenAnalytics extends ScreenAnalytics {
 function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
   const user = User.from('u1', { displayName: 'Ana', partnerName: options.partnerName });
   const session = new UserSession(user, options.partner);
-  const couple = { next: undefined as ((coupled: boolean) => void) | undefined, stops: 0 };
+  const couple = {
+    next: undefined as ((coupled: boolean) => void) | undefined,
+    error: undefined as ((e: Error) => void) | undefined,
+    stops: 0,
+  };
   const opened = new Set<(message: RemoteMessage) => void>();
   const resumes = new Set<() => void>();
   const local = observable(
@@ -85,8 +89,9 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
   const services = {
     userRepository: {
       isCoupled: () =>
-        stream<boolean>((next) => {
+        stream<boolean>((next, error) => {
           couple.next = next;
+          couple.error = error;
           return () => {
             couple.stops++;
             couple.next = undefined;
@@ -309,6 +314,21 @@ describe('MainScreenContainer', () => {
     mountShell(world);
     act(() => world.couple.next?.(true));
     expect(await screen.findByText(new RegExp(`about ${shown}$`))).toBeTruthy();
+  });
+
+  it('reports no failure of the couple or partner watch when the session has just ended', () => {
+    const world = fakeWorld({
+      partner: User.from('u2', { displayName: 'Ben' }),
+    });
+    mountShell(world);
+    // Signing out: the socket acts for nobody before the shell has gone.
+    const signedOut = new DatabaseError('unauthenticated', 'Sign in to use the database');
+    act(() => world.couple.error?.(signedOut));
+    act(() => world.partnerDocs.get('u2')?.error(signedOut));
+    expect(reportUncaught).not.toHaveBeenCalled();
+    const broken = new DatabaseError('internal', 'broken');
+    act(() => world.couple.error?.(broken));
+    expect(reportUncaught).toHaveBeenCalledWith(broken);
   });
 
   it('congratulates also when the refresh fails, with the name the session holds', async () => {

@@ -26,6 +26,11 @@ function isRefusal(error: unknown): boolean {
   return error instanceof DatabaseError && error.code === 'permission-denied';
 }
 
+/** The socket acts for nobody: the user signed out, and the shell is on its way out. */
+function isSignedOut(error: unknown): boolean {
+  return error instanceof DatabaseError && error.code === 'unauthenticated';
+}
+
 /** A push received in the background: the app does nothing with it. */
 export async function firebaseMessagingBackgroundHandler(): Promise<void> {}
 
@@ -174,7 +179,7 @@ export class MainShellListeners {
         else if (!value && session.partner) void this.confirmCoupleEnded();
       },
       error: (error) => {
-        if (this.alive) reportUncaught(error);
+        if (this.alive && !isSignedOut(error)) reportUncaught(error);
       },
     });
     this.stops.push(stop);
@@ -257,7 +262,7 @@ export class MainShellListeners {
           });
         },
         error: (error) => {
-          if (this.alive && !isRefusal(error)) reportUncaught(error);
+          if (this.alive && !isRefusal(error) && !isSignedOut(error)) reportUncaught(error);
         },
       });
       watched = { uid, stop };
