@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { type AppUser, appUser, link } from '../src/testing/app-user';
+import { commitOnce } from './support/commit-once';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 const KIB = 1024;
@@ -65,15 +66,20 @@ interface Filler {
   remove(user: AppUser, i: number): Promise<unknown>;
 }
 
+// Database writes go once, so that a refusal is the cloud's answer (the sdk keeps such a write).
 const notes: Filler = {
-  add: (user, i) => user.db.doc(`users/${user.uid}/notes/n${i}`).set({ text }),
-  remove: (user, i) => user.db.doc(`users/${user.uid}/notes/n${i}`).delete(),
+  add: (user, i) =>
+    commitOnce(user.db, { kind: 'set', path: `users/${user.uid}/notes/n${i}`, data: { text } }),
+  remove: (user, i) =>
+    commitOnce(user.db, { kind: 'delete', path: `users/${user.uid}/notes/n${i}` }),
 };
 const photos: Filler = {
   add: async (user, i) => {
-    await user.db
-      .doc(`dates/${user.uid}-${i}`)
-      .set({ attendees: [user.uid], created_by: user.uid });
+    await commitOnce(user.db, {
+      kind: 'set',
+      path: `dates/${user.uid}-${i}`,
+      data: { attendees: [user.uid], created_by: user.uid },
+    });
     return user.storage.upload(`dates/${user.uid}-${i}/p`, png(60 * KIB), 'image/png');
   },
   remove: (user, i) => user.storage.delete(`dates/${user.uid}-${i}/p`),
@@ -111,6 +117,20 @@ describe('the bytes one account keeps', () => {
     expect(await outcome(filler.add(ana, 101))).toMatchObject({ code: 'resource-exhausted' });
   });
 
+  it('reach the device in their words, which keeps the write and sends it once there is room', async () => {
+    const ana = await person('ana');
+    await fill(notes, ana);
+    const told: string[] = [];
+    ana.db.onNoRoom((error) => told.push(error.message));
+    const kept = ana.db.doc(`users/${ana.uid}/notes/kept`).set({ text });
+    await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 5000, interval: 50 });
+    expect(told[0]).toContain('delete some pictures or notes to make room');
+    expect(await outcome(notes.remove(ana, 0))).toBeNull();
+    await kept;
+    expect((await ana.db.doc(`users/${ana.uid}/notes/kept`).get()).exists).toBe(true);
+    expect(told).toHaveLength(1);
+  });
+
   it('moves a document’s bytes to whoever writes it, and frees them when the cloud removes it', async () => {
     const ana = await person('ana');
     const bo = await person('bo');
@@ -119,8 +139,10 @@ describe('the bytes one account keeps', () => {
       await ana.db.collection('couples').where('ids', 'array-contains', ana.uid).get()
     ).docs[0]!.id;
     const shared: Filler = {
-      add: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).set({ text }),
-      remove: (user, i) => user.db.doc(`couples/${couple}/notes/n${i}`).delete(),
+      add: (user, i) =>
+        commitOnce(user.db, { kind: 'set', path: `couples/${couple}/notes/n${i}`, data: { text } }),
+      remove: (user, i) =>
+        commitOnce(user.db, { kind: 'delete', path: `couples/${couple}/notes/n${i}` }),
     };
     const { stored, refusal } = await fill(shared, ana);
     expect(refusal).toMatchObject({ code: 'resource-exhausted' });
@@ -147,7 +169,13 @@ describe('the bytes one account keeps', () => {
     expect(refusal).toMatchObject({ code: 'resource-exhausted' });
     // A write that frees bytes always goes through, even at the bound.
     expect(
-      await outcome(ana.db.doc(`users/${ana.uid}/notes/n0`).set({ text: 'short' })),
+      await outcome(
+        commitOnce(ana.db, {
+          kind: 'set',
+          path: `users/${ana.uid}/notes/n0`,
+          data: { text: 'short' },
+        }),
+      ),
     ).toBeNull();
     expect(await outcome(notes.add(ana, 50))).toBeNull();
     ana.close();

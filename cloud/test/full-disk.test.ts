@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { type AppUser, appUser } from '../src/testing/app-user';
+import { commitOnce } from './support/commit-once';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
 // The data folder is a small disk of its own, filled to the brim by the test.
@@ -193,19 +194,23 @@ describe.skipIf(!mounted)('a full disk', () => {
       fillDisk();
       await vi.waitFor(
         async () =>
-          expect(await codeOf(cy.db.doc(`users/${cy.uid}/notes/new`).set({ text }))).toBe(
-            'resource-exhausted',
-          ),
+          expect(
+            await codeOf(
+              commitOnce(cy.db, { kind: 'set', path: `users/${cy.uid}/notes/new`, data: { text } }),
+            ),
+          ).toBe('resource-exhausted'),
         { timeout: 10_000, interval: 50 },
       );
       expect(await codeOf(cy.storage.delete(`dates/${cy.uid}/p`))).toBeNull();
       expect(await codeOf(cy.db.doc(`users/${cy.uid}/notes/old`).delete())).toBeNull();
       expect((await cy.db.doc(`users/${cy.uid}/notes/old`).get()).exists).toBe(false);
       // A delete among writes in one commit is a write: refused as a whole.
-      const batch = cy.db.batch();
-      batch.delete(cy.db.doc(`dates/${cy.uid}`));
-      batch.set(cy.db.doc(`users/${cy.uid}/notes/other`), { text });
-      expect(await codeOf(batch.commit())).toBe('resource-exhausted');
+      const mixed = commitOnce(
+        cy.db,
+        { kind: 'delete', path: `dates/${cy.uid}` },
+        { kind: 'set', path: `users/${cy.uid}/notes/other`, data: { text } },
+      );
+      expect(await codeOf(mixed)).toBe('resource-exhausted');
     } finally {
       rmSync(filler, { force: true });
       cy.close();
@@ -226,13 +231,14 @@ describe.skipIf(!mounted)('a full disk', () => {
     try {
       let refusal: unknown = null;
       for (let i = 0; i < 200 && !refusal; i += 1) {
-        refusal = await dee.db
-          .doc(`users/${dee.uid}/notes/n${i}`)
-          .set({ big })
-          .then(
-            () => null,
-            (error: unknown) => error,
-          );
+        refusal = await commitOnce(dee.db, {
+          kind: 'set',
+          path: `users/${dee.uid}/notes/n${i}`,
+          data: { big },
+        }).then(
+          () => null,
+          (error: unknown) => error,
+        );
       }
       // The account's share of the disk ran out, not the disk.
       expect(refusal).toMatchObject({
