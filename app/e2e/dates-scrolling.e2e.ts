@@ -1,10 +1,16 @@
-import { type Database, Timestamp } from '@lumava/sdk';
+import {
+  type Database,
+  MemoryKeyValueStore,
+  RemoteAuth,
+  RemoteStorage,
+  Timestamp,
+} from '@lumava/sdk';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { claimTodaysGem, newAddress, signUpToShell, toEntryScreen } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
-import { readAs } from './support/couple';
+import { password, readAs } from './support/couple';
 
 const picture = () => `${inject('cloudUrl')}/assets/images/empty_create_date.png`;
 
@@ -27,15 +33,28 @@ async function writeDate(db: Database, uid: string, title: string, daysAgo: numb
   return ref;
 }
 
+/** The user's storage, signed in as the app would be. */
+async function storageAs(email: string): Promise<RemoteStorage> {
+  const url = inject('cloudUrl');
+  const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
+  await auth.signInWithEmailAndPassword(email, password);
+  return new RemoteStorage({ url, getIdToken: () => auth.getIdToken() });
+}
+
+/** Stores `count` photos of a date as the app does: each file first, then its record. */
 async function addPhotos(
-  ref: { collection(path: string): { doc(): { set(data: object): Promise<void> } } },
+  storage: RemoteStorage,
+  bytes: Uint8Array,
+  ref: {
+    id: string;
+    collection(path: string): { doc(): { id: string; set(data: object): Promise<void> } };
+  },
   count: number,
 ) {
   for (let position = 1; position <= count; position++) {
-    await ref
-      .collection('photos')
-      .doc()
-      .set({ url: `${picture()}?p=${position}`, creation_date: Timestamp.now(), position });
+    const record = ref.collection('photos').doc();
+    const url = await storage.upload(`dates/${ref.id}/${record.id}`, bytes, 'image/png');
+    await record.set({ url, creation_date: Timestamp.now(), position });
   }
 }
 
@@ -85,9 +104,11 @@ describe('a long list of dates', () => {
     const uid = await signUpToShell(page, address, 'Ana');
     await claimTodaysGem(page);
     const db = await readAs(address);
+    const storage = await storageAs(address);
+    const bytes = new Uint8Array(await (await fetch(picture())).arrayBuffer());
     for (let n = 1; n <= 60; n++) {
       const ref = await writeDate(db, uid, `Date ${String(n).padStart(2, '0')}`, n);
-      await addPhotos(ref, 2);
+      await addPhotos(storage, bytes, ref, 2);
     }
 
     await page.getByTestId('tab-dates').click();
@@ -112,7 +133,7 @@ describe('a long list of dates', () => {
     const fresh = await writeDate(db, uid, 'Date today', 0);
     const card = page.getByRole('article', { name: 'Date today' });
     await card.getByTestId('date-default-cover').waitFor();
-    await addPhotos(fresh, 1);
+    await addPhotos(storage, bytes, fresh, 1);
     await card.getByTestId('date-photo-pager').waitFor({ timeout: 10_000 });
   }, 240_000);
 });
