@@ -274,8 +274,6 @@ export async function linkedCouple(
   await benPhone.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
 
   await closeYoureConnected(anaPhone.page);
-  // Ana's gem of the day came first, unless she had one already.
-  gemsClaimed.add(anaPhone.page);
   return {
     ana: { ...anaPhone, address: anaAddress, uid: await signedInUid(anaPhone.page) },
     ben: { ...benPhone, address: benAddress, uid: await signedInUid(benPhone.page) },
