@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { Component, type ReactNode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { lazyView } from './lazy-screen';
 
@@ -31,6 +32,31 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
     return this.state.error ? <p role="alert">{this.state.error.message}</p> : this.props.children;
   }
 }
+
+/** A view slower to draw than the page's other redraws come. */
+function SlowView() {
+  const end = performance.now() + 12;
+  while (performance.now() < end) {
+    // drawing
+  }
+  return <p>Slow view</p>;
+}
+
+/** Something else on the page that redraws every few milliseconds. */
+function Ticker() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setCount((n) => n + 1), 4);
+    return () => clearInterval(timer);
+  }, []);
+  return <span>{count}</span>;
+}
+
+const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const actWas = actFlag.IS_REACT_ACT_ENVIRONMENT;
+afterEach(() => {
+  actFlag.IS_REACT_ACT_ENVIRONMENT = actWas;
+});
 
 describe('lazyView', () => {
   it('draws a view whose module is already loaded in the same commit, without the spinner', async () => {
@@ -113,5 +139,34 @@ describe('lazyView', () => {
 
     expect((await screen.findByRole('alert')).textContent).toBe('chunk missing');
     quiet.mockRestore();
+  });
+
+  it('draws the view once its module arrives while the rest of the page keeps redrawing', async () => {
+    // The page's own scheduling, as in the app: no test batching of updates.
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive: (view: typeof SlowView) => void = () => undefined;
+    const view = lazyView(() => new Promise<typeof SlowView>((resolve) => (arrive = resolve)));
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      root.render(
+        <>
+          <Ticker />
+          {view.view({})}
+        </>,
+      );
+      await vi.waitFor(() =>
+        expect(host.querySelector('[data-testid="route-loading"]')).not.toBeNull(),
+      );
+
+      arrive(SlowView);
+
+      await vi.waitFor(() => expect(host.textContent).toContain('Slow view'), { timeout: 5_000 });
+      expect(host.querySelector('[data-testid="route-loading"]')).toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import './small-views.css';
 
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import type { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
@@ -52,22 +52,26 @@ export function RouteLoading() {
 }
 
 /**
- * A view that loads its module on demand, drawn inside `Suspense` with the app's spinner until
- * the module is there. Once it is there (an earlier draw, or `preload`), the view is drawn in the
- * same commit: a first open of a preloaded screen never waits for a reveal of the spinner.
+ * A view that loads its module on demand, drawn with the app's spinner until the module is there.
+ * Once it is there (an earlier draw, or `preload`), the view is drawn in the same commit: a first
+ * open of a preloaded screen never waits for a reveal of the spinner. A module that arrives
+ * while the spinner shows is drawn by an ordinary state update: a suspended body would wait for
+ * React's retry, which gives way to every other redraw and whose held-back reveal was seen never
+ * to come, leaving the spinner for good. A module that fails to load reaches the route's error
+ * boundary.
  *
  * @example
  *   const today = lazyView(() => import('./HomeScreen').then((m) => m.HomeScreen));
  *   today.view({ scrollController });
  */
 export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {
-  let loading: Promise<{ default: ComponentType<A> }> | undefined;
+  let loading: Promise<ComponentType<A>> | undefined;
   let loaded: ComponentType<A> | undefined;
   const module = () =>
     (loading ??= load().then(
       (view) => {
         loaded = view;
-        return { default: view };
+        return view;
       },
       (error: unknown) => {
         // A failed preload leaves the next draw free to load it again.
@@ -75,14 +79,31 @@ export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {
         throw error;
       },
     ));
-  // Suspends only while the module is missing; a failed load reaches the route's boundary.
-  const Lazy = lazy(module) as unknown as ComponentType<A>;
   function LazyBody(args: A) {
-    const View = loaded ?? Lazy;
-    return <View {...args} />;
+    const [state, setState] = useState<LoadState<A>>(() => ({ view: loaded }));
+    const waiting = state.view === undefined && !('error' in state);
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      module().then(
+        (view) => {
+          if (live) setState({ view });
+        },
+        (error: unknown) => {
+          if (live) setState({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if ('error' in state) throw state.error;
+    const View = state.view ?? loaded;
+    return View ? <View {...args} /> : <RouteLoading />;
   }
   return {
     view(args, session) {
+      // The body itself never suspends; the boundary catches what suspends inside the view.
       const view = (
         <Suspense fallback={<RouteLoading />}>
           <LazyBody {...args} />
@@ -95,6 +116,9 @@ export function lazyView<A extends object>(load: ScreenLoader<A>): LazyView<A> {
     },
   };
 }
+
+/** A lazy body's module: the view once loaded, or the failure of its load. */
+type LoadState<A> = { view?: ComponentType<A> } | { view?: undefined; error: unknown };
 
 /**
  * A screen of the route map: loaded on demand, shown as its presentation says, resolving with

@@ -242,6 +242,22 @@ describe('GeneralJourneyRepository, second generation', () => {
     journey!.dispose();
   });
 
+  it('keeps the last weeks, reporting nothing, when the couple’s journey is deleted', async () => {
+    const db = newDatabase();
+    await storeV2(db, `couples/${COUPLE}`, [{ [A]: week(['q1']), [B]: week(['q2']) }]);
+    const followed = collect(new GeneralJourneyService(db).getUserPartnerChallenges(COUPLE, B, A));
+    await settle();
+    expect(followed.values).toHaveLength(1);
+
+    // The partner deleted the account: the couple's journey goes with it.
+    await db.doc(`couples/${COUPLE}/journeys/j1`).delete();
+    await settle();
+
+    expect(followed.errors).toEqual([]);
+    expect(followed.values).toHaveLength(1);
+    followed.stop();
+  });
+
   it('leaves a single user without a partner list', async () => {
     const db = newDatabase();
     await storeV2(db, `users/${A}`, [{ [A]: week() }]);

@@ -2,6 +2,7 @@ import { type Database, type DataConverter, Timestamp } from '@lumava/sdk';
 
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
+import { stream } from '@/runtime/stream';
 import { Challenge } from '@/services/entities/journey/general/challenge';
 import type { GeneralJourney } from '@/services/entities/journey/general/general-journey';
 import { GeneralJourneyV1 } from '@/services/entities/journey/general/general-journey-v1';
@@ -89,17 +90,26 @@ export class GeneralJourneyService {
     return FirestoreExtensions.firstAndOnlyOrNull(snapshot) ?? undefined;
   }
 
-  /** Both partners' weeks, live; a snapshot without the journey is an error on the stream. */
+  /**
+   * Both partners' weeks, live. A snapshot without the journey brings nothing: the journey goes
+   * with the couple (the partner unlinked or deleted the account), and the session forgets it then.
+   */
   getUserPartnerChallenges(
     coupleId: string | undefined,
     partnerId: string | undefined,
     userId: string,
   ): Stream<UserPartnerChallenges> {
-    return queryStream(this._v2Query(coupleId, partnerId, userId), (snapshot) => {
-      const journey = snapshot.docs[0]?.data();
-      if (!journey) throw new Error('The general journey document is missing');
-      return journey.challenges;
-    });
+    const journeys = queryStream(this._v2Query(coupleId, partnerId, userId), (snapshot) =>
+      snapshot.docs[0]?.data(),
+    );
+    return stream((next, error) =>
+      journeys.listen({
+        next: (journey) => {
+          if (journey) next(journey.challenges);
+        },
+        error,
+      }),
+    );
   }
 
   /**
