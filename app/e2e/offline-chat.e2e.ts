@@ -110,8 +110,12 @@ describe('a chat message written offline', () => {
     await ana.page.waitForTimeout(11_000);
     expect(await held.getAttribute('data-pending')).toBe('true');
     expect(await heldCommitsWith(ana.page, 'Written in the tunnel')).toBe(1);
-    const crashes = (await cloud.telemetry('crash')).filter((r) =>
-      JSON.stringify(r.body).includes('did not answer in time'),
+    // The journeys share one cloud: only this couple's phones' reports count here.
+    const ours = new Set([ana.uid, ben.uid]);
+    const crashes = (await cloud.telemetry('crash')).filter(
+      (r) =>
+        ours.has((r.body as { payload?: { user?: { id?: string } } }).payload?.user?.id ?? '') &&
+        JSON.stringify(r.body).includes('did not answer in time'),
     );
     expect(crashes).toEqual([]);
     expect(errors.filter((message) => message.includes('did not answer in time'))).toEqual([]);
