@@ -21,17 +21,15 @@ import { startCloud } from '@lumava/cloud';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone } from '../e2e/support/browser';
+import { claimGemIfOffered, signUp, testId } from './bench-phone';
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '2' }, app: { type: 'string' } },
 });
 const runs = Math.max(1, Number(options.runs));
 const cpuRates = [1, 4] as const;
-const password = 'secret1';
 const conversationPack = 'cYWKlxQOqPSqZ3u88JAV';
 const appDir = fileURLToPath(new URL('..', import.meta.url));
-
-const testId = (id: string) => `[data-testid="${id}"]`;
 
 /** One screen of the run: how to open it, what shows it is there, how to close it. */
 interface ScreenStep {
@@ -197,43 +195,6 @@ async function settle(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   return Date.now() - started;
-}
-
-async function claimGemIfOffered(page: Page): Promise<void> {
-  const dialog = page.locator(testId('collect-gem-dialog'));
-  try {
-    await dialog.waitFor({ timeout: 4_000 });
-  } catch {
-    return;
-  }
-  await dialog.locator(testId('claim-reward')).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function signUp(page: Page, url: string, email: string, name: string, partner: string) {
-  await page.goto(url);
-  await page.locator(testId('walkthrough-skip')).click();
-  await page.locator(testId('continue-with-email')).click();
-  await page.locator(testId('email-field')).fill(email);
-  await page.locator(testId('password-field')).fill(password);
-  await page.locator(testId('confirm-password-field')).fill(password);
-  await page.locator(testId('signUp-button')).click();
-  const shown = page.locator('.lv-onboarding-page:not([aria-hidden="true"])');
-  const next = page.locator(testId('onboarding-continue'));
-  await page.locator(testId('name-field')).fill(name);
-  await next.click();
-  await page.locator(testId('partner-name-field')).fill(partner);
-  await next.click();
-  for (const answer of ['option-yes', 'option-no', 'option-no']) {
-    await shown.locator(testId(answer)).click();
-    await next.click();
-  }
-  await page.locator(testId('connect-partner')).click();
-  const code = page.locator(testId('invite-own-code'));
-  for (let i = 0; i < 100 && !/^\w{3}-\w{3}$/.test((await code.textContent()) ?? ''); i++) {
-    await page.waitForTimeout(100);
-  }
-  return (await code.textContent()) ?? '';
 }
 
 /** Ana and Ben, linked by Ana's code; resolves with Ana's phone on the shell. */

@@ -11,7 +11,7 @@ import {
   RemoteDatabase,
   type WebSocketConstructor,
 } from '@lumava/sdk';
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { WebSocket } from 'ws';
 
@@ -28,6 +28,7 @@ import {
   toEntryScreen,
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
+import { connectionSwitch } from './support/connection';
 
 // Writes a phone could not send at once: they stay the account's that made them, wait out a full
 // disk, and an edit's photo that cannot be uploaded is said at once.
@@ -37,30 +38,6 @@ const picture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
   'base64',
 );
-
-/** Cuts and restores a phone's socket to the cloud; pages and requests still load. */
-async function connectionSwitch(context: BrowserContext) {
-  let online = true;
-  const open = new Set<WebSocketRoute>();
-  await context.routeWebSocket(/\/api\/ws/, async (socket) => {
-    if (!online) {
-      await socket.close();
-      return;
-    }
-    socket.connectToServer();
-    open.add(socket);
-  });
-  return {
-    async goOffline() {
-      online = false;
-      for (const socket of open) await socket.close();
-      open.clear();
-    },
-    goOnline() {
-      online = true;
-    },
-  };
-}
 
 interface KeptCommit {
   user?: string | null;
@@ -185,7 +162,7 @@ describe('writes held on a phone', () => {
 
     // Ana signs out; Ben signs in on the same phone, with the connection back.
     await signOut(page);
-    connection.goOnline();
+    await connection.goOnline();
     await signIn(page, benAddress, password);
     await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
     await tapPastGem(page, 'tab-dates');
@@ -284,8 +261,8 @@ function fillDisk(): void {
 }
 
 /**
- * Writes as the user through the sdk until the cloud keeps one waiting: the log's own room is
- * used up and the cloud refuses writes for the full disk from then on.
+ * Writes as the user through the sdk until the cloud refuses one for want of room: the log's own
+ * room is used up and the cloud refuses writes for the full disk from then on.
  */
 async function untilTheCloudRefuses(url: string, email: string, uid: string): Promise<void> {
   const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
@@ -295,16 +272,15 @@ async function untilTheCloudRefuses(url: string, email: string, uid: string): Pr
     token: auth,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
+  // The cloud's own word that it has no room, not a slow answer on a busy machine.
+  const noRoom = new Promise<'refused'>((resolve) => db.onNoRoom(() => resolve('refused')));
   try {
     for (let i = 0; i < 5_000; i += 1) {
       const write = db
         .doc(`users/${uid}/notes/fill${i}`)
         .set({ text: 'x'.repeat(2_000) })
         .then(() => 'stored' as const);
-      const pause = new Promise<'waiting'>((resolve) =>
-        setTimeout(() => resolve('waiting'), 1_000),
-      );
-      if ((await Promise.race([write, pause])) === 'waiting') return;
+      if ((await Promise.race([write, noRoom])) === 'refused') return;
     }
     throw new Error('The cloud never refused a write');
   } finally {

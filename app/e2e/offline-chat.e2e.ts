@@ -1,38 +1,15 @@
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { expectAccessible } from './support/accessibility';
 import { claimTodaysGem, linkedCouple } from './support/accounts';
 import { launchBrowser } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { connectionSwitch, heldCommitsWith } from './support/connection';
 
 // A chat message written while the phone has no connection: shown at once as sending, kept
 // across a reload, delivered once when the connection is back.
 const FIRST_PACK = 'cYWKlxQOqPSqZ3u88JAV';
-
-/** Cuts and restores a phone's socket to the cloud; pages and requests still load. */
-async function connectionSwitch(context: BrowserContext) {
-  let online = true;
-  const open = new Set<WebSocketRoute>();
-  await context.routeWebSocket(/\/api\/ws/, async (socket) => {
-    if (!online) {
-      await socket.close();
-      return;
-    }
-    socket.connectToServer();
-    open.add(socket);
-  });
-  return {
-    async goOffline() {
-      online = false;
-      for (const socket of open) await socket.close();
-      open.clear();
-    },
-    goOnline() {
-      online = true;
-    },
-  };
-}
 
 async function openFirstPackChat(page: Page, start: boolean) {
   await claimTodaysGem(page);
@@ -48,26 +25,6 @@ async function openFirstPackChat(page: Page, start: boolean) {
   const chat = page.getByTestId('pack-conversation-screen');
   await chat.waitFor();
   return chat;
-}
-
-/** How many commits the page keeps for the cloud in its IndexedDB that hold `text`. */
-function heldCommitsWith(page: Page, text: string): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('lumava-held-writes');
-        request.onerror = () => reject(new Error('IndexedDB could not be opened'));
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('commits')) return resolve(0);
-          const all = db.transaction('commits').objectStore('commits').getAll();
-          all.onsuccess = () =>
-            resolve(all.result.filter((c) => JSON.stringify(c).includes(wanted)).length);
-          all.onerror = () => reject(new Error('IndexedDB could not be read'));
-        };
-      }),
-    text,
-  );
 }
 
 describe('a chat message written offline', () => {
@@ -124,7 +81,7 @@ describe('a chat message written offline', () => {
     await ana.page.reload();
     await ana.page.waitForTimeout(1_000);
     expect(await heldCommitsWith(ana.page, 'Written in the tunnel')).toBe(1);
-    connection.goOnline();
+    await connection.goOnline();
     await expect
       .poll(() => heldCommitsWith(ana.page, 'Written in the tunnel'), { timeout: 20_000 })
       .toBe(0);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -11,35 +11,10 @@ import {
 } from './support/accounts';
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
+import { connectionSwitch, heldCommitsWith } from './support/connection';
 
 // A phone without a connection: the app still starts from what it kept, a date made then reaches
 // the partner with its push once the connection is back, and Sign Out leaves at once.
-
-/** Takes a phone off the network (requests and its socket to the cloud) and back on. */
-async function connectionSwitch(context: BrowserContext) {
-  let online = true;
-  const open = new Set<WebSocketRoute>();
-  await context.routeWebSocket(/\/api\/ws/, async (socket) => {
-    if (!online) {
-      await socket.close();
-      return;
-    }
-    socket.connectToServer();
-    open.add(socket);
-  });
-  return {
-    async goOffline() {
-      online = false;
-      await context.setOffline(true);
-      for (const socket of open) await socket.close();
-      open.clear();
-    },
-    async goOnline() {
-      online = true;
-      await context.setOffline(false);
-    },
-  };
-}
 
 /** Waits until the page is run by the app's service worker with the app's files kept. */
 async function offlineReady(page: Page): Promise<void> {
@@ -47,26 +22,6 @@ async function offlineReady(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
     while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
   });
-}
-
-/** How many commits the page keeps for the cloud in its IndexedDB that hold `text`. */
-function heldCommitsWith(page: Page, text: string): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('lumava-held-writes');
-        request.onerror = () => reject(new Error('IndexedDB could not be opened'));
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('commits')) return resolve(0);
-          const all = db.transaction('commits').objectStore('commits').getAll();
-          all.onsuccess = () =>
-            resolve(all.result.filter((c) => JSON.stringify(c).includes(wanted)).length);
-          all.onerror = () => reject(new Error('IndexedDB could not be read'));
-        };
-      }),
-    text,
-  );
 }
 
 async function createDate(page: Page, title: string): Promise<void> {
@@ -94,7 +49,7 @@ describe('the app without a connection', () => {
 
   it('starts offline into the app, and a date made offline reaches the partner with one push', async () => {
     const { ana, ben } = await linkedCouple(browser);
-    const connection = await connectionSwitch(ana.context);
+    const connection = await connectionSwitch(ana.context, { requestsToo: true });
     // The socket opened before the switch was installed: a reload opens one through it.
     await ana.page.reload();
     await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
@@ -144,7 +99,7 @@ describe('the app without a connection', () => {
 
   it('signs out offline at once, keeping what the account has still to send', async () => {
     const { context, page } = await newPhone(browser);
-    const connection = await connectionSwitch(context);
+    const connection = await connectionSwitch(context, { requestsToo: true });
     await toEntryScreen(page);
     await signUpToShell(page, newAddress('solo'), 'Sol');
     await page.reload();
