@@ -105,6 +105,8 @@ describe('the app without a connection', () => {
     await page.reload();
     await page.getByTestId('bottom-bar').waitFor({ timeout: 15_000 });
     await claimTodaysGem(page);
+    // The sheet's code comes from what the worker keeps: offline before that, it cannot open.
+    await offlineReady(page);
 
     await connection.goOffline();
     const title = `Walk ${Date.now()}`;
