@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 // The steps of a phone that the screen benchmarks share: a new account up to its invite code, and
@@ -51,4 +56,25 @@ export async function signUp(
     await page.waitForTimeout(100);
   }
   return (await code.textContent()) ?? '';
+}
+
+/**
+ * The built app a benchmark serves: the folder given, or a production build of `appDir` made now
+ * into a temporary folder (`builtDir`, for the caller to remove).
+ */
+export function servedApp(appDir: string, given?: string): { served: string; builtDir?: string } {
+  let served = given;
+  let builtDir: string | undefined;
+  if (!served) {
+    builtDir = mkdtempSync(join(tmpdir(), 'lumava-bench-app-'));
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', builtDir, '--logLevel', 'error'], {
+      cwd: appDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
+    if (build.status !== 0) throw new Error('the production build failed');
+    served = builtDir;
+  }
+  if (!existsSync(join(served, 'index.html'))) throw new Error(`no built app at ${served}`);
+  return builtDir ? { served, builtDir } : { served };
 }

@@ -10,8 +10,7 @@
  *
  *   --app DIR     a built app to serve instead of a fresh production build
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +30,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
 import { launchBrowser, newPhone } from '../e2e/support/browser';
-import { claimGemIfOffered, password, signUp, testId } from './bench-phone';
+import { claimGemIfOffered, password, servedApp, signUp, testId } from './bench-phone';
 
 const { values: options } = parseArgs({ options: { app: { type: 'string' } } });
 const cpuRates = [1, 4] as const;
@@ -366,19 +365,7 @@ function report(
 }
 
 async function main() {
-  let served = options.app;
-  let builtDir: string | undefined;
-  if (!served) {
-    builtDir = mkdtempSync(join(tmpdir(), 'lumava-bench-app-'));
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', builtDir, '--logLevel', 'error'], {
-      cwd: appDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production' },
-    });
-    if (build.status !== 0) throw new Error('the production build failed');
-    served = builtDir;
-  }
-  if (!existsSync(join(served, 'index.html'))) throw new Error(`no built app at ${served}`);
+  const { served, builtDir } = servedApp(appDir, options.app);
   const dataDir = mkdtempSync(join(tmpdir(), 'lumava-bench-data-'));
   const cloud = await startCloud({ port: 0, dataDir, appDir: served });
   const browser = await launchBrowser();
