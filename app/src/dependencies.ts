@@ -43,7 +43,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { Registrations } from '@/runtime/registrations';
-import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { DroppedWriteNotices } from '@/services/firebase/dropped-write-notices';

@@ -18,7 +18,7 @@ import { RouteObserver } from '@/runtime/navigation/route-observer';
 import { followBrowserBack, systemBack } from '@/runtime/navigation/system-back';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { packageInfo } from '@/runtime/package-info';
-import { registerNotificationHandlers } from '@/screens/notification/notification-handlers';
+import { registerNotificationHandlers } from '@/screens/notification/navigators/notification-handlers';
 import { StartupErrorView } from '@/screens/startup/StartupErrorView';
 import { followSystemTheme } from '@/styles/launch-theme';
 import { isIos, isNativeShell } from '@/utils/platform';

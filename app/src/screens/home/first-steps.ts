@@ -5,8 +5,8 @@ import { JourneyType } from '@/models/journey/journey-type';
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { UserSession } from '@/models/user/user-session';
-import { JourneyQuestionConversationNavigator } from '@/screens/notification/journey-question-conversation-navigator';
-import type { NotificationArgs } from '@/screens/notification/notification-navigator';
+import { JourneyQuestionConversationNavigator } from '@/screens/notification/navigators/journey-question-conversation-navigator';
+import type { NotificationArgs } from '@/screens/notification/navigators/notification-navigator';
 import { storageObjectUrl } from '@/utils/storage-url';
 
 const firstQuestion = questionPicture('general_our_story');
@@ -32,7 +32,7 @@ const firstQuestionArgs = (): NotificationArgs => ({
 
 /** The personality quizzes' navigator loads with the quiz screens, on first use. */
 const quizNavigator = () =>
-  import('@/screens/notification/general-journey-quiz-navigator').then(
+  import('@/screens/notification/navigators/general-journey-quiz-navigator').then(
     (m) => m.GeneralJourneyQuizNavigator,
   );
 

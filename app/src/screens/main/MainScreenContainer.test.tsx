@@ -21,7 +21,8 @@ import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { NoticeHost } from '@/runtime/notices/notice-host';
 import { stream } from '@/runtime/stream';
 import { putHomeServices } from '@/screens/home/testing/home-fakes';
-import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { registerNotificationHandlers } from '@/screens/notification/navigators/notification-handlers';
+import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 import { routes } from '@/screens/routes';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
@@ -253,7 +254,9 @@ describe('MainScreenContainer', () => {
   it('lets the notification navigator switch the tab, e.g. to "Dates" for a date comment', async () => {
     const world = fakeWorld();
     const warn = vi.spyOn(console, 'warn');
-    mountShell(world, { notificationNavigator: new NotificationNavigator() });
+    const notificationNavigator = new NotificationNavigator();
+    registerNotificationHandlers(notificationNavigator);
+    mountShell(world, { notificationNavigator });
     fireEvent.click(screen.getByTestId('tab-us'));
     world.openPush({ type: 'date_comment' });
     expect(await screen.findByTestId('tab-body-dates')).toBeTruthy();

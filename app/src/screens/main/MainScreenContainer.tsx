@@ -8,7 +8,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { picturesInViewLoaded, preloadWhenIdle } from '@/components/common/route-preloader';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { whenFirstDrawn } from '@/runtime/first-draw';
-import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
+import type { BottomBarIndex } from '@/screens/notification/navigators/notification-navigator';
 import { preloadOrder } from '@/screens/routes';
 
 import { bottomBarItems, type MainScreenNavigator } from './main-screen-navigator';

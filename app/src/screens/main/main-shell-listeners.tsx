@@ -9,7 +9,7 @@ import { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { isFirstRoute } from '@/runtime/navigation/app-navigator';
-import type { BottomBarIndex } from '@/screens/notification/notification-navigator';
+import type { BottomBarIndex } from '@/screens/notification/navigators/notification-navigator';
 
 import { AcceptInviteDialog } from './AcceptInviteDialog';
 import type { MainShellServices } from './main-shell-services';

@@ -12,7 +12,7 @@ import { type AppLifecycle, capacitorAppLifecycle } from '@/runtime/app-lifecycl
 import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
-import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import type { PartnerLink } from '@/services/repositories/user/user-service';
 

@@ -15,7 +15,7 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { PageRouteObserver, RouteObserver } from '@/runtime/navigation/route-observer';
 import { NoticeCenter } from '@/runtime/notices/notice-center';
 import { NoticeHost } from '@/runtime/notices/notice-host';
-import { NotificationNavigator } from '@/screens/notification/notification-navigator';
+import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 
 /** Screen analytics that records the names it is told. */
 export class RecordingScreenAnalytics extends ScreenAnalytics {

@@ -8,7 +8,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useNotifications } from '@/runtime/session/notifier-provider';
 import { GemsBar } from '@/screens/gems/GemsBar';
-import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
+import { NotificationBellIcon } from '@/screens/notification/center/NotificationBellIcon';
 import { profileDateFormat } from '@/screens/profile/route-args';
 import { routes } from '@/screens/routes';
 import { LumavaDateUtils } from '@/utils/lumava-date-utils';

@@ -2,7 +2,7 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { useOptionalUserSession } from '@/models/user/user-session-provider';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
-import { NotificationBellIcon } from '@/screens/notification/NotificationBellIcon';
+import { NotificationBellIcon } from '@/screens/notification/center/NotificationBellIcon';
 import { profileDateFormat } from '@/screens/profile/route-args';
 import { routes } from '@/screens/routes';
 

@@ -11,7 +11,7 @@ import { renderScreen } from '@/screens/testing/screen-harness';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
-import { NotificationNavigator } from './notification-navigator';
+import { NotificationNavigator } from '../navigators/notification-navigator';
 import { NotificationCenterScreen } from './NotificationCenterScreen';
 
 const reported = vi.hoisted(() => [] as unknown[]);

@@ -11,9 +11,17 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 
+import { registerNotificationHandlers } from './notification-handlers';
 import { NotificationNavigator } from './notification-navigator';
 
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }));
+
+/** A navigator with the handlers start-up registers. */
+function startedNavigator(): NotificationNavigator {
+  const notifications = new NotificationNavigator();
+  registerNotificationHandlers(notifications);
+  return notifications;
+}
 const firstDay = JSON.stringify({ type: 'first_day' });
 
 describe('NotificationNavigator', () => {
@@ -37,7 +45,7 @@ describe('NotificationNavigator', () => {
     ['a "general" notification', 'general'],
     ['a notification of a kind it does not know', 'birthday_wishes'],
   ])('opens the first-day sheet for %s whose arguments say "first_day"', async (_case, type) => {
-    act(() => new NotificationNavigator().navigateNotification({ type, args: firstDay }, session));
+    act(() => startedNavigator().navigateNotification({ type, args: firstDay }, session));
     expect(await screen.findByTestId('first-day-sheet')).toBeTruthy();
     expect(navigator.top?.kind).toBe('sheet');
   });
@@ -47,13 +55,13 @@ describe('NotificationNavigator', () => {
     ['"general" with other arguments', { type: 'general', args: '{"type":"weekly"}' }],
     ['no type at all', {}],
   ])('opens nothing for %s', (_case, data) => {
-    new NotificationNavigator().navigateNotification(data, session);
+    startedNavigator().navigateNotification(data, session);
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('switches the shell to "Dates" for a date comment, and does nothing without the shell', () => {
     const bottomBarIndex = { value: 3 };
-    const notifications = new NotificationNavigator();
+    const notifications = startedNavigator();
     notifications.navigateNotification({ type: 'date_comment' }, session, { bottomBarIndex });
     expect(bottomBarIndex.value).toBe(2);
     expect(() =>

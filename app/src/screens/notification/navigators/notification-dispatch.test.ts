@@ -15,10 +15,14 @@ import {
 
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }));
 
-/** A navigator whose every kind and quiz operation records what it was handed, and a tab index. */
+/**
+ * A navigator whose every kind (but the tab-switching ones, kept as start-up registers them) and
+ * quiz operation records what it was handed, and a tab index.
+ */
 function fakeWorld() {
   const calls: string[] = [];
   const navigator = new NotificationNavigator();
+  registerNotificationHandlers(navigator);
   for (const type of notificationTypes) {
     if (type === NotificationType.general || type === NotificationType.dateComment) continue;
     navigator.register(type, (args) => calls.push(`${type} ${JSON.stringify(args)}`));
@@ -172,7 +176,7 @@ describe('the notification dispatch', () => {
     expect(bottomBarIndex.value).toBe(0);
   });
 
-  it('opens, in this build, the kinds the navigator and start-up register, and no others', () => {
+  it('opens, in this build, the kinds start-up registers, and no others', () => {
     locator.resetForTesting();
     locator.put(NotificationNavigator, new NotificationNavigator());
     registerNotificationHandlers();

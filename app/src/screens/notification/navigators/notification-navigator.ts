@@ -1,13 +1,8 @@
-import { CheckInTypeExtension } from '@/models/check-in/check-in-type';
 import {
   NotificationType,
   NotificationTypeExtension,
 } from '@/models/notification/notification-type';
 import type { UserSession } from '@/models/user/user-session';
-
-import { ArticleNavigator } from './article-navigator';
-import { CheckInNavigator } from './check-in-navigator';
-import { GeneralNavigator } from './general-navigator';
 
 /** The shell's selected tab (0 "Today", 1 "Discover", 2 "Dates", 3 "Us"); setting it switches. */
 export interface BottomBarIndex {
@@ -57,9 +52,8 @@ export type NotificationTargetHandler = (
   source: string | undefined,
 ) => void;
 
-/** The shell's tabs the dispatch selects. */
-const discoverTab = 1;
-const datesTab = 2;
+/** The shell's tabs a notification selects. */
+export const ShellTab = { discover: 1, dates: 2 } as const;
 
 /** Kinds whose data map may come without "args". */
 const argsOptional: ReadonlySet<NotificationType> = new Set([
@@ -74,12 +68,6 @@ function decodeArgs(raw: unknown): NotificationArgs {
     throw new TypeError('The notification\'s "args" is not a JSON object');
   }
   return decoded as NotificationArgs;
-}
-
-/** The "check_in_type" argument; a missing or unknown name reads as communication. */
-function checkInTypeOf(args: NotificationArgs) {
-  const name = args.check_in_type;
-  return CheckInTypeExtension.fromJson(typeof name === 'string' ? name : null);
 }
 
 /** A text, or absent (JSON null counts as absent); anything else is a format error. */
@@ -98,7 +86,8 @@ function requiredBoolean(args: NotificationArgs, key: string): boolean {
   return value;
 }
 
-function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): void {
+/** Selects a tab of the shell; nothing when the notification does not come from the shell. */
+export function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): void {
   if (bottomBarIndex) bottomBarIndex.value = index;
 }
 
@@ -107,7 +96,8 @@ function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): v
  * app, a tapped local notification, a row of the in-app list. It reads the data map's kind and
  * arguments and hands them to that kind's handler, which opens the target screen or selects a tab
  * of the shell. Kinds without a handler open nothing; a data map that is not well formed fails
- * before anything opens (the caller does not catch it: it ends in crash reporting).
+ * before anything opens (the caller does not catch it: it ends in crash reporting). Every kind's
+ * handler is registered in `registerNotificationHandlers`.
  *
  * @example
  *   notificationNavigator.register(NotificationType.createDate, (args, session) => ...);
@@ -116,29 +106,6 @@ function selectTab(bottomBarIndex: BottomBarIndex | undefined, index: number): v
 export class NotificationNavigator {
   private readonly handlers = new Map<NotificationType, NotificationHandler>();
   private readonly targets = new Map<NotificationTarget, NotificationTargetHandler>();
-
-  constructor() {
-    this.register(NotificationType.general, (args, session) => {
-      if (args.type === 'first_day') GeneralNavigator.navigateToFirstDayDialog(session);
-    });
-    this.register(NotificationType.dateComment, (_args, _session, bottomBarIndex) =>
-      selectTab(bottomBarIndex, datesTab),
-    );
-    this.register(NotificationType.userCheckInComplete, (args, session) =>
-      CheckInNavigator.navigateToCheckInQuestionScreen(checkInTypeOf(args), session),
-    );
-    this.register(NotificationType.prompt, (args, session) =>
-      ArticleNavigator.navigateToArticleDetailsScreen(args, session),
-    );
-    for (const type of [
-      NotificationType.userAndPartnerCheckInComplete,
-      NotificationType.createCheckInNote,
-    ]) {
-      this.register(type, (args, session) =>
-        CheckInNavigator.navigateToCheckInHistoryScreen(checkInTypeOf(args), session),
-      );
-    }
-  }
 
   /** Sets the handler of one quiz operation the dispatch chooses. */
   registerTarget(target: NotificationTarget, handler: NotificationTargetHandler): void {
@@ -190,13 +157,13 @@ export class NotificationNavigator {
         const journeyType = optionalText(args, 'journeyType');
         if (quizType === undefined) {
           if (quizBucket !== undefined) open(NotificationTarget.generalQuizList);
-          else selectTab(bottomBarIndex, discoverTab);
+          else selectTab(bottomBarIndex, ShellTab.discover);
         } else if (quizBucket !== undefined) {
           open(NotificationTarget.generalQuizQuestions, quizCompleteSource);
         } else if (journeyType !== undefined) {
           open(NotificationTarget.journeyQuizInfo);
         } else {
-          selectTab(bottomBarIndex, discoverTab);
+          selectTab(bottomBarIndex, ShellTab.discover);
         }
         return;
       }
@@ -216,7 +183,7 @@ export class NotificationNavigator {
         return;
       case NotificationType.conversationPack:
         // The pack opens above Discover from a push, and on its own from the in-app list.
-        selectTab(bottomBarIndex, discoverTab);
+        selectTab(bottomBarIndex, ShellTab.discover);
         break;
       case NotificationType.userCheckInComplete:
       case NotificationType.userAndPartnerCheckInComplete:

@@ -12,9 +12,17 @@ import { NavigatorHost } from '@/runtime/navigation/navigator-host';
 import { putCheckInRepositories } from '@/services/repositories/check-in/testing/check-in-test-kit';
 import { ThemeModeController, ThemeModeProvider } from '@/styles/theme-mode';
 
+import { registerNotificationHandlers } from './notification-handlers';
 import { NotificationNavigator } from './notification-navigator';
 
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }), User.from('u2'));
+
+/** A navigator with the handlers start-up registers. */
+function startedNavigator(): NotificationNavigator {
+  const notifications = new NotificationNavigator();
+  registerNotificationHandlers(notifications);
+  return notifications;
+}
 
 describe('check-in notifications', () => {
   let navigator: AppNavigator;
@@ -38,7 +46,7 @@ describe('check-in notifications', () => {
 
   it('opens the question of the pushed topic for "user_check_in_complete"', async () => {
     const data = { type: 'user_check_in_complete', args: '{"check_in_type":"productive"}' };
-    act(() => new NotificationNavigator().navigateNotification(data, session));
+    act(() => startedNavigator().navigateNotification(data, session));
     expect(await screen.findByText('How Productive have you been?')).toBeTruthy();
     expect(navigator.top?.name).toBe('CheckInQuestionScreen');
   });
@@ -48,7 +56,7 @@ describe('check-in notifications', () => {
     ['create_check_in_note', '{"check_in_type":"intimacy"}', 'Intimacy History'],
     ['create_check_in_note', '{"check_in_type":"mood"}', 'Communication History'],
   ])('opens the history with "Done" for %s %s', async (type, args, title) => {
-    act(() => new NotificationNavigator().navigateNotification({ type, args }, session));
+    act(() => startedNavigator().navigateNotification({ type, args }, session));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByTestId('history-done').textContent).toBe('Done');
     expect(navigator.top?.name).toBe('CheckInHistoryScreen');

@@ -8,7 +8,7 @@ import { locator } from '@/runtime/locator';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
-import { NotificationNavigator } from './notification-navigator';
+import { NotificationNavigator } from '../navigators/notification-navigator';
 
 /**
  * The notification center's list, newest first; opening the center moves the user's last-read

@@ -9,9 +9,17 @@ import { type AppNavigator } from '@/runtime/navigation/app-navigator';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { putArticleRepository } from '@/services/repositories/articles/testing/article-test-kit';
 
+import { registerNotificationHandlers } from './notification-handlers';
 import { NotificationNavigator } from './notification-navigator';
 
 const session = new UserSession(User.from('u1', { displayName: 'Ana' }), User.from('u2'));
+
+/** A navigator with the handlers start-up registers. */
+function startedNavigator(): NotificationNavigator {
+  const notifications = new NotificationNavigator();
+  registerNotificationHandlers(notifications);
+  return notifications;
+}
 
 describe('the "prompt" notification', () => {
   let navigator: AppNavigator;
@@ -37,7 +45,7 @@ describe('the "prompt" notification', () => {
       type: 'prompt',
       args: JSON.stringify({ path: 'prompts/closeness/articles/a1' }),
     };
-    act(() => new NotificationNavigator().navigateNotification(data, session));
+    act(() => startedNavigator().navigateNotification(data, session));
     expect(await screen.findByRole('heading', { name: 'Feeling Chosen' })).toBeTruthy();
     expect(navigator.top?.name).toBe('ArticleDetailsScreen');
     expect(analytics.events).toEqual([{ event: 'Open article', properties: { Unread: true } }]);
@@ -50,7 +58,7 @@ describe('the "prompt" notification', () => {
     ['no path', JSON.stringify({})],
   ])('throws for %s and opens nothing', (_name, args) => {
     expect(() =>
-      new NotificationNavigator().navigateNotification({ type: 'prompt', args }, session),
+      startedNavigator().navigateNotification({ type: 'prompt', args }, session),
     ).toThrow(TypeError);
     expect(navigator.top?.name).not.toBe('ArticleDetailsScreen');
   });
