@@ -83,6 +83,38 @@ export interface CategoryKind<T extends string> extends CategoryTable<T> {
   readonly freshOrder: readonly T[];
 }
 
+/** One category of a result type: the number it is stored under, its name, icon and colour. */
+export interface CategoryRow<T extends string> extends SegmentStyle<T> {
+  /** 1 to K: category number N is the one stored as N. */
+  readonly number: number;
+  readonly name: string;
+  readonly icon: QuizIcon;
+}
+
+/**
+ * A result type's kind from one row per category, listed in the chart's drawing order (which is
+ * also the order a fresh result's counts start in). The stored numbers must be 1 to K, once each.
+ */
+export function categoryKind<T extends string>(rows: readonly CategoryRow<T>[]): CategoryKind<T> {
+  const byNumber = [...rows].sort((a, b) => a.number - b.number);
+  if (!byNumber.every((row, index) => row.number === index + 1)) {
+    throw new RangeError(
+      `The stored numbers of ${rows.map((r) => r.category).join(', ')} are not 1 to K`,
+    );
+  }
+  const record = <V>(value: (row: CategoryRow<T>) => V) =>
+    Object.fromEntries(rows.map((row) => [row.category, value(row)])) as Record<T, V>;
+  return {
+    categories: byNumber.map((row) => row.category),
+    names: record((row) => row.name),
+    icons: record((row) => row.icon),
+    segments: rows.map(({ category, color, isLight }) =>
+      isLight === undefined ? { category, color } : { category, color, isLight },
+    ),
+    freshOrder: rows.map((row) => row.category),
+  };
+}
+
 /**
  * The winner and chart segments of one finished counts map (the caller's map itself). The total is
  * taken once, so the map must not change while the manager is used.

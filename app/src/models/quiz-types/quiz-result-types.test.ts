@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { QuizCategorySegment } from '@/models/charts/quiz-category-segment';
 
-import { CategoryCountsManager, categoryHelper } from './category-counts';
+import { CategoryCountsManager, categoryHelper, categoryKind } from './category-counts';
 import { ColorWheel, colorWheelKind } from './color-wheel/color-wheel';
 import { ConflictStyle, conflictStyleKind } from './conflict-style/conflict-style';
 import { ConflictStyleExtension } from './conflict-style/conflict-style-extension';
@@ -62,6 +62,39 @@ describe('the category result types', () => {
       IntrovertExtrovert.extrovert,
       IntrovertExtrovert.introvert,
     ]);
+  });
+
+  it('numbers categories by their stored number, and draws and starts them in row order', () => {
+    expect(turnOnKind.categories).toEqual([
+      TurnOn.flirtatious,
+      TurnOn.environmental,
+      TurnOn.emotional,
+      TurnOn.visual,
+      TurnOn.desirable,
+    ]);
+    expect(turnOn.getCategory(3)).toBe(TurnOn.emotional);
+    expect(turnOn.getName(TurnOn.environmental)).toBe('Environmental');
+    expect(turnOnKind.segments.map((s) => s.category)).toEqual(turnOnKind.freshOrder);
+    expect(turnOnKind.freshOrder.slice(0, 3)).toEqual([
+      TurnOn.flirtatious,
+      TurnOn.emotional,
+      TurnOn.environmental,
+    ]);
+  });
+
+  it.each([
+    ['a number used twice', [1, 1]],
+    ['a gap', [1, 3]],
+    ['a number from 0', [0, 1]],
+  ])('refuses a kind whose stored numbers have %s', (_case, numbers) => {
+    const rows = numbers.map((number, i) => ({
+      number,
+      category: `c${i}`,
+      name: `C${i}`,
+      icon: 0,
+      color: QuizColors.red,
+    }));
+    expect(() => categoryKind(rows)).toThrow(RangeError);
   });
 
   it('refuses to total counts that lack a category', () => {

@@ -10,8 +10,9 @@ import { UserSession } from '@/models/user/user-session';
 import { createQuizComponents } from './create-quiz-components';
 import {
   CategoryQuizResults,
-  EnneagramQuizResults,
-  MyersBriggsQuizResults,
+  enneagramViews,
+  myersBriggsViews,
+  TypeQuizResults,
 } from './results/quiz-results-pages';
 
 const session = new UserSession(User.from('u1'));
@@ -35,11 +36,11 @@ describe('createQuizComponents', () => {
     expect(one.resultsPage).not.toBe(two.resultsPage);
     const page =
       bucket === QuizBucket.enneagram
-        ? EnneagramQuizResults
+        ? new TypeQuizResults(session, bucket, enneagramViews)
         : bucket === QuizBucket.myers_briggs
-          ? MyersBriggsQuizResults
-          : CategoryQuizResults;
-    expect(one.resultsPage).toBeInstanceOf(page);
+          ? new TypeQuizResults(session, bucket, myersBriggsViews)
+          : new CategoryQuizResults(session, bucket);
+    expect(one.resultsPage).toStrictEqual(page);
   });
 
   it('binds the Lumava 16 fetcher to its own operations, and none outside the ten', async () => {

@@ -10,13 +10,16 @@ import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository'
 
 import {
   CategoryQuizResults,
-  EnneagramQuizResults,
-  MyersBriggsQuizResults,
+  enneagramViews,
+  myersBriggsViews,
+  TypeQuizResults,
 } from './results/quiz-results-pages';
 
 function resultsPageOf(bucket: QuizBucket, session: UserSession): QuizResultsPage<string> {
-  if (bucket === QuizBucket.enneagram) return new EnneagramQuizResults(session, bucket);
-  if (bucket === QuizBucket.myers_briggs) return new MyersBriggsQuizResults(session, bucket);
+  if (bucket === QuizBucket.enneagram) return new TypeQuizResults(session, bucket, enneagramViews);
+  if (bucket === QuizBucket.myers_briggs) {
+    return new TypeQuizResults(session, bucket, myersBriggsViews);
+  }
   return new CategoryQuizResults(session, bucket);
 }
 

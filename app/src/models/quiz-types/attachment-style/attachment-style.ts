@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the attachment_style quiz; its kind fixes their stored numbers. */
@@ -9,25 +9,29 @@ export enum AttachmentStyle {
 }
 
 /**
- * Everything the AttachmentStyle type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the AttachmentStyle type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const attachmentStyleKind: CategoryKind<AttachmentStyle> = {
-  categories: [AttachmentStyle.anxious, AttachmentStyle.secure, AttachmentStyle.avoidant],
-  names: {
-    [AttachmentStyle.anxious]: 'Anxious',
-    [AttachmentStyle.secure]: 'Secure',
-    [AttachmentStyle.avoidant]: 'Avoidant',
+export const attachmentStyleKind = categoryKind<AttachmentStyle>([
+  {
+    number: 1,
+    category: AttachmentStyle.anxious,
+    name: 'Anxious',
+    icon: 59480,
+    color: QuizColors.yellow,
   },
-  icons: {
-    [AttachmentStyle.anxious]: 59480,
-    [AttachmentStyle.secure]: 59479,
-    [AttachmentStyle.avoidant]: 59478,
+  {
+    number: 2,
+    category: AttachmentStyle.secure,
+    name: 'Secure',
+    icon: 59479,
+    color: QuizColors.green,
   },
-  segments: [
-    { category: AttachmentStyle.anxious, color: QuizColors.yellow },
-    { category: AttachmentStyle.secure, color: QuizColors.green },
-    { category: AttachmentStyle.avoidant, color: QuizColors.orange },
-  ],
-  freshOrder: [AttachmentStyle.anxious, AttachmentStyle.secure, AttachmentStyle.avoidant],
-};
+  {
+    number: 3,
+    category: AttachmentStyle.avoidant,
+    name: 'Avoidant',
+    icon: 59478,
+    color: QuizColors.orange,
+  },
+]);

@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the color_wheel quiz; its kind fixes their stored numbers. */
@@ -10,28 +10,19 @@ export enum ColorWheel {
 }
 
 /**
- * Everything the ColorWheel type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the ColorWheel type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const colorWheelKind: CategoryKind<ColorWheel> = {
-  categories: [ColorWheel.red, ColorWheel.blue, ColorWheel.white, ColorWheel.yellow],
-  names: {
-    [ColorWheel.red]: 'Red',
-    [ColorWheel.blue]: 'Blue',
-    [ColorWheel.white]: 'White',
-    [ColorWheel.yellow]: 'Yellow',
+export const colorWheelKind = categoryKind<ColorWheel>([
+  { number: 1, category: ColorWheel.red, name: 'Red', icon: 59395, color: QuizColors.red },
+  { number: 2, category: ColorWheel.blue, name: 'Blue', icon: 59394, color: QuizColors.blue },
+  {
+    number: 3,
+    category: ColorWheel.white,
+    name: 'White',
+    icon: 59393,
+    color: QuizColors.offWhite,
+    isLight: true,
   },
-  icons: {
-    [ColorWheel.red]: 59395,
-    [ColorWheel.blue]: 59394,
-    [ColorWheel.white]: 59393,
-    [ColorWheel.yellow]: 59392,
-  },
-  segments: [
-    { category: ColorWheel.red, color: QuizColors.red },
-    { category: ColorWheel.blue, color: QuizColors.blue },
-    { category: ColorWheel.white, color: QuizColors.offWhite, isLight: true },
-    { category: ColorWheel.yellow, color: QuizColors.yellow },
-  ],
-  freshOrder: [ColorWheel.red, ColorWheel.blue, ColorWheel.white, ColorWheel.yellow],
-};
+  { number: 4, category: ColorWheel.yellow, name: 'Yellow', icon: 59392, color: QuizColors.yellow },
+]);

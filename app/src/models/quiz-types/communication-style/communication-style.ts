@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the communication_style quiz; its kind fixes their stored numbers. */
@@ -10,38 +10,37 @@ export enum CommunicationStyle {
 }
 
 /**
- * Everything the CommunicationStyle type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the CommunicationStyle type fixes: one row per category (stored number,
+ * name, icon, chart colour), in the chart's order, which is also the order fresh results start in
+ * (it decides their ties).
  */
-export const communicationStyleKind: CategoryKind<CommunicationStyle> = {
-  categories: [
-    CommunicationStyle.administrator,
-    CommunicationStyle.artist,
-    CommunicationStyle.architect,
-    CommunicationStyle.advocate,
-  ],
-  names: {
-    [CommunicationStyle.administrator]: 'Administrator',
-    [CommunicationStyle.artist]: 'Artist',
-    [CommunicationStyle.architect]: 'Architect',
-    [CommunicationStyle.advocate]: 'Advocate',
+export const communicationStyleKind = categoryKind<CommunicationStyle>([
+  {
+    number: 1,
+    category: CommunicationStyle.administrator,
+    name: 'Administrator',
+    icon: 59420,
+    color: QuizColors.blue,
   },
-  icons: {
-    [CommunicationStyle.administrator]: 59420,
-    [CommunicationStyle.artist]: 59447,
-    [CommunicationStyle.architect]: 59446,
-    [CommunicationStyle.advocate]: 59445,
+  {
+    number: 2,
+    category: CommunicationStyle.artist,
+    name: 'Artist',
+    icon: 59447,
+    color: QuizColors.yellow,
   },
-  segments: [
-    { category: CommunicationStyle.administrator, color: QuizColors.blue },
-    { category: CommunicationStyle.artist, color: QuizColors.yellow },
-    { category: CommunicationStyle.architect, color: QuizColors.red },
-    { category: CommunicationStyle.advocate, color: QuizColors.green },
-  ],
-  freshOrder: [
-    CommunicationStyle.administrator,
-    CommunicationStyle.artist,
-    CommunicationStyle.architect,
-    CommunicationStyle.advocate,
-  ],
-};
+  {
+    number: 3,
+    category: CommunicationStyle.architect,
+    name: 'Architect',
+    icon: 59446,
+    color: QuizColors.red,
+  },
+  {
+    number: 4,
+    category: CommunicationStyle.advocate,
+    name: 'Advocate',
+    icon: 59445,
+    color: QuizColors.green,
+  },
+]);

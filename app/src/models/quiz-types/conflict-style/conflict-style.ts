@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the conflict_style quiz; its kind fixes their stored numbers. */
@@ -10,38 +10,36 @@ export enum ConflictStyle {
 }
 
 /**
- * Everything the ConflictStyle type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the ConflictStyle type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const conflictStyleKind: CategoryKind<ConflictStyle> = {
-  categories: [
-    ConflictStyle.passive,
-    ConflictStyle.passive_aggressive,
-    ConflictStyle.aggressive,
-    ConflictStyle.assertive,
-  ],
-  names: {
-    [ConflictStyle.passive]: 'Passive',
-    [ConflictStyle.passive_aggressive]: 'Passive-Aggressive',
-    [ConflictStyle.aggressive]: 'Aggressive',
-    [ConflictStyle.assertive]: 'Assertive',
+export const conflictStyleKind = categoryKind<ConflictStyle>([
+  {
+    number: 1,
+    category: ConflictStyle.passive,
+    name: 'Passive',
+    icon: 59471,
+    color: QuizColors.blue,
   },
-  icons: {
-    [ConflictStyle.passive]: 59471,
-    [ConflictStyle.passive_aggressive]: 59472,
-    [ConflictStyle.aggressive]: 59473,
-    [ConflictStyle.assertive]: 59459,
+  {
+    number: 2,
+    category: ConflictStyle.passive_aggressive,
+    name: 'Passive-Aggressive',
+    icon: 59472,
+    color: QuizColors.yellow,
   },
-  segments: [
-    { category: ConflictStyle.passive, color: QuizColors.blue },
-    { category: ConflictStyle.passive_aggressive, color: QuizColors.yellow },
-    { category: ConflictStyle.aggressive, color: QuizColors.red },
-    { category: ConflictStyle.assertive, color: QuizColors.green },
-  ],
-  freshOrder: [
-    ConflictStyle.passive,
-    ConflictStyle.passive_aggressive,
-    ConflictStyle.aggressive,
-    ConflictStyle.assertive,
-  ],
-};
+  {
+    number: 3,
+    category: ConflictStyle.aggressive,
+    name: 'Aggressive',
+    icon: 59473,
+    color: QuizColors.red,
+  },
+  {
+    number: 4,
+    category: ConflictStyle.assertive,
+    name: 'Assertive',
+    icon: 59459,
+    color: QuizColors.green,
+  },
+]);

@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the connection_quality quiz; its kind fixes their stored numbers. */
@@ -9,25 +9,30 @@ export enum ConnectionQuality {
 }
 
 /**
- * Everything the ConnectionQuality type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the ConnectionQuality type fixes: one row per category (stored number,
+ * name, icon, chart colour), in the chart's order, which is also the order fresh results start in
+ * (it decides their ties).
  */
-export const connectionQualityKind: CategoryKind<ConnectionQuality> = {
-  categories: [ConnectionQuality.deep, ConnectionQuality.moderate, ConnectionQuality.low],
-  names: {
-    [ConnectionQuality.deep]: 'Deep',
-    [ConnectionQuality.moderate]: 'Moderate',
-    [ConnectionQuality.low]: 'Low',
+export const connectionQualityKind = categoryKind<ConnectionQuality>([
+  {
+    number: 1,
+    category: ConnectionQuality.deep,
+    name: 'Deep',
+    icon: 59443,
+    color: QuizColors.green,
   },
-  icons: {
-    [ConnectionQuality.deep]: 59443,
-    [ConnectionQuality.moderate]: 59482,
-    [ConnectionQuality.low]: 59481,
+  {
+    number: 2,
+    category: ConnectionQuality.moderate,
+    name: 'Moderate',
+    icon: 59482,
+    color: QuizColors.yellow,
   },
-  segments: [
-    { category: ConnectionQuality.deep, color: QuizColors.green },
-    { category: ConnectionQuality.moderate, color: QuizColors.yellow },
-    { category: ConnectionQuality.low, color: QuizColors.orange },
-  ],
-  freshOrder: [ConnectionQuality.deep, ConnectionQuality.moderate, ConnectionQuality.low],
-};
+  {
+    number: 3,
+    category: ConnectionQuality.low,
+    name: 'Low',
+    icon: 59481,
+    color: QuizColors.orange,
+  },
+]);

@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The nine enneagram types, in stored order (category numbers 1 to 9; see its kind). */
@@ -15,63 +15,71 @@ export enum Enneagram {
 }
 
 /**
- * Everything the Enneagram type fixes: its types in stored-number order, list names, icons, the
- * chart's segments and the order of fresh results (both helper before achiever).
+ * Everything the Enneagram type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const enneagramKind: CategoryKind<Enneagram> = {
-  categories: [
-    Enneagram.reformer,
-    Enneagram.achiever,
-    Enneagram.helper,
-    Enneagram.individualist,
-    Enneagram.investigator,
-    Enneagram.loyalist,
-    Enneagram.enthusiast,
-    Enneagram.challenger,
-    Enneagram.peacemaker,
-  ],
-  names: {
-    [Enneagram.reformer]: 'Reformer - One',
-    [Enneagram.achiever]: 'Achiever - Three',
-    [Enneagram.helper]: 'Helper - Two',
-    [Enneagram.individualist]: 'Individualist - Four',
-    [Enneagram.investigator]: 'Investigator - Five',
-    [Enneagram.loyalist]: 'Loyalist - Six',
-    [Enneagram.enthusiast]: 'Enthusiast - Seven',
-    [Enneagram.challenger]: 'Challenger - Eight',
-    [Enneagram.peacemaker]: 'Peacemaker - Nine',
+export const enneagramKind = categoryKind<Enneagram>([
+  {
+    number: 1,
+    category: Enneagram.reformer,
+    name: 'Reformer - One',
+    icon: 59465,
+    color: QuizColors.grey,
   },
-  icons: {
-    [Enneagram.reformer]: 59465,
-    [Enneagram.achiever]: 59477,
-    [Enneagram.helper]: 59445,
-    [Enneagram.individualist]: 59475,
-    [Enneagram.investigator]: 59476,
-    [Enneagram.loyalist]: 59479,
-    [Enneagram.enthusiast]: 59423,
-    [Enneagram.challenger]: 59474,
-    [Enneagram.peacemaker]: 59440,
+  {
+    number: 3,
+    category: Enneagram.helper,
+    name: 'Helper - Two',
+    icon: 59445,
+    color: QuizColors.yellow,
   },
-  segments: [
-    { category: Enneagram.reformer, color: QuizColors.grey },
-    { category: Enneagram.helper, color: QuizColors.yellow },
-    { category: Enneagram.achiever, color: QuizColors.green },
-    { category: Enneagram.individualist, color: QuizColors.purple },
-    { category: Enneagram.investigator, color: QuizColors.blue },
-    { category: Enneagram.loyalist, color: QuizColors.darkBlue },
-    { category: Enneagram.enthusiast, color: QuizColors.orange },
-    { category: Enneagram.challenger, color: QuizColors.darkRed },
-    { category: Enneagram.peacemaker, color: QuizColors.pink },
-  ],
-  freshOrder: [
-    Enneagram.reformer,
-    Enneagram.helper,
-    Enneagram.achiever,
-    Enneagram.individualist,
-    Enneagram.investigator,
-    Enneagram.loyalist,
-    Enneagram.enthusiast,
-    Enneagram.challenger,
-    Enneagram.peacemaker,
-  ],
-};
+  {
+    number: 2,
+    category: Enneagram.achiever,
+    name: 'Achiever - Three',
+    icon: 59477,
+    color: QuizColors.green,
+  },
+  {
+    number: 4,
+    category: Enneagram.individualist,
+    name: 'Individualist - Four',
+    icon: 59475,
+    color: QuizColors.purple,
+  },
+  {
+    number: 5,
+    category: Enneagram.investigator,
+    name: 'Investigator - Five',
+    icon: 59476,
+    color: QuizColors.blue,
+  },
+  {
+    number: 6,
+    category: Enneagram.loyalist,
+    name: 'Loyalist - Six',
+    icon: 59479,
+    color: QuizColors.darkBlue,
+  },
+  {
+    number: 7,
+    category: Enneagram.enthusiast,
+    name: 'Enthusiast - Seven',
+    icon: 59423,
+    color: QuizColors.orange,
+  },
+  {
+    number: 8,
+    category: Enneagram.challenger,
+    name: 'Challenger - Eight',
+    icon: 59474,
+    color: QuizColors.darkRed,
+  },
+  {
+    number: 9,
+    category: Enneagram.peacemaker,
+    name: 'Peacemaker - Nine',
+    icon: 59440,
+    color: QuizColors.pink,
+  },
+]);

@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the introvert_extrovert quiz; its kind fixes their stored numbers. */
@@ -8,22 +8,23 @@ export enum IntrovertExtrovert {
 }
 
 /**
- * Everything the IntrovertExtrovert type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the IntrovertExtrovert type fixes: one row per category (stored number,
+ * name, icon, chart colour), in the chart's order, which is also the order fresh results start in
+ * (it decides their ties).
  */
-export const introvertExtrovertKind: CategoryKind<IntrovertExtrovert> = {
-  categories: [IntrovertExtrovert.introvert, IntrovertExtrovert.extrovert],
-  names: {
-    [IntrovertExtrovert.introvert]: 'Introvert',
-    [IntrovertExtrovert.extrovert]: 'Extrovert',
+export const introvertExtrovertKind = categoryKind<IntrovertExtrovert>([
+  {
+    number: 1,
+    category: IntrovertExtrovert.introvert,
+    name: 'Introvert',
+    icon: 59466,
+    color: QuizColors.yellow,
   },
-  icons: {
-    [IntrovertExtrovert.introvert]: 59466,
-    [IntrovertExtrovert.extrovert]: 59467,
+  {
+    number: 2,
+    category: IntrovertExtrovert.extrovert,
+    name: 'Extrovert',
+    icon: 59467,
+    color: QuizColors.blue,
   },
-  segments: [
-    { category: IntrovertExtrovert.introvert, color: QuizColors.yellow },
-    { category: IntrovertExtrovert.extrovert, color: QuizColors.blue },
-  ],
-  freshOrder: [IntrovertExtrovert.introvert, IntrovertExtrovert.extrovert],
-};
+]);

@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the love_language quiz; its kind fixes their stored numbers. */
@@ -11,43 +11,19 @@ export enum LoveStyle {
 }
 
 /**
- * Everything the LoveStyle type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the LoveStyle type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const loveStyleKind: CategoryKind<LoveStyle> = {
-  categories: [
-    LoveStyle.talk,
-    LoveStyle.dates,
-    LoveStyle.presents,
-    LoveStyle.tasks,
-    LoveStyle.touch,
-  ],
-  names: {
-    [LoveStyle.talk]: 'Talk',
-    [LoveStyle.dates]: 'Dates',
-    [LoveStyle.presents]: 'Presents',
-    [LoveStyle.tasks]: 'Tasks',
-    [LoveStyle.touch]: 'Touch',
+export const loveStyleKind = categoryKind<LoveStyle>([
+  { number: 1, category: LoveStyle.talk, name: 'Talk', icon: 59422, color: QuizColors.red },
+  { number: 2, category: LoveStyle.dates, name: 'Dates', icon: 59436, color: QuizColors.yellow },
+  {
+    number: 3,
+    category: LoveStyle.presents,
+    name: 'Presents',
+    icon: 59407,
+    color: QuizColors.green,
   },
-  icons: {
-    [LoveStyle.talk]: 59422,
-    [LoveStyle.dates]: 59436,
-    [LoveStyle.presents]: 59407,
-    [LoveStyle.tasks]: 59435,
-    [LoveStyle.touch]: 59445,
-  },
-  segments: [
-    { category: LoveStyle.talk, color: QuizColors.red },
-    { category: LoveStyle.dates, color: QuizColors.yellow },
-    { category: LoveStyle.presents, color: QuizColors.green },
-    { category: LoveStyle.tasks, color: QuizColors.purple },
-    { category: LoveStyle.touch, color: QuizColors.blue },
-  ],
-  freshOrder: [
-    LoveStyle.talk,
-    LoveStyle.dates,
-    LoveStyle.presents,
-    LoveStyle.tasks,
-    LoveStyle.touch,
-  ],
-};
+  { number: 4, category: LoveStyle.tasks, name: 'Tasks', icon: 59435, color: QuizColors.purple },
+  { number: 5, category: LoveStyle.touch, name: 'Touch', icon: 59445, color: QuizColors.blue },
+]);

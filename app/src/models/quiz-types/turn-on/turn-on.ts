@@ -1,4 +1,4 @@
-import type { CategoryKind } from '../category-counts';
+import { categoryKind } from '../category-counts';
 import { QuizColors } from '../quiz-colors';
 
 /** The result categories of the turn_ons quiz; its kind fixes their stored numbers. */
@@ -11,43 +11,31 @@ export enum TurnOn {
 }
 
 /**
- * Everything the TurnOn type fixes: its categories in stored-number order, names, icons, chart
- * segments, and the order of fresh results (which decides ties of a freshly scored result).
+ * Everything the TurnOn type fixes: one row per category (stored number, name, icon, chart
+ * colour), in the chart's order, which is also the order fresh results start in (it decides ties).
  */
-export const turnOnKind: CategoryKind<TurnOn> = {
-  categories: [
-    TurnOn.flirtatious,
-    TurnOn.environmental,
-    TurnOn.emotional,
-    TurnOn.visual,
-    TurnOn.desirable,
-  ],
-  names: {
-    [TurnOn.flirtatious]: 'Flirtatious',
-    [TurnOn.environmental]: 'Environmental',
-    [TurnOn.emotional]: 'Emotional',
-    [TurnOn.visual]: 'Visual',
-    [TurnOn.desirable]: 'Desirable',
+export const turnOnKind = categoryKind<TurnOn>([
+  {
+    number: 1,
+    category: TurnOn.flirtatious,
+    name: 'Flirtatious',
+    icon: 59439,
+    color: QuizColors.red,
   },
-  icons: {
-    [TurnOn.flirtatious]: 59439,
-    [TurnOn.environmental]: 59448,
-    [TurnOn.emotional]: 59442,
-    [TurnOn.visual]: 59438,
-    [TurnOn.desirable]: 59437,
+  {
+    number: 3,
+    category: TurnOn.emotional,
+    name: 'Emotional',
+    icon: 59442,
+    color: QuizColors.yellow,
   },
-  segments: [
-    { category: TurnOn.flirtatious, color: QuizColors.red },
-    { category: TurnOn.emotional, color: QuizColors.yellow },
-    { category: TurnOn.environmental, color: QuizColors.green },
-    { category: TurnOn.visual, color: QuizColors.purple },
-    { category: TurnOn.desirable, color: QuizColors.blue },
-  ],
-  freshOrder: [
-    TurnOn.flirtatious,
-    TurnOn.emotional,
-    TurnOn.environmental,
-    TurnOn.visual,
-    TurnOn.desirable,
-  ],
-};
+  {
+    number: 2,
+    category: TurnOn.environmental,
+    name: 'Environmental',
+    icon: 59448,
+    color: QuizColors.green,
+  },
+  { number: 4, category: TurnOn.visual, name: 'Visual', icon: 59438, color: QuizColors.purple },
+  { number: 5, category: TurnOn.desirable, name: 'Desirable', icon: 59437, color: QuizColors.blue },
+]);

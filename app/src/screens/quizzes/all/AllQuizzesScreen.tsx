@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
-import { QuizzesListItem } from '@/components/quizzes/module/QuizzesListItem';
 import { WeeklyQuizManager } from '@/managers/quizzes/weekly-quiz-manager';
 import { QuizState } from '@/models/journey/quizzes/quiz-state';
 import { QuizBucket, quizBuckets } from '@/models/quiz-types/quiz-bucket';
@@ -21,7 +20,7 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { createQuizComponents } from '../create-quiz-components';
 import type { CompletionServices } from '../list/quiz-completion';
 import { QuizListController } from '../list/quiz-list-controller';
-import { coverOf } from '../list/QuizListScreen';
+import { QuizCardList } from '../list/QuizCard';
 import { useQuizCardActions } from '../list/use-quiz-card-actions';
 
 const tabs = ['Taken', 'Not Taken'] as const;
@@ -114,27 +113,7 @@ export const AllQuizzesScreen = observer(function AllQuizzesScreen({
         {!ready ? null : types.length === 0 ? (
           <QuizzesFilteredEmptyState quizState={stateOf(selectedTab.get())} />
         ) : (
-          <ul className="lv-quiz-card-list" data-testid="quiz-list">
-            {types.map((type) => (
-              <li key={type}>
-                <QuizzesListItem
-                  testId={`quiz-card-${type}`}
-                  title={controller.bucketName}
-                  imageUrl={coverOf(type)}
-                  isUserComplete={controller.isUserQuizComplete(type)}
-                  isPartnerComplete={controller.isPartnerQuizComplete(type)}
-                  isEnabled={controller.isEnabled(type)}
-                  timeRemaining={controller.getTimeRemaining(type)}
-                  onTap={() => actions.onQuizTap(type)}
-                  onViewAnswersTap={() => actions.onViewAnswersTap(type)}
-                  onShareTap={actions.onShareTap}
-                  width="100%"
-                  user={session.user}
-                  {...(session.partner ? { partner: session.partner } : {})}
-                />
-              </li>
-            ))}
-          </ul>
+          <QuizCardList controller={controller} actions={actions} session={session} />
         )}
       </div>
     </div>

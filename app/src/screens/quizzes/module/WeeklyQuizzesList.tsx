@@ -3,7 +3,6 @@ import '../quizzes.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 
-import { QuizzesListItem } from '@/components/quizzes/module/QuizzesListItem';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import type { QuizComponents } from '@/models/quiz-types/quiz-components';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
@@ -12,7 +11,7 @@ import { useController } from '@/runtime/controller/use-controller';
 
 import type { CompletionServices } from '../list/quiz-completion';
 import { QuizListController } from '../list/quiz-list-controller';
-import { coverOf } from '../list/QuizListScreen';
+import { QuizCard } from '../list/QuizCard';
 import { useQuizCardActions } from '../list/use-quiz-card-actions';
 import { weeklyStartOffset } from './weekly-quizzes-layout';
 
@@ -65,21 +64,13 @@ export const WeeklyQuizzesList = observer(function WeeklyQuizzesList({
   return (
     <div className="lv-weekly-quizzes" ref={row} data-testid="weekly-quizzes">
       {types.map((type) => (
-        <QuizzesListItem
+        <QuizCard
           key={type}
-          testId={`quiz-card-${type}`}
-          title={controller.bucketName}
-          imageUrl={coverOf(type)}
-          isUserComplete={controller.isUserQuizComplete(type)}
-          isPartnerComplete={controller.isPartnerQuizComplete(type)}
-          isEnabled={controller.isEnabled(type)}
-          timeRemaining={controller.getTimeRemaining(type)}
-          onTap={() => actions.onQuizTap(type)}
-          onViewAnswersTap={() => actions.onViewAnswersTap(type)}
-          onShareTap={actions.onShareTap}
+          controller={controller}
+          actions={actions}
+          session={session}
+          type={type}
           width={screenWidth - 48}
-          user={session.user}
-          {...(session.partner ? { partner: session.partner } : {})}
         />
       ))}
     </div>

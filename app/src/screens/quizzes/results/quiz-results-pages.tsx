@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 import { RouteLoading } from '@/components/common/lazy-screen';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
@@ -64,58 +64,53 @@ export class CategoryQuizResults<T extends string> implements QuizResultsPage<T>
   }
 }
 
-/** The Enneagram's results page: scores against their maximum, the nine types ordered. */
-export class EnneagramQuizResults<T extends string> implements QuizResultsPage<T> {
-  constructor(
-    private readonly _session: UserSession,
-    readonly bucket: QuizBucket,
-  ) {}
-
-  renderResults(showShareButton: boolean, results: QuizResults<T> | undefined): ReactNode {
-    if (!results) return null;
-    return loading(
-      <EnneagramResultsView
-        results={results as unknown as QuizResults<string>}
-        showShareButton={showShareButton}
-        displayName={this._session.user.displayName}
-      />,
-    );
-  }
-
-  createSharableWidget(results: QuizResults<T>): ReactNode {
-    return loading(
-      <EnneagramShareCard
-        results={results as unknown as QuizResults<string>}
-        displayName={this._session.user.displayName}
-      />,
-    );
-  }
+/** The two views of a quiz whose results name a type: one person's totals and their share card. */
+export interface TypeResultsViews {
+  readonly Results: ComponentType<{
+    results: QuizResults<string>;
+    showShareButton: boolean;
+    displayName: string | undefined;
+  }>;
+  readonly ShareCard: ComponentType<{
+    results: QuizResults<string>;
+    displayName: string | undefined;
+  }>;
 }
 
-/** The Lumava 16 results page: the four-letter type's card. */
-export class MyersBriggsQuizResults<T extends string> implements QuizResultsPage<T> {
+/** The Enneagram's: scores against their maximum, the nine types ordered. */
+export const enneagramViews: TypeResultsViews = {
+  Results: EnneagramResultsView,
+  ShareCard: EnneagramShareCard,
+};
+
+/** Lumava 16's: the four-letter type's card. */
+export const myersBriggsViews: TypeResultsViews = {
+  Results: MyersBriggsResultsView,
+  ShareCard: MyersBriggsShareCard,
+};
+
+/** The results page of a quiz whose results name a type (the Enneagram, Lumava 16). */
+export class TypeQuizResults implements QuizResultsPage<string> {
   constructor(
     private readonly _session: UserSession,
     readonly bucket: QuizBucket,
+    readonly views: TypeResultsViews,
   ) {}
 
-  renderResults(showShareButton: boolean, results: QuizResults<T> | undefined): ReactNode {
+  renderResults(showShareButton: boolean, results: QuizResults<string> | undefined): ReactNode {
     if (!results) return null;
+    const { Results } = this.views;
     return loading(
-      <MyersBriggsResultsView
-        results={results as unknown as QuizResults<string>}
+      <Results
+        results={results}
         showShareButton={showShareButton}
         displayName={this._session.user.displayName}
       />,
     );
   }
 
-  createSharableWidget(results: QuizResults<T>): ReactNode {
-    return loading(
-      <MyersBriggsShareCard
-        results={results as unknown as QuizResults<string>}
-        displayName={this._session.user.displayName}
-      />,
-    );
+  createSharableWidget(results: QuizResults<string>): ReactNode {
+    const { ShareCard } = this.views;
+    return loading(<ShareCard results={results} displayName={this._session.user.displayName} />);
   }
 }

@@ -3,7 +3,6 @@ import '../../quizzes.css';
 import { observer } from 'mobx-react-lite';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { Spinner } from '@/components/common/Spinner';
 import { pagerPageName, slidePage } from '@/components/custom/page-slide';
 import { PageDots } from '@/components/custom/PageDots';
 import type { Quiz } from '@/models/quizzes/quiz';
@@ -12,6 +11,7 @@ import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
+import { QuizPagerStatus } from '../../questions/widgets/QuizPagerStatus';
 import { dotWindow } from '../../questions/widgets/QuizQuestions';
 import { QuizAnswersController } from './quiz-answers-controller';
 import { QuizAnswerGroup } from './QuizAnswerGroup';
@@ -34,33 +34,8 @@ export const QuizAnswers = observer(function QuizAnswers<T>({
 }: QuizAnswersProps<T>) {
   const controller = useController(() => new QuizAnswersController<T>(quiz));
   const navigator = useNavigator();
-  if (controller.loadingState === LoadingState.loading) {
-    return (
-      <div className="lv-quiz-center">
-        <Spinner />
-      </div>
-    );
-  }
-  if (controller.loadingState === LoadingState.failure) {
-    // The web has no system back gesture: a back button keeps the way out open.
-    return (
-      <div className="lv-quiz-pager">
-        <div className="lv-quiz-header">
-          <button
-            type="button"
-            className="lv-quiz-icon-button"
-            aria-label="Back"
-            data-testid="quiz-back"
-            onClick={() => void navigator.pop()}
-          >
-            <CustomIcon code={0xe845} size={30} />
-          </button>
-        </div>
-        <div className="lv-quiz-center" data-testid="quiz-error">
-          Error getting quiz!
-        </div>
-      </div>
-    );
+  if (controller.loadingState !== LoadingState.success) {
+    return <QuizPagerStatus state={controller.loadingState} />;
   }
   const page = controller.currentPage;
   const question = controller.questions![page]!;

@@ -3,7 +3,6 @@ import '../../quizzes.css';
 import { observer } from 'mobx-react-lite';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
-import { Spinner } from '@/components/common/Spinner';
 import { pagerPageName, slidePage } from '@/components/custom/page-slide';
 import { PageDots } from '@/components/custom/PageDots';
 import type { QuestionAnswer } from '@/models/quizzes/question-answer';
@@ -14,6 +13,7 @@ import { useNavigator } from '@/runtime/navigation/navigation-context';
 
 import { QuizQuestionsController } from './quiz-questions-controller';
 import { QuizAnswers } from './QuizAnswers';
+import { QuizPagerStatus } from './QuizPagerStatus';
 
 export interface QuizQuestionsProps<T> {
   quiz: Promise<Quiz<T>>;
@@ -42,33 +42,8 @@ export const QuizQuestions = observer(function QuizQuestions<T>({
   const controller = useController(() => new QuizQuestionsController<T>(quiz));
   const navigator = useNavigator();
 
-  if (controller.loadingState === LoadingState.loading) {
-    return (
-      <div className="lv-quiz-center" data-testid="quiz-loading">
-        <Spinner />
-      </div>
-    );
-  }
-  if (controller.loadingState === LoadingState.failure) {
-    // The web has no system back gesture: a back button keeps the way out open.
-    return (
-      <div className="lv-quiz-pager">
-        <div className="lv-quiz-header">
-          <button
-            type="button"
-            className="lv-quiz-icon-button"
-            aria-label="Back"
-            data-testid="quiz-back"
-            onClick={() => void navigator.pop()}
-          >
-            <CustomIcon code={0xe845} size={30} />
-          </button>
-        </div>
-        <div className="lv-quiz-center" data-testid="quiz-error">
-          Error getting quiz!
-        </div>
-      </div>
-    );
+  if (controller.loadingState !== LoadingState.success) {
+    return <QuizPagerStatus state={controller.loadingState} />;
   }
 
   const onBack = () => {
