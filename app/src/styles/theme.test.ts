@@ -7,10 +7,15 @@ import { ThemeModeController, themeModeFromPreference } from './theme-mode';
 
 describe('the theme', () => {
   it('keeps the selected tab in the light primary colour in dark mode, while buttons switch', () => {
+    const light = LumavaTheme.lightTheme;
     const dark = LumavaTheme.darkTheme;
-    expect(dark.bottomBar.selectedItem).toBe('#D8315F');
-    expect(dark.floatingActionButtonBackground).toBe('#E31861');
-    expect(LumavaTheme.lightTheme.floatingActionButtonBackground).toBe('#D8315F');
+    expect(dark.primary).not.toBe(light.primary);
+    for (const theme of [light, dark]) {
+      expect(theme.bottomBar.selectedItem).toBe(light.primary);
+      expect(themeVariables(theme)['--ion-tab-bar-color-selected']).toBe(light.primary);
+      expect(theme.floatingActionButtonBackground).toBe(theme.primary);
+      expect(themeVariables(theme)['--lumava-fab-background']).toBe(theme.primary);
+    }
   });
 
   it.each([

@@ -65,12 +65,22 @@ describe('NewBadge', () => {
 
 describe('CircularImage', () => {
   it('without a URL shows its placeholder, and a tap without an action does nothing', () => {
-    render(<CircularImage placeholder={<span>camera</span>} testId="pic" />);
+    const outer = vi.fn();
+    render(
+      <div onClick={outer}>
+        <CircularImage placeholder={<span>camera</span>} testId="pic" />
+      </div>,
+    );
     const pic = screen.getByTestId('pic');
     expect(pic.textContent).toBe('camera');
-    expect(pic.tagName).toBe('DIV');
+    expect(pic.dataset.state).toBe('placeholder');
     expect(screen.queryByRole('button')).toBeNull();
-    expect(() => fireEvent.click(pic)).not.toThrow();
+    expect(pic.tabIndex).toBe(-1);
+    const before = pic.outerHTML;
+    // Neither cancelled nor stopped: the tap is left to what holds the picture.
+    expect(fireEvent.click(pic)).toBe(true);
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(pic.outerHTML).toBe(before);
   });
 
   it('shows a spinner while the picture loads, the picture when loaded and nothing on failure', () => {

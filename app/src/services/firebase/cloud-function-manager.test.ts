@@ -22,86 +22,76 @@ class RecordingFunctions implements FunctionsClient {
 
 const pushData = { type: 'start_journey', args: '{"journeyType":"ldr_1"}' };
 
+/** A call, the callable it reaches and the data it sends. */
+type CallCase = [
+  string,
+  (m: CloudFunctionManager) => Promise<unknown>,
+  string,
+  Record<string, unknown>,
+];
+
 describe('CloudFunctionManager', () => {
-  it.each<[string, (m: CloudFunctionManager) => Promise<unknown>, string, unknown[]]>([
+  it.each<CallCase>([
     [
       'sendNotificationToPartner',
       (m) => m.sendNotificationToPartner('Title', 'Body', pushData),
       'sendNotificationToPartner',
-      [
-        ['title', 'Title'],
-        ['description', 'Body'],
-        ['data', pushData],
-      ],
+      { title: 'Title', description: 'Body', data: pushData },
     ],
     [
       'sendWelcomeEmail',
       (m) => m.sendWelcomeEmail('a@b.c', 'K7Q2ZP', 'Sam', 'Ana'),
       'sendWelcomeEmail',
-      [
-        ['userName', 'Ana'],
-        ['partnerName', 'Sam'],
-        ['inviteCode', 'K7Q2ZP'],
-        ['email', 'a@b.c'],
-      ],
+      { userName: 'Ana', partnerName: 'Sam', inviteCode: 'K7Q2ZP', email: 'a@b.c' },
     ],
     [
       'unlinkUser',
       (m) => m.unlinkUser('couple1', 'partner1'),
       'unlinkUser',
-      [
-        ['partnerId', 'partner1'],
-        ['coupleDocId', 'couple1'],
-      ],
+      { partnerId: 'partner1', coupleDocId: 'couple1' },
     ],
     [
       'deleteUser with both',
       (m) => m.deleteUser('couple1', 'partner1'),
       'deleteUser',
-      [
-        ['partnerId', 'partner1'],
-        ['coupleDocId', 'couple1'],
-      ],
+      { partnerId: 'partner1', coupleDocId: 'couple1' },
     ],
     [
       'deleteUser alone',
       (m) => m.deleteUser(undefined, null),
       'deleteUser',
-      [
-        ['partnerId', null],
-        ['coupleDocId', null],
-      ],
+      { partnerId: null, coupleDocId: null },
     ],
     [
       'startConversationPack',
       (m) => m.startConversationPack('pack7'),
       'startConversationPack',
-      [['conversationPackId', 'pack7']],
+      { conversationPackId: 'pack7' },
     ],
     [
       'sendPromptToPartner',
       (m) => m.sendPromptToPartner('article3'),
       'sendPromptToPartner',
-      [['id', 'article3']],
+      { id: 'article3' },
     ],
     [
       'linkPartnerViaInviteCode without a name',
       (m) => m.linkPartnerViaInviteCode(80, undefined, 'K7Q2ZP', 1767225600000),
       'linkPartner',
-      [
-        ['partnerInviteCode', 'K7Q2ZP'],
-        ['displayName', null],
-        ['buildNumber', 80],
-        ['midnightMilliseconds', 1767225600000],
-      ],
+      {
+        partnerInviteCode: 'K7Q2ZP',
+        displayName: null,
+        buildNumber: 80,
+        midnightMilliseconds: 1767225600000,
+      },
     ],
-  ])('%s calls %s with its keys in order', async (_label, invoke, name, entries) => {
+  ])('%s calls %s with exactly these arguments', async (_label, invoke, name, data) => {
     const functions = new RecordingFunctions();
     await invoke(new CloudFunctionManager(functions));
     expect(functions.calls).toHaveLength(1);
     expect(functions.calls[0]!.name).toBe(name);
-    // Entries compare keys, order and values at once, also keys whose value is null.
-    expect(Object.entries(functions.calls[0]!.data ?? {})).toEqual(entries);
+    // Every key the callable reads, nulls included; none absent, undefined or extra.
+    expect(functions.calls[0]!.data).toStrictEqual(data);
   });
 
   it.each([
