@@ -1,7 +1,7 @@
 import { mergeConfig } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Logic tests run in Node; only views (`.tsx` tests, or a file that says
 // `// @vitest-environment jsdom`) get a browser-like document, which costs time to set up.
