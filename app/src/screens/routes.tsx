@@ -313,7 +313,9 @@ export const routes = {
     name: 'NotificationCenterScreen',
     presentation: 'page',
     load: () =>
-      import('./notification/center/NotificationCenterScreen').then((m) => m.NotificationCenterScreen),
+      import('./notification/center/NotificationCenterScreen').then(
+        (m) => m.NotificationCenterScreen,
+      ),
   }),
   /** One quiz's sub-quizzes (Discover's cards, quiz notifications). */
   quizList: lazyScreen<QuizListArgs>({
