@@ -139,18 +139,18 @@ export class OnboardingQuestionsController extends Controller {
     const user = this.session.user;
     const [, ldr, married, kids] = this.onboardingSelections;
     // Without a partner argument the answers are the user's own flags, also when linked.
-    void this._userRepository.setLdr(user, undefined, ldr === true);
-    void this._userRepository.setMarried(user, undefined, married === true);
-    void this._userRepository.setKids(user, undefined, kids === true);
+    this._userRepository.setLdr(user, undefined, ldr === true);
+    this._userRepository.setMarried(user, undefined, married === true);
+    this._userRepository.setKids(user, undefined, kids === true);
     const name = this.nameController.text.trim();
     if (name) {
       user.displayName = name;
-      void this._userRepository.setUserDisplayName(user, name);
+      this._userRepository.setUserDisplayName(user, name);
     }
     const partnerName = this.partnerNameController.text.trim();
     if (partnerName) {
       user.partnerName = partnerName;
-      void this._userRepository.setUserPartnerName(partnerName, user);
+      this._userRepository.setUserPartnerName(partnerName, user);
     }
   }
 
