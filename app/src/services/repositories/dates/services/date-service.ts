@@ -37,7 +37,7 @@ export const QueryExtension = {
 
 /**
  * The only code that touches the stored dates: `dates` with its `photos` and `comments`, the photo
- * files, and the two partner pushes of dates.
+ * files, and the new date's partner push.
  */
 export class DateService {
   constructor(
@@ -208,16 +208,6 @@ export class DateService {
         "You've been invited on a date! \u2764\ufe0f",
         'Click for details',
         { type: 'create_date', args: JSON.stringify(DateJson.toJson(date)) },
-      ),
-    );
-  }
-
-  sendCreateCommentNotificationToPartner(senderName: string): void {
-    unawaited(() =>
-      this._functions.sendNotificationToPartner(
-        `${senderName} has left a comment on your date!\ufe0f`,
-        'Click here to see what they said',
-        { type: 'date_comment' },
       ),
     );
   }
