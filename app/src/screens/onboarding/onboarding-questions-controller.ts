@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 /** The five questions, in page order. */
@@ -43,6 +44,7 @@ export class OnboardingQuestionsController extends Controller {
     private readonly _onComplete: () => void,
     private readonly _userRepository: UserRepository = locator.find(UserRepository),
     private readonly _analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
+    private readonly _partnerLinks: PartnerLinkRepository = locator.find(PartnerLinkRepository),
   ) {
     super();
     makeObservable(this, {
@@ -164,9 +166,9 @@ export class OnboardingQuestionsController extends Controller {
       // A new account's code is given by the server after the session was built: read it once.
       const inviteCode =
         user.inviteCode ??
-        (await this._userRepository.getUserInviteCode(user).catch(() => undefined)) ??
+        (await this._partnerLinks.getUserInviteCode(user).catch(() => undefined)) ??
         '';
-      await this._userRepository.sendWelcomeEmail(email, inviteCode, partnerName, userName);
+      await this._partnerLinks.sendWelcomeEmail(email, inviteCode, partnerName, userName);
     })();
   }
 }

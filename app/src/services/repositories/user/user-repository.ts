@@ -88,21 +88,6 @@ export class UserRepository {
     return this._userService.storeLastNotificationReadDate(storedDate(date), uid);
   }
 
-  deleteUser(
-    coupleDocId: string | null | undefined,
-    partnerId: string | null | undefined,
-  ): Promise<unknown> {
-    return this._userService.deleteUser(coupleDocId, partnerId);
-  }
-
-  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
-    return this._userService.unlinkUser(coupleDocId, partnerId);
-  }
-
-  deletePartner(user: User): Promise<void> {
-    return this._userService.deletePartner(user.uid);
-  }
-
   // ---- flags ----
 
   async isFirstLaunch(uid: string): Promise<boolean> {
@@ -184,7 +169,7 @@ export class UserRepository {
     else this._userService.storeUserAnniversary(user.uid, date);
   }
 
-  // ---- couple document and linking ----
+  // ---- couple document ----
 
   isCoupled(user: User): Stream<boolean> {
     return this._userService.isCoupled(user.uid);
@@ -200,41 +185,5 @@ export class UserRepository {
 
   getCoupleCreationDate(user: User): Promise<Date | undefined> {
     return this._userService.getCoupleCreationDate(user.uid);
-  }
-
-  generateUserInviteCode(): Promise<unknown> {
-    return this._userService.generateUserInviteCode();
-  }
-
-  getUserInviteCode(user: User): Promise<string | undefined> {
-    return this._userService.getUserInviteCode(user.uid);
-  }
-
-  /** The user's own invite code, live (none while the server has stored none). */
-  getUserInviteCodeStream(user: User): Stream<string | undefined> {
-    return this._userService.getUserInviteCodeStream(user.uid);
-  }
-
-  linkPartnerViaInviteCode(
-    buildNumber: number,
-    displayName: string | null | undefined,
-    partnerInviteCode: string,
-    midnightMilliseconds: number,
-  ): Promise<unknown> {
-    return this._userService.linkPartnerViaInviteCode(
-      buildNumber,
-      displayName,
-      partnerInviteCode,
-      midnightMilliseconds,
-    );
-  }
-
-  sendWelcomeEmail(
-    email: string,
-    inviteCode: string,
-    partnerName: string,
-    userName: string,
-  ): Promise<unknown> {
-    return this._userService.sendWelcomeEmail(email, inviteCode, partnerName, userName);
   }
 }

@@ -13,7 +13,6 @@ import { firstValue, type Stream } from '@/runtime/stream';
 import {
   firstGeneralJourneyDocument,
   hasFlagIn,
-  inviteCodeOf,
   isCreatedUserDocument,
   newUserDocument,
   partnerIdOf,
@@ -23,7 +22,6 @@ import {
   type UserFlag,
   userFromDocument,
 } from '@/services/entities/user/user-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { documentStream, queryStream } from '@/services/firebase/stream';
@@ -46,8 +44,8 @@ export type PartnerLink =
 type CoupleField = 'ldr' | 'married' | 'kids' | 'anniversary';
 
 /**
- * Reads and writes the `users` and `couples` documents, uploads profile pictures and calls the
- * account callables. A writer that starts a write nobody waits for returns `void` and starts it with
+ * Reads and writes the `users` and `couples` documents and uploads profile pictures (linking and
+ * its end are `PartnerLinkRepository`'s). A writer that starts a write nobody waits for returns `void` and starts it with
  * `unawaited`: its failure reaches the app's error handler.
  *
  * @example
@@ -58,7 +56,6 @@ export class UserService {
   constructor(
     private readonly _db: Database,
     private readonly _storage: StorageManager,
-    private readonly _functions: CloudFunctionManager,
     private readonly _clock: Clock = systemClock,
   ) {}
 
@@ -215,21 +212,12 @@ export class UserService {
     );
   }
 
-  async getUserInviteCode(uid: string): Promise<string | undefined> {
-    return inviteCodeOf((await this._userRef(uid).get()).data());
-  }
-
   /** The user's document, live: none while it is missing. Its events (birthday...) are not read. */
   getUserStream(uid: string): Stream<User | undefined> {
     return documentStream(this._userRef(uid), (snapshot) => {
       const data = snapshot.data();
       return data ? userFromDocument(uid, data) : undefined;
     });
-  }
-
-  /** The user's own invite code, live: none while the document has none. */
-  getUserInviteCodeStream(uid: string): Stream<string | undefined> {
-    return documentStream(this._userRef(uid), (snapshot) => inviteCodeOf(snapshot.data()));
   }
 
   async hasFlag(flag: UserFlag, uid: string): Promise<boolean> {
@@ -359,66 +347,5 @@ export class UserService {
 
   storeCoupleAnniversary(uid: string, date: Date): void {
     this._storeCoupleField(uid, 'anniversary', storedDate(date));
-  }
-
-  /** Removes a broken partner link: `ids.partner` of the own document, then the couple documents. */
-  async deletePartner(uid: string): Promise<void> {
-    const ref = this._userRef(uid);
-    if ((await ref.get()).exists) {
-      unawaited(() => ref.set({ ids: { partner: FieldValue.delete() } }, { merge: true }));
-    }
-    await this.deleteCouplesDoc(uid);
-  }
-
-  /** Deletes every couple document holding the user, with its milestones (their images stay). */
-  async deleteCouplesDoc(uid: string): Promise<void> {
-    const couples = await this._coupleQuery(uid).get();
-    for (const couple of couples.docs) {
-      unawaited(async () => {
-        const milestones = await couple.ref.collection('milestones').get();
-        for (const milestone of milestones.docs) unawaited(() => milestone.ref.delete());
-        await couple.ref.delete();
-      });
-    }
-  }
-
-  // ---- callables ----------------------------------------------------------------------------
-
-  generateUserInviteCode(): Promise<unknown> {
-    return this._functions.generateUserInviteCode();
-  }
-
-  linkPartnerViaInviteCode(
-    buildNumber: number,
-    displayName: string | null | undefined,
-    partnerInviteCode: string,
-    midnightMilliseconds: number,
-  ): Promise<unknown> {
-    return this._functions.linkPartnerViaInviteCode(
-      buildNumber,
-      displayName,
-      partnerInviteCode,
-      midnightMilliseconds,
-    );
-  }
-
-  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
-    return this._functions.unlinkUser(coupleDocId, partnerId);
-  }
-
-  deleteUser(
-    coupleDocId: string | null | undefined,
-    partnerId: string | null | undefined,
-  ): Promise<unknown> {
-    return this._functions.deleteUser(coupleDocId, partnerId);
-  }
-
-  sendWelcomeEmail(
-    email: string,
-    inviteCode: string,
-    partnerName: string,
-    userName: string,
-  ): Promise<unknown> {
-    return this._functions.sendWelcomeEmail(email, inviteCode, partnerName, userName);
   }
 }
