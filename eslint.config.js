@@ -189,6 +189,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A write nobody waits for starts through `unawaited` (services/firebase/unawaited.ts), which
+    // hands its failure to the app's error handler; a bare `void` of a call is refused.
+    files: ['app/src/services/repositories/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'UnaryExpression[operator="void"] > CallExpression.argument',
+          message:
+            'Start work nobody waits for with unawaited(() => ...) from "@/services/firebase/unawaited".',
+        },
+      ],
+    },
+  },
   ...appLayers.map(layerRules),
   ...screenFeatures.map(featureRules),
   prettier,

@@ -77,6 +77,7 @@ import { createNotificationModule } from '@/services/repositories/notification/n
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 import { createQuizzesModule } from '@/services/repositories/quizzes/quizzes-module';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { createUserModule } from '@/services/repositories/user/user-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { appSettings } from '@/settings';
@@ -116,6 +117,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   DateRepository,
   ConversationRepository,
   UserRepository,
+  PartnerLinkRepository,
   MilestoneRepository,
   JourneyRepository,
   JourneyQuestionRepository,

@@ -6,7 +6,8 @@ import { type AppUser, appUser, link } from '../src/testing/app-user';
 import { codeOf } from './support/code-of';
 import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 
-// Pushes the cloud sends by itself when a client's commit creates a chat message or a love note.
+// Pushes the cloud sends by itself when a client's commit creates a chat message, a love note or a
+// comment on a date.
 let cloud: ServiceCloud;
 let ana: AppUser;
 let bo: AppUser;
@@ -213,5 +214,65 @@ describe('chat pushes after unlinking', () => {
     });
     expect(code).toBe('permission-denied');
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('date comment pushes', () => {
+  const comment = (sender: AppUser) => ({ text: 'See you there', sender_id: sender.uid });
+
+  it('tells the partner of a comment on a shared date once, when the comment lands', async () => {
+    const date = ana.db.collection('dates').doc();
+    await date.set({ title: 'Picnic', attendees: [ana.uid, bo.uid], created_by: ana.uid });
+    const before = new Set(cloud.app.messaging.recentPushes().map((p) => p.messageId));
+    const pushes = await pushesTo(bo.uid, () =>
+      ana.db.collection(`${date.path}/comments`).doc().set(comment(ana)),
+    );
+    expect(pushes).toEqual([
+      {
+        title: 'Ana has left a comment on your date!\ufe0f',
+        body: 'Click here to see what they said',
+        type: 'date_comment',
+        args: null,
+      },
+    ]);
+    // The data map is the type alone, and the author hears nothing.
+    const sent = cloud.app.messaging.recentPushes().filter((p) => !before.has(p.messageId));
+    expect(sent.map((p) => [p.uid, p.message.data])).toEqual([[bo.uid, { type: 'date_comment' }]]);
+  });
+
+  it('tells nobody of a comment on a date the partner is not invited to', async () => {
+    const date = ana.db.collection('dates').doc();
+    await date.set({ title: 'Solo hike', attendees: [ana.uid], created_by: ana.uid });
+    const pushes = await pushesTo(bo.uid, () =>
+      ana.db.collection(`${date.path}/comments`).doc().set(comment(ana)),
+    );
+    expect(pushes).toEqual([]);
+  });
+
+  it.each(['date_comment', 'conversation_message', 'create_love_note'])(
+    'answers an older app asking to push a %s itself without a second push',
+    async (type) => {
+      const pushes = await pushesTo(bo.uid, () =>
+        ana.functions.call('sendNotificationToPartner', {
+          title: 'Ana has left a comment on your date!\ufe0f',
+          description: 'Click here to see what they said',
+          data: { type },
+        }),
+      );
+      expect(pushes).toEqual([]);
+    },
+  );
+
+  it('still sends a kind the app words itself', async () => {
+    const pushes = await pushesTo(bo.uid, () =>
+      ana.functions.call('sendNotificationToPartner', {
+        title: "You've been invited on a date! \u2764\ufe0f",
+        description: 'Click for details',
+        data: { type: 'create_date', args: '{"docId":"d1"}' },
+      }),
+    );
+    expect(pushes.map((p) => [p.type, p.title])).toEqual([
+      ['create_date', "You've been invited on a date! \u2764\ufe0f"],
+    ]);
   });
 });

@@ -10,10 +10,15 @@ import { linkedPartnerOf } from './partner-link';
 /** A push about a record: its kind, its arguments, and the title's verb after the sender's name. */
 interface ChatPush {
   readonly type: string;
-  readonly args: Record<string, unknown>;
+  /** None for a kind whose data map is its type alone. */
+  readonly args: Record<string, unknown> | null;
   readonly action: string;
   /** The record whose members hear of it. */
   readonly record: RuleData;
+  /** Who may hear of it: the record's members. */
+  readonly members: readonly string[];
+  /** The push's body; by default the record's title. */
+  readonly body?: string;
 }
 
 const text = (data: RuleData, key: string): string | null =>
@@ -22,10 +27,13 @@ const text = (data: RuleData, key: string): string | null =>
 const members = (data: RuleData): string[] =>
   Array.isArray(data.ids) ? data.ids.filter((id): id is string => typeof id === 'string') : [];
 
+/** The comment push's title ends in U+FE0F with no emoji before it, as the app always sent it. */
+const DATE_COMMENT_ACTION = 'has left a comment on your date!\ufe0f';
+
 /**
  * What a created document is worth telling the other members: a message of a pack-question chat,
- * of a legacy chat or of a journey-question chat, or a love note. The pushes never carry the
- * message's text: an answer stays hidden until the receiver has written.
+ * of a legacy chat or of a journey-question chat, a love note, or a comment on a date. The pushes
+ * never carry the message's text: an answer stays hidden until the receiver has written.
  */
 export function chatPushFor(
   created: CreatedDocument,
@@ -38,6 +46,21 @@ export function chatPushFor(
       args: { image: text(created.data, 'image'), note: text(created.data, 'note') },
       action: 'sent you a love note 💌',
       record: created.data,
+      members: members(created.data),
+    };
+  }
+  if (parts.length === 4 && parts[0] === 'dates' && parts[2] === 'comments') {
+    const date = read(`dates/${parts[1]}`);
+    if (!date) return null;
+    return {
+      type: 'date_comment',
+      args: null,
+      action: DATE_COMMENT_ACTION,
+      record: date,
+      members: Array.isArray(date.attendees)
+        ? date.attendees.filter((id): id is string => typeof id === 'string')
+        : [],
+      body: 'Click here to see what they said',
     };
   }
   if (parts.length !== 4 || parts[2] !== 'messages') return null;
@@ -55,6 +78,7 @@ export function chatPushFor(
       },
       action: 'answered a question',
       record,
+      members: members(record),
     };
   }
   if (parts[0] !== 'conversations') return null;
@@ -73,6 +97,7 @@ export function chatPushFor(
       },
       action: 'answered a question',
       record,
+      members: members(record),
     };
   }
   return {
@@ -83,12 +108,22 @@ export function chatPushFor(
     },
     action: 'sent you a message',
     record,
+    members: members(record),
   };
 }
 
+/** The kinds pushed here when their record lands: the app sends none of them itself. */
+export const KINDS_PUSHED_ON_LANDING: ReadonlySet<string> = new Set([
+  'category_conversation',
+  'conversation_message',
+  'journey_question_conversation',
+  'create_love_note',
+  'date_comment',
+]);
+
 /**
- * Pushes the caller's linked partner of each chat message or love note a client's commit created in
- * a record the partner is a member of.
+ * Pushes the caller's linked partner of each chat message, love note or date comment a client's
+ * commit created in a record the partner is a member of.
  */
 export function sendChatPushes(
   engine: DocumentEngine,
@@ -102,12 +137,16 @@ export function sendChatPushes(
   if (partner === null) return;
   for (const doc of created) {
     const push = chatPushFor(doc, read);
-    if (!push || !members(push.record).includes(partner)) continue;
+    if (!push || !push.members.includes(partner)) continue;
     const name = senderName(textField(engine.getDocument(userPath(caller)), 'display_name'));
-    const body = push.type === 'create_love_note' ? null : text(push.record, 'title');
+    const body =
+      push.body ?? (push.type === 'create_love_note' ? null : text(push.record, 'title'));
     messaging.sendToUser(partner, {
       notification: { title: `${name} ${push.action}`, body: body ?? 'Tap to open it' },
-      data: { type: push.type, args: JSON.stringify(push.args) },
+      data:
+        push.args === null
+          ? { type: push.type }
+          : { type: push.type, args: JSON.stringify(push.args) },
     });
   }
 }

@@ -46,7 +46,7 @@ export const AnniversaryCard = observer(function AnniversaryCard({
   const setAnniversary = async (dateTime?: Date) => {
     const current = clock();
     const picked = await pickAnniversary(navigator, dateTime ?? current, current, showSnackBar);
-    if (picked && controller.isActive) void controller.saveAnniversary(picked);
+    if (picked && controller.isActive) controller.saveAnniversary(picked);
   };
   const changePicture = async () => {
     const notice = await controller.updateProfilePicture(session.user, navigator);

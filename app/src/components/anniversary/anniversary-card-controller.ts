@@ -53,7 +53,7 @@ export function registeredAnniversaryCardServices(): AnniversaryCardServices {
  *
  * @example
  *   const controller = useController(() => new AnniversaryCardController(session, services));
- *   void controller.saveAnniversary(picked);
+ *   controller.saveAnniversary(picked);
  */
 export class AnniversaryCardController extends Controller {
   anniversary: Date | undefined = undefined;
@@ -80,7 +80,7 @@ export class AnniversaryCardController extends Controller {
   }
 
   /** Both partners of the session carry the date at once; the card follows the stored value. */
-  saveAnniversary(date: Date): Promise<void> {
+  saveAnniversary(date: Date): void {
     const { user, partner } = this.session;
     user.anniversary = date;
     this.session.user = user;
@@ -89,11 +89,11 @@ export class AnniversaryCardController extends Controller {
       this.session.partner = partner;
       this.session.notifyListeners();
     }
-    return this.storeAnniversary(date, partner, user);
+    this.storeAnniversary(date, partner, user);
   }
 
-  storeAnniversary(date: Date, partner: User | undefined, user: User): Promise<void> {
-    return this._services.userRepository.storeAnniversary(date, partner, user);
+  storeAnniversary(date: Date, partner: User | undefined, user: User): void {
+    this._services.userRepository.storeAnniversary(date, partner, user);
   }
 
   /**

@@ -72,7 +72,7 @@ export class NotificationManager {
   storeToken(token: string): void {
     const user = this._user;
     if (!user) return;
-    void this._userRepository.storeUserFcmToken(user.uid, token);
+    this._userRepository.storeUserFcmToken(user.uid, token);
   }
 
   /** Pushes received while the app is in the background, where the platform hands them over. */

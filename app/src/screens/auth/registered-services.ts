@@ -3,6 +3,7 @@ import { UserSessionManager } from '@/managers/auth/user-session-manager';
 import { LocalNotificationManager } from '@/managers/notifications/local/local-notification-manager';
 import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { locator } from '@/runtime/locator';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import type { SignInCompletionServices } from './sign-in-completion';
@@ -11,6 +12,8 @@ import type { SignInCompletionServices } from './sign-in-completion';
 export interface AccountServices extends SignInCompletionServices {
   authManager: AuthManager;
   sharedPrefsManager: Pick<SharedPrefsManager, 'isDarkMode'>;
+  /** Removes a broken partner link. */
+  partnerLinks: Pick<PartnerLinkRepository, 'deletePartner'>;
 }
 
 /** The registered account services, looked up once by the view that needs them. */
@@ -21,5 +24,6 @@ export function registeredAccountServices(): AccountServices {
     userSessionManager: locator.find(UserSessionManager),
     localNotificationManager: locator.find(LocalNotificationManager),
     sharedPrefsManager: locator.find(SharedPrefsManager),
+    partnerLinks: locator.find(PartnerLinkRepository),
   };
 }

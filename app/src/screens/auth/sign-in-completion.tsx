@@ -44,7 +44,7 @@ export async function signedInHome(
 ): Promise<ReactNode> {
   const uid = session.user.uid;
   const firstLaunch = await services.userRepository.isFirstLaunch(uid);
-  await services.userRepository.setFirstLaunch(uid);
+  services.userRepository.setFirstLaunch(uid);
   services.localNotificationManager.listenForAlarms(session.user);
   return firstLaunch
     ? routes.onboardingQuestions.view({}, session)

@@ -67,7 +67,7 @@ export async function getNextScreen(
 
   if (link.state === 'broken') {
     try {
-      await services.userRepository.deletePartner(user);
+      await services.partnerLinks.deletePartner(user);
     } catch (error) {
       return unreadable(error);
     }

@@ -37,11 +37,11 @@ export const CheckInQuestionScreen = observer(function CheckInQuestionScreen({
   const [selected, setSelected] = useState<CheckInFeeling | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
 
-  const submit = async () => {
+  const submit = () => {
     if (selected === undefined || submitting) return;
     setSubmitting(true);
     const text = note.text;
-    await controller.createCheckIn(selected, checkInType, text === '' ? undefined : text);
+    controller.createCheckIn(selected, checkInType, text === '' ? undefined : text);
     void routes.checkInComplete.replace(navigator, { checkInType }, { session });
   };
 
@@ -94,7 +94,7 @@ export const CheckInQuestionScreen = observer(function CheckInQuestionScreen({
           {selected === undefined ? (
             <PrimaryButton label="Cancel" action={() => navigator.pop()} testId="check-in-cancel" />
           ) : (
-            <PrimaryButton label="Submit" action={() => void submit()} testId="check-in-submit" />
+            <PrimaryButton label="Submit" action={submit} testId="check-in-submit" />
           )}
         </section>
         <div className="lv-bottom-inset" />

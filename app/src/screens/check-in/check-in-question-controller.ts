@@ -21,11 +21,8 @@ export class CheckInQuestionController extends Controller {
     super();
   }
 
-  createCheckIn(
-    feeling: CheckInFeeling,
-    type: CheckInType,
-    note: string | undefined,
-  ): Promise<void> {
+  /** Starts the write and returns: it is not awaited, so that it is kept also offline. */
+  createCheckIn(feeling: CheckInFeeling, type: CheckInType, note: string | undefined): void {
     const checkIn: CheckIn = {
       type,
       feeling,
@@ -46,6 +43,6 @@ export class CheckInQuestionController extends Controller {
         'Has note': hasNote,
       },
     });
-    return this._repository.createCheckIn(checkIn, partner?.uid, user.uid);
+    this._repository.createCheckIn(checkIn, partner?.uid, user.uid);
   }
 }

@@ -31,7 +31,7 @@ export interface HomeServices {
   >;
   users: {
     hasWelcomeDialogBeenShown(uid: string): Promise<boolean>;
-    welcomeDialogShown(uid: string): Promise<void>;
+    welcomeDialogShown(uid: string): void;
   };
   makeModuleFactory(session: UserSession): ModuleFactory;
   /** The shell's bar, standing in for the journey's own bars where their feature is absent. */
@@ -108,7 +108,7 @@ export class HomeController extends Controller {
   }
 
   welcomeDialogShown(): void {
-    void this._services.users.welcomeDialogShown(this._session.user.uid);
+    this._services.users.welcomeDialogShown(this._session.user.uid);
   }
 
   showGeneralJourneyCompleteDialog(): Promise<boolean> {

@@ -8,7 +8,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { formatInviteCode, isValidEnteredCode } from './invite-code-formatter';
@@ -50,7 +50,7 @@ export class InviteController extends Controller {
 
   constructor(
     readonly session: UserSession,
-    private readonly _userRepository: UserRepository = locator.find(UserRepository),
+    private readonly _partnerLinks: PartnerLinkRepository = locator.find(PartnerLinkRepository),
     private readonly _userSessionManager: Pick<
       UserSessionManager,
       'updateUserSessionWithPartner'
@@ -76,7 +76,7 @@ export class InviteController extends Controller {
   /** Follows the own code: the server gives every user one and may replace it. */
   protected override onInit(): void {
     this.bind(
-      this._userRepository.getUserInviteCodeStream(this.session.user),
+      this._partnerLinks.getUserInviteCodeStream(this.session.user),
       (code) => this._storeCode(code),
       // A failed read changes nothing; the code shown stays.
       () => undefined,
@@ -101,7 +101,7 @@ export class InviteController extends Controller {
   /** Reads the own code once into the session; a failed read changes nothing. */
   async fetchInviteCodeAndUpdateUserSession(): Promise<void> {
     try {
-      this._storeCode(await this._userRepository.getUserInviteCode(this.session.user));
+      this._storeCode(await this._partnerLinks.getUserInviteCode(this.session.user));
     } catch {
       // The code shown stays.
     }
@@ -112,7 +112,7 @@ export class InviteController extends Controller {
     if (this.isRefreshing) return;
     runInAction(() => (this.isRefreshing = true));
     try {
-      await this._userRepository.generateUserInviteCode();
+      await this._partnerLinks.generateUserInviteCode();
       await this.fetchInviteCodeAndUpdateUserSession();
     } catch {
       // The old code stays; the user may try again.
@@ -152,7 +152,7 @@ export class InviteController extends Controller {
     const displayName = this.session.user.displayName;
     const buildNumber = await this._buildNumber();
     const midnight = localMidnightMillis(this._clock());
-    await this._userRepository.linkPartnerViaInviteCode(buildNumber, displayName, code, midnight);
+    await this._partnerLinks.linkPartnerViaInviteCode(buildNumber, displayName, code, midnight);
     try {
       await this._userSessionManager.updateUserSessionWithPartner(this.session);
     } catch (error) {

@@ -10,8 +10,8 @@ import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { routes } from '@/screens/routes';
 import { renderScreen } from '@/screens/testing/screen-harness';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { linkCouple } from '@/services/repositories/user/testing/user-test-kit';
-import { UserRepository } from '@/services/repositories/user/user-repository';
 import { settle } from '@/test/settle';
 
 import { InviteController } from './invite-controller';
@@ -45,7 +45,7 @@ async function openSheet(
   const reported: unknown[] = [];
   const controller = new InviteController(
     session,
-    kit.repository,
+    kit.partnerLinks,
     kit.manager,
     link,
     kit.analytics,
@@ -114,7 +114,7 @@ function serverLinks(kit: AccountKit) {
 describe('the invite sheet', () => {
   it('shows the own code as the server stores it, followed live without repeated reads', async () => {
     const kit = accountKit();
-    const reads = vi.spyOn(kit.repository, 'getUserInviteCode');
+    const reads = vi.spyOn(kit.partnerLinks, 'getUserInviteCode');
     const { session } = await openSheet(kit);
     await settle();
     expect(screen.getByTestId('invite-own-code').textContent).toBe('');
@@ -336,7 +336,7 @@ describe('the invite route', () => {
     const kit = accountKit();
     const app = renderScreen(<p>home</p>, () => undefined);
     const session = new UserSession(User.from('u1'));
-    locator.put(UserRepository, kit.repository);
+    locator.put(PartnerLinkRepository, kit.partnerLinks);
     locator.put(UserSessionManager, kit.manager);
     locator.put(DynamicLinkCreator, link as never);
     act(() => {

@@ -11,6 +11,7 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { accountKit } from '@/screens/auth/testing/account-kit';
 import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { OnboardingCompleteScreen } from './OnboardingCompleteScreen';
@@ -26,6 +27,7 @@ function open() {
     </UserSessionProvider>,
     (put) => {
       put(UserRepository, kit.repository);
+      put(PartnerLinkRepository, kit.partnerLinks);
       put(UserSessionManager, kit.manager);
       put(AuthManager, kit.authManager);
       put(SharedPrefsManager, { isDarkMode: () => null } as unknown as SharedPrefsManager);

@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 /** The five questions, in page order. */
@@ -43,6 +44,7 @@ export class OnboardingQuestionsController extends Controller {
     private readonly _onComplete: () => void,
     private readonly _userRepository: UserRepository = locator.find(UserRepository),
     private readonly _analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
+    private readonly _partnerLinks: PartnerLinkRepository = locator.find(PartnerLinkRepository),
   ) {
     super();
     makeObservable(this, {
@@ -139,18 +141,18 @@ export class OnboardingQuestionsController extends Controller {
     const user = this.session.user;
     const [, ldr, married, kids] = this.onboardingSelections;
     // Without a partner argument the answers are the user's own flags, also when linked.
-    void this._userRepository.setLdr(user, undefined, ldr === true);
-    void this._userRepository.setMarried(user, undefined, married === true);
-    void this._userRepository.setKids(user, undefined, kids === true);
+    this._userRepository.setLdr(user, undefined, ldr === true);
+    this._userRepository.setMarried(user, undefined, married === true);
+    this._userRepository.setKids(user, undefined, kids === true);
     const name = this.nameController.text.trim();
     if (name) {
       user.displayName = name;
-      void this._userRepository.setUserDisplayName(user, name);
+      this._userRepository.setUserDisplayName(user, name);
     }
     const partnerName = this.partnerNameController.text.trim();
     if (partnerName) {
       user.partnerName = partnerName;
-      void this._userRepository.setUserPartnerName(partnerName, user);
+      this._userRepository.setUserPartnerName(partnerName, user);
     }
   }
 
@@ -164,9 +166,9 @@ export class OnboardingQuestionsController extends Controller {
       // A new account's code is given by the server after the session was built: read it once.
       const inviteCode =
         user.inviteCode ??
-        (await this._userRepository.getUserInviteCode(user).catch(() => undefined)) ??
+        (await this._partnerLinks.getUserInviteCode(user).catch(() => undefined)) ??
         '';
-      await this._userRepository.sendWelcomeEmail(email, inviteCode, partnerName, userName);
+      await this._partnerLinks.sendWelcomeEmail(email, inviteCode, partnerName, userName);
     })();
   }
 }

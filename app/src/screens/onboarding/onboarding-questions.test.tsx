@@ -7,6 +7,7 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { settle } from '@/test/settle';
 import { setPlatformForTesting } from '@/utils/platform';
@@ -27,6 +28,7 @@ function controllerFor(kit: AccountKit, user = User.from('u1', { email: 'ana@exa
     () => completed++,
     kit.repository,
     kit.analytics,
+    kit.partnerLinks,
   );
   controller.init();
   controller.attachPager();
@@ -165,7 +167,10 @@ describe('OnboardingQuestionsScreen', () => {
       <UserSessionProvider session={session}>
         <OnboardingQuestionsScreen />
       </UserSessionProvider>,
-      (put) => put(UserRepository, kit.repository),
+      (put) => {
+        put(UserRepository, kit.repository);
+        put(PartnerLinkRepository, kit.partnerLinks);
+      },
     );
     const cont = () => screen.getByTestId('onboarding-continue') as HTMLButtonElement;
     expect(cont().disabled).toBe(true);

@@ -66,7 +66,7 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
         validationMessage="Name can't be empty"
         initialText={user.displayName ?? ''}
         onSave={(name) => {
-          if (name) void controller.saveName(name);
+          if (name) controller.saveName(name);
         }}
       />,
       { name: 'EditTextDialog' },
@@ -87,10 +87,10 @@ export const ProfileScreen = observer(function ProfileScreen({ dateFormat }: Pro
     }
     if (kind === 'birthday') {
       controller.updateAgeAnalytics(picked);
-      void controller.saveBirthday(picked);
+      controller.saveBirthday(picked);
     } else {
       controller.updateAnniversaryAnalytics(picked);
-      void controller.saveAnniversary(picked);
+      controller.saveAnniversary(picked);
     }
   };
 

@@ -149,21 +149,21 @@ export class ProfileController extends Controller {
     }
   }
 
-  saveName(name: string): Promise<void> {
+  saveName(name: string): void {
     const { user } = this.session;
     user.displayName = name;
     this.session.notifyListeners();
-    return this._services.userRepository.updateUser(user.uid, name);
+    this._services.userRepository.updateUser(user.uid, name);
   }
 
-  saveBirthday(date: Date): Promise<void> {
+  saveBirthday(date: Date): void {
     const { user } = this.session;
     user.birthday = date;
     this.session.notifyListeners();
-    return this._services.userRepository.storeBirthday(user, date);
+    this._services.userRepository.storeBirthday(user, date);
   }
 
-  saveAnniversary(date: Date): Promise<void> {
+  saveAnniversary(date: Date): void {
     const { user } = this.session;
     user.anniversary = date;
     this.session.notifyListeners();
@@ -172,7 +172,7 @@ export class ProfileController extends Controller {
       partner.anniversary = date;
       this.session.partner = partner;
     }
-    return this._services.userRepository.storeAnniversary(date, partner, user);
+    this._services.userRepository.storeAnniversary(date, partner, user);
   }
 
   getAnniversary(): Stream<Date | undefined> {

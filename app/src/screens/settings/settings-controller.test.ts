@@ -55,7 +55,7 @@ function setUp(
   let now = 0;
   const services: SettingsServices = {
     reviewManager: { openStoreListing: () => steps.push('store') },
-    userRepository: {
+    partnerLinks: {
       unlinkUser: (c, p) => cloudFunctions.unlinkUser(c, p),
       deleteUser: (c, p) => cloudFunctions.deleteUser(c, p),
     },

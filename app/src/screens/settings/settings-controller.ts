@@ -13,7 +13,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
 import type { PackageInfo } from '@/runtime/package-info';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { platform, type PlatformName } from '@/utils/platform';
 
 import type { SettingsLinks } from './settings-links';
@@ -25,7 +25,7 @@ export const userIdCopiedNoticeMs = 1500;
 
 export interface SettingsServices {
   reviewManager: Pick<ReviewManager, 'openStoreListing'>;
-  userRepository: Pick<UserRepository, 'unlinkUser' | 'deleteUser'>;
+  partnerLinks: Pick<PartnerLinkRepository, 'unlinkUser' | 'deleteUser'>;
   prefs: Pick<SharedPrefsManager, 'isDarkMode' | 'setDarkMode'>;
   notificationManager: Pick<NotificationManager, 'init'>;
   localNotificationManager: Pick<LocalNotificationManager, 'requestIosPermissions'>;
@@ -54,7 +54,7 @@ export interface SettingsServices {
 export type RegisteredSettingsServices = Pick<
   SettingsServices,
   | 'reviewManager'
-  | 'userRepository'
+  | 'partnerLinks'
   | 'prefs'
   | 'notificationManager'
   | 'localNotificationManager'
@@ -67,7 +67,7 @@ export type RegisteredSettingsServices = Pick<
 export function registeredSettingsServices(): RegisteredSettingsServices {
   return {
     reviewManager: locator.find(ReviewManager),
-    userRepository: locator.find(UserRepository),
+    partnerLinks: locator.find(PartnerLinkRepository),
     prefs: locator.find(SharedPrefsManager),
     notificationManager: locator.find(NotificationManager),
     localNotificationManager: locator.find(LocalNotificationManager),
@@ -196,7 +196,7 @@ export class SettingsController extends Controller {
     this._unlinking = true;
     session.endingCouple = true;
     try {
-      await this._services.userRepository.unlinkUser(coupleDocId, partnerId);
+      await this._services.partnerLinks.unlinkUser(coupleDocId, partnerId);
     } catch {
       session.endingCouple = false;
       this._services.showNotice(failureNotice);
@@ -219,7 +219,7 @@ export class SettingsController extends Controller {
     // The account's end takes the couple with it: that is no news from the partner's phone.
     this.session.endingCouple = true;
     try {
-      await this._services.userRepository.deleteUser(
+      await this._services.partnerLinks.deleteUser(
         this.session.coupleDocId ?? null,
         this.session.partner?.uid ?? null,
       );

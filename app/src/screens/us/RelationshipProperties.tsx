@@ -29,7 +29,7 @@ export const RelationshipProperties = observer(function RelationshipProperties()
             showChevron={false}
             switchChecked={checked}
             trailing={<ToggleSwitch checked={checked} />}
-            onTap={() => void controller[row.toggle]()}
+            onTap={() => controller[row.toggle]()}
             testId={`relationship-${row.key}`}
           />
         );

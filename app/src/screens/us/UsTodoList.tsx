@@ -26,7 +26,7 @@ export const UsTodoList = observer(function UsTodoList({ clock = systemClock }: 
   const setAnniversary = async () => {
     const current = clock();
     const picked = await pickAnniversary(navigator, current, current, showSnackBar);
-    if (picked && controller.isActive) void controller.saveAnniversary(picked);
+    if (picked && controller.isActive) controller.saveAnniversary(picked);
   };
   const addPhoto = async () => {
     const notice = await controller.updateProfilePicture(session.user, navigator);

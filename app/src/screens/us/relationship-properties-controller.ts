@@ -60,22 +60,22 @@ export class RelationshipPropertiesController extends Controller {
     this.addCloser(() => this._stopAll());
   }
 
-  toggleLdr(): Promise<void> {
+  toggleLdr(): void {
     const value = next(this.ldr);
     this._services.analytics.updateLdr(value);
-    return this._services.userRepository.setLdr(this.session.user, this.session.partner, value);
+    this._services.userRepository.setLdr(this.session.user, this.session.partner, value);
   }
 
-  toggleMarried(): Promise<void> {
+  toggleMarried(): void {
     const value = next(this.married);
     this._services.analytics.updateMarried(value);
-    return this._services.userRepository.setMarried(this.session.user, this.session.partner, value);
+    this._services.userRepository.setMarried(this.session.user, this.session.partner, value);
   }
 
-  toggleKids(): Promise<void> {
+  toggleKids(): void {
     const value = next(this.kids);
     this._services.analytics.updateKids(value);
-    return this._services.userRepository.setKids(this.session.user, this.session.partner, value);
+    this._services.userRepository.setKids(this.session.user, this.session.partner, value);
   }
 
   private _bindAll(): void {

@@ -29,4 +29,12 @@ describe('unawaited', () => {
     ).not.toThrow();
     expect(reportUncaught).toHaveBeenCalledWith(refused);
   });
+
+  it('hands the failure of the write it started to the error handler', async () => {
+    vi.mocked(reportUncaught).mockClear();
+    const denied = new Error('permission-denied');
+    unawaited(() => Promise.reject(denied));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reportUncaught).toHaveBeenCalledWith(denied);
+  });
 });

@@ -1,4 +1,5 @@
 import { FieldValue, ReferenceValue, senderName } from '@lumava/sdk';
+import type { Json } from '@lumava/sdk/engine/wire';
 import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import {
@@ -10,6 +11,7 @@ import {
   textField,
   userPath,
 } from '../call-context';
+import { KINDS_PUSHED_ON_LANDING } from '../chat-pushes';
 import { cloudCommit } from '../cloud-commit';
 import { articlesWithId } from '../document-tree';
 import { linkedPartnerOf } from '../partner-link';
@@ -38,12 +40,18 @@ const read = (services: CloudServices) => (path: string) => services.documents.g
 
 /**
  * "sendNotificationToPartner": a push to the caller's linked partner, never to anyone the request
- * names. Unlinked, nothing is sent and the call still succeeds. It writes no in-app record.
+ * names. Unlinked, nothing is sent and the call still succeeds. It writes no in-app record. A kind
+ * the cloud pushes itself when its record lands (an older app still asks for it) succeeds without
+ * a second push.
  */
 export const sendNotificationToPartner: Callable = async ({ caller, data, services }) => {
   const title = textArg(data, 'title', MAX_TITLE);
   const description = textArg(data, 'description', MAX_DESCRIPTION);
   const map = dataMap(data.data);
+  if (KINDS_PUSHED_ON_LANDING.has(map.type ?? '')) {
+    const answer: Json = { sent: false, messageId: null, pushedOnLanding: true };
+    return answer;
+  }
   const partner = linkedPartnerOf(read(services), caller.uid);
   if (partner === null) return { sent: false, messageId: null };
   const push = services.messaging.sendToUser(partner, {

@@ -71,7 +71,7 @@ export function sessionKit(clock: Clock = () => new Date('2026-03-02T10:00:00'))
     user: null,
     initialized: false,
     storeToken(token) {
-      if (this.user) void kit.repository.storeUserFcmToken(this.user.uid, token);
+      if (this.user) kit.repository.storeUserFcmToken(this.user.uid, token);
     },
   };
   const migrations: SessionKit['migrations'] = [];

@@ -10,6 +10,7 @@ import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { User } from '@/models/user/user';
 import type { locator } from '@/runtime/locator';
 import { registerShellFakes } from '@/screens/testing/screen-harness';
+import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
 import type { AccountServices } from '../registered-services';
@@ -50,6 +51,7 @@ export function accountKit(): AccountKit {
     userSessionManager: kit.manager,
     localNotificationManager: { listenForAlarms: (user) => alarmsFollowed.push(user.uid) },
     sharedPrefsManager: { isDarkMode: () => darkModePreference.value },
+    partnerLinks: kit.partnerLinks,
   };
   return {
     ...kit,
@@ -69,6 +71,7 @@ export function registerAccountKit(put: typeof locator.put, kit: AccountKit): vo
   registerShellFakes(put);
   put(AuthManager, kit.authManager);
   put(UserRepository, kit.repository);
+  put(PartnerLinkRepository, kit.partnerLinks);
   put(UserSessionManager, kit.manager);
   put(SharedPrefsManager, kit.services.sharedPrefsManager as SharedPrefsManager);
   put(LocalNotificationManager, {

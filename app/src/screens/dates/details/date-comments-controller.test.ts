@@ -67,11 +67,11 @@ describe('DateCommentsController', () => {
   });
 
   it.each([
-    ['with a partner', new User('u2'), ['sendNotificationToPartner']],
-    ['without a partner', undefined, []],
+    ['with a partner', new User('u2')],
+    ['without a partner', undefined],
   ])(
-    'posts %s: stored as the user now, pushed only to a partner, logged',
-    async (_n, partner, pushes) => {
+    'posts %s: stored as the user now, logged, and no push of its own (the cloud tells the partner)',
+    async (_n, partner) => {
       const controller = make(partner);
       controller.postComment('   ');
       await settle();
@@ -81,12 +81,7 @@ describe('DateCommentsController', () => {
       expect(posted?.text).toBe('   ');
       expect(posted?.senderId).toBe('u1');
       expect(posted?.creationDate).toEqual(NOW);
-      expect(functions.calls.map((c) => c.name)).toEqual(pushes);
-      if (partner) {
-        expect(functions.calls[0]?.data).toMatchObject({
-          title: 'Ana has left a comment on your date!\ufe0f',
-        });
-      }
+      expect(functions.calls).toEqual([]);
       expect(analytics.events).toEqual([{ event: 'Create comment', properties: undefined }]);
       controller.close();
     },

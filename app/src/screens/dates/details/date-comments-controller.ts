@@ -33,10 +33,8 @@ export class DateCommentsController extends Controller {
     const id = this.date.docId;
     if (!id) return;
     const message = new Message(text, this.session.user.uid, this._clock());
+    // The cloud tells the partner once the comment is stored.
     this._repository.createComment(id, message);
-    if (this.session.partner) {
-      void this._repository.sendCreateCommentNotificationToPartner(this.session.user.displayName);
-    }
     this._analytics.log('Create comment');
   }
 

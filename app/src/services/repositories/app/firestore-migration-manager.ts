@@ -13,6 +13,7 @@ import {
   totalsReplacing,
 } from '@/services/entities/quizzes/category-counts-document';
 import { pathSegment } from '@/services/firebase/path-segment';
+import { unawaited } from '@/services/firebase/unawaited';
 
 /** The four counts of a conflict-style result. */
 type ConflictCounts = Map<ConflictStyle, number>;
@@ -128,7 +129,7 @@ export class FirestoreMigrationManager {
   }
 
   private _updateBuildNumber(uid: string, buildNumber: number): void {
-    void this._getUserDoc(uid).set({ build_number: buildNumber }, { merge: true });
+    unawaited(() => this._getUserDoc(uid).set({ build_number: buildNumber }, { merge: true }));
   }
 
   private _getUserDoc(uid: string) {

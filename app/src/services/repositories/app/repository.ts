@@ -4,6 +4,7 @@ import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
 import type { User } from '@/models/user/user';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';
 
 /**
@@ -43,6 +44,8 @@ export class Repository {
       journeyType: journeyType ?? null,
     });
     const title = '👋 ' + name + ' wants you to take the ' + quizName + ' quiz!';
-    void this._cloudFunctions.sendNotificationToPartner(title, 'Click here to take it', data);
+    unawaited(() =>
+      this._cloudFunctions.sendNotificationToPartner(title, 'Click here to take it', data),
+    );
   }
 }

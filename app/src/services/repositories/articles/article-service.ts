@@ -12,6 +12,7 @@ import type { CrashReporter } from '@/runtime/crash-reporter';
 import { type Stream, stream } from '@/runtime/stream';
 import { Article } from '@/services/entities/articles/article';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { ConsoleLogger } from '@/utils/console-logger';
 
 /** What the service needs of crash reporting. */
@@ -83,9 +84,9 @@ export class ArticleService {
 
   /** Issues the read mark and returns at once. */
   storeReadArticle(articleId: string, userId: string): Promise<void> {
-    void this._db
-      .doc(`users/${userId}/prompts/${articleId}`)
-      .set({ is_read: true }, { merge: true });
+    unawaited(() =>
+      this._db.doc(`users/${userId}/prompts/${articleId}`).set({ is_read: true }, { merge: true }),
+    );
     return Promise.resolve();
   }
 

@@ -32,7 +32,7 @@ const may = (day: number, hour = 12) => new Date(Date.UTC(2026, 4, day, hour));
 describe('CheckInRepository over MemoryDatabase', () => {
   it('stores the six fields with note null and ids of the author alone when unlinked', async () => {
     const { db, repository } = setUp();
-    await repository.createCheckIn(
+    repository.createCheckIn(
       { type: CheckInType.productivity, feeling: CheckInFeeling.happy, creationDate: may(5) },
       undefined,
       'ana',
@@ -65,10 +65,10 @@ describe('CheckInRepository over MemoryDatabase', () => {
         'bo',
         'ana',
       );
-    await add(CheckInType.communication, may(4, 0), '   ');
-    await add(CheckInType.communication, may(11, 0));
-    await add(CheckInType.communication, new Date(may(11, 0).getTime() + 1));
-    await add(CheckInType.stress, may(6));
+    add(CheckInType.communication, may(4, 0), '   ');
+    add(CheckInType.communication, may(11, 0));
+    add(CheckInType.communication, new Date(may(11, 0).getTime() + 1));
+    add(CheckInType.stress, may(6));
     await settle();
     const week = await repository.getCheckIns(
       CheckInType.communication,
@@ -90,12 +90,12 @@ describe('CheckInRepository over MemoryDatabase', () => {
       .getLastCheckIn(CheckInType.time, 'ana', 'ana')
       .listen({ next: (c) => seen.push(c?.creationDate) });
     await settle();
-    await repository.createCheckIn(
+    repository.createCheckIn(
       { type: CheckInType.time, feeling: CheckInFeeling.perfect, creationDate: may(3) },
       undefined,
       'ana',
     );
-    await repository.createCheckIn(
+    repository.createCheckIn(
       { type: CheckInType.time, feeling: CheckInFeeling.perfect, creationDate: may(2) },
       undefined,
       'ana',

@@ -24,8 +24,8 @@ function toModel(entity: CheckInEntity): CheckIn {
 export class CheckInRepository {
   constructor(private readonly _service: CheckInService) {}
 
-  /** Stores the check-in in the user's name; resolves once the write has been issued. */
-  createCheckIn(checkIn: CheckIn, partnerId: string | undefined, userId: string): Promise<void> {
+  /** Starts storing the check-in in the user's name; not awaited. */
+  createCheckIn(checkIn: CheckIn, partnerId: string | undefined, userId: string): void {
     const entity = new CheckInEntity(
       userId,
       CheckInTypeExtension.toJson(checkIn.type),
@@ -33,7 +33,7 @@ export class CheckInRepository {
       Timestamp.fromDate(checkIn.creationDate),
       checkIn.note,
     );
-    return this._service.createCheckIn(entity, partnerId, userId);
+    this._service.createCheckIn(entity, partnerId, userId);
   }
 
   getLastCheckIn(

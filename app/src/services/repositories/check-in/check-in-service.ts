@@ -5,6 +5,7 @@ import { NotificationType } from '@/models/notification/notification-type';
 import { CheckIn } from '@/services/entities/check-in/check-in';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 const collection = 'check_ins';
 
@@ -19,10 +20,9 @@ export class CheckInService {
     private readonly _functions: CloudFunctionManager,
   ) {}
 
-  /** Issues the add and returns at once; a failed write ends in crash reporting. */
-  createCheckIn(entity: CheckIn, partnerId: string | undefined, userId: string): Promise<void> {
-    void this._db.collection(collection).add(entity.toJson({ userId, partnerId }));
-    return Promise.resolve();
+  /** Started, not awaited (it waits offline): a failed write ends in crash reporting. */
+  createCheckIn(entity: CheckIn, partnerId: string | undefined, userId: string): void {
+    unawaited(() => this._db.collection(collection).add(entity.toJson({ userId, partnerId })));
   }
 
   /** The creator's newest check-in on the topic, live; undefined while there is none. */
@@ -87,7 +87,7 @@ export class CheckInService {
     type: string,
   ): void {
     const data = buildNotificationData(kind, { check_in_type: type });
-    void this._functions.sendNotificationToPartner(title, description, data);
+    unawaited(() => this._functions.sendNotificationToPartner(title, description, data));
   }
 
   private _byCreator(creatorId: string, viewerId: string): Query {

@@ -46,13 +46,13 @@ const month = [at(1, 0), at(31, 23)] as const;
 describe('check-ins over the local cloud', () => {
   it('lets the partner read shared check-ins, not one made before linking', async () => {
     const [ana, ben] = [await person('Ana'), await person('Ben')];
-    await ana.checkIns.createCheckIn(
+    ana.checkIns.createCheckIn(
       { type: CheckInType.intimacy, feeling: CheckInFeeling.happy, creationDate: at(2) },
       undefined,
       ana.uid,
     );
     await link(ana, ben);
-    await ana.checkIns.createCheckIn(
+    ana.checkIns.createCheckIn(
       {
         type: CheckInType.intimacy,
         feeling: CheckInFeeling.unhappy,

@@ -372,24 +372,6 @@ describe('DateRepository', () => {
     expect((await repository.getLegacyDateCoverPhoto('d1'))?.id).toBe('p1');
   });
 
-  it.each([
-    ['Samantha Jon', 'Samantha Jon'],
-    ['Samantha Jone', 'Your partner'],
-    [undefined, 'Your partner'],
-    [null, 'Your partner'],
-    ['', 'Your partner'],
-    ['  ', 'Your partner'],
-    ['Sam', 'Sam'],
-  ])('names the commenter %j as %j', async (name, shown) => {
-    await repository.sendCreateCommentNotificationToPartner(name);
-    await settle();
-    expect(functions.calls[0]!.data).toEqual({
-      title: `${shown} has left a comment on your date!\ufe0f`,
-      description: 'Click here to see what they said',
-      data: { type: 'date_comment' },
-    });
-  });
-
   it('tells the partner of a new date with its id, and nobody without a partner', async () => {
     const date = dateAt('2024-06-01T19:00:00Z').copyWith({ docId: 'd9' });
     await repository.sendCreateDateNotificationToPartner(date, undefined);

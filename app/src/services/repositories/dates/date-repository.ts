@@ -1,5 +1,3 @@
-import { senderName as shownSenderName } from '@lumava/sdk';
-
 import type { Message } from '@/models/conversations/message';
 import type { Date } from '@/models/dates/date';
 import { Photo } from '@/models/dates/photo';
@@ -30,7 +28,7 @@ export interface UpdateDateArgs {
 
 /**
  * Whole user actions on dates: a new date with its uploads, an edit of its cover and grid, a
- * delete, the comments and the two pushes. Positions are given here: 1 is the cover.
+ * delete, the comments and the new date's push (the cloud tells the partner of a comment). Positions are given here: 1 is the cover.
  */
 export class DateRepository {
   constructor(
@@ -73,10 +71,6 @@ export class DateRepository {
   async getLegacyDateCoverPhoto(dateId?: string): Promise<Photo | undefined> {
     if (dateId === undefined) return undefined;
     return this._service.getLegacyDateCoverPhoto(dateId);
-  }
-
-  async sendCreateCommentNotificationToPartner(senderName?: string | null): Promise<void> {
-    this._service.sendCreateCommentNotificationToPartner(shownSenderName(senderName));
   }
 
   async sendCreateDateNotificationToPartner(date: Date, partner?: User | null): Promise<void> {

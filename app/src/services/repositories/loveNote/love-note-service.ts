@@ -2,6 +2,7 @@ import type { Database, DataConverter } from '@lumava/sdk';
 
 import { LoveNote } from '@/services/entities/loveNote/love-note';
 import { queryStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 
 const LOVE_NOTES = 'love_notes';
 
@@ -18,10 +19,12 @@ export class LoveNoteService {
 
   /** Issued, not awaited: the note shows as sent at once, also offline. */
   async createLoveNote(record: LoveNote, partnerId: string, userId: string): Promise<void> {
-    void this._db
-      .collection(LOVE_NOTES)
-      .withConverter(loveNoteConverter(partnerId, userId))
-      .add(record);
+    unawaited(() =>
+      this._db
+        .collection(LOVE_NOTES)
+        .withConverter(loveNoteConverter(partnerId, userId))
+        .add(record),
+    );
   }
 
   /** Newest first; a malformed note makes that snapshot an error. */

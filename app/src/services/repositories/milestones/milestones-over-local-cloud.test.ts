@@ -39,7 +39,7 @@ async function person(name: string) {
   const p = await signUp(cloud, name);
   people.push(p);
   const storage = new StorageManager(p.storage);
-  const users = new UserService(p.db, storage, new CloudFunctionManager(p.functions));
+  const users = new UserService(p.db, storage);
   const milestones = new MilestoneRepository(new MilestoneService(p.db, storage), users);
   return { ...p, milestones };
 }

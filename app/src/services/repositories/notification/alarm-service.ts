@@ -39,7 +39,7 @@ export class AlarmService {
       this._matching(uid, type, id)
         .get()
         .then((snapshot) => {
-          for (const doc of snapshot.docs) void doc.ref.set(document, { merge: true });
+          for (const doc of snapshot.docs) unawaited(() => doc.ref.set(document, { merge: true }));
         }),
     );
   }
@@ -50,7 +50,7 @@ export class AlarmService {
       this._matching(uid, type, id)
         .get()
         .then((snapshot) => {
-          for (const doc of snapshot.docs) void doc.ref.delete();
+          for (const doc of snapshot.docs) unawaited(() => doc.ref.delete());
         }),
     );
   }

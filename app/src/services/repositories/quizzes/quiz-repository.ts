@@ -18,6 +18,7 @@ import {
   countsReaderOf,
   countsWriterOf,
 } from '@/services/entities/quizzes/category-counts-document';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import type { Clock } from '@/utils/clock';
 import { systemClock } from '@/utils/clock';
@@ -159,9 +160,11 @@ export class QuizRepository implements QuizRepositoryOperations {
   ): void {
     const partnerId = session.partner?.uid;
     if (!partnerId) return;
-    void this._notificationRepository.storeNotification(
-      Notification.ofPartnerEvent(content, data, this._clock()),
-      partnerId,
+    unawaited(() =>
+      this._notificationRepository.storeNotification(
+        Notification.ofPartnerEvent(content, data, this._clock()),
+        partnerId,
+      ),
     );
   }
 }

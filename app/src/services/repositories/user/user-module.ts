@@ -1,6 +1,7 @@
 import type { Registrations } from '@/runtime/registrations';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
 
+import { PartnerLinkRepository } from './partner-link-repository';
 import { UserRepository } from './user-repository';
 import { UserService } from './user-service';
 
@@ -10,13 +11,13 @@ export interface UserModule {
   userRepository: UserRepository;
 }
 
-/** The user records and their repository. */
+/** The user records and their repository, and the partner link's. */
 export function createUserModule(cloud: CloudHandles, registrations: Registrations): UserModule {
-  const userService = new UserService(
-    cloud.database,
-    cloud.storageManager,
-    cloud.cloudFunctionManager,
-  );
+  const userService = new UserService(cloud.database, cloud.storageManager);
   const userRepository = registrations.add(UserRepository, new UserRepository(userService));
+  registrations.add(
+    PartnerLinkRepository,
+    new PartnerLinkRepository(cloud.database, cloud.cloudFunctionManager),
+  );
   return { userService, userRepository };
 }

@@ -17,7 +17,7 @@ type Partner = User | null | undefined;
  *
  * @example
  *   const stop = userRepository.isLdr(session.user, session.partner).listen({ next: show });
- *   void userRepository.setLdr(session.user, session.partner, true);
+ *   userRepository.setLdr(session.user, session.partner, true);
  */
 export class UserRepository {
   constructor(private readonly _userService: UserService) {}
@@ -51,31 +51,32 @@ export class UserRepository {
     return this._userService.createUser(uid, email);
   }
 
-  updateUser(uid: string, displayName?: string | null): Promise<void> {
-    return this._userService.updateUser(uid, displayName);
+  /** Started, not awaited (as every writer here that returns nothing). */
+  updateUser(uid: string, displayName?: string | null): void {
+    this._userService.updateUser(uid, displayName);
   }
 
-  async setUserDisplayName(user: User, name: string): Promise<void> {
-    void this._userService.setUserDisplayName(user.uid, name);
+  setUserDisplayName(user: User, name: string): void {
+    this._userService.setUserDisplayName(user.uid, name);
   }
 
-  async setUserPartnerName(partnerName: string, user: User): Promise<void> {
-    void this._userService.setUserPartnerName(partnerName, user.uid);
+  setUserPartnerName(partnerName: string, user: User): void {
+    this._userService.setUserPartnerName(partnerName, user.uid);
   }
 
-  storeBirthday(user: User, date: Date): Promise<void> {
-    return this._userService.storeBirthday(user.uid, date);
+  storeBirthday(user: User, date: Date): void {
+    this._userService.storeBirthday(user.uid, date);
   }
 
   /** Waits for the upload, then issues the URL write and gives the URL. */
   async storeUserProfilePic(user: User, file: Blob): Promise<string> {
     const url = await this._userService.storeProfilePic(user.uid, file);
-    void this._userService.setUserProfilePicUrl(user.uid, url);
+    this._userService.setUserProfilePicUrl(user.uid, url);
     return url;
   }
 
-  storeUserFcmToken(uid: string, token: string): Promise<void> {
-    return this._userService.storeUserFcmToken(uid, token);
+  storeUserFcmToken(uid: string, token: string): void {
+    this._userService.storeUserFcmToken(uid, token);
   }
 
   /** Forgets this device's messaging token on the user's document (at sign-out). */
@@ -87,37 +88,22 @@ export class UserRepository {
     return this._userService.storeLastNotificationReadDate(storedDate(date), uid);
   }
 
-  deleteUser(
-    coupleDocId: string | null | undefined,
-    partnerId: string | null | undefined,
-  ): Promise<unknown> {
-    return this._userService.deleteUser(coupleDocId, partnerId);
-  }
-
-  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
-    return this._userService.unlinkUser(coupleDocId, partnerId);
-  }
-
-  deletePartner(user: User): Promise<void> {
-    return this._userService.deletePartner(user.uid);
-  }
-
   // ---- flags ----
 
   async isFirstLaunch(uid: string): Promise<boolean> {
     return !(await this._userService.hasFlag(UserFlag.firstLaunch, uid));
   }
 
-  setFirstLaunch(uid: string): Promise<void> {
-    return this._userService.setFlag(UserFlag.firstLaunch, uid);
+  setFirstLaunch(uid: string): void {
+    this._userService.setFlag(UserFlag.firstLaunch, uid);
   }
 
   hasWelcomeDialogBeenShown(uid: string): Promise<boolean> {
     return this._userService.hasFlag(UserFlag.welcomeDialog, uid);
   }
 
-  welcomeDialogShown(uid: string): Promise<void> {
-    return this._userService.setFlag(UserFlag.welcomeDialog, uid);
+  welcomeDialogShown(uid: string): void {
+    this._userService.setFlag(UserFlag.welcomeDialog, uid);
   }
 
   // ---- couple-or-own ----
@@ -140,33 +126,33 @@ export class UserRepository {
       : this._userService.getUserKids(user.uid);
   }
 
+  /** Started, not awaited: the couple's value once its document is read, or the own flag. */
   private _setFlagOrCouple(
     user: User,
     partner: Partner,
     value: boolean,
     flag: UserFlag,
-    storeCouple: (uid: string, value: boolean) => Promise<void>,
-  ): Promise<void> {
-    if (partner) return storeCouple(user.uid, value);
-    return value
-      ? this._userService.setFlag(flag, user.uid)
-      : this._userService.deleteFlag(user.uid, flag);
+    storeCouple: (uid: string, value: boolean) => void,
+  ): void {
+    if (partner) storeCouple(user.uid, value);
+    else if (value) this._userService.setFlag(flag, user.uid);
+    else this._userService.deleteFlag(user.uid, flag);
   }
 
-  setLdr(user: User, partner: Partner, value: boolean): Promise<void> {
-    return this._setFlagOrCouple(user, partner, value, UserFlag.ldr, (uid, v) =>
+  setLdr(user: User, partner: Partner, value: boolean): void {
+    this._setFlagOrCouple(user, partner, value, UserFlag.ldr, (uid, v) =>
       this._userService.storeCoupleLdr(uid, v),
     );
   }
 
-  setMarried(user: User, partner: Partner, value: boolean): Promise<void> {
-    return this._setFlagOrCouple(user, partner, value, UserFlag.married, (uid, v) =>
+  setMarried(user: User, partner: Partner, value: boolean): void {
+    this._setFlagOrCouple(user, partner, value, UserFlag.married, (uid, v) =>
       this._userService.storeCoupleMarried(uid, v),
     );
   }
 
-  setKids(user: User, partner: Partner, value: boolean): Promise<void> {
-    return this._setFlagOrCouple(user, partner, value, UserFlag.kids, (uid, v) =>
+  setKids(user: User, partner: Partner, value: boolean): void {
+    this._setFlagOrCouple(user, partner, value, UserFlag.kids, (uid, v) =>
       this._userService.storeCoupleKids(uid, v),
     );
   }
@@ -177,13 +163,13 @@ export class UserRepository {
       : this._userService.getUserAnniversary(user.uid);
   }
 
-  storeAnniversary(date: Date, partner: Partner, user: User): Promise<void> {
-    return partner
-      ? this._userService.storeCoupleAnniversary(user.uid, date)
-      : this._userService.storeUserAnniversary(user.uid, date);
+  /** Started, not awaited. */
+  storeAnniversary(date: Date, partner: Partner, user: User): void {
+    if (partner) this._userService.storeCoupleAnniversary(user.uid, date);
+    else this._userService.storeUserAnniversary(user.uid, date);
   }
 
-  // ---- couple document and linking ----
+  // ---- couple document ----
 
   isCoupled(user: User): Stream<boolean> {
     return this._userService.isCoupled(user.uid);
@@ -199,41 +185,5 @@ export class UserRepository {
 
   getCoupleCreationDate(user: User): Promise<Date | undefined> {
     return this._userService.getCoupleCreationDate(user.uid);
-  }
-
-  generateUserInviteCode(): Promise<unknown> {
-    return this._userService.generateUserInviteCode();
-  }
-
-  getUserInviteCode(user: User): Promise<string | undefined> {
-    return this._userService.getUserInviteCode(user.uid);
-  }
-
-  /** The user's own invite code, live (none while the server has stored none). */
-  getUserInviteCodeStream(user: User): Stream<string | undefined> {
-    return this._userService.getUserInviteCodeStream(user.uid);
-  }
-
-  linkPartnerViaInviteCode(
-    buildNumber: number,
-    displayName: string | null | undefined,
-    partnerInviteCode: string,
-    midnightMilliseconds: number,
-  ): Promise<unknown> {
-    return this._userService.linkPartnerViaInviteCode(
-      buildNumber,
-      displayName,
-      partnerInviteCode,
-      midnightMilliseconds,
-    );
-  }
-
-  sendWelcomeEmail(
-    email: string,
-    inviteCode: string,
-    partnerName: string,
-    userName: string,
-  ): Promise<unknown> {
-    return this._userService.sendWelcomeEmail(email, inviteCode, partnerName, userName);
   }
 }

@@ -2,7 +2,6 @@ import { DatabaseError } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { firstValue } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { settle } from '@/test/settle';
 
@@ -202,7 +201,6 @@ describe('UserService creating users', () => {
         new UserService(
           kit.db.connectPeer(),
           new StorageManager(kit.storage),
-          new CloudFunctionManager(kit.functions),
           () => new Date(`2026-03-02T10:00:0${second}Z`),
         ),
     );
@@ -331,26 +329,9 @@ describe('UserService couples', () => {
     coupled.stop();
     expect(coupled.values).toEqual([false, true]);
   });
-
-  it('removes a broken link with every couple document and its milestones', async () => {
-    const kit = userKit();
-    await linkCouple(kit.db, 'u1', 'gone', 'c1');
-    await kit.db.doc('couples/c2').set({ ids: ['u1', 'old'] });
-    await kit.db.doc('couples/c1/milestones/m1').set({ title: 'First date' });
-    await kit.db.doc('couples/c3').set({ ids: ['someone', 'else'] });
-
-    await kit.service.deletePartner('u1');
-    await settle();
-
-    expect(await docData(kit, 'users/u1')).toEqual({ ids: { user: 'u1' } });
-    expect(await docData(kit, 'couples/c1')).toBeUndefined();
-    expect(await docData(kit, 'couples/c2')).toBeUndefined();
-    expect(await docData(kit, 'couples/c1/milestones/m1')).toBeUndefined();
-    expect(await docData(kit, 'couples/c3')).toBeDefined();
-  });
 });
 
-describe('UserService tokens, codes and callables', () => {
+describe('UserService tokens and ids', () => {
   it("removes the device's messaging token but keeps one another device stored since", async () => {
     const kit = userKit();
     await kit.service.storeUserFcmToken('u1', 'this-device');
@@ -366,32 +347,6 @@ describe('UserService tokens, codes and callables', () => {
     await settle();
     await kit.service.removeUserFcmToken('u1', 'this-device');
     expect((await docData(kit, 'users/u1'))?.fcm_token).toMatchObject({ token: 'other-device' });
-  });
-
-  it('follows the invite code as the server stores and replaces it', async () => {
-    const kit = userKit();
-    const codes = collect(kit.service.getUserInviteCodeStream('u1'));
-    await settle();
-    await kit.db.doc('users/u1').set({ invite_code: 'ABC123' }, { merge: true });
-    await settle();
-    await kit.db.doc('users/u1').set({ invite_code: 'XYZ789' }, { merge: true });
-    await settle();
-    codes.stop();
-    expect(codes.values).toEqual([undefined, 'ABC123', 'XYZ789']);
-    expect(await kit.service.getUserInviteCode('u1')).toBe('XYZ789');
-  });
-
-  it('sends the link request with its four arguments and passes on its failure', async () => {
-    const kit = userKit();
-    await kit.service.linkPartnerViaInviteCode(12, undefined, 'ABC123', 1_772_409_600_000);
-    expect(kit.functions.named('linkPartner')[0]?.data).toEqual({
-      partnerInviteCode: 'ABC123',
-      displayName: null,
-      buildNumber: 12,
-      midnightMilliseconds: 1_772_409_600_000,
-    });
-    kit.functions.failing.add('linkPartner');
-    await expect(kit.service.linkPartnerViaInviteCode(12, 'Ana', 'ABC123', 0)).rejects.toThrow();
   });
 
   it('rejects an id that would name another document', async () => {

@@ -13,7 +13,6 @@ import { firstValue, type Stream } from '@/runtime/stream';
 import {
   firstGeneralJourneyDocument,
   hasFlagIn,
-  inviteCodeOf,
   isCreatedUserDocument,
   newUserDocument,
   partnerIdOf,
@@ -23,10 +22,10 @@ import {
   type UserFlag,
   userFromDocument,
 } from '@/services/entities/user/user-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { StorageManager } from '@/services/firebase/storage-manager';
 import { documentStream, queryStream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
 import { type Clock, systemClock } from '@/utils/clock';
 import { platform } from '@/utils/platform';
@@ -45,9 +44,9 @@ export type PartnerLink =
 type CoupleField = 'ldr' | 'married' | 'kids' | 'anniversary';
 
 /**
- * Reads and writes the `users` and `couples` documents, uploads profile pictures and calls the
- * account callables. Writes that nobody waits for are started with `void`; their failures reach
- * the app's error handler.
+ * Reads and writes the `users` and `couples` documents and uploads profile pictures (linking and
+ * its end are `PartnerLinkRepository`'s). A writer that starts a write nobody waits for returns `void` and starts it with
+ * `unawaited`: its failure reaches the app's error handler.
  *
  * @example
  *   const user = await userService.getUser(uid);        // none when missing or unreadable
@@ -57,7 +56,6 @@ export class UserService {
   constructor(
     private readonly _db: Database,
     private readonly _storage: StorageManager,
-    private readonly _functions: CloudFunctionManager,
     private readonly _clock: Clock = systemClock,
   ) {}
 
@@ -164,30 +162,34 @@ export class UserService {
     });
   }
 
-  async updateUser(uid: string, displayName?: string | null): Promise<void> {
+  updateUser(uid: string, displayName?: string | null): void {
     const data: DocumentData = { ids: { user: uid } };
     if (displayName) data.display_name = displayName;
-    void this._userRef(uid).set(data, { merge: true });
+    unawaited(() => this._userRef(uid).set(data, { merge: true }));
   }
 
-  async setUserDisplayName(uid: string, name: string): Promise<void> {
-    void this._userRef(uid).set({ display_name: name }, { merge: true });
+  setUserDisplayName(uid: string, name: string): void {
+    unawaited(() => this._userRef(uid).set({ display_name: name }, { merge: true }));
   }
 
-  async setUserPartnerName(partnerName: string, uid: string): Promise<void> {
-    void this._userRef(uid).set({ details: { partner_name: partnerName } }, { merge: true });
+  setUserPartnerName(partnerName: string, uid: string): void {
+    unawaited(() =>
+      this._userRef(uid).set({ details: { partner_name: partnerName } }, { merge: true }),
+    );
   }
 
-  async setUserProfilePicUrl(uid: string, url: string): Promise<void> {
-    void this._userRef(uid).set({ details: { profile_pic_url: url } }, { merge: true });
+  setUserProfilePicUrl(uid: string, url: string): void {
+    unawaited(() => this._userRef(uid).set({ details: { profile_pic_url: url } }, { merge: true }));
   }
 
   storeProfilePic(uid: string, file: Blob): Promise<string> {
     return this._storage.storeProfilePic(uid, file);
   }
 
-  async storeUserFcmToken(uid: string, token: string): Promise<void> {
-    void this._userRef(uid).set({ fcm_token: { platform: platform(), token } }, { merge: true });
+  storeUserFcmToken(uid: string, token: string): void {
+    unawaited(() =>
+      this._userRef(uid).set({ fcm_token: { platform: platform(), token } }, { merge: true }),
+    );
   }
 
   /**
@@ -210,10 +212,6 @@ export class UserService {
     );
   }
 
-  async getUserInviteCode(uid: string): Promise<string | undefined> {
-    return inviteCodeOf((await this._userRef(uid).get()).data());
-  }
-
   /** The user's document, live: none while it is missing. Its events (birthday...) are not read. */
   getUserStream(uid: string): Stream<User | undefined> {
     return documentStream(this._userRef(uid), (snapshot) => {
@@ -222,22 +220,21 @@ export class UserService {
     });
   }
 
-  /** The user's own invite code, live: none while the document has none. */
-  getUserInviteCodeStream(uid: string): Stream<string | undefined> {
-    return documentStream(this._userRef(uid), (snapshot) => inviteCodeOf(snapshot.data()));
-  }
-
   async hasFlag(flag: UserFlag, uid: string): Promise<boolean> {
     const data = (await this._userRef(uid).get()).data();
     return data ? hasFlagIn(data, flag) : false;
   }
 
-  async setFlag(flag: UserFlag, uid: string): Promise<void> {
-    void this._userRef(uid).set({ flags: FieldValue.arrayUnion(flag) }, { merge: true });
+  setFlag(flag: UserFlag, uid: string): void {
+    unawaited(() =>
+      this._userRef(uid).set({ flags: FieldValue.arrayUnion(flag) }, { merge: true }),
+    );
   }
 
-  async deleteFlag(uid: string, flag: UserFlag): Promise<void> {
-    void this._userRef(uid).set({ flags: FieldValue.arrayRemove(flag) }, { merge: true });
+  deleteFlag(uid: string, flag: UserFlag): void {
+    unawaited(() =>
+      this._userRef(uid).set({ flags: FieldValue.arrayRemove(flag) }, { merge: true }),
+    );
   }
 
   private _flagStream(uid: string, flag: UserFlag): Stream<boolean | undefined> {
@@ -259,14 +256,15 @@ export class UserService {
     return this._flagStream(uid, 'kids');
   }
 
-  async storeBirthday(uid: string, date: Date): Promise<void> {
-    void this._eventRef(uid, UserEvent.birthday).set({ date: storedDate(date) }, { merge: true });
+  storeBirthday(uid: string, date: Date): void {
+    unawaited(() =>
+      this._eventRef(uid, UserEvent.birthday).set({ date: storedDate(date) }, { merge: true }),
+    );
   }
 
-  async storeUserAnniversary(uid: string, date: Date): Promise<void> {
-    void this._eventRef(uid, UserEvent.anniversary).set(
-      { date: storedDate(date) },
-      { merge: true },
+  storeUserAnniversary(uid: string, date: Date): void {
+    unawaited(() =>
+      this._eventRef(uid, UserEvent.anniversary).set({ date: storedDate(date) }, { merge: true }),
     );
   }
 
@@ -322,87 +320,32 @@ export class UserService {
     return queryStream(this._coupleQuery(uid).limit(1), (snapshot) => !snapshot.empty);
   }
 
-  /** Writes one couple field only when exactly one couple document holds the user. */
-  private async _storeCoupleField(uid: string, field: CoupleField, value: unknown): Promise<void> {
-    const snapshot = await this._coupleQuery(uid).get();
-    if (snapshot.size !== 1) return;
-    void snapshot.docs[0]!.ref.set({ [field]: value }, { merge: true });
+  /**
+   * Writes one couple field only when exactly one couple document holds the user: the read and
+   * the write run on, not awaited.
+   */
+  private _storeCoupleField(uid: string, field: CoupleField, value: unknown): void {
+    const query = this._coupleQuery(uid);
+    unawaited(async () => {
+      const snapshot = await query.get();
+      if (snapshot.size !== 1) return;
+      unawaited(() => snapshot.docs[0]!.ref.set({ [field]: value }, { merge: true }));
+    });
   }
 
-  storeCoupleLdr(uid: string, value: boolean): Promise<void> {
-    return this._storeCoupleField(uid, 'ldr', value);
+  storeCoupleLdr(uid: string, value: boolean): void {
+    this._storeCoupleField(uid, 'ldr', value);
   }
 
-  storeCoupleMarried(uid: string, value: boolean): Promise<void> {
-    return this._storeCoupleField(uid, 'married', value);
+  storeCoupleMarried(uid: string, value: boolean): void {
+    this._storeCoupleField(uid, 'married', value);
   }
 
-  storeCoupleKids(uid: string, value: boolean): Promise<void> {
-    return this._storeCoupleField(uid, 'kids', value);
+  storeCoupleKids(uid: string, value: boolean): void {
+    this._storeCoupleField(uid, 'kids', value);
   }
 
-  storeCoupleAnniversary(uid: string, date: Date): Promise<void> {
-    return this._storeCoupleField(uid, 'anniversary', storedDate(date));
-  }
-
-  /** Removes a broken partner link: `ids.partner` of the own document, then the couple documents. */
-  async deletePartner(uid: string): Promise<void> {
-    const ref = this._userRef(uid);
-    if ((await ref.get()).exists) {
-      void ref.set({ ids: { partner: FieldValue.delete() } }, { merge: true });
-    }
-    await this.deleteCouplesDoc(uid);
-  }
-
-  /** Deletes every couple document holding the user, with its milestones (their images stay). */
-  async deleteCouplesDoc(uid: string): Promise<void> {
-    const couples = await this._coupleQuery(uid).get();
-    for (const couple of couples.docs) {
-      void (async () => {
-        const milestones = await couple.ref.collection('milestones').get();
-        for (const milestone of milestones.docs) void milestone.ref.delete();
-        await couple.ref.delete();
-      })();
-    }
-  }
-
-  // ---- callables ----------------------------------------------------------------------------
-
-  generateUserInviteCode(): Promise<unknown> {
-    return this._functions.generateUserInviteCode();
-  }
-
-  linkPartnerViaInviteCode(
-    buildNumber: number,
-    displayName: string | null | undefined,
-    partnerInviteCode: string,
-    midnightMilliseconds: number,
-  ): Promise<unknown> {
-    return this._functions.linkPartnerViaInviteCode(
-      buildNumber,
-      displayName,
-      partnerInviteCode,
-      midnightMilliseconds,
-    );
-  }
-
-  unlinkUser(coupleDocId: string, partnerId: string): Promise<unknown> {
-    return this._functions.unlinkUser(coupleDocId, partnerId);
-  }
-
-  deleteUser(
-    coupleDocId: string | null | undefined,
-    partnerId: string | null | undefined,
-  ): Promise<unknown> {
-    return this._functions.deleteUser(coupleDocId, partnerId);
-  }
-
-  sendWelcomeEmail(
-    email: string,
-    inviteCode: string,
-    partnerName: string,
-    userName: string,
-  ): Promise<unknown> {
-    return this._functions.sendWelcomeEmail(email, inviteCode, partnerName, userName);
+  storeCoupleAnniversary(uid: string, date: Date): void {
+    this._storeCoupleField(uid, 'anniversary', storedDate(date));
   }
 }

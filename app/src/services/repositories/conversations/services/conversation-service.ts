@@ -84,9 +84,11 @@ export class ConversationService {
     const snapshot = await ref.get();
     if (!snapshot.exists) throw new Error(`No conversation ${conversationId}`);
     if (snapshot.get('creator_id') == null) {
-      void ref
-        .set({ creator_id: userId }, { merge: true })
-        .then(() => this._creatorKnown.add(conversationId));
+      unawaited(() =>
+        ref
+          .set({ creator_id: userId }, { merge: true })
+          .then(() => this._creatorKnown.add(conversationId)),
+      );
     } else {
       this._creatorKnown.add(conversationId);
     }
@@ -126,7 +128,7 @@ export class ConversationService {
     if (!snapshot.exists || !data) return false;
     const answeredBy = data['answered_by'];
     const added = !(Array.isArray(answeredBy) && answeredBy.includes(userId));
-    void ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true });
+    unawaited(() => ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true }));
     return added;
   }
 
@@ -153,7 +155,7 @@ export class ConversationService {
       { merge: true },
     );
     batch.set(messagesOf(this._db, conversationId).doc(), messageDocument(message));
-    void batch.commit();
+    unawaited(() => batch.commit());
     if (setCreator && !this._creatorKnown.has(conversationId)) {
       await this.setCreatorId(userId, conversationId);
     }

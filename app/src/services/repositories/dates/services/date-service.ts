@@ -37,7 +37,7 @@ export const QueryExtension = {
 
 /**
  * The only code that touches the stored dates: `dates` with its `photos` and `comments`, the photo
- * files, and the two partner pushes of dates.
+ * files, and the new date's partner push.
  */
 export class DateService {
   constructor(
@@ -88,7 +88,7 @@ export class DateService {
     now: globalThis.Date,
   ): string {
     const ref = this._dates.doc();
-    void ref.set(dateDocument(date, userId, partnerId, now));
+    unawaited(() => ref.set(dateDocument(date, userId, partnerId, now)));
     return ref.id;
   }
 
@@ -103,7 +103,7 @@ export class DateService {
     const data = dateDocument(date, userId, partnerId, now);
     const ref = this._dates.doc(docId);
     const snapshot = await ref.get();
-    if (snapshot.exists) void ref.set(data, { merge: true });
+    if (snapshot.exists) unawaited(() => ref.set(data, { merge: true }));
   }
 
   /**
@@ -111,7 +111,7 @@ export class DateService {
    * also held while offline and sent after the date's own write. Its files go with it in the cloud.
    */
   discardNewDate(docId: string): void {
-    void this._dates.doc(docId).delete();
+    unawaited(() => this._dates.doc(docId).delete());
   }
 
   async deleteDate(date: Date): Promise<void> {
@@ -125,7 +125,7 @@ export class DateService {
       return;
     }
     await Promise.all([photos, comments]);
-    void ref.delete();
+    unawaited(() => ref.delete());
   }
 
   createDatePhotoId(dateId: string): string {
@@ -141,7 +141,7 @@ export class DateService {
     unawaited(() => {
       const folder = this._dates.doc(dateId).collection('photos');
       for (const photo of photos)
-        void folder.doc(photo.id).set(photoDocument(photo), { merge: true });
+        unawaited(() => folder.doc(photo.id).set(photoDocument(photo), { merge: true }));
     });
   }
 
@@ -149,7 +149,7 @@ export class DateService {
   deleteDatePhotos(dateId: string, photos: readonly Photo[]): void {
     unawaited(() => {
       const folder = this._dates.doc(dateId).collection('photos');
-      for (const photo of photos) void folder.doc(photo.id).delete();
+      for (const photo of photos) unawaited(() => folder.doc(photo.id).delete());
     });
   }
 
@@ -203,18 +203,12 @@ export class DateService {
   }
 
   sendCreateDateNotificationToPartner(date: Date): void {
-    void this._functions.sendNotificationToPartner(
-      "You've been invited on a date! \u2764\ufe0f",
-      'Click for details',
-      { type: 'create_date', args: JSON.stringify(DateJson.toJson(date)) },
-    );
-  }
-
-  sendCreateCommentNotificationToPartner(senderName: string): void {
-    void this._functions.sendNotificationToPartner(
-      `${senderName} has left a comment on your date!\ufe0f`,
-      'Click here to see what they said',
-      { type: 'date_comment' },
+    unawaited(() =>
+      this._functions.sendNotificationToPartner(
+        "You've been invited on a date! \u2764\ufe0f",
+        'Click for details',
+        { type: 'create_date', args: JSON.stringify(DateJson.toJson(date)) },
+      ),
     );
   }
 }

@@ -18,6 +18,7 @@ import { Journey } from '@/services/entities/journey/course/journey';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
 import { pathSegment } from '@/services/firebase/path-segment';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { requireString } from '@/utils/stored-fields';
@@ -166,9 +167,11 @@ export class JourneyService {
   ): Promise<void> {
     const data = buildNotificationData(kind, { journeyType: JourneyTypeExtension.toJson(type) });
     const title = `${shownSenderName(senderName)}${verb}${JourneyTypeExtension.getTitle(type)} Journey!\uFE0F`;
-    void this._notificationRepository.storeNotification(
-      Notification.ofPartnerEvent(title, data, this._clock()),
-      partnerId,
+    unawaited(() =>
+      this._notificationRepository.storeNotification(
+        Notification.ofPartnerEvent(title, data, this._clock()),
+        partnerId,
+      ),
     );
     await this._sendNotification(title, description, data);
   }

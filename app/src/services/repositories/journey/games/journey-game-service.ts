@@ -10,6 +10,7 @@ import { GameQuestion } from '@/services/entities/journey/games/game-question';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
 import { documentStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
@@ -75,18 +76,22 @@ export class JourneyGameService {
       title: game.title,
       number_of_questions: game.numberOfQuestions,
     });
-    void this._cloudFunctionManager.sendNotificationToPartner(
-      `${senderName} has just played the ${game.title} game!`,
-      partnerComplete ? 'Click to view their answer' : 'Click to take yours',
-      data,
-    );
-    void this._notificationRepository.storeNotification(
-      Notification.ofPartnerEvent(
-        `${senderName} played the ${game.title} game`,
+    unawaited(() =>
+      this._cloudFunctionManager.sendNotificationToPartner(
+        `${senderName} has just played the ${game.title} game!`,
+        partnerComplete ? 'Click to view their answer' : 'Click to take yours',
         data,
-        this._clock(),
       ),
-      partnerId,
+    );
+    unawaited(() =>
+      this._notificationRepository.storeNotification(
+        Notification.ofPartnerEvent(
+          `${senderName} played the ${game.title} game`,
+          data,
+          this._clock(),
+        ),
+        partnerId,
+      ),
     );
   }
 

@@ -22,6 +22,7 @@ import type {
   WeekEntries,
 } from '@/services/entities/journey/general/user-partner-challenges';
 import { mapStream, type Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { followStream } from '../stream-helpers';
@@ -190,7 +191,9 @@ export class GeneralJourneyRepository {
     );
 
     if (!hasEntry(entity.challenges.userChallenges, weekSlot(week, this._weeks))) {
-      void this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId);
+      unawaited(() =>
+        this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId),
+      );
       return new GeneralJourneyV2(
         entity.id,
         week,
@@ -209,7 +212,10 @@ export class GeneralJourneyRepository {
       ),
     );
     const over = week > this._weeks;
-    if (over) void this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId);
+    if (over)
+      unawaited(() =>
+        this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId),
+      );
     return new GeneralJourneyV2(
       entity.id,
       week,
@@ -285,7 +291,9 @@ export class GeneralJourneyRepository {
 
     const id = entity.weeklyChallenges[weekSlot(week, this._weeks)];
     if (id === undefined) {
-      void this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId);
+      unawaited(() =>
+        this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId),
+      );
       return new GeneralJourneyV1(week, creationDate, undefined, JourneyStatus.complete);
     }
 
@@ -293,7 +301,10 @@ export class GeneralJourneyRepository {
     if (!first) return undefined;
     const followed = followStream(first, this._getNonNullWeeklyChallenge(partnerId, userId, id));
     const over = week > this._weeks;
-    if (over) void this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId);
+    if (over)
+      unawaited(() =>
+        this._generalJourneyService.setJourneyComplete(now, coupleId, entity.id, userId),
+      );
     return new GeneralJourneyV1(
       week,
       creationDate,

@@ -7,6 +7,7 @@ import { Message } from '@/services/entities/journey/questions/message';
 import { type LiveTail, liveTail } from '@/services/firebase/live-tail';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { Stream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { messagePageSize } from '../../conversations/services/conversation-records';
@@ -79,25 +80,29 @@ export class JourneyQuestionService {
 
   /** Started, not awaited: a failure reaches the app's error handler. */
   async createMessage(conversationId: string, message: Message): Promise<void> {
-    void this._messages(conversationId).add(message.toJson());
+    unawaited(() => this._messages(conversationId).add(message.toJson()));
   }
 
   async deleteMessage(conversationId: string, messageId: string): Promise<void> {
-    void this._messages(conversationId).doc(pathSegment(messageId)).delete();
+    unawaited(() => this._messages(conversationId).doc(pathSegment(messageId)).delete());
   }
 
   /** With `reset`, the sender alone has read the newest message; else the opener joins the readers. */
   async updateReadBy(conversationId: string, reset: boolean, userId: string): Promise<void> {
-    void this._conversation(conversationId).set(
-      { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
-      { merge: true },
+    unawaited(() =>
+      this._conversation(conversationId).set(
+        { read_by: reset ? [userId] : FieldValue.arrayUnion(userId) },
+        { merge: true },
+      ),
     );
   }
 
   async updateLastSender(conversationId: string, userId: string): Promise<void> {
-    void this._conversation(conversationId).set(
-      { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
-      { merge: true },
+    unawaited(() =>
+      this._conversation(conversationId).set(
+        { last_sender_id: userId, last_sender_date: Timestamp.fromDate(this._clock()) },
+        { merge: true },
+      ),
     );
   }
 
@@ -116,7 +121,7 @@ export class JourneyQuestionService {
     if (!snapshot.exists || !data) return false;
     const answeredBy = data['answered_by'];
     const added = !(Array.isArray(answeredBy) && answeredBy.includes(userId));
-    void ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true });
+    unawaited(() => ref.set({ answered_by: FieldValue.arrayUnion(userId) }, { merge: true }));
     return added;
   }
 
@@ -136,7 +141,7 @@ export class JourneyQuestionService {
       { merge: true },
     );
     batch.set(this._messages(conversationId).doc(), message.toJson());
-    void batch.commit();
+    unawaited(() => batch.commit());
   }
 
   private _conversation(conversationId: string) {

@@ -13,6 +13,7 @@ import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/cat
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import { journeyQuizRecordDocument } from '@/services/entities/journey-quizzes/journey-quiz-record-document';
+import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
@@ -95,21 +96,25 @@ export class JourneyQuizRepository {
       partnerComplete,
     });
     const quizTitle = QuizTypeExtension.getTitle(quizType);
-    void this._journeyQuizService.sendQuizCompleteNotification(
-      senderName,
-      partnerComplete,
-      data,
-      quizTitle,
+    unawaited(() =>
+      this._journeyQuizService.sendQuizCompleteNotification(
+        senderName,
+        partnerComplete,
+        data,
+        quizTitle,
+      ),
     );
     const partner = session.partner;
     if (partner) {
-      void this._notificationRepository.storeNotification(
-        Notification.ofPartnerEvent(
-          journeyQuizCompleteTitle(senderName, quizTitle),
-          data,
-          this._clock(),
+      unawaited(() =>
+        this._notificationRepository.storeNotification(
+          Notification.ofPartnerEvent(
+            journeyQuizCompleteTitle(senderName, quizTitle),
+            data,
+            this._clock(),
+          ),
+          partner.uid,
         ),
-        partner.uid,
       );
     }
   }

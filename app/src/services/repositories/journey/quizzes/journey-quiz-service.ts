@@ -11,6 +11,7 @@ import { journeyQuizResultsFromDocument } from '@/services/entities/journey-quiz
 import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
+import { unawaited } from '@/services/firebase/unawaited';
 import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
 
 /** The journey quiz catalogue `journey_quizzes` and each user's results of it. */
@@ -72,7 +73,7 @@ export class JourneyQuizService {
 
   /** Replaces any earlier result of the quiz; started, not awaited. */
   storeQuizResults(quizName: string, data: DocumentData, userId: string): void {
-    void this._result(quizName, userId).set(data);
+    unawaited(() => this._result(quizName, userId).set(data));
   }
 
   /** The user's result, or none: also when the read fails or the stored result is malformed. */

@@ -23,6 +23,7 @@ import {
 import { quizResultsFromDocument } from '@/services/entities/quizzes/quiz-results-document';
 import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { pathSegment } from '@/services/firebase/path-segment';
+import { unawaited } from '@/services/firebase/unawaited';
 import {
   optionalString,
   requireInteger,
@@ -240,10 +241,12 @@ export class QuizService {
     data: Readonly<Record<string, string>>,
     quizName: string,
   ): void {
-    void this._cloudFunctionManager.sendNotificationToPartner(
-      `${senderName} has taken the ${quizName} quiz`,
-      partnerComplete ? 'View their results here' : 'Click to take yours',
-      data,
+    unawaited(() =>
+      this._cloudFunctionManager.sendNotificationToPartner(
+        `${senderName} has taken the ${quizName} quiz`,
+        partnerComplete ? 'View their results here' : 'Click to take yours',
+        data,
+      ),
     );
   }
 
@@ -253,10 +256,12 @@ export class QuizService {
     partnerComplete: boolean,
     data: Readonly<Record<string, string>>,
   ): void {
-    void this._cloudFunctionManager.sendNotificationToPartner(
-      `${senderName} has completed all quizzes for the week`,
-      partnerComplete ? 'View their results here' : 'Make sure to take yours',
-      data,
+    unawaited(() =>
+      this._cloudFunctionManager.sendNotificationToPartner(
+        `${senderName} has completed all quizzes for the week`,
+        partnerComplete ? 'View their results here' : 'Make sure to take yours',
+        data,
+      ),
     );
   }
 

@@ -12,6 +12,7 @@ import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager
 import { StorageManager } from '@/services/firebase/storage-manager';
 import type { Clock } from '@/utils/clock';
 
+import { PartnerLinkRepository } from '../partner-link-repository';
 import { UserRepository } from '../user-repository';
 import { UserService } from '../user-service';
 
@@ -64,20 +65,17 @@ export interface UserKit {
   storage: MemoryStorage;
   service: UserService;
   repository: UserRepository;
+  partnerLinks: PartnerLinkRepository;
 }
 
-/** A user service and repository over a fresh in-memory database. */
+/** A user service, its repository and the partner link's over a fresh in-memory database. */
 export function userKit(clock: Clock = () => new Date('2026-03-02T10:00:00Z')): UserKit {
   const db = new MemoryDatabase();
   const functions = new RecordingFunctions();
   const storage = new MemoryStorage();
-  const service = new UserService(
-    db,
-    new StorageManager(storage),
-    new CloudFunctionManager(functions),
-    clock,
-  );
-  return { db, functions, storage, service, repository: new UserRepository(service) };
+  const service = new UserService(db, new StorageManager(storage), clock);
+  const partnerLinks = new PartnerLinkRepository(db, new CloudFunctionManager(functions));
+  return { db, functions, storage, service, repository: new UserRepository(service), partnerLinks };
 }
 
 /** A stored timestamp for a local date-time text. */
