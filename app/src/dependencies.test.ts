@@ -12,6 +12,7 @@ import { locator, type Token } from './runtime/locator';
 import { AppNavigator } from './runtime/navigation/app-navigator';
 import { PageRouteObserver, RouteObserver } from './runtime/navigation/route-observer';
 import { CloudFunctionManager } from './services/firebase/cloud-function-manager';
+import { type CloudBackend, connectLocalCloud } from './services/firebase/local-cloud';
 import { StorageManager } from './services/firebase/storage-manager';
 import { ArticleService } from './services/repositories/articles/article-service';
 import { ConversationService } from './services/repositories/conversations/services/conversation-service';
@@ -23,7 +24,15 @@ import { QuizService } from './services/repositories/quizzes/services/quiz-servi
 import { UserService } from './services/repositories/user/user-service';
 import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
 
+// Each start's cloud connection is closed after its test: a socket left to reconnect would open
+// after the test's window is gone.
+const opened: CloudBackend[] = [];
 const options = (): DependencyOptions => ({
+  backend: async () => {
+    const backend = await connectLocalCloud();
+    opened.push(backend);
+    return backend;
+  },
   flavor: Flavor.prod,
   preferences: memoryPreferences({ dark_mode: 'true' }),
   localNotificationScheduler: quietScheduler(),
@@ -33,7 +42,10 @@ const options = (): DependencyOptions => ({
 
 describe('Dependencies.initialize', () => {
   beforeEach(() => locator.resetForTesting());
-  afterEach(() => locator.resetForTesting());
+  afterEach(() => {
+    locator.resetForTesting();
+    for (const backend of opened.splice(0)) (backend.database as { close?: () => void }).close?.();
+  });
 
   it('registers each type of the declared order once, in that order, permanently, as an instance of itself', async () => {
     await Dependencies.initialize(options());
