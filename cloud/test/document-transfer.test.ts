@@ -154,6 +154,7 @@ describe('export and import of a data folder', () => {
       const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
       expect(held).toEqual(wanted);
       expect(held.filter((row) => row.includes('"c1"'))).toEqual([
+        JSON.stringify(['check_ins', '=tags', 'y', 'c1']),
         JSON.stringify(['check_ins', '=type', 'slate', 'c1']),
         JSON.stringify(['check_ins', '[tags', 'slate', 'c1']),
       ]);

@@ -8,7 +8,7 @@ import type { Statement } from 'better-sqlite3';
 
 import { diskFullError } from './disk-full';
 import { DocumentCache } from './document-cache';
-import { fieldEntries, FieldIndexReader, migrateFieldIndex } from './document-fields';
+import { fieldEntries, FieldIndexReader, keyGroup, migrateFieldIndex } from './document-fields';
 import {
   createDocumentTable,
   type DocumentRow,
@@ -37,6 +37,10 @@ interface PendingVersion {
 }
 
 const emptyBatch = (): RowBatch => ({ docs: [], fields: [], keys: [], prune: null, growth: 0 });
+
+/** Index rows read per page of a query in index order, at least and at most. */
+const ORDERED_PAGE = 32;
+const ORDERED_PAGE_MAX = 1_000;
 
 /** How many stored paths the path filter takes in per turn of the event loop after the start. */
 const PATH_SLICE = 2_000;
@@ -224,6 +228,8 @@ export class SqliteDocumentStore implements DocumentStore {
    * query can be served by the index (the caller lists the collection).
    */
   queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const ordered = this.orderedCandidates(query);
+    if (ordered !== null) return ordered;
     const ids = this.fields.candidateIds(query);
     if (ids === null) return null;
     const collection = query.spec.collection;
@@ -237,6 +243,60 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     const found: StoredDocument[] = [];
     for (const path of paths) {
+      const document = this.get(path);
+      if (document !== null) found.push(document);
+    }
+    return found;
+  }
+
+  /** The paths of the query's collection whose version is not the disk's: on its way, or in a transaction. */
+  private unsettled(collection: string): Set<string> {
+    const paths = new Set<string>();
+    const pending = this.pending.get(collection);
+    if (pending) for (const id of pending.keys()) paths.add(`${collection}/${id}`);
+    for (const layer of this.layers) {
+      for (const path of layer.keys()) if (parentPath(path) === collection) paths.add(path);
+    }
+    return paths;
+  }
+
+  /**
+   * For a limited query ordered by one field: reads the index in the query's order and stops once
+   * `limit` documents match, after the rest of the last one's key (a key may stand for values in
+   * either order). What the disk does not hold yet is added, as it may be anywhere in the order.
+   */
+  private orderedCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const limit = query.spec.limit;
+    if (limit === null) return null;
+    const read = this.fields.orderedRead(query);
+    if (read === null) return null;
+    const collection = query.spec.collection;
+    const unsettled = this.unsettled(collection);
+    const pageSize = Math.min(Math.max(limit + 1, ORDERED_PAGE), ORDERED_PAGE_MAX);
+    const found: StoredDocument[] = [];
+    const seen = new Set<string>();
+    let lastGroup: string | null = null;
+    read: for (const segment of read.segments) {
+      let after: [string, string] | null = null;
+      for (;;) {
+        const rows = this.fields.orderedPage(read, segment, after, pageSize);
+        for (const [id, key] of rows) {
+          if (lastGroup !== null && keyGroup(key) !== lastGroup) break read;
+          const path = `${collection}/${id}`;
+          if (unsettled.has(path) || seen.has(path)) continue;
+          seen.add(path);
+          const document = this.get(path);
+          if (document === null || !query.matches(document)) continue;
+          found.push(document);
+          if (found.length === limit) lastGroup = keyGroup(key);
+        }
+        if (rows.length < pageSize) break;
+        after = rows[rows.length - 1] as [string, string];
+      }
+      // The end of a segment ends a group.
+      if (lastGroup !== null) break;
+    }
+    for (const path of unsettled) {
       const document = this.get(path);
       if (document !== null) found.push(document);
     }
