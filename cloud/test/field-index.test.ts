@@ -326,6 +326,33 @@ describe('queries through the field index', () => {
     },
   );
 
+  it('reads a collection in slices as it lists it, changes on their way included', async () => {
+    const store = cloud.app.documentStore;
+    const sliced = (collection: string): string[] => {
+      const found: string[] = [];
+      let after: string | null = null;
+      do {
+        const slice = store.listSlice(collection, after, 7);
+        found.push(...paths(slice.documents));
+        after = slice.next;
+      } while (after !== null);
+      return found;
+    };
+    const stored = Promise.all(
+      ['d3', 'd50', 'd51', 'e0', 'zz', 'a0'].map((id, i) =>
+        cloud.app.committer.commit([
+          i % 2 === 0
+            ? { kind: 'delete', path: `check_ins/${id}` }
+            : setWrite(`check_ins/${id}`, documentData(random)),
+        ]),
+      ),
+    );
+    cloud.app.committer.drain();
+    expect(sliced('check_ins')).toEqual(paths(store.list('check_ins')));
+    await stored;
+    expect(sliced('check_ins')).toEqual(paths(store.list('check_ins')));
+  });
+
   it('reads about what a limited ordered query returns, not its collection', async () => {
     const store = cloud.app.documentStore;
     await cloud.app.committer.commit(

@@ -1,5 +1,5 @@
 import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
-import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
+import type { DocumentStore, StoreChange, StoreSlice } from '@lumava/sdk/engine/document-store';
 import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
@@ -191,6 +191,52 @@ export class SqliteDocumentStore implements DocumentStore {
       const path = `${collectionPath}/${row.id}`;
       return this.written(path) ?? this.cache.get(path) ?? rowToDocument(path, row);
     });
+  }
+
+  /**
+   * A slice of `list`: the rows after `afterId`, with the versions on their way and those of open
+   * transactions whose ids fall up to the slice's last row (or after it, at the end).
+   */
+  listSlice(collectionPath: string, afterId: string | null, count: number): StoreSlice {
+    // Every id is after the empty one.
+    const rows = this.statements.slice.all(collectionPath, afterId ?? '', count);
+    const next = rows.length === count ? (rows[rows.length - 1] as DocumentRow).id : null;
+    const within = (id: string): boolean =>
+      (afterId === null || compareUtf8(id, afterId) > 0) &&
+      (next === null || compareUtf8(id, next) <= 0);
+    const pending = this.pending.get(collectionPath);
+    const layered = this.layers.some((layer) => layer.size > 0);
+    if (!pending && !layered) {
+      return {
+        documents: rows.map((row) => {
+          const path = `${collectionPath}/${row.id}`;
+          return this.cache.get(path) ?? rowToDocument(path, row);
+        }),
+        next,
+      };
+    }
+    const byId = new Map<string, StoredDocument | DocumentRow | null>();
+    for (const row of rows) byId.set(row.id, row);
+    if (pending) {
+      for (const [id, version] of pending) if (within(id)) byId.set(id, version.document);
+    }
+    for (const layer of this.layers) {
+      for (const [path, document] of layer) {
+        if (parentPath(path) !== collectionPath) continue;
+        const id = lastSegment(path);
+        if (within(id)) byId.set(id, document);
+      }
+    }
+    const documents: StoredDocument[] = [];
+    for (const id of [...byId.keys()].sort(compareUtf8)) {
+      const entry = byId.get(id);
+      if (!entry) continue;
+      const path = `${collectionPath}/${id}`;
+      documents.push(
+        'path' in entry ? entry : (this.cache.get(path) ?? rowToDocument(path, entry)),
+      );
+    }
+    return { documents, next };
   }
 
   /** The rows on the disk, with the versions on their way and those of open transactions. */
