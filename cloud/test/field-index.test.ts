@@ -234,6 +234,19 @@ const queries: [string, QuerySpec][] = [
     ),
   ],
   [
+    'ordered over pages, led by another filter',
+    query(
+      'check_ins',
+      [f('ids', 'array-contains-any', ['ana', 'bo']), f('meta.kind', '==', 'a')],
+      [desc('start_date')],
+      20,
+    ),
+  ],
+  [
+    'ordered over pages of the field',
+    query('check_ins', [f('meta.kind', '==', 'b')], [asc('creation_date')], 20),
+  ],
+  [
     'ordered with the filter on the same field',
     query('users/ana/prompts', [f('date', 'in', [at, later])], [desc('date')], 1),
   ],

@@ -309,8 +309,15 @@ export class FieldIndexReader {
     }
     const letters = descending ? [...TYPE_LETTERS].reverse() : TYPE_LETTERS;
     const direction = descending ? 'DESC' : 'ASC';
+    // The rank of a key's type in the database's order; letters are constants, not input.
+    const rank = `instr('${TYPE_LETTERS.join('')}', substr(o.value, 1, 1))`;
     return {
-      segments: letters.map((letter) => [letter, nextLetter(letter)] as const),
+      // Led by another condition, its rows are sorted anyway: one read, ordered by type first.
+      // Otherwise each type is read in the index's own order, one after the other.
+      segments:
+        lead === null
+          ? letters.map((letter) => [letter, nextLetter(letter)] as const)
+          : [[TYPE_LETTERS[0] as string, '~']],
       page: (segment, after, count) => {
         const params: (string | number)[] = [collection];
         let sql: string;
@@ -332,11 +339,18 @@ export class FieldIndexReader {
           sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = o.parent AND x.id = o.id AND ${predicate(condition, 'x', rest)})`;
         }
         params.push(...rest);
+        const ranked = lead !== null;
         if (after) {
-          sql += ` AND (o.value, o.id) ${descending ? '<' : '>'} (?, ?)`;
-          params.push(after[1], after[0]);
+          const [id, key] = after;
+          sql += ranked
+            ? ` AND (${rank}, o.value, o.id) ${descending ? '<' : '>'} (?, ?, ?)`
+            : ` AND (o.value, o.id) ${descending ? '<' : '>'} (?, ?)`;
+          if (ranked) params.push(TYPE_LETTERS.indexOf(key.charAt(0)) + 1);
+          params.push(key, id);
         }
-        sql += ` ORDER BY o.value ${direction}, o.id ${direction} LIMIT ?`;
+        sql += ranked
+          ? ` ORDER BY ${rank} ${direction}, o.value ${direction}, o.id ${direction} LIMIT ?`
+          : ` ORDER BY o.value ${direction}, o.id ${direction} LIMIT ?`;
         params.push(count);
         return { sql, params };
       },
