@@ -141,7 +141,9 @@ describe('export and import of a data folder', () => {
       writeFileSync(
         file,
         `${first('early')}{"path": "other/o1", "data": {"n": 3}}\n` +
-          `{"path": "check_ins/c1", "data": {"type": "late", "tags": ["late"]}}\n`,
+          `{"path": "check_ins/c1", "data": {"type": "late", "tags": ["late"]}}\n` +
+          // The last line of a path leaves it with no index rows at all.
+          `{"path": "other/o2", "data": {"n": 4}}\n{"path": "other/o2", "data": {}}\n`,
       );
       await importDocuments(target, file);
       const lines = (await exported(target))
@@ -151,9 +153,11 @@ describe('export and import of a data folder', () => {
       const data = (path: string) => lines.find((line) => line.path === path)?.data;
       expect(data('check_ins/c1')).toEqual({ type: 'late', tags: ['late'] });
       expect(data('check_ins/c2')).toEqual({ type: 'early', n: 2 });
+      expect(data('other/o2')).toEqual({});
       const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
       expect(held).toEqual(wanted);
       expect(held.filter((row) => row.includes('"c1"'))).toEqual([
+        JSON.stringify(['check_ins', '=tags', 'y', 'c1']),
         JSON.stringify(['check_ins', '=type', 'slate', 'c1']),
         JSON.stringify(['check_ins', '[tags', 'slate', 'c1']),
       ]);

@@ -9,7 +9,7 @@ import type { StoredDocument, StoredMap, StoredValue } from '@lumava/sdk/engine/
 import type { Write } from '@lumava/sdk/engine/write';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import Sqlite from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startTempCloud, type TempCloud } from './support/temp-cloud';
 
@@ -189,6 +189,67 @@ const queries: [string, QuerySpec][] = [
   ['a nested field', query('notes', [f('meta.kind', '==', 'a')])],
   ['the newest notifications', query('users/ana/notifications', [], [desc('creation_date')], 1)],
   ['a map value', query('notes', [f('meta', '==', { kind: 'b' })])],
+  // Read in the order of the index and stopped at the limit: across types, ties of long texts,
+  // references, arrays and maps, in both directions and from the end.
+  ['the newest of any type', query('check_ins', [], [desc('creation_date')], 3)],
+  ['the oldest of any type', query('check_ins', [], [asc('creation_date')], 4)],
+  [
+    'the last by date of a creator',
+    query('check_ins', [f('creator_id', '==', 'ana')], [asc('creation_date')], 2, 'last'),
+  ],
+  [
+    'the first by date from the end',
+    query('check_ins', [f('ids', 'array-contains', 'bo')], [desc('creation_date')], 3, 'last'),
+  ],
+  ['the lowest indexes', query('journey_questions/general/questions', [], [asc('index')], 3)],
+  [
+    'the highest indexes below one',
+    query('journey_questions/general/questions', [f('index', '<', 1)], [desc('index')], 2),
+  ],
+  [
+    'the first indexes of a range',
+    query('journey_questions/general/questions', [f('index', '>', -1)], [], 2),
+  ],
+  ['long labels tied at the limit', query('notes', [], [asc('label')], 2)],
+  ['long labels from the top', query('notes', [], [desc('label')], 3)],
+  ['ordered by a reference', query('notes', [], [desc('partner')], 1)],
+  ['ordered by maps, highest', query('notes', [], [desc('meta')], 2)],
+  ['ordered by arrays, highest', query('check_ins', [], [desc('ids')], 2)],
+  ['ordered by arrays, lowest', query('check_ins', [], [asc('ids')], 2)],
+  [
+    'ordered with a filter the index cannot serve',
+    query('check_ins', [f('type', '!=', 'mood')], [desc('creation_date')], 2),
+  ],
+  [
+    'ordered by a field with more rows than the filter',
+    query('love_notes', [f('receiver_id', '==', 'ana')], [desc('creation_date')], 2),
+  ],
+  [
+    'ordered by a field with fewer rows than the filter',
+    query(
+      'check_ins',
+      [f('ids', 'array-contains-any', ['ana', 'bo', 'cy'])],
+      [desc('position')],
+      3,
+    ),
+  ],
+  [
+    'ordered over pages, led by another filter',
+    query(
+      'check_ins',
+      [f('ids', 'array-contains-any', ['ana', 'bo']), f('meta.kind', '==', 'a')],
+      [desc('start_date')],
+      20,
+    ),
+  ],
+  [
+    'ordered over pages of the field',
+    query('check_ins', [f('meta.kind', '==', 'b')], [asc('creation_date')], 20),
+  ],
+  [
+    'ordered with the filter on the same field',
+    query('users/ana/prompts', [f('date', 'in', [at, later])], [desc('date')], 1),
+  ],
 ];
 
 const collections = [...new Set(queries.map(([, spec]) => spec.collection))];
@@ -278,6 +339,49 @@ describe('queries through the field index', () => {
     },
   );
 
+  it('reads a collection in slices as it lists it, changes on their way included', async () => {
+    const store = cloud.app.documentStore;
+    const sliced = (collection: string): string[] => {
+      const found: string[] = [];
+      let after: string | null = null;
+      do {
+        const slice = store.listSlice(collection, after, 7);
+        found.push(...paths(slice.documents));
+        after = slice.next;
+      } while (after !== null);
+      return found;
+    };
+    const stored = Promise.all(
+      ['d3', 'd50', 'd51', 'e0', 'zz', 'a0'].map((id, i) =>
+        cloud.app.committer.commit([
+          i % 2 === 0
+            ? { kind: 'delete', path: `check_ins/${id}` }
+            : setWrite(`check_ins/${id}`, documentData(random)),
+        ]),
+      ),
+    );
+    cloud.app.committer.drain();
+    expect(sliced('check_ins')).toEqual(paths(store.list('check_ins')));
+    await stored;
+    expect(sliced('check_ins')).toEqual(paths(store.list('check_ins')));
+  });
+
+  it('reads about what a limited ordered query returns, not its collection', async () => {
+    const store = cloud.app.documentStore;
+    await cloud.app.committer.commit(
+      Array.from({ length: 200 }, (_, i) => setWrite(`tallies/t${i}`, { n: (i * 37) % 200 })),
+    );
+    const spec = query('tallies', [f('n', '<', 150)], [desc('n')], 2);
+    const reads = vi.spyOn(store, 'get');
+    try {
+      expect(paths(answers(spec))).toEqual(paths(scan(spec)));
+      expect(reads.mock.calls.length).toBeLessThan(10);
+    } finally {
+      reads.mockRestore();
+    }
+    expect(paths(answers(spec))).toHaveLength(2);
+  });
+
   it('answers the same after a restart, and after the index of an older folder is built', async () => {
     const expected = queries.map(([, spec]) => paths(scan(spec)));
     await cloud.close();
@@ -289,6 +393,15 @@ describe('queries through the field index', () => {
     const db = new Sqlite(join(dataDir, 'lumava.sqlite'));
     db.exec('DROP TABLE document_fields; DROP TABLE store_versions;');
     db.close();
+    cloud = await startTempCloud({ dataDir, seed: false });
+    expect(queries.map(([, spec]) => paths(answers(spec)))).toEqual(expected);
+    await cloud.close();
+
+    // A folder of the first index: no keys of arrays and maps by type.
+    const first = new Sqlite(join(dataDir, 'lumava.sqlite'));
+    first.exec(`DELETE FROM document_fields WHERE value IN ('y', 'z');
+      UPDATE store_versions SET version = 1 WHERE name = 'document_fields'`);
+    first.close();
     cloud = await startTempCloud({ dataDir, seed: false });
     expect(queries.map(([, spec]) => paths(answers(spec)))).toEqual(expected);
   }, 30_000);

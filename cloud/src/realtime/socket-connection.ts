@@ -1,6 +1,7 @@
 import type { AuthUser } from '@lumava/sdk';
 import { DatabaseError } from '@lumava/sdk';
 import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import {
   decodeQuery,
   decodeWrites,
@@ -270,10 +271,18 @@ export class SocketConnection {
         const doc = database.get(this.caller, checkDocumentPath(frame.path));
         return { doc: doc ? encodeDocument(doc) : null };
       }
-      case 'query':
-        return { docs: database.query(this.caller, decodeQuery(frame.query)).map(encodeDocument) };
-      case 'listen':
-        return this.listeners.listen(this.caller, frame.id, frame.target);
+      case 'query': {
+        const query = decodeQuery(frame.query);
+        const docs = database.queryInSlices
+          ? database.queryInSlices(this.caller, query)
+          : database.query(this.caller, query);
+        const reply = (found: StoredDocument[]): Json => ({ docs: found.map(encodeDocument) });
+        return docs instanceof Promise ? this.holdsNext(docs.then(reply)) : reply(docs);
+      }
+      case 'listen': {
+        const reply = this.listeners.listen(this.caller, frame.id, frame.target);
+        return reply instanceof Promise ? this.holdsNext(reply) : reply;
+      }
       case 'unlisten':
         return this.listeners.unlisten(frame.listen);
       default: {
@@ -288,6 +297,15 @@ export class SocketConnection {
         return done;
       }
     }
+  }
+
+  /** A read still going on: the socket's next operation starts once it is answered. */
+  private holdsNext(done: Promise<Json>): Promise<Json> {
+    this.pendingOperation = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
   }
 
   /**

@@ -11,7 +11,7 @@ import {
 import { isRequestId } from '@lumava/sdk/local/database-protocol';
 import { diffResults } from '@lumava/sdk/local/result-diff';
 
-import type { Caller, SocketDatabase } from './socket-database';
+import type { Caller, SlicedListen, SocketDatabase } from './socket-database';
 import { errorBody, invalid } from './socket-errors';
 
 interface DocumentListener {
@@ -57,7 +57,8 @@ export class SocketListeners {
     return this.held.size > 0;
   }
 
-  listen(caller: Caller, id: number, target: unknown): Json {
+  /** Opens a listener: the reply, or its promise while the first result is read in slices. */
+  listen(caller: Caller, id: number, target: unknown): Json | Promise<Json> {
     if (this.listeners.has(id)) throw invalid(`The listener ${id} is already open`);
     if (this.listeners.size >= this.services.maxListeners) {
       throw new DatabaseError('resource-exhausted', 'Too many listeners on one connection');
@@ -92,11 +93,29 @@ export class SocketListeners {
         sent: undefined,
         held: undefined,
       };
-      return this.open(id, listener, () =>
-        database.listenQuery(caller, query, {
-          next: (result) => this.onQueryResult(id, listener, result),
-          error: fail,
-        }),
+      const observer = {
+        next: (result: QueryResult) => this.onQueryResult(id, listener, result),
+        error: fail,
+      };
+      if (!database.listenQueryInSlices) {
+        return this.open(id, listener, () => database.listenQuery(caller, query, observer));
+      }
+      this.listeners.set(id, listener);
+      let handle: SlicedListen;
+      try {
+        handle = database.listenQueryInSlices(caller, query, observer);
+      } catch (error) {
+        this.listeners.delete(id);
+        throw error;
+      }
+      listener.stop = handle.stop;
+      if (handle.ready === null) return {};
+      return handle.ready.then(
+        () => ({}),
+        (error: unknown) => {
+          if (this.listeners.get(id) === listener) this.listeners.delete(id);
+          throw error;
+        },
       );
     }
     throw invalid('A listen target is {"doc": path} or {"query": query}');

@@ -6,7 +6,7 @@ import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 
-import type { Caller, SocketDatabase } from '../realtime/socket-database';
+import type { Caller, SlicedListen, SocketDatabase } from '../realtime/socket-database';
 import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';
 import type { GuardedChange } from '../store/sqlite-document-store';
 import type { AccessRules, ProposedChange } from './access-rules';
@@ -104,7 +104,18 @@ export class SecuredDatabase implements SocketDatabase {
 
   query(caller: Caller, query: QuerySpec): StoredDocument[] {
     const who = this.checkList(caller, query);
-    const docs = this.engine.runQuery(query);
+    return this.readable(who, query, this.engine.runQuery(query));
+  }
+
+  queryInSlices(caller: Caller, query: QuerySpec): StoredDocument[] | Promise<StoredDocument[]> {
+    const who = this.checkList(caller, query);
+    const docs = this.engine.runQueryInSlices(query);
+    return docs instanceof Promise
+      ? docs.then((found) => this.readable(who, query, found))
+      : this.readable(who, query, docs);
+  }
+
+  private readable(who: RuleCaller, query: QuerySpec, docs: StoredDocument[]): StoredDocument[] {
     for (const doc of docs) {
       if (!this.rules.canRead(who, doc.path, doc.data, this.read)) throw denied(query.collection);
     }
@@ -167,6 +178,57 @@ export class SecuredDatabase implements SocketDatabase {
       throw denied(query.collection);
     }
     return end;
+  }
+
+  listenQueryInSlices(caller: Caller, query: QuerySpec, observer: QueryObserver): SlicedListen {
+    const who = this.checkList(caller, query);
+    let first: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+    const state: { stop?: StopListening; started: boolean; refused: boolean } = {
+      started: false,
+      refused: false,
+    };
+    const handle = this.engine.listenQueryInSlices(query, {
+      next: (result) => {
+        if (state.refused) return;
+        // Members that did not change were allowed when they last changed.
+        const fresh = !state.started
+          ? result.docs
+          : result.changes.filter((c) => c.type !== 'removed').map((c) => c.doc);
+        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, this.read))) {
+          state.started = true;
+          observer.next(result);
+          first?.resolve();
+          return;
+        }
+        state.refused = true;
+        if (!state.started) {
+          // The first result: the listen itself is refused.
+          if (state.stop) state.stop();
+          first?.reject(denied(query.collection));
+          return;
+        }
+        state.stop?.();
+        observer.error(denied(query.collection));
+      },
+      error: (error) => observer.error(error),
+    });
+    state.stop = handle.stop;
+    if (handle.ready === null) {
+      if (state.refused) {
+        handle.stop();
+        throw denied(query.collection);
+      }
+      return { stop: handle.stop, ready: null };
+    }
+    const ready = new Promise<void>((resolve, reject) => {
+      first = { resolve, reject };
+    });
+    // A read that failed, or was stopped before its first result, settles the listen too.
+    handle.ready.then(
+      () => (state.started || state.refused ? undefined : first?.resolve()),
+      (error: unknown) => first?.reject(error),
+    );
+    return { stop: handle.stop, ready };
   }
 
   commit(caller: Caller, writes: readonly Write[]): Promise<CommitResult> {

@@ -33,8 +33,15 @@ export function createFieldTable(db: SqliteDatabase): void {
     `);
 }
 
-/** The index's version: a folder without it has its index built once, at its first open. */
-export const FIELD_INDEX_VERSION = 1;
+/**
+ * The index's version: a folder with an older one (or none) has its index built once, at its first
+ * open. 2: arrays and maps are also kept under "=name", one key per type, for queries ordered by it.
+ */
+export const FIELD_INDEX_VERSION = 2;
+
+/** The key under "=name" of every array, and of every map: not ordered within, but by type. */
+const ARRAY_KEY = 'y';
+const MAP_KEY = 'z';
 
 /** Texts are keyed by this many code points at most. */
 const TEXT_KEY_LENGTH = 40;
@@ -101,11 +108,12 @@ export function fieldEntries(data: Readonly<StoredMap>): string[] {
     const key = fieldKey(value);
     if (key !== null) entries.push(`=${name}`, key);
     else if (Array.isArray(value)) {
+      entries.push(`=${name}`, ARRAY_KEY);
       for (const element of value) {
         const elementKey = fieldKey(element);
         if (elementKey !== null) entries.push(`[${name}`, elementKey);
       }
-    }
+    } else entries.push(`=${name}`, MAP_KEY);
   }
   return entries;
 }
@@ -191,11 +199,46 @@ function predicate(condition: FieldCondition, alias: string, params: string[]): 
 }
 
 /**
+ * The keys of one field in the database's order of types: each type's keys start with their own
+ * letter, and the letters themselves are not in that order.
+ */
+const TYPE_LETTERS = ['a', 'b', 'n', 't', 's', 'r', ARRAY_KEY, MAP_KEY];
+
+/** The letters of the types whose keys are not ordered as their values: each is one group. */
+const UNORDERED_LETTERS: ReadonlySet<string> = new Set(['r', ARRAY_KEY, MAP_KEY]);
+
+/**
+ * The keys that may stand for values in either order: a key itself, or the whole span of a type
+ * whose keys are not ordered as its values (references, arrays, maps). Keys of different groups
+ * are in the order of their values.
+ */
+export function keyGroup(key: string): string {
+  const letter = key.charAt(0);
+  return UNORDERED_LETTERS.has(letter) ? letter : key;
+}
+
+/** How a limited query ordered by one field reads the index in that order. */
+export interface OrderedRead {
+  /** The spans of keys of each type, in reading order. */
+  readonly segments: readonly (readonly [string, string])[];
+  /** The SQL and values of one page of a segment, after the [id, key] row that ended the last. */
+  readonly page: (
+    segment: readonly [string, string],
+    after: readonly [string, string] | null,
+    count: number,
+  ) => { sql: string; params: (string | number)[] };
+}
+
+/**
  * Reads the index for queries. Statements are made per shape of SQL (how many conditions, how
  * many keys each) and kept; values are always bound, never written into the SQL.
  */
 export class FieldIndexReader {
   private readonly statements = new Map<string, Statement<string[]>>();
+  private readonly rowStatements = new Map<
+    string,
+    Statement<(string | number)[], [string, string]>
+  >();
 
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -208,6 +251,128 @@ export class FieldIndexReader {
     return statement;
   }
 
+  /** How many rows of the collection meet all of `conditions`, counting at most ESTIMATE_CAP. */
+  private estimate(collection: string, conditions: readonly FieldCondition[]): number {
+    const params: string[] = [collection];
+    const where = conditions.map((condition) => predicate(condition, 'f', params)).join(' AND ');
+    return this.prepared(
+      `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP})`,
+    ).get(...params) as number;
+  }
+
+  /** The condition with the fewest rows (counted up to a cap), to lead a read. */
+  private fewest(
+    collection: string,
+    conditions: readonly FieldCondition[],
+  ): { lead: FieldCondition; count: number } {
+    let lead = conditions[0] as FieldCondition;
+    let fewest = Infinity;
+    for (const condition of conditions) {
+      const count = this.estimate(collection, [condition]);
+      if (count < fewest) {
+        fewest = count;
+        lead = condition;
+      }
+      if (count === 0) break;
+    }
+    return { lead, count: fewest };
+  }
+
+  /**
+   * How a query with a limit, ordered by one top-level field (then the document id), reads the
+   * index in its order; null for any other query.
+   */
+  orderedRead(query: CompiledQuery): OrderedRead | null {
+    const { spec } = query;
+    if (spec.limit === null) return null;
+    const [first, ...rest] = query.orderBy;
+    if (!first || first.field.isDocumentId || first.field.segments.length !== 1) return null;
+    if (!rest.every((order) => order.field.isDocumentId)) return null;
+    const name = first.field.segments[0] as string;
+    const field = `=${name}`;
+    const descending = (first.direction === 'desc') !== (spec.limitType === 'last');
+    const conditions = spec.filters
+      .map(conditionOf)
+      .filter((condition): condition is FieldCondition => condition !== null);
+    const own = conditions.filter((condition) => condition.field === field);
+    const others = conditions.filter((condition) => condition.field !== field);
+    const collection = spec.collection;
+    // Another condition leads when it has fewer rows: its rows are ordered by the field's.
+    let lead: FieldCondition | null = null;
+    if (others.length > 0) {
+      const best = this.fewest(collection, others);
+      const ordered = this.estimate(collection, [
+        { field, values: null, from: 'a', to: '~' },
+        ...own,
+      ]);
+      if (best.count <= ordered) lead = best.lead;
+    }
+    const letters = descending ? [...TYPE_LETTERS].reverse() : TYPE_LETTERS;
+    const direction = descending ? 'DESC' : 'ASC';
+    // The rank of a key's type in the database's order; letters are constants, not input.
+    const rank = `instr('${TYPE_LETTERS.join('')}', substr(o.value, 1, 1))`;
+    return {
+      // Led by another condition, its rows are sorted anyway: one read, ordered by type first.
+      // Otherwise each type is read in the index's own order, one after the other.
+      segments:
+        lead === null
+          ? letters.map((letter) => [letter, nextLetter(letter)] as const)
+          : [[TYPE_LETTERS[0] as string, '~']],
+      page: (segment, after, count) => {
+        const params: (string | number)[] = [collection];
+        let sql: string;
+        if (lead === null) sql = 'SELECT o.id, o.value FROM document_fields o WHERE o.parent = ?';
+        else {
+          const leadParams: string[] = [];
+          // CROSS JOIN keeps the lead outermost; each of its documents finds its key of the field.
+          sql = `SELECT DISTINCT o.id, o.value FROM document_fields f CROSS JOIN document_fields o
+            WHERE f.parent = ? AND ${predicate(lead, 'f', leadParams)}
+            AND o.parent = f.parent AND o.id = f.id`;
+          params.push(...leadParams);
+        }
+        sql += ' AND o.field = ? AND o.value >= ? AND o.value < ?';
+        params.push(field, segment[0], segment[1]);
+        const rest: string[] = [];
+        for (const condition of own) sql += ` AND ${predicate(condition, 'o', rest)}`;
+        for (const condition of others) {
+          if (condition === lead) continue;
+          sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = o.parent AND x.id = o.id AND ${predicate(condition, 'x', rest)})`;
+        }
+        params.push(...rest);
+        const ranked = lead !== null;
+        if (after) {
+          const [id, key] = after;
+          sql += ranked
+            ? ` AND (${rank}, o.value, o.id) ${descending ? '<' : '>'} (?, ?, ?)`
+            : ` AND (o.value, o.id) ${descending ? '<' : '>'} (?, ?)`;
+          if (ranked) params.push(TYPE_LETTERS.indexOf(key.charAt(0)) + 1);
+          params.push(key, id);
+        }
+        sql += ranked
+          ? ` ORDER BY ${rank} ${direction}, o.value ${direction}, o.id ${direction} LIMIT ?`
+          : ` ORDER BY o.value ${direction}, o.id ${direction} LIMIT ?`;
+        params.push(count);
+        return { sql, params };
+      },
+    };
+  }
+
+  /** One page of `read` within one segment of its keys: [id, key] rows in its order. */
+  orderedPage(
+    read: OrderedRead,
+    segment: readonly [string, string],
+    after: readonly [string, string] | null,
+    count: number,
+  ): [string, string][] {
+    const { sql, params } = read.page(segment, after, count);
+    let statement = this.rowStatements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<(string | number)[], [string, string]>(sql).raw();
+      this.rowStatements.set(sql, statement);
+    }
+    return statement.all(...params);
+  }
+
   /**
    * The ids of the documents of the query's collection that the index says may match, as the disk
    * holds them; null when no filter of the query can be served by the index.
@@ -218,23 +383,10 @@ export class FieldIndexReader {
       .filter((condition): condition is FieldCondition => condition !== null);
     if (conditions.length === 0) return null;
     const collection = query.spec.collection;
-    let lead = conditions[0] as FieldCondition;
-    if (conditions.length > 1) {
-      // The condition with the fewest rows leads; the others are checked per document.
-      let fewest = Infinity;
-      for (const condition of conditions) {
-        const params: string[] = [collection];
-        const where = predicate(condition, 'f', params);
-        const count = this.prepared(
-          `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP})`,
-        ).get(...params) as number;
-        if (count < fewest) {
-          fewest = count;
-          lead = condition;
-        }
-        if (count === 0) break;
-      }
-    }
+    const lead =
+      conditions.length > 1
+        ? this.fewest(collection, conditions).lead
+        : (conditions[0] as FieldCondition);
     const params: string[] = [collection];
     let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params)}`;
     for (const condition of conditions) {

@@ -42,6 +42,9 @@ export function prepareDocumentStatements(db: SqliteDatabase, reads: SqliteDatab
     list: reads.prepare<[string], DocumentRow>(
       'SELECT * FROM documents WHERE parent = ? ORDER BY id',
     ),
+    slice: reads.prepare<[string, string, number], DocumentRow>(
+      'SELECT * FROM documents WHERE parent = ? AND id > ? ORDER BY id LIMIT ?',
+    ),
     beginRead: reads.prepare('BEGIN'),
     endRead: reads.prepare('COMMIT'),
     put: db.prepare<[string, string, string, number, number, number, number]>(

@@ -1,5 +1,5 @@
 import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
-import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
+import type { DocumentStore, StoreChange, StoreSlice } from '@lumava/sdk/engine/document-store';
 import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { compareUtf8 } from '@lumava/sdk/engine/text';
@@ -8,7 +8,7 @@ import type { Statement } from 'better-sqlite3';
 
 import { diskFullError } from './disk-full';
 import { DocumentCache } from './document-cache';
-import { fieldEntries, FieldIndexReader, migrateFieldIndex } from './document-fields';
+import { fieldEntries, FieldIndexReader, keyGroup, migrateFieldIndex } from './document-fields';
 import {
   createDocumentTable,
   type DocumentRow,
@@ -37,6 +37,10 @@ interface PendingVersion {
 }
 
 const emptyBatch = (): RowBatch => ({ docs: [], fields: [], keys: [], prune: null, growth: 0 });
+
+/** Index rows read per page of a query in index order, at least and at most. */
+const ORDERED_PAGE = 32;
+const ORDERED_PAGE_MAX = 1_000;
 
 /** How many stored paths the path filter takes in per turn of the event loop after the start. */
 const PATH_SLICE = 2_000;
@@ -189,6 +193,52 @@ export class SqliteDocumentStore implements DocumentStore {
     });
   }
 
+  /**
+   * A slice of `list`: the rows after `afterId`, with the versions on their way and those of open
+   * transactions whose ids fall up to the slice's last row (or after it, at the end).
+   */
+  listSlice(collectionPath: string, afterId: string | null, count: number): StoreSlice {
+    // Every id is after the empty one.
+    const rows = this.statements.slice.all(collectionPath, afterId ?? '', count);
+    const next = rows.length === count ? (rows[rows.length - 1] as DocumentRow).id : null;
+    const within = (id: string): boolean =>
+      (afterId === null || compareUtf8(id, afterId) > 0) &&
+      (next === null || compareUtf8(id, next) <= 0);
+    const pending = this.pending.get(collectionPath);
+    const layered = this.layers.some((layer) => layer.size > 0);
+    if (!pending && !layered) {
+      return {
+        documents: rows.map((row) => {
+          const path = `${collectionPath}/${row.id}`;
+          return this.cache.get(path) ?? rowToDocument(path, row);
+        }),
+        next,
+      };
+    }
+    const byId = new Map<string, StoredDocument | DocumentRow | null>();
+    for (const row of rows) byId.set(row.id, row);
+    if (pending) {
+      for (const [id, version] of pending) if (within(id)) byId.set(id, version.document);
+    }
+    for (const layer of this.layers) {
+      for (const [path, document] of layer) {
+        if (parentPath(path) !== collectionPath) continue;
+        const id = lastSegment(path);
+        if (within(id)) byId.set(id, document);
+      }
+    }
+    const documents: StoredDocument[] = [];
+    for (const id of [...byId.keys()].sort(compareUtf8)) {
+      const entry = byId.get(id);
+      if (!entry) continue;
+      const path = `${collectionPath}/${id}`;
+      documents.push(
+        'path' in entry ? entry : (this.cache.get(path) ?? rowToDocument(path, entry)),
+      );
+    }
+    return { documents, next };
+  }
+
   /** The rows on the disk, with the versions on their way and those of open transactions. */
   private listWithOverlay(collectionPath: string, rows: DocumentRow[]): StoredDocument[] {
     const pending = this.pending.get(collectionPath);
@@ -224,6 +274,8 @@ export class SqliteDocumentStore implements DocumentStore {
    * query can be served by the index (the caller lists the collection).
    */
   queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const ordered = this.orderedCandidates(query);
+    if (ordered !== null) return ordered;
     const ids = this.fields.candidateIds(query);
     if (ids === null) return null;
     const collection = query.spec.collection;
@@ -237,6 +289,60 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     const found: StoredDocument[] = [];
     for (const path of paths) {
+      const document = this.get(path);
+      if (document !== null) found.push(document);
+    }
+    return found;
+  }
+
+  /** The paths of the query's collection whose version is not the disk's: on its way, or in a transaction. */
+  private unsettled(collection: string): Set<string> {
+    const paths = new Set<string>();
+    const pending = this.pending.get(collection);
+    if (pending) for (const id of pending.keys()) paths.add(`${collection}/${id}`);
+    for (const layer of this.layers) {
+      for (const path of layer.keys()) if (parentPath(path) === collection) paths.add(path);
+    }
+    return paths;
+  }
+
+  /**
+   * For a limited query ordered by one field: reads the index in the query's order and stops once
+   * `limit` documents match, after the rest of the last one's key (a key may stand for values in
+   * either order). What the disk does not hold yet is added, as it may be anywhere in the order.
+   */
+  private orderedCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const limit = query.spec.limit;
+    if (limit === null) return null;
+    const read = this.fields.orderedRead(query);
+    if (read === null) return null;
+    const collection = query.spec.collection;
+    const unsettled = this.unsettled(collection);
+    const pageSize = Math.min(Math.max(limit + 1, ORDERED_PAGE), ORDERED_PAGE_MAX);
+    const found: StoredDocument[] = [];
+    const seen = new Set<string>();
+    let lastGroup: string | null = null;
+    read: for (const segment of read.segments) {
+      let after: [string, string] | null = null;
+      for (;;) {
+        const rows = this.fields.orderedPage(read, segment, after, pageSize);
+        for (const [id, key] of rows) {
+          if (lastGroup !== null && keyGroup(key) !== lastGroup) break read;
+          const path = `${collection}/${id}`;
+          if (unsettled.has(path) || seen.has(path)) continue;
+          seen.add(path);
+          const document = this.get(path);
+          if (document === null || !query.matches(document)) continue;
+          found.push(document);
+          if (found.length === limit) lastGroup = keyGroup(key);
+        }
+        if (rows.length < pageSize) break;
+        after = rows[rows.length - 1] as [string, string];
+      }
+      // The end of a segment ends a group.
+      if (lastGroup !== null) break;
+    }
+    for (const path of unsettled) {
       const document = this.get(path);
       if (document !== null) found.push(document);
     }

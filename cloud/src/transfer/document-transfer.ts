@@ -1,8 +1,8 @@
 import { once } from 'node:events';
 import { createReadStream, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import type { Writable } from 'node:stream';
+import { StringDecoder } from 'node:string_decoder';
 
 import { Timestamp } from '@lumava/sdk';
 import { checkDocumentPath, lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
@@ -64,8 +64,9 @@ interface ImportedLine {
   id: string;
   data: string;
   times: [number, number, number, number];
-  /** `[parent, id, line, field, value, field, value, ...]`, as JSON: the document's index rows. */
-  rows: string;
+  /** The document's index rows, as flat [field, value] runs. */
+  entries: string[];
+  number: number;
 }
 
 function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
@@ -83,69 +84,86 @@ function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
   const data = decodeData(line.data);
   const createTime = line.createTime === undefined ? now : decodeTimestamp(line.createTime);
   const updateTime = line.updateTime === undefined ? createTime : decodeTimestamp(line.updateTime);
-  const parent = parentPath(path);
-  const id = lastSegment(path);
   return {
-    parent,
-    id,
+    parent: parentPath(path),
+    id: lastSegment(path),
     // Stored as the cloud stores what it is sent: the encoding of the decoded values.
     data: JSON.stringify(encodeData(data)),
     times: [createTime.seconds, createTime.nanoseconds, updateTime.seconds, updateTime.nanoseconds],
-    rows: JSON.stringify([parent, id, number, ...fieldEntries(data)]),
+    entries: fieldEntries(data),
+    number,
   };
+}
+
+/** Rows per run of a statement that writes many at once. */
+const ROWS_PER_STATEMENT = 400;
+
+/** A statement inserting `rows` rows of `columns` values into `into`, and its tail. */
+function multiRow(columns: number, rows: number): string {
+  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
+  return Array.from({ length: rows }, () => row).join(', ');
 }
 
 /**
  * Writes the index rows of a whole import at its end, in the index's own order: rows written one
  * by one in the order of the file land all over the index and cost most of an import. They are
- * kept meanwhile in a temporary table, one row per batch, and the second index of the table is
- * made again after them.
+ * kept meanwhile in a temporary table, in the order of the file, and the second index of the table
+ * is made again after them.
  */
 class FieldRowLoader {
   /** Whether a line replaced a document: when a path repeats, only its last line keeps its rows. */
-  replaced = false;
+  private replaced = false;
+  private readonly full: Sqlite.Statement;
+  private readonly last: Sqlite.Statement<[string, string, number]>;
+  private readonly values: (string | number)[] = [];
 
-  constructor(private readonly db: Sqlite.Database) {}
-
-  begin(): void {
-    this.db.exec(`CREATE TEMP TABLE import_rows (rows TEXT NOT NULL);
+  constructor(private readonly db: Sqlite.Database) {
+    db.exec(`CREATE TEMP TABLE import_rows (parent TEXT, field TEXT, value TEXT, id TEXT, line INTEGER);
+      CREATE TEMP TABLE import_last (parent TEXT, id TEXT, line INTEGER, PRIMARY KEY (parent, id));
       DROP INDEX document_fields_of;`);
+    this.full = db.prepare(
+      `INSERT INTO temp.import_rows VALUES ${multiRow(5, ROWS_PER_STATEMENT)}`,
+    );
+    this.last = db.prepare(
+      `INSERT INTO temp.import_last VALUES (?, ?, ?)
+       ON CONFLICT (parent, id) DO UPDATE SET line = max(line, excluded.line)`,
+    );
   }
 
-  /** Whether a path is on more than one line (only looked for when a line replaced a document). */
-  private repeatsPath(): boolean {
-    if (!this.replaced) return false;
-    const documents = `SELECT d.value ->> 0 AS parent, d.value ->> 1 AS id
-      FROM temp.import_rows s, json_each(s.rows) d`;
-    const [lines, paths] = this.db
-      .prepare<[], [number, number]>(
-        `SELECT (SELECT count(*) FROM (${documents})), (SELECT count(*) FROM (SELECT DISTINCT parent, id FROM (${documents})))`,
-      )
-      .raw()
-      .get() as [number, number];
-    return paths < lines;
+  /** A line that replaced a document of the folder, or of an earlier line. */
+  replacedBy(line: ImportedLine): void {
+    this.replaced = true;
+    this.last.run(line.parent, line.id, line.number);
   }
 
-  stage(batch: readonly ImportedLine[]): void {
-    if (batch.length === 0) return;
-    this.db
-      .prepare('INSERT INTO temp.import_rows (rows) VALUES (?)')
-      .run(`[${batch.map((line) => line.rows).join(',')}]`);
+  stage(line: ImportedLine): void {
+    const { entries, parent, id, number } = line;
+    const values = this.values;
+    for (let i = 0; i < entries.length; i += 2) {
+      values.push(parent, entries[i] as string, entries[i + 1] as string, id, number);
+      if (values.length === ROWS_PER_STATEMENT * 5) {
+        this.full.run(...values);
+        values.length = 0;
+      }
+    }
   }
 
   finish(): void {
-    const expanded = `SELECT d.value ->> 0 AS parent, k.value AS field, d.value ->> (k.key + 1) AS value,
-        d.value ->> 1 AS id, d.value ->> 2 AS line
-      FROM temp.import_rows s, json_each(s.rows) d, json_each(d.value) k
-      WHERE k.key >= 3 AND k.key % 2 = 1`;
-    const rows = this.repeatsPath()
-      ? `SELECT parent, field, value, id FROM (
-          SELECT e.*, max(e.line) OVER (PARTITION BY e.parent, e.id) AS last FROM (${expanded}) e
-        ) WHERE line = last`
-      : `SELECT parent, field, value, id FROM (${expanded})`;
+    const values = this.values;
+    if (values.length > 0) {
+      this.db
+        .prepare(`INSERT INTO temp.import_rows VALUES ${multiRow(5, values.length / 5)}`)
+        .run(...values);
+      values.length = 0;
+    }
+    if (this.replaced) {
+      this.db.exec(`DELETE FROM temp.import_rows WHERE EXISTS (SELECT 1 FROM temp.import_last l
+        WHERE l.parent = import_rows.parent AND l.id = import_rows.id AND l.line > import_rows.line)`);
+    }
     this.db.exec(`INSERT OR IGNORE INTO document_fields (parent, field, value, id)
-        ${rows} ORDER BY parent, field, value, id;
-      DROP TABLE temp.import_rows;`);
+        SELECT parent, field, value, id FROM temp.import_rows ORDER BY parent, field, value, id;
+      DROP TABLE temp.import_rows;
+      DROP TABLE temp.import_last;`);
     createFieldTable(this.db);
   }
 }
@@ -201,11 +219,12 @@ async function loadInto(
     db.pragma('cache_size = -262144');
     createDocumentTable(db);
     migrateFieldIndex(db);
-    const loader = new FieldRowLoader(db);
-    const put = db.prepare(
-      `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (parent, id) DO NOTHING`,
-    );
+    const putMany = (rows: number) =>
+      db.prepare<(string | number)[], [string, string]>(
+        `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
+         VALUES ${multiRow(7, rows)} ON CONFLICT (parent, id) DO NOTHING RETURNING parent, id`,
+      );
+    const putFull = putMany(ROWS_PER_STATEMENT).raw();
     const stored = db
       .prepare<[string, string], string>('SELECT data FROM documents WHERE parent = ? AND id = ?')
       .pluck();
@@ -216,35 +235,64 @@ async function loadInto(
     const drop = db.prepare(
       'DELETE FROM document_fields WHERE parent = ? AND field = ? AND value = ? AND id = ?',
     );
-    const writeBatch = (batch: ImportedLine[]): void => {
-      for (const line of batch) {
-        const { parent, id, data, times } = line;
-        if (put.run(parent, id, data, ...times).changes === 0) {
-          // A document the folder (or an earlier line) holds: its index rows are those of its data.
-          const old = fieldEntries(decodeData(JSON.parse(stored.get(parent, id) as string)));
-          for (let i = 0; i < old.length; i += 2) drop.run(parent, old[i], old[i + 1], id);
-          replace.run(data, ...times, parent, id);
-          loader.replaced = true;
-        }
+    let loader: FieldRowLoader;
+    /** Writes some lines at once; those whose path is taken (the folder's, or an earlier line's) replace it. */
+    const writeRows = (lines: readonly ImportedLine[]): void => {
+      const values: (string | number)[] = [];
+      for (const { parent, id, data, times } of lines) values.push(parent, id, data, ...times);
+      const statement = lines.length === ROWS_PER_STATEMENT ? putFull : putMany(lines.length).raw();
+      const inserted = statement.all(...values);
+      let fresh: Set<string> | null = null;
+      if (inserted.length < lines.length) {
+        fresh = new Set(inserted.map(([parent, id]) => `${parent}/${id}`));
       }
-      loader.stage(batch);
+      for (const line of lines) {
+        const { parent, id, data, times } = line;
+        // The first line of a path is the one inserted; a later one replaces it.
+        if (fresh === null || fresh.delete(`${parent}/${id}`)) {
+          loader.stage(line);
+          continue;
+        }
+        // Its index rows are those of the data it replaces.
+        const old = fieldEntries(decodeData(JSON.parse(stored.get(parent, id) as string)));
+        for (let i = 0; i < old.length; i += 2) drop.run(parent, old[i], old[i + 1], id);
+        replace.run(data, ...times, parent, id);
+        loader.replacedBy(line);
+        loader.stage(line);
+      }
+    };
+    const writeBatch = (batch: ImportedLine[]): void => {
+      for (let i = 0; i < batch.length; i += ROWS_PER_STATEMENT) {
+        writeRows(batch.slice(i, i + ROWS_PER_STATEMENT));
+      }
     };
     const now = Timestamp.now();
-    const lines = createInterface({ input: createReadStream(file), crlfDelay: Infinity });
+    const input = createReadStream(file, { highWaterMark: 1 << 20 });
+    const decoder = new StringDecoder('utf8');
     let count = 0;
     let number = 0;
     let batch: ImportedLine[] = [];
+    const take = (text: string): void => {
+      number += 1;
+      if (text.trim() === '') return;
+      try {
+        batch.push(parseLine(text, now, number));
+      } catch (error) {
+        throw new ImportLineError(number, (error as Error).message);
+      }
+    };
     db.exec('BEGIN IMMEDIATE');
     try {
-      loader.begin();
-      for await (const text of lines) {
-        number += 1;
-        if (text.trim() === '') continue;
-        try {
-          batch.push(parseLine(text, now, number));
-        } catch (error) {
-          throw new ImportLineError(number, (error as Error).message);
+      loader = new FieldRowLoader(db);
+      let rest = '';
+      for await (const chunk of input) {
+        const text = rest + decoder.write(chunk as Buffer);
+        let start = 0;
+        for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+          take(text.slice(start, end));
+          start = end + 1;
         }
+        rest = text.slice(start);
         if (batch.length >= BATCH) {
           writeBatch(batch);
           count += batch.length;
@@ -252,12 +300,14 @@ async function loadInto(
           onProgress?.(count);
         }
       }
+      rest += decoder.end();
+      if (rest !== '') take(rest);
       writeBatch(batch);
       count += batch.length;
       loader.finish();
       db.exec('COMMIT');
     } catch (error) {
-      lines.close();
+      input.destroy();
       if (db.inTransaction) db.exec('ROLLBACK');
       throw error;
     }

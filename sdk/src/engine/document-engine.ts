@@ -38,6 +38,18 @@ function asDatabaseError(error: unknown): DatabaseError {
   return new DatabaseError('internal', error instanceof Error ? error.message : String(error));
 }
 
+/** Documents read per slice of a collection read in slices. */
+const SLICE_SIZE = 500;
+
+/** Resolves on a later turn of the event loop, after the input and timers waiting now. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const { setImmediate } = globalThis as { setImmediate?: (fn: () => void) => void };
+    if (setImmediate) setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
+
 function report(error: unknown): void {
   console.error('A database listener failed', error);
 }
@@ -183,6 +195,8 @@ export class DocumentEngine {
   private readonly pending: Map<string, DocumentTransition>[] = [];
   private notifying = false;
   private holding = false;
+  /** For each collection read in slices, the paths of its documents changed meanwhile, per read. */
+  private readonly sliceWatches = new Map<string, Set<Set<string>>>();
 
   constructor(
     readonly store: DocumentStore,
@@ -210,6 +224,93 @@ export class DocumentEngine {
   runQuery(query: QuerySpec): StoredDocument[] {
     const compiled = compileQuery(query);
     return compiled.window(matchingDocuments(compiled, this.store));
+  }
+
+  /**
+   * As `runQuery`, but a query the store's index cannot narrow reads its collection a slice per
+   * turn of the event loop (when the store reads in slices), so that other work goes on meanwhile.
+   */
+  runQueryInSlices(query: QuerySpec): StoredDocument[] | Promise<StoredDocument[]> {
+    const compiled = compileQuery(query);
+    const now = this.matchingNow(compiled);
+    if (now !== null) return compiled.window(now);
+    return this.matchingInSlices(compiled, () => false).then((docs) =>
+      compiled.window(docs as StoredDocument[]),
+    );
+  }
+
+  /**
+   * As `listenQuery`, but a query the store's index cannot narrow reads its collection in slices
+   * (see `runQueryInSlices`): `ready` resolves once the observer had the first result, and is null
+   * when it had it before this returned. `stop` may be called at any time.
+   */
+  listenQueryInSlices(
+    query: QuerySpec,
+    observer: QueryObserver,
+  ): { stop: StopListening; ready: Promise<void> | null } {
+    const compiled = compileQuery(query);
+    const now = this.matchingNow(compiled);
+    if (now !== null)
+      return { stop: this.startQueryListener(compiled, observer, now), ready: null };
+    let stopped = false;
+    let stop: StopListening | undefined;
+    const ready = this.matchingInSlices(compiled, () => stopped).then((docs) => {
+      if (docs !== null && !stopped) stop = this.startQueryListener(compiled, observer, docs);
+    });
+    return {
+      stop: () => {
+        stopped = true;
+        stop?.();
+      },
+      ready,
+    };
+  }
+
+  /** The matching documents in query order when they can be read at once; null when in slices. */
+  private matchingNow(compiled: CompiledQuery): StoredDocument[] | null {
+    if (compiled.documentPaths !== null || !this.store.listSlice) {
+      return matchingDocuments(compiled, this.store);
+    }
+    const narrowed = this.store.queryCandidates?.(compiled) ?? null;
+    return narrowed && narrowed.filter(compiled.matches).sort(compiled.compare);
+  }
+
+  /**
+   * Reads the query's collection a slice per turn; what commits change meanwhile is read again at
+   * the end, in the same turn as the listener (if any) starts. Null once `cancelled`.
+   */
+  private async matchingInSlices(
+    compiled: CompiledQuery,
+    cancelled: () => boolean,
+  ): Promise<StoredDocument[] | null> {
+    const store = this.store;
+    const listSlice = store.listSlice!.bind(store);
+    const collection = compiled.spec.collection;
+    const changed = new Set<string>();
+    let watches = this.sliceWatches.get(collection);
+    if (!watches) this.sliceWatches.set(collection, (watches = new Set()));
+    watches.add(changed);
+    try {
+      const found = new Map<string, StoredDocument>();
+      let after: string | null = null;
+      for (;;) {
+        const slice = listSlice(collection, after, SLICE_SIZE);
+        for (const doc of slice.documents) if (compiled.matches(doc)) found.set(doc.path, doc);
+        if (slice.next === null) break;
+        after = slice.next;
+        await nextTurn();
+        if (cancelled()) return null;
+      }
+      for (const path of changed) {
+        const doc = store.get(path);
+        if (doc !== null && compiled.matches(doc)) found.set(path, doc);
+        else found.delete(path);
+      }
+      return [...found.values()].sort(compiled.compare);
+    } finally {
+      watches.delete(changed);
+      if (watches.size === 0) this.sliceWatches.delete(collection);
+    }
   }
 
   /** Applies the writes atomically or throws (`aborted`, `not-found`, `invalid-argument`, ...). */
@@ -313,7 +414,15 @@ export class DocumentEngine {
 
   listenQuery(query: QuerySpec, observer: QueryObserver): StopListening {
     const compiled = compileQuery(query);
-    const listener = new QueryListener(compiled, observer, matchingDocuments(compiled, this.store));
+    return this.startQueryListener(compiled, observer, matchingDocuments(compiled, this.store));
+  }
+
+  private startQueryListener(
+    compiled: CompiledQuery,
+    observer: QueryObserver,
+    matching: StoredDocument[],
+  ): StopListening {
+    const listener = new QueryListener(compiled, observer, matching);
     const collection = compiled.spec.collection;
     let index = this.queryListeners.get(collection);
     if (index === undefined)
@@ -351,6 +460,12 @@ export class DocumentEngine {
 
   private notify(transitions: Map<string, DocumentTransition>): void {
     if (transitions.size === 0) return;
+    if (this.sliceWatches.size > 0) {
+      for (const path of transitions.keys()) {
+        const watches = this.sliceWatches.get(parentPath(path));
+        if (watches) for (const changed of watches) changed.add(path);
+      }
+    }
     this.pending.push(transitions);
     // A listener that commits while being told gets its commit's news after the current round.
     if (this.notifying || this.holding) return;

@@ -7,6 +7,12 @@ export interface StoreChange {
   readonly document: StoredDocument | null;
 }
 
+/** One slice of a collection's documents, in `list` order. */
+export interface StoreSlice {
+  readonly documents: StoredDocument[];
+  readonly next: string | null;
+}
+
 /**
  * The storage under the document engine (in memory, or SQLite in the local cloud). Synchronous, and
  * dumb on purpose: it validates nothing and knows nothing of queries, merges or preconditions; the
@@ -34,6 +40,13 @@ export interface DocumentStore {
    * itself. Without it, queries list the collection.
    */
   queryCandidates?(query: CompiledQuery): StoredDocument[] | null;
+
+  /**
+   * Optional: a slice of `list(collectionPath)`, the children with an id after `afterId` (null: from
+   * the first), at least `count` of them unless the collection ends; `next` is the id to read the
+   * next slice after, null at the end. Lets a long read go a slice per turn of the event loop.
+   */
+  listSlice?(collectionPath: string, afterId: string | null, count: number): StoreSlice;
 
   /**
    * Applies the changes atomically: all of them or, when it throws, none. Inside `transaction` it
