@@ -11,6 +11,11 @@ export interface ReadCacheClient {
   document(user: string, path: string): Promise<StoredDocument | null | undefined>;
   /** The query's result from what was read, matched and ordered as the query says; undefined when the query was never answered. */
   query(user: string, query: CompiledQuery, key: string): Promise<StoredDocument[] | undefined>;
+  /**
+   * For a query never answered: the documents of its collection known from other answers that
+   * match it, matched and ordered as the query says (none when nothing is known).
+   */
+  matching(user: string, query: CompiledQuery): Promise<StoredDocument[]>;
   /** Keeps the cloud's answer for a document (null: missing). */
   rememberDocument(user: string, path: string, doc: StoredDocument | null): void;
   /** Keeps the cloud's answer for a query: its whole result, in its order. */
@@ -33,6 +38,7 @@ export function lazyReadCache(load: () => Promise<ReadCacheClient>): ReadCacheCl
   return {
     document: async (user, path) => (await cache())?.document(user, path),
     query: async (user, query, key) => (await cache())?.query(user, query, key),
+    matching: async (user, query) => (await cache())?.matching(user, query) ?? [],
     rememberDocument: (user, path, doc) =>
       void cache().then((c) => c?.rememberDocument(user, path, doc)),
     rememberQuery: (user, key, docs) => void cache().then((c) => c?.rememberQuery(user, key, docs)),

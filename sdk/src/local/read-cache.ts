@@ -119,6 +119,13 @@ class Account {
 const DOC = 'doc ';
 const QUERY = 'query ';
 
+/** The query's result from candidate documents: by the engine's own matching, order and limit. */
+function answer(query: CompiledQuery, candidates: Iterable<StoredDocument>): StoredDocument[] {
+  const matching = [...candidates].filter((doc) => query.matches(doc));
+  matching.sort(query.compare);
+  return query.window(matching);
+}
+
 function size(encoded: Json[]): number {
   return JSON.stringify(encoded).length;
 }
@@ -177,9 +184,18 @@ export class ReadCache implements ReadCacheClient {
       const latest = account.latest(path);
       if (latest?.doc && latest.received > entry.received) docs.set(path, latest.doc);
     }
-    const matching = [...docs.values()].filter((doc) => query.matches(doc));
-    matching.sort(query.compare);
-    return query.window(matching);
+    return answer(query, docs.values());
+  }
+
+  async matching(user: string, query: CompiledQuery): Promise<StoredDocument[]> {
+    const account = await this.account(user);
+    const docs: StoredDocument[] = [];
+    for (const path of account.holders.keys()) {
+      if (parentPath(path) !== query.spec.collection) continue;
+      const doc = account.latest(path)?.doc;
+      if (doc) docs.push(doc);
+    }
+    return answer(query, docs);
   }
 
   rememberDocument(user: string, path: string, doc: StoredDocument | null): void {

@@ -585,6 +585,8 @@ export class RemoteBackend implements DatabaseBackend {
     let failed = false;
     let stopped = false;
     let fromCache = false;
+    /** Never answered: shown from other answers and this client's writes, only when not empty. */
+    let guessed = false;
     let shownFromCache = false;
     let shown: readonly StoredDocument[] = [];
     let shownPending = new Set<string>();
@@ -593,13 +595,19 @@ export class RemoteBackend implements DatabaseBackend {
     const key = queryKey(query);
     const view: LocalView = {
       offline: () => {
-        if (!received || fromCache) return;
+        if (!received) {
+          guess();
+          return;
+        }
+        if (fromCache) return;
         fromCache = true;
         view.refresh();
       },
       refresh: () => {
         if (!received || failed) return;
         const next = this.local.query(compiled, base);
+        // An empty guess says nothing: the view waits for an answer.
+        if (guessed && !delivered && next.docs.length === 0) return;
         const metadata = observer.includeMetadataChanges === true;
         const changes = diffDocuments(shown, next.docs, compiled.compare);
         if (metadata) {
@@ -649,6 +657,7 @@ export class RemoteBackend implements DatabaseBackend {
         resumed = false;
         received = true;
         fromCache = false;
+        guessed = false;
         const owner = this.cacheUser();
         if (owner !== null) this.options.readCache!.rememberQuery(owner, key, cloud);
         this.refreshViews(view);
@@ -658,11 +667,30 @@ export class RemoteBackend implements DatabaseBackend {
         safely(() => observer.error(error));
       },
     });
+    let lookedUp = false;
+    /** While the cloud cannot be reached, a query never answered shows what is known of it. */
+    const guess = () => {
+      if (!lookedUp || received || failed || stopped || user === null) return;
+      if (this.channel.isReachable() !== false) return;
+      this.options.readCache!.matching(user, compiled).then(
+        (docs) => {
+          if (received || failed || stopped || this.cacheUser() !== user) return;
+          base = docs;
+          received = true;
+          fromCache = true;
+          guessed = true;
+          this.refreshViews(view);
+        },
+        () => undefined,
+      );
+    };
     if (user !== null) {
       this.options.readCache!.query(user, compiled, key).then(
         (docs) => {
+          lookedUp = true;
           // The cloud answered first, or the account changed: the cache has nothing to add.
-          if (docs === undefined || received || failed || stopped) return;
+          if (received || failed || stopped) return;
+          if (docs === undefined) return guess();
           if (this.cacheUser() !== user) return;
           base = docs;
           received = true;

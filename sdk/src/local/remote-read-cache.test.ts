@@ -166,6 +166,35 @@ describe('the remote database offline, from what it read', () => {
     });
   });
 
+  it('offline, shows a query never answered from what is known of it, and never as empty', async () => {
+    const cloud = cloudOfUsers();
+    await seed(cloud);
+    const phone = newPhone();
+    await readOnce(cloud, phone);
+
+    cloud.goOffline();
+    const db = start(cloud, new PhoneSession('ana'), phone);
+    const titles = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.get('title') as string);
+    const recent: QuerySnapshot[] = [];
+    db.collection('dates')
+      .where('at', '>=', 3)
+      .onSnapshot((s) => recent.push(s));
+    const notes: QuerySnapshot[] = [];
+    db.collection('notes').onSnapshot((s) => notes.push(s));
+    await until(() => recent.length > 0, 'the known dates shown');
+    expect(recent.map((s) => [titles(s), s.metadata.fromCache])).toEqual([
+      [['Walk', 'Dinner'], true],
+    ]);
+    // Nothing is known of the notes: no answer rather than an empty one, until one is written.
+    await tick(30);
+    expect(notes).toHaveLength(0);
+    void db.doc('notes/n1').set({ title: 'Bring a blanket' });
+    await until(() => notes.length > 0, 'the note shown');
+    expect(
+      notes.map((s) => [titles(s), s.metadata.fromCache, s.metadata.hasPendingWrites]),
+    ).toEqual([[['Bring a blanket'], true, true]]);
+  });
+
   it('tells metadata listeners when the cloud is lost, and gives nothing new to the others', async () => {
     const cloud = cloudOfUsers();
     await seed(cloud);
