@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -12,40 +12,11 @@ import {
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { connectionSwitch, heldCommitsWith } from './support/connection';
+import { createDate, gemTotals, offlineReady } from './support/offline-phone';
 
 // A phone without a connection: the app still starts from what it kept and read, a date made then
 // shows at once and reaches the partner with its push once the connection is back, and Sign Out
 // leaves at once.
-
-/** Waits until the page is run by the app's service worker with the app's files kept. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
-  });
-}
-
-/** The gem totals Today shows: the user's and the partner's. */
-function gemTotals(page: Page): Promise<string[]> {
-  return Promise.all(
-    ['user', 'partner'].map(async (who) =>
-      ((await page.getByTestId(`gem-total-${who}`).first().textContent()) ?? '').trim(),
-    ),
-  );
-}
-
-async function createDate(page: Page, title: string): Promise<void> {
-  await page.getByTestId('tab-dates').click();
-  await page.getByTestId('create-date-fab').click();
-  const sheet = page.getByTestId('create-date-sheet');
-  await sheet.getByTestId('date-type-dining').click();
-  await sheet.getByTestId('date-title-field').fill(title);
-  await sheet.getByTestId('save-date').click();
-  const dialog = page.getByTestId('date-created-dialog');
-  await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 describe('the app without a connection', () => {
   let browser: Browser;

@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+
+/** Waits until the page is run by the app's service worker with the app's files kept. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
+  });
+}
+
+/** Makes a dining date called `title` from the Dates tab, and closes its congratulation. */
+export async function createDate(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-dates').click();
+  await page.getByTestId('create-date-fab').click();
+  const sheet = page.getByTestId('create-date-sheet');
+  await sheet.getByTestId('date-type-dining').click();
+  await sheet.getByTestId('date-title-field').fill(title);
+  await sheet.getByTestId('save-date').click();
+  const dialog = page.getByTestId('date-created-dialog');
+  await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The gem totals Today shows: the user's and the partner's. */
+export function gemTotals(page: Page): Promise<string[]> {
+  return Promise.all(
+    ['user', 'partner'].map(async (who) =>
+      ((await page.getByTestId(`gem-total-${who}`).first().textContent()) ?? '').trim(),
+    ),
+  );
+}
