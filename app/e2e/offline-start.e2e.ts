@@ -12,7 +12,7 @@ import {
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { connectionSwitch, heldCommitsWith } from './support/connection';
-import { createDate, gemTotals, offlineReady } from './support/offline-phone';
+import { createDate, gemTotals, keptReads, offlineReady } from './support/offline-phone';
 
 // A phone without a connection: the app still starts from what it kept and read, a date made then
 // shows at once and reaches the partner with its push once the connection is back, and Sign Out
@@ -97,6 +97,7 @@ describe('the app without a connection', () => {
     await createDate(page, title);
     const held = await heldCommitsWith(page, title);
     expect(held).toBeGreaterThan(0);
+    expect(await keptReads(page)).toBeGreaterThan(0);
 
     await openSettings(page);
     const pressed = Date.now();
@@ -104,5 +105,7 @@ describe('the app without a connection', () => {
     await page.getByTestId('authentication-screen').waitFor({ timeout: 3_000 });
     expect(Date.now() - pressed).toBeLessThan(3_000);
     expect(await heldCommitsWith(page, title)).toBe(held);
+    // What the account read leaves the phone with it; what it has to send stays.
+    await expect.poll(() => keptReads(page)).toBe(0);
   });
 });

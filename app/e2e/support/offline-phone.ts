@@ -30,3 +30,21 @@ export function gemTotals(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/** How many answers of the cloud the page keeps in its IndexedDB for offline use. */
+export function keptReads(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('lumava-read-cache');
+        request.onerror = () => reject(new Error('IndexedDB could not be opened'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('records')) return resolve(0);
+          const count = db.transaction('records').objectStore('records').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(new Error('IndexedDB could not be read'));
+        };
+      }),
+  );
+}
