@@ -505,12 +505,16 @@ export class RemoteBackend implements DatabaseBackend {
     let stopped = false;
     /** What `base` is: the cache's answer, or the cloud's while the cloud could not be reached. */
     let fromCache = false;
+    /** Never read: shown offline only with this client's own write to it. */
+    let guessed = false;
+    let lookedUp = false;
     let shownFromCache = false;
     const user = this.cacheUser();
     const view: LocalView = {
       refresh: () => {
         if (base === undefined || failed) return;
         const next = this.local.document(path, base);
+        if (guessed && shown === undefined && next.doc === null) return;
         const previous = shown;
         const previousFromCache = shownFromCache;
         shown = next;
@@ -529,16 +533,30 @@ export class RemoteBackend implements DatabaseBackend {
         safely(() => observer.next(next.doc, next.pending, fromCache));
       },
       offline: () => {
-        if (base === undefined || fromCache) return;
+        if (base === undefined) {
+          guess();
+          return;
+        }
+        if (fromCache) return;
         fromCache = true;
         view.refresh();
       },
     };
+    const guess = () => {
+      if (!lookedUp || base !== undefined || failed || stopped || user === null) return;
+      if (this.channel.isReachable() !== false || this.cacheUser() !== user) return;
+      base = null;
+      fromCache = true;
+      guessed = true;
+      this.refreshViews(view);
+    };
     if (user !== null) {
       this.options.readCache!.document(user, path).then(
         (doc) => {
+          lookedUp = true;
           // The cloud answered first, or the account changed: the cache has nothing to add.
-          if (doc === undefined || base !== undefined || failed || stopped) return;
+          if (base !== undefined || failed || stopped) return;
+          if (doc === undefined) return guess();
           if (this.cacheUser() !== user) return;
           base = doc;
           fromCache = true;
@@ -560,6 +578,7 @@ export class RemoteBackend implements DatabaseBackend {
           return;
         }
         fromCache = false;
+        guessed = false;
         const owner = this.cacheUser();
         if (owner !== null) this.options.readCache!.rememberDocument(owner, path, base);
         this.refreshViews(view);

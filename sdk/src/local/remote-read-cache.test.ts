@@ -166,7 +166,7 @@ describe('the remote database offline, from what it read', () => {
     });
   });
 
-  it('offline, shows a query never answered from what is known of it, and never as empty', async () => {
+  it('offline, shows a query or document never answered from what is known of it, never as empty', async () => {
     const cloud = cloudOfUsers();
     await seed(cloud);
     const phone = newPhone();
@@ -193,6 +193,17 @@ describe('the remote database offline, from what it read', () => {
     expect(
       notes.map((s) => [titles(s), s.metadata.fromCache, s.metadata.hasPendingWrites]),
     ).toEqual([[['Bring a blanket'], true, true]]);
+
+    // So with a document never read: silent until the device writes it.
+    const chats: DocumentSnapshot[] = [];
+    db.doc('chats/c1').onSnapshot((snapshot) => chats.push(snapshot));
+    await tick(30);
+    expect(chats).toHaveLength(0);
+    void db.doc('chats/c1').set({ first: 'Hello' });
+    await until(() => chats.length > 0, 'the chat shown');
+    expect(
+      chats.map((c) => [c.get('first'), c.metadata.fromCache, c.metadata.hasPendingWrites]),
+    ).toEqual([['Hello', true, true]]);
   });
 
   it('tells metadata listeners when the cloud is lost, and gives nothing new to the others', async () => {
