@@ -41,6 +41,13 @@ async function dateTitles(page: Page): Promise<string[]> {
   return page.getByTestId('date-card').allTextContents();
 }
 
+/** What Today shows in words: its greeting, counters and the strips of questions, quizzes and games. */
+async function todayText(page: Page): Promise<string> {
+  const text = await page.getByTestId('tab-body-today').innerText();
+  // "27 sec ago" moves on by itself.
+  return text.replace(/\d+ \w+ ago/g, 'ago');
+}
+
 async function milestoneTitles(page: Page): Promise<string[]> {
   await openUs(page);
   return page.getByTestId('milestone-title').allTextContents();
@@ -79,6 +86,18 @@ describe('the screens without a connection', () => {
       .poll(async () => (await gemTotals(page)).every((total) => Number(total) > 0))
       .toBe(true);
     const gems = await gemTotals(page);
+    // Today settled: its strips have loaded what they show.
+    let today = '';
+    await expect
+      .poll(
+        async () => {
+          const [before, after] = [today, await todayText(page)];
+          today = after;
+          return after.length > 0 && before === after;
+        },
+        { timeout: 15_000, intervals: [1_000] },
+      )
+      .toBe(true);
     const dates = await dateTitles(page);
     await offlineReady(page);
 
@@ -86,6 +105,7 @@ describe('the screens without a connection', () => {
     const allKnown = async () => {
       await page.getByTestId('tab-today').click();
       await expect.poll(() => gemTotals(page), { timeout: 10_000 }).toEqual(gems);
+      await expect.poll(() => todayText(page), { timeout: 10_000 }).toBe(today);
       await expect.poll(() => milestoneTitles(page), { timeout: 10_000 }).toEqual(milestones);
       await expect.poll(() => dateTitles(page), { timeout: 10_000 }).toEqual(dates);
       expect(await page.getByText(noDates).count()).toBe(0);
