@@ -95,7 +95,7 @@ describe('the screens without a connection', () => {
           today = after;
           return after.length > 0 && before === after;
         },
-        { timeout: 15_000, intervals: [1_000] },
+        { timeout: 15_000, interval: 1_000 },
       )
       .toBe(true);
     const dates = await dateTitles(page);
