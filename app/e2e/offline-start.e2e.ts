@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -12,30 +12,11 @@ import {
 import { launchBrowser, newPhone } from './support/browser';
 import { CloudInspector } from './support/cloud-inspector';
 import { connectionSwitch, heldCommitsWith } from './support/connection';
+import { createDate, gemTotals, keptReads, offlineReady } from './support/offline-phone';
 
-// A phone without a connection: the app still starts from what it kept, a date made then reaches
-// the partner with its push once the connection is back, and Sign Out leaves at once.
-
-/** Waits until the page is run by the app's service worker with the app's files kept. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 100));
-  });
-}
-
-async function createDate(page: Page, title: string): Promise<void> {
-  await page.getByTestId('tab-dates').click();
-  await page.getByTestId('create-date-fab').click();
-  const sheet = page.getByTestId('create-date-sheet');
-  await sheet.getByTestId('date-type-dining').click();
-  await sheet.getByTestId('date-title-field').fill(title);
-  await sheet.getByTestId('save-date').click();
-  const dialog = page.getByTestId('date-created-dialog');
-  await dialog.getByText('Way to go on booking in your date!').waitFor({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+// A phone without a connection: the app still starts from what it kept and read, a date made then
+// shows at once and reaches the partner with its push once the connection is back, and Sign Out
+// leaves at once.
 
 describe('the app without a connection', () => {
   let browser: Browser;
@@ -57,19 +38,26 @@ describe('the app without a connection', () => {
     await claimTodaysGem(ben.page);
     await offlineReady(ana.page);
 
+    await ana.page.getByTestId('tab-today').click();
+    // Both claimed the day's gem: counters that read nothing would show 0.
+    await expect
+      .poll(async () => (await gemTotals(ana.page)).every((total) => Number(total) > 0))
+      .toBe(true);
+    const gems = await gemTotals(ana.page);
     await connection.goOffline();
     const title = `Picnic ${Date.now()}`;
     await createDate(ana.page, title);
+    // Saved offline, it is in the list at once.
+    await ana.page.getByTestId('date-card').getByText(title).waitFor({ timeout: 5_000 });
 
-    // Reloaded offline, the page is the app's own, pictures and all: the shell, or the app's
-    // start-up failure view while nothing it read is known.
+    // Reloaded offline, the page is the app's own and starts into Today with what it knew.
     await ana.page.reload();
-    const started = ana.page.getByTestId('bottom-bar').or(ana.page.getByTestId('startup-error'));
-    await started.first().waitFor({ timeout: 20_000 });
-    if (await ana.page.getByTestId('startup-error').isVisible()) {
-      const icon = ana.page.getByTestId('startup-error').locator('img');
-      expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    }
+    await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 20_000 });
+    expect(await ana.page.getByTestId('startup-error').count()).toBe(0);
+    await ana.page.getByTestId('tab-body-today').waitFor();
+    await expect.poll(() => gemTotals(ana.page), { timeout: 10_000 }).toEqual(gems);
+    await ana.page.getByTestId('tab-dates').click();
+    await ana.page.getByTestId('date-card').getByText(title).waitFor({ timeout: 10_000 });
     const invites = async () =>
       (await cloud.pushes(ben.uid)).filter(
         (p) => p.message.data.type === 'create_date' && p.message.data.args?.includes(title),
@@ -77,10 +65,6 @@ describe('the app without a connection', () => {
     expect(await invites()).toEqual([]);
 
     await connection.goOnline();
-    if (await ana.page.getByTestId('startup-error').isVisible()) {
-      await ana.page.getByTestId('startup-retry').click();
-    }
-    await ana.page.getByTestId('bottom-bar').waitFor({ timeout: 20_000 });
     await ben.page.getByTestId('tab-dates').click();
     await ben.page.getByTestId('date-card').getByText(title).waitFor({ timeout: 20_000 });
     const invited = await cloud.waitFor(async () => (await invites())[0]);
@@ -113,6 +97,7 @@ describe('the app without a connection', () => {
     await createDate(page, title);
     const held = await heldCommitsWith(page, title);
     expect(held).toBeGreaterThan(0);
+    expect(await keptReads(page)).toBeGreaterThan(0);
 
     await openSettings(page);
     const pressed = Date.now();
@@ -120,5 +105,7 @@ describe('the app without a connection', () => {
     await page.getByTestId('authentication-screen').waitFor({ timeout: 3_000 });
     expect(Date.now() - pressed).toBeLessThan(3_000);
     expect(await heldCommitsWith(page, title)).toBe(held);
+    // What the account read leaves the phone with it; what it has to send stays.
+    await expect.poll(() => keptReads(page)).toBe(0);
   });
 });

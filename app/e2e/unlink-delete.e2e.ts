@@ -10,6 +10,7 @@ import {
 } from './support/accounts';
 import { launchBrowser } from './support/browser';
 import { readAs } from './support/couple';
+import { keptReads } from './support/offline-phone';
 
 // Two partners share a date, a chat and a love note; one of them unlinks, or deletes the account.
 const FIRST_PACK = 'cYWKlxQOqPSqZ3u88JAV';
@@ -200,10 +201,13 @@ describe('unlinking and deleting an account', () => {
       loveNotes: 1,
     });
 
+    expect(await keptReads(ana.page)).toBeGreaterThan(0);
     await openSettings(ana.page);
     await ana.page.getByTestId('settings-delete').click();
     await ana.page.getByTestId('delete-account-dialog').getByTestId('image-dialog-primary').click();
     await ana.page.getByTestId('authentication-screen').waitFor({ timeout: 15_000 });
+    // Nothing the deleted account read stays on its phone.
+    await expect.poll(() => keptReads(ana.page)).toBe(0);
 
     await ben.page.reload();
     await planDate(ben.page, 'Swim with Ben');

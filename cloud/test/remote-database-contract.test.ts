@@ -1,4 +1,5 @@
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
+import { ReadCache } from '@lumava/sdk/local/read-cache';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 import { describeDatabaseContract } from '@lumava/sdk/testing/database-contract';
@@ -26,6 +27,27 @@ describeDatabaseContract(
     const db = new RemoteDatabase({ url: cloud.url, token, WebSocket });
     const peer = new RemoteDatabase({ url: cloud.url, token, WebSocket });
     // The signed-in user's own tree: the rules let the suite do everything there.
+    return {
+      db,
+      peer,
+      root: `users/${uid}`,
+      teardown: () => {
+        db.close();
+        peer.close();
+      },
+    };
+  },
+  { twoClients: true },
+);
+
+// The same with what each client read kept and answered from: listeners that answer first from
+// it still keep every promise the contract makes.
+describeDatabaseContract(
+  'RemoteDatabase on a local cloud, with a cache of what it read',
+  () => {
+    const options = { url: cloud.url, token, WebSocket, caller: () => uid };
+    const db = new RemoteDatabase({ ...options, readCache: new ReadCache() });
+    const peer = new RemoteDatabase({ ...options, readCache: new ReadCache() });
     return {
       db,
       peer,

@@ -27,6 +27,8 @@ export {
 } from './local/held-write-store';
 export * from './local/key-value-store';
 export { isRemoteMessage } from './local/messaging-protocol';
+export * from './local/read-cache';
+export * from './local/read-cache-client';
 export * from './local/remote-auth';
 export { type DroppedWrite, isPassingRefusal } from './local/remote-backend';
 export type { TokenSource, WebSocketConstructor, WebSocketLike } from './local/remote-channel';

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
@@ -104,6 +103,8 @@ export class DevicePermissionPlatform implements PermissionPlatform {
 
   private async _photos(): Promise<PermissionStatus> {
     if (!this._native) return 'granted';
+    // Only the shells use the plug-in: its code stays out of the web's first download.
+    const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
     return shellPermissionStatus(photos);
   }

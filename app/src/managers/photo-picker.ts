@@ -1,5 +1,3 @@
-import { Camera } from '@capacitor/camera';
-
 import { isNativeShell } from '@/utils/platform';
 
 /** How large and how compressed a picked photo becomes. */
@@ -75,6 +73,8 @@ export const canvasPictureScaler: PictureScaler = async (file, limits) => {
 /** The shell's gallery, through the camera plug-in; none when the user backs out. */
 async function chooseFromShellGallery(limits: PhotoLimits): Promise<Blob | undefined> {
   let uri: string | undefined;
+  // Only the shells use the plug-in: its code stays out of the web's first download.
+  const { Camera } = await import('@capacitor/camera');
   try {
     const { results } = await Camera.chooseFromGallery({
       limit: 1,
@@ -122,6 +122,7 @@ export class PhotoPicker {
    */
   async pickUncropped(): Promise<Blob | undefined> {
     if (!this._native) return this._chooseFile('image/*');
+    const { Camera } = await import('@capacitor/camera');
     try {
       const { results } = await Camera.chooseFromGallery({ quality: 40, limit: 1 });
       const webPath = results[0]?.webPath;

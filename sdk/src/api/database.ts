@@ -63,6 +63,20 @@ export interface SnapshotListenOptions {
 export interface SnapshotMetadata {
   /** The snapshot shows writes of this client that the cloud has not yet acknowledged. */
   readonly hasPendingWrites: boolean;
+  /**
+   * The snapshot comes from what this device last read, not from the cloud (which could not be
+   * reached, or has not answered yet).
+   */
+  readonly fromCache: boolean;
+}
+
+/** Where a read is answered from. */
+export interface GetOptions {
+  /**
+   * `default`: the cloud, or what this device last read when the cloud cannot be reached;
+   * `server`: the cloud only (the read fails when it cannot be reached).
+   */
+  readonly source?: 'default' | 'server';
 }
 
 export interface DocumentSnapshot<T = DocumentData> {
@@ -110,7 +124,7 @@ export interface Query<T = DocumentData> {
   limit(n: number): Query<T>;
   limitToLast(n: number): Query<T>;
   withConverter<U>(converter: DataConverter<U>): Query<U>;
-  get(): Promise<QuerySnapshot<T>>;
+  get(options?: GetOptions): Promise<QuerySnapshot<T>>;
   /** Delivers the current result at once, then again after every commit that changes it. */
   onSnapshot(
     next: (snapshot: QuerySnapshot<T>) => void,
@@ -141,7 +155,7 @@ export interface DocumentReference<T = DocumentData> {
   collection(path: string): CollectionReference<DocumentData>;
   withConverter<U>(converter: DataConverter<U>): DocumentReference<U>;
   isEqual(other: DocumentReference<unknown>): boolean;
-  get(): Promise<DocumentSnapshot<T>>;
+  get(options?: GetOptions): Promise<DocumentSnapshot<T>>;
   /** Replaces the document, or deep-merges into it with `{ merge: true }`. */
   set(data: T, options?: SetOptions): Promise<void>;
   /** Changes the named fields; fails with `not-found` when the document is missing. */

@@ -3,6 +3,14 @@ import type { QuerySpec } from '../engine/query-spec';
 import type { StoredDocument } from '../engine/stored-value';
 import type { CommitResult, Write } from '../engine/write';
 
+/** A read's answer, and whether it came from what the device last read rather than the cloud. */
+export interface BackendRead<T> {
+  readonly value: T;
+  readonly fromCache: boolean;
+  /** The paths of the documents that show writes of this client not yet acknowledged. */
+  readonly pendingPaths?: ReadonlySet<string>;
+}
+
 /**
  * What the client objects (references, queries, snapshots, transactions, batches) run on.
  * `MemoryDatabase` runs them on an in-process `DocumentEngine`; `RemoteDatabase` on the local cloud
@@ -25,6 +33,19 @@ export interface DatabaseBackend {
 
   /** The documents of a query, in query order, its limit applied. */
   runQuery(query: QuerySpec): Promise<StoredDocument[]>;
+
+  /**
+   * Reads a backend with a cache of what it read answers (`source` other than `server`) from that
+   * cache when the cloud cannot be reached; without these, `getDocument` and `runQuery` serve.
+   */
+  readDocument?(
+    path: string,
+    source: 'default' | 'server',
+  ): Promise<BackendRead<StoredDocument | null>>;
+  readQuery?(
+    query: QuerySpec,
+    source: 'default' | 'server',
+  ): Promise<BackendRead<StoredDocument[]>>;
 
   /**
    * Calls `observer.next` with the current state soon (also when missing), then after every commit

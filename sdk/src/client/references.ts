@@ -4,6 +4,7 @@ import type {
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
+  GetOptions,
   OrderByDirection,
   Query,
   QuerySnapshot,
@@ -135,21 +136,33 @@ export class QueryImpl<T = DocumentData> implements Query<T> {
     documents: readonly StoredDocument[],
     changes: readonly StoredDocumentChange[],
     pendingPaths?: ReadonlySet<string>,
+    fromCache = false,
   ): QuerySnapshot<T> {
-    return new QuerySnapshotImpl<T>(this, documents, changes, this.snapshotOf, pendingPaths);
+    return new QuerySnapshotImpl<T>(
+      this,
+      documents,
+      changes,
+      this.snapshotOf,
+      pendingPaths,
+      fromCache,
+    );
   }
 
-  get(): Promise<QuerySnapshot<T>> {
+  get(options?: GetOptions): Promise<QuerySnapshot<T>> {
     return attempt(async () => {
       compileQuery(this.spec);
-      const documents = await this.client.backend.runQuery(this.spec);
+      const backend = this.client.backend;
+      const read = backend.readQuery
+        ? await backend.readQuery(this.spec, options?.source ?? 'default')
+        : { value: await backend.runQuery(this.spec), fromCache: false };
+      const documents = read.value;
       const changes = documents.map((doc, newIndex): StoredDocumentChange => ({
         type: 'added',
         doc,
         oldIndex: -1,
         newIndex,
       }));
-      return this.snapshot(documents, changes);
+      return this.snapshot(documents, changes, read.pendingPaths, read.fromCache);
     });
   }
 
@@ -178,7 +191,9 @@ export class QueryImpl<T = DocumentData> implements Query<T> {
         return this.client.backend.listenQuery(this.spec, {
           includeMetadataChanges,
           next: (result) =>
-            delivery.next(this.snapshot(result.docs, result.changes, result.pendingPaths)),
+            delivery.next(
+              this.snapshot(result.docs, result.changes, result.pendingPaths, result.fromCache),
+            ),
           error: (failure) => delivery.error(failure),
         });
       },
@@ -286,10 +301,15 @@ export class DocumentReferenceImpl<T = DocumentData>
     );
   }
 
-  get(): Promise<DocumentSnapshot<T>> {
+  get(options?: GetOptions): Promise<DocumentSnapshot<T>> {
     return attempt(async () => {
-      const document = await this.client.backend.getDocument(this.path);
-      return new DocumentSnapshotImpl(this, document);
+      const backend = this.client.backend;
+      if (!backend.readDocument) {
+        return new DocumentSnapshotImpl(this, await backend.getDocument(this.path));
+      }
+      const read = await backend.readDocument(this.path, options?.source ?? 'default');
+      const pending = read.pendingPaths?.has(this.path) === true;
+      return new DocumentSnapshotImpl(this, read.value, snapshotMetadata(pending, read.fromCache));
     });
   }
 
@@ -331,8 +351,10 @@ export class DocumentReferenceImpl<T = DocumentData>
       (delivery) =>
         this.client.backend.listenDocument(this.path, {
           includeMetadataChanges,
-          next: (document, pending = false) =>
-            delivery.next(new DocumentSnapshotImpl(this, document, snapshotMetadata(pending))),
+          next: (document, pending = false, fromCache = false) =>
+            delivery.next(
+              new DocumentSnapshotImpl(this, document, snapshotMetadata(pending, fromCache)),
+            ),
           error: (failure) => delivery.error(failure),
         }),
       next,

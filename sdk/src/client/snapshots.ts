@@ -15,10 +15,13 @@ import { FieldPath } from '../values/field-path';
 import { toAppData, toAppValue } from './app-values';
 import type { DocumentReferenceImpl } from './references';
 
-const ACKNOWLEDGED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
-const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
+const ACKNOWLEDGED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false, fromCache: false });
+const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true, fromCache: false });
+const CACHED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false, fromCache: true });
+const CACHED_PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true, fromCache: true });
 
-export function snapshotMetadata(hasPendingWrites: boolean): SnapshotMetadata {
+export function snapshotMetadata(hasPendingWrites: boolean, fromCache = false): SnapshotMetadata {
+  if (fromCache) return hasPendingWrites ? CACHED_PENDING : CACHED;
   return hasPendingWrites ? PENDING : ACKNOWLEDGED;
 }
 
@@ -92,8 +95,9 @@ export class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
     changes: readonly StoredDocumentChange[],
     snapshotOf: (document: StoredDocument, pending: boolean) => QueryDocumentSnapshot<T>,
     pendingPaths: ReadonlySet<string> = new Set(),
+    fromCache = false,
   ) {
-    this.metadata = snapshotMetadata(pendingPaths.size > 0);
+    this.metadata = snapshotMetadata(pendingPaths.size > 0, fromCache);
     const byPath = new Map<string, QueryDocumentSnapshot<T>>();
     this.docs = documents.map((document) => {
       const snapshot = snapshotOf(document, pendingPaths.has(document.path));

@@ -25,6 +25,8 @@ export interface QueryResult {
   readonly changes: readonly StoredDocumentChange[];
   /** The paths of the documents in `docs` that show writes not yet acknowledged (none when absent). */
   readonly pendingPaths?: ReadonlySet<string>;
+  /** The result comes from what this device last read, not from the cloud. */
+  readonly fromCache?: boolean;
 }
 
 /** What a listener asks to be told of besides changes of its data. */
@@ -39,9 +41,9 @@ export interface ListenOptions {
 export interface DocumentObserver extends ListenOptions {
   /**
    * The document, or null while it is missing; `hasPendingWrites` when it shows writes not yet
-   * acknowledged.
+   * acknowledged; `fromCache` when it comes from what this device last read, not from the cloud.
    */
-  next(document: StoredDocument | null, hasPendingWrites?: boolean): void;
+  next(document: StoredDocument | null, hasPendingWrites?: boolean, fromCache?: boolean): void;
   /** The listener has failed and stopped: no further calls follow. */
   error(error: DatabaseError): void;
 }

@@ -1,4 +1,4 @@
-import type { DatabaseBackend } from '../client/database-backend';
+import type { BackendRead, DatabaseBackend } from '../client/database-backend';
 import { compileQuery } from '../engine/compiled-query';
 import { diffDocuments, sameDocument } from '../engine/document-diff';
 import type {
@@ -22,6 +22,7 @@ import type { CommitResult, Write } from '../engine/write';
 import { DatabaseError, type DatabaseErrorCode } from '../values/database-error';
 import { HeldWrites, type HeldWriteStore, MemoryHeldWriteStore } from './held-write-store';
 import { type LocalDocument, PendingWrites } from './pending-writes';
+import type { ReadCacheClient } from './read-cache-client';
 import type { RemoteChannel } from './remote-channel';
 
 function field(result: Json, name: string): unknown {
@@ -51,6 +52,19 @@ export interface RemoteBackendOptions {
   /** The first and the longest wait before a commit refused for a passing reason goes again. */
   retryMinMs?: number;
   retryMaxMs?: number;
+  /**
+   * What the account last read: listeners answer from it at once (before the cloud does, and
+   * while it cannot be reached), reads when the cloud cannot be reached. None by default.
+   */
+  readCache?: ReadCacheClient;
+}
+
+/** Failures that say only that the cloud could not be reached in time. */
+function isUnreachable(error: unknown): boolean {
+  return (
+    error instanceof DatabaseError &&
+    (error.code === 'unavailable' || error.code === 'deadline-exceeded')
+  );
 }
 
 /** A commit the cloud refused for good after it had to wait (held, or refused for a while). */
@@ -102,6 +116,8 @@ interface Delivery {
 /** A listener's view: recomputed from the cloud's latest state and the local writes. */
 interface LocalView {
   refresh(): void;
+  /** The cloud can no longer be reached: what the view shows is what was last known. */
+  offline(): void;
 }
 
 /**
@@ -136,6 +152,97 @@ export class RemoteBackend implements DatabaseBackend {
   ) {
     this.held = new HeldWrites(options.heldWrites ?? new MemoryHeldWriteStore());
     this.ready = this.resendHeld();
+    channel.onReachability((reachable) => {
+      if (!reachable) for (const view of [...this.views]) view.offline();
+    });
+  }
+
+  /** The account whose cache answers and keeps reads now; null when there is none. */
+  private cacheUser(): string | null {
+    if (this.options.readCache === undefined) return null;
+    const caller = this.channel.currentCaller();
+    return typeof caller === 'string' ? caller : null;
+  }
+
+  /**
+   * The cloud's answer, or the cache's when the cloud cannot be reached (known down, or failing
+   * for it). With nothing cached, the cloud's answer or failure stands.
+   */
+  private cachedRead<T>(
+    cloud: Promise<T>,
+    cached: () => Promise<T | undefined>,
+  ): Promise<{ value: T; fromCache: boolean }> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      let stopWatching: (() => void) | undefined;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        stopWatching?.();
+        finish();
+      };
+      const fallBack = (error?: unknown) => {
+        cached().then(
+          (value) => {
+            if (value !== undefined) settle(() => resolve({ value, fromCache: true }));
+            else if (error !== undefined) settle(() => reject(error));
+          },
+          () => {
+            if (error !== undefined) settle(() => reject(error));
+          },
+        );
+      };
+      cloud.then(
+        (value) => settle(() => resolve({ value, fromCache: false })),
+        (error: unknown) => {
+          if (isUnreachable(error)) fallBack(error);
+          else settle(() => reject(error));
+        },
+      );
+      if (settled) return;
+      if (this.channel.isReachable() === false) fallBack();
+      else {
+        const stop = this.channel.onReachability((reachable) => {
+          if (!reachable) fallBack();
+        });
+        stopWatching = () => void stop();
+        if (settled) stop();
+      }
+    });
+  }
+
+  async readDocument(
+    path: string,
+    source: 'default' | 'server',
+  ): Promise<BackendRead<StoredDocument | null>> {
+    const user = source === 'server' ? null : this.cacheUser();
+    const cloud = this.getDocument(path);
+    if (user === null) return { value: await cloud, fromCache: false };
+    const read = await this.cachedRead(cloud, () => this.options.readCache!.document(user, path));
+    if (!read.fromCache) return read;
+    const local = this.local.document(path, read.value);
+    return {
+      value: local.doc,
+      fromCache: true,
+      pendingPaths: new Set(local.pending ? [path] : []),
+    };
+  }
+
+  async readQuery(
+    query: QuerySpec,
+    source: 'default' | 'server',
+  ): Promise<BackendRead<StoredDocument[]>> {
+    const user = source === 'server' ? null : this.cacheUser();
+    const cloud = this.runQuery(query);
+    if (user === null) return { value: await cloud, fromCache: false };
+    const compiled = compileQuery(query);
+    const key = queryKey(query);
+    const read = await this.cachedRead(cloud, () =>
+      this.options.readCache!.query(user, compiled, key),
+    );
+    if (!read.fromCache) return read;
+    const local = this.local.query(compiled, read.value);
+    return { value: local.docs, fromCache: true, pendingPaths: local.pendingPaths };
   }
 
   /**
@@ -236,21 +343,31 @@ export class RemoteBackend implements DatabaseBackend {
 
   getDocument(path: string): Promise<StoredDocument | null> {
     return this.afterHeld(async () => {
+      const user = this.cacheUser();
       const result = await this.channel.request('read', { op: 'get', path });
       const doc = field(result, 'doc');
-      return doc === null || doc === undefined ? null : decodeDocument(doc);
+      const answer = doc === null || doc === undefined ? null : decodeDocument(doc);
+      if (user !== null && this.cacheUser() === user) {
+        this.options.readCache!.rememberDocument(user, path, answer);
+      }
+      return answer;
     });
   }
 
   runQuery(query: QuerySpec): Promise<StoredDocument[]> {
     return this.afterHeld(async () => {
+      const user = this.cacheUser();
       const result = await this.channel.request('read', {
         op: 'query',
         query: encodeQuery(query),
       });
       const docs = field(result, 'docs');
       if (!Array.isArray(docs)) throw new DatabaseError('internal', 'Malformed query answer');
-      return docs.map((doc) => decodeDocument(doc));
+      const answer = docs.map((doc) => decodeDocument(doc));
+      if (user !== null && this.cacheUser() === user) {
+        this.options.readCache!.rememberQuery(user, queryKey(query), answer);
+      }
+      return answer;
     });
   }
 
@@ -385,20 +502,69 @@ export class RemoteBackend implements DatabaseBackend {
     let base: StoredDocument | null | undefined;
     let shown: LocalDocument | undefined;
     let failed = false;
+    let stopped = false;
+    /** What `base` is: the cache's answer, or the cloud's while the cloud could not be reached. */
+    let fromCache = false;
+    /** Never read: shown offline only with this client's own write to it. */
+    let guessed = false;
+    let lookedUp = false;
+    let shownFromCache = false;
+    const user = this.cacheUser();
     const view: LocalView = {
       refresh: () => {
         if (base === undefined || failed) return;
         const next = this.local.document(path, base);
+        if (guessed && shown === undefined && next.doc === null) return;
         const previous = shown;
+        const previousFromCache = shownFromCache;
         shown = next;
+        shownFromCache = fromCache;
         // After a reconnect the cloud sends the state again: only a change is news.
         if (previous !== undefined && sameDocument(previous.doc, next.doc)) {
           if (!observer.includeMetadataChanges) return;
-          if (sameVersion(previous.doc, next.doc) && previous.pending === next.pending) return;
+          if (
+            sameVersion(previous.doc, next.doc) &&
+            previous.pending === next.pending &&
+            previousFromCache === fromCache
+          ) {
+            return;
+          }
         }
-        safely(() => observer.next(next.doc, next.pending));
+        safely(() => observer.next(next.doc, next.pending, fromCache));
+      },
+      offline: () => {
+        if (base === undefined) {
+          guess();
+          return;
+        }
+        if (fromCache) return;
+        fromCache = true;
+        view.refresh();
       },
     };
+    const guess = () => {
+      if (!lookedUp || base !== undefined || failed || stopped || user === null) return;
+      if (this.channel.isReachable() !== false || this.cacheUser() !== user) return;
+      base = null;
+      fromCache = true;
+      guessed = true;
+      this.refreshViews(view);
+    };
+    if (user !== null) {
+      this.options.readCache!.document(user, path).then(
+        (doc) => {
+          lookedUp = true;
+          // The cloud answered first, or the account changed: the cache has nothing to add.
+          if (base !== undefined || failed || stopped) return;
+          if (doc === undefined) return guess();
+          if (this.cacheUser() !== user) return;
+          base = doc;
+          fromCache = true;
+          this.refreshViews(view);
+        },
+        () => undefined,
+      );
+    }
     const stop = this.channel.listen({
       target: { doc: path },
       onResume: () => undefined,
@@ -411,6 +577,10 @@ export class RemoteBackend implements DatabaseBackend {
           safely(() => observer.error(error as DatabaseError));
           return;
         }
+        fromCache = false;
+        guessed = false;
+        const owner = this.cacheUser();
+        if (owner !== null) this.options.readCache!.rememberDocument(owner, path, base);
         this.refreshViews(view);
       },
       onError: (error) => {
@@ -418,22 +588,45 @@ export class RemoteBackend implements DatabaseBackend {
         safely(() => observer.error(error));
       },
     });
-    return this.watch(view, stop);
+    return this.watch(view, () => {
+      stopped = true;
+      stop();
+    });
   }
 
   listenQuery(query: QuerySpec, observer: QueryObserver): StopListening {
     const compiled = compileQuery(query);
+    /** The cloud's result as its pushes build it, and what the view shows (it or the cache's). */
+    let cloud: readonly StoredDocument[] = [];
     let base: readonly StoredDocument[] = [];
     let received = false;
     let resumed = false;
     let failed = false;
+    let stopped = false;
+    let fromCache = false;
+    /** Never answered: shown from other answers and this client's writes, only when not empty. */
+    let guessed = false;
+    let shownFromCache = false;
     let shown: readonly StoredDocument[] = [];
     let shownPending = new Set<string>();
     let delivered = false;
+    const user = this.cacheUser();
+    const key = queryKey(query);
     const view: LocalView = {
+      offline: () => {
+        if (!received) {
+          guess();
+          return;
+        }
+        if (fromCache) return;
+        fromCache = true;
+        view.refresh();
+      },
       refresh: () => {
         if (!received || failed) return;
         const next = this.local.query(compiled, base);
+        // An empty guess says nothing: the view waits for an answer.
+        if (guessed && !delivered && next.docs.length === 0) return;
         const metadata = observer.includeMetadataChanges === true;
         const changes = diffDocuments(shown, next.docs, compiled.compare);
         if (metadata) {
@@ -449,14 +642,17 @@ export class RemoteBackend implements DatabaseBackend {
             }
           });
         }
+        const sourceChanged = shownFromCache !== fromCache;
         shown = next.docs;
         shownPending = next.pendingPaths;
-        if (delivered && changes.length === 0) return;
+        shownFromCache = fromCache;
+        if (delivered && changes.length === 0 && !(metadata && sourceChanged)) return;
         delivered = true;
         const result: QueryResult = {
           docs: next.docs,
           changes,
           pendingPaths: next.pendingPaths,
+          fromCache,
         };
         safely(() => observer.next(result));
       },
@@ -470,14 +666,19 @@ export class RemoteBackend implements DatabaseBackend {
         if (failed) return;
         try {
           // A resumed listener starts from nothing at the cloud.
-          base = decodeDocumentChanges(frame.changes, resumed ? [] : base).docs;
+          cloud = decodeDocumentChanges(frame.changes, resumed ? [] : cloud).docs;
         } catch (error) {
           failed = true;
           safely(() => observer.error(error as DatabaseError));
           return;
         }
+        base = cloud;
         resumed = false;
         received = true;
+        fromCache = false;
+        guessed = false;
+        const owner = this.cacheUser();
+        if (owner !== null) this.options.readCache!.rememberQuery(owner, key, cloud);
         this.refreshViews(view);
       },
       onError: (error) => {
@@ -485,8 +686,49 @@ export class RemoteBackend implements DatabaseBackend {
         safely(() => observer.error(error));
       },
     });
-    return this.watch(view, stop);
+    let lookedUp = false;
+    /** While the cloud cannot be reached, a query never answered shows what is known of it. */
+    const guess = () => {
+      if (!lookedUp || received || failed || stopped || user === null) return;
+      if (this.channel.isReachable() !== false) return;
+      this.options.readCache!.matching(user, compiled).then(
+        (docs) => {
+          if (received || failed || stopped || this.cacheUser() !== user) return;
+          base = docs;
+          received = true;
+          fromCache = true;
+          guessed = true;
+          this.refreshViews(view);
+        },
+        () => undefined,
+      );
+    };
+    if (user !== null) {
+      this.options.readCache!.query(user, compiled, key).then(
+        (docs) => {
+          lookedUp = true;
+          // The cloud answered first, or the account changed: the cache has nothing to add.
+          if (received || failed || stopped) return;
+          if (docs === undefined) return guess();
+          if (this.cacheUser() !== user) return;
+          base = docs;
+          received = true;
+          fromCache = true;
+          this.refreshViews(view);
+        },
+        () => undefined,
+      );
+    }
+    return this.watch(view, () => {
+      stopped = true;
+      stop();
+    });
   }
+}
+
+/** The same query always has the same key: the cache keeps its answers under it. */
+function queryKey(query: QuerySpec): string {
+  return JSON.stringify(encodeQuery(query));
 }
 
 function sameVersion(a: StoredDocument | null, b: StoredDocument | null): boolean {

@@ -152,6 +152,9 @@ export class RemoteChannel {
   /** Listeners of other areas' pushes, and of the socket starting to act for a caller. */
   private readonly areaPushListeners = new Set<(frame: Record<string, unknown>) => void>();
   private readonly callerListeners = new Set<() => void>();
+  /** Whether the socket is open; undefined until the first attempt has opened or failed. */
+  private reachable: boolean | undefined = undefined;
+  private readonly reachabilityListeners = new Set<(reachable: boolean) => void>();
   private readonly WebSocketImpl: WebSocketConstructor;
 
   constructor(private readonly options: RemoteChannelOptions) {
@@ -211,6 +214,29 @@ export class RemoteChannel {
   onCallerReady(listener: () => void): Unsubscribe {
     this.callerListeners.add(listener);
     return () => this.callerListeners.delete(listener);
+  }
+
+  /** Whether the cloud can be reached now: undefined while the first connection is on its way. */
+  isReachable(): boolean | undefined {
+    return this.reachable;
+  }
+
+  /** Called when the socket opens (true) and when it is lost or cannot be opened (false). */
+  onReachability(listener: (reachable: boolean) => void): Unsubscribe {
+    this.reachabilityListeners.add(listener);
+    return () => this.reachabilityListeners.delete(listener);
+  }
+
+  private setReachable(reachable: boolean): void {
+    if (this.reachable === reachable) return;
+    this.reachable = reachable;
+    for (const listener of [...this.reachabilityListeners]) {
+      try {
+        listener(reachable);
+      } catch (error) {
+        console.error('A channel listener failed', error);
+      }
+    }
   }
 
   private callerReady(): void {
@@ -338,6 +364,7 @@ export class RemoteChannel {
     try {
       socket = new this.WebSocketImpl(socketUrl(this.options.url)) as WebSocketLike & SocketEvents;
     } catch {
+      this.setReachable(false);
       this.scheduleReconnect();
       return;
     }
@@ -389,6 +416,7 @@ export class RemoteChannel {
       if (this.mayGo(request)) this.sendFrame(request.frame);
     }
     this.callerReady();
+    this.setReachable(true);
   }
 
   private authenticate(token: string | null): void {
@@ -447,6 +475,7 @@ export class RemoteChannel {
     this.open = false;
     this.socket = null;
     this.stopSending();
+    this.setReachable(false);
     // Closed for acting for nobody: open again only once there is something to send or someone to
     // sign in, so that a signed-out app does not keep reconnecting.
     if (

@@ -1,6 +1,7 @@
 import { DatabaseClient } from '../client/database-client';
 import type { DatabaseError } from '../values/database-error';
 import type { HeldWriteStore } from './held-write-store';
+import type { ReadCacheClient } from './read-cache-client';
 import { type DroppedWrite, RemoteBackend } from './remote-backend';
 import { RemoteChannel, type TokenSource, type WebSocketConstructor } from './remote-channel';
 
@@ -33,6 +34,13 @@ export interface RemoteDatabaseOptions {
   /** The first and the longest wait before a write refused for a passing reason goes again. */
   retryMinMs?: number;
   retryMaxMs?: number;
+  /**
+   * What each account last read (a `ReadCache`; IndexedDB in the browser): listeners answer from
+   * it at once, before the cloud does and while it cannot be reached, with `metadata.fromCache`;
+   * reads answer from it when the cloud cannot be reached. Used only with `caller`; following an
+   * `Auth` token source, a sign-out (or the account's deletion) forgets it. None by default.
+   */
+  readCache?: ReadCacheClient;
 }
 
 /**
@@ -53,17 +61,25 @@ export class RemoteDatabase extends DatabaseClient {
   /** The device's one socket, shared with the messaging client. */
   readonly channel: RemoteChannel;
   private readonly remote: RemoteBackend;
+  private readonly stopFollowing: (() => void) | undefined;
 
   constructor(options: RemoteDatabaseOptions) {
     const channel = new RemoteChannel(options);
+    const readCache = options.caller ? options.readCache : undefined;
     const remote = new RemoteBackend(channel, {
       ...(options.heldWrites ? { heldWrites: options.heldWrites } : {}),
+      ...(readCache ? { readCache } : {}),
       ...(options.retryMinMs !== undefined ? { retryMinMs: options.retryMinMs } : {}),
       ...(options.retryMaxMs !== undefined ? { retryMaxMs: options.retryMaxMs } : {}),
     });
     super(remote);
     this.channel = channel;
     this.remote = remote;
+    const { token, caller } = options;
+    if (readCache && caller && token !== null && typeof token === 'object') {
+      // Whoever signs in or out, only the account signed in keeps what it read.
+      this.stopFollowing = token.onAuthStateChanged(() => readCache.follow(caller()));
+    }
   }
 
   /**
@@ -88,6 +104,7 @@ export class RemoteDatabase extends DatabaseClient {
    * acknowledged stay in the held-write store for the next start (their promises do not settle).
    */
   close(): void {
+    this.stopFollowing?.();
     this.remote.close();
   }
 }

@@ -39,4 +39,16 @@ describe('readCloudSettings', () => {
   ] as const)('switches an address off when %s is defined empty', (name, field) => {
     expect(readCloudSettings({ [name]: '' }, origin)[field]).toBe('');
   });
+
+  it.each([
+    ['not defined', undefined, 10 * 1024 * 1024],
+    ['a number of bytes', '2000000', 2_000_000],
+    ['empty', '', 10 * 1024 * 1024],
+    ['zero', '0', 10 * 1024 * 1024],
+    ['negative', '-5', 10 * 1024 * 1024],
+    ['not a whole number', '1.5e6', 10 * 1024 * 1024],
+  ])('bounds the copy of what was read when VITE_READ_CACHE_BYTES is %s', (_case, value, bytes) => {
+    const env = value === undefined ? {} : { VITE_READ_CACHE_BYTES: value };
+    expect(readCloudSettings(env, origin).readCacheBytes).toBe(bytes);
+  });
 });

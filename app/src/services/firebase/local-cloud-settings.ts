@@ -23,6 +23,16 @@ export interface CloudSettings {
   placesOrigin: string;
   /** The IP geolocation service's base address, used as given; by default the cloud's. */
   ipLocationOrigin: string;
+  /** How much of what the account read the device keeps for offline use (`VITE_READ_CACHE_BYTES`). */
+  readCacheBytes: number;
+}
+
+/** 10 MiB: a year of a couple's dates, milestones and chat many times over. */
+const DEFAULT_READ_CACHE_BYTES = 10 * 1024 * 1024;
+
+/** A positive whole number of bytes; anything else keeps the default. */
+function byteCount(text: string, fallback: number): number {
+  return /^[1-9][0-9]{0,11}$/.test(text) ? Number(text) : fallback;
 }
 
 /** A DSN naming the cloud at `origin` (public key "lumava", project 1). */
@@ -63,6 +73,7 @@ export function readCloudSettings(
     ),
     placesOrigin: setting(env, 'VITE_PLACES_ORIGIN', `${cloudOrigin}/api/places`),
     ipLocationOrigin: setting(env, 'VITE_IP_LOCATION_ORIGIN', `${cloudOrigin}/api/ip-location`),
+    readCacheBytes: byteCount(setting(env, 'VITE_READ_CACHE_BYTES'), DEFAULT_READ_CACHE_BYTES),
   };
 }
 

@@ -5,7 +5,9 @@ import {
   type FunctionsClient,
   type HeldWriteStore,
   type KeyValueStore,
+  lazyReadCache,
   type MessagingClient,
+  type ReadCacheClient,
   RemoteAuth,
   RemoteDatabase,
   RemoteFunctions,
@@ -53,6 +55,8 @@ export interface LocalCloudOptions {
   page?: Window;
   /** Where writes wait for the cloud across reloads; the page's IndexedDB by default. */
   heldWrites?: HeldWriteStore;
+  /** What the account last read, for offline use; the page's IndexedDB (or memory) by default. */
+  readCache?: ReadCacheClient;
 }
 
 /**
@@ -91,20 +95,31 @@ export async function connectLocalCloud(options: LocalCloudOptions = {}): Promis
   const getIdToken = () => auth.getIdToken();
   const heldWrites =
     options.heldWrites ?? (page.indexedDB ? new IndexedDbHeldWrites(page.indexedDB) : undefined);
+  // Loaded on first use: the store's code stays out of the first download.
+  const readCache =
+    options.readCache ??
+    lazyReadCache(async () =>
+      (await import('./indexed-db-read-cache')).pageReadCache(
+        page.indexedDB ?? undefined,
+        cloudSettings.readCacheBytes,
+      ),
+    );
   // Each write is its signed-in account's, and leaves only under that account's session.
   const database = new RemoteDatabase({
     url: origin,
     token: auth,
     caller: () => auth.currentUser?.uid ?? null,
     heldWrites,
+    readCache,
   });
   const held = new HeldPartnerPushes({
     storage: keyValueStore,
     callerId: () => auth.currentUser?.uid ?? null,
     // The socket answers in order: a read sent now is answered after the writes held before it.
+    // Only the cloud's answer says so, never what the device read before.
     landed: async () => {
       const uid = auth.currentUser?.uid;
-      if (uid) await database.doc(`users/${uid}`).get();
+      if (uid) await database.doc(`users/${uid}`).get({ source: 'server' });
     },
   });
   return {
