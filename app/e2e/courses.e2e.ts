@@ -284,68 +284,6 @@ describe('course journeys', () => {
     expect(await course.getByTestId('course-question-3').getAttribute('data-locked')).toBe('true');
     await course.getByTestId('course-question-1').getByTestId('question-answered-badge').waitFor();
 
-    // An expert article: read once opened, its mark shown after the page closes.
-    const article = course.locator('[data-testid^="expert-article-"]').first();
-    await article.waitFor({ timeout: 10_000 });
-    expect(await article.getAttribute('data-read')).toBe('false');
-    await article.click();
-    const page = ana.page.getByTestId('expert-article-screen');
-    await page.waitFor();
-    expect(await page.locator('script, iframe').count()).toBe(0);
-    await expectAccessible(ana.page, 'expert article');
-    await page.getByTestId('article-close').click();
-    await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
-
-    // The second article names both partners as text; its author's page opens from the card.
-    await course.getByTestId('expert-article-02-the-pre-trip-talk').click();
-    await page.waitFor();
-    await expect
-      .poll(() => page.locator('.lv-article-name').allTextContents(), { timeout: 10_000 })
-      .toEqual(['Ana', 'Ben']);
-    await page.getByTestId('article-close').click();
-    await page.waitFor({ state: 'detached' });
-    await course.getByTestId('article-author-02-the-pre-trip-talk').click();
-    const author = ana.page.getByTestId('journey-author-screen');
-    await author.getByTestId('author-contact').waitFor({ timeout: 10_000 });
-    expect(await author.locator('.lv-author-name').textContent()).toBe('Lumava');
-    await expectAccessible(ana.page, 'journey author');
-    await author.getByTestId('author-contact').click();
-    await expect
-      .poll(
-        async () =>
-          (await cloud.telemetry('analytics')).some(
-            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Contact author',
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    await author.getByTestId('author-back').click();
-    await author.waitFor({ state: 'detached' });
-
-    // A date idea opens its page; "Create Date" opens the date sheet with the idea's title.
-    await course.getByTestId('date-idea-1').click();
-    const idea = ana.page.getByTestId('date-idea-screen');
-    await idea.waitFor();
-    await expectAccessible(ana.page, 'date idea');
-    await idea.getByTestId('idea-create-date').click();
-    const sheet = ana.page.getByTestId('create-date-sheet');
-    await sheet.waitFor();
-    expect(await sheet.getByTestId('date-title-field').inputValue()).toBe(
-      'Dream trip planning dinner',
-    );
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await idea.getByTestId('idea-close').click();
-    await expect
-      .poll(
-        async () =>
-          (await cloud.telemetry('analytics')).some(
-            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Open date idea',
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-
     // Ben's card opens the course page of the same record, with Ana's badge on question 1.
     await openCourseCardOrStarted(ben.page);
     const benCourse = ben.page.getByTestId('journey-screen');
@@ -504,6 +442,82 @@ describe('course journeys', () => {
     await course.waitFor({ state: 'detached' });
     await ana.page.getByTestId('tab-discover').waitFor();
     expect(await ana.page.getByTestId('journey-info-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await ana.context.close();
+    await ben.context.close();
+  });
+
+  it('a started course: its articles, an author and a date idea', async () => {
+    const { ana, ben } = await linkedCouple(browser);
+    const errors: string[] = [];
+    ana.page.on('pageerror', (e) => errors.push(e.message));
+    await openCourseCard(ana.page, 'travel_buddies_1');
+    await ana.page.getByTestId('journey-info-screen').getByTestId('journey-start-now').click();
+    const course = ana.page.getByTestId('journey-screen');
+    await course.getByTestId('course-progress').waitFor();
+
+    // An expert article: read once opened, its mark shown after the page closes.
+    const article = course.locator('[data-testid^="expert-article-"]').first();
+    await article.waitFor({ timeout: 10_000 });
+    expect(await article.getAttribute('data-read')).toBe('false');
+    await article.click();
+    const page = ana.page.getByTestId('expert-article-screen');
+    await page.waitFor();
+    expect(await page.locator('script, iframe').count()).toBe(0);
+    await expectAccessible(ana.page, 'expert article');
+    await page.getByTestId('article-close').click();
+    await expect.poll(() => article.getAttribute('data-read'), { timeout: 10_000 }).toBe('true');
+
+    // The second article names both partners as text; its author's page opens from the card.
+    await course.getByTestId('expert-article-02-the-pre-trip-talk').click();
+    await page.waitFor();
+    await expect
+      .poll(() => page.locator('.lv-article-name').allTextContents(), { timeout: 10_000 })
+      .toEqual(['Ana', 'Ben']);
+    await page.getByTestId('article-close').click();
+    await page.waitFor({ state: 'detached' });
+    await course.getByTestId('article-author-02-the-pre-trip-talk').click();
+    const author = ana.page.getByTestId('journey-author-screen');
+    await author.getByTestId('author-contact').waitFor({ timeout: 10_000 });
+    expect(await author.locator('.lv-author-name').textContent()).toBe('Lumava');
+    await expectAccessible(ana.page, 'journey author');
+    await author.getByTestId('author-contact').click();
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Contact author',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await author.getByTestId('author-back').click();
+    await author.waitFor({ state: 'detached' });
+
+    // A date idea opens its page; "Create Date" opens the date sheet with the idea's title.
+    await course.getByTestId('date-idea-1').click();
+    const idea = ana.page.getByTestId('date-idea-screen');
+    await idea.waitFor();
+    await expectAccessible(ana.page, 'date idea');
+    await idea.getByTestId('idea-create-date').click();
+    const sheet = ana.page.getByTestId('create-date-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('date-title-field').inputValue()).toBe(
+      'Dream trip planning dinner',
+    );
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await idea.getByTestId('idea-close').click();
+    await expect
+      .poll(
+        async () =>
+          (await cloud.telemetry('analytics')).some(
+            (r) => r.body.user_id === ana.uid && r.body.event_type === 'Open date idea',
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+
     expect(errors).toEqual([]);
     await ana.context.close();
     await ben.context.close();
