@@ -3,6 +3,7 @@ import '../quizzes.css';
 import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { QuizzesListItem } from '@/components/quizzes/module/QuizzesListItem';
 import { QuizTypeExtension } from '@/models/quiz-types/quiz-type-extension';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
@@ -68,7 +69,11 @@ export const QuizListScreen = observer(function QuizListScreen({
               </li>
             ))}
           </ul>
-        ) : null}
+        ) : controller.loadingState === LoadingState.failure ? (
+          <LoadFailed testId="quiz-list-failed" />
+        ) : (
+          <LoadPending testId="quiz-list-loading" />
+        )}
       </div>
     </div>
   );
