@@ -17,6 +17,12 @@ import { LoveNote } from '@/models/loveNote/love-note';
 import { loveNoteImages } from '@/models/loveNote/love-note-image';
 import { Milestone } from '@/models/milestone/milestone';
 import { Notification } from '@/models/notification/notification';
+import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
+import { QuizComponents } from '@/models/quiz-types/quiz-components';
+import type { QuizFetcher, QuizResultsMap } from '@/models/quiz-types/quiz-fetcher';
+import { QuizResults } from '@/models/quiz-types/quiz-results';
+import { QuizType } from '@/models/quiz-types/quiz-type';
+import { Quiz } from '@/models/quizzes/quiz';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
@@ -35,6 +41,7 @@ import { GeneralJourneyQuestionList } from '@/screens/journey/general/GeneralJou
 import { LoveNoteList } from '@/screens/loveNote/LoveNotes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { NotificationCenterScreen } from '@/screens/notification/NotificationCenterScreen';
+import { WeeklyQuizzesList } from '@/screens/quizzes/module/WeeklyQuizzesList';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
@@ -149,6 +156,23 @@ function MilestonesHost({
     </ProvideController>
   );
 }
+
+/** A quiz whose results are read from the feed; everything else answers at once. */
+function quizOver(feed: Feed<QuizResultsMap<string>>): QuizComponents<string> {
+  const fetcher: QuizFetcher<string> = {
+    fetchQuizQuestions: async () => new Quiz<string>(undefined, 1, []),
+    isComplete: () => stream0([false, false, false]),
+    fetchQuizResults: () => feed.once(),
+    fetchTotalResults: () => stream0(QuizResults.empty<string>()),
+    storeQuizResults: async () => true,
+    initialResultsMap: () => new QuizResults(new Map([['talk', 0]])),
+  };
+  return new QuizComponents(QuizBucket.love_language, fetcher, {
+    renderResults: () => null,
+    createSharableWidget: () => null,
+  });
+}
+const loveTypes = [QuizType.love_language_1, QuizType.love_language_2, QuizType.love_language_3];
 
 /** A row of the table, its values' type checked against its screen's read. */
 function screenCase<T>(row: Case<T>): Case<unknown> {
@@ -414,6 +438,31 @@ const cases: Case<unknown>[] = [
           ? screen.getByTestId('conversation-pack-list')
           : null,
       filled: byText('Dreams'),
+    },
+  }),
+  screenCase<QuizResultsMap<string>>({
+    name: "Today's quizzes strip",
+    empty: new Map(),
+    filled: new Map(loveTypes.map((type) => [type, undefined])),
+    draw: (feed) => ({
+      view: (
+        <WeeklyQuizzesList
+          quizComponents={quizOver(feed)}
+          onQuizComplete={() => undefined}
+          onQuizBucketComplete={() => undefined}
+        />
+      ),
+      put: () => undefined,
+    }),
+    faces: {
+      loading: 'weekly-quizzes-loading',
+      failure: 'weekly-quizzes-failed',
+      // The strip has no empty state of its own: a row without cards.
+      empty: () =>
+        screen.queryByTestId('weekly-quizzes')?.children.length === 0
+          ? screen.getByTestId('weekly-quizzes')
+          : null,
+      filled: byTestId('quiz-card-love_language_1'),
     },
   }),
 ];
