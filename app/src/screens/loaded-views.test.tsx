@@ -7,6 +7,9 @@ import { MilestoneListController } from '@/components/milestones/milestone-list-
 import { MilestoneList } from '@/components/milestones/MilestoneList';
 import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
+import type { CheckIn } from '@/models/check-in/check-in';
+import { CheckInFeeling } from '@/models/check-in/check-in-feeling';
+import { CheckInType } from '@/models/check-in/check-in-type';
 import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import { Date as LumavaDate } from '@/models/dates/date';
 import type { Gems } from '@/models/gems/gems';
@@ -31,6 +34,7 @@ import type * as GuardedZone from '@/runtime/errors/guarded-zone';
 import { firstValue, type Stream, type StreamListener } from '@/runtime/stream';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { ArticlesList } from '@/screens/articles/ArticlesList';
+import { CheckInHistoryScreen } from '@/screens/check-in/CheckInHistoryScreen';
 import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
 import { DateListScreen } from '@/screens/dates/DateListScreen';
 import { DatesTab } from '@/screens/dates/DatesTab';
@@ -38,12 +42,15 @@ import { GemsBar } from '@/screens/gems/GemsBar';
 import { JourneyGamesFilteredList } from '@/screens/journey/games/AllGamesScreen';
 import { JourneyGamesList } from '@/screens/journey/games/JourneyGamesList';
 import { GeneralJourneyQuestionList } from '@/screens/journey/general/GeneralJourneyQuestionList';
+import { QuestionsFilteredListController } from '@/screens/journey/general/question-history-controllers';
+import { QuestionHistoryTabs } from '@/screens/journey/general/QuestionHistoryTabs';
 import { LoveNoteList } from '@/screens/loveNote/LoveNotes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { NotificationCenterScreen } from '@/screens/notification/NotificationCenterScreen';
 import { WeeklyQuizzesList } from '@/screens/quizzes/module/WeeklyQuizzesList';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
+import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
@@ -52,6 +59,7 @@ import { JourneyQuestionRepository } from '@/services/repositories/journey/quest
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
+import { ThemeModeController, ThemeModeProvider } from '@/styles/theme-mode';
 
 vi.mock('@/runtime/errors/guarded-zone', async (original) => ({
   ...(await original<typeof GuardedZone>()),
@@ -177,6 +185,11 @@ const loveTypes = [QuizType.love_language_1, QuizType.love_language_2, QuizType.
 /** A row of the table, its values' type checked against its screen's read. */
 function screenCase<T>(row: Case<T>): Case<unknown> {
   return row as unknown as Case<unknown>;
+}
+
+function QuestionHistoryHost({ session }: { session: UserSession }) {
+  const controller = useController(() => new QuestionsFilteredListController(1, session));
+  return <QuestionHistoryTabs controller={controller} days={6} />;
 }
 
 const cases: Case<unknown>[] = [
@@ -463,6 +476,60 @@ const cases: Case<unknown>[] = [
           ? screen.getByTestId('weekly-quizzes')
           : null,
       filled: byTestId('quiz-card-love_language_1'),
+    },
+  }),
+  screenCase<JourneyQuestion[]>({
+    name: 'a question history',
+    empty: [],
+    filled: [
+      new JourneyQuestion('Week one', 'What made you smile today?', '', 'q1', JourneyType.general),
+    ],
+    draw: (feed, session) => ({
+      view: <QuestionHistoryHost session={session} />,
+      put: (put) => {
+        put(JourneyQuestionRepository, {
+          getGeneralJourneyQuestionsTillCurrentWeek: () => feed.once(),
+          getConversation: () => stream0(undefined),
+        } as unknown as JourneyQuestionRepository);
+        put(ConversationRepository, {
+          getLegacyConversationChats: () => stream0([]),
+        } as unknown as ConversationRepository);
+      },
+    }),
+    faces: {
+      loading: 'history-loading',
+      failure: 'history-failed',
+      empty: byText("You've answered all the questions!"),
+      filled: byTestId('history-unanswered'),
+    },
+  }),
+  screenCase<CheckIn[]>({
+    name: 'the check-in history',
+    empty: [],
+    filled: [
+      { type: CheckInType.communication, feeling: CheckInFeeling.happy, creationDate: new Date() },
+    ],
+    draw: (feed) => ({
+      view: (
+        <ThemeModeProvider controller={new ThemeModeController('light', undefined)}>
+          <CheckInHistoryScreen checkInType={CheckInType.communication} showDone={false} />
+        </ThemeModeProvider>
+      ),
+      put: (put) =>
+        put(CheckInRepository, { getCheckIns: () => feed.once() } as unknown as CheckInRepository),
+    }),
+    faces: {
+      loading: 'check-in-history-loading',
+      failure: 'check-in-history-failed',
+      // No empty state of its own: a month without feelings.
+      empty: () =>
+        screen.queryByTestId('check-in-history-loading') === null &&
+        screen.queryByTestId('check-in-history-failed') === null &&
+        document.querySelector('[data-testid^="day-"][data-feeling]') === null
+          ? screen.getByTestId('check-in-history-screen')
+          : null,
+      filled: () =>
+        document.querySelector<HTMLElement>('[data-testid^="day-"][data-feeling="happy"]'),
     },
   }),
 ];

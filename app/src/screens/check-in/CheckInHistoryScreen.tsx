@@ -73,9 +73,9 @@ export const CheckInHistoryScreen = observer(function CheckInHistoryScreen({
         </h1>
         <p className="lv-check-in-history__month">{month}</p>
         {controller.loadingState === LoadingState.loading ? (
-          <LoadPending testId="history-loading" />
+          <LoadPending testId="check-in-history-loading" />
         ) : controller.loadingState === LoadingState.failure ? (
-          <LoadFailed testId="history-failed" />
+          <LoadFailed testId="check-in-history-failed" />
         ) : null}
         <CheckInGraph
           firstDay={controller.firstDateOfMonth}
