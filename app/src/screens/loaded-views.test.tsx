@@ -16,6 +16,7 @@ import type { Gems } from '@/models/gems/gems';
 import { Game } from '@/models/journey/games/game';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
+import { QuizState } from '@/models/journey/quizzes/quiz-state';
 import { LoveNote } from '@/models/loveNote/love-note';
 import { loveNoteImages } from '@/models/loveNote/love-note-image';
 import { Milestone } from '@/models/milestone/milestone';
@@ -29,6 +30,7 @@ import { Quiz } from '@/models/quizzes/quiz';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { ProvideController, useController } from '@/runtime/controller/use-controller';
 import type * as GuardedZone from '@/runtime/errors/guarded-zone';
 import { firstValue, type Stream, type StreamListener } from '@/runtime/stream';
@@ -47,6 +49,7 @@ import { QuestionHistoryTabs } from '@/screens/journey/general/QuestionHistoryTa
 import { LoveNoteList } from '@/screens/loveNote/LoveNotes';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { NotificationCenterScreen } from '@/screens/notification/NotificationCenterScreen';
+import { QuizListController } from '@/screens/quizzes/list/quiz-list-controller';
 import { WeeklyQuizzesList } from '@/screens/quizzes/module/WeeklyQuizzesList';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
@@ -579,3 +582,42 @@ function expectCounter(total: HTMLElement | null, state: LoadState) {
   const expected = { loading: '…', failure: '–', empty: '0', filled: '7' }[state];
   expect(total?.textContent).toBe(expected);
 }
+
+describe('a list loaded again with another filter', () => {
+  it('shows the failure rather than the cards of the filter before, and keeps its own cards', async () => {
+    const feed = new Feed<QuizResultsMap<string>>();
+    const controller = new QuizListController(
+      quizOver(feed),
+      new UserSession(User.from('ana')),
+      { unlockRule: 'list', source: 'home' },
+      QuizState.notTaken,
+    );
+    controller.init();
+    await act(async () => {
+      feed.push(new Map(loveTypes.map((type) => [type, undefined])));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(controller.quizTypes).toEqual(loveTypes);
+
+    // The same quiz and filter again: its cards stay when the read fails.
+    const again = controller.fetchQuizResults().catch((error: unknown) => error);
+    await act(async () => feed.fail());
+    expect(await again).toBeInstanceOf(Error);
+    expect([controller.loadingState, controller.quizTypes]).toEqual([
+      LoadingState.success,
+      loveTypes,
+    ]);
+
+    // The "Taken" filter: the untaken cards are not its answer.
+    const taken = controller
+      .show(QuizBucket.love_language, QuizState.taken)
+      .catch((error: unknown) => error);
+    await act(async () => feed.fail());
+    expect(await taken).toBeInstanceOf(Error);
+    expect([controller.loadingState, controller.quizTypes]).toEqual([
+      LoadingState.failure,
+      undefined,
+    ]);
+    controller.close();
+  });
+});
