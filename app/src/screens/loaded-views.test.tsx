@@ -41,6 +41,8 @@ import { ConversationPackList } from '@/screens/conversations/packs/Conversation
 import { DateListScreen } from '@/screens/dates/DateListScreen';
 import { DatesTab } from '@/screens/dates/DatesTab';
 import { GemsBar } from '@/screens/gems/GemsBar';
+import type { JourneyController } from '@/screens/journey/course/journey-controller';
+import { JourneyQuestionList } from '@/screens/journey/course/JourneyQuestionList';
 import { JourneyGamesFilteredList } from '@/screens/journey/games/AllGamesScreen';
 import { JourneyGamesList } from '@/screens/journey/games/JourneyGamesList';
 import { GeneralJourneyQuestionList } from '@/screens/journey/general/GeneralJourneyQuestionList';
@@ -533,6 +535,45 @@ const cases: Case<unknown>[] = [
           : null,
       filled: () =>
         document.querySelector<HTMLElement>('[data-testid^="day-"][data-feeling="happy"]'),
+    },
+  }),
+  screenCase<JourneyQuestion[]>({
+    name: "a course's questions strip",
+    empty: [],
+    filled: [
+      new JourneyQuestion(
+        'Trust',
+        'What do you count on me for?',
+        '',
+        'q1',
+        JourneyType.building_trust_1,
+      ),
+    ],
+    draw: (feed) => ({
+      view: (
+        <JourneyQuestionList
+          journeyType={JourneyType.building_trust_1}
+          journey={undefined}
+          journeyController={{} as JourneyController}
+        />
+      ),
+      put: (put) =>
+        put(JourneyQuestionRepository, {
+          getJourneyQuestions: () => feed.once(),
+          getConversation: () => stream0(undefined),
+        } as unknown as JourneyQuestionRepository),
+    }),
+    faces: {
+      loading: 'course-questions-loading',
+      failure: 'course-questions-failed',
+      // No empty state of its own: the header over no cards.
+      empty: () =>
+        screen.queryByTestId('course-questions-loading') === null &&
+        screen.queryByTestId('course-questions-failed') === null &&
+        screen.queryByText('What do you count on me for?') === null
+          ? screen.getByTestId('course-questions')
+          : null,
+      filled: byText('What do you count on me for?'),
     },
   }),
 ];
