@@ -8,9 +8,11 @@ import type { ReactNode } from 'react';
 import { A11y, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
 import { useUserSession } from '@/models/user/user-session-provider';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useControllerOf } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
@@ -36,6 +38,7 @@ export const MilestoneList = observer(function MilestoneList({ firstPage }: Mile
   const session = useUserSession();
   const navigator = useNavigator();
   const milestones = controller.milestones;
+  const view = loadedView(controller.loadingState, milestones.length === 0);
   return (
     <section className="lv-milestone-list" data-testid="milestone-list">
       {session.hasPartner ? (
@@ -70,6 +73,8 @@ export const MilestoneList = observer(function MilestoneList({ firstPage }: Mile
           </SwiperSlide>
         ))}
       </Swiper>
+      {view === 'loading' ? <LoadPending testId="milestones-loading" size={24} /> : null}
+      {view === 'failure' ? <LoadFailed testId="milestones-failed" /> : null}
     </section>
   );
 });

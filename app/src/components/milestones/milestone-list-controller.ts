@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { onCoupleChange } from '@/components/anniversary/couple-following';
 import { PermissionManager } from '@/managers/permission-manager';
@@ -6,6 +6,7 @@ import { PhotoPicker } from '@/managers/photo-picker';
 import type { Milestone } from '@/models/milestone/milestone';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
+import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
@@ -46,13 +47,14 @@ export function registeredMilestoneCardServices(): MilestoneCardServices {
 /**
  * The couple's milestones, live. The couple document is looked up when the list starts and
  * again whenever the session's partner or couple changes; a snapshot that fails to read is
- * reported and the last list stays.
+ * reported and the last list stays. `loadingState` tells an unread list from an empty one.
  *
  * @example
  *   const controller = useController(() => new MilestoneListController(session, services));
  */
 export class MilestoneListController extends Controller {
   milestones: readonly Milestone[] = [];
+  loadingState: LoadingState = LoadingState.loading;
   private _generation = 0;
   private _stop: (() => void) | undefined;
   private _cardServices: MilestoneCardServices | undefined;
@@ -69,9 +71,11 @@ export class MilestoneListController extends Controller {
     private readonly _findCardServices: () => MilestoneCardServices = registeredMilestoneCardServices,
   ) {
     super();
-    makeObservable<MilestoneListController, '_setMilestones'>(this, {
+    makeObservable<MilestoneListController, '_setMilestones' | '_failed'>(this, {
       milestones: observableRef,
+      loadingState: observable,
       _setMilestones: action,
+      _failed: action,
     });
   }
 
@@ -86,26 +90,40 @@ export class MilestoneListController extends Controller {
     this._stop?.();
     this._stop = undefined;
     // Another couple's list never shows while this one's is looked up.
-    this._setMilestones([]);
-    const coupleId = await this._services.userRepository.getCoupleDoc(this.session.user);
+    this._setMilestones([], LoadingState.loading);
+    let coupleId: string | undefined;
+    try {
+      coupleId = await this._services.userRepository.getCoupleDoc(this.session.user);
+    } catch (error) {
+      if (!this.isActive || generation !== this._generation) return;
+      this._failed();
+      throw error;
+    }
     if (!this.isActive || generation !== this._generation) return;
     if (coupleId === undefined) {
-      this._setMilestones([]);
+      this._setMilestones([], LoadingState.success);
       return;
     }
     this._stop = this._services.milestoneRepository.getMilestones(coupleId).listen({
       next: (list) => {
-        if (this.isActive && generation === this._generation) this._setMilestones(list);
+        if (this.isActive && generation === this._generation)
+          this._setMilestones(list, LoadingState.success);
       },
       error: (error) => {
         if (!this.isActive || generation !== this._generation) return;
         if ((error as { code?: unknown }).code === 'unauthenticated') return;
+        this._failed();
         reportUncaught(error);
       },
     });
   }
 
-  private _setMilestones(list: readonly Milestone[]): void {
+  private _setMilestones(list: readonly Milestone[], state: LoadingState): void {
     this.milestones = list;
+    this.loadingState = state;
+  }
+
+  private _failed(): void {
+    this.loadingState = afterFailure(this.loadingState);
   }
 }

@@ -144,6 +144,8 @@ describe('UserSessionManager.createUserSession', () => {
     const session = await kit.manager.createUserSession(false, signedIn());
     expect(session.generalJourney).toBeUndefined();
     expect(session.generalJourneyReadFailed).toBe(true);
+    // The courses were never read: their lists are unknown, not empty.
+    expect(session.journeyListsReadFailed).toBe(true);
     expect(kit.logged.length).toBeGreaterThan(0);
     expect(kit.db.documentCount).toBe(0);
   });
@@ -154,6 +156,7 @@ describe('UserSessionManager.createUserSession', () => {
     const session = await kit.manager.createUserSession(false, user);
     expect(session.generalJourney?.creationDate).toEqual(new Date('2026-03-02T10:00:00'));
     expect(session.generalJourneyReadFailed).toBe(false);
+    expect(session.journeyListsReadFailed).toBe(false);
     expect(await journeyTypesAt(kit, 'users/u1')).toEqual(['general_v2']);
   });
 

@@ -176,6 +176,7 @@ export class UserSessionManager {
       await this._fetchJourney(session);
     } catch (error) {
       if (!session.generalJourney) session.generalJourneyReadFailed = true;
+      session.journeyListsReadFailed = true;
       this._logger.error(error, stackTraceOf(error, undefined));
     }
   }
@@ -197,6 +198,7 @@ export class UserSessionManager {
     ]);
     session.journeysInProgress = inProgress;
     session.journeysCompleted = completed;
+    session.journeyListsReadFailed = false;
   }
 
   private async _updateAnniversary(session: UserSession): Promise<void> {

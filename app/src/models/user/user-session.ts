@@ -30,6 +30,8 @@ export class UserSession extends ChangeNotifier {
   married = false;
   /** The general journey could not be read while the session was built; the Today tab offers a retry. */
   generalJourneyReadFailed = false;
+  /** The courses in progress and completed could not be read: their lists are unknown, not empty. */
+  journeyListsReadFailed = false;
   /**
    * Set while this phone ends the couple itself (unlinking, deleting the account): the couple's
    * end is then not news from the partner's phone, and the path that ends it clears the session.

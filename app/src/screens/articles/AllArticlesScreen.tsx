@@ -3,9 +3,10 @@ import './articles.css';
 import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
@@ -23,7 +24,7 @@ export const ArticlesFilteredList = observer(function ArticlesFilteredList() {
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
   const controller = useController(() => new ArticlesFilteredListController(session));
-  const ready = controller.loadingState === LoadingState.success;
+  const view = loadedView(controller.loadingState, controller.articles.length === 0);
   return (
     <div className="lv-articles-filtered">
       <SegmentedTabs
@@ -32,7 +33,11 @@ export const ArticlesFilteredList = observer(function ArticlesFilteredList() {
         testId="articles-tabs"
         onChange={(tab) => controller.fetchArticles(stateOfTab(tab))}
       />
-      {!ready ? null : controller.articles.length === 0 ? (
+      {view === 'loading' ? (
+        <LoadPending testId="articles-loading" />
+      ) : view === 'failure' ? (
+        <LoadFailed testId="articles-failed" />
+      ) : view === 'empty' ? (
         <ArticlesFilteredEmptyState articleState={stateOfTab(controller.selectedTab.get())} />
       ) : (
         <ul className="lv-articles-column" data-testid="articles-list">

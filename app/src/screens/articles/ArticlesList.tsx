@@ -2,7 +2,9 @@ import './articles.css';
 
 import { observer } from 'mobx-react-lite';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import type { UserSession } from '@/models/user/user-session';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
@@ -19,6 +21,9 @@ export const ArticlesList = observer(function ArticlesList({
 }) {
   const navigator = useNavigator();
   const controller = useController(() => new ArticleListController(userSession, numberOfArticles));
+  const view = loadedView(controller.loadingState, controller.articles.length === 0);
+  if (view === 'loading') return <LoadPending testId="articles-strip-loading" />;
+  if (view === 'failure') return <LoadFailed testId="articles-strip-failed" />;
   return (
     <ul className="lv-articles-strip" data-testid="articles-strip" aria-label="Articles">
       {controller.articles.map((article) => (

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { ArticleRepository } from '@/services/repositories/articles/article-repository';
@@ -46,6 +47,11 @@ export class ArticlesFilteredListController extends Controller {
         stop();
         // A tab chosen while the list loaded is the one filtered.
         this.fetchArticles(stateOfTab(this.selectedTab.get()));
+      },
+      error: (error) => {
+        if (taken) return;
+        runInAction(() => (this.loadingState = afterFailure(this.loadingState)));
+        reportUncaught(error);
       },
     });
     this.addCloser(stop);

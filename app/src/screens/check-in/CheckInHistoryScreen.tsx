@@ -7,6 +7,7 @@ import { useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import {
@@ -15,6 +16,7 @@ import {
   checkInTypes,
 } from '@/models/check-in/check-in-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 
@@ -70,6 +72,11 @@ export const CheckInHistoryScreen = observer(function CheckInHistoryScreen({
           {CheckInTypeExtension.getTitle(controller.currentCheckInType)} History
         </h1>
         <p className="lv-check-in-history__month">{month}</p>
+        {controller.loadingState === LoadingState.loading ? (
+          <LoadPending testId="check-in-history-loading" />
+        ) : controller.loadingState === LoadingState.failure ? (
+          <LoadFailed testId="check-in-history-failed" />
+        ) : null}
         <CheckInGraph
           firstDay={controller.firstDateOfMonth}
           lastDay={controller.lastDateOfMonth}

@@ -12,6 +12,7 @@ import {
 import type { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
@@ -30,6 +31,8 @@ export class CheckInHistoryController extends Controller {
   userCheckIns: Map<number, CheckIn> = new Map();
   partnerCheckIns: Map<number, CheckIn> = new Map();
   isLoaded = false;
+  /** The state of the read of what shows: an unread month is never a month without feelings. */
+  loadingState: LoadingState = LoadingState.loading;
   /** Bumped by every completed read: the screen redraws even when nothing else changed. */
   loads = 0;
 
@@ -47,6 +50,7 @@ export class CheckInHistoryController extends Controller {
       userCheckIns: observableRef,
       partnerCheckIns: observableRef,
       isLoaded: observable,
+      loadingState: observable,
       loads: observable,
     });
   }
@@ -107,6 +111,7 @@ export class CheckInHistoryController extends Controller {
     runInAction(() => {
       this.userCheckIns = new Map();
       this.partnerCheckIns = new Map();
+      this.loadingState = LoadingState.loading;
     });
     Promise.all([
       this._repository.getCheckIns(type, uid, from, to, uid),
@@ -118,9 +123,14 @@ export class CheckInHistoryController extends Controller {
           this.userCheckIns = keyByDay(mine);
           if (theirs) this.partnerCheckIns = keyByDay(theirs);
           this.isLoaded = true;
+          this.loadingState = LoadingState.success;
           this.loads += 1;
         });
       })
-      .catch(reportUncaught);
+      .catch((error: unknown) => {
+        if (this.isActive && read === this._reads)
+          runInAction(() => (this.loadingState = LoadingState.failure));
+        reportUncaught(error);
+      });
   }
 }

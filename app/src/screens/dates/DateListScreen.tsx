@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
-import { Spinner } from '@/components/common/Spinner';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { afterFailure, loadedView, LoadingState, useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateListController } from './date-view-controllers';
@@ -17,21 +17,33 @@ import { openDateDetails } from './open-date-details';
 /** The upcoming or the past dates, live, with the cut taken when the list is drawn. */
 export function DateList({ upcoming }: { upcoming: boolean }) {
   const session = useUserSessionWithoutListening();
-  const [dates, setDates] = useState<readonly LumavaDate[] | null>(null);
+  const [dates, setDates] = useState<readonly LumavaDate[]>([]);
+  const [state, setState] = useState<LoadingState>(LoadingState.loading);
   const controller = useController(() => new DateListController());
   useEffect(
-    () => controller.watchDates(upcoming, session.user.uid, setDates),
+    () =>
+      controller.watchDates(
+        upcoming,
+        session.user.uid,
+        (list) => {
+          setDates(list);
+          setState(LoadingState.success);
+        },
+        () => setState(afterFailure),
+      ),
     [controller, session, upcoming],
   );
-  if (dates === null) {
-    return (
-      <div className="lv-centered">
-        <Spinner />
-      </div>
-    );
-  }
-  if (dates.length === 0) {
-    return <p className="lv-date-list-empty">You have no {upcoming ? 'upcoming' : 'past'} dates</p>;
+  switch (loadedView(state, dates.length === 0)) {
+    case 'loading':
+      return <LoadPending testId="date-list-loading" />;
+    case 'failure':
+      return <LoadFailed testId="date-list-failed" />;
+    case 'empty':
+      return (
+        <p className="lv-date-list-empty">You have no {upcoming ? 'upcoming' : 'past'} dates</p>
+      );
+    case 'filled':
+      break;
   }
   return (
     <ul className="lv-date-list" data-testid={upcoming ? 'upcoming-dates' : 'past-dates'}>

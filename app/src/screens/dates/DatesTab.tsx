@@ -7,9 +7,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { FloatingActionButton } from '@/components/common/FloatingActionButton';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { NearViewContext, NearViewWatcher, useNearView } from '@/components/common/near-view';
 import { DateSource } from '@/models/dates/date-source';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
@@ -69,7 +71,16 @@ const DateCards = observer(function DateCards({
   const dates = controller.dates;
   // The cards moved or were added: each is told again whether it is near the screen.
   useLayoutEffect(() => watcher.update());
-  if (dates.length === 0) return <EmptyDatesContainer onCreate={onCreate} />;
+  switch (loadedView(controller.loadingState, dates.length === 0)) {
+    case 'loading':
+      return <LoadPending testId="dates-loading" />;
+    case 'failure':
+      return <LoadFailed testId="dates-failed" />;
+    case 'empty':
+      return <EmptyDatesContainer onCreate={onCreate} />;
+    case 'filled':
+      break;
+  }
   return (
     <ul className="lv-date-cards" data-testid="date-cards">
       {dates.slice(0, count).map((date) => (

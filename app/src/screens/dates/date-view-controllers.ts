@@ -11,7 +11,7 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import { routes } from '@/screens/routes';
 import { DateRepository } from '@/services/repositories/dates/date-repository';
 
-// The views subscribe from their effects; a failed read leaves them loading, with nothing shown.
+// The calendar subscribes from its effect; a failed read leaves it without markers.
 const ignoreFailure = () => undefined;
 
 /** "Lumava Calendar": the user's dates of the month shown, live, and "View All". */
@@ -39,11 +39,9 @@ export class DateListController extends Controller {
     upcoming: boolean,
     userId: string,
     next: (dates: readonly LumavaDate[]) => void,
+    error: (error: Error) => void,
   ): Unsubscribe {
-    return locator
-      .find(DateRepository)
-      .getFilteredDates(upcoming, userId)
-      .listen({ next, error: ignoreFailure });
+    return locator.find(DateRepository).getFilteredDates(upcoming, userId).listen({ next, error });
   }
 }
 

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
 import type { LoveNote } from '@/models/loveNote/love-note';
@@ -14,7 +15,7 @@ import {
   useUserSession,
   useUserSessionWithoutListening,
 } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { loadedView, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
@@ -103,7 +104,19 @@ export const LoveNoteList = observer(function LoveNoteList({ onCreate }: { onCre
   const notes = controller.loveNotes;
   const partnerName = session.partner?.displayName || 'partner';
   const screen = window.innerWidth;
-  if (notes.length === 0) {
+  const view = loadedView(controller.loadingState, notes.length === 0);
+  if (view === 'loading' || view === 'failure') {
+    return (
+      <div className="lv-love-note-row" data-testid="love-note-list">
+        {view === 'loading' ? (
+          <LoadPending testId="love-notes-loading" />
+        ) : (
+          <LoadFailed testId="love-notes-failed" />
+        )}
+      </div>
+    );
+  }
+  if (view === 'empty') {
     return (
       <div className="lv-love-note-row" data-testid="love-note-list">
         <CreateLoveNoteListItem width={screen - 32} onCreate={onCreate} />

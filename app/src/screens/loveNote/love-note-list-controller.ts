@@ -1,8 +1,9 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { LoveNote } from '@/models/loveNote/love-note';
 import type { UserSession } from '@/models/user/user-session';
-import { Controller } from '@/runtime';
+import { afterFailure, Controller, LoadingState } from '@/runtime';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
 
@@ -10,10 +11,13 @@ import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-r
 export class LoveNoteListController extends Controller {
   private readonly repository = locator.find(LoveNoteRepository);
   loveNotes: LoveNote[] = [];
+  /** Without a partner nobody sent a note: known to be none. */
+  loadingState: LoadingState;
 
   constructor(readonly userSession: UserSession) {
     super();
-    makeObservable(this, { loveNotes: observableRef });
+    this.loadingState = userSession.partner ? LoadingState.loading : LoadingState.success;
+    makeObservable(this, { loveNotes: observableRef, loadingState: observable });
   }
 
   protected override onInit(): void {
@@ -21,8 +25,16 @@ export class LoveNoteListController extends Controller {
     if (!partner) return;
     const uid = this.userSession.user.uid;
     // A failed snapshot keeps the list as it was; the error reaches crash reporting.
-    this.bind(this.repository.getReceivedLoveNotes(partner.uid, uid, uid), (notes) => {
-      this.loveNotes = notes;
-    });
+    this.bind(
+      this.repository.getReceivedLoveNotes(partner.uid, uid, uid),
+      (notes) => {
+        this.loveNotes = notes;
+        this.loadingState = LoadingState.success;
+      },
+      (error) => {
+        this.loadingState = afterFailure(this.loadingState);
+        reportUncaught(error);
+      },
+    );
   }
 }

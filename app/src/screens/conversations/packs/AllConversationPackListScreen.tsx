@@ -3,8 +3,9 @@ import './packs.css';
 import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { loadedView, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
@@ -16,10 +17,13 @@ export const AllConversationPackListScreen = observer(function AllConversationPa
   const session = useUserSessionWithoutListening();
   const navigator = useNavigator();
   const controller = useController(() => new ConversationPackListController(session));
+  const view = loadedView(controller.loadingState, controller.conversationPacks.length === 0);
   return (
     <div className="lv-all-packs" data-testid="all-packs-screen">
       <DefaultAppBar title="Conversation Packs" />
       <div className="lv-all-packs-list">
+        {view === 'loading' ? <LoadPending testId="all-packs-loading" /> : null}
+        {view === 'failure' ? <LoadFailed testId="all-packs-failed" /> : null}
         {controller.conversationPacks.map((pack) => (
           <ConversationPackListItem
             key={pack.id}

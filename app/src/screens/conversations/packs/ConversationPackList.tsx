@@ -2,11 +2,12 @@ import './packs.css';
 
 import { observer } from 'mobx-react-lite';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
 import type { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import { useUserSession } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { loadedView, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 
@@ -34,6 +35,7 @@ export const ConversationPackList = observer(function ConversationPackList() {
     void routes.conversationPack.open(navigator, { conversationPack: pack }, { session });
   };
   const viewAll = () => void routes.allConversationPacks.open(navigator, {}, { session });
+  const view = loadedView(controller.loadingState, controller.conversationPacks.length === 0);
   const row = (packs: ConversationPack[], testId: string) => (
     <div className="lv-pack-row" data-testid={testId}>
       {packs.map((pack) => (
@@ -54,6 +56,8 @@ export const ConversationPackList = observer(function ConversationPackList() {
         onPressed={viewAll}
         testId="popular-view-all"
       />
+      {view === 'loading' ? <LoadPending testId="packs-loading" /> : null}
+      {view === 'failure' ? <LoadFailed testId="packs-failed" /> : null}
       {row(controller.popularConversationPacks, 'popular-packs')}
       <HeaderPrimaryTextButton
         title={<HeaderText text="Recommended Questions" />}

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import {
@@ -6,7 +6,7 @@ import {
   reorderForReadState,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
 import type { UserSession } from '@/models/user/user-session';
-import { Controller, reportUncaught } from '@/runtime';
+import { afterFailure, Controller, LoadingState, reportUncaught } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 
@@ -18,6 +18,7 @@ import { ConversationRepository } from '@/services/repositories/conversations/co
 export class ConversationPackListController extends Controller {
   private readonly repository = locator.find(ConversationRepository);
   conversationPacks: ConversationPack[] = [];
+  loadingState: LoadingState = LoadingState.loading;
   /** The latest read state reported per pack id. */
   private readonly readStates = new Map<string, boolean>();
   private readonly readSubscriptions = new Map<string, () => void>();
@@ -26,6 +27,7 @@ export class ConversationPackListController extends Controller {
     super();
     makeObservable(this, {
       conversationPacks: observableRef,
+      loadingState: observable,
       popularConversationPacks: computed,
       recommendedConversationPacks: computed,
     });
@@ -41,10 +43,18 @@ export class ConversationPackListController extends Controller {
 
   protected override onInit(): void {
     const { ldr, married, user } = this.userSession;
-    this.bind(this.repository.getConversationPacks(ldr, married), (packs) => {
-      this.conversationPacks = this.withKnownReadStates(packs);
-      this.followReadStates(packs, user);
-    });
+    this.bind(
+      this.repository.getConversationPacks(ldr, married),
+      (packs) => {
+        this.conversationPacks = this.withKnownReadStates(packs);
+        this.loadingState = LoadingState.success;
+        this.followReadStates(packs, user);
+      },
+      (error) => {
+        this.loadingState = afterFailure(this.loadingState);
+        reportUncaught(error);
+      },
+    );
     this.addCloser(() => {
       for (const stop of this.readSubscriptions.values()) stop();
       this.readSubscriptions.clear();

@@ -4,12 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { CustomIcon } from '@/components/common/CustomIcon';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { LumavaTextFormField } from '@/components/common/LumavaTextFormField';
 import { useTextEditingController } from '@/components/common/text-editing-controller';
 import { ProfilePic } from '@/components/profile/ProfilePic';
 import type { Message } from '@/models/conversations/message';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 
 import { DateCommentsController } from './date-comments-controller';
@@ -59,6 +61,10 @@ export const DateComments = observer(function DateComments({ date }: { date: Lum
     controller.postComment(input.text);
     input.clear();
   };
+  const view = loadedView(controller.loadingState, controller.comments.length === 0);
+  // An unread count is not 0.
+  const commentCount =
+    view === 'loading' ? '…' : view === 'failure' ? '–' : String(controller.comments.length);
   return (
     <section className="lv-comments" data-testid="date-comments">
       <div className="lv-comments-header">
@@ -70,12 +76,14 @@ export const DateComments = observer(function DateComments({ date }: { date: Lum
           data-testid="comments-toggle"
           onClick={() => setOpen(!open)}
         >
-          {open ? 'Comments' : <u>({controller.comments.length}) Comments</u>}
+          {open ? 'Comments' : <u>({commentCount}) Comments</u>}
         </button>
       </div>
       {open ? (
         <div className="lv-comments-body">
-          {controller.comments.length > 0 ? (
+          {view === 'loading' ? <LoadPending testId="comments-loading" size={24} /> : null}
+          {view === 'failure' ? <LoadFailed testId="comments-failed" /> : null}
+          {view === 'filled' ? (
             <ul className="lv-comment-list">
               {controller.comments.map((comment, index) => (
                 <CommentItem key={comment.id ?? index} comment={comment} controller={controller} />

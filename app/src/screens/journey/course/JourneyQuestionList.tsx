@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { ShareQuestionCard } from '@/components/share/ShareQuestionCard';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { LoadingState, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
@@ -104,6 +105,12 @@ export const JourneyQuestionList = observer(function JourneyQuestionList({
   return (
     <section aria-label="Questions" data-testid="course-questions">
       <JourneySectionProgressHeader title="Questions" progress={answered} total={total} />
+      {controller.loadingState === LoadingState.loading ? (
+        <LoadPending testId="course-questions-loading" />
+      ) : null}
+      {controller.loadingState === LoadingState.failure ? (
+        <LoadFailed testId="course-questions-failed" />
+      ) : null}
       {questions.length > 0 && (
         <div className="lv-course-strip" ref={row}>
           {questions.map((question, index) => (

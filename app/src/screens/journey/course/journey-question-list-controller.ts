@@ -1,16 +1,19 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
+import { LoadingState } from '@/runtime/controller/loading-state';
+import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { JourneyQuestionRepository } from '@/services/repositories/journey/questions/journey-question-repository';
 
 /** The course's questions, each with its live conversation, and the user's question progress. */
 export class JourneyQuestionListController extends Controller {
   questions: JourneyQuestionWithConversation[] = [];
+  loadingState: LoadingState = LoadingState.loading;
   private readonly _repository = locator.find(JourneyQuestionRepository);
 
   constructor(
@@ -19,9 +22,11 @@ export class JourneyQuestionListController extends Controller {
     readonly userSession: UserSession,
   ) {
     super();
-    makeObservable<JourneyQuestionListController, '_setQuestions'>(this, {
+    makeObservable<JourneyQuestionListController, '_setQuestions' | '_failed'>(this, {
       questions: observableRef,
+      loadingState: observable,
       _setQuestions: action,
+      _failed: action,
     });
   }
 
@@ -30,7 +35,15 @@ export class JourneyQuestionListController extends Controller {
   }
 
   private async _fetchQuestions(): Promise<void> {
-    const questions = await this._repository.getJourneyQuestions(this.journeyType);
+    let questions;
+    try {
+      questions = await this._repository.getJourneyQuestions(this.journeyType);
+    } catch (error) {
+      // Said on the strip, never shown as a course without questions.
+      if (this.isActive) this._failed();
+      reportUncaught(error);
+      return;
+    }
     if (!this.isActive) return;
     const { partner, user } = this.userSession;
     const paired = questions.map((question) => {
@@ -46,6 +59,11 @@ export class JourneyQuestionListController extends Controller {
 
   private _setQuestions(questions: JourneyQuestionWithConversation[]): void {
     this.questions = questions;
+    this.loadingState = LoadingState.success;
+  }
+
+  private _failed(): void {
+    this.loadingState = LoadingState.failure;
   }
 
   /** Records the question once; resolves when the write has been made (its failure is dropped). */

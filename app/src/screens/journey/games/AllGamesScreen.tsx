@@ -6,11 +6,12 @@ import { useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import type { GameAndAnswers } from '@/models/journey/games/game-and-answers';
 import { GameState } from '@/models/journey/games/game-state';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
@@ -92,7 +93,7 @@ export const JourneyGamesFilteredList = observer(function JourneyGamesFilteredLi
   const controller = useController(() => new JourneyGamesFilteredListController(session));
   const screens = useGameScreens(controller.flow, () => controller.isActive);
   const [selectedTab] = useState(() => observable.box(1));
-  const ready = controller.loadingState === LoadingState.success;
+  const view = loadedView(controller.loadingState, controller.games.length === 0);
   return (
     <div className="lv-game-filtered">
       <div style={{ height: 1 }} />
@@ -102,7 +103,11 @@ export const JourneyGamesFilteredList = observer(function JourneyGamesFilteredLi
         testId="games-tabs"
         onChange={(tab) => void controller.fetchGames(stateOfTab(tab))}
       />
-      {!ready ? null : controller.games.length === 0 ? (
+      {view === 'loading' ? (
+        <LoadPending testId="games-loading" />
+      ) : view === 'failure' ? (
+        <LoadFailed testId="games-failed" />
+      ) : view === 'empty' ? (
         <JourneyGamesFilteredEmptyState state={stateOfTab(selectedTab.get())} />
       ) : (
         <ul className="lv-game-list" data-testid="games-list">

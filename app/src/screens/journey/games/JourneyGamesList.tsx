@@ -3,6 +3,7 @@ import './games.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import type { Game } from '@/models/journey/games/game';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime/controller/loading-state';
@@ -66,7 +67,9 @@ export const JourneyGamesList = observer(function JourneyGamesList() {
   useLayoutEffect(() => {
     if (ready && strip.current) strip.current.scrollLeft = controller.initialScrollOffset;
   }, [ready, controller]);
-  if (!ready) return <div className="lv-game-strip-empty" />;
+  if (controller.loadingState === LoadingState.failure)
+    return <LoadFailed testId="games-strip-failed" />;
+  if (!ready) return <LoadPending testId="games-strip-loading" />;
   const width = gameCardWidth(globalThis.innerWidth);
   return (
     <ul className="lv-game-strip" ref={strip} data-testid="games-strip" aria-label="Games">

@@ -6,7 +6,7 @@ import { GameExtension } from '@/models/journey/games/game-extension';
 import { GameState } from '@/models/journey/games/game-state';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
 import { firstValue, type Stream } from '@/runtime/stream';
 
 import { gameCompleteStream, GamePlayFlow } from './game-play-flow';
@@ -15,15 +15,18 @@ import { gameCompleteStream, GamePlayFlow } from './game-play-flow';
 export class JourneyGamesFilteredListController extends Controller {
   games: GameAndAnswers[] = [];
   loadingState: LoadingState = LoadingState.loading;
+  /** The tab whose games are shown. */
+  private _shownState: GameState | undefined;
   readonly flow: GamePlayFlow;
 
   constructor(readonly userSession: UserSession) {
     super();
     this.flow = new GamePlayFlow(userSession);
-    makeObservable<JourneyGamesFilteredListController, '_apply'>(this, {
+    makeObservable<JourneyGamesFilteredListController, '_apply' | '_failed'>(this, {
       games: observableRef,
       loadingState: observable,
       _apply: action,
+      _failed: action,
     });
   }
 
@@ -31,28 +34,52 @@ export class JourneyGamesFilteredListController extends Controller {
     return this.fetchGames(GameState.incomplete);
   }
 
-  /** A failed read keeps what is shown and goes to crash reporting. */
+  /**
+   * A failed read goes to crash reporting; the tab shows the failure unless it already shows
+   * that tab's games.
+   */
   async fetchGames(state: GameState): Promise<void> {
     const { repository } = this.flow;
     const { user, partner } = this.userSession;
-    const games = await repository.getAllGames();
-    const pairs = await Promise.all(
-      games.map(
-        async (game) =>
-          new GameAndAnswers(
-            game,
-            await firstValue(repository.getAnswers(game.docId, true, partner?.uid, user.uid)),
-          ),
-      ),
-    );
+    let pairs: GameAndAnswers[];
+    try {
+      const games = await repository.getAllGames();
+      pairs = await Promise.all(
+        games.map(
+          async (game) =>
+            new GameAndAnswers(
+              game,
+              await firstValue(repository.getAnswers(game.docId, true, partner?.uid, user.uid)),
+            ),
+        ),
+      );
+    } catch (error) {
+      this._failed(state);
+      throw error;
+    }
     const played = state === GameState.complete;
-    this._apply(pairs.filter((pair) => (pair.answers !== undefined) === played));
+    this._apply(
+      state,
+      pairs.filter((pair) => (pair.answers !== undefined) === played),
+    );
   }
 
-  private _apply(pairs: GameAndAnswers[]): void {
+  private _apply(state: GameState, pairs: GameAndAnswers[]): void {
     if (!this.isActive) return;
     this.games = pairs;
+    this._shownState = state;
     this.loadingState = LoadingState.success;
+  }
+
+  private _failed(state: GameState): void {
+    if (!this.isActive) return;
+    if (this._shownState === state) {
+      this.loadingState = afterFailure(this.loadingState);
+      return;
+    }
+    this.games = [];
+    this._shownState = undefined;
+    this.loadingState = LoadingState.failure;
   }
 
   daysUntilUnlock(game: Game): number | undefined {

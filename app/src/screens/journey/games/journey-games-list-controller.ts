@@ -24,16 +24,28 @@ export class JourneyGamesListController extends Controller {
   ) {
     super();
     this.flow = new GamePlayFlow(userSession);
-    makeObservable<JourneyGamesListController, '_loaded'>(this, {
+    makeObservable<JourneyGamesListController, '_loaded' | '_failed'>(this, {
       games: observableRef,
       loadingState: observable,
       _loaded: action,
+      _failed: action,
     });
   }
 
   protected override async onInit(): Promise<void> {
-    // A failed read leaves the strip empty and goes to crash reporting.
-    this._loaded(await this.flow.repository.getAllGames());
+    let games: Game[];
+    try {
+      games = await this.flow.repository.getAllGames();
+    } catch (error) {
+      // Said on the strip, never shown as a strip without games; crash reporting hears of it.
+      this._failed();
+      throw error;
+    }
+    this._loaded(games);
+  }
+
+  private _failed(): void {
+    if (this.isActive) this.loadingState = LoadingState.failure;
   }
 
   private _loaded(games: Game[]): void {

@@ -3,11 +3,12 @@ import '@/components/journey/general/general-journey.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { GeneralJourneyQuestionListItem } from '@/components/journey/general/GeneralJourneyQuestionListItem';
 import { dayOfWeek, hoursToNextUnlock } from '@/models/journey/journey-days';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { useController } from '@/runtime';
+import { loadedView, useController } from '@/runtime';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { useSnackBarEvents } from '@/runtime/screen/snack-bar-events';
 import { routes } from '@/screens/routes';
@@ -58,7 +59,16 @@ export const GeneralJourneyQuestionList = observer(function GeneralJourneyQuesti
     placed.current = true;
   }, [questions.length, width, day]);
 
-  if (questions.length === 0) return <div data-testid="gj-questions-empty" />;
+  switch (loadedView(controller.loadingState, questions.length === 0)) {
+    case 'loading':
+      return <LoadPending testId="gj-questions-loading" />;
+    case 'failure':
+      return <LoadFailed testId="gj-questions-failed" />;
+    case 'empty':
+      return <div data-testid="gj-questions-empty" />;
+    case 'filled':
+      break;
+  }
 
   function onTap(index: number, question: JourneyQuestionWithConversation): void {
     if (index > day) {

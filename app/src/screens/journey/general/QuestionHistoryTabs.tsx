@@ -2,6 +2,7 @@ import '@/components/journey/general/general-journey.css';
 
 import { observer } from 'mobx-react-lite';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { EmptyConversations } from '@/components/journey/general/EmptyConversations';
 import {
@@ -13,6 +14,7 @@ import type { Conversation } from '@/models/conversations/conversation';
 import { LegacyConversation } from '@/models/conversations/legacy-conversation';
 import { openCount } from '@/models/journey/journey-days';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 import { openShareQuestion } from '@/screens/share/share-openers';
@@ -76,7 +78,11 @@ export const QuestionHistoryTabs = observer(function QuestionHistoryTabs({
   );
 
   let body;
-  if (controller.selectedTab.get() === 0) {
+  if (controller.loadingState === LoadingState.loading) {
+    body = <LoadPending testId="history-loading" />;
+  } else if (controller.loadingState === LoadingState.failure) {
+    body = <LoadFailed testId="history-failed" />;
+  } else if (controller.selectedTab.get() === 0) {
     const answered = questions.filter(isAnswered);
     body =
       answered.length === 0 && legacyConversations.length === 0 ? (

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Conversation } from '@/models/conversations/conversation';
 import type { JourneyQuestionWithConversation } from '@/models/journey/questions/journey-question-with-conversation';
 import type { UserSession } from '@/models/user/user-session';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { locator } from '@/runtime/locator';
 import { ConversationRepository } from '@/services/repositories/conversations/conversation-repository';
 import { type Clock } from '@/utils/clock';
@@ -13,16 +14,28 @@ import { QuestionPairsController } from './question-pairs';
 export abstract class QuestionHistoryController extends QuestionPairsController {
   questions: JourneyQuestionWithConversation[] = [];
   legacyConversations: Conversation[] = [];
+  /** Success once the questions are read: until then neither tab can say it has none. */
+  loadingState: LoadingState = LoadingState.loading;
   readonly selectedTab = observable.box(1);
   protected readonly conversationRepository = locator.find(ConversationRepository);
 
   constructor(userSession: UserSession) {
     super(userSession);
-    makeObservable<QuestionHistoryController, '_append'>(this, {
+    makeObservable<QuestionHistoryController, '_append' | '_failed'>(this, {
       questions: observableRef,
       legacyConversations: observableRef,
+      loadingState: observable,
       _append: action,
+      _failed: action,
     });
+  }
+
+  protected readFailed(): void {
+    this._failed();
+  }
+
+  private _failed(): void {
+    if (this.isActive) this.loadingState = LoadingState.failure;
   }
 
   protected appendQuestions(pairs: JourneyQuestionWithConversation[]): void {
@@ -31,6 +44,7 @@ export abstract class QuestionHistoryController extends QuestionPairsController 
 
   private _append(pairs: JourneyQuestionWithConversation[]): void {
     this.questions = [...this.questions, ...pairs];
+    this.loadingState = LoadingState.success;
   }
 
   protected bindLegacyConversations(): void {
@@ -60,7 +74,8 @@ export class QuestionsFilteredListController extends QuestionHistoryController {
         this.currentWeek,
       );
     } catch {
-      // Nothing more is loaded: both tabs show their empty states.
+      // Nothing more is loaded: both tabs say the read failed, never that there are none.
+      this.readFailed();
       return;
     }
     if (!this.isActive) return;
@@ -83,6 +98,7 @@ export class DailyAllQuestionController extends QuestionHistoryController {
     try {
       general = await this.questionRepository.getAllGeneralJourneyQuestions();
     } catch {
+      this.readFailed();
       return;
     }
     if (!this.isActive) return;

@@ -6,6 +6,7 @@ import { useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed } from '@/components/common/LoadStates';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
@@ -37,7 +38,10 @@ export const ViewAllJourneyList = observer(function ViewAllJourneyList() {
     <div className="lv-courses-body">
       <SegmentedTabs labels={tabs} selectedIndex={selected} testId="courses-tabs" />
       <div className="lv-courses-tab" role="tabpanel" aria-label={tabs[index]}>
-        {journeys.length > 0 ? (
+        {session.journeyListsReadFailed ? (
+          // Unknown lists: neither tab can tell what is taken.
+          <LoadFailed testId="courses-failed" />
+        ) : journeys.length > 0 ? (
           <JourneyList journeys={journeys} session={session} scrollDirection="vertical" />
         ) : index === 0 ? (
           <EmptyCourses

@@ -40,10 +40,11 @@ const catalogue = [
   JourneyType.hopes_dreams_1,
 ];
 
-function openCourses(inProgress: JourneyType[], completed: JourneyType[]) {
+function openCourses(inProgress: JourneyType[], completed: JourneyType[], readFailed = false) {
   const session = new UserSession(User.from('u1', { displayName: 'Ana' }));
   session.journeysInProgress = inProgress;
   session.journeysCompleted = completed;
+  session.journeyListsReadFailed = readFailed;
   return renderScreen(
     <UserSessionProvider session={session}>
       <ViewAllJourneyScreen />
@@ -98,6 +99,19 @@ describe('"Courses"', () => {
     expect(within(empty).getByRole('heading').textContent).toBe(title);
     expect(within(empty).getByText(subtitle)).toBeTruthy();
   });
+
+  it.each(['In Progress', 'Pending'])(
+    'an unread list of courses on "%s" is a failure, neither empty nor every course',
+    (tab) => {
+      openCourses([], [], true);
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByTestId('courses-failed').textContent).toBe(
+        'Something went wrong! Please try again later',
+      );
+      expect(screen.queryByTestId('courses-empty')).toBeNull();
+      expect(cards()).toEqual([]);
+    },
+  );
 });
 
 describe('the course card', () => {

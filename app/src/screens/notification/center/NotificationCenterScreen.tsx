@@ -4,8 +4,9 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { reportUncaught, useController } from '@/runtime';
+import { loadedView, reportUncaught, useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { NotificationCenterController } from './notification-center-controller';
@@ -39,11 +40,19 @@ export const NotificationCenterScreen = observer(function NotificationCenterScre
   };
   const now = new Date();
   const list = controller.notifications;
+  // Without a partner the list is not shown, read or not.
+  const view = session.hasPartner
+    ? loadedView(controller.loadingState, list.length === 0)
+    : 'empty';
   return (
     <>
       <DefaultAppBar title="Notifications" testId="notification-center-app-bar" />
       <IonContent data-testid="notification-center">
-        {list.length > 0 && session.hasPartner ? (
+        {view === 'loading' ? (
+          <LoadPending testId="notifications-loading" />
+        ) : view === 'failure' ? (
+          <LoadFailed testId="notifications-failed" />
+        ) : view === 'filled' ? (
           <ul className="lv-notification-list" aria-label="Notifications">
             {list.map((notification, index) => (
               <NotificationCenterListItem

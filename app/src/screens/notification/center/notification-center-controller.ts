@@ -1,9 +1,9 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { Notification } from '@/models/notification/notification';
 import { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
-import { Controller, firstValue } from '@/runtime';
+import { afterFailure, Controller, firstValue, LoadingState, reportUncaught } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
@@ -16,6 +16,7 @@ import { NotificationNavigator } from '../navigators/notification-navigator';
  */
 export class NotificationCenterController extends Controller {
   notifications: Notification[] = [];
+  loadingState: LoadingState = LoadingState.loading;
 
   constructor(
     private readonly session: UserSession,
@@ -33,7 +34,7 @@ export class NotificationCenterController extends Controller {
     > = locator.find(NotificationNavigator),
   ) {
     super();
-    makeObservable(this, { notifications: observableRef });
+    makeObservable(this, { notifications: observableRef, loadingState: observable });
   }
 
   /** Opens what a tapped notification points to. */
@@ -43,9 +44,17 @@ export class NotificationCenterController extends Controller {
 
   protected override async onInit(): Promise<void> {
     const uid = this.session.user.uid;
-    this.bind(this.notificationRepository.getNotifications(uid), (list) => {
-      this.notifications = list;
-    });
+    this.bind(
+      this.notificationRepository.getNotifications(uid),
+      (list) => {
+        this.notifications = list;
+        this.loadingState = LoadingState.success;
+      },
+      (error) => {
+        this.loadingState = afterFailure(this.loadingState);
+        reportUncaught(error);
+      },
+    );
     await this.setLastNotificationReadDate();
   }
 

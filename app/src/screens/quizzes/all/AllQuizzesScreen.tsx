@@ -6,6 +6,7 @@ import { useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { SegmentedTabs } from '@/components/common/SegmentedTabs';
 import { WeeklyQuizManager } from '@/managers/quizzes/weekly-quiz-manager';
 import { QuizState } from '@/models/journey/quizzes/quiz-state';
@@ -13,7 +14,7 @@ import { QuizBucket, quizBuckets } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import type { UserSession } from '@/models/user/user-session';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { loadedView } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
@@ -80,8 +81,8 @@ export const AllQuizzesScreen = observer(function AllQuizzesScreen({
     inviteSource: 'understand challenge',
     ...(services ? { services } : {}),
   });
-  const ready = controller.loadingState === LoadingState.success;
   const types = controller.quizTypes ?? [];
+  const view = loadedView(controller.loadingState, types.length === 0);
   return (
     <div className="lv-quiz-screen" data-testid="all-quizzes-screen">
       <DefaultAppBar title="Quizzes" />
@@ -110,7 +111,11 @@ export const AllQuizzesScreen = observer(function AllQuizzesScreen({
           testId="quizzes-tabs"
           onChange={(tab) => void controller.show(controller.bucket, stateOf(tab))}
         />
-        {!ready ? null : types.length === 0 ? (
+        {view === 'loading' ? (
+          <LoadPending testId="quizzes-loading" />
+        ) : view === 'failure' ? (
+          <LoadFailed testId="quizzes-failed" />
+        ) : view === 'empty' ? (
           <QuizzesFilteredEmptyState quizState={stateOf(selectedTab.get())} />
         ) : (
           <QuizCardList controller={controller} actions={actions} session={session} />

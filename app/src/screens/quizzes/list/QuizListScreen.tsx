@@ -3,6 +3,7 @@ import '../quizzes.css';
 import { observer } from 'mobx-react-lite';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
@@ -42,7 +43,11 @@ export const QuizListScreen = observer(function QuizListScreen({
       <div className="lv-quiz-scroll">
         {ready ? (
           <QuizCardList controller={controller} actions={actions} session={session} />
-        ) : null}
+        ) : controller.loadingState === LoadingState.failure ? (
+          <LoadFailed testId="quiz-list-failed" />
+        ) : (
+          <LoadPending testId="quiz-list-loading" />
+        )}
       </div>
     </div>
   );

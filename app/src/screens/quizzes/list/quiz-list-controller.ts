@@ -20,7 +20,7 @@ import type { QuizType } from '@/models/quiz-types/quiz-type';
 import { QuizTypeExtension } from '@/models/quiz-types/quiz-type-extension';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
-import { LoadingState } from '@/runtime/controller/loading-state';
+import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
 import { locator } from '@/runtime/locator';
 import { firstValue } from '@/runtime/stream';
 import type { Clock } from '@/utils/clock';
@@ -57,6 +57,8 @@ export class QuizListController extends Controller {
   filter: QuizFilter;
   /** Bumped by every load; a load that finds it changed gives up. */
   private _generation = 0;
+  /** What the shown cards were loaded for. */
+  private _shown: { components: QuizComponents<string>; filter: QuizFilter } | undefined;
   private _stopTotals: (() => void) | undefined;
   private _counter: QuizDayCounter = { days: 0, hours: 0 };
   private _weeklyCounter: QuizDayCounter | undefined;
@@ -125,11 +127,30 @@ export class QuizListController extends Controller {
       this._settings.unlockRule === 'weekly'
         ? (this._weeklyCounter ??= weeklyModuleDayCounter(journey, now))
         : listDayCounter(journey, now);
-    const [mine, theirs] = await Promise.all([
-      fetcher.fetchQuizResults(user.uid),
-      partner ? fetcher.fetchQuizResults(partner.uid) : Promise.resolve(undefined),
-    ]);
+    const components = this.components;
+    let mine: QuizResultsMap<string> | undefined;
+    let theirs: QuizResultsMap<string> | undefined;
+    try {
+      [mine, theirs] = await Promise.all([
+        fetcher.fetchQuizResults(user.uid),
+        partner ? fetcher.fetchQuizResults(partner.uid) : Promise.resolve(undefined),
+      ]);
+    } catch (error) {
+      if (!this.isActive || generation !== this._generation) throw error;
+      action(() => {
+        // The cards of another quiz or filter are not this load's: they make way for the failure.
+        if (this._shown?.components !== components || this._shown.filter !== filter) {
+          this.quizTypes = undefined;
+          this.userQuizResults = undefined;
+          this.loadingState = LoadingState.failure;
+        } else {
+          this.loadingState = afterFailure(this.loadingState);
+        }
+      })();
+      throw error;
+    }
     if (!this.isActive || generation !== this._generation) return;
+    this._shown = { components, filter };
     action(() => {
       this._counter = counter;
       if (mine) {

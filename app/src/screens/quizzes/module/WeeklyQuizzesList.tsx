@@ -3,10 +3,12 @@ import '../quizzes.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 
+import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import type { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import type { QuizComponents } from '@/models/quiz-types/quiz-components';
 import type { QuizType } from '@/models/quiz-types/quiz-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
+import { LoadingState } from '@/runtime/controller/loading-state';
 import { useController } from '@/runtime/controller/use-controller';
 
 import type { CompletionServices } from '../list/quiz-completion';
@@ -60,7 +62,13 @@ export const WeeklyQuizzesList = observer(function WeeklyQuizzesList({
     row.current.scrollLeft = weeklyStartOffset(loadedTypes ?? [], loaded, screenWidth);
   }, [loaded, loadedTypes, screenWidth]);
   const types = loadedTypes ?? [];
-  if (!loaded) return <div data-testid="weekly-quizzes-empty" />;
+  if (!loaded) {
+    if (controller.loadingState === LoadingState.failure)
+      return <LoadFailed testId="weekly-quizzes-failed" />;
+    if (controller.loadingState === LoadingState.loading)
+      return <LoadPending testId="weekly-quizzes-loading" />;
+    return <div data-testid="weekly-quizzes-empty" />;
+  }
   return (
     <div className="lv-weekly-quizzes" ref={row} data-testid="weekly-quizzes">
       {types.map((type) => (
