@@ -49,8 +49,8 @@ import { GeneralJourneyQuestionList } from '@/screens/journey/general/GeneralJou
 import { QuestionsFilteredListController } from '@/screens/journey/general/question-history-controllers';
 import { QuestionHistoryTabs } from '@/screens/journey/general/QuestionHistoryTabs';
 import { LoveNoteList } from '@/screens/loveNote/LoveNotes';
-import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 import { NotificationCenterScreen } from '@/screens/notification/center/NotificationCenterScreen';
+import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
 import { QuizListController } from '@/screens/quizzes/list/quiz-list-controller';
 import { WeeklyQuizzesList } from '@/screens/quizzes/module/WeeklyQuizzesList';
 import { renderScreen } from '@/screens/testing/screen-harness';
