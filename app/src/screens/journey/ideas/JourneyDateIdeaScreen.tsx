@@ -1,4 +1,6 @@
-import '../journey.css';
+import '../course-page.css';
+import '../reading.css';
+import './journey-date-idea.css';
 
 import { useEffect, useState } from 'react';
 
