@@ -30,11 +30,11 @@ describe('the stylesheet lint step', () => {
   it('refuses a dark-mode media query, naming the file and line', () => {
     const result = check({
       'ok.css': '.lumava-dark .card {\n  color: #fff;\n}\n',
-      'screens/dates/dates.css':
+      'screens/dates/details/date-details.css':
         '.card {\n  color: #000;\n}\n\n@media (prefers-color-scheme: dark) {\n  .card {}\n}\n',
     });
     expect(result.status).toBe(1);
-    expect(result.output).toContain(join('screens', 'dates', 'dates.css:5'));
+    expect(result.output).toContain(join('screens', 'dates', 'details', 'date-details.css:5'));
     expect(result.output).not.toContain('ok.css');
   });
 

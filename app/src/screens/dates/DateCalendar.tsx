@@ -1,4 +1,5 @@
-import './dates.css';
+import './date-pieces.css';
+import './date-calendar.css';
 
 import { useEffect, useState } from 'react';
 

@@ -1,4 +1,5 @@
-import './dates.css';
+import './date-pieces.css';
+import './date-created-dialog.css';
 
 import { Lottie } from 'lottie-react';
 

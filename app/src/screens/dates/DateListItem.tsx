@@ -1,4 +1,4 @@
-import './dates.css';
+import './date-list-item.css';
 
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import './dates.css';
+import './date-pieces.css';
+import './date-list.css';
 
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import './dates.css';
+import './dates-tab.css';
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';

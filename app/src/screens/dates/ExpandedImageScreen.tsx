@@ -1,6 +1,7 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
-import './dates.css';
+import './date-pieces.css';
+import './expanded-image.css';
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';

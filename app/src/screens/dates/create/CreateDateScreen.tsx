@@ -1,4 +1,5 @@
-import '../dates.css';
+import '../date-pieces.css';
+import './create-date.css';
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';

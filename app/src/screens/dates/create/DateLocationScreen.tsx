@@ -1,4 +1,5 @@
-import '../dates.css';
+import '../date-pieces.css';
+import './date-location.css';
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import '../dates.css';
+import './date-comments.css';
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import '../dates.css';
+import './date-details.css';
 
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';

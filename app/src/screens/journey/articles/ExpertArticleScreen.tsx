@@ -1,3 +1,6 @@
+import '../course-page.css';
+import '../reading.css';
+
 import { useEffect, useState } from 'react';
 
 import { useUserSession } from '@/models/user/user-session-provider';

@@ -1,3 +1,7 @@
+import '../course-sections.css';
+import '../course-cards.css';
+import './journey-expert-article-list.css';
+
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

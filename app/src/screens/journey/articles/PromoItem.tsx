@@ -1,3 +1,5 @@
+import './promo-item.css';
+
 import { DetailsBox } from '@/components/common/DetailsBox';
 import { SecondaryButton } from '@/components/common/PrimaryButton';
 import type { Promo } from '@/models/journey/promo';

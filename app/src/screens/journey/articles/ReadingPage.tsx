@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import '../reading.css';
 
 import { type ReactNode, useState } from 'react';
 

@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import './journey-author-list.css';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { useNavigator } from '@/runtime/navigation/navigation-context';

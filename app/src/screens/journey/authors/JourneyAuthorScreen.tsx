@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import './journey-author.css';
 
 import { observer } from 'mobx-react-lite';
 

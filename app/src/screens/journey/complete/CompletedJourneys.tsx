@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import '../course-sections.css';
 
 import { HeaderText } from '@/components/home/HeaderText';
 import { JourneyType } from '@/models/journey/journey-type';

@@ -1,3 +1,5 @@
+import '../course-sections.css';
+
 import { observer } from 'mobx-react-lite';
 
 import type { Journey } from '@/models/journey/course/journey';

@@ -1,3 +1,6 @@
+import '../start-dialog.css';
+import './completion-dialogs.css';
+
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { JourneyCompleteBand } from '@/components/share/JourneyCompleteBand';
 import { ShareJourneyCard } from '@/components/share/ShareJourneyCard';

@@ -1,3 +1,5 @@
+import './course-header.css';
+
 import { CustomIcon } from '@/components/common/CustomIcon';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';

@@ -1,3 +1,5 @@
+import './course-load-error.css';
+
 import { PrimaryButton } from '@/components/common/PrimaryButton';
 
 /** A course record that could not be read: said so, with a retry, never shown as unstarted. */

@@ -1,3 +1,5 @@
+import '../course-sections.css';
+
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 

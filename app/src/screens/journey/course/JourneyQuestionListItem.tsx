@@ -1,3 +1,6 @@
+import '../course-cards.css';
+import './journey-question-list-item.css';
+
 import { observer } from 'mobx-react-lite';
 
 import { CustomIcon } from '@/components/common/CustomIcon';

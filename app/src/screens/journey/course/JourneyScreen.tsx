@@ -1,4 +1,4 @@
-import '../journey.css';
+import '../course-page.css';
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

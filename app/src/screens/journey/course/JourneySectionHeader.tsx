@@ -1,3 +1,4 @@
+import '../course-sections.css';
 /** A course section's plain title. */
 export function JourneySectionHeader({ title }: { title: string }) {
   return (

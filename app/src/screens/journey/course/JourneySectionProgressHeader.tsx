@@ -1,3 +1,6 @@
+import '../course-sections.css';
+import './journey-section-progress-header.css';
+
 import { progressTextColor, sectionProgressValue } from './course-layout';
 
 /** A course section's title with "p/t complete" and its bar below. */

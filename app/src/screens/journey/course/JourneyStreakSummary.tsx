@@ -1,3 +1,6 @@
+import '../course-sections.css';
+import './journey-streak-summary.css';
+
 import { ProfilePic } from '@/components/profile/ProfilePic';
 import type { Challenge } from '@/models/journey/course/challenge';
 import { ChallengeExtension } from '@/models/journey/course/challenge-extension';

@@ -1,3 +1,4 @@
+import './script-title.css';
 /** A course title in the script face, drawn twice: a light pink outline under a white fill. */
 export function ScriptTitle({ text }: { text: string }) {
   return (

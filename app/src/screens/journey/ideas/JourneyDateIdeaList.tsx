@@ -1,3 +1,6 @@
+import '../course-cards.css';
+import './journey-date-idea-list.css';
+
 import { makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 

@@ -1,3 +1,7 @@
+import '../course-page.css';
+import '../reading.css';
+import './journey-date-idea.css';
+
 import { useEffect, useState } from 'react';
 
 import { PrimaryButton } from '@/components/common/PrimaryButton';

@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import './journey-info.css';
 
 import { useState } from 'react';
 

@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-sections.css';
+import './journey-list.css';
 
 import type { JourneyType } from '@/models/journey/journey-type';
 import type { UserSession } from '@/models/user/user-session';

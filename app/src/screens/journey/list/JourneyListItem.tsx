@@ -1,3 +1,6 @@
+import '../course-cards.css';
+import './journey-list-item.css';
+
 import { CustomIcon } from '@/components/common/CustomIcon';
 import { NewBadge } from '@/components/common/NewBadge';
 import type { JourneyType } from '@/models/journey/journey-type';

@@ -1,4 +1,4 @@
-import '../journey.css';
+import '../course-page.css';
 
 import { HeaderText } from '@/components/home/HeaderText';
 import { useUserSession } from '@/models/user/user-session-provider';

@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import './view-all-journeys.css';
 
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,3 +1,5 @@
+import './journey-header.css';
+
 import type { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 

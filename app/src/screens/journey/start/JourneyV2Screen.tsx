@@ -1,4 +1,5 @@
-import '../journey.css';
+import '../course-page.css';
+import './journey-v2.css';
 
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';

@@ -1,3 +1,6 @@
+import '../start-dialog.css';
+import './start-journey-dialog.css';
+
 import { useRef } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
