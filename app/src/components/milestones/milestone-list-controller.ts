@@ -9,18 +9,18 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 
 export interface MilestoneListServices {
   milestoneRepository: Pick<MilestoneRepository, 'getMilestones'>;
-  userRepository: Pick<UserRepository, 'getCoupleDoc'>;
+  couples: Pick<CoupleRepository, 'getCoupleDoc'>;
 }
 
 /** The list's services as registered. */
 export function registeredMilestoneListServices(): MilestoneListServices {
   return {
     milestoneRepository: locator.find(MilestoneRepository),
-    userRepository: locator.find(UserRepository),
+    couples: locator.find(CoupleRepository),
   };
 }
 
@@ -87,7 +87,7 @@ export class MilestoneListController extends Controller {
     this._stop = undefined;
     // Another couple's list never shows while this one's is looked up.
     this._setMilestones([]);
-    const coupleId = await this._services.userRepository.getCoupleDoc(this.session.user);
+    const coupleId = await this._services.couples.getCoupleDoc(this.session.user);
     if (!this.isActive || generation !== this._generation) return;
     if (coupleId === undefined) {
       this._setMilestones([]);

@@ -87,7 +87,7 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
   >();
   const findPartnerLink = vi.fn(async (): Promise<PartnerLink> => ({ state: 'single' }));
   const services = {
-    userRepository: {
+    couples: {
       isCoupled: () =>
         stream<boolean>((next, error) => {
           couple.next = next;
@@ -97,6 +97,8 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
             couple.next = undefined;
           };
         }),
+    },
+    userRepository: {
       findPartnerLink,
       getUserStream: (uid: string) =>
         stream<User | undefined>((next, error) => {

@@ -1,7 +1,6 @@
 import { DatabaseError } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { firstValue } from '@/runtime/stream';
 import { StorageManager } from '@/services/firebase/storage-manager';
 import { settle } from '@/test/settle';
 
@@ -239,66 +238,17 @@ describe('UserService flags', () => {
     expect(await kit.service.hasFlag('first_launch', 'u1')).toBe(false);
   });
 
-  it('keeps a flag once however often it is set, and removes it', async () => {
+  it('keeps a flag once however often it is set', async () => {
     const kit = userKit();
     await kit.service.setFlag('ldr', 'u1');
     await kit.service.setFlag('ldr', 'u1');
     await kit.service.setFlag('kids', 'u1');
     await settle();
     expect((await docData(kit, 'users/u1'))?.flags).toEqual(['ldr', 'kids']);
-    await kit.service.deleteFlag('u1', 'ldr');
-    await settle();
-    expect((await docData(kit, 'users/u1'))?.flags).toEqual(['kids']);
-  });
-
-  it('streams none for a missing document, false without flags, then the live answer', async () => {
-    const kit = userKit();
-    const ldr = collect(kit.service.getUserLdr('u1'));
-    await settle();
-    await kit.db.doc('users/u1').set({ ids: { user: 'u1' } });
-    await settle();
-    await kit.service.setFlag('ldr', 'u1');
-    await settle();
-    ldr.stop();
-    expect(ldr.values).toEqual([undefined, false, true]);
   });
 });
 
-describe('UserService couples', () => {
-  it('reads the couple values of the one couple document', async () => {
-    const kit = userKit();
-    await linkCouple(kit.db, 'u1', 'p1', 'c1', {
-      anniversary: at('2018-06-01T00:00:00'),
-      married: true,
-    });
-    expect(await kit.service.getCoupleDoc('u1')).toBe('c1');
-    expect(await kit.service.getCoupleCreationDate('u1')).toEqual(new Date('2026-01-10T12:00:00'));
-    expect(await firstValue(kit.service.getCoupleAnniversary('p1'))).toEqual(
-      new Date('2018-06-01T00:00:00'),
-    );
-    expect(await firstValue(kit.service.getCoupleMarried('u1'))).toBe(true);
-    expect(await firstValue(kit.service.getCoupleLdr('u1'))).toBe(false);
-    expect(await firstValue(kit.service.getCoupleKids('nobody'))).toBeUndefined();
-  });
-
-  it('writes a couple value only when exactly one couple document holds the user', async () => {
-    const kit = userKit();
-    await linkCouple(kit.db, 'u1', 'p1', 'c1');
-    await kit.service.storeCoupleLdr('u1', true);
-    await kit.service.storeCoupleAnniversary('u1', new Date('2020-02-02T00:00:00'));
-    await settle();
-    expect(await docData(kit, 'couples/c1')).toMatchObject({
-      ldr: true,
-      anniversary: at('2020-02-02T00:00:00'),
-    });
-
-    await kit.db.doc('couples/c2').set({ ids: ['u1', 'x'] });
-    await kit.service.storeCoupleKids('u1', true);
-    await settle();
-    expect((await docData(kit, 'couples/c1'))?.kids).toBeUndefined();
-    expect((await docData(kit, 'couples/c2'))?.kids).toBeUndefined();
-  });
-
+describe('UserService live user document', () => {
   it("follows a user's document: none while missing, then each new name and picture", async () => {
     const kit = userKit();
     const users = collect(kit.service.getUserStream('p1'));
@@ -318,16 +268,6 @@ describe('UserService couples', () => {
       ['p1', 'Ben', undefined],
       ['p1', 'Benji', 'https://p/b.png'],
     ]);
-  });
-
-  it('follows whether a couple document holds the user', async () => {
-    const kit = userKit();
-    const coupled = collect(kit.service.isCoupled('u1'));
-    await settle();
-    await linkCouple(kit.db, 'u1', 'p1');
-    await settle();
-    coupled.stop();
-    expect(coupled.values).toEqual([false, true]);
   });
 });
 

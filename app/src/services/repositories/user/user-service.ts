@@ -4,7 +4,6 @@ import {
   type DocumentData,
   type DocumentReference,
   FieldValue,
-  type QuerySnapshot,
   Timestamp,
 } from '@lumava/sdk';
 
@@ -24,7 +23,7 @@ import {
 } from '@/services/entities/user/user-document';
 import { pathSegment } from '@/services/firebase/path-segment';
 import type { StorageManager } from '@/services/firebase/storage-manager';
-import { documentStream, queryStream } from '@/services/firebase/stream';
+import { documentStream } from '@/services/firebase/stream';
 import { unawaited } from '@/services/firebase/unawaited';
 import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
 import { type Clock, systemClock } from '@/utils/clock';
@@ -41,11 +40,9 @@ export type PartnerLink =
   | { readonly state: 'broken'; readonly partnerId: string }
   | { readonly state: 'refused'; readonly partnerId: string };
 
-type CoupleField = 'ldr' | 'married' | 'kids' | 'anniversary';
-
 /**
- * Reads and writes the `users` and `couples` documents and uploads profile pictures (linking and
- * its end are `PartnerLinkRepository`'s). A writer that starts a write nobody waits for returns `void` and starts it with
+ * Reads and writes the `users` documents and uploads profile pictures (linking and its end are
+ * `PartnerLinkRepository`'s, the couple's answers and document `CoupleRepository`'s). A writer that starts a write nobody waits for returns `void` and starts it with
  * `unawaited`: its failure reaches the app's error handler.
  *
  * @example
@@ -87,7 +84,7 @@ export class UserService {
     const [user, birthday, anniversary] = await Promise.all([
       this._getUser(uid),
       this._getBirthday(uid),
-      firstValue(this.getUserAnniversary(uid)),
+      firstValue(this._getAnniversary(uid)),
     ]);
     if (!user) return undefined;
     user.birthday = birthday;
@@ -231,121 +228,15 @@ export class UserService {
     );
   }
 
-  deleteFlag(uid: string, flag: UserFlag): void {
-    unawaited(() =>
-      this._userRef(uid).set({ flags: FieldValue.arrayRemove(flag) }, { merge: true }),
-    );
-  }
-
-  private _flagStream(uid: string, flag: UserFlag): Stream<boolean | undefined> {
-    return documentStream(this._userRef(uid), (snapshot) => {
-      const data = snapshot.data();
-      return data ? hasFlagIn(data, flag) : undefined;
-    });
-  }
-
-  getUserLdr(uid: string): Stream<boolean | undefined> {
-    return this._flagStream(uid, 'ldr');
-  }
-
-  getUserMarried(uid: string): Stream<boolean | undefined> {
-    return this._flagStream(uid, 'married');
-  }
-
-  getUserKids(uid: string): Stream<boolean | undefined> {
-    return this._flagStream(uid, 'kids');
-  }
-
   storeBirthday(uid: string, date: Date): void {
     unawaited(() =>
       this._eventRef(uid, UserEvent.birthday).set({ date: storedDate(date) }, { merge: true }),
     );
   }
 
-  storeUserAnniversary(uid: string, date: Date): void {
-    unawaited(() =>
-      this._eventRef(uid, UserEvent.anniversary).set({ date: storedDate(date) }, { merge: true }),
-    );
-  }
-
-  getUserAnniversary(uid: string): Stream<Date | undefined> {
+  private _getAnniversary(uid: string): Stream<Date | undefined> {
     return documentStream(this._eventRef(uid, UserEvent.anniversary), (snapshot) =>
       readDate(snapshot.data()?.date),
     );
-  }
-
-  // ---- couple document ----------------------------------------------------------------------
-
-  private _coupleQuery(uid: string) {
-    return this._db.collection('couples').where('ids', 'array-contains', pathSegment(uid));
-  }
-
-  async getCoupleDocReference(uid: string): Promise<DocumentReference<DocumentData> | undefined> {
-    const snapshot = await this._coupleQuery(uid).limit(1).get();
-    return snapshot.docs[0]?.ref;
-  }
-
-  async getCoupleDoc(uid: string): Promise<string | undefined> {
-    return (await this.getCoupleDocReference(uid))?.id;
-  }
-
-  async getCoupleCreationDate(uid: string): Promise<Date | undefined> {
-    const snapshot = await this._coupleQuery(uid).limit(1).get();
-    return snapshot.size === 1 ? readDate(snapshot.docs[0]!.get('creation_date')) : undefined;
-  }
-
-  private _coupleStream<T>(uid: string, read: (data: DocumentData) => T): Stream<T | undefined> {
-    return queryStream(this._coupleQuery(uid).limit(1), (snapshot: QuerySnapshot) =>
-      snapshot.size === 1 ? read(snapshot.docs[0]!.data()) : undefined,
-    );
-  }
-
-  getCoupleAnniversary(uid: string): Stream<Date | undefined> {
-    return this._coupleStream(uid, (data) => readDate(data.anniversary));
-  }
-
-  getCoupleLdr(uid: string): Stream<boolean | undefined> {
-    return this._coupleStream(uid, (data) => data.ldr === true);
-  }
-
-  getCoupleMarried(uid: string): Stream<boolean | undefined> {
-    return this._coupleStream(uid, (data) => data.married === true);
-  }
-
-  getCoupleKids(uid: string): Stream<boolean | undefined> {
-    return this._coupleStream(uid, (data) => data.kids === true);
-  }
-
-  isCoupled(uid: string): Stream<boolean> {
-    return queryStream(this._coupleQuery(uid).limit(1), (snapshot) => !snapshot.empty);
-  }
-
-  /**
-   * Writes one couple field only when exactly one couple document holds the user: the read and
-   * the write run on, not awaited.
-   */
-  private _storeCoupleField(uid: string, field: CoupleField, value: unknown): void {
-    const query = this._coupleQuery(uid);
-    unawaited(async () => {
-      const snapshot = await query.get();
-      if (snapshot.size !== 1) return;
-      unawaited(() => snapshot.docs[0]!.ref.set({ [field]: value }, { merge: true }));
-    });
-  }
-
-  storeCoupleLdr(uid: string, value: boolean): void {
-    this._storeCoupleField(uid, 'ldr', value);
-  }
-
-  storeCoupleMarried(uid: string, value: boolean): void {
-    this._storeCoupleField(uid, 'married', value);
-  }
-
-  storeCoupleKids(uid: string, value: boolean): void {
-    this._storeCoupleField(uid, 'kids', value);
-  }
-
-  storeCoupleAnniversary(uid: string, date: Date): void {
-    this._storeCoupleField(uid, 'anniversary', storedDate(date));
   }
 }

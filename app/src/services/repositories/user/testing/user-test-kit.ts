@@ -12,6 +12,7 @@ import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager
 import { StorageManager } from '@/services/firebase/storage-manager';
 import type { Clock } from '@/utils/clock';
 
+import { CoupleRepository } from '../couple-repository';
 import { PartnerLinkRepository } from '../partner-link-repository';
 import { UserRepository } from '../user-repository';
 import { UserService } from '../user-service';
@@ -66,16 +67,25 @@ export interface UserKit {
   service: UserService;
   repository: UserRepository;
   partnerLinks: PartnerLinkRepository;
+  couples: CoupleRepository;
 }
 
-/** A user service, its repository and the partner link's over a fresh in-memory database. */
+/** A user service, its repository, the partner link's and the couple's over a fresh in-memory database. */
 export function userKit(clock: Clock = () => new Date('2026-03-02T10:00:00Z')): UserKit {
   const db = new MemoryDatabase();
   const functions = new RecordingFunctions();
   const storage = new MemoryStorage();
   const service = new UserService(db, new StorageManager(storage), clock);
   const partnerLinks = new PartnerLinkRepository(db, new CloudFunctionManager(functions));
-  return { db, functions, storage, service, repository: new UserRepository(service), partnerLinks };
+  return {
+    db,
+    functions,
+    storage,
+    service,
+    repository: new UserRepository(service),
+    partnerLinks,
+    couples: new CoupleRepository(db),
+  };
 }
 
 /** A stored timestamp for a local date-time text. */
