@@ -30,7 +30,7 @@ import { memoryDateRepository } from '@/services/repositories/dates/testing/memo
 import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
-import type { PartnerLink } from '@/services/repositories/user/user-service';
+import type { PartnerLink } from '@/services/repositories/user/user-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';

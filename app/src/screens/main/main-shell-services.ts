@@ -14,8 +14,8 @@ import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/notification-navigator';
 import { CoupleRepository } from '@/services/repositories/user/couple-repository';
+import type { PartnerLink } from '@/services/repositories/user/user-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
-import type { PartnerLink } from '@/services/repositories/user/user-service';
 
 /**
  * What the shell needs of the user repository: the partner link read strictly (to confirm that

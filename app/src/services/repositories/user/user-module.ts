@@ -4,7 +4,6 @@ import type { CloudHandles } from '@/services/firebase/cloud-handles';
 import { CoupleRepository } from './couple-repository';
 import { PartnerLinkRepository } from './partner-link-repository';
 import { UserRepository } from './user-repository';
-import { UserService } from './user-service';
 
 export interface UserModule {
   userRepository: UserRepository;
@@ -12,10 +11,12 @@ export interface UserModule {
   coupleRepository: CoupleRepository;
 }
 
-/** The user records and their repository, the couple's and the partner link's. */
+/** The repositories of the user records, the couple's and the partner link's. */
 export function createUserModule(cloud: CloudHandles, registrations: Registrations): UserModule {
-  const userService = new UserService(cloud.database, cloud.storageManager);
-  const userRepository = registrations.add(UserRepository, new UserRepository(userService));
+  const userRepository = registrations.add(
+    UserRepository,
+    new UserRepository(cloud.database, cloud.storageManager),
+  );
   registrations.add(
     PartnerLinkRepository,
     new PartnerLinkRepository(cloud.database, cloud.cloudFunctionManager),

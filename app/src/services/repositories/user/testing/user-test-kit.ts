@@ -15,7 +15,6 @@ import type { Clock } from '@/utils/clock';
 import { CoupleRepository } from '../couple-repository';
 import { PartnerLinkRepository } from '../partner-link-repository';
 import { UserRepository } from '../user-repository';
-import { UserService } from '../user-service';
 
 /** The callable functions, recording every call; a call fails while `failing` names it. */
 export class RecordingFunctions implements FunctionsClient {
@@ -64,25 +63,22 @@ export interface UserKit {
   db: MemoryDatabase;
   functions: RecordingFunctions;
   storage: MemoryStorage;
-  service: UserService;
   repository: UserRepository;
   partnerLinks: PartnerLinkRepository;
   couples: CoupleRepository;
 }
 
-/** A user service, its repository, the partner link's and the couple's over a fresh in-memory database. */
+/** The user, partner link and couple repositories over a fresh in-memory database. */
 export function userKit(clock: Clock = () => new Date('2026-03-02T10:00:00Z')): UserKit {
   const db = new MemoryDatabase();
   const functions = new RecordingFunctions();
   const storage = new MemoryStorage();
-  const service = new UserService(db, new StorageManager(storage), clock);
   const partnerLinks = new PartnerLinkRepository(db, new CloudFunctionManager(functions));
   return {
     db,
     functions,
     storage,
-    service,
-    repository: new UserRepository(service),
+    repository: new UserRepository(db, new StorageManager(storage), clock),
     partnerLinks,
     couples: new CoupleRepository(db),
   };
