@@ -21,7 +21,6 @@ import { GeneralJourneyRepository } from './services/repositories/journey/genera
 import { LoveNoteService } from './services/repositories/loveNote/love-note-service';
 import { AlarmService } from './services/repositories/notification/alarm-service';
 import { QuizService } from './services/repositories/quizzes/services/quiz-service';
-import { UserService } from './services/repositories/user/user-service';
 import { deniedPermissions, memoryPreferences, quietScheduler } from './test/startup-fakes';
 
 // Each start's cloud connection is closed after its test: a socket left to reconnect would open
@@ -64,7 +63,6 @@ describe('Dependencies.initialize', () => {
     ['the quiz service', QuizService],
     ['the date service', DateService],
     ['the article service', ArticleService],
-    ['the user service', UserService],
     ['the conversation service', ConversationService],
     ['the love note service', LoveNoteService],
     ['the config', Config],

@@ -77,6 +77,7 @@ import { createNotificationModule } from '@/services/repositories/notification/n
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 import { createQuizzesModule } from '@/services/repositories/quizzes/quizzes-module';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { createUserModule } from '@/services/repositories/user/user-module';
 import { UserRepository } from '@/services/repositories/user/user-repository';
@@ -118,6 +119,7 @@ export const registrationOrder: readonly Token<unknown>[] = [
   ConversationRepository,
   UserRepository,
   PartnerLinkRepository,
+  CoupleRepository,
   MilestoneRepository,
   JourneyRepository,
   JourneyQuestionRepository,
@@ -203,8 +205,8 @@ export class Dependencies {
     createQuizzesModule(cloud, notificationRepository, registrations);
     createDatesModule(cloud, registrations);
     createConversationsModule(cloud, registrations);
-    const { userService, userRepository } = createUserModule(cloud, registrations);
-    createMilestonesModule(cloud, userService, registrations);
+    const { userRepository, coupleRepository } = createUserModule(cloud, registrations);
+    createMilestonesModule(cloud, coupleRepository, registrations);
     const { journeyRepository } = createJourneyModule(cloud, notificationRepository, registrations);
     createCheckInModule(cloud, registrations);
     createLoveNoteModule(cloud, registrations);
@@ -225,6 +227,7 @@ export class Dependencies {
         notificationManager,
         repository,
         userRepository,
+        coupleRepository,
         crashReporting: crashReporter,
         auth: backend.auth,
         messaging: backend.messaging,

@@ -29,6 +29,7 @@ function start(
 ) {
   const services = {
     userRepository: kit.repository,
+    couples: kit.couples,
     permissionManager: { checkForPhotosPermissions: vi.fn(async () => true) },
     photoPicker: { pickImage: vi.fn(async () => photo) },
     analytics: { log: vi.fn() },

@@ -10,6 +10,7 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import type { AppNavigator } from '@/runtime/navigation/app-navigator';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { refusalText } from '@/utils/refusal-text';
 
@@ -25,10 +26,8 @@ function isSignedOutError(error: unknown): boolean {
 }
 
 export interface AnniversaryCardServices {
-  userRepository: Pick<
-    UserRepository,
-    'getAnniversaryStream' | 'storeAnniversary' | 'storeUserProfilePic'
-  >;
+  userRepository: Pick<UserRepository, 'storeUserProfilePic'>;
+  couples: Pick<CoupleRepository, 'getAnniversaryStream' | 'storeAnniversary'>;
   permissionManager: Pick<PermissionManager, 'checkForPhotosPermissions'>;
   photoPicker: Pick<PhotoPicker, 'pickImage'>;
   analytics: Pick<AnalyticsEvents, 'log'>;
@@ -40,6 +39,7 @@ export interface AnniversaryCardServices {
 export function registeredAnniversaryCardServices(): AnniversaryCardServices {
   return {
     userRepository: locator.find(UserRepository),
+    couples: locator.find(CoupleRepository),
     permissionManager: locator.find(PermissionManager),
     photoPicker: locator.find(PhotoPicker),
     analytics: locator.find(AnalyticsEvents),
@@ -93,7 +93,7 @@ export class AnniversaryCardController extends Controller {
   }
 
   storeAnniversary(date: Date, partner: User | undefined, user: User): void {
-    this._services.userRepository.storeAnniversary(date, partner, user);
+    this._services.couples.storeAnniversary(date, partner, user);
   }
 
   /**
@@ -130,7 +130,7 @@ export class AnniversaryCardController extends Controller {
     this._stopAnniversary?.();
     this._setAnniversary(undefined);
     let stopped = false;
-    const stop = this._services.userRepository
+    const stop = this._services.couples
       .getAnniversaryStream(this.session.user, this.session.partner)
       .listen({
         next: (value) => {

@@ -39,11 +39,11 @@ afterEach(() => {
 function start(session: UserSession): MilestoneListController {
   const milestoneRepository = new MilestoneRepository(
     new MilestoneService(kit.db, new StorageManager(noStorage)),
-    kit.service,
+    kit.couples,
   );
   const controller = new MilestoneListController(session, {
     milestoneRepository,
-    userRepository: kit.repository,
+    couples: kit.couples,
   });
   controllers.push(controller);
   controller.init();

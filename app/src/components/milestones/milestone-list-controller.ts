@@ -10,18 +10,18 @@ import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import { MilestoneRepository } from '@/services/repositories/milestones/milestone-repository';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 
 export interface MilestoneListServices {
   milestoneRepository: Pick<MilestoneRepository, 'getMilestones'>;
-  userRepository: Pick<UserRepository, 'getCoupleDoc'>;
+  couples: Pick<CoupleRepository, 'getCoupleDoc'>;
 }
 
 /** The list's services as registered. */
 export function registeredMilestoneListServices(): MilestoneListServices {
   return {
     milestoneRepository: locator.find(MilestoneRepository),
-    userRepository: locator.find(UserRepository),
+    couples: locator.find(CoupleRepository),
   };
 }
 
@@ -93,7 +93,7 @@ export class MilestoneListController extends Controller {
     this._setMilestones([], LoadingState.loading);
     let coupleId: string | undefined;
     try {
-      coupleId = await this._services.userRepository.getCoupleDoc(this.session.user);
+      coupleId = await this._services.couples.getCoupleDoc(this.session.user);
     } catch (error) {
       if (!this.isActive || generation !== this._generation) return;
       this._failed();

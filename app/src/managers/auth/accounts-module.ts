@@ -4,6 +4,7 @@ import type { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { Registrations } from '@/runtime/registrations';
 import type { Repository } from '@/services/repositories/app/repository';
 import type { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
+import type { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
 
 import { AuthManager } from './auth-manager';
@@ -19,6 +20,7 @@ export interface AccountsCollaborators {
   notificationManager: SessionPushManager;
   repository: Repository;
   userRepository: UserRepository;
+  coupleRepository: CoupleRepository;
   crashReporting: SessionCrashReporting;
   auth: Auth;
   messaging: Pick<MessagingClient, 'getToken'>;
@@ -43,6 +45,7 @@ export function createAccountsModule(
       c.notificationManager,
       c.repository,
       c.userRepository,
+      c.coupleRepository,
       c.crashReporting,
     ),
   );

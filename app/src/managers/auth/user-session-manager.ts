@@ -5,6 +5,7 @@ import { UserSession } from '@/models/user/user-session';
 import { stackTraceOf } from '@/runtime/errors/guarded-zone';
 import { firstValue } from '@/runtime/stream';
 import type { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
+import type { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import type { UserRepository } from '@/services/repositories/user/user-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { ConsoleLogger } from '@/utils/console-logger';
@@ -56,6 +57,7 @@ export class UserSessionManager {
     private readonly _notificationManager: SessionPushManager,
     private readonly _repository: SessionMigration,
     private readonly _userRepository: UserRepository,
+    private readonly _couples: CoupleRepository,
     private readonly _crashReporting: SessionCrashReporting = noCrashReporting,
     private readonly _logger: ConsoleLogger = new ConsoleLogger('UserSessionManager'),
     private readonly _clock: Clock = systemClock,
@@ -147,17 +149,17 @@ export class UserSessionManager {
 
   private _relationshipAnswers(user: User, partner: User | undefined) {
     return Promise.all([
-      firstValue(this._userRepository.isLdr(user, partner)),
-      firstValue(this._userRepository.isMarried(user, partner)),
-      firstValue(this._userRepository.hasKids(user, partner)),
+      firstValue(this._couples.isLdr(user, partner)),
+      firstValue(this._couples.isMarried(user, partner)),
+      firstValue(this._couples.hasKids(user, partner)),
     ]).then((answers) => answers.map((answer) => answer === true) as [boolean, boolean, boolean]);
   }
 
   /** The couple's creation date, document id and answers, assigned as one group. */
   private async _assignCoupleData(session: UserSession, user: User, partner: User) {
     const [creationDate, docId, answers] = await Promise.all([
-      this._userRepository.getCoupleCreationDate(user),
-      this._userRepository.getCoupleDoc(user),
+      this._couples.getCoupleCreationDate(user),
+      this._couples.getCoupleDoc(user),
       this._relationshipAnswers(user, partner),
     ]);
     session.coupleCreationDate = creationDate;
@@ -203,7 +205,7 @@ export class UserSessionManager {
 
   private async _updateAnniversary(session: UserSession): Promise<void> {
     session.user.anniversary = await firstValue(
-      this._userRepository.getAnniversaryStream(session.user, session.partner),
+      this._couples.getAnniversaryStream(session.user, session.partner),
     );
   }
 

@@ -76,7 +76,7 @@ export class ArticleDetailsController extends Controller {
 
   private _trackOpenArticle(article: Article): void {
     trackReadArticle(this._analytics, article);
-    void this._repository.storeReadArticle(article.id, this._session.user.uid);
+    this._repository.storeReadArticle(article.id, this._session.user.uid);
   }
 
   onScroll(offset: number): void {

@@ -136,7 +136,7 @@ describe('the article controllers', () => {
     repository = {
       getArticles: vi.fn(),
       getArticle: vi.fn(async () => article('by-path')),
-      storeReadArticle: vi.fn(async () => undefined),
+      storeReadArticle: vi.fn(),
       sendArticleToPartner: vi.fn(async () => undefined),
     };
     locator.put(AnalyticsEvents, analytics);

@@ -21,6 +21,6 @@ export function openArticleFromList(
   article: Article,
 ): void {
   trackReadArticle(services.analytics, article);
-  void services.repository.storeReadArticle(article.id, session.user.uid);
+  services.repository.storeReadArticle(article.id, session.user.uid);
   void routes.articleDetails.open(navigator, { article }, { session });
 }

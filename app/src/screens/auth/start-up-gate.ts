@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { User } from '@/models/user/user';
 import type { UserSession } from '@/models/user/user-session';
 import { stackTraceOf } from '@/runtime/errors/guarded-zone';
-import type { PartnerLink } from '@/services/repositories/user/user-service';
+import type { PartnerLink } from '@/services/repositories/user/user-repository';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import type { AccountServices } from './registered-services';

@@ -43,7 +43,7 @@ export class CreateLoveNoteController extends Controller {
     if (!partner || this._sent) return undefined;
     this._sent = true;
     const note = new LoveNote(image, this._clock(), text.length === 0 ? undefined : text);
-    void this.repository.createLoveNote(note, partner.uid, this.userSession.user.uid);
+    this.repository.createLoveNote(note, partner.uid, this.userSession.user.uid);
     this.analytics.log('Create love note', {
       eventProperties: {
         'Image type': LoveNoteImageExtension.getName(image),

@@ -31,7 +31,7 @@ import { memoryDateRepository } from '@/services/repositories/dates/testing/memo
 import { JourneyGameRepository } from '@/services/repositories/journey/games/journey-game-repository';
 import { putJourneyRepositories } from '@/services/repositories/journey/testing/put-journey-repositories';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
-import type { PartnerLink } from '@/services/repositories/user/user-service';
+import type { PartnerLink } from '@/services/repositories/user/user-repository';
 import { setPlatformForTesting } from '@/utils/platform';
 
 import { MainScreenNavigator } from './main-screen-navigator';
@@ -88,7 +88,7 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
   >();
   const findPartnerLink = vi.fn(async (): Promise<PartnerLink> => ({ state: 'single' }));
   const services = {
-    userRepository: {
+    couples: {
       isCoupled: () =>
         stream<boolean>((next, error) => {
           couple.next = next;
@@ -98,6 +98,8 @@ function fakeWorld(options: { partner?: User; partnerName?: string } = {}) {
             couple.next = undefined;
           };
         }),
+    },
+    userRepository: {
       findPartnerLink,
       getUserStream: (uid: string) =>
         stream<User | undefined>((next, error) => {

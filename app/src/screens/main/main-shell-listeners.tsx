@@ -170,7 +170,7 @@ export class MainShellListeners {
    */
   private watchCouple(): void {
     let coupled: boolean | undefined;
-    const stop = this.services.userRepository.isCoupled(this.session().user).listen({
+    const stop = this.services.couples.isCoupled(this.session().user).listen({
       next: (value) => {
         if (!this.alive || value === coupled) return;
         coupled = value;

@@ -13,15 +13,15 @@ import { locator } from '@/runtime/locator';
 import { AppNavigator } from '@/runtime/navigation/app-navigator';
 import type { Stream } from '@/runtime/stream';
 import { NotificationNavigator } from '@/screens/notification/navigators/notification-navigator';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
+import type { PartnerLink } from '@/services/repositories/user/user-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
-import type { PartnerLink } from '@/services/repositories/user/user-service';
 
 /**
- * What the shell needs of the user repository: whether a couple document holds the user, the
- * partner link read strictly (to confirm that a couple has ended), and the partner's document.
+ * What the shell needs of the user repository: the partner link read strictly (to confirm that
+ * a couple has ended), and the partner's document.
  */
 export interface CoupleWatchSource {
-  isCoupled(user: User): Stream<boolean>;
   findPartnerLink(user: User): Promise<PartnerLink>;
   getUserStream(uid: string): Stream<User | undefined>;
 }
@@ -34,6 +34,8 @@ export interface SessionPartnerRefresher {
 /** The services the shell reacts to the outside world with. */
 export interface MainShellServices {
   userRepository: CoupleWatchSource;
+  /** Whether a couple document holds the user. */
+  couples: Pick<CoupleRepository, 'isCoupled'>;
   userSessionManager: SessionPartnerRefresher;
   localNotificationManager: Pick<
     LocalNotificationManager,
@@ -59,7 +61,10 @@ export interface MainShellServices {
 }
 
 /** The account services the shell's creator hands over (the start-up gate and the sign-in screens). */
-export type ShellAccountServices = Pick<MainShellServices, 'userRepository' | 'userSessionManager'>;
+export type ShellAccountServices = Pick<
+  MainShellServices,
+  'userRepository' | 'couples' | 'userSessionManager'
+>;
 
 /**
  * The shell's services: the registered ones from the service locator, and any stand-in a test or
@@ -72,6 +77,7 @@ export function resolveMainShellServices(
     overrides[key] ?? lookup();
   return {
     userRepository: find('userRepository', () => locator.find(UserRepository)),
+    couples: find('couples', () => locator.find(CoupleRepository)),
     userSessionManager: find('userSessionManager', () => locator.find(UserSessionManager)),
     localNotificationManager: find('localNotificationManager', () =>
       locator.find(LocalNotificationManager),

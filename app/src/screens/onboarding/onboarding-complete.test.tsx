@@ -11,6 +11,7 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { accountKit } from '@/screens/auth/testing/account-kit';
 import { registerShellFakes, renderScreen } from '@/screens/testing/screen-harness';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
@@ -28,6 +29,7 @@ function open() {
     (put) => {
       put(UserRepository, kit.repository);
       put(PartnerLinkRepository, kit.partnerLinks);
+      put(CoupleRepository, kit.couples);
       put(UserSessionManager, kit.manager);
       put(AuthManager, kit.authManager);
       put(SharedPrefsManager, { isDarkMode: () => null } as unknown as SharedPrefsManager);

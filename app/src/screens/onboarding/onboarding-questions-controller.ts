@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
@@ -45,6 +46,7 @@ export class OnboardingQuestionsController extends Controller {
     private readonly _userRepository: UserRepository = locator.find(UserRepository),
     private readonly _analytics: AnalyticsEvents = locator.find(AnalyticsEvents),
     private readonly _partnerLinks: PartnerLinkRepository = locator.find(PartnerLinkRepository),
+    private readonly _couples: CoupleRepository = locator.find(CoupleRepository),
   ) {
     super();
     makeObservable(this, {
@@ -141,9 +143,9 @@ export class OnboardingQuestionsController extends Controller {
     const user = this.session.user;
     const [, ldr, married, kids] = this.onboardingSelections;
     // Without a partner argument the answers are the user's own flags, also when linked.
-    this._userRepository.setLdr(user, undefined, ldr === true);
-    this._userRepository.setMarried(user, undefined, married === true);
-    this._userRepository.setKids(user, undefined, kids === true);
+    this._couples.setLdr(user, undefined, ldr === true);
+    this._couples.setMarried(user, undefined, married === true);
+    this._couples.setKids(user, undefined, kids === true);
     const name = this.nameController.text.trim();
     if (name) {
       user.displayName = name;

@@ -7,6 +7,7 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { type AccountKit, accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { settle } from '@/test/settle';
@@ -29,6 +30,7 @@ function controllerFor(kit: AccountKit, user = User.from('u1', { email: 'ana@exa
     kit.repository,
     kit.analytics,
     kit.partnerLinks,
+    kit.couples,
   );
   controller.init();
   controller.attachPager();
@@ -170,6 +172,7 @@ describe('OnboardingQuestionsScreen', () => {
       (put) => {
         put(UserRepository, kit.repository);
         put(PartnerLinkRepository, kit.partnerLinks);
+        put(CoupleRepository, kit.couples);
       },
     );
     const cont = () => screen.getByTestId('onboarding-continue') as HTMLButtonElement;

@@ -31,6 +31,8 @@ function setUp(
     userRepository: {
       updateUser: async (uid, name) => void stored.push(['name', uid, name]),
       storeBirthday: async (user, date) => void stored.push(['birthday', user.uid, date]),
+    },
+    couples: {
       storeAnniversary: async (date, partner, user) =>
         void stored.push(['anniversary', date, partner?.uid, user.uid]),
       getAnniversaryStream: () => options.anniversary ?? stream(() => () => undefined),

@@ -11,15 +11,14 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import type { Stream } from '@/runtime/stream';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { platform, type PlatformName } from '@/utils/platform';
 
 export interface ProfileServices {
-  userRepository: Pick<
-    UserRepository,
-    'updateUser' | 'storeBirthday' | 'storeAnniversary' | 'getAnniversaryStream'
-  >;
+  userRepository: Pick<UserRepository, 'updateUser' | 'storeBirthday'>;
+  couples: Pick<CoupleRepository, 'storeAnniversary' | 'getAnniversaryStream'>;
   analytics: Pick<AnalyticsEvents, 'updateUserAge' | 'updateAnniversary'>;
   notificationManager: Pick<NotificationManager, 'init'>;
   localNotificationManager: Pick<LocalNotificationManager, 'requestIosPermissions'>;
@@ -35,6 +34,7 @@ export interface ProfileServices {
 export function registeredProfileServices(): ProfileServices {
   return {
     userRepository: locator.find(UserRepository),
+    couples: locator.find(CoupleRepository),
     analytics: locator.find(AnalyticsEvents),
     notificationManager: locator.find(NotificationManager),
     localNotificationManager: locator.find(LocalNotificationManager),
@@ -172,14 +172,11 @@ export class ProfileController extends Controller {
       partner.anniversary = date;
       this.session.partner = partner;
     }
-    this._services.userRepository.storeAnniversary(date, partner, user);
+    this._services.couples.storeAnniversary(date, partner, user);
   }
 
   getAnniversary(): Stream<Date | undefined> {
-    return this._services.userRepository.getAnniversaryStream(
-      this.session.user,
-      this.session.partner,
-    );
+    return this._services.couples.getAnniversaryStream(this.session.user, this.session.partner);
   }
 
   updateAgeAnalytics(birthday: Date): void {

@@ -71,8 +71,8 @@ export function readDevStart(search: string): DevStart | undefined {
 
 /** The account services of a development start: no couple ever appears, nothing refreshes. */
 export const devAccounts: ShellAccountServices = {
+  couples: { isCoupled: () => stream<boolean>(() => () => undefined) },
   userRepository: {
-    isCoupled: () => stream<boolean>(() => () => undefined),
     findPartnerLink: async () => ({ state: 'single' }),
     getUserStream: () => stream<User | undefined>(() => () => undefined),
   },

@@ -15,7 +15,7 @@ afterEach(() => {
 
 function start(kit: ReturnType<typeof userKit>, session: UserSession, events = analytics()) {
   const controller = new RelationshipPropertiesController(session, {
-    userRepository: kit.repository,
+    couples: kit.couples,
     analytics: events,
   });
   controllers.push(controller);

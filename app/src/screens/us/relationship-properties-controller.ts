@@ -7,13 +7,13 @@ import { Controller } from '@/runtime/controller/controller';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
 import type { Stream } from '@/runtime/stream';
-import { UserRepository } from '@/services/repositories/user/user-repository';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 
 export type RelationshipSwitch = 'ldr' | 'married' | 'kids';
 
 export interface RelationshipPropertiesServices {
-  userRepository: Pick<
-    UserRepository,
+  couples: Pick<
+    CoupleRepository,
     'isLdr' | 'isMarried' | 'hasKids' | 'setLdr' | 'setMarried' | 'setKids'
   >;
   analytics: Pick<AnalyticsEvents, 'updateLdr' | 'updateMarried' | 'updateKids'>;
@@ -22,7 +22,7 @@ export interface RelationshipPropertiesServices {
 /** The switches' services as registered. */
 export function registeredRelationshipPropertiesServices(): RelationshipPropertiesServices {
   return {
-    userRepository: locator.find(UserRepository),
+    couples: locator.find(CoupleRepository),
     analytics: locator.find(AnalyticsEvents),
   };
 }
@@ -63,28 +63,28 @@ export class RelationshipPropertiesController extends Controller {
   toggleLdr(): void {
     const value = next(this.ldr);
     this._services.analytics.updateLdr(value);
-    this._services.userRepository.setLdr(this.session.user, this.session.partner, value);
+    this._services.couples.setLdr(this.session.user, this.session.partner, value);
   }
 
   toggleMarried(): void {
     const value = next(this.married);
     this._services.analytics.updateMarried(value);
-    this._services.userRepository.setMarried(this.session.user, this.session.partner, value);
+    this._services.couples.setMarried(this.session.user, this.session.partner, value);
   }
 
   toggleKids(): void {
     const value = next(this.kids);
     this._services.analytics.updateKids(value);
-    this._services.userRepository.setKids(this.session.user, this.session.partner, value);
+    this._services.couples.setKids(this.session.user, this.session.partner, value);
   }
 
   private _bindAll(): void {
     this._stopAll();
-    const { userRepository } = this._services;
+    const { couples } = this._services;
     const { user, partner } = this.session;
-    this._follow('ldr', userRepository.isLdr(user, partner));
-    this._follow('married', userRepository.isMarried(user, partner));
-    this._follow('kids', userRepository.hasKids(user, partner));
+    this._follow('ldr', couples.isLdr(user, partner));
+    this._follow('married', couples.isMarried(user, partner));
+    this._follow('kids', couples.hasKids(user, partner));
   }
 
   private _follow(key: RelationshipSwitch, source: Stream<boolean | undefined>): void {

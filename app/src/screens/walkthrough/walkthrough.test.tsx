@@ -8,6 +8,7 @@ import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import { locator } from '@/runtime/locator';
 import { accountKit } from '@/screens/auth/testing/account-kit';
 import { renderScreen } from '@/screens/testing/screen-harness';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
@@ -43,6 +44,7 @@ describe('OnboardingScreen', () => {
       put(AuthManager, kit.authManager);
       put(UserRepository, kit.repository);
       put(PartnerLinkRepository, kit.partnerLinks);
+      put(CoupleRepository, kit.couples);
       put(UserSessionManager, kit.manager);
       put(SharedPrefsManager, { isDarkMode: () => null } as unknown as SharedPrefsManager);
       put(LocalNotificationManager, { listenForAlarms: () => undefined } as never);

@@ -93,6 +93,7 @@ export function sessionKit(clock: Clock = () => new Date('2026-03-02T10:00:00'))
       },
     },
     kit.repository,
+    kit.couples,
     { setUser: (id) => crashUsers.push(id) },
     logger,
     clock,

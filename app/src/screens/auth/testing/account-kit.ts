@@ -10,6 +10,7 @@ import { SharedPrefsManager } from '@/managers/shared-prefs-manager';
 import type { User } from '@/models/user/user';
 import type { locator } from '@/runtime/locator';
 import { registerShellFakes } from '@/screens/testing/screen-harness';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import { PartnerLinkRepository } from '@/services/repositories/user/partner-link-repository';
 import { UserRepository } from '@/services/repositories/user/user-repository';
 
@@ -72,6 +73,7 @@ export function registerAccountKit(put: typeof locator.put, kit: AccountKit): vo
   put(AuthManager, kit.authManager);
   put(UserRepository, kit.repository);
   put(PartnerLinkRepository, kit.partnerLinks);
+  put(CoupleRepository, kit.couples);
   put(UserSessionManager, kit.manager);
   put(SharedPrefsManager, kit.services.sharedPrefsManager as SharedPrefsManager);
   put(LocalNotificationManager, {

@@ -184,7 +184,7 @@ describe('ArticleRepository.getArticles', () => {
     const { repository, stored, deliver } = setUp();
     await stored('a', article('A'));
     await deliver('a', 10);
-    await repository.storeReadArticle('never-delivered', uid);
+    repository.storeReadArticle('never-delivered', uid);
     const { lists, stop } = collect(repository.getArticles(uid));
     await settle();
     stop();
@@ -217,7 +217,7 @@ describe('ArticleRepository.getArticle and the writes', () => {
     const { db, repository, stored, deliver, call } = setUp();
     await stored('a', article('A'));
     await deliver('a', 10, { is_read: true });
-    await repository.storeReadArticle('a', uid);
+    repository.storeReadArticle('a', uid);
     await settle();
     const prompt = await db.doc(`users/${uid}/prompts/a`).get();
     expect(prompt.get('is_read')).toBe(true);

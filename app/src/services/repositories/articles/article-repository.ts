@@ -20,8 +20,9 @@ export class ArticleRepository {
     return entity ? this._mapArticle(entity) : undefined;
   }
 
-  storeReadArticle(articleId: string, userId: string): Promise<void> {
-    return this._service.storeReadArticle(articleId, userId);
+  /** Started, not awaited. */
+  storeReadArticle(articleId: string, userId: string): void {
+    this._service.storeReadArticle(articleId, userId);
   }
 
   sendArticleToPartner(articleId: string): Promise<void> {

@@ -82,12 +82,11 @@ export class ArticleService {
     }
   }
 
-  /** Issues the read mark and returns at once. */
-  storeReadArticle(articleId: string, userId: string): Promise<void> {
+  /** Started, not awaited: the read mark. */
+  storeReadArticle(articleId: string, userId: string): void {
     unawaited(() =>
       this._db.doc(`users/${userId}/prompts/${articleId}`).set({ is_read: true }, { merge: true }),
     );
-    return Promise.resolve();
   }
 
   sendArticleToPartner(articleId: string): Promise<void> {

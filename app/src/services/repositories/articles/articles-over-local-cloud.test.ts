@@ -58,7 +58,7 @@ describe('articles over the local cloud', () => {
     expect(listed.every((a) => a.state === ArticleState.unread)).toBe(true);
     expect(ana.crashes).toEqual([]);
 
-    await ana.articles.storeReadArticle(starter[1]!, ana.uid);
+    ana.articles.storeReadArticle(starter[1]!, ana.uid);
     await expect
       .poll(async () => (await firstValue(ana.articles.getArticles(ana.uid))).map((a) => a.state))
       .toEqual([ArticleState.unread, ArticleState.read, ArticleState.unread]);
@@ -67,7 +67,7 @@ describe('articles over the local cloud', () => {
 
     await link(ana, ben);
     // Ben already holds the starter set: the forward puts it on top again, unread.
-    await ana.articles.storeReadArticle('not-delivered', ana.uid);
+    ana.articles.storeReadArticle('not-delivered', ana.uid);
     await ana.articles.sendArticleToPartner(starter[1]!);
     const benList = await firstValue(ben.articles.getArticles(ben.uid));
     expect(benList[0]).toMatchObject({ id: starter[1], state: ArticleState.unread });

@@ -131,7 +131,7 @@ describe('chats over the rules', () => {
 
   it('shows a love note to its receiver only', async () => {
     const notes = new LoveNoteRepository(new LoveNoteService(ana.db));
-    await notes.createLoveNote(
+    notes.createLoveNote(
       new LoveNote(LoveNoteImage.image5, new Date(), 'Miss you'),
       bo.uid,
       ana.uid,

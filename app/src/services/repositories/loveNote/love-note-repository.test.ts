@@ -21,7 +21,7 @@ describe('love notes', () => {
   it('stores a note without text with note null and the sender first in ids', async () => {
     const { db, repository } = setUp();
     const at = new Date('2026-05-04T23:59:59.999Z');
-    await repository.createLoveNote(new LoveNote(LoveNoteImage.image5, at), 'bo', 'ana');
+    repository.createLoveNote(new LoveNote(LoveNoteImage.image5, at), 'bo', 'ana');
     await settle();
     expect(await stored(db)).toEqual([
       {
@@ -38,16 +38,12 @@ describe('love notes', () => {
   it('lists the notes received, newest first, whoever sent them, and none the user sent', async () => {
     const { db, repository } = setUp();
     const received = collect(repository.getReceivedLoveNotes('ana', 'bo', 'bo'));
-    await repository.createLoveNote(
+    repository.createLoveNote(
       new LoveNote(LoveNoteImage.image2, new Date(1000), 'first'),
       'bo',
       'ana',
     );
-    await repository.createLoveNote(
-      new LoveNote(LoveNoteImage.image3, new Date(3000)),
-      'ana',
-      'bo',
-    );
+    repository.createLoveNote(new LoveNote(LoveNoteImage.image3, new Date(3000)), 'ana', 'bo');
     await db.collection('love_notes').add({
       creator_id: 'former',
       receiver_id: 'bo',

@@ -11,7 +11,8 @@ import type { LoveNoteService } from './love-note-service';
 export class LoveNoteRepository {
   constructor(private readonly _service: LoveNoteService) {}
 
-  createLoveNote(loveNote: LoveNote, partnerId: string, userId: string): Promise<void> {
+  /** Started, not awaited: the note shows as sent at once, also offline. */
+  createLoveNote(loveNote: LoveNote, partnerId: string, userId: string): void {
     const record = new LoveNoteRecord(
       userId,
       partnerId,
@@ -19,7 +20,7 @@ export class LoveNoteRepository {
       Timestamp.fromDate(loveNote.creationDate),
       loveNote.note,
     );
-    return this._service.createLoveNote(record, partnerId, userId);
+    this._service.createLoveNote(record, partnerId, userId);
   }
 
   /** The notes addressed to `receiverId`, newest first; an unknown picture reads as picture 1. */

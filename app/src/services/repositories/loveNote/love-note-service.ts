@@ -18,7 +18,7 @@ export class LoveNoteService {
   constructor(private readonly _db: Database) {}
 
   /** Issued, not awaited: the note shows as sent at once, also offline. */
-  async createLoveNote(record: LoveNote, partnerId: string, userId: string): Promise<void> {
+  createLoveNote(record: LoveNote, partnerId: string, userId: string): void {
     unawaited(() =>
       this._db
         .collection(LOVE_NOTES)

@@ -1,6 +1,6 @@
 import type { Milestone } from '@/models/milestone/milestone';
 import type { Stream } from '@/runtime/stream';
-import type { UserService } from '@/services/repositories/user/user-service';
+import type { CoupleRepository } from '@/services/repositories/user/couple-repository';
 
 import type { MilestoneService } from './milestone-service';
 
@@ -15,7 +15,7 @@ import type { MilestoneService } from './milestone-service';
 export class MilestoneRepository {
   constructor(
     private readonly _service: MilestoneService,
-    private readonly _userService: Pick<UserService, 'getCoupleDocReference'>,
+    private readonly _couples: Pick<CoupleRepository, 'getCoupleDocReference'>,
   ) {}
 
   getMilestones(coupleDocId: string): Stream<Milestone[]> {
@@ -23,25 +23,25 @@ export class MilestoneRepository {
   }
 
   async createMilestone(milestone: Milestone, uid: string): Promise<void> {
-    const couple = await this._userService.getCoupleDocReference(uid);
+    const couple = await this._couples.getCoupleDocReference({ uid });
     this._service.createMilestone(couple, milestone);
   }
 
   async updateMilestone(milestone: Milestone, uid: string): Promise<void> {
     const id = requireId(milestone);
-    const couple = await this._userService.getCoupleDocReference(uid);
+    const couple = await this._couples.getCoupleDocReference({ uid });
     this._service.updateMilestone(couple, milestone, id);
   }
 
   async deleteMilestone(milestone: Milestone, uid: string): Promise<void> {
     const id = requireId(milestone);
-    const couple = await this._userService.getCoupleDocReference(uid);
+    const couple = await this._couples.getCoupleDocReference({ uid });
     this._service.deleteMilestone(couple, id);
   }
 
   async storeMilestoneImage(file: Blob, milestone: Milestone, uid: string): Promise<void> {
     requireId(milestone);
-    const couple = await this._userService.getCoupleDocReference(uid);
+    const couple = await this._couples.getCoupleDocReference({ uid });
     return this._service.updateMilestoneWithImage(couple, file, milestone);
   }
 }

@@ -1,6 +1,6 @@
 import type { Registrations } from '@/runtime/registrations';
 import type { CloudHandles } from '@/services/firebase/cloud-handles';
-import type { UserService } from '@/services/repositories/user/user-service';
+import type { CoupleRepository } from '@/services/repositories/user/couple-repository';
 
 import { MilestoneRepository } from './milestone-repository';
 import { MilestoneService } from './milestone-service';
@@ -12,13 +12,13 @@ export interface MilestonesModule {
 /** The one `MilestoneService` and the `MilestoneRepository` over it; only the repository is registered. */
 export function createMilestonesModule(
   cloud: CloudHandles,
-  userService: UserService,
+  couples: CoupleRepository,
   registrations: Registrations,
 ): MilestonesModule {
   const service = new MilestoneService(cloud.database, cloud.storageManager);
   const milestoneRepository = registrations.add(
     MilestoneRepository,
-    new MilestoneRepository(service, userService),
+    new MilestoneRepository(service, couples),
   );
   return { milestoneRepository };
 }

@@ -7,7 +7,7 @@ import { Milestone } from '@/models/milestone/milestone';
 import type { Stream } from '@/runtime/stream';
 import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { StorageManager } from '@/services/firebase/storage-manager';
-import { UserService } from '@/services/repositories/user/user-service';
+import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import {
   type CloudPerson,
   link,
@@ -39,8 +39,10 @@ async function person(name: string) {
   const p = await signUp(cloud, name);
   people.push(p);
   const storage = new StorageManager(p.storage);
-  const users = new UserService(p.db, storage);
-  const milestones = new MilestoneRepository(new MilestoneService(p.db, storage), users);
+  const milestones = new MilestoneRepository(
+    new MilestoneService(p.db, storage),
+    new CoupleRepository(p.db),
+  );
   return { ...p, milestones };
 }
 

@@ -1,189 +1,264 @@
-import type { DocumentData, DocumentReference } from '@lumava/sdk';
+import {
+  type Database,
+  DatabaseError,
+  type DocumentData,
+  type DocumentReference,
+  FieldValue,
+  Timestamp,
+} from '@lumava/sdk';
 
 import type { User } from '@/models/user/user';
-import type { Stream } from '@/runtime/stream';
-import { storedDate, UserFlag } from '@/services/entities/user/user-document';
-
-import type { PartnerLink, UserService } from './user-service';
-
-/** The session's partner, or none: the couple-or-own rule decides on this argument alone. */
-type Partner = User | null | undefined;
+import { firstValue, type Stream } from '@/runtime/stream';
+import {
+  firstGeneralJourneyDocument,
+  hasFlagIn,
+  isCreatedUserDocument,
+  newUserDocument,
+  partnerIdOf,
+  readDate,
+  storedDate,
+  UserEvent,
+  UserFlag,
+  userFromDocument,
+} from '@/services/entities/user/user-document';
+import { pathSegment } from '@/services/firebase/path-segment';
+import type { StorageManager } from '@/services/firebase/storage-manager';
+import { documentStream } from '@/services/firebase/stream';
+import { unawaited } from '@/services/firebase/unawaited';
+import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
+import { type Clock, systemClock } from '@/utils/clock';
+import { platform } from '@/utils/platform';
 
 /**
- * The one entry to user and couple data for screens, controllers and managers. Relationship
- * answers and the anniversary belong to the user's own document while the session has no
- * partner, and to the couple document once it has one; the birthday is always the user's own.
- * Errors of the service reach the caller unchanged.
+ * What a strict read of the partner link found: no link, a linked partner, a link to a partner
+ * whose document is confirmed missing (a broken link), or a partner the cloud refuses to show
+ * (the partner's side no longer names the user: the cloud's rules count no link then).
+ */
+export type PartnerLink =
+  | { readonly state: 'single' }
+  | { readonly state: 'linked'; readonly partner: User }
+  | { readonly state: 'broken'; readonly partnerId: string }
+  | { readonly state: 'refused'; readonly partnerId: string };
+
+/**
+ * The one entry to user data for screens, controllers and managers: it reads and writes the
+ * `users` documents and uploads profile pictures itself (linking and its end are
+ * `PartnerLinkRepository`'s, the couple's answers and document `CoupleRepository`'s). A writer
+ * that returns nothing starts its write with `unawaited`: its failure reaches the app's error
+ * handler.
  *
  * @example
- *   const stop = userRepository.isLdr(session.user, session.partner).listen({ next: show });
- *   userRepository.setLdr(session.user, session.partner, true);
+ *   const user = await userRepository.getUser(uid);        // none when missing or unreadable
+ *   const strict = await userRepository.findUser(uid);     // none only when really missing
+ *   userRepository.setUserDisplayName(session.user, name);
  */
 export class UserRepository {
-  constructor(private readonly _userService: UserService) {}
+  constructor(
+    private readonly _db: Database,
+    private readonly _storage: StorageManager,
+    private readonly _clock: Clock = systemClock,
+  ) {}
 
-  // ---- identity and account ----
-
-  getUser(uid: string): Promise<User | undefined> {
-    return this._userService.getUser(uid);
+  private _userRef(uid: string): DocumentReference<DocumentData> {
+    return this._db.collection('users').doc(pathSegment(uid));
   }
 
-  /** The user, or none only when the document is really missing; a failed read rejects. */
-  findUser(uid: string): Promise<User | undefined> {
-    return this._userService.findUser(uid);
+  private _eventRef(uid: string, event: UserEvent): DocumentReference<DocumentData> {
+    return this._userRef(uid).collection('events').doc(event);
   }
 
-  getPartner(user: User): Promise<User | undefined> {
-    return this._userService.getPartner(user.uid);
+  // ---- reading users ------------------------------------------------------------------------
+
+  /** The user, or none when the document is missing or any of its reads failed. */
+  async getUser(uid: string): Promise<User | undefined> {
+    try {
+      return await this.findUser(uid);
+    } catch {
+      return undefined;
+    }
   }
 
-  /** The partner link read strictly: single, linked, or broken (partner confirmed missing). */
-  findPartnerLink(user: User): Promise<PartnerLink> {
-    return this._userService.findPartnerLink(user.uid);
+  /**
+   * The user, or none only when the document is really missing; a failed read of the document
+   * or of the anniversary rejects. An unreadable birthday reads as none.
+   */
+  async findUser(uid: string): Promise<User | undefined> {
+    pathSegment(uid);
+    const [user, birthday, anniversary] = await Promise.all([
+      this._getUser(uid),
+      this._getBirthday(uid),
+      firstValue(this._getAnniversary(uid)),
+    ]);
+    if (!user) return undefined;
+    user.birthday = birthday;
+    user.anniversary = anniversary;
+    return user;
   }
 
-  /** A user's document, live (the partner's name and picture); none while it is missing. */
+  private async _getUser(uid: string): Promise<User | undefined> {
+    const snapshot = await this._userRef(uid).get();
+    const data = snapshot.data();
+    return data ? userFromDocument(uid, data) : undefined;
+  }
+
+  private async _getBirthday(uid: string): Promise<Date | undefined> {
+    try {
+      const snapshot = await this._eventRef(uid, UserEvent.birthday).get();
+      return readDate(snapshot.data()?.date);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _getAnniversary(uid: string): Stream<Date | undefined> {
+    return documentStream(this._eventRef(uid, UserEvent.anniversary), (snapshot) =>
+      readDate(snapshot.data()?.date),
+    );
+  }
+
+  /**
+   * The partner, or none when the own document is missing, holds no partner, or the partner's
+   * documents are missing or unreadable. A failed read of the own document rejects.
+   */
+  async getPartner(user: User): Promise<User | undefined> {
+    const data = (await this._userRef(user.uid).get()).data();
+    if (!data) return undefined;
+    const partnerId = partnerIdOf(data);
+    return partnerId ? this.getUser(partnerId) : undefined;
+  }
+
+  /**
+   * The partner link read strictly: any failed read rejects, so that only a partner whose
+   * document is confirmed missing counts as a broken link.
+   */
+  async findPartnerLink(user: User): Promise<PartnerLink> {
+    const data = (await this._userRef(user.uid).get()).data();
+    const partnerId = data && partnerIdOf(data);
+    if (!partnerId) return { state: 'single' };
+    let partner: User | undefined;
+    try {
+      partner = await this.findUser(partnerId);
+    } catch (error) {
+      if (error instanceof DatabaseError && error.code === 'permission-denied') {
+        return { state: 'refused', partnerId };
+      }
+      throw error;
+    }
+    return partner ? { state: 'linked', partner } : { state: 'broken', partnerId };
+  }
+
+  /** A user's document, live (the partner's name and picture); none while it is missing. Its events (birthday...) are not read. */
   getUserStream(uid: string): Stream<User | undefined> {
-    return this._userService.getUserStream(uid);
+    return documentStream(this._userRef(uid), (snapshot) => {
+      const data = snapshot.data();
+      return data ? userFromDocument(uid, data) : undefined;
+    });
   }
 
-  createUser(uid: string, email?: string | null): Promise<void> {
-    return this._userService.createUser(uid, email);
+  // ---- identity and account -----------------------------------------------------------------
+
+  /**
+   * Creates the user's document and first general journey once: in one transaction, so that two
+   * first sign-ins at once create one document and one journey. The journey takes the fixed id
+   * of the journey layer's own creation, so neither can add a second one. A document the app has
+   * already created is left alone.
+   */
+  async createUser(uid: string, email?: string | null): Promise<void> {
+    const created = Timestamp.fromDate(this._clock());
+    const userRef = this._userRef(uid);
+    const journeyRef = userRef.collection('journeys').doc(GENERAL_JOURNEY_V2_ID);
+    await this._db.runTransaction(async (transaction) => {
+      const [user, journey] = await Promise.all([
+        transaction.get(userRef),
+        transaction.get(journeyRef),
+      ]);
+      if (isCreatedUserDocument(user.data())) return;
+      transaction.set(userRef, newUserDocument(uid, email ?? null, created), { merge: true });
+      if (!journey.exists) transaction.set(journeyRef, firstGeneralJourneyDocument(uid, created));
+    });
   }
 
   /** Started, not awaited (as every writer here that returns nothing). */
   updateUser(uid: string, displayName?: string | null): void {
-    this._userService.updateUser(uid, displayName);
+    const data: DocumentData = { ids: { user: uid } };
+    if (displayName) data.display_name = displayName;
+    this._merge(uid, data);
   }
 
   setUserDisplayName(user: User, name: string): void {
-    this._userService.setUserDisplayName(user.uid, name);
+    this._merge(user.uid, { display_name: name });
   }
 
   setUserPartnerName(partnerName: string, user: User): void {
-    this._userService.setUserPartnerName(partnerName, user.uid);
+    this._merge(user.uid, { details: { partner_name: partnerName } });
   }
 
   storeBirthday(user: User, date: Date): void {
-    this._userService.storeBirthday(user.uid, date);
+    unawaited(() =>
+      this._eventRef(user.uid, UserEvent.birthday).set({ date: storedDate(date) }, { merge: true }),
+    );
   }
 
   /** Waits for the upload, then issues the URL write and gives the URL. */
   async storeUserProfilePic(user: User, file: Blob): Promise<string> {
-    const url = await this._userService.storeProfilePic(user.uid, file);
-    this._userService.setUserProfilePicUrl(user.uid, url);
+    const url = await this._storage.storeProfilePic(user.uid, file);
+    this._merge(user.uid, { details: { profile_pic_url: url } });
     return url;
   }
 
   storeUserFcmToken(uid: string, token: string): void {
-    this._userService.storeUserFcmToken(uid, token);
+    this._merge(uid, { fcm_token: { platform: platform(), token } });
   }
 
-  /** Forgets this device's messaging token on the user's document (at sign-out). */
-  removeUserFcmToken(uid: string, token: string): Promise<void> {
-    return this._userService.removeUserFcmToken(uid, token);
+  /**
+   * Forgets this device's messaging token on the user's document (at sign-out), so that the
+   * account stops receiving pushes here; a token another device stored since is kept.
+   */
+  async removeUserFcmToken(uid: string, token: string): Promise<void> {
+    const ref = this._userRef(uid);
+    await this._db.runTransaction(async (transaction) => {
+      const stored = (await transaction.get(ref)).data()?.fcm_token as
+        { token?: unknown } | undefined;
+      if (stored?.token === token) transaction.update(ref, { fcm_token: FieldValue.delete() });
+    });
   }
 
   storeLastNotificationReadDate(date: Date, uid: string): Promise<void> {
-    return this._userService.storeLastNotificationReadDate(storedDate(date), uid);
+    return this._userRef(uid).set(
+      { properties: { last_notification_read_date: storedDate(date) } },
+      { merge: true },
+    );
   }
 
-  // ---- flags ----
+  // ---- flags --------------------------------------------------------------------------------
 
   async isFirstLaunch(uid: string): Promise<boolean> {
-    return !(await this._userService.hasFlag(UserFlag.firstLaunch, uid));
+    return !(await this._hasFlag(UserFlag.firstLaunch, uid));
   }
 
   setFirstLaunch(uid: string): void {
-    this._userService.setFlag(UserFlag.firstLaunch, uid);
+    this._setFlag(UserFlag.firstLaunch, uid);
   }
 
   hasWelcomeDialogBeenShown(uid: string): Promise<boolean> {
-    return this._userService.hasFlag(UserFlag.welcomeDialog, uid);
+    return this._hasFlag(UserFlag.welcomeDialog, uid);
   }
 
   welcomeDialogShown(uid: string): void {
-    this._userService.setFlag(UserFlag.welcomeDialog, uid);
+    this._setFlag(UserFlag.welcomeDialog, uid);
   }
 
-  // ---- couple-or-own ----
-
-  isLdr(user: User, partner: Partner): Stream<boolean | undefined> {
-    return partner
-      ? this._userService.getCoupleLdr(user.uid)
-      : this._userService.getUserLdr(user.uid);
+  private async _hasFlag(flag: UserFlag, uid: string): Promise<boolean> {
+    const data = (await this._userRef(uid).get()).data();
+    return data ? hasFlagIn(data, flag) : false;
   }
 
-  isMarried(user: User, partner: Partner): Stream<boolean | undefined> {
-    return partner
-      ? this._userService.getCoupleMarried(user.uid)
-      : this._userService.getUserMarried(user.uid);
+  private _setFlag(flag: UserFlag, uid: string): void {
+    this._merge(uid, { flags: FieldValue.arrayUnion(flag) });
   }
 
-  hasKids(user: User, partner: Partner): Stream<boolean | undefined> {
-    return partner
-      ? this._userService.getCoupleKids(user.uid)
-      : this._userService.getUserKids(user.uid);
-  }
-
-  /** Started, not awaited: the couple's value once its document is read, or the own flag. */
-  private _setFlagOrCouple(
-    user: User,
-    partner: Partner,
-    value: boolean,
-    flag: UserFlag,
-    storeCouple: (uid: string, value: boolean) => void,
-  ): void {
-    if (partner) storeCouple(user.uid, value);
-    else if (value) this._userService.setFlag(flag, user.uid);
-    else this._userService.deleteFlag(user.uid, flag);
-  }
-
-  setLdr(user: User, partner: Partner, value: boolean): void {
-    this._setFlagOrCouple(user, partner, value, UserFlag.ldr, (uid, v) =>
-      this._userService.storeCoupleLdr(uid, v),
-    );
-  }
-
-  setMarried(user: User, partner: Partner, value: boolean): void {
-    this._setFlagOrCouple(user, partner, value, UserFlag.married, (uid, v) =>
-      this._userService.storeCoupleMarried(uid, v),
-    );
-  }
-
-  setKids(user: User, partner: Partner, value: boolean): void {
-    this._setFlagOrCouple(user, partner, value, UserFlag.kids, (uid, v) =>
-      this._userService.storeCoupleKids(uid, v),
-    );
-  }
-
-  getAnniversaryStream(user: User, partner: Partner): Stream<Date | undefined> {
-    return partner
-      ? this._userService.getCoupleAnniversary(user.uid)
-      : this._userService.getUserAnniversary(user.uid);
-  }
-
-  /** Started, not awaited. */
-  storeAnniversary(date: Date, partner: Partner, user: User): void {
-    if (partner) this._userService.storeCoupleAnniversary(user.uid, date);
-    else this._userService.storeUserAnniversary(user.uid, date);
-  }
-
-  // ---- couple document ----
-
-  isCoupled(user: User): Stream<boolean> {
-    return this._userService.isCoupled(user.uid);
-  }
-
-  getCoupleDoc(user: User): Promise<string | undefined> {
-    return this._userService.getCoupleDoc(user.uid);
-  }
-
-  getCoupleDocReference(user: User): Promise<DocumentReference<DocumentData> | undefined> {
-    return this._userService.getCoupleDocReference(user.uid);
-  }
-
-  getCoupleCreationDate(user: User): Promise<Date | undefined> {
-    return this._userService.getCoupleCreationDate(user.uid);
+  /** Started, not awaited: a merge into the user's document. */
+  private _merge(uid: string, data: DocumentData): void {
+    unawaited(() => this._userRef(uid).set(data, { merge: true }));
   }
 }

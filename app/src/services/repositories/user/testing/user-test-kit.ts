@@ -12,9 +12,9 @@ import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager
 import { StorageManager } from '@/services/firebase/storage-manager';
 import type { Clock } from '@/utils/clock';
 
+import { CoupleRepository } from '../couple-repository';
 import { PartnerLinkRepository } from '../partner-link-repository';
 import { UserRepository } from '../user-repository';
-import { UserService } from '../user-service';
 
 /** The callable functions, recording every call; a call fails while `failing` names it. */
 export class RecordingFunctions implements FunctionsClient {
@@ -63,19 +63,25 @@ export interface UserKit {
   db: MemoryDatabase;
   functions: RecordingFunctions;
   storage: MemoryStorage;
-  service: UserService;
   repository: UserRepository;
   partnerLinks: PartnerLinkRepository;
+  couples: CoupleRepository;
 }
 
-/** A user service, its repository and the partner link's over a fresh in-memory database. */
+/** The user, partner link and couple repositories over a fresh in-memory database. */
 export function userKit(clock: Clock = () => new Date('2026-03-02T10:00:00Z')): UserKit {
   const db = new MemoryDatabase();
   const functions = new RecordingFunctions();
   const storage = new MemoryStorage();
-  const service = new UserService(db, new StorageManager(storage), clock);
   const partnerLinks = new PartnerLinkRepository(db, new CloudFunctionManager(functions));
-  return { db, functions, storage, service, repository: new UserRepository(service), partnerLinks };
+  return {
+    db,
+    functions,
+    storage,
+    repository: new UserRepository(db, new StorageManager(storage), clock),
+    partnerLinks,
+    couples: new CoupleRepository(db),
+  };
 }
 
 /** A stored timestamp for a local date-time text. */
