@@ -157,7 +157,7 @@ function MilestonesHost({
       new MilestoneListController(
         session,
         {
-          userRepository: { getCoupleDoc: async () => 'c1' },
+          couples: { getCoupleDoc: async () => 'c1' },
           milestoneRepository: { getMilestones: () => feed.stream },
         } as unknown as ConstructorParameters<typeof MilestoneListController>[1],
         () => ({}) as ReturnType<ConstructorParameters<typeof MilestoneListController>[2] & {}>,
