@@ -94,6 +94,47 @@ describe('preloadWhenIdle', () => {
     expect(list.map((v) => v.preload.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
   });
 
+  it('starts each batch only once the pictures then in view have loaded', async () => {
+    const { page, runIdle, idle } = fakePage();
+    const list = views(6);
+    const waits: (() => void)[] = [];
+    const clear = () => new Promise<void>((resolve) => waits.push(resolve));
+    preloadWhenIdle(list, page, Promise.resolve(), clear);
+    await flush();
+    await runIdle();
+    // The idle moment came, but pictures are still on their way: nothing starts.
+    expect(waits).toHaveLength(1);
+    expect(list.map((v) => v.preload.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    waits[0]!();
+    await flush();
+    expect(list.map((v) => v.preload.mock.calls.length)).toEqual([1, 1, 1, 0, 0, 0]);
+    await runIdle();
+    expect(waits).toHaveLength(2);
+    expect(list.map((v) => v.preload.mock.calls.length)).toEqual([1, 1, 1, 0, 0, 0]);
+    waits[1]!();
+    await flush();
+    expect(list.map((v) => v.preload.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('starts no batch once stopped while it waited for the pictures', async () => {
+    const { page, runIdle } = fakePage();
+    const list = views(3);
+    let clearNow: () => void = () => undefined;
+    const stop = preloadWhenIdle(
+      list,
+      page,
+      Promise.resolve(),
+      () => new Promise<void>((resolve) => (clearNow = resolve)),
+    );
+    await flush();
+    await runIdle();
+    stop();
+    clearNow();
+    await flush();
+    expect(list.map((v) => v.preload.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
   it('starts nothing more once stopped', async () => {
     const { page, listeners, runIdle, idle } = fakePage();
     const list = views(5);

@@ -1,8 +1,9 @@
 /*
  * Loading the modules of the screens a shown screen may open before they are asked for, so that
  * their first open draws at once. The loads wait for the first draw and the pictures then in view,
- * and then take a few per idle moment, so they never compete with what the user waits for; after
- * that, a pointer down (a tap about to open something) starts all those left at once.
+ * and then take a few per idle moment, each few after the pictures in view at that moment, so they
+ * never compete with what the user waits for; after that, a pointer down (a tap about to open
+ * something) starts all those left at once.
  */
 import { whenFirstDrawn } from '@/runtime/first-draw';
 
@@ -67,7 +68,9 @@ export function picturesInViewLoaded(
 
 /**
  * Preloads `views` in order, `preloadBatch` per idle moment, once `drawn` has settled (by default
- * the app's first draw); returns a function that stops what has not started.
+ * the app's first draw); each batch first waits for `clear` (by default nothing): the pictures a
+ * screen draws once its records arrive come before the next batch. Returns a function that stops
+ * what has not started.
  *
  * A failed load is left for the screen's own open: it loads the module again and shows its
  * failure there.
@@ -76,15 +79,19 @@ export function preloadWhenIdle(
   views: readonly Preloadable[],
   page: PreloadPage = window,
   drawn: Promise<void> = whenFirstDrawn(),
+  clear: () => Promise<void> = () => Promise.resolve(),
 ): () => void {
   let next = 0;
   let stopped = false;
   const start = (view: Preloadable) => view.preload().catch(() => undefined);
   const loadNext = () => {
     if (stopped || next >= views.length) return;
-    const batch: Promise<unknown>[] = [];
-    while (batch.length < preloadBatch && next < views.length) batch.push(start(views[next++]!));
-    void Promise.all(batch).then(whenIdle);
+    void clear().then(() => {
+      if (stopped) return;
+      const batch: Promise<unknown>[] = [];
+      while (batch.length < preloadBatch && next < views.length) batch.push(start(views[next++]!));
+      void Promise.all(batch).then(whenIdle);
+    });
   };
   const whenIdle = () => {
     if (stopped || next >= views.length) return;

@@ -6,17 +6,20 @@ import { useEffect, useState } from 'react';
 
 import { DefaultAppBar } from '@/components/common/DefaultAppBar';
 import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
+import { NearViewContext, type NearViewWatcher } from '@/components/common/near-view';
 import type { Date as LumavaDate } from '@/models/dates/date';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { afterFailure, loadedView, LoadingState, useController } from '@/runtime';
 import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateListController } from './date-view-controllers';
-import { DateListItem } from './DateListItem';
-import { openDateDetails } from './open-date-details';
+import { DateCardPages, useDateCardWatcher } from './DateCardPages';
 
-/** The upcoming or the past dates, live, with the cut taken when the list is drawn. */
-export function DateList({ upcoming }: { upcoming: boolean }) {
+/**
+ * The upcoming or the past dates, live, with the cut taken when the list is drawn; the cards are
+ * drawn a page at a time as the list is scrolled.
+ */
+export function DateList({ upcoming, watcher }: { upcoming: boolean; watcher: NearViewWatcher }) {
   const session = useUserSessionWithoutListening();
   const [dates, setDates] = useState<readonly LumavaDate[]>([]);
   const [state, setState] = useState<LoadingState>(LoadingState.loading);
@@ -48,17 +51,7 @@ export function DateList({ upcoming }: { upcoming: boolean }) {
   }
   return (
     <ul className="lv-date-list" data-testid={upcoming ? 'upcoming-dates' : 'past-dates'}>
-      {dates.map((date) => (
-        <li
-          key={date.docId}
-          onClick={(event) => {
-            if ((event.target as HTMLElement).closest('button')) return;
-            void openDateDetails(date, session);
-          }}
-        >
-          <DateListItem session={session} date={date} />
-        </li>
-      ))}
+      <DateCardPages dates={dates} watcher={watcher} />
     </ul>
   );
 }
@@ -67,6 +60,8 @@ export function DateList({ upcoming }: { upcoming: boolean }) {
 export function DateListScreen() {
   useRouteAwareAnalytics('DateListScreen');
   const [tab, setTab] = useState(0);
+  // Cards within a screen of the view open their photos.
+  const watcher = useDateCardWatcher();
   const tabs = ['Upcoming', 'Past'];
   return (
     <>
@@ -90,8 +85,10 @@ export function DateListScreen() {
           </div>
         }
       />
-      <IonContent>
-        <DateList key={tab} upcoming={tab === 0} />
+      <IonContent scrollEvents onIonScroll={() => watcher.update()}>
+        <NearViewContext.Provider value={watcher}>
+          <DateList key={tab} upcoming={tab === 0} watcher={watcher} />
+        </NearViewContext.Provider>
       </IonContent>
     </>
   );

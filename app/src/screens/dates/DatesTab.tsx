@@ -3,12 +3,12 @@ import './dates-tab.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { FloatingActionButton } from '@/components/common/FloatingActionButton';
 import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
-import { NearViewContext, NearViewWatcher, useNearView } from '@/components/common/near-view';
+import { NearViewContext, type NearViewWatcher } from '@/components/common/near-view';
 import { DateSource } from '@/models/dates/date-source';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { loadedView } from '@/runtime/controller/loading-state';
@@ -17,8 +17,7 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateController } from './date-controller';
 import { DateScreenNavigator } from './date-screen-navigator';
-import { DateListItem } from './DateListItem';
-import { openDateDetails } from './open-date-details';
+import { DateCardPages, useDateCardWatcher } from './DateCardPages';
 
 export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
   return (
@@ -40,23 +39,6 @@ export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-/** Cards drawn at first, and added each time the end of the drawn ones nears the screen. */
-export const datePageSize = 8;
-
-/** The end of the drawn cards: near the screen, it asks for the next page. */
-function MoreDates({ onNear }: { onNear: () => void }) {
-  const marker = useRef<HTMLLIElement>(null);
-  const near = useNearView(marker);
-  const shown = useRef(onNear);
-  useLayoutEffect(() => {
-    shown.current = onNear;
-  });
-  useEffect(() => {
-    if (near) shown.current();
-  });
-  return <li ref={marker} className="lv-date-cards-end" aria-hidden="true" />;
-}
-
 const DateCards = observer(function DateCards({
   controller,
   onCreate,
@@ -66,11 +48,7 @@ const DateCards = observer(function DateCards({
   onCreate: () => void;
   watcher: NearViewWatcher;
 }) {
-  const session = useUserSessionWithoutListening();
-  const [count, setCount] = useState(datePageSize);
   const dates = controller.dates;
-  // The cards moved or were added: each is told again whether it is near the screen.
-  useLayoutEffect(() => watcher.update());
   switch (loadedView(controller.loadingState, dates.length === 0)) {
     case 'loading':
       return <LoadPending testId="dates-loading" />;
@@ -83,21 +61,7 @@ const DateCards = observer(function DateCards({
   }
   return (
     <ul className="lv-date-cards" data-testid="date-cards">
-      {dates.slice(0, count).map((date) => (
-        <li
-          key={date.docId}
-          onClick={(event) => {
-            // The card's own buttons handle their taps.
-            if ((event.target as HTMLElement).closest('button')) return;
-            void openDateDetails(date, session);
-          }}
-        >
-          <DateListItem session={session} date={date} />
-        </li>
-      ))}
-      {count < dates.length ? (
-        <MoreDates key={count} onNear={() => setCount((n) => n + datePageSize)} />
-      ) : null}
+      <DateCardPages dates={dates} watcher={watcher} />
     </ul>
   );
 });
@@ -111,7 +75,7 @@ export function DatesTab() {
   const [dialVisible, setDialVisible] = useState(true);
   const lastTop = useRef(0);
   // Cards within a screen of the view open their photos.
-  const [watcher] = useState(() => new NearViewWatcher(window.innerHeight));
+  const watcher = useDateCardWatcher();
   const create = () => void navigator.pushCreateDateScreen(DateSource.organic);
   return (
     <IonContent

@@ -78,19 +78,20 @@ export const MainScreenContainer = observer(function MainScreenContainer(
 
   // The screens the shell opens load in idle moments, so that their first open draws at once;
   // they wait for the pictures the first screen shows, which the user waits for first.
-  useEffect(
-    () =>
-      preloadWhenIdle(
-        preloadOrder(),
-        window,
-        whenFirstDrawn().then(() =>
-          picturesInViewLoaded(document.images, window.innerHeight, (run, ms) =>
-            window.setTimeout(run, ms),
-          ),
-        ),
-      ),
-    [],
-  );
+  useEffect(() => {
+    const picturesInView = () =>
+      picturesInViewLoaded(document.images, window.innerHeight, (run, ms) =>
+        window.setTimeout(run, ms),
+      );
+    // Records that arrive after the first draw draw pictures of their own: those in view at
+    // each batch come first too.
+    return preloadWhenIdle(
+      preloadOrder(),
+      window,
+      whenFirstDrawn().then(picturesInView),
+      picturesInView,
+    );
+  }, []);
 
   useEffect(() => {
     const listeners = new MainShellListeners(services, () => sessionRef.current, selected);
