@@ -16,7 +16,7 @@ export interface CloudSettings {
   /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
   publicUrl?: string;
   auth: AuthOptions;
-  storage: { bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
+  storage: { dir?: string; bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
   /** How often one caller may call each callable, over the defaults; invite codes per address. */
   functions: { callLimits?: CallLimits; linkClientLimit?: AttemptLimit };
   /** The places web service keyed requests go to, and the IP location answered. */
@@ -56,6 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       ...definedOnly({ signUpClientLimit: perWindow(env, 'LUMAVA_SIGN_UPS_PER_ADDRESS', HOUR_MS) }),
     },
     storage: {
+      // A folder every process of one service shares; by default the data folder's own.
+      dir: env.LUMAVA_STORAGE_DIR ? resolve(env.LUMAVA_STORAGE_DIR) : undefined,
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
       maxWaitingBytes: positiveInteger(env, 'LUMAVA_MAX_WAITING_UPLOAD_BYTES'),

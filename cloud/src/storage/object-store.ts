@@ -54,6 +54,20 @@ export function tokenMatches(object: StoredObject, presented: unknown): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Where the files are, when not in the data folder. */
+export interface ObjectFolder {
+  /** The folder of the files (by default `<dataDir>/storage`). */
+  folder?: string;
+  /**
+   * Whether other processes store files in the same folder: the sweep then leaves alone any file
+   * younger than `SHARED_STRAY_AGE_MS`, which another process may be about to name in its row.
+   */
+  shared?: boolean;
+}
+
+/** How old a stray file in a shared folder must be before a sweep removes it (an hour). */
+export const SHARED_STRAY_AGE_MS = 60 * 60 * 1000;
+
 /**
  * The files of cloud storage: bytes in files named by random ids under `<dataDir>/storage/` (an
  * object path never becomes a file path), metadata in SQLite. A file is written aside and renamed,
@@ -61,13 +75,16 @@ export function tokenMatches(object: StoredObject, presented: unknown): boolean 
  */
 export class ObjectStore {
   private readonly folder: string;
+  private readonly shared: boolean;
   private readonly statements;
 
   constructor(
     private readonly db: SqliteDatabase,
     dataDir: string,
+    where: ObjectFolder = {},
   ) {
-    this.folder = join(dataDir, 'storage');
+    this.folder = where.folder ?? join(dataDir, 'storage');
+    this.shared = where.shared ?? false;
     mkdirSync(this.folder, { recursive: true });
     db.exec(`
       CREATE TABLE IF NOT EXISTS storage_objects (
@@ -241,9 +258,14 @@ export class ObjectStore {
    * Removes the files of the storage folder that no object names (a stop between a file's rename
    * and its row) and the files left half written, a few at a time between other work; gives how
    * many. Uploads may go on meanwhile: `put` writes a file and its row without yielding, so a
-   * file seen here without its row is never one being stored.
+   * file seen here without its row is never one being stored by this process; in a folder other
+   * processes share, only files older than `SHARED_STRAY_AGE_MS` are judged.
    */
-  async removeStrayFiles(batch = 500, stopped: () => boolean = () => false): Promise<number> {
+  async removeStrayFiles(
+    batch = 500,
+    stopped: () => boolean = () => false,
+    now: number = Date.now(),
+  ): Promise<number> {
     const folder = await opendir(this.folder, { bufferSize: batch });
     let removed = 0;
     let seen = 0;
@@ -255,7 +277,9 @@ export class ObjectStore {
         const stray =
           PARTIAL_NAME.test(entry.name) ||
           (FILE_NAME.test(entry.name) && this.statements.names.get(entry.name) === undefined);
-        if (!stray) continue;
+        if (!stray || (this.shared && !this.olderThan(entry.name, now - SHARED_STRAY_AGE_MS))) {
+          continue;
+        }
         this.removeFile(entry.name);
         removed += 1;
       }
@@ -278,6 +302,15 @@ export class ObjectStore {
       return null;
     }
     return createReadStream(file);
+  }
+
+  /** Whether the folder's file was last written before `time` (false when it is gone). */
+  private olderThan(file: string, time: number): boolean {
+    try {
+      return statSync(join(this.folder, file)).mtimeMs < time;
+    } catch {
+      return false;
+    }
   }
 
   /** Removes a file of the storage folder; a name that is not one of its files is left alone. */
