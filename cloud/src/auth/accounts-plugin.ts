@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sharedPlugin } from '../server/shared-plugin';
 import type { SqliteDatabase } from '../store/open-database';
+import type { SyncPostgres } from '../store/postgres/sync-postgres';
 import { AccountService } from './account-service';
 import { AccountStore } from './account-store';
 import { openAttemptDatabase } from './attempt-database';
@@ -22,8 +23,11 @@ import { SmtpMailer } from './smtp-mailer';
 declare module 'fastify' {
   interface FastifyInstance {
     accounts: AccountService;
-    /** The attempt counts (sign-ins, invite codes, reset mails), in a file of their own. */
-    attemptCounts: SqliteDatabase;
+    /**
+     * The attempt counts (sign-ins, invite codes, reset mails), in a file of their own; in
+     * PostgreSQL when the cloud keeps its data there, so that they hold across its processes.
+     */
+    attemptCounts: SqliteDatabase | SyncPostgres;
     /** Sends the cloud's e-mails (the outbox folder, or SMTP when configured). */
     mailer: Mailer;
   }
@@ -61,12 +65,18 @@ export const accountsPlugin = sharedPlugin(
         auth.fetch ?? fetch,
       );
     }
-    const attemptCounts = openAttemptDatabase(options.dataDir);
-    app.addHook('onClose', async () => {
-      attemptCounts.close();
-    });
+    // On PostgreSQL the counts are shared by every process (the connection is the database's).
+    let attemptCounts: SqliteDatabase | SyncPostgres;
+    if (app.postgres) attemptCounts = app.postgres;
+    else {
+      const file = openAttemptDatabase(options.dataDir);
+      attemptCounts = file;
+      app.addHook('onClose', async () => {
+        file.close();
+      });
+    }
     const accounts = new AccountService({
-      store: new AccountStore(app.sqlite),
+      store: new AccountStore(app.postgres ?? app.sqlite),
       mailer,
       providers,
       sqlite: attemptCounts,
@@ -80,7 +90,7 @@ export const accountsPlugin = sharedPlugin(
         `${options.publicUrl()}/api/auth/reset-password?token=${encodeURIComponent(token)}`,
     });
     app.decorate('accounts', accounts);
-    app.decorate('attemptCounts', attemptCounts);
+    app.decorate<SqliteDatabase | SyncPostgres>('attemptCounts', attemptCounts);
     app.decorate('mailer', mailer);
     app.decorateRequest('caller', null);
     app.addHook('onRequest', async (request) => {

@@ -33,6 +33,8 @@ export interface BuildAppOptions {
   ruleModules?: readonly RuleModule[];
   /** The database's own settings (tests lower `keyPruneEveryMs`). */
   database?: {
+    /** The PostgreSQL database that keeps the cloud's data (postgres://...); SQLite without. */
+    databaseUrl?: string;
     maxWalBytes?: number;
     diskReserveBytes?: number;
     maxKeysPerCaller?: number;
@@ -78,6 +80,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(databasePlugin, {
     dataDir: options.dataDir,
     ruleModules: options.ruleModules,
+    databaseUrl: options.database?.databaseUrl,
     maxWalBytes: options.database?.maxWalBytes,
     diskReserveBytes: options.database?.diskReserveBytes,
     maxKeysPerCaller: options.database?.maxKeysPerCaller,
@@ -101,6 +104,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       loadSeed(seed, {
         engine: app.documents,
         db: app.sqlite,
+        store: app.documentStore,
         objects: app.objects,
         bucket: app.storageBucket,
       });

@@ -23,6 +23,8 @@ export interface CloudSettings {
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
   database: {
+    /** The PostgreSQL database that keeps the cloud's data; the SQLite file in the folder without. */
+    databaseUrl?: string;
     maxWalBytes?: number;
     maxKeysPerCaller?: number;
     /** The bytes one account may keep, and the share of the disk it may fill at most. */
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
     database: {
+      databaseUrl: databaseUrl(env.LUMAVA_DATABASE_URL),
       maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
       maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
       maxAccountBytes: positiveInteger(env, 'LUMAVA_MAX_ACCOUNT_BYTES'),
@@ -84,6 +87,28 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     }),
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
+}
+
+/** A PostgreSQL address, checked at start; its text is never shown (it may hold a password). */
+function databaseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('LUMAVA_DATABASE_URL must be a postgres:// address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error(`LUMAVA_DATABASE_URL must be a postgres:// address, got a ${url.protocol} one`);
+  }
+  return text;
+}
+
+/** Where the data is kept, for the start's message (without the password of the address). */
+export function databaseLabel(databaseUrl: string | undefined): string {
+  if (!databaseUrl) return 'SQLite in the data folder';
+  const url = new URL(databaseUrl);
+  return `PostgreSQL at ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
 }
 
 const MINUTE_MS = 60 * 1000;

@@ -190,12 +190,57 @@ function predicate(condition: FieldCondition, alias: string, params: string[]): 
     : `${alias}.field = ? AND ${alias}.value IN (${condition.values.map(() => '?').join(', ')})`;
 }
 
+/** Runs the index's statements (with `?` placeholders) on one engine. */
+export interface FieldIndexQueries {
+  count(sql: string, params: readonly string[]): number;
+  ids(sql: string, params: readonly string[]): string[];
+}
+
 /**
- * Reads the index for queries. Statements are made per shape of SQL (how many conditions, how
- * many keys each) and kept; values are always bound, never written into the SQL.
+ * The ids of the documents of the query's collection that the index says may match; null when no
+ * filter of the query can be served by the index. Values are always bound, never written into the
+ * SQL.
  */
+export function candidateIdsOf(query: CompiledQuery, run: FieldIndexQueries): string[] | null {
+  const conditions = query.spec.filters
+    .map(conditionOf)
+    .filter((condition): condition is FieldCondition => condition !== null);
+  if (conditions.length === 0) return null;
+  const collection = query.spec.collection;
+  let lead = conditions[0] as FieldCondition;
+  if (conditions.length > 1) {
+    // The condition with the fewest rows leads; the others are checked per document.
+    let fewest = Infinity;
+    for (const condition of conditions) {
+      const params: string[] = [collection];
+      const where = predicate(condition, 'f', params);
+      const count = run.count(
+        `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP}) AS capped`,
+        params,
+      );
+      if (count < fewest) {
+        fewest = count;
+        lead = condition;
+      }
+      if (count === 0) break;
+    }
+  }
+  const params: string[] = [collection];
+  let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params)}`;
+  for (const condition of conditions) {
+    if (condition === lead) continue;
+    sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = f.parent AND x.id = f.id AND ${predicate(condition, 'x', params)})`;
+  }
+  return run.ids(sql, params);
+}
+
+/** Reads the index for queries in SQLite. Statements are made per shape of SQL and kept. */
 export class FieldIndexReader {
   private readonly statements = new Map<string, Statement<string[]>>();
+  private readonly run: FieldIndexQueries = {
+    count: (sql, params) => this.prepared(sql).get(...params) as number,
+    ids: (sql, params) => this.prepared(sql).all(...params) as string[],
+  };
 
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -213,35 +258,7 @@ export class FieldIndexReader {
    * holds them; null when no filter of the query can be served by the index.
    */
   candidateIds(query: CompiledQuery): string[] | null {
-    const conditions = query.spec.filters
-      .map(conditionOf)
-      .filter((condition): condition is FieldCondition => condition !== null);
-    if (conditions.length === 0) return null;
-    const collection = query.spec.collection;
-    let lead = conditions[0] as FieldCondition;
-    if (conditions.length > 1) {
-      // The condition with the fewest rows leads; the others are checked per document.
-      let fewest = Infinity;
-      for (const condition of conditions) {
-        const params: string[] = [collection];
-        const where = predicate(condition, 'f', params);
-        const count = this.prepared(
-          `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP})`,
-        ).get(...params) as number;
-        if (count < fewest) {
-          fewest = count;
-          lead = condition;
-        }
-        if (count === 0) break;
-      }
-    }
-    const params: string[] = [collection];
-    let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params)}`;
-    for (const condition of conditions) {
-      if (condition === lead) continue;
-      sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = f.parent AND x.id = f.id AND ${predicate(condition, 'x', params)})`;
-    }
-    return this.prepared(sql).all(...params) as string[];
+    return candidateIdsOf(query, this.run);
   }
 }
 
