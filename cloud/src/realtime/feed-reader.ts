@@ -24,7 +24,8 @@ export interface FeedReaderOptions {
   url: string;
   feed: ChangeFeed;
   engine: DocumentEngine;
-  store: ForeignChanges;
+  /** The store's caches of documents, when it keeps any. */
+  store?: ForeignChanges;
   /** An event another process published. */
   onEvent(event: FeedEvent): void;
   /** The reader can no longer tell what it missed: the process must stop. */
@@ -234,11 +235,11 @@ export class FeedReader {
       // This process changed it since: its listeners already hold a newer version.
       if ((feed.ownRowOf(path) ?? 0) > seq) continue;
       if (!engine.isWatched(path)) {
-        store.changedElsewhere(path);
+        store?.changedElsewhere(path);
         continue;
       }
       const next = after === null ? null : decodeDocument(after);
-      store.changedElsewhere(path, next);
+      store?.changedElsewhere(path, next);
       changes.push({ path, before: before === null ? null : decodeDocument(before), after: next });
     }
     if (changes.length > 0) engine.takeExternalChanges(changes);

@@ -12,6 +12,7 @@ import type { MessagingOptions } from '../messaging/messaging-service';
 import { type PlacesOptions, placesPlugin } from '../places/places-plugin';
 import { type PromptsOptions, promptsPlugin } from '../prompts/prompts-plugin';
 import type { ConnectionLimits } from '../realtime/connection-limits';
+import { feedPlugin } from '../realtime/feed-plugin';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { RuleModule } from '../rules/rule-types';
 import { bundledPromptOrder, bundledSeed } from '../seed/bundled-seed';
@@ -96,6 +97,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(hubPlugin, { limits: options.socketLimits });
   await app.register(storagePlugin, { dataDir: options.dataDir, storage: options.storage });
   await app.register(messagingPlugin, { messaging: options.messaging });
+  await app.register(feedPlugin, { databaseUrl: options.database?.databaseUrl });
   await app.register(telemetryPlugin, { telemetry: options.telemetry });
 
   const seed = options.seed ?? bundledSeed();

@@ -1,6 +1,7 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
+import type { ChangeFeed } from '../realtime/change-feed';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
@@ -25,6 +26,8 @@ declare module 'fastify' {
     documentStore: CloudDocumentStore;
     /** The PostgreSQL connection when the cloud keeps its data there (null on SQLite alone). */
     postgres: SyncPostgres | null;
+    /** What this process's commits tell the other processes on the same database (PostgreSQL). */
+    changeFeed: ChangeFeed | null;
     /** The thread that writes the documents' rows (the push log hands it its rows too). */
     rowWriter: SharedRowWriter;
     /** The group commit every caller's writes go through. */
@@ -88,6 +91,7 @@ export const databasePlugin = sharedPlugin(
     app.decorate('documents', engine);
     app.decorate('documentStore', store);
     app.decorate<SyncPostgres | null>('postgres', stack.postgres);
+    app.decorate<ChangeFeed | null>('changeFeed', stack.feed);
     app.decorate('committer', committer);
     app.decorate('rowWriter', stack.rows);
     app.decorate('walStats', stack.walStats);

@@ -5,6 +5,7 @@ import type { DocumentStore } from '@lumava/sdk/engine/document-store';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
+import { ChangeFeed } from '../realtime/change-feed';
 import { AccountUsage, diskSizeOf } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
@@ -75,6 +76,8 @@ export interface DocumentStack {
   db: SqliteDatabase;
   /** The PostgreSQL connection, when the documents are there. */
   postgres: SyncPostgres | null;
+  /** What this process's commits tell the others on the same PostgreSQL database. */
+  feed: ChangeFeed | null;
   store: CloudDocumentStore;
   engine: DocumentEngine;
   committer: GroupCommitter;
@@ -116,6 +119,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   );
   let reader: SqliteDatabase | null = null;
   let postgres: SyncPostgres | null = null;
+  let feed: ChangeFeed | null = null;
   let store: CloudDocumentStore;
   let keys: CommitKeys;
   let usage: AccountUsage;
@@ -131,7 +135,8 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   if (options.databaseUrl) {
     postgres = SyncPostgres.open(options.databaseUrl);
     migrate(postgres);
-    const pgStore = new PostgresDocumentStore(postgres);
+    feed = new ChangeFeed(postgres);
+    const pgStore = new PostgresDocumentStore(postgres, feed);
     store = pgStore;
     keys = new CommitKeys(pgStore, { staging: pgStore, ...keyOptions });
     usage = new AccountUsage(pgStore, { staging: pgStore, ...usageOptions });
@@ -149,6 +154,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
   return {
     db,
     postgres,
+    feed,
     store,
     engine,
     committer,

@@ -5,6 +5,7 @@ import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
 import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 
+import type { ChangeFeed } from '../../realtime/change-feed';
 import type { OwnerStaging, UsageLookup } from '../account-usage';
 import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
 import { candidateIdsOf, fieldEntries, type FieldIndexQueries } from '../document-fields';
@@ -63,7 +64,11 @@ export class PostgresDocumentStore
     ids: (sql, params) => this.db.query<{ id: string }>(numbered(sql), params).map((r) => r.id),
   };
 
-  constructor(private readonly db: SyncPostgres) {}
+  constructor(
+    private readonly db: SyncPostgres,
+    /** Where each transaction tells the other processes what it changed, in the transaction. */
+    private readonly feed?: ChangeFeed,
+  ) {}
 
   get(path: string): StoredDocument | null {
     const [row] = this.db.query<DocumentRow>(
@@ -184,14 +189,16 @@ export class PostgresDocumentStore
       this.transaction(() => this.apply(changes));
       return;
     }
-    // Judged before anything is written, so that a refusal leaves nothing to undo.
-    this.guard?.(
-      changes.map((change) => ({
+    if (this.guard || this.feed) {
+      const judged = changes.map((change) => ({
         path: change.path,
         before: this.get(change.path),
         after: change.document,
-      })),
-    );
+      }));
+      // Judged before anything is written, so that a refusal leaves nothing to undo.
+      this.guard?.(judged);
+      this.feed?.documentsChanged(judged);
+    }
     for (const { path, document } of changes) {
       const parent = parentPath(path);
       const id = lastSegment(path);
@@ -242,7 +249,7 @@ export class PostgresDocumentStore
         throw error;
       }
     }
-    return this.db.transaction(() => {
+    return (this.feed ?? this.db).transaction(() => {
       this.db.query('SELECT pg_advisory_xact_lock($1)', [DOCUMENTS_LOCK]);
       this.depth += 1;
       try {
