@@ -9,6 +9,8 @@ import { summary } from './stats';
 /** One person of a linked couple, on the app's own client. */
 export interface ChatPerson {
   readonly uid: string;
+  /** The session token of the account. */
+  readonly token: string;
   readonly db: RemoteDatabase;
 }
 
@@ -37,10 +39,18 @@ async function person(url: string, email: string, name: string) {
   return { ...account, db };
 }
 
-/** A linked couple and their legacy chat record, made as the app makes them. */
-export async function chatCouple(url: string, name: string, starter: number): Promise<ChatCouple> {
+/**
+ * A linked couple and their legacy chat record, made as the app makes them; the second partner
+ * on `partnerUrl` when given (another process of the same service).
+ */
+export async function chatCouple(
+  url: string,
+  name: string,
+  starter: number,
+  partnerUrl = url,
+): Promise<ChatCouple> {
   const a = await person(url, `${name}a@example.com`, `${name} A`);
-  const b = await person(url, `${name}b@example.com`, `${name} B`);
+  const b = await person(partnerUrl, `${name}b@example.com`, `${name} B`);
   const code = (await b.db.doc(`users/${b.uid}`).get()).get('invite_code') as string;
   await call(url, a.token, 'linkPartner', {
     partnerInviteCode: code,
