@@ -84,6 +84,39 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX invite_codes_uid ON invite_codes (uid);
   `,
+  `
+  CREATE TABLE messaging_devices (
+    seq bigserial NOT NULL,
+    token text PRIMARY KEY,
+    secret_hash text NOT NULL,
+    uid text NOT NULL,
+    created_at bigint NOT NULL
+  );
+  CREATE INDEX messaging_devices_uid ON messaging_devices (uid, created_at);
+  CREATE TABLE messaging_pushes (
+    seq bigserial NOT NULL,
+    message_id text PRIMARY KEY,
+    uid text NOT NULL,
+    token text,
+    message text NOT NULL,
+    sent_at bigint NOT NULL,
+    status text NOT NULL
+  );
+  CREATE INDEX messaging_pushes_token ON messaging_pushes (token, status, sent_at);
+  CREATE INDEX messaging_pushes_sent ON messaging_pushes (sent_at, seq);
+  CREATE INDEX messaging_pushes_status ON messaging_pushes (status, sent_at);
+  CREATE TABLE prompt_deliveries (
+    uid text PRIMARY KEY,
+    last_day text COLLATE "C" NOT NULL,
+    next_daily integer NOT NULL
+  );
+  CREATE TABLE telemetry (
+    id bigserial PRIMARY KEY,
+    kind text NOT NULL,
+    received_at bigint NOT NULL,
+    body text NOT NULL
+  );
+  `,
 ];
 
 /** The key of the advisory lock that lets one process at a time migrate. */
