@@ -87,7 +87,10 @@ try {
     await waitFor('the messages on the other process', () => seen.length === 3),
     'a commit through one process reaches a listener on the other, in order',
   );
-  check(seen.join(' ') === 'hello from the first process', `  in commit order: ${seen.join(' / ')}`);
+  check(
+    seen.join(' ') === 'hello from the first process',
+    `  in commit order: ${seen.join(' / ')}`,
+  );
   stop();
 
   // A picture stored through one process is served by the other.
@@ -103,7 +106,9 @@ try {
     ? await fetch(downloadUrl(other.url, 'lumava-local', picturePath, stored.downloadTokens))
     : null;
   check(
-    upload.ok && download?.ok === true && (await download.arrayBuffer()).byteLength === picture.length,
+    upload.ok &&
+      download?.ok === true &&
+      (await download.arrayBuffer()).byteLength === picture.length,
     `a file stored through one process is served by the other (upload ${upload.status}, download ${download?.status})`,
   );
 
@@ -124,7 +129,11 @@ try {
       const text = `${me.uid} ${n}`;
       const sentAt = Date.now();
       const batch = me.db.batch();
-      batch.set(me.db.doc(couple.chat), { sent: FieldValue.increment(1), last_sender_id: me.uid }, { merge: true });
+      batch.set(
+        me.db.doc(couple.chat),
+        { sent: FieldValue.increment(1), last_sender_id: me.uid },
+        { merge: true },
+      );
       batch.set(me.db.collection(`${couple.chat}/messages`).doc(), {
         text,
         sender_id: me.uid,
@@ -133,7 +142,8 @@ try {
       void batch.commit().then(
         () => {
           acked.add(`${couple.chat}|${text}`);
-          if (killedAt > 0 && sentAt > killedAt && !backAt.has(me.uid)) backAt.set(me.uid, Date.now());
+          if (killedAt > 0 && sentAt > killedAt && !backAt.has(me.uid))
+            backAt.set(me.uid, Date.now());
         },
         (error: unknown) => refused.push(`${text}: ${String(error)}`),
       );
@@ -149,7 +159,10 @@ try {
   const everyone = chatting.flatMap((c) => c.people.map((p) => p.uid));
   await waitFor('everyone back', () => everyone.every((uid) => backAt.has(uid)), 15_000);
   const slowest = Math.max(...everyone.map((uid) => (backAt.get(uid) ?? Infinity) - killedAt));
-  check(slowest <= 5000, `every chatter is back through the balancer within 5 s (slowest ${slowest} ms)`);
+  check(
+    slowest <= 5000,
+    `every chatter is back through the balancer within 5 s (slowest ${slowest} ms)`,
+  );
   await new Promise((resolve) => setTimeout(resolve, 1000));
   running = false;
   await Promise.all(talking);
@@ -171,7 +184,10 @@ try {
     const sent = (await db.doc(couple.chat).get()).get('sent') as number;
     if (sent !== messages.size) doubled += Math.abs(sent - messages.size);
   }
-  check(missing === 0, `0 acknowledged messages lost (${acked.size} acknowledged, ${missing} missing)`);
+  check(
+    missing === 0,
+    `0 acknowledged messages lost (${acked.size} acknowledged, ${missing} missing)`,
+  );
   check(doubled === 0, `no commit applied twice (${doubled} counts off)`);
 } catch (error) {
   console.error(error);

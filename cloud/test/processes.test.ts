@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RemoteMessage } from '@lumava/sdk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -11,6 +16,7 @@ import { type ServiceCloud, startServiceCloud } from './support/service-cloud';
 /** Two cloud processes of one service: one PostgreSQL database, each its own data folder. */
 describe.skipIf(!TEST_DATABASE_URL)('two cloud processes on one database', () => {
   let database: TestDatabase;
+  let storageDir: string;
   let one: ServiceCloud;
   let other: ServiceCloud;
   const opened: AppUser[] = [];
@@ -18,7 +24,12 @@ describe.skipIf(!TEST_DATABASE_URL)('two cloud processes on one database', () =>
 
   beforeAll(async () => {
     database = createTestDatabase();
-    const options = { seed: false as const, database: { databaseUrl: database.url } };
+    storageDir = mkdtempSync(join(tmpdir(), 'lumava-shared-storage-'));
+    const options = {
+      seed: false as const,
+      database: { databaseUrl: database.url },
+      storage: { dir: storageDir },
+    };
     one = await startServiceCloud(options);
     other = await startServiceCloud(options);
   });
@@ -27,6 +38,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two cloud processes on one database', () =>
     await one?.dispose();
     await other?.dispose();
     database?.drop();
+    rmSync(storageDir, { recursive: true, force: true });
   });
 
   /** A linked couple, Ana on the first process and Bo on the other. */
@@ -53,5 +65,38 @@ describe.skipIf(!TEST_DATABASE_URL)('two cloud processes on one database', () =>
     const order = seen.filter((name) => names.includes(name)).map((name) => names.indexOf(name));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     stop();
+  });
+
+  it('hands a push to the partner’s device connected to the other process', async () => {
+    const [ana, bo] = await couple();
+    const token = await bo.messaging.getToken();
+    await bo.db
+      .doc(`users/${bo.uid}`)
+      .set({ fcm_token: { platform: 'android', token } }, { merge: true });
+    const arrived = new Promise<RemoteMessage>((resolve) => {
+      const stop = bo.messaging.onMessage((message) => {
+        stop();
+        resolve(message);
+      });
+    });
+    await ana.functions.call('sendNotificationToPartner', {
+      title: 'Ana started',
+      description: 'Join in',
+      data: { type: 'start_journey' },
+    });
+    expect((await arrived).data.type).toBe('start_journey');
+  });
+
+  it('serves a file stored through one process from the other', async () => {
+    const [ana] = await couple();
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
+    const path = `profile_pictures/${ana.uid}`;
+    const link = await ana.storage.upload(path, picture, 'image/jpeg');
+    // The partner, on the other process, reads it by the link.
+    const onOther = new URL(link, one.url);
+    onOther.port = new URL(other.url).port;
+    const answer = await fetch(onOther);
+    expect(answer.status).toBe(200);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(picture);
   });
 });

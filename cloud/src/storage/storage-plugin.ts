@@ -135,7 +135,7 @@ export const storagePlugin = sharedPlugin(
   async (app: FastifyInstance, options: { dataDir: string; storage?: StorageOptions }) => {
     const dir = options.storage?.dir;
     const objects = new ObjectStore(
-      app.sqlite,
+      app.postgres ?? app.sqlite,
       options.dataDir,
       dir === undefined ? {} : { folder: dir, shared: true },
     );
