@@ -70,14 +70,14 @@ export async function chatCouple(
   return { chat, people: [a, b] };
 }
 
-/** Makes `count` couples, a few at a time. */
-export async function chatCouples(url: string, prefix: string, count: number) {
+/** Makes `count` couples, a few at a time (the second partners on `partnerUrl` when given). */
+export async function chatCouples(url: string, prefix: string, count: number, partnerUrl = url) {
   const couples: ChatCouple[] = [];
   for (let i = 0; i < count; i += 20) {
     couples.push(
       ...(await Promise.all(
         Array.from({ length: Math.min(20, count - i) }, (_, j) =>
-          chatCouple(url, `${prefix}${i + j}`, i + j + 1),
+          chatCouple(url, `${prefix}${i + j}`, i + j + 1, partnerUrl),
         ),
       )),
     );

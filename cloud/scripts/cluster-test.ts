@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FieldValue, Timestamp } from '@lumava/sdk';
+import { Timestamp } from '@lumava/sdk';
 import { downloadUrl, type ObjectMetadata, uploadUrl } from '@lumava/sdk/local/storage-protocol';
 
 import { type ChatCouple, chatCouple } from '../bench/chat';
+import { chatThroughKill } from './chat-through-kill';
 import {
   type Balancer,
   type CloudProcess,
@@ -113,82 +114,23 @@ try {
   );
 
   // Couples chatting through the balancer while one process is killed.
-  for (let i = 0; i < 6; i++) couples.push(await chatCouple(balancer.url, `kill${i}`, i + 2));
-  const chatting = couples.slice(1);
-  const acked = new Set<string>();
-  const refused: string[] = [];
-  let running = true;
-  let killedAt = 0;
-  /** Per person, the time of the first acknowledgement of a message sent after the kill. */
-  const backAt = new Map<string, number>();
-  const talk = async (couple: ChatCouple, who: 0 | 1): Promise<void> => {
-    const me = couple.people[who];
-    let n = 0;
-    while (running) {
-      n += 1;
-      const text = `${me.uid} ${n}`;
-      const sentAt = Date.now();
-      const batch = me.db.batch();
-      batch.set(
-        me.db.doc(couple.chat),
-        { sent: FieldValue.increment(1), last_sender_id: me.uid },
-        { merge: true },
-      );
-      batch.set(me.db.collection(`${couple.chat}/messages`).doc(), {
-        text,
-        sender_id: me.uid,
-        creation_date: Timestamp.now(),
-      });
-      void batch.commit().then(
-        () => {
-          acked.add(`${couple.chat}|${text}`);
-          if (killedAt > 0 && sentAt > killedAt && !backAt.has(me.uid))
-            backAt.set(me.uid, Date.now());
-        },
-        (error: unknown) => refused.push(`${text}: ${String(error)}`),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 250 + Math.random() * 500));
-    }
-  };
-  const talking = chatting.flatMap((couple) => [talk(couple, 0), talk(couple, 1)]);
-  await new Promise((resolve) => setTimeout(resolve, 2000));
-  const before = acked.size;
-  killedAt = Date.now();
-  await one.kill9();
-  console.log(`  killed cloud1 after ${before} acknowledged messages`);
-  const everyone = chatting.flatMap((c) => c.people.map((p) => p.uid));
-  await waitFor('everyone back', () => everyone.every((uid) => backAt.has(uid)), 15_000);
-  const slowest = Math.max(...everyone.map((uid) => (backAt.get(uid) ?? Infinity) - killedAt));
+  const chatting: ChatCouple[] = [];
+  for (let i = 0; i < 6; i++) chatting.push(await chatCouple(balancer.url, `kill${i}`, i + 2));
+  couples.push(...chatting);
+  const outcome = await chatThroughKill(chatting, () => one.kill9());
   check(
-    slowest <= 5000,
-    `every chatter is back through the balancer within 5 s (slowest ${slowest} ms)`,
+    outcome.slowestBackMs <= 5000,
+    `every chatter is back through the balancer within 5 s (slowest ${outcome.slowestBackMs} ms)`,
   );
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  running = false;
-  await Promise.all(talking);
-  // Held writes are resent and answered; give them the time they need.
-  await new Promise((resolve) => setTimeout(resolve, 3000));
-  check(refused.length === 0, `no message refused (${refused.slice(0, 3).join('; ')})`);
-
-  // What the surviving process holds: every acknowledged message, each commit applied once.
-  let missing = 0;
-  let doubled = 0;
-  for (const couple of chatting) {
-    const db = couple.people[0].db;
-    const messages = await db.collection(`${couple.chat}/messages`).get();
-    const texts = new Set(messages.docs.map((d) => d.get('text') as string));
-    for (const key of acked) {
-      const [chat, text] = key.split('|') as [string, string];
-      if (chat === couple.chat && !texts.has(text)) missing += 1;
-    }
-    const sent = (await db.doc(couple.chat).get()).get('sent') as number;
-    if (sent !== messages.size) doubled += Math.abs(sent - messages.size);
-  }
   check(
-    missing === 0,
-    `0 acknowledged messages lost (${acked.size} acknowledged, ${missing} missing)`,
+    outcome.refused.length === 0,
+    `no message refused (${outcome.refused.slice(0, 3).join('; ')})`,
   );
-  check(doubled === 0, `no commit applied twice (${doubled} counts off)`);
+  check(
+    outcome.lost === 0,
+    `0 acknowledged messages lost (${outcome.acknowledged} acknowledged, ${outcome.lost} missing)`,
+  );
+  check(outcome.doubled === 0, `no commit applied twice (${outcome.doubled} counts off)`);
 } catch (error) {
   console.error(error);
   failures.push(String(error));
