@@ -27,7 +27,7 @@ export interface FeedBody {
 export const FEED_CHANNEL = 'lumava_change_feed';
 
 /** The advisory lock the rows are numbered under (any constant the cloud uses for nothing else). */
-export const FEED_LOCK = 0x4c75_6d61;
+export const FEED_LOCK = 0x6665_6564;
 
 /** How long rows are kept: a process whose reader is further behind than this must restart. */
 export const FEED_KEEP_SECONDS = 60 * 60;
