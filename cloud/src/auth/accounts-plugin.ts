@@ -8,7 +8,7 @@ import type { SqliteDatabase } from '../store/open-database';
 import type { SyncPostgres } from '../store/postgres/sync-postgres';
 import { AccountService } from './account-service';
 import { AccountStore } from './account-store';
-import { openAttemptDatabase } from './attempt-database';
+import { openAttemptDatabase, openPostgresAttemptCounts } from './attempt-database';
 import {
   type AuthOptions,
   defaultMailFrom,
@@ -39,6 +39,8 @@ declare module 'fastify' {
 
 export interface AccountsPluginOptions extends Record<string, unknown> {
   dataDir: string;
+  /** The PostgreSQL database the cloud keeps its data in, when it does. */
+  databaseUrl?: string;
   auth: AuthOptions;
   /** The base address that links in e-mails start with. */
   publicUrl: () => string;
@@ -65,16 +67,13 @@ export const accountsPlugin = sharedPlugin(
         auth.fetch ?? fetch,
       );
     }
-    // On PostgreSQL the counts are shared by every process (the connection is the database's).
-    let attemptCounts: SqliteDatabase | SyncPostgres;
-    if (app.postgres) attemptCounts = app.postgres;
-    else {
-      const file = openAttemptDatabase(options.dataDir);
-      attemptCounts = file;
-      app.addHook('onClose', async () => {
-        file.close();
-      });
-    }
+    // On PostgreSQL the counts are shared by every process.
+    const attemptCounts: SqliteDatabase | SyncPostgres = options.databaseUrl
+      ? openPostgresAttemptCounts(options.databaseUrl)
+      : openAttemptDatabase(options.dataDir);
+    app.addHook('onClose', async () => {
+      attemptCounts.close();
+    });
     const accounts = new AccountService({
       store: new AccountStore(app.postgres ?? app.sqlite),
       mailer,

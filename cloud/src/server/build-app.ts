@@ -91,6 +91,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,
+    databaseUrl: options.database?.databaseUrl,
     auth: options.auth ?? {},
     publicUrl,
   });

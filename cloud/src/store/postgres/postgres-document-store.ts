@@ -23,7 +23,7 @@ interface DocumentRow {
 }
 
 /** The key of the advisory lock every document transaction holds, in every process. */
-const DOCUMENTS_LOCK = 0x646f6373;
+export const DOCUMENTS_LOCK = 0x646f6373;
 
 function toDocument(path: string, row: DocumentRow): StoredDocument {
   return {
@@ -33,12 +33,6 @@ function toDocument(path: string, row: DocumentRow): StoredDocument {
     updateTime: new Timestamp(row.update_s, row.update_n),
   };
 }
-
-const PUT_SQL =
-  'INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n) ' +
-  'VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (parent, id) DO UPDATE SET ' +
-  'data = excluded.data, create_s = excluded.create_s, create_n = excluded.create_n, ' +
-  'update_s = excluded.update_s, update_n = excluded.update_n';
 
 /**
  * The documents in PostgreSQL, in the same rows as in SQLite: one per document keyed by (parent
@@ -189,51 +183,113 @@ export class PostgresDocumentStore
       this.transaction(() => this.apply(changes));
       return;
     }
+    if (changes.length === 0) return;
     if (this.guard || this.feed) {
+      const before = this.getMany(changes.map((change) => change.path));
       const judged = changes.map((change) => ({
         path: change.path,
-        before: this.get(change.path),
+        before: before.get(change.path) ?? null,
         after: change.document,
       }));
       // Judged before anything is written, so that a refusal leaves nothing to undo.
       this.guard?.(judged);
+      // What the other processes are told joins this transaction.
       this.feed?.documentsChanged(judged);
     }
-    for (const { path, document } of changes) {
-      const parent = parentPath(path);
-      const id = lastSegment(path);
-      if (document) {
-        this.db.query(PUT_SQL, [
-          parent,
-          id,
-          JSON.stringify(encodeDocument(document).data),
-          document.createTime.seconds,
-          document.createTime.nanoseconds,
-          document.updateTime.seconds,
-          document.updateTime.nanoseconds,
-        ]);
-      } else {
-        this.db.query('DELETE FROM documents WHERE parent = $1 AND id = $2', [parent, id]);
-      }
-      this.db.query('DELETE FROM document_fields WHERE parent = $1 AND id = $2', [parent, id]);
-      if (document) this.addFields(parent, id, fieldEntries(document.data));
-      this.writes += 1;
-    }
+    // Counted first: a write that fails halfway has written something all the same.
+    this.writes += changes.length;
+    this.write(changes);
   }
 
-  private addFields(parent: string, id: string, entries: readonly string[]): void {
-    if (entries.length === 0) return;
-    const fields: string[] = [];
-    const values: string[] = [];
-    for (let i = 0; i < entries.length; i += 2) {
-      fields.push(entries[i] as string);
-      values.push(entries[i + 1] as string);
+  /** The stored versions of `paths`, in one read. */
+  private getMany(paths: readonly string[]): Map<string, StoredDocument> {
+    const found = new Map<string, StoredDocument>();
+    if (paths.length === 1) {
+      const only = this.get(paths[0] as string);
+      if (only) found.set(only.path, only);
+      return found;
+    }
+    const rows = this.db.query<DocumentRow & { parent: string }>(
+      `SELECT d.parent, d.id, d.data, d.create_s, d.create_n, d.update_s, d.update_n
+       FROM documents d JOIN unnest($1::text[], $2::text[]) AS k (parent, id)
+       ON d.parent = k.parent AND d.id = k.id`,
+      [paths.map(parentPath), paths.map(lastSegment)],
+    );
+    for (const row of rows) {
+      const path = `${row.parent}/${row.id}`;
+      found.set(path, toDocument(path, row));
+    }
+    return found;
+  }
+
+  /** Writes the changes with a few statements whatever their number (the last one of a path wins). */
+  private write(changes: readonly StoreChange[]): void {
+    const last = new Map<string, StoredDocument | null>();
+    for (const { path, document } of changes) last.set(path, document);
+    const put = {
+      parents: [] as string[],
+      ids: [] as string[],
+      data: [] as string[],
+      times: [[], [], [], []] as number[][],
+    };
+    const gone = { parents: [] as string[], ids: [] as string[] };
+    const fields = { parents: [] as string[], fields: [] as string[], values: [] as string[] };
+    const fieldIds: string[] = [];
+    for (const [path, document] of last) {
+      const parent = parentPath(path);
+      const id = lastSegment(path);
+      if (!document) {
+        gone.parents.push(parent);
+        gone.ids.push(id);
+        continue;
+      }
+      put.parents.push(parent);
+      put.ids.push(id);
+      // The encoding is shared with the pushes of the same version to listeners.
+      put.data.push(JSON.stringify(encodeDocument(document).data));
+      put.times[0]?.push(document.createTime.seconds);
+      put.times[1]?.push(document.createTime.nanoseconds);
+      put.times[2]?.push(document.updateTime.seconds);
+      put.times[3]?.push(document.updateTime.nanoseconds);
+      const entries = fieldEntries(document.data);
+      for (let i = 0; i < entries.length; i += 2) {
+        fields.parents.push(parent);
+        fields.fields.push(entries[i] as string);
+        fields.values.push(entries[i + 1] as string);
+        fieldIds.push(id);
+      }
+    }
+    if (put.ids.length > 0) {
+      this.db.query(
+        `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[], $5::int[], $6::bigint[], $7::int[])
+         ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
+           create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
+        [put.parents, put.ids, put.data, ...put.times],
+      );
+    }
+    if (gone.ids.length > 0) {
+      this.db.query(
+        `DELETE FROM documents d USING unnest($1::text[], $2::text[]) AS k (parent, id)
+         WHERE d.parent = k.parent AND d.id = k.id`,
+        [gone.parents, gone.ids],
+      );
     }
     this.db.query(
-      'INSERT INTO document_fields (parent, field, value, id) ' +
-        'SELECT $1, f, v, $2 FROM unnest($3::text[], $4::text[]) AS e (f, v) ON CONFLICT DO NOTHING',
-      [parent, id, fields, values],
+      `DELETE FROM document_fields f USING unnest($1::text[], $2::text[]) AS k (parent, id)
+       WHERE f.parent = k.parent AND f.id = k.id`,
+      [
+        [...put.parents, ...gone.parents],
+        [...put.ids, ...gone.ids],
+      ],
     );
+    if (fieldIds.length > 0) {
+      this.db.query(
+        `INSERT INTO document_fields (parent, field, value, id)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[]) ON CONFLICT DO NOTHING`,
+        [fields.parents, fields.fields, fields.values, fieldIds],
+      );
+    }
   }
 
   transaction<R>(fn: () => R): R {

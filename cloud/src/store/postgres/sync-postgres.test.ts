@@ -83,6 +83,21 @@ describe.skipIf(!TEST_DATABASE_URL)('SyncPostgres', () => {
     expect(db.query("SELECT id FROM items WHERE id = 't3'")).toEqual([]);
   });
 
+  it('reports a transaction whose failed statement was caught as rolled back, not committed', () => {
+    expect(() =>
+      db.transaction(() => {
+        db.query("INSERT INTO items (id, n) VALUES ('c1', 1)");
+        try {
+          db.query("INSERT INTO items (id, n) VALUES ('t1', 1)");
+        } catch {
+          // Caught: the server has rolled the transaction back all the same.
+        }
+      }),
+    ).toThrow(expect.objectContaining({ code: '25P02' }));
+    expect(db.query("SELECT id FROM items WHERE id = 'c1'")).toEqual([]);
+    expect(db.inTransaction).toBe(false);
+  });
+
   it('undoes only the inner part of a nested transaction that throws', () => {
     db.transaction(() => {
       db.query("INSERT INTO items (id, n) VALUES ('n1', 1)");

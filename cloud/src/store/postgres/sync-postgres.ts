@@ -88,8 +88,9 @@ port.on('message', (request) => {
       }
       const current = await connect();
       if (request.kind === 'exec') {
-        await current.query(request.sql);
-        answer({ id: request.id, rows: [] });
+        const result = await current.query(request.sql);
+        const last = Array.isArray(result) ? result[result.length - 1] : result;
+        answer({ id: request.id, rows: [], command: last ? last.command : null });
       } else {
         const result = await current.query(request.sql, request.params);
         answer({ id: request.id, rows: result.rows });
@@ -104,6 +105,8 @@ port.on('message', (request) => {
 interface Answer {
   id: number;
   rows?: unknown[];
+  /** The tag of the last statement an exec ran ("COMMIT", "ROLLBACK"...). */
+  command?: string | null;
   error?: { message: string; code?: string; detail?: string; constraint?: string };
 }
 
@@ -119,6 +122,7 @@ export class SyncPostgres {
   private depth = 0;
   private closed = false;
   private broken: Error | null = null;
+  private lastCommand: string | null = null;
 
   private constructor(url: string) {
     const driver = createRequire(import.meta.url).resolve('pg');
@@ -157,7 +161,13 @@ export class SyncPostgres {
 
   /** Runs several statements separated by semicolons, without parameters. */
   exec(sql: string): void {
+    this.run(sql);
+  }
+
+  /** Runs statements without parameters; the tag of the last one. */
+  private run(sql: string): string | null {
     this.request({ kind: 'exec', sql, reconnect: this.depth === 0 });
+    return this.lastCommand;
   }
 
   /** Runs `fn` in one transaction (a savepoint when nested); rolled back when `fn` throws. */
@@ -182,7 +192,13 @@ export class SyncPostgres {
       this.exec(`RELEASE SAVEPOINT ${savepoint}`);
     } else {
       try {
-        this.exec('COMMIT');
+        // A transaction in which a statement failed ends in a rollback whatever it is told.
+        if (this.run('COMMIT') === 'ROLLBACK') {
+          throw new PostgresError(
+            'The transaction was rolled back: a statement in it failed',
+            '25P02',
+          );
+        }
       } catch (error) {
         try {
           this.exec('ROLLBACK');
@@ -247,6 +263,7 @@ export class SyncPostgres {
         const { message: text, code, detail, constraint } = reply.error;
         throw new PostgresError(text, code, detail, constraint);
       }
+      this.lastCommand = reply.command ?? null;
       return reply.rows ?? [];
     }
   }

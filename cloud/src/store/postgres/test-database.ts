@@ -1,5 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { openDatabase, type SqliteDatabase } from '../open-database';
+import { migrate } from './schema';
 import { SyncPostgres } from './sync-postgres';
 
 /** The PostgreSQL server the tests may use, when one is set up. */
@@ -38,3 +43,46 @@ export function createTestDatabase(): TestDatabase {
     },
   };
 }
+
+/** One engine the small stores' tests run on, with a fresh empty place for each test. */
+export interface TestEngine {
+  name: string;
+  available: boolean;
+  /** `url`: where another connection reaches the same data (PostgreSQL). */
+  open(): { db: SqliteDatabase | SyncPostgres; url?: string; close(): void };
+}
+
+export const testEngines: readonly TestEngine[] = [
+  {
+    name: 'SQLite',
+    available: true,
+    open: () => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumava-engine-'));
+      const db = openDatabase(dir);
+      return {
+        db,
+        close: () => {
+          db.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    available: TEST_DATABASE_URL !== '',
+    open: () => {
+      const database = createTestDatabase();
+      const db = SyncPostgres.open(database.url);
+      migrate(db);
+      return {
+        db,
+        url: database.url,
+        close: () => {
+          db.close();
+          database.drop();
+        },
+      };
+    },
+  },
+];
