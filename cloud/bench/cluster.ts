@@ -138,10 +138,9 @@ try {
   // A process killed mid-chat, its clients back through the balancer.
   balancer = await startBalancer([one.port, other.port]);
   const killCouples = await chatCouples(balancer.url, 'kill', KILL_COUPLES);
-  const killed = await chatThroughKill(killCouples, () => one.kill9(), {
-    pauseMs: COUPLE_INTERVAL_MS,
-    beforeMs: 3000,
-  });
+  // Each person sends every half second on average here, so that the first message after the
+  // kill tells when its sender's socket was back, not when it next had something to say.
+  const killed = await chatThroughKill(killCouples, () => one.kill9(), { beforeMs: 3000 });
   closeCouples(killCouples);
   log(
     `kill -9 of one process, ${KILL_COUPLES} couples   slowest back ${killed.slowestBackMs} ms; ` +
