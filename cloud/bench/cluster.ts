@@ -138,9 +138,12 @@ try {
   // A process killed mid-chat, its clients back through the balancer.
   balancer = await startBalancer([one.port, other.port]);
   const killCouples = await chatCouples(balancer.url, 'kill', KILL_COUPLES);
-  // Each person sends every half second on average here, so that the first message after the
-  // kill tells when its sender's socket was back, not when it next had something to say.
-  const killed = await chatThroughKill(killCouples, () => one.kill9(), { beforeMs: 3000 });
+  // Each person sends every two seconds on average here (the first message after the kill tells
+  // when its sender was back, a second late on average), at a rate one process keeps up with.
+  const killed = await chatThroughKill(killCouples, () => one.kill9(), {
+    beforeMs: 3000,
+    pauseMs: 2000,
+  });
   closeCouples(killCouples);
   log(
     `kill -9 of one process, ${KILL_COUPLES} couples   slowest back ${killed.slowestBackMs} ms; ` +
