@@ -32,7 +32,8 @@ describe.skipIf(!TEST_DATABASE_URL)('two cloud processes on one database', () =>
     };
     one = await startServiceCloud(options);
     other = await startServiceCloud(options);
-  });
+    // Two clouds and a database made while the rest of the suite runs beside them.
+  }, 60_000);
   afterAll(async () => {
     for (const user of opened) user.close();
     await one?.dispose();
