@@ -106,7 +106,9 @@ export class ChangeFeed {
   /** Hands an event to every process (this one's reader passes its own by). */
   publish(event: FeedEvent): void {
     this.events.push(event);
-    if (!this.db.inTransaction) this.publishLater();
+    // A documents transaction open now takes it in; else (or when the open one is another
+    // store's) a row of its own after this turn does.
+    this.publishLater();
   }
 
   private publishLater(delayMs = 0): void {
@@ -115,7 +117,11 @@ export class ChangeFeed {
     // Events of one turn share a row.
     const run = (): void => {
       this.eventsScheduled = false;
-      if (this.events.length === 0 || this.db.inTransaction) return;
+      if (this.events.length === 0) return;
+      if (this.db.inTransaction) {
+        this.publishLater();
+        return;
+      }
       try {
         this.transaction(() => undefined);
       } catch (error) {
