@@ -71,7 +71,7 @@ function prepare(db: SqliteDatabase) {
     CREATE INDEX IF NOT EXISTS messaging_pushes_sent ON messaging_pushes (sent_at);
     CREATE INDEX IF NOT EXISTS messaging_pushes_status ON messaging_pushes (status, sent_at);
   `);
-return {
+  return {
     device: db.prepare<[string], { token: string; secret_hash: string; uid: string }>(
       'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?',
     ),
@@ -110,7 +110,10 @@ return {
 /** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
 function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
   return {
-    device: pgStatement(db, 'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?'),
+    device: pgStatement(
+      db,
+      'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?',
+    ),
     addDevice: pgStatement(
       db,
       'INSERT INTO messaging_devices (token, secret_hash, uid, created_at) VALUES (?, ?, ?, ?)',

@@ -142,6 +142,37 @@ describe.each(testEngines)('the document store on $name', (engine) => {
       store.apply([{ path: 'c/2', document: null }]);
       expect(ids([...kindIsDate])).toEqual([]);
     });
+
+    it('indexes the longest field names and references, and still finds them', () => {
+      const spec = (filters: FilterSpec[]): QuerySpec => ({
+        collection: 'c',
+        filters,
+        orderBy: [],
+        limit: null,
+        limitType: 'first',
+      });
+      // Text that does not compress, as a database may compress what it indexes.
+      let seed = 7;
+      const noise = (length: number): string =>
+        Array.from({ length }, () => {
+          seed = (seed * 48_271) % 2_147_483_647;
+          return String.fromCharCode(0x61 + (seed % 26));
+        }).join('');
+      const name = noise(1400);
+      const tail = noise(1300);
+      const far = new ReferenceValue(`users/${tail}`);
+      const near = new ReferenceValue(`users/${tail.slice(0, -1)}_`);
+      store.apply([
+        { path: 'c/far', document: doc('c/far', { [name]: far, [`${name}2`]: 1 }) },
+        { path: 'c/near', document: doc('c/near', { [name]: near }) },
+      ]);
+      const found = store.queryCandidates(
+        compileQuery(spec([{ field: new FieldPath(name), op: '==', value: far }])),
+      );
+      // The index may let a near key through; the caller checks each candidate.
+      expect(found?.map((d) => d.path)).toContain('c/far');
+      expect(store.get('c/far')?.data[name]).toEqual(far);
+    });
   });
 });
 

@@ -23,7 +23,7 @@ function prepare(db: SqliteDatabase) {
       body TEXT NOT NULL
     ) STRICT;
   `);
-return {
+  return {
     add: db.prepare('INSERT INTO telemetry (kind, received_at, body) VALUES (?, ?, ?)'),
     trim: db.prepare<[number]>(
       'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?',
@@ -47,7 +47,10 @@ function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepa
   return {
     add: pgStatement(db, 'INSERT INTO telemetry (kind, received_at, body) VALUES (?, ?, ?)'),
     trim: pgStatement(db, 'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?'),
-    total: pgStatement(db, 'SELECT COALESCE(SUM(octet_length(body)), 0)::bigint AS n FROM telemetry'),
+    total: pgStatement(
+      db,
+      'SELECT COALESCE(SUM(octet_length(body)), 0)::bigint AS n FROM telemetry',
+    ),
     oldest: pgStatement(
       db,
       'SELECT id, octet_length(body) AS n FROM telemetry ORDER BY id LIMIT 256',

@@ -4,7 +4,8 @@ import { createInterface } from 'node:readline';
 import { Timestamp } from '@lumava/sdk';
 
 import { buildApp } from '../server/build-app';
-import { DOCUMENTS_LOCK } from '../store/postgres/postgres-document-store';
+import { cutKey } from '../store/document-fields';
+import { DOCUMENTS_LOCK, FIELD_KEY_LIMIT } from '../store/postgres/postgres-document-store';
 import { migrate } from '../store/postgres/schema';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
 import { type ImportedLine, ImportLineError, parseLine } from './document-transfer';
@@ -50,8 +51,8 @@ function writeBatch(db: SyncPostgres, batch: readonly ImportedLine[]): void {
     const rows = JSON.parse(line.rows) as string[];
     for (let i = 3; i < rows.length; i += 2) {
       fieldParents.push(line.parent);
-      fields.push(rows[i] as string);
-      values.push(rows[i + 1] as string);
+      fields.push(cutKey(rows[i] as string, FIELD_KEY_LIMIT));
+      values.push(cutKey(rows[i + 1] as string, FIELD_KEY_LIMIT));
       fieldIds.push(line.id);
     }
   }

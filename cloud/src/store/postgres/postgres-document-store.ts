@@ -8,7 +8,7 @@ import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
 import type { ChangeFeed } from '../../realtime/change-feed';
 import type { OwnerStaging, UsageLookup } from '../account-usage';
 import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
-import { candidateIdsOf, fieldEntries, type FieldIndexQueries } from '../document-fields';
+import { candidateIdsOf, cutKey, fieldEntries, type FieldIndexQueries } from '../document-fields';
 import type { ChangeGuard } from '../sqlite-document-store';
 import { numbered } from './schema';
 import type { SyncPostgres } from './sync-postgres';
@@ -21,6 +21,12 @@ interface DocumentRow {
   update_s: number;
   update_n: number;
 }
+
+/**
+ * The code points of a field name or a value the index keeps: with a path's 1500 bytes, a row
+ * stays under what a PostgreSQL index takes (2704 bytes) whatever the document holds.
+ */
+export const FIELD_KEY_LIMIT = 120;
 
 /** The key of the advisory lock every document transaction holds, in every process. */
 export const DOCUMENTS_LOCK = 0x646f6373;
@@ -56,6 +62,7 @@ export class PostgresDocumentStore
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
     ids: (sql, params) => this.db.query<{ id: string }>(numbered(sql), params).map((r) => r.id),
+    keyLimit: FIELD_KEY_LIMIT,
   };
 
   constructor(
@@ -254,8 +261,8 @@ export class PostgresDocumentStore
       const entries = fieldEntries(document.data);
       for (let i = 0; i < entries.length; i += 2) {
         fields.parents.push(parent);
-        fields.fields.push(entries[i] as string);
-        fields.values.push(entries[i + 1] as string);
+        fields.fields.push(cutKey(entries[i] as string, FIELD_KEY_LIMIT));
+        fields.values.push(cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT));
         fieldIds.push(id);
       }
     }

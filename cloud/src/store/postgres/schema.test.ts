@@ -53,9 +53,10 @@ describe.skipIf(!TEST_DATABASE_URL)('the PostgreSQL tables', () => {
     expect(() => migrate(db)).toThrow(/newer than this cloud/);
     expect(db.query("SELECT 1 FROM pg_tables WHERE tablename = 'documents'")).toEqual([]);
     // The lock is let go: another start may try again.
-    expect(
-      db.query('SELECT count(*)::int AS n FROM pg_locks WHERE locktype = $1', ['advisory']),
-    ).toEqual([{ n: 0 }]);
+    const locks =
+      'SELECT count(*)::int AS n FROM pg_locks l JOIN pg_database d ON d.oid = l.database ' +
+      "WHERE l.locktype = 'advisory' AND d.datname = current_database()";
+    expect(db.query(locks)).toEqual([{ n: 0 }]);
   });
 
   it('are made once when several processes start together', async () => {
