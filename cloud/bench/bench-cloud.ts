@@ -60,9 +60,11 @@ const app = await buildApp({
     signUpClientLimit: testSignUpLimit,
   },
   socketLimits: { maxSignedOutPerAddress: 100_000 },
-  database: { maxWalBytes },
+  // One of several processes of a service when these are set (the cluster benchmark).
+  database: { maxWalBytes, databaseUrl: process.env.LUMAVA_DATABASE_URL || undefined },
+  storage: { dir: process.env.LUMAVA_STORAGE_DIR || undefined },
 });
-await app.listen({ port: 0, host: '127.0.0.1' });
+await app.listen({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1' });
 const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('The cloud has no port');
 console.log(`ready http://127.0.0.1:${address.port}`);

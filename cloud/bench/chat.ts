@@ -9,6 +9,8 @@ import { summary } from './stats';
 /** One person of a linked couple, on the app's own client. */
 export interface ChatPerson {
   readonly uid: string;
+  /** The session token of the account. */
+  readonly token: string;
   readonly db: RemoteDatabase;
 }
 
@@ -37,10 +39,18 @@ async function person(url: string, email: string, name: string) {
   return { ...account, db };
 }
 
-/** A linked couple and their legacy chat record, made as the app makes them. */
-export async function chatCouple(url: string, name: string, starter: number): Promise<ChatCouple> {
+/**
+ * A linked couple and their legacy chat record, made as the app makes them; the second partner
+ * on `partnerUrl` when given (another process of the same service).
+ */
+export async function chatCouple(
+  url: string,
+  name: string,
+  starter: number,
+  partnerUrl = url,
+): Promise<ChatCouple> {
   const a = await person(url, `${name}a@example.com`, `${name} A`);
-  const b = await person(url, `${name}b@example.com`, `${name} B`);
+  const b = await person(partnerUrl, `${name}b@example.com`, `${name} B`);
   const code = (await b.db.doc(`users/${b.uid}`).get()).get('invite_code') as string;
   await call(url, a.token, 'linkPartner', {
     partnerInviteCode: code,
@@ -60,14 +70,14 @@ export async function chatCouple(url: string, name: string, starter: number): Pr
   return { chat, people: [a, b] };
 }
 
-/** Makes `count` couples, a few at a time. */
-export async function chatCouples(url: string, prefix: string, count: number) {
+/** Makes `count` couples, a few at a time (the second partners on `partnerUrl` when given). */
+export async function chatCouples(url: string, prefix: string, count: number, partnerUrl = url) {
   const couples: ChatCouple[] = [];
   for (let i = 0; i < count; i += 20) {
     couples.push(
       ...(await Promise.all(
         Array.from({ length: Math.min(20, count - i) }, (_, j) =>
-          chatCouple(url, `${prefix}${i + j}`, i + j + 1),
+          chatCouple(url, `${prefix}${i + j}`, i + j + 1, partnerUrl),
         ),
       )),
     );

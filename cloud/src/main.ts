@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { readSettings } from './server/settings';
+import { databaseLabel, readSettings } from './server/settings';
 import { startCloud } from './server/start-cloud';
 
 const settings = readSettings();
@@ -22,6 +22,7 @@ try {
 }
 console.log(`Lumava is running: open ${cloud.url}`);
 console.log(`Data folder: ${settings.dataDir}`);
+console.log(`Database: ${databaseLabel(settings.database.databaseUrl)}`);
 
 const stop = (): void => {
   cloud.close().then(

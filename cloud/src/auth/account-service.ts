@@ -1,6 +1,7 @@
 import { AuthError, type AuthUser, type ProviderCredential } from '@lumava/sdk';
 
 import type { SqliteDatabase } from '../store/open-database';
+import type { SyncPostgres } from '../store/postgres/sync-postgres';
 import type { AccountRow, AccountStore } from './account-store';
 import {
   type AttemptLimit,
@@ -44,7 +45,7 @@ export interface AccountServiceOptions {
   resetPageUrl: (token: string) => string;
   providers: Partial<Record<ProviderCredential['providerId'], IdTokenVerifier>>;
   /** Where the attempt counts are kept, so that they hold under a flood and across restarts. */
-  sqlite: SqliteDatabase;
+  sqlite: SqliteDatabase | SyncPostgres;
   signInLimit?: AttemptLimit;
   /** Sign-ins for addresses without an account, per client address. */
   unknownSignInLimit?: AttemptLimit;

@@ -1,4 +1,6 @@
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 export interface AccountRow {
   uid: string;
@@ -46,11 +48,63 @@ function prepareStatements(db: SqliteDatabase) {
   };
 }
 
+type Statements = StatementsOf<ReturnType<typeof prepareStatements>>;
+
+/** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
+function preparePostgres(db: SyncPostgres): Statements {
+  const insert = pgStatement<[string, string | null, string | null, number]>(
+    db,
+    'INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+  );
+  return {
+    byEmail: pgStatement(db, 'SELECT * FROM accounts WHERE email = ?'),
+    byUid: pgStatement(db, 'SELECT * FROM accounts WHERE uid = ?'),
+    insertAccount: {
+      run: (a: AccountRow) => insert.run(a.uid, a.email, a.password_hash, a.created_at),
+      get: (a: AccountRow) => insert.get(a.uid, a.email, a.password_hash, a.created_at),
+      all: (a: AccountRow) => insert.all(a.uid, a.email, a.password_hash, a.created_at),
+    },
+    setPassword: pgStatement(db, 'UPDATE accounts SET password_hash = ? WHERE uid = ?'),
+    deleteAccountRow: pgStatement(db, 'DELETE FROM accounts WHERE uid = ?'),
+    providersOf: pgStatement(
+      db,
+      'SELECT provider FROM provider_identities WHERE uid = ? ORDER BY provider COLLATE "C"',
+    ),
+    identity: pgStatement(
+      db,
+      'SELECT uid FROM provider_identities WHERE provider = ? AND subject = ?',
+    ),
+    insertIdentity: pgStatement(
+      db,
+      'INSERT INTO provider_identities (provider, subject, uid) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ),
+    insertSession: pgStatement(
+      db,
+      'INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)',
+    ),
+    sessionUid: pgStatement(db, 'SELECT uid FROM sessions WHERE token_hash = ?'),
+    deleteSessionRow: pgStatement(db, 'DELETE FROM sessions WHERE token_hash = ?'),
+    deleteSessionsOf: pgStatement(db, 'DELETE FROM sessions WHERE uid = ?'),
+    insertReset: pgStatement(
+      db,
+      'INSERT INTO password_resets (token_hash, uid, expires_at) VALUES (?, ?, ?)',
+    ),
+    resetRow: pgStatement(db, 'SELECT uid, expires_at FROM password_resets WHERE token_hash = ?'),
+    deleteResetsOf: pgStatement(db, 'DELETE FROM password_resets WHERE uid = ?'),
+    deleteExpiredResets: pgStatement(db, 'DELETE FROM password_resets WHERE expires_at <= ?'),
+  };
+}
+
 /** The accounts' tables: accounts, provider identities, sessions and reset links (hashed). */
 export class AccountStore {
-  private readonly q: ReturnType<typeof prepareStatements>;
+  private readonly q: Statements;
 
-  constructor(private readonly db: SqliteDatabase) {
+  /** On PostgreSQL the tables are the migrations'; on SQLite they are made here. */
+  constructor(private readonly db: SqliteDatabase | SyncPostgres) {
+    if (db instanceof SyncPostgres) {
+      this.q = preparePostgres(db);
+      return;
+    }
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
@@ -146,6 +200,7 @@ export class AccountStore {
   }
 
   transaction<T>(fn: () => T): T {
+    if (this.db instanceof SyncPostgres) return this.db.transaction(fn);
     return this.db.transaction(fn)();
   }
 }

@@ -5,9 +5,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { sharedPlugin } from '../server/shared-plugin';
 import type { SqliteDatabase } from '../store/open-database';
+import type { SyncPostgres } from '../store/postgres/sync-postgres';
 import { AccountService } from './account-service';
 import { AccountStore } from './account-store';
-import { openAttemptDatabase } from './attempt-database';
+import { openAttemptDatabase, openPostgresAttemptCounts } from './attempt-database';
 import {
   type AuthOptions,
   defaultMailFrom,
@@ -22,8 +23,11 @@ import { SmtpMailer } from './smtp-mailer';
 declare module 'fastify' {
   interface FastifyInstance {
     accounts: AccountService;
-    /** The attempt counts (sign-ins, invite codes, reset mails), in a file of their own. */
-    attemptCounts: SqliteDatabase;
+    /**
+     * The attempt counts (sign-ins, invite codes, reset mails), in a file of their own; in
+     * PostgreSQL when the cloud keeps its data there, so that they hold across its processes.
+     */
+    attemptCounts: SqliteDatabase | SyncPostgres;
     /** Sends the cloud's e-mails (the outbox folder, or SMTP when configured). */
     mailer: Mailer;
   }
@@ -35,6 +39,8 @@ declare module 'fastify' {
 
 export interface AccountsPluginOptions extends Record<string, unknown> {
   dataDir: string;
+  /** The PostgreSQL database the cloud keeps its data in, when it does. */
+  databaseUrl?: string;
   auth: AuthOptions;
   /** The base address that links in e-mails start with. */
   publicUrl: () => string;
@@ -61,12 +67,15 @@ export const accountsPlugin = sharedPlugin(
         auth.fetch ?? fetch,
       );
     }
-    const attemptCounts = openAttemptDatabase(options.dataDir);
+    // On PostgreSQL the counts are shared by every process.
+    const attemptCounts: SqliteDatabase | SyncPostgres = options.databaseUrl
+      ? openPostgresAttemptCounts(options.databaseUrl)
+      : openAttemptDatabase(options.dataDir);
     app.addHook('onClose', async () => {
       attemptCounts.close();
     });
     const accounts = new AccountService({
-      store: new AccountStore(app.sqlite),
+      store: new AccountStore(app.postgres ?? app.sqlite),
       mailer,
       providers,
       sqlite: attemptCounts,
@@ -80,7 +89,7 @@ export const accountsPlugin = sharedPlugin(
         `${options.publicUrl()}/api/auth/reset-password?token=${encodeURIComponent(token)}`,
     });
     app.decorate('accounts', accounts);
-    app.decorate('attemptCounts', attemptCounts);
+    app.decorate<SqliteDatabase | SyncPostgres>('attemptCounts', attemptCounts);
     app.decorate('mailer', mailer);
     app.decorateRequest('caller', null);
     app.addHook('onRequest', async (request) => {

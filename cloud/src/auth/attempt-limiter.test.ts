@@ -1,35 +1,81 @@
-import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { migrate } from '../store/postgres/schema';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
+import { createTestDatabase, TEST_DATABASE_URL } from '../store/postgres/test-database';
+import { openAttemptDatabase, openPostgresAttemptCounts } from './attempt-database';
 import { AttemptLimiter } from './attempt-limiter';
 
-describe('AttemptLimiter', () => {
-  const opened: Database.Database[] = [];
+/** The attempt counts as the cloud opens them, in their file or in PostgreSQL. */
+const engines = [
+  {
+    name: 'SQLite',
+    available: true,
+    open: () => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumava-attempts-'));
+      const db = openAttemptDatabase(dir);
+      return {
+        db,
+        close: () => {
+          db.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    available: TEST_DATABASE_URL !== '',
+    open: () => {
+      const database = createTestDatabase();
+      const db = openPostgresAttemptCounts(database.url);
+      migrate(db);
+      return {
+        db,
+        close: () => {
+          db.close();
+          database.drop();
+        },
+      };
+    },
+  },
+];
+
+describe.each(engines)('AttemptLimiter on $name', (engine) => {
+  const opened: { close(): void }[] = [];
   afterEach(() => {
-    for (const db of opened.splice(0)) db.close();
+    for (const place of opened.splice(0)) place.close();
   });
   const make = (maxFailures = 3) => {
     let now = 1_000_000;
-    const db = new Database(':memory:');
-    opened.push(db);
+    const place = engine.open();
+    opened.push(place);
+    const db = place.db;
     const limiter = new AttemptLimiter(db, 'test', { maxFailures, windowMs: 10_000 }, () => now);
     return { db, limiter, advance: (ms: number) => (now += ms) };
   };
 
-  it('refuses after the allowed failures and allows again once the oldest leaves the window', () => {
-    const { limiter, advance } = make();
-    limiter.recordFailure('a');
-    advance(4_000);
-    limiter.recordFailure('a');
-    limiter.recordFailure('a');
-    expect(limiter.allows('a')).toBe(false);
-    expect(limiter.retryAfterMs('a')).toBe(6_000);
-    expect(limiter.allows('b')).toBe(true);
-    advance(6_000);
-    expect(limiter.allows('a')).toBe(true);
-  });
+  it.skipIf(!engine.available)(
+    'refuses after the allowed failures and allows again once the oldest leaves the window',
+    () => {
+      const { limiter, advance } = make();
+      limiter.recordFailure('a');
+      advance(4_000);
+      limiter.recordFailure('a');
+      limiter.recordFailure('a');
+      expect(limiter.allows('a')).toBe(false);
+      expect(limiter.retryAfterMs('a')).toBe(6_000);
+      expect(limiter.allows('b')).toBe(true);
+      advance(6_000);
+      expect(limiter.allows('a')).toBe(true);
+    },
+  );
 
-  it('forgets the failures of a key on success', () => {
+  it.skipIf(!engine.available)('forgets the failures of a key on success', () => {
     const { limiter } = make();
     limiter.recordFailure('a');
     limiter.recordFailure('a');
@@ -39,19 +85,24 @@ describe('AttemptLimiter', () => {
     expect(limiter.allows('a')).toBe(true);
   });
 
-  it('keeps a live count under a flood of other keys, and sweeps only expired ones', () => {
-    const { db, limiter, advance } = make(1);
-    limiter.recordFailure('victim');
-    for (let i = 0; i < 20_000; i += 1) limiter.recordFailure(`flood${i}`);
-    expect(limiter.allows('victim')).toBe(false);
-    advance(70_000);
-    limiter.recordFailure('late');
-    const rows = db.prepare('SELECT COUNT(*) AS n FROM attempt_failures').get() as { n: number };
-    expect(rows.n).toBe(1);
-    expect(limiter.allows('victim')).toBe(true);
-  });
+  it.skipIf(!engine.available)(
+    'keeps a live count under a flood of other keys, and sweeps only expired ones',
+    () => {
+      const { db, limiter, advance } = make(1);
+      limiter.recordFailure('victim');
+      for (let i = 0; i < 20_000; i += 1) limiter.recordFailure(`flood${i}`);
+      expect(limiter.allows('victim')).toBe(false);
+      advance(70_000);
+      limiter.recordFailure('late');
+      const sql = 'SELECT COUNT(*) AS n FROM attempt_failures';
+      const rows =
+        db instanceof SyncPostgres ? db.query<{ n: number }>(sql) : [db.prepare(sql).get()];
+      expect(rows).toEqual([{ n: 1 }]);
+      expect(limiter.allows('victim')).toBe(true);
+    },
+  );
 
-  it('keeps the counts of two scopes apart', () => {
+  it.skipIf(!engine.available)('keeps the counts of two scopes apart', () => {
     const { db, limiter } = make(1);
     const other = new AttemptLimiter(db, 'other', { maxFailures: 1, windowMs: 10_000 });
     limiter.recordFailure('a');

@@ -1,4 +1,6 @@
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 export interface AttemptLimit {
   /** Failed attempts allowed within `windowMs` before further attempts are refused. */
@@ -36,23 +38,40 @@ function prepare(db: SqliteDatabase) {
   };
 }
 
+/** The same statements on PostgreSQL: the counts then hold across the cloud's processes. */
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  return {
+    count: pgStatement(
+      db,
+      'SELECT COUNT(*)::int AS n FROM attempt_failures WHERE scope = ? AND key = ? AND at > ?',
+    ),
+    nthNewest: pgStatement(
+      db,
+      'SELECT at FROM attempt_failures WHERE scope = ? AND key = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+    ),
+    insert: pgStatement(db, 'INSERT INTO attempt_failures (scope, key, at) VALUES (?, ?, ?)'),
+    forget: pgStatement(db, 'DELETE FROM attempt_failures WHERE scope = ? AND key = ?'),
+    sweep: pgStatement(db, 'DELETE FROM attempt_failures WHERE scope = ? AND at <= ?'),
+  };
+}
+
 /**
  * Counts failed attempts per key (an e-mail address, a user, a client address) in a sliding
  * window, kept in SQLite. A failure stays counted for its whole window whatever else is recorded:
  * what is stored is bounded by sweeping expired failures, never by dropping live ones.
  */
 export class AttemptLimiter {
-  private readonly q: ReturnType<typeof prepare>;
+  private readonly q: StatementsOf<ReturnType<typeof prepare>>;
   private lastSweep = 0;
 
   constructor(
-    db: SqliteDatabase,
+    db: SqliteDatabase | SyncPostgres,
     /** Keeps the counts of one limiter apart from another's in the shared table. */
     private readonly scope: string,
     private readonly limit: AttemptLimit,
     private readonly now: () => number = Date.now,
   ) {
-    this.q = prepare(db);
+    this.q = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
   }
 
   /** Whether an attempt for `key` may be made now. */

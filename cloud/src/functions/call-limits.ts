@@ -7,6 +7,7 @@ import {
   takeAttempt,
 } from '../auth/attempt-limiter';
 import type { SqliteDatabase } from '../store/open-database';
+import type { SyncPostgres } from '../store/postgres/sync-postgres';
 
 /**
  * How often one caller may call each callable: every limit of a list holds. `default` bounds the
@@ -48,7 +49,7 @@ export class CallBounds {
   private readonly limiters = new Map<string, readonly AttemptLimiter[]>();
 
   constructor(
-    db: SqliteDatabase,
+    db: SqliteDatabase | SyncPostgres,
     names: readonly string[],
     limits: CallLimits = {},
     now: () => number = Date.now,

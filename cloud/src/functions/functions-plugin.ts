@@ -75,7 +75,7 @@ export async function functionsPlugin(
   app: FastifyInstance,
   options: { functions?: FunctionsOptions },
 ): Promise<void> {
-  const inviteCodes = new InviteCodes(app.sqlite);
+  const inviteCodes = new InviteCodes(app.postgres ?? app.sqlite);
   app.securedDatabase.amendCommits(inviteCodes.amendment());
   app.securedDatabase.observeCommits((caller, created) =>
     sendChatPushes(app.documents, app.messaging, caller, created),

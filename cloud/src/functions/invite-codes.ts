@@ -5,6 +5,8 @@ import { parseSet } from '@lumava/sdk/engine/write-parser';
 
 import type { CommitAmendment } from '../rules/secured-database';
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 export const INVITE_CODE_LENGTH = 6;
@@ -26,32 +28,51 @@ export function normaliseInviteCode(code: string): string {
   return code.replace(/[\s-]/g, '').toUpperCase();
 }
 
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS invite_codes (
+      code TEXT PRIMARY KEY,
+      uid TEXT NOT NULL
+    ) STRICT, WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS invite_codes_uid ON invite_codes (uid);
+  `);
+  return {
+    insert: db.prepare<[string, string]>(
+      'INSERT OR IGNORE INTO invite_codes (code, uid) VALUES (?, ?)',
+    ),
+    owner: db.prepare<[string], { uid: string }>('SELECT uid FROM invite_codes WHERE code = ?'),
+    release: db.prepare<[string, string]>('DELETE FROM invite_codes WHERE code = ? AND uid = ?'),
+    releaseAll: db.prepare<[string]>('DELETE FROM invite_codes WHERE uid = ?'),
+  };
+}
+
+/** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  return {
+    insert: pgStatement(
+      db,
+      'INSERT INTO invite_codes (code, uid) VALUES (?, ?) ON CONFLICT DO NOTHING',
+    ),
+    owner: pgStatement(db, 'SELECT uid FROM invite_codes WHERE code = ?'),
+    release: pgStatement(db, 'DELETE FROM invite_codes WHERE code = ? AND uid = ?'),
+    releaseAll: pgStatement(db, 'DELETE FROM invite_codes WHERE uid = ?'),
+  };
+}
+
 /**
  * The invite codes in use, one row per code, so that no two users ever get the same code. The user
  * document's `invite_code` stays the truth: a lookup also checks it there.
  */
 export class InviteCodes {
-  private readonly s;
+  private readonly s: StatementsOf<ReturnType<typeof prepare>>;
   /** Users whose codes link nobody while their account is being deleted (kept in memory only). */
   private readonly leaving = new Map<string, number>();
 
   constructor(
-    db: SqliteDatabase,
+    db: SqliteDatabase | SyncPostgres,
     private readonly generate: () => string = randomInviteCode,
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS invite_codes (
-        code TEXT PRIMARY KEY,
-        uid TEXT NOT NULL
-      ) STRICT, WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS invite_codes_uid ON invite_codes (uid);
-    `);
-    this.s = {
-      insert: db.prepare('INSERT OR IGNORE INTO invite_codes (code, uid) VALUES (?, ?)'),
-      owner: db.prepare<[string], { uid: string }>('SELECT uid FROM invite_codes WHERE code = ?'),
-      release: db.prepare<[string, string]>('DELETE FROM invite_codes WHERE code = ? AND uid = ?'),
-      releaseAll: db.prepare<[string]>('DELETE FROM invite_codes WHERE uid = ?'),
-    };
+    this.s = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
   }
 
   /** A new code no one else holds, reserved for `uid`. */

@@ -14,7 +14,7 @@ declare module 'fastify' {
 export const messagingPlugin = sharedPlugin(
   'messaging',
   async (app: FastifyInstance, options: { messaging?: MessagingOptions }) => {
-    const store = new PushStore(app.sqlite, { writer: app.rowWriter });
+    const store = new PushStore(app.postgres ?? app.sqlite, { writer: app.rowWriter });
     app.decorate(
       'messaging',
       new MessagingService(store, app.documents, app.hub, options.messaging),

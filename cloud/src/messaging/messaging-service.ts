@@ -90,11 +90,21 @@ export class MessagingService {
     };
     this.store.record(record);
     if (known) {
-      for (const socket of this.openSockets(token)) {
-        if (socket.caller?.uid === uid) socket.push(pushFrame(message));
-      }
+      this.handOver(uid, token, message);
+      // The device's socket may be on another process of the same service.
+      this.relay?.(uid, token, message);
     }
     return record;
+  }
+
+  /** Called with each push for a known device, to hand it to the cloud's other processes. */
+  relay: ((uid: string, token: string, message: RemoteMessage) => void) | undefined;
+
+  /** Sends a push to the device's sockets on this process that act for the user. */
+  handOver(uid: string, token: string, message: RemoteMessage): void {
+    for (const socket of this.openSockets(token)) {
+      if (socket.caller?.uid === uid) socket.push(pushFrame(message));
+    }
   }
 
   /** Forgets every device of a user (the account is gone). */

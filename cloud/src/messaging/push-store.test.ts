@@ -7,6 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type DocumentStack, openDocumentStack } from '../store/document-stack';
 import { openDatabase, type SqliteDatabase } from '../store/open-database';
+import { migrate } from '../store/postgres/schema';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
+import {
+  createTestDatabase,
+  TEST_DATABASE_URL,
+  type TestDatabase,
+} from '../store/postgres/test-database';
 import { type PushRecord, PushStore } from './push-store';
 
 const MINUTE = 60_000;
@@ -34,12 +41,40 @@ interface Setup {
   close(): Promise<void>;
 }
 
-describe.each(['the writer thread', 'its own connection'])('PushStore through %s', (mode) => {
+const modes = ['the writer thread', 'its own connection', 'PostgreSQL'].filter(
+  (mode) => mode !== 'PostgreSQL' || TEST_DATABASE_URL !== '',
+);
+
+describe.each(modes)('PushStore through %s', (mode) => {
   let dir: string;
   let clock: number;
   let setup: Setup;
+  let database: TestDatabase | undefined;
 
   const open = (): Setup => {
+    if (mode === 'PostgreSQL') {
+      const url = (database ??= createTestDatabase()).url;
+      const db = SyncPostgres.open(url);
+      migrate(db);
+      const store = new PushStore(db, { now: () => clock });
+      return {
+        store,
+        onDisk: () => {
+          const other = SyncPostgres.open(url);
+          try {
+            return other.query<{ message_id: string; status: string }>(
+              'SELECT message_id, status FROM messaging_pushes ORDER BY seq',
+            );
+          } finally {
+            other.close();
+          }
+        },
+        close: async () => {
+          store.flush();
+          db.close();
+        },
+      };
+    }
     let stack: DocumentStack | undefined;
     let db: SqliteDatabase;
     if (mode === 'the writer thread') {
@@ -86,6 +121,8 @@ describe.each(['the writer thread', 'its own connection'])('PushStore through %s
   afterEach(async () => {
     await setup.close();
     rmSync(dir, { recursive: true, force: true });
+    database?.drop();
+    database = undefined;
   });
 
   it('writes the records of one turn together after it, and the inspection reads them at once', async () => {

@@ -3,6 +3,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RemoteMessage } from '@lumava/sdk';
 
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 import { PRUNE_GROWTH, type PushRowOp, type RowBatch, rowGrowth } from '../store/row-batch';
 
 /** One push as the cloud keeps it: for whom, to which device, and whether it arrived. */
@@ -48,6 +50,111 @@ export interface PushStoreOptions {
   pruneEveryMs?: number;
 }
 
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS messaging_devices (
+      token TEXT PRIMARY KEY,
+      secret_hash TEXT NOT NULL,
+      uid TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    ) STRICT;
+    CREATE INDEX IF NOT EXISTS messaging_devices_uid ON messaging_devices (uid, created_at);
+    CREATE TABLE IF NOT EXISTS messaging_pushes (
+      message_id TEXT PRIMARY KEY,
+      uid TEXT NOT NULL,
+      token TEXT,
+      message TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      status TEXT NOT NULL
+    ) STRICT;
+    CREATE INDEX IF NOT EXISTS messaging_pushes_token ON messaging_pushes (token, status, sent_at);
+    CREATE INDEX IF NOT EXISTS messaging_pushes_sent ON messaging_pushes (sent_at);
+    CREATE INDEX IF NOT EXISTS messaging_pushes_status ON messaging_pushes (status, sent_at);
+  `);
+  return {
+    device: db.prepare<[string], { token: string; secret_hash: string; uid: string }>(
+      'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?',
+    ),
+    addDevice: db.prepare(
+      'INSERT INTO messaging_devices (token, secret_hash, uid, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    devicesOf: db.prepare<[string], { token: string }>(
+      'SELECT token FROM messaging_devices WHERE uid = ? ORDER BY created_at DESC',
+    ),
+    removeDevice: db.prepare<[string]>('DELETE FROM messaging_devices WHERE token = ?'),
+    removeDevicesOf: db.prepare<[string]>('DELETE FROM messaging_devices WHERE uid = ?'),
+    addPush: db.prepare<[string, string, string | null, string, number, string]>(
+      `INSERT INTO messaging_pushes (message_id, uid, token, message, sent_at, status)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    kept: db.prepare<[string, string, number], PushRow>(
+      `SELECT * FROM messaging_pushes WHERE token = ? AND uid = ? AND status = 'kept' AND sent_at > ?
+       ORDER BY sent_at, rowid`,
+    ),
+    setStatus: db.prepare<[string, string, string]>(
+      `UPDATE messaging_pushes SET status = ? WHERE message_id = ? AND status = 'kept' AND uid = ?`,
+    ),
+    dropKept: db.prepare<[string]>(
+      `UPDATE messaging_pushes SET status = 'expired' WHERE token = ? AND status = 'kept'`,
+    ),
+    expire: db.prepare<[number]>(
+      `UPDATE messaging_pushes SET status = 'expired' WHERE status = 'kept' AND sent_at <= ?`,
+    ),
+    prune: db.prepare<[number]>('DELETE FROM messaging_pushes WHERE sent_at <= ?'),
+    recent: db.prepare<[number], PushRow>(
+      'SELECT * FROM messaging_pushes ORDER BY sent_at DESC, rowid DESC LIMIT ?',
+    ),
+  };
+}
+
+/** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  return {
+    device: pgStatement(
+      db,
+      'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?',
+    ),
+    addDevice: pgStatement(
+      db,
+      'INSERT INTO messaging_devices (token, secret_hash, uid, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    devicesOf: pgStatement(
+      db,
+      'SELECT token FROM messaging_devices WHERE uid = ? ORDER BY created_at DESC, seq DESC',
+    ),
+    removeDevice: pgStatement(db, 'DELETE FROM messaging_devices WHERE token = ?'),
+    removeDevicesOf: pgStatement(db, 'DELETE FROM messaging_devices WHERE uid = ?'),
+    addPush: pgStatement(
+      db,
+      `INSERT INTO messaging_pushes (message_id, uid, token, message, sent_at, status)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    kept: pgStatement(
+      db,
+      `SELECT message_id, uid, token, message, sent_at, status FROM messaging_pushes
+       WHERE token = ? AND uid = ? AND status = 'kept' AND sent_at > ? ORDER BY sent_at, seq`,
+    ),
+    setStatus: pgStatement(
+      db,
+      `UPDATE messaging_pushes SET status = ? WHERE message_id = ? AND status = 'kept' AND uid = ?`,
+    ),
+    dropKept: pgStatement(
+      db,
+      `UPDATE messaging_pushes SET status = 'expired' WHERE token = ? AND status = 'kept'`,
+    ),
+    expire: pgStatement(
+      db,
+      `UPDATE messaging_pushes SET status = 'expired' WHERE status = 'kept' AND sent_at <= ?`,
+    ),
+    prune: pgStatement(db, 'DELETE FROM messaging_pushes WHERE sent_at <= ?'),
+    recent: pgStatement(
+      db,
+      `SELECT message_id, uid, token, message, sent_at, status FROM messaging_pushes
+       ORDER BY sent_at DESC, seq DESC LIMIT ?`,
+    ),
+  };
+}
+
 /**
  * Device tokens and pushes in SQLite. A device token is public (the user document holds it); its
  * secret, kept only as a hash, proves a socket is that device. Pushes are kept until a device
@@ -55,7 +162,7 @@ export interface PushStoreOptions {
  * API until it is pruned.
  */
 export class PushStore {
-  private readonly s;
+  private readonly s: StatementsOf<ReturnType<typeof prepare>>;
   private readonly now: () => number;
   private readonly writer: PushRowWriter | undefined;
   private readonly pruneEveryMs: number;
@@ -68,67 +175,15 @@ export class PushStore {
   private handedSeq = 0;
   private readonly writeStaged: (ops: PushRowOp[]) => void;
 
-  constructor(db: SqliteDatabase, options: PushStoreOptions = {}) {
+  /** On PostgreSQL the log is written on its connection (shared by every process), never handed over. */
+  constructor(db: SqliteDatabase | SyncPostgres, options: PushStoreOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.writer = options.writer;
+    this.writer = db instanceof SyncPostgres ? undefined : options.writer;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
     this.writer?.beforeClose?.(() => this.flush());
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS messaging_devices (
-        token TEXT PRIMARY KEY,
-        secret_hash TEXT NOT NULL,
-        uid TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      ) STRICT;
-      CREATE INDEX IF NOT EXISTS messaging_devices_uid ON messaging_devices (uid, created_at);
-      CREATE TABLE IF NOT EXISTS messaging_pushes (
-        message_id TEXT PRIMARY KEY,
-        uid TEXT NOT NULL,
-        token TEXT,
-        message TEXT NOT NULL,
-        sent_at INTEGER NOT NULL,
-        status TEXT NOT NULL
-      ) STRICT;
-      CREATE INDEX IF NOT EXISTS messaging_pushes_token ON messaging_pushes (token, status, sent_at);
-      CREATE INDEX IF NOT EXISTS messaging_pushes_sent ON messaging_pushes (sent_at);
-      CREATE INDEX IF NOT EXISTS messaging_pushes_status ON messaging_pushes (status, sent_at);
-    `);
-    this.s = {
-      device: db.prepare<[string], { token: string; secret_hash: string; uid: string }>(
-        'SELECT token, secret_hash, uid FROM messaging_devices WHERE token = ?',
-      ),
-      addDevice: db.prepare(
-        'INSERT INTO messaging_devices (token, secret_hash, uid, created_at) VALUES (?, ?, ?, ?)',
-      ),
-      devicesOf: db.prepare<[string], { token: string }>(
-        'SELECT token FROM messaging_devices WHERE uid = ? ORDER BY created_at DESC',
-      ),
-      removeDevice: db.prepare<[string]>('DELETE FROM messaging_devices WHERE token = ?'),
-      removeDevicesOf: db.prepare<[string]>('DELETE FROM messaging_devices WHERE uid = ?'),
-      addPush: db.prepare<[string, string, string | null, string, number, string]>(
-        `INSERT INTO messaging_pushes (message_id, uid, token, message, sent_at, status)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ),
-      kept: db.prepare<[string, string, number], PushRow>(
-        `SELECT * FROM messaging_pushes WHERE token = ? AND uid = ? AND status = 'kept' AND sent_at > ?
-         ORDER BY sent_at, rowid`,
-      ),
-      setStatus: db.prepare<[string, string, string]>(
-        `UPDATE messaging_pushes SET status = ? WHERE message_id = ? AND status = 'kept' AND uid = ?`,
-      ),
-      dropKept: db.prepare<[string]>(
-        `UPDATE messaging_pushes SET status = 'expired' WHERE token = ? AND status = 'kept'`,
-      ),
-      expire: db.prepare<[number]>(
-        `UPDATE messaging_pushes SET status = 'expired' WHERE status = 'kept' AND sent_at <= ?`,
-      ),
-      prune: db.prepare<[number]>('DELETE FROM messaging_pushes WHERE sent_at <= ?'),
-      recent: db.prepare<[number], PushRow>(
-        'SELECT * FROM messaging_pushes ORDER BY sent_at DESC, rowid DESC LIMIT ?',
-      ),
-    };
+    this.s = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
     const local = this.s;
-    this.writeStaged = db.transaction((ops: PushRowOp[]) => {
+    const writeOps = (ops: PushRowOp[]): void => {
       for (const op of ops) {
         switch (op[0]) {
           case 'add':
@@ -148,7 +203,9 @@ export class PushStore {
             break;
         }
       }
-    });
+    };
+    if (db instanceof SyncPostgres) this.writeStaged = (ops) => db.transaction(() => writeOps(ops));
+    else this.writeStaged = db.transaction(writeOps);
   }
 
   /** A device token and its secret; at most `maxDevices` are kept per user (the oldest go). */

@@ -5,6 +5,8 @@ import { parseSet } from '@lumava/sdk/engine/write-parser';
 import type { CommitReader } from '../functions/cloud-commit';
 import type { CommitAmendment } from '../rules/secured-database';
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 /** Catalogue paths of the articles every user receives: a starter set, then one a day. */
 export interface PromptDeliveryOrder {
@@ -45,44 +47,73 @@ interface DeliveryRow {
   next_daily: number;
 }
 
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS prompt_deliveries (
+      uid TEXT PRIMARY KEY,
+      last_day TEXT NOT NULL,
+      next_daily INTEGER NOT NULL
+    ) STRICT, WITHOUT ROWID;
+  `);
+  return {
+    get: db.prepare<[string], DeliveryRow>(
+      'SELECT last_day, next_daily FROM prompt_deliveries WHERE uid = ?',
+    ),
+    start: db.prepare<[string, string]>(
+      'INSERT OR REPLACE INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0)',
+    ),
+    startIfNew: db.prepare<[string, string]>(
+      'INSERT OR IGNORE INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0)',
+    ),
+    claim: db.prepare<[string, number, string, number, string]>(
+      `UPDATE prompt_deliveries SET last_day = ?, next_daily = ?
+       WHERE uid = ? AND next_daily = ? AND last_day < ?`,
+    ),
+    restore: db.prepare<[string, number, string]>(
+      'UPDATE prompt_deliveries SET last_day = ?, next_daily = ? WHERE uid = ?',
+    ),
+  };
+}
+
+/** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  return {
+    get: pgStatement(db, 'SELECT last_day, next_daily FROM prompt_deliveries WHERE uid = ?'),
+    start: pgStatement(
+      db,
+      `INSERT INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0)
+       ON CONFLICT (uid) DO UPDATE SET last_day = excluded.last_day, next_daily = 0`,
+    ),
+    startIfNew: pgStatement(
+      db,
+      'INSERT INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0) ON CONFLICT DO NOTHING',
+    ),
+    claim: pgStatement(
+      db,
+      `UPDATE prompt_deliveries SET last_day = ?, next_daily = ?
+       WHERE uid = ? AND next_daily = ? AND last_day < ?`,
+    ),
+    restore: pgStatement(
+      db,
+      'UPDATE prompt_deliveries SET last_day = ?, next_daily = ? WHERE uid = ?',
+    ),
+  };
+}
+
 /**
  * Who has received which articles: a new user document brings the starter set in the commit that
  * creates it; then each cloud day's first connection brings the next article of the daily order,
  * until all are delivered. The state is the cloud's own, out of the devices' reach.
  */
 export class PromptDeliveries {
-  private readonly s;
+  private readonly s: StatementsOf<ReturnType<typeof prepare>>;
 
   constructor(
-    db: SqliteDatabase,
+    db: SqliteDatabase | SyncPostgres,
     private readonly order: PromptDeliveryOrder,
     private readonly now: () => number = Date.now,
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS prompt_deliveries (
-        uid TEXT PRIMARY KEY,
-        last_day TEXT NOT NULL,
-        next_daily INTEGER NOT NULL
-      ) STRICT, WITHOUT ROWID;
-    `);
-    this.s = {
-      get: db.prepare<[string], DeliveryRow>(
-        'SELECT last_day, next_daily FROM prompt_deliveries WHERE uid = ?',
-      ),
-      start: db.prepare<[string, string]>(
-        'INSERT OR REPLACE INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0)',
-      ),
-      startIfNew: db.prepare<[string, string]>(
-        'INSERT OR IGNORE INTO prompt_deliveries (uid, last_day, next_daily) VALUES (?, ?, 0)',
-      ),
-      claim: db.prepare<[string, number, string, number, string]>(
-        `UPDATE prompt_deliveries SET last_day = ?, next_daily = ?
-         WHERE uid = ? AND next_daily = ? AND last_day < ?`,
-      ),
-      restore: db.prepare<[string, number, string]>(
-        'UPDATE prompt_deliveries SET last_day = ?, next_daily = ? WHERE uid = ?',
-      ),
-    };
+    this.s = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
   }
 
   /**

@@ -23,7 +23,7 @@ export async function promptsPlugin(
   options: { prompts: PromptsOptions },
 ): Promise<void> {
   const deliveries = new PromptDeliveries(
-    app.sqlite,
+    app.postgres ?? app.sqlite,
     options.prompts.order ?? { starter: [], daily: [] },
     options.prompts.now,
   );

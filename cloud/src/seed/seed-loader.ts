@@ -77,13 +77,18 @@ export function seedHash(seed: Seed, readFile: (asset: SeedAsset) => Buffer): st
 }
 
 /** The catalogue documents stored now (every document under a catalogue collection). */
-function storedCataloguePaths(db: SqliteDatabase): string[] {
-  const select = db.prepare<[string, string, string], { parent: string; id: string }>(
-    'SELECT parent, id FROM documents WHERE parent = ? OR (parent >= ? AND parent < ?)',
-  );
+function storedCataloguePaths(store: DocumentPaths): string[] {
   return catalogueCollections.flatMap((c) =>
-    select.all(c, `${c}/`, `${c}0`).map((row) => `${row.parent}/${row.id}`),
+    store.pathsIn(c, `${c}0`).filter((path) => {
+      const parent = path.slice(0, path.lastIndexOf('/'));
+      return parent === c || parent.startsWith(`${c}/`);
+    }),
   );
+}
+
+/** Lists stored paths by their parent's range (the document store). */
+export interface DocumentPaths {
+  pathsIn(from: string, below: string): string[];
 }
 
 /**
@@ -93,7 +98,13 @@ function storedCataloguePaths(db: SqliteDatabase): string[] {
  */
 export function loadSeed(
   seed: Seed,
-  target: { engine: DocumentEngine; db: SqliteDatabase; objects: ObjectStore; bucket: string },
+  target: {
+    engine: DocumentEngine;
+    db: SqliteDatabase;
+    store: DocumentPaths;
+    objects: ObjectStore;
+    bucket: string;
+  },
 ): { loaded: boolean } {
   validateSeed(seed);
   const readFile = (asset: SeedAsset): Buffer => {
@@ -103,7 +114,7 @@ export function loadSeed(
       throw new SeedError(`The seed picture "${asset.path}" has no file at ${asset.file}`);
     }
   };
-  const { db, engine, objects, bucket } = target;
+  const { db, engine, objects, bucket, store } = target;
   db.exec(
     'CREATE TABLE IF NOT EXISTS seed_state (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT',
   );
@@ -116,7 +127,7 @@ export function loadSeed(
 
   const keep = new Set(seed.documents.map((d) => d.path));
   const writes = [
-    ...storedCataloguePaths(db)
+    ...storedCataloguePaths(store)
       .filter((p) => !keep.has(p))
       .map((p) => parseDelete(p)),
     ...seed.documents.map((d) => parseSet(d.path, d.data, false)),

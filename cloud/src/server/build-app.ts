@@ -12,6 +12,7 @@ import type { MessagingOptions } from '../messaging/messaging-service';
 import { type PlacesOptions, placesPlugin } from '../places/places-plugin';
 import { type PromptsOptions, promptsPlugin } from '../prompts/prompts-plugin';
 import type { ConnectionLimits } from '../realtime/connection-limits';
+import { feedPlugin } from '../realtime/feed-plugin';
 import { hubPlugin } from '../realtime/hub-plugin';
 import type { RuleModule } from '../rules/rule-types';
 import { bundledPromptOrder, bundledSeed } from '../seed/bundled-seed';
@@ -33,6 +34,8 @@ export interface BuildAppOptions {
   ruleModules?: readonly RuleModule[];
   /** The database's own settings (tests lower `keyPruneEveryMs`). */
   database?: {
+    /** The PostgreSQL database that keeps the cloud's data (postgres://...); SQLite without. */
+    databaseUrl?: string;
     maxWalBytes?: number;
     diskReserveBytes?: number;
     maxKeysPerCaller?: number;
@@ -78,6 +81,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(databasePlugin, {
     dataDir: options.dataDir,
     ruleModules: options.ruleModules,
+    databaseUrl: options.database?.databaseUrl,
     maxWalBytes: options.database?.maxWalBytes,
     diskReserveBytes: options.database?.diskReserveBytes,
     maxKeysPerCaller: options.database?.maxKeysPerCaller,
@@ -87,12 +91,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   await app.register(accountsPlugin, {
     dataDir: options.dataDir,
+    databaseUrl: options.database?.databaseUrl,
     auth: options.auth ?? {},
     publicUrl,
   });
   await app.register(hubPlugin, { limits: options.socketLimits });
   await app.register(storagePlugin, { dataDir: options.dataDir, storage: options.storage });
   await app.register(messagingPlugin, { messaging: options.messaging });
+  await app.register(feedPlugin, { databaseUrl: options.database?.databaseUrl });
   await app.register(telemetryPlugin, { telemetry: options.telemetry });
 
   const seed = options.seed ?? bundledSeed();
@@ -101,6 +107,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       loadSeed(seed, {
         engine: app.documents,
         db: app.sqlite,
+        store: app.documentStore,
         objects: app.objects,
         bucket: app.storageBucket,
       });

@@ -16,13 +16,15 @@ export interface CloudSettings {
   /** The address the cloud is reached at, for links in e-mails; by default where it listens. */
   publicUrl?: string;
   auth: AuthOptions;
-  storage: { bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
+  storage: { dir?: string; bucket?: string; maxUploadBytes?: number; maxWaitingBytes?: number };
   /** How often one caller may call each callable, over the defaults; invite codes per address. */
   functions: { callLimits?: CallLimits; linkClientLimit?: AttemptLimit };
   /** The places web service keyed requests go to, and the IP location answered. */
   places: { upstream?: string; ipLocation?: Record<string, string> };
   /** The size the database's write-ahead log is kept under; the commit keys kept per caller. */
   database: {
+    /** The PostgreSQL database that keeps the cloud's data; the SQLite file in the folder without. */
+    databaseUrl?: string;
     maxWalBytes?: number;
     maxKeysPerCaller?: number;
     /** The bytes one account may keep, and the share of the disk it may fill at most. */
@@ -56,6 +58,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       ...definedOnly({ signUpClientLimit: perWindow(env, 'LUMAVA_SIGN_UPS_PER_ADDRESS', HOUR_MS) }),
     },
     storage: {
+      // A folder every process of one service shares; by default the data folder's own.
+      dir: env.LUMAVA_STORAGE_DIR ? resolve(env.LUMAVA_STORAGE_DIR) : undefined,
       bucket: env.LUMAVA_STORAGE_BUCKET || undefined,
       maxUploadBytes: positiveInteger(env, 'LUMAVA_MAX_UPLOAD_BYTES'),
       maxWaitingBytes: positiveInteger(env, 'LUMAVA_MAX_WAITING_UPLOAD_BYTES'),
@@ -71,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
       ipLocation: readIpLocation(env.LUMAVA_IP_LOCATION),
     },
     database: {
+      databaseUrl: databaseUrl(env.LUMAVA_DATABASE_URL),
       maxWalBytes: positiveInteger(env, 'LUMAVA_MAX_WAL_BYTES'),
       maxKeysPerCaller: positiveInteger(env, 'LUMAVA_MAX_COMMIT_KEYS_PER_CALLER'),
       maxAccountBytes: positiveInteger(env, 'LUMAVA_MAX_ACCOUNT_BYTES'),
@@ -82,6 +87,28 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): CloudSetting
     }),
     adminToken: env.LUMAVA_ADMIN_TOKEN || undefined,
   };
+}
+
+/** A PostgreSQL address, checked at start; its text is never shown (it may hold a password). */
+function databaseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('LUMAVA_DATABASE_URL must be a postgres:// address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error(`LUMAVA_DATABASE_URL must be a postgres:// address, got a ${url.protocol} one`);
+  }
+  return text;
+}
+
+/** Where the data is kept, for the start's message (without the password of the address). */
+export function databaseLabel(databaseUrl: string | undefined): string {
+  if (!databaseUrl) return 'SQLite in the data folder';
+  const url = new URL(databaseUrl);
+  return `PostgreSQL at ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
 }
 
 const MINUTE_MS = 60 * 1000;

@@ -6,6 +6,8 @@ import type { Readable } from 'node:stream';
 
 import { isDiskFull } from '../store/disk-full';
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 /** One stored object as the cloud keeps it. */
 export interface StoredObject {
@@ -54,82 +56,35 @@ export function tokenMatches(object: StoredObject, presented: unknown): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Where the files are, when not in the data folder. */
+export interface ObjectFolder {
+  /** The folder of the files (by default `<dataDir>/storage`). */
+  folder?: string;
+  /**
+   * Whether other processes store files in the same folder: the sweep then leaves alone any file
+   * younger than `SHARED_STRAY_AGE_MS`, which another process may be about to name in its row.
+   */
+  shared?: boolean;
+}
+
+/** How old a stray file in a shared folder must be before a sweep removes it (an hour). */
+export const SHARED_STRAY_AGE_MS = 60 * 60 * 1000;
+
 /**
  * The files of cloud storage: bytes in files named by random ids under `<dataDir>/storage/` (an
- * object path never becomes a file path), metadata in SQLite. A file is written aside and renamed,
+ * object path never becomes a file path), metadata in SQLite (or PostgreSQL). A file is written aside and renamed,
  * so a reader never sees half a file; a replaced file is removed once the new one is in place.
  */
 export class ObjectStore {
   private readonly folder: string;
+  private readonly shared: boolean;
   private readonly statements;
 
-  constructor(
-    private readonly db: SqliteDatabase,
-    dataDir: string,
-  ) {
-    this.folder = join(dataDir, 'storage');
+  constructor(db: SqliteDatabase | SyncPostgres, dataDir: string, where: ObjectFolder = {}) {
+    this.folder = where.folder ?? join(dataDir, 'storage');
+    this.shared = where.shared ?? false;
     mkdirSync(this.folder, { recursive: true });
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS storage_objects (
-        bucket TEXT NOT NULL,
-        path TEXT NOT NULL,
-        file TEXT NOT NULL,
-        content_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        token TEXT NOT NULL,
-        owners TEXT NOT NULL,
-        updated_at INTEGER NOT NULL,
-        PRIMARY KEY (bucket, path)
-      ) STRICT, WITHOUT ROWID;
-    `);
-    const columns = db.prepare('PRAGMA table_info(storage_objects)').all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'owner_record')) {
-      db.exec('ALTER TABLE storage_objects ADD COLUMN owner_record TEXT');
-    }
-    if (!columns.some((c) => c.name === 'uploader')) {
-      db.exec('ALTER TABLE storage_objects ADD COLUMN uploader TEXT');
-    }
-    db.exec(
-      'CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size)',
-    );
-    // A couple's pictures are found by their owner record, and stray files by their name.
-    db.exec(`
-      CREATE INDEX IF NOT EXISTS storage_objects_owner_record
-        ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL;
-      CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file);
-    `);
-    this.statements = {
-      get: db.prepare<[string, string], ObjectRow>(
-        'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
-      ),
-      put: db.prepare(
-        `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, owner_record, uploader, updated_at)
-         VALUES (@bucket, @path, @file, @content_type, @size, @token, @owners, @owner_record, @uploader, @updated_at)
-         ON CONFLICT (bucket, path) DO UPDATE SET file = excluded.file,
-           content_type = excluded.content_type, size = excluded.size, token = excluded.token,
-           owners = excluded.owners, owner_record = excluded.owner_record,
-           uploader = excluded.uploader, updated_at = excluded.updated_at`,
-      ),
-      under: db.prepare<[string, number, string], { path: string }>(
-        'SELECT path FROM storage_objects WHERE bucket = ? AND substr(path, 1, ?) = ?',
-      ),
-      remove: db.prepare<[string, string]>(
-        'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
-      ),
-      page: db.prepare<[string, string, number], ObjectRow>(
-        'SELECT * FROM storage_objects WHERE bucket = ? AND path > ? ORDER BY path LIMIT ?',
-      ),
-      ownedIn: db.prepare<[string, string, string], ObjectRow>(
-        `SELECT * FROM storage_objects
-         WHERE bucket = ? AND owner_record IS NOT NULL AND owner_record >= ? AND owner_record < ?`,
-      ),
-      names: db.prepare<[string], { one: number }>(
-        'SELECT 1 AS one FROM storage_objects WHERE file = ? LIMIT 1',
-      ),
-      storedBy: db.prepare<[string], { bytes: number | null }>(
-        'SELECT sum(size) AS bytes FROM storage_objects WHERE uploader = ?',
-      ),
-    };
+    this.statements = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
   }
 
   get(bucket: string, path: string): StoredObject | null {
@@ -172,7 +127,18 @@ export class ObjectStore {
       updated_at: Date.now(),
     };
     try {
-      this.statements.put.run(row);
+      this.statements.put.run(
+        row.bucket,
+        row.path,
+        row.file,
+        row.content_type,
+        row.size,
+        row.token,
+        row.owners,
+        row.owner_record,
+        row.uploader,
+        row.updated_at,
+      );
     } catch (error) {
       // No row names the new file: it goes, and the old one stays the object's.
       this.removeFile(file);
@@ -241,9 +207,14 @@ export class ObjectStore {
    * Removes the files of the storage folder that no object names (a stop between a file's rename
    * and its row) and the files left half written, a few at a time between other work; gives how
    * many. Uploads may go on meanwhile: `put` writes a file and its row without yielding, so a
-   * file seen here without its row is never one being stored.
+   * file seen here without its row is never one being stored by this process; in a folder other
+   * processes share, only files older than `SHARED_STRAY_AGE_MS` are judged.
    */
-  async removeStrayFiles(batch = 500, stopped: () => boolean = () => false): Promise<number> {
+  async removeStrayFiles(
+    batch = 500,
+    stopped: () => boolean = () => false,
+    now: number = Date.now(),
+  ): Promise<number> {
     const folder = await opendir(this.folder, { bufferSize: batch });
     let removed = 0;
     let seen = 0;
@@ -255,7 +226,9 @@ export class ObjectStore {
         const stray =
           PARTIAL_NAME.test(entry.name) ||
           (FILE_NAME.test(entry.name) && this.statements.names.get(entry.name) === undefined);
-        if (!stray) continue;
+        if (!stray || (this.shared && !this.olderThan(entry.name, now - SHARED_STRAY_AGE_MS))) {
+          continue;
+        }
         this.removeFile(entry.name);
         removed += 1;
       }
@@ -280,6 +253,15 @@ export class ObjectStore {
     return createReadStream(file);
   }
 
+  /** Whether the folder's file was last written before `time` (false when it is gone). */
+  private olderThan(file: string, time: number): boolean {
+    try {
+      return statSync(join(this.folder, file)).mtimeMs < time;
+    } catch {
+      return false;
+    }
+  }
+
   /** Removes a file of the storage folder; a name that is not one of its files is left alone. */
   private removeFile(file: string): void {
     if (!FILE_NAME.test(file) && !PARTIAL_NAME.test(file)) {
@@ -289,6 +271,139 @@ export class ObjectStore {
     rmSync(join(this.folder, file), { force: true });
   }
 }
+
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS storage_objects (
+      bucket TEXT NOT NULL,
+      path TEXT NOT NULL,
+      file TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      token TEXT NOT NULL,
+      owners TEXT NOT NULL,
+      updated_at INTEGER NOT NULL,
+      PRIMARY KEY (bucket, path)
+    ) STRICT, WITHOUT ROWID;
+  `);
+  const columns = db.prepare('PRAGMA table_info(storage_objects)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'owner_record')) {
+    db.exec('ALTER TABLE storage_objects ADD COLUMN owner_record TEXT');
+  }
+  if (!columns.some((c) => c.name === 'uploader')) {
+    db.exec('ALTER TABLE storage_objects ADD COLUMN uploader TEXT');
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size)',
+  );
+  // A couple's pictures are found by their owner record, and stray files by their name.
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS storage_objects_owner_record
+      ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL;
+    CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file);
+  `);
+  return {
+    get: db.prepare<[string, string], ObjectRow>(
+      'SELECT * FROM storage_objects WHERE bucket = ? AND path = ?',
+    ),
+    put: db.prepare<PutParams>(PUT_SQL),
+    under: db.prepare<[string, number, string], { path: string }>(
+      'SELECT path FROM storage_objects WHERE bucket = ? AND substr(path, 1, ?) = ?',
+    ),
+    remove: db.prepare<[string, string]>(
+      'DELETE FROM storage_objects WHERE bucket = ? AND path = ?',
+    ),
+    page: db.prepare<[string, string, number], ObjectRow>(
+      'SELECT * FROM storage_objects WHERE bucket = ? AND path > ? ORDER BY path LIMIT ?',
+    ),
+    ownedIn: db.prepare<[string, string, string], ObjectRow>(
+      `SELECT * FROM storage_objects
+       WHERE bucket = ? AND owner_record IS NOT NULL AND owner_record >= ? AND owner_record < ?`,
+    ),
+    names: db.prepare<[string], { one: number }>(
+      'SELECT 1 AS one FROM storage_objects WHERE file = ? LIMIT 1',
+    ),
+    storedBy: db.prepare<[string], { bytes: number | null }>(
+      'SELECT sum(size) AS bytes FROM storage_objects WHERE uploader = ?',
+    ),
+  };
+}
+
+/** Every process of a service sees the same objects: their rows are in its PostgreSQL database. */
+const POSTGRES_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS storage_objects (
+     bucket text COLLATE "C" NOT NULL,
+     path text COLLATE "C" NOT NULL,
+     file text NOT NULL,
+     content_type text NOT NULL,
+     size bigint NOT NULL,
+     token text NOT NULL,
+     owners text NOT NULL,
+     owner_record text COLLATE "C",
+     uploader text,
+     updated_at bigint NOT NULL,
+     PRIMARY KEY (bucket, path)
+   )`,
+  'CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size)',
+  `CREATE INDEX IF NOT EXISTS storage_objects_owner_record
+     ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL`,
+  'CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file)',
+];
+
+/** The advisory lock two processes starting together make the table under. */
+const SCHEMA_LOCK = 0x6f626a73;
+
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  db.transaction(() => {
+    db.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    for (const statement of POSTGRES_SCHEMA) db.query(statement);
+  });
+  const columns =
+    'bucket, path, file, content_type, size, token, owners, owner_record, uploader, updated_at';
+  return {
+    get: pgStatement(db, `SELECT ${columns} FROM storage_objects WHERE bucket = ? AND path = ?`),
+    put: pgStatement(db, PUT_SQL),
+    under: pgStatement(
+      db,
+      'SELECT path FROM storage_objects WHERE bucket = ? AND substr(path, 1, ?::int) = ?',
+    ),
+    remove: pgStatement(db, 'DELETE FROM storage_objects WHERE bucket = ? AND path = ?'),
+    page: pgStatement(
+      db,
+      `SELECT ${columns} FROM storage_objects WHERE bucket = ? AND path > ? ORDER BY path LIMIT ?`,
+    ),
+    ownedIn: pgStatement(
+      db,
+      `SELECT ${columns} FROM storage_objects
+       WHERE bucket = ? AND owner_record IS NOT NULL AND owner_record >= ? AND owner_record < ?`,
+    ),
+    names: pgStatement(db, 'SELECT 1 AS one FROM storage_objects WHERE file = ? LIMIT 1'),
+    storedBy: pgStatement(
+      db,
+      'SELECT sum(size)::bigint AS bytes FROM storage_objects WHERE uploader = ?',
+    ),
+  };
+}
+
+type PutParams = [
+  string,
+  string,
+  string,
+  string,
+  number,
+  string,
+  string,
+  string | null,
+  string | null,
+  number,
+];
+
+const PUT_SQL = `INSERT INTO storage_objects (bucket, path, file, content_type, size, token, owners, owner_record, uploader, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (bucket, path) DO UPDATE SET file = excluded.file,
+    content_type = excluded.content_type, size = excluded.size, token = excluded.token,
+    owners = excluded.owners, owner_record = excluded.owner_record,
+    uploader = excluded.uploader, updated_at = excluded.updated_at`;
 
 function toObject(row: ObjectRow): StoredObject {
   let owners: string[] = [];

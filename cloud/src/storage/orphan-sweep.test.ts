@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +16,7 @@ import { parseSet } from '@lumava/sdk/engine/write-parser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase, type SqliteDatabase } from '../store/open-database';
-import { ObjectStore } from './object-store';
+import { ObjectStore, SHARED_STRAY_AGE_MS } from './object-store';
 import { sweepOrphans, sweepSummary } from './orphan-sweep';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -129,6 +137,22 @@ describe('the sweep of storage', () => {
       [named, 'notes.txt', 'ef'.repeat(16)].sort(),
     );
     expect(kept('dates/d1/p1')).toBe(true);
+  });
+
+  it('in a folder other processes share, leaves young unnamed files to the process naming them', async () => {
+    const shared = join(dir, 'shared');
+    const sharing = new ObjectStore(db, dir, { folder: shared, shared: true });
+    sharing.put('b', 'dates/d1/p1', jpeg, 'image/jpeg', ['u1']);
+    const [named] = readdirSync(shared);
+    const young = ['ab'.repeat(16), `.${'cd'.repeat(16)}.tmp`];
+    const old = ['12'.repeat(16), `.${'34'.repeat(16)}.tmp`];
+    for (const name of [...young, ...old]) writeFileSync(join(shared, name), 'x');
+    const then = (Date.now() - SHARED_STRAY_AGE_MS - 60_000) / 1000;
+    for (const name of old) utimesSync(join(shared, name), then, then);
+    expect((await sweepOrphans(engine, sharing, 'b')).strayFiles).toBe(2);
+    expect(readdirSync(shared).sort()).toEqual([named, ...young].sort());
+    // The data folder's own storage folder is not the one it uses.
+    expect(readdirSync(storageFolder())).toEqual([]);
   });
 
   it('never removes a file outside the storage folder that a row names', async () => {

@@ -141,6 +141,6 @@ export async function sweepOrphans(
     after = last.path;
     await nextTurn();
   }
-  counts.strayFiles = await objects.removeStrayFiles(batch, stopped);
+  counts.strayFiles = await objects.removeStrayFiles(batch, stopped, now);
   return counts;
 }

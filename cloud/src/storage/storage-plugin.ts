@@ -23,6 +23,11 @@ import { mayManage, uploadGrant } from './storage-access';
 import { WaitingUploads } from './waiting-uploads';
 
 export interface StorageOptions {
+  /**
+   * The folder of the stored files when several processes share it (a network file system): by
+   * default `<dataDir>/storage`, this process's own.
+   */
+  dir?: string;
   /** The bucket named in download URLs (default "lumava-local"). */
   bucket?: string;
   /** The largest file stored, in bytes (default 10 MiB). */
@@ -128,7 +133,12 @@ function metadata(object: StoredObject): ObjectMetadata {
 export const storagePlugin = sharedPlugin(
   'storage',
   async (app: FastifyInstance, options: { dataDir: string; storage?: StorageOptions }) => {
-    const objects = new ObjectStore(app.sqlite, options.dataDir);
+    const dir = options.storage?.dir;
+    const objects = new ObjectStore(
+      app.postgres ?? app.sqlite,
+      options.dataDir,
+      dir === undefined ? {} : { folder: dir, shared: true },
+    );
     const bucket = options.storage?.bucket ?? DEFAULT_BUCKET;
     const maxBytes = options.storage?.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
     app.decorate('objects', objects);

@@ -55,6 +55,13 @@ function bytesOf(document: StoredDocument): number {
   return size;
 }
 
+/** Reads the owners' rows where another store keeps them (its writes go through `staging`). */
+export interface UsageLookup {
+  ownerOf(path: string): { uid: string; bytes: number } | undefined;
+  /** An account's total as stored now: other processes change it too. */
+  totalOf(uid: string): number;
+}
+
 interface Owner {
   readonly uid: string;
   readonly bytes: number;
@@ -89,12 +96,21 @@ export class AccountUsage {
   /** The bytes of the files an account stored; set by the storage area. */
   fileBytes: (uid: string) => number = () => 0;
 
-  constructor(db: SqliteDatabase, options: AccountUsageOptions = {}) {
+  private readonly lookup: UsageLookup | null;
+
+  constructor(db: SqliteDatabase | UsageLookup, options: AccountUsageOptions = {}) {
     const max = options.maxAccountBytes ?? DEFAULT_MAX_ACCOUNT_BYTES;
     const share = options.diskShare ?? DEFAULT_ACCOUNT_DISK_SHARE;
     this.maxBytes =
       options.diskBytes === undefined ? max : Math.min(max, Math.floor(options.diskBytes * share));
     this.staging = options.staging;
+    if (!('prepare' in db)) {
+      if (!this.staging) throw new Error('Usage kept elsewhere is written through staging');
+      this.lookup = db;
+      this.statements = null;
+      return;
+    }
+    this.lookup = null;
     db.exec(`
       CREATE TABLE IF NOT EXISTS document_owners (
         path TEXT PRIMARY KEY,
@@ -120,6 +136,11 @@ export class AccountUsage {
 
   /** The bytes `uid` keeps: its documents and its files. */
   usedBy(uid: string): number {
+    if (this.lookup) {
+      // The stored total, with what the open group adds to it and has not written yet.
+      const stored = this.lookup.totalOf(uid) + (this.deltas.get(uid) ?? 0);
+      return Math.max(0, stored) + this.fileBytes(uid);
+    }
     return (this.totals.get(uid) ?? 0) + this.fileBytes(uid);
   }
 
@@ -137,7 +158,8 @@ export class AccountUsage {
   private owner(path: string): Owner | null {
     const pending = this.pending.get(path);
     if (pending) return pending.owner;
-    return this.statements.get.get(path) ?? null;
+    if (this.lookup) return this.lookup.ownerOf(path) ?? null;
+    return this.statements?.get.get(path) ?? null;
   }
 
   /**
@@ -183,9 +205,9 @@ export class AccountUsage {
         this.pending.set(path, { owner: after, group: this.group });
         paths.push(path);
       } else if (after) {
-        this.statements.put.run(path, after.uid, after.bytes);
+        this.statements?.put.run(path, after.uid, after.bytes);
       } else {
-        this.statements.remove.run(path);
+        this.statements?.remove.run(path);
       }
     }
   }
@@ -198,7 +220,7 @@ export class AccountUsage {
     for (const [uid, delta] of this.deltas) {
       if (delta === 0) continue;
       if (this.staging) this.staging.stageTotal(uid, delta);
-      else this.statements.total.run(uid, delta, delta);
+      else this.statements?.total.run(uid, delta, delta);
     }
     this.deltas.clear();
     const group = this.group;

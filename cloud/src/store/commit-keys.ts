@@ -21,6 +21,18 @@ export interface KeyStaging {
   stagePrune(before: number, max: number, callers: readonly string[]): void;
 }
 
+/** A stored key's row. */
+export interface KeyRow {
+  at: number;
+  commit_s: number;
+  commit_n: number;
+}
+
+/** Reads stored keys where another store keeps them (its writes then go through `staging`). */
+export interface KeyLookup {
+  findKey(uid: string, key: string): KeyRow | undefined;
+}
+
 /**
  * The keys of applied commits, in SQLite beside the documents: a key is stored in the same
  * transaction as its commit, so a commit sent again (its answer was lost) is answered with the
@@ -37,16 +49,23 @@ export class CommitKeys {
   private readonly pruneEveryMs: number;
   private readonly now: () => number;
   private lastPrune: number;
-  private readonly statements: ReturnType<typeof prepare>;
+  private readonly statements: ReturnType<typeof prepare> | null;
+  private readonly lookup: KeyLookup;
   private readonly staging: KeyStaging | undefined;
 
-  constructor(db: SqliteDatabase, options: CommitKeysOptions = {}) {
+  constructor(db: SqliteDatabase | KeyLookup, options: CommitKeysOptions = {}) {
     this.staging = options.staging;
     this.ttlMs = options.ttlMs ?? 7 * 24 * 60 * 60 * 1000;
     this.maxKeysPerCaller = options.maxKeysPerCaller ?? DEFAULT_MAX_KEYS_PER_CALLER;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
     this.now = options.now ?? Date.now;
     this.lastPrune = this.now();
+    if (!('prepare' in db)) {
+      if (!this.staging) throw new Error('Commit keys kept elsewhere are written through staging');
+      this.statements = null;
+      this.lookup = db;
+      return;
+    }
     db.exec(`
       CREATE TABLE IF NOT EXISTS commit_keys (
         seq INTEGER PRIMARY KEY,
@@ -59,12 +78,14 @@ export class CommitKeys {
       ) STRICT;
       CREATE INDEX IF NOT EXISTS commit_keys_by_caller ON commit_keys (uid, seq);
     `);
-    this.statements = prepare(db);
+    const statements = prepare(db);
+    this.statements = statements;
+    this.lookup = { findKey: (uid, key) => statements.find.get(uid, key) };
   }
 
   /** The result of the applied commit `key` of `uid`, or null when none is known. */
   find(uid: string, key: string): CommitResult | null {
-    const row = this.statements.find.get(uid, key);
+    const row = this.lookup.findKey(uid, key);
     if (!row || row.at < this.now() - this.ttlMs) return null;
     return { commitTime: new Timestamp(row.commit_s, row.commit_n) };
   }
@@ -74,7 +95,7 @@ export class CommitKeys {
     const { seconds, nanoseconds } = result.commitTime;
     this.grown.add(uid);
     if (this.staging) this.staging.stageKey(uid, key, this.now(), seconds, nanoseconds);
-    else this.statements.insert.run(uid, key, this.now(), seconds, nanoseconds);
+    else this.statements?.insert.run(uid, key, this.now(), seconds, nanoseconds);
   }
 
   /**
@@ -91,8 +112,9 @@ export class CommitKeys {
       this.staging.stagePrune(now - this.ttlMs, this.maxKeysPerCaller, callers);
       return;
     }
-    this.statements.pruneOld.run(now - this.ttlMs);
-    for (const uid of callers) this.statements.pruneCaller.run(uid, uid, this.maxKeysPerCaller);
+    const statements = this.statements as ReturnType<typeof prepare>;
+    statements.pruneOld.run(now - this.ttlMs);
+    for (const uid of callers) statements.pruneCaller.run(uid, uid, this.maxKeysPerCaller);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
 import type { FastifyInstance } from 'fastify';
 
+import type { ChangeFeed } from '../realtime/change-feed';
 import { AccessRules } from '../rules/access-rules';
 import { ruleModules } from '../rules/areas';
 import type { RuleModule } from '../rules/rule-types';
@@ -8,12 +9,12 @@ import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
 import type { AccountUsage } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
-import { openDocumentStack, type SharedRowWriter } from './document-stack';
+import { type CloudDocumentStore, openDocumentStack, type SharedRowWriter } from './document-stack';
 import type { WalStats } from './document-writer';
 import type { Durability } from './durability';
 import type { GroupCommitter } from './group-committer';
 import type { SqliteDatabase } from './open-database';
-import type { SqliteDocumentStore } from './sqlite-document-store';
+import type { SyncPostgres } from './postgres/sync-postgres';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,7 +23,11 @@ declare module 'fastify' {
     /** The document engine with the cloud's own rights: no rules (functions, seeding). */
     documents: DocumentEngine;
     /** The documents' storage under the engine (ranges of paths, for the cloud's own code). */
-    documentStore: SqliteDocumentStore;
+    documentStore: CloudDocumentStore;
+    /** The PostgreSQL connection when the cloud keeps its data there (null on SQLite alone). */
+    postgres: SyncPostgres | null;
+    /** What this process's commits tell the other processes on the same database (PostgreSQL). */
+    changeFeed: ChangeFeed | null;
     /** The thread that writes the documents' rows (the push log hands it its rows too). */
     rowWriter: SharedRowWriter;
     /** The group commit every caller's writes go through. */
@@ -44,6 +49,8 @@ declare module 'fastify' {
 
 export interface DatabasePluginOptions extends Record<string, unknown> {
   dataDir: string;
+  /** The PostgreSQL database that keeps the cloud's data (postgres://...); SQLite without. */
+  databaseUrl?: string;
   /** The rules of the layout; by default every area's module. */
   ruleModules?: readonly RuleModule[];
   /** The size the write-ahead log is kept under (64 MiB by default). */
@@ -69,6 +76,7 @@ export const databasePlugin = sharedPlugin(
       process.exit(70);
     };
     const stack = openDocumentStack(options.dataDir, {
+      databaseUrl: options.databaseUrl,
       maxWalBytes: options.maxWalBytes,
       diskReserveBytes: options.diskReserveBytes,
       maxKeysPerCaller: options.maxKeysPerCaller,
@@ -82,6 +90,8 @@ export const databasePlugin = sharedPlugin(
     app.decorate('sqlite', db);
     app.decorate('documents', engine);
     app.decorate('documentStore', store);
+    app.decorate<SyncPostgres | null>('postgres', stack.postgres);
+    app.decorate<ChangeFeed | null>('changeFeed', stack.feed);
     app.decorate('committer', committer);
     app.decorate('rowWriter', stack.rows);
     app.decorate('walStats', stack.walStats);

@@ -186,16 +186,47 @@ function conditionOf(filter: FilterSpec): FieldCondition | null {
 /** How many rows of a condition are counted at most to choose the one that leads. */
 const ESTIMATE_CAP = 1000;
 
-function predicate(condition: FieldCondition, alias: string, params: string[]): string {
-  params.push(condition.field);
+/**
+ * A key cut to its first `max` code points. Cutting keeps the order of keys (never strictly), so
+ * an index whose rows and queries are cut alike still finds every match, and a few more.
+ */
+export function cutKey(key: string, max: number): string {
+  if (key.length <= max) return key;
+  let kept = '';
+  let count = 0;
+  for (const character of key) {
+    if (count === max) break;
+    kept += character;
+    count += 1;
+  }
+  return kept;
+}
+
+function predicate(
+  condition: FieldCondition,
+  alias: string,
+  params: string[],
+  // SQLite keeps whole keys; PostgreSQL's index keeps a cut of long ones.
+  cut: (key: string) => string = (key) => key,
+): string {
+  params.push(cut(condition.field));
   if (condition.values === null) {
-    params.push(condition.from as string, condition.to as string);
+    params.push(cut(condition.from as string), cut(condition.to as string));
     return `${alias}.field = ? AND ${alias}.value >= ? AND ${alias}.value <= ?`;
   }
-  params.push(...condition.values);
-  return condition.values.length === 1
+  const values = [...new Set(condition.values.map(cut))];
+  params.push(...values);
+  return values.length === 1
     ? `${alias}.field = ? AND ${alias}.value = ?`
-    : `${alias}.field = ? AND ${alias}.value IN (${condition.values.map(() => '?').join(', ')})`;
+    : `${alias}.field = ? AND ${alias}.value IN (${values.map(() => '?').join(', ')})`;
+}
+
+/** Runs the index's statements (with `?` placeholders) on one engine. */
+export interface FieldIndexQueries {
+  count(sql: string, params: readonly string[]): number;
+  ids(sql: string, params: readonly string[]): string[];
+  /** The code points the index keeps of a field name or a value, when it keeps no more. */
+  readonly keyLimit?: number;
 }
 
 /**
@@ -230,9 +261,46 @@ export interface OrderedRead {
 }
 
 /**
- * Reads the index for queries. Statements are made per shape of SQL (how many conditions, how
- * many keys each) and kept; values are always bound, never written into the SQL.
+ * The ids of the documents of the query's collection that the index says may match; null when no
+ * filter of the query can be served by the index. Values are always bound, never written into the
+ * SQL.
  */
+export function candidateIdsOf(query: CompiledQuery, run: FieldIndexQueries): string[] | null {
+  const conditions = query.spec.filters
+    .map(conditionOf)
+    .filter((condition): condition is FieldCondition => condition !== null);
+  if (conditions.length === 0) return null;
+  const limit = run.keyLimit;
+  const cut = limit === undefined ? (key: string) => key : (key: string) => cutKey(key, limit);
+  const collection = query.spec.collection;
+  let lead = conditions[0] as FieldCondition;
+  if (conditions.length > 1) {
+    // The condition with the fewest rows leads; the others are checked per document.
+    let fewest = Infinity;
+    for (const condition of conditions) {
+      const params: string[] = [collection];
+      const where = predicate(condition, 'f', params, cut);
+      const count = run.count(
+        `SELECT count(*) FROM (SELECT 1 FROM document_fields f WHERE f.parent = ? AND ${where} LIMIT ${ESTIMATE_CAP}) AS capped`,
+        params,
+      );
+      if (count < fewest) {
+        fewest = count;
+        lead = condition;
+      }
+      if (count === 0) break;
+    }
+  }
+  const params: string[] = [collection];
+  let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params, cut)}`;
+  for (const condition of conditions) {
+    if (condition === lead) continue;
+    sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = f.parent AND x.id = f.id AND ${predicate(condition, 'x', params, cut)})`;
+  }
+  return run.ids(sql, params);
+}
+
+/** Reads the index for queries in SQLite. Statements are made per shape of SQL and kept. */
 export class FieldIndexReader {
   private readonly statements = new Map<string, Statement<string[]>>();
   private readonly rowStatements = new Map<

@@ -1,15 +1,20 @@
 import { join } from 'node:path';
 
 import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentStore } from '@lumava/sdk/engine/document-store';
 import type { CommitResult } from '@lumava/sdk/engine/write';
 import Sqlite from 'better-sqlite3';
 
+import { ChangeFeed } from '../realtime/change-feed';
 import { AccountUsage, diskSizeOf } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
 import { DocumentWriter, type WalStats } from './document-writer';
-import { GroupCommitter } from './group-committer';
+import { GroupCommitter, type GroupStore } from './group-committer';
 import { openDatabase, type SqliteDatabase } from './open-database';
+import { PostgresDocumentStore } from './postgres/postgres-document-store';
+import { migrate } from './postgres/schema';
+import { SyncPostgres } from './postgres/sync-postgres';
 import type { RowBatch } from './row-batch';
 import { SqliteDocumentStore } from './sqlite-document-store';
 import { WalCheckpointer } from './wal-checkpointer';
@@ -37,6 +42,11 @@ export interface DocumentStackOptions {
   /** The bytes one account may keep, and the share of the disk it may fill at most. */
   maxAccountBytes?: number;
   accountDiskShare?: number;
+  /**
+   * The PostgreSQL database (postgres://...) that keeps the documents, their commit keys and the
+   * accounts' usage instead of the SQLite file; its tables are made or brought up to date first.
+   */
+  databaseUrl?: string;
   /** Called when the disk no longer holds what the engine does: the cloud must stop. */
   onFatal(error: unknown): void;
 }
@@ -51,10 +61,24 @@ export interface SharedRowWriter {
   beforeClose(flush: () => void): void;
 }
 
+/** The documents' store as the cloud's own code uses it, whichever engine keeps them. */
+export interface CloudDocumentStore extends DocumentStore, GroupStore {
+  /** The paths of the documents whose parent path is at least `from` and below `below`. */
+  pathsIn(from: string, below: string, id?: string): string[];
+  /** The number of the newest state reads can see, for `whenDurable`. */
+  visibleSeq(): number;
+  whenDurable(seq?: number): Promise<void> | null;
+}
+
 /** The documents' storage as the cloud runs it, from the SQLite file to the group commit. */
 export interface DocumentStack {
+  /** The SQLite file of what PostgreSQL does not keep (all of it without PostgreSQL). */
   db: SqliteDatabase;
-  store: SqliteDocumentStore;
+  /** The PostgreSQL connection, when the documents are there. */
+  postgres: SyncPostgres | null;
+  /** What this process's commits tell the others on the same PostgreSQL database. */
+  feed: ChangeFeed | null;
+  store: CloudDocumentStore;
   engine: DocumentEngine;
   committer: GroupCommitter;
   /** The thread that writes the rows: the cloud's other logs may hand it theirs (the pushes). */
@@ -93,25 +117,44 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
       bytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
     },
   );
-  const reader = new Sqlite(db.name, { readonly: true });
-  reader.pragma('busy_timeout = 5000');
-  const store = new SqliteDocumentStore(db, { writer, reader });
-  const engine = new DocumentEngine(store);
-  const keys = new CommitKeys(db, {
-    staging: store,
-    maxKeysPerCaller: options.maxKeysPerCaller,
-    pruneEveryMs: options.keyPruneEveryMs,
-  });
-  const usage = new AccountUsage(db, {
-    staging: store,
+  let reader: SqliteDatabase | null = null;
+  let postgres: SyncPostgres | null = null;
+  let feed: ChangeFeed | null = null;
+  let store: CloudDocumentStore;
+  let keys: CommitKeys;
+  let usage: AccountUsage;
+  const usageOptions = {
     maxAccountBytes: options.maxAccountBytes,
     diskShare: options.accountDiskShare,
-    diskBytes: diskSizeOf(dataDir),
-  });
+    diskBytes: options.databaseUrl ? undefined : diskSizeOf(dataDir),
+  };
+  const keyOptions = {
+    maxKeysPerCaller: options.maxKeysPerCaller,
+    pruneEveryMs: options.keyPruneEveryMs,
+  };
+  if (options.databaseUrl) {
+    postgres = SyncPostgres.open(options.databaseUrl);
+    migrate(postgres);
+    feed = new ChangeFeed(postgres);
+    const pgStore = new PostgresDocumentStore(postgres, feed);
+    store = pgStore;
+    keys = new CommitKeys(pgStore, { staging: pgStore, ...keyOptions });
+    usage = new AccountUsage(pgStore, { staging: pgStore, ...usageOptions });
+  } else {
+    reader = new Sqlite(db.name, { readonly: true });
+    reader.pragma('busy_timeout = 5000');
+    const sqliteStore = new SqliteDocumentStore(db, { writer, reader });
+    store = sqliteStore;
+    keys = new CommitKeys(db, { staging: sqliteStore, ...keyOptions });
+    usage = new AccountUsage(db, { staging: sqliteStore, ...usageOptions });
+  }
+  const engine = new DocumentEngine(store);
   const committer = new GroupCommitter(engine, store, options.onFatal, GROUP_SIZE, keys, usage);
   const flushers: (() => void)[] = [];
   return {
     db,
+    postgres,
+    feed,
     store,
     engine,
     committer,
@@ -135,7 +178,8 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
       if (!writer.diskFull) await store.whenDurable();
       await writer.close();
       await checkpointer.stop();
-      reader.close();
+      reader?.close();
+      postgres?.close();
       db.close();
     },
   };

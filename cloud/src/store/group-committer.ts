@@ -6,7 +6,7 @@ import type { CommitResult, Write } from '@lumava/sdk/engine/write';
 import type { AccountUsage } from './account-usage';
 import type { CommitKeys } from './commit-keys';
 import { diskFullError } from './disk-full';
-import type { GuardedChange, SqliteDocumentStore } from './sqlite-document-store';
+import type { ChangeGuard, GuardedChange } from './sqlite-document-store';
 
 /** Reads a document as the group has it so far (earlier commits of the group included). */
 export type GroupReader = (path: string) => StoredDocument | null;
@@ -37,6 +37,19 @@ export interface CommitGuard {
   failure?(error: DatabaseError, read: GroupReader): DatabaseError;
   /** The account whose bytes what the commit stores counts for, and whose bound it must keep. */
   readonly account?: string;
+}
+
+/** The document store as the group commit runs it (SQLite's or PostgreSQL's). */
+export interface GroupStore {
+  /** Set around each commit the group runs. */
+  guard: ChangeGuard | undefined;
+  /** Whether writes are refused for want of room. */
+  readonly refusesWrites: boolean;
+  get(path: string): StoredDocument | null;
+  /** Runs `fn` in one transaction that the engine's own transactions join. */
+  runGroup<R>(fn: () => R): R;
+  /** Resolves once everything committed is on the disk; null when it already is. */
+  whenDurable(): Promise<void> | null;
 }
 
 /** The key a client gave a commit, so that the commit is applied once. */
@@ -82,7 +95,7 @@ export class GroupCommitter {
 
   constructor(
     private readonly engine: DocumentEngine,
-    private readonly store: SqliteDocumentStore,
+    private readonly store: GroupStore,
     /** Called when a group's final commit fails: memory and disk disagree, the cloud must stop. */
     private readonly onFatal: (error: unknown) => void,
     private readonly maxGroup = 4096,

@@ -50,7 +50,11 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 export const telemetryPlugin = sharedPlugin(
   'telemetry',
   async (app: FastifyInstance, options: { telemetry?: TelemetryOptions }) => {
-    const store = new TelemetryStore(app.sqlite, undefined, options.telemetry?.maxBytes);
+    const store = new TelemetryStore(
+      app.postgres ?? app.sqlite,
+      undefined,
+      options.telemetry?.maxBytes,
+    );
     app.decorate('telemetry', store);
 
     await app.register(async (scope) => {

@@ -1,4 +1,6 @@
 import type { SqliteDatabase } from '../store/open-database';
+import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 
 export type TelemetryKind = 'analytics' | 'screen' | 'crash';
 
@@ -12,45 +14,73 @@ export interface TelemetryRecord {
 /** At most this many bytes of bodies are kept, all sinks together (default). */
 export const DEFAULT_MAX_TELEMETRY_BYTES = 32 * 1024 * 1024;
 
+function prepare(db: SqliteDatabase) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS telemetry (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      received_at INTEGER NOT NULL,
+      body TEXT NOT NULL
+    ) STRICT;
+  `);
+  return {
+    add: db.prepare('INSERT INTO telemetry (kind, received_at, body) VALUES (?, ?, ?)'),
+    trim: db.prepare<[number]>(
+      'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?',
+    ),
+    total: db.prepare<[], { n: number }>(
+      'SELECT COALESCE(SUM(length(CAST(body AS BLOB))), 0) AS n FROM telemetry',
+    ),
+    oldest: db.prepare<[], { id: number; n: number }>(
+      'SELECT id, length(CAST(body AS BLOB)) AS n FROM telemetry ORDER BY id LIMIT 256',
+    ),
+    dropThrough: db.prepare<[number]>('DELETE FROM telemetry WHERE id <= ?'),
+    list: db.prepare<
+      [string, string, number],
+      { id: number; kind: TelemetryKind; received_at: number; body: string }
+    >("SELECT * FROM telemetry WHERE (? = '' OR kind = ?) ORDER BY id DESC LIMIT ?"),
+  };
+}
+
+/** The same statements on PostgreSQL (whose tables the cloud's migrations make). */
+function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
+  return {
+    add: pgStatement(db, 'INSERT INTO telemetry (kind, received_at, body) VALUES (?, ?, ?)'),
+    trim: pgStatement(db, 'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?'),
+    total: pgStatement(
+      db,
+      'SELECT COALESCE(SUM(octet_length(body)), 0)::bigint AS n FROM telemetry',
+    ),
+    oldest: pgStatement(
+      db,
+      'SELECT id, octet_length(body) AS n FROM telemetry ORDER BY id LIMIT 256',
+    ),
+    dropThrough: pgStatement(db, 'DELETE FROM telemetry WHERE id <= ?'),
+    list: pgStatement(
+      db,
+      "SELECT id, kind, received_at, body FROM telemetry WHERE (?::text = '' OR kind = ?) ORDER BY id DESC LIMIT ?",
+    ),
+  };
+}
+
 /**
  * What the sinks received, newest kept: at most `maxRecords` rows and `maxBytes` bytes of bodies,
  * the oldest dropped first.
  */
 export class TelemetryStore {
-  private readonly s;
+  private readonly s: StatementsOf<ReturnType<typeof prepare>>;
+  /** Whether other processes add to the same table (PostgreSQL): the bytes are read back then. */
+  private readonly shared: boolean;
   /** The bytes of the bodies kept now. */
   private bytes: number;
 
   constructor(
-    db: SqliteDatabase,
+    db: SqliteDatabase | SyncPostgres,
     private readonly maxRecords = 20_000,
     private readonly maxBytes = DEFAULT_MAX_TELEMETRY_BYTES,
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS telemetry (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        kind TEXT NOT NULL,
-        received_at INTEGER NOT NULL,
-        body TEXT NOT NULL
-      ) STRICT;
-    `);
-    this.s = {
-      add: db.prepare('INSERT INTO telemetry (kind, received_at, body) VALUES (?, ?, ?)'),
-      trim: db.prepare<[number]>(
-        'DELETE FROM telemetry WHERE id <= (SELECT MAX(id) FROM telemetry) - ?',
-      ),
-      total: db.prepare<[], { n: number }>(
-        'SELECT COALESCE(SUM(length(CAST(body AS BLOB))), 0) AS n FROM telemetry',
-      ),
-      oldest: db.prepare<[], { id: number; n: number }>(
-        'SELECT id, length(CAST(body AS BLOB)) AS n FROM telemetry ORDER BY id LIMIT 256',
-      ),
-      dropThrough: db.prepare<[number]>('DELETE FROM telemetry WHERE id <= ?'),
-      list: db.prepare<
-        [string, string, number],
-        { id: number; kind: TelemetryKind; received_at: number; body: string }
-      >("SELECT * FROM telemetry WHERE (? = '' OR kind = ?) ORDER BY id DESC LIMIT ?"),
-    };
+    this.shared = db instanceof SyncPostgres;
+    this.s = this.shared ? preparePostgres(db as SyncPostgres) : prepare(db as SqliteDatabase);
     this.bytes = this.s.total.get()?.n ?? 0;
   }
 
@@ -62,7 +92,7 @@ export class TelemetryStore {
       this.bytes += Buffer.byteLength(text, 'utf8');
     }
     const trimmed = this.s.trim.run(this.maxRecords);
-    if (trimmed.changes > 0) this.bytes = this.s.total.get()?.n ?? 0;
+    if (trimmed.changes > 0 || this.shared) this.bytes = this.s.total.get()?.n ?? 0;
     this.dropOldestPastBytes();
   }
 

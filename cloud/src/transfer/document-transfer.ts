@@ -59,7 +59,7 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
   return count;
 }
 
-interface ImportedLine {
+export interface ImportedLine {
   parent: string;
   id: string;
   data: string;
@@ -69,7 +69,7 @@ interface ImportedLine {
   number: number;
 }
 
-function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
+export function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
   let json: unknown;
   try {
     json = JSON.parse(text);

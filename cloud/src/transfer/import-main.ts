@@ -1,4 +1,6 @@
+import { databaseLabel, readSettings } from '../server/settings';
 import { importDocuments } from './document-transfer';
+import { importDocumentsToPostgres } from './postgres-import';
 import { transferArguments } from './transfer-arguments';
 
 try {
@@ -6,10 +8,18 @@ try {
   const [file] = rest;
   if (!file || rest.length > 1) throw new Error('Give one file: --data <folder> <file.ndjson>');
   const started = performance.now();
-  const count = await importDocuments(dataDir, file);
+  // With LUMAVA_DATABASE_URL the documents go where a cloud with that setting keeps them.
+  const { databaseUrl } = readSettings().database;
+  const count = databaseUrl
+    ? await importDocumentsToPostgres(databaseUrl, dataDir, file)
+    : await importDocuments(dataDir, file);
   const seconds = (performance.now() - started) / 1000;
-  console.log(`Imported ${count} documents in ${seconds.toFixed(1)} s into ${dataDir}.`);
+  const target = databaseUrl ? databaseLabel(databaseUrl) : dataDir;
+  console.log(`Imported ${count} documents in ${seconds.toFixed(1)} s into ${target}.`);
 } catch (error) {
-  console.error(`The import failed, the data folder is as it was: ${(error as Error).message}`);
+  const kept = process.env.LUMAVA_DATABASE_URL
+    ? 'nothing of the file was kept'
+    : 'the data folder is as it was';
+  console.error(`The import failed, ${kept}: ${(error as Error).message}`);
   process.exit(1);
 }

@@ -4,7 +4,8 @@ import { FieldPath } from '../values/field-path';
 import { FieldValue } from '../values/field-value';
 import { Timestamp } from '../values/timestamp';
 import { applyDocumentChanges } from './document-diff';
-import { DocumentEngine } from './document-engine';
+import { DocumentEngine, type ExternalChange } from './document-engine';
+import type { StoreChange } from './document-store';
 import type { QueryResult } from './listener';
 import { MemoryDocumentStore } from './memory-document-store';
 import type { QuerySpec } from './query-spec';
@@ -45,8 +46,23 @@ const specs: [string, Partial<QuerySpec>][] = [
   ],
 ];
 
+/** A store that keeps what each change replaced, as a change feed between processes does. */
+class RecordingStore extends MemoryDocumentStore {
+  readonly changes: ExternalChange[] = [];
+
+  override apply(changes: readonly StoreChange[]): void {
+    for (const { path, document } of changes) {
+      this.changes.push({ path, before: this.get(path), after: document });
+    }
+    super.apply(changes);
+  }
+}
+
 describe('DocumentEngine listeners under random commits', () => {
-  it('always hold what a fresh query gives, reached by their own changes', () => {
+  it.each([
+    ['commits of their own engine', false],
+    ['changes committed by another engine on the same data', true],
+  ])('always hold what a fresh query gives, reached by %s', (_, elsewhere) => {
     let seed = 20_260_301;
     const random = () => {
       seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
@@ -54,9 +70,12 @@ describe('DocumentEngine listeners under random commits', () => {
     };
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
     let clock = 0;
-    const engine = new DocumentEngine(new MemoryDocumentStore(), {
+    const store = new RecordingStore();
+    const engine = new DocumentEngine(store, {
       clock: () => new Timestamp(1000 + clock++, 0),
     });
+    // The other engine sees the same data only through the changes it is handed.
+    const watcher = elsewhere ? new DocumentEngine(new MemoryDocumentStore()) : engine;
     const listeners = specs.map(([name, extra]) => {
       const spec: QuerySpec = {
         collection: 'chats',
@@ -67,7 +86,7 @@ describe('DocumentEngine listeners under random commits', () => {
         ...extra,
       };
       const state = { name, spec, docs: [] as readonly StoredDocument[], results: 0 };
-      engine.listenQuery(spec, {
+      watcher.listenQuery(spec, {
         next: (result: QueryResult) => {
           expect(applyDocumentChanges(state.docs, result.changes).map((d) => d.path)).toEqual(
             result.docs.map((d) => d.path),
@@ -114,6 +133,11 @@ describe('DocumentEngine listeners under random commits', () => {
         Array.from({ length: 1 + Math.floor(random() * 3) }, write),
       );
       engine.commitGroup(commits);
+      if (elsewhere) {
+        const changes = store.changes.splice(0);
+        watcher.store.apply(changes.map(({ path, after }) => ({ path, document: after })));
+        watcher.takeExternalChanges(changes);
+      } else store.changes.length = 0;
       for (const listener of listeners) {
         expect(
           listener.docs.map((d) => d.path),

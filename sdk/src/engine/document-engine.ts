@@ -27,6 +27,13 @@ export interface DocumentEngineOptions {
   clock?: () => Timestamp;
 }
 
+/** A change committed elsewhere (another process on the same database): its versions around it. */
+export interface ExternalChange {
+  readonly path: string;
+  readonly before: StoredDocument | null;
+  readonly after: StoredDocument | null;
+}
+
 /** What a commit changed of one document: its version before the commit group and after it. */
 interface DocumentTransition {
   readonly before: StoredDocument | null;
@@ -449,6 +456,25 @@ export class DocumentEngine {
       this.holding = false;
       this.notifyPending();
     }
+  }
+
+  /** Whether a listener may be told of a change of `path` (its document's, or its collection's). */
+  isWatched(path: string): boolean {
+    return this.documentListeners.has(path) || this.queryListeners.has(parentPath(path));
+  }
+
+  /**
+   * Tells the listeners of changes another writer committed to the store (one round for them
+   * all, after any round under way), as if they were a commit of this engine.
+   */
+  takeExternalChanges(changes: readonly ExternalChange[]): void {
+    const transitions = new Map<string, DocumentTransition>();
+    for (const { path, before, after } of changes) {
+      const known = transitions.get(path);
+      if (known === undefined) transitions.set(path, { before, after });
+      else known.after = after;
+    }
+    this.notify(transitions);
   }
 
   /** Drops every listener without telling it (a reset between tests). */

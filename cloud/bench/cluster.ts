@@ -1,0 +1,186 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chatThroughKill } from '../scripts/chat-through-kill';
+import {
+  type Balancer,
+  type CloudProcess,
+  freePort,
+  type Postgres,
+  startBalancer,
+  startCloudProcess,
+  startPostgres,
+} from '../scripts/cluster';
+import { type ChatCouple, chatCouples, type ChatResult, closeCouples, runChat } from './chat';
+import { LoadWatch } from './machine';
+import { ms } from './stats';
+
+/**
+ * The cloud as a service of two processes on one PostgreSQL behind haproxy, against one process
+ * on the same database: send -> partner p99 of couples whose partners are on different processes
+ * against couples on one; the CPU per message of 200 couples over two processes against one
+ * process (the clouds' and PostgreSQL's); and a process killed with SIGKILL mid-chat. Prints the
+ * figures and the goals as ratios of this run; it is not a test.
+ */
+
+const LATENCY_COUPLES = Number(process.env.BENCH_LATENCY_COUPLES ?? 20);
+const COST_COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
+const KILL_COUPLES = Number(process.env.BENCH_KILL_COUPLES ?? 20);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
+const COUPLE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 2000);
+const P99_GOAL = 3;
+const BACK_GOAL_MS = 5000;
+
+const log = (line = ''): void => console.log(line);
+const load = (): string => `(load ${loadavg()[0]?.toFixed(1)} on ${cpus().length} cores)`;
+
+interface Measured {
+  result: ChatResult;
+  /** CPU of each cloud process and of PostgreSQL over the measured window. */
+  cloudMs: number;
+  postgresMs: number;
+}
+
+/** One chat phase; the CPU of the clouds `pids` and of PostgreSQL over its measured window. */
+async function phase(
+  couples: readonly ChatCouple[],
+  clouds: readonly CloudProcess[],
+  postgres: Postgres,
+): Promise<Measured> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  let watches: LoadWatch[] = [];
+  let pgWatches: LoadWatch[] = [];
+  let cloudMs = 0;
+  let postgresMs = 0;
+  const result = await runChat(couples, {
+    coupleIntervalMs: COUPLE_INTERVAL_MS,
+    warmupSeconds: 2,
+    seconds: SECONDS,
+    drainMs: 1500,
+    onMeasuring: () => {
+      watches = clouds.map((c) => new LoadWatch(c.child.pid as number));
+      pgWatches = postgres.pids().flatMap((pid) => {
+        try {
+          return [new LoadWatch(pid)];
+        } catch {
+          return [];
+        }
+      });
+    },
+    onMeasured: () => {
+      cloudMs = watches.reduce((sum, w) => sum + w.stop().processMs, 0);
+      postgresMs = pgWatches.reduce((sum, w) => {
+        try {
+          return sum + w.stop().processMs;
+        } catch {
+          // A backend that ended during the phase.
+          return sum;
+        }
+      }, 0);
+    },
+  });
+  return { result, cloudMs, postgresMs };
+}
+
+const perMessage = (m: Measured, withPostgres: boolean): number =>
+  (m.cloudMs + (withPostgres ? m.postgresMs : 0)) / Math.max(1, m.result.measured);
+
+const describe = (name: string, m: Measured): string =>
+  `${name.padEnd(34)} p50 ${ms(m.result.snapshot.p50)}  p99 ${ms(m.result.snapshot.p99)}  ` +
+  `ack p99 ${ms(m.result.ack.p99)}  ${m.result.measured} msgs, ${m.result.missing} missing; ` +
+  `CPU/msg clouds ${ms(perMessage(m, false))}, with PostgreSQL ${ms(perMessage(m, true))}`;
+
+let postgres: Postgres | undefined;
+let balancer: Balancer | undefined;
+const clouds: CloudProcess[] = [];
+const storageDir = mkdtempSync(join(tmpdir(), 'lumava-bench-storage-'));
+let exitCode = 0;
+
+try {
+  log(`Cluster benchmark ${load()}`);
+  postgres = await startPostgres();
+  const start = (name: string) =>
+    freePort().then((port) =>
+      startCloudProcess({
+        name,
+        entry: 'bench/bench-cloud.ts',
+        port,
+        databaseUrl: (postgres as Postgres).url,
+        storageDir,
+      }),
+    );
+  const one = await start('cloud1');
+  clouds.push(one);
+
+  // A service of one process.
+  const sameCouples = await chatCouples(one.url, 'same', LATENCY_COUPLES);
+  const same = await phase(sameCouples, [one], postgres);
+  closeCouples(sameCouples);
+  log(describe(`${LATENCY_COUPLES} couples, one process`, same));
+  const aloneCouples = await chatCouples(one.url, 'alone', COST_COUPLES);
+  const alone = await phase(aloneCouples, [one], postgres);
+  closeCouples(aloneCouples);
+  log(describe(`${COST_COUPLES} couples, one process`, alone));
+
+  // Two processes: every couple's partners on different ones.
+  const other = await start('cloud2');
+  clouds.push(other);
+  const splitCouples = await chatCouples(one.url, 'split', LATENCY_COUPLES, other.url);
+  const split = await phase(splitCouples, [one, other], postgres);
+  closeCouples(splitCouples);
+  log(describe(`${LATENCY_COUPLES} couples, partners apart`, split));
+  const spreadCouples = await chatCouples(one.url, 'spread', COST_COUPLES, other.url);
+  const spread = await phase(spreadCouples, [one, other], postgres);
+  closeCouples(spreadCouples);
+  log(describe(`${COST_COUPLES} couples over two processes`, spread));
+
+  // A process killed mid-chat, its clients back through the balancer.
+  balancer = await startBalancer([one.port, other.port]);
+  const killCouples = await chatCouples(balancer.url, 'kill', KILL_COUPLES);
+  // Each person sends every two seconds on average here (the first message after the kill tells
+  // when its sender was back, a second late on average), at a rate one process keeps up with.
+  const killed = await chatThroughKill(killCouples, () => one.kill9(), {
+    beforeMs: 3000,
+    pauseMs: 2000,
+  });
+  closeCouples(killCouples);
+  log(
+    `kill -9 of one process, ${KILL_COUPLES} couples   slowest back ${killed.slowestBackMs} ms; ` +
+      `${killed.acknowledged} acknowledged, ${killed.lost} lost, ${killed.doubled} doubled, ` +
+      `${killed.refused.length} refused`,
+  );
+
+  const latencyRatio = split.result.snapshot.p99 / same.result.snapshot.p99;
+  const cloudCost = perMessage(spread, false) / perMessage(alone, false);
+  const allCost = perMessage(spread, true) / perMessage(alone, true);
+  log();
+  log(`Goals ${load()}`);
+  const goal = (ok: boolean, text: string) => log(`  ${ok ? 'met ' : 'MISS'} ${text}`);
+  goal(
+    latencyRatio <= P99_GOAL,
+    `partners apart: send -> partner p99 ${latencyRatio.toFixed(2)}x of one process (goal <= ${P99_GOAL}x)`,
+  );
+  goal(
+    allCost <= 1,
+    `${COST_COUPLES} couples over two processes: CPU per message ${allCost.toFixed(2)}x of one process, ` +
+      `clouds and PostgreSQL (goal <= 1x; clouds alone ${cloudCost.toFixed(2)}x)`,
+  );
+  goal(
+    killed.slowestBackMs <= BACK_GOAL_MS,
+    `kill -9: clients back in ${killed.slowestBackMs} ms (goal <= ${BACK_GOAL_MS} ms)`,
+  );
+  goal(
+    killed.lost === 0 && killed.doubled === 0,
+    `kill -9: ${killed.lost} acknowledged messages lost, ${killed.doubled} doubled (goal 0, 0)`,
+  );
+} catch (error) {
+  console.error(error);
+  exitCode = 1;
+} finally {
+  await balancer?.stop();
+  for (const cloud of clouds) await cloud.stop();
+  postgres?.stop();
+  rmSync(storageDir, { recursive: true, force: true });
+}
+process.exit(exitCode);

@@ -1,0 +1,196 @@
+import { randomBytes } from 'node:crypto';
+
+import type { ExternalChange } from '@lumava/sdk/engine/document-engine';
+import { encodeDocument, type Json } from '@lumava/sdk/engine/wire';
+
+/** The synchronous connection the documents are committed on (a `SyncPostgres`). */
+export interface FeedConnection {
+  query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): R[];
+  transaction<T>(fn: () => T): T;
+  readonly inTransaction: boolean;
+}
+
+/** What the cloud's processes tell each other besides documents. */
+export type FeedEvent =
+  /** A push for a user's device, whose socket may be on any process. */
+  | { readonly kind: 'push'; readonly uid: string; readonly token: string; readonly message: Json }
+  /** Sessions ended: one (by its hash) or all of a user's; their sockets close everywhere. */
+  | { readonly kind: 'sessions'; readonly uid: string; readonly tokenHash: string | null };
+
+/** One row's body: the documents its transaction changed ([path, before, after]) and events. */
+export interface FeedBody {
+  readonly d?: readonly [string, Json | null, Json | null][];
+  readonly e?: readonly FeedEvent[];
+}
+
+/** The channel every process listens on; a row's commit notifies it with the row's origin. */
+export const FEED_CHANNEL = 'lumava_change_feed';
+
+/** The advisory lock the rows are numbered under (any constant the cloud uses for nothing else). */
+export const FEED_LOCK = 0x6665_6564;
+
+/** How long rows are kept: a process whose reader is further behind than this must restart. */
+export const FEED_KEEP_SECONDS = 60 * 60;
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS change_feed (
+    seq bigserial PRIMARY KEY,
+    origin text NOT NULL,
+    body text NOT NULL,
+    at timestamptz NOT NULL DEFAULT now()
+  );
+  CREATE INDEX IF NOT EXISTS change_feed_at ON change_feed (at);
+  CREATE TABLE IF NOT EXISTS change_feed_pruned (
+    one boolean PRIMARY KEY DEFAULT true CHECK (one),
+    up_to bigint NOT NULL
+  );
+  INSERT INTO change_feed_pruned (one, up_to) VALUES (true, 0) ON CONFLICT DO NOTHING;
+`;
+
+/**
+ * The write side of the change feed: each transaction of the documents adds one row holding what
+ * it changed, in the same transaction, so a row exists exactly when its commit does. Rows are
+ * numbered under one advisory lock taken just before the commit: numbers are given in commit
+ * order, and a reader that has read up to n never finds a row below n later.
+ *
+ * The store calls `documentsChanged` in its transaction and runs its outermost transactions
+ * through `transaction`. Events (`publish`) go in the next transaction, or one of their own.
+ */
+export class ChangeFeed {
+  /** This process's name on its rows, new at each start. */
+  readonly origin = randomBytes(8).toString('hex');
+  /** The last row numbered before this process wrote anything: its reader starts after it. */
+  readonly startSeq: number;
+  private readonly staged = new Map<string, { before: Json | null; after: Json | null }>();
+  private events: FeedEvent[] = [];
+  private eventsScheduled = false;
+  /**
+   * The row of this process's newest change of each path, until the reader has passed it: an
+   * older row of another process for that path, read after it, is already overtaken here.
+   */
+  private readonly own = new Map<string, number>();
+  private readonly ownRows: { seq: number; paths: string[] }[] = [];
+
+  constructor(private readonly db: FeedConnection) {
+    db.transaction(() => {
+      // Two processes starting together must not make the tables at once.
+      db.query('SELECT pg_advisory_xact_lock($1)', [FEED_LOCK]);
+      for (const statement of SCHEMA.split(';')) {
+        if (statement.trim()) db.query(statement);
+      }
+    });
+    this.startSeq = db.transaction(() => {
+      // Under the lock no row is numbered and still uncommitted.
+      db.query('SELECT pg_advisory_xact_lock($1)', [FEED_LOCK]);
+      const [row] = db.query<{ seq: number | string }>(
+        'SELECT coalesce(max(seq), 0) AS seq FROM change_feed',
+      );
+      return Number(row?.seq ?? 0);
+    });
+  }
+
+  /** In the store's open transaction: the documents it changes (each path's first before counts). */
+  documentsChanged(changes: readonly ExternalChange[]): void {
+    for (const { path, before, after } of changes) {
+      const known = this.staged.get(path);
+      const encoded = after === null ? null : encodeDocument(after);
+      if (known) known.after = encoded;
+      else
+        this.staged.set(path, {
+          before: before === null ? null : encodeDocument(before),
+          after: encoded,
+        });
+    }
+  }
+
+  /** Hands an event to every process (this one's reader passes its own by). */
+  publish(event: FeedEvent): void {
+    this.events.push(event);
+    // A documents transaction open now takes it in; else (or when the open one is another
+    // store's) a row of its own after this turn does.
+    this.publishLater();
+  }
+
+  private publishLater(delayMs = 0): void {
+    if (this.eventsScheduled) return;
+    this.eventsScheduled = true;
+    // Events of one turn share a row.
+    const run = (): void => {
+      this.eventsScheduled = false;
+      if (this.events.length === 0) return;
+      if (this.db.inTransaction) {
+        this.publishLater();
+        return;
+      }
+      try {
+        this.transaction(() => undefined);
+      } catch (error) {
+        console.error('The change feed could not tell the other processes; it tries again', error);
+      }
+    };
+    if (delayMs > 0) setTimeout(run, delayMs).unref();
+    else setImmediate(run);
+  }
+
+  /**
+   * Runs the store's transaction `fn` and writes its row last in it. Inside an open transaction
+   * it only runs `fn` (its changes join the outer one's row).
+   */
+  transaction<T>(fn: () => T): T {
+    if (this.db.inTransaction) return fn();
+    let written: { seq: number; paths: string[] } | null = null;
+    try {
+      const result = this.db.transaction(() => {
+        const value = fn();
+        written = this.writeStaged();
+        return value;
+      });
+      if (written) this.remember(written);
+      this.events = [];
+      return result;
+    } catch (error) {
+      // The documents' changes were undone with it; the events are still to be told.
+      if (this.events.length > 0) this.publishLater(1000);
+      throw error;
+    } finally {
+      this.staged.clear();
+    }
+  }
+
+  /** The row of this process's newest change of `path` not yet passed by its reader. */
+  ownRowOf(path: string): number | undefined {
+    return this.own.get(path);
+  }
+
+  /** The reader has read every row up to `seq`: this process's rows up to it are let go. */
+  passed(seq: number): void {
+    while (this.ownRows.length > 0 && (this.ownRows[0]?.seq ?? Infinity) <= seq) {
+      const row = this.ownRows.shift() as { seq: number; paths: string[] };
+      for (const path of row.paths) if (this.own.get(path) === row.seq) this.own.delete(path);
+    }
+  }
+
+  private writeStaged(): { seq: number; paths: string[] } | null {
+    if (this.staged.size === 0 && this.events.length === 0) return null;
+    const body: { d?: [string, Json | null, Json | null][]; e?: FeedEvent[] } = {};
+    if (this.staged.size > 0) {
+      body.d = [...this.staged].map(([path, { before, after }]) => [path, before, after]);
+    }
+    if (this.events.length > 0) body.e = this.events;
+    // One round trip: the lock, the row under it, and the news of it sent at the commit.
+    const [row] = this.db.query<{ seq: number | string }>(
+      `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
+            added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
+       SELECT seq, pg_notify($4, $2) FROM added`,
+      [FEED_LOCK, this.origin, JSON.stringify(body), FEED_CHANNEL],
+    );
+    if (!row) throw new Error('The change feed row was not written');
+    return { seq: Number(row.seq), paths: [...this.staged.keys()] };
+  }
+
+  private remember(row: { seq: number; paths: string[] }): void {
+    if (row.paths.length === 0) return;
+    for (const path of row.paths) this.own.set(path, row.seq);
+    this.ownRows.push(row);
+  }
+}

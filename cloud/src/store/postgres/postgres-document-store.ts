@@ -1,0 +1,352 @@
+import { Timestamp } from '@lumava/sdk';
+import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
+import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
+import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
+import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
+
+import type { ChangeFeed } from '../../realtime/change-feed';
+import type { OwnerStaging, UsageLookup } from '../account-usage';
+import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
+import { candidateIdsOf, cutKey, fieldEntries, type FieldIndexQueries } from '../document-fields';
+import type { ChangeGuard } from '../sqlite-document-store';
+import { numbered } from './schema';
+import type { SyncPostgres } from './sync-postgres';
+
+interface DocumentRow {
+  id: string;
+  data: string;
+  create_s: number;
+  create_n: number;
+  update_s: number;
+  update_n: number;
+}
+
+/**
+ * The code points of a field name or a value the index keeps: with a path's 1500 bytes, a row
+ * stays under what a PostgreSQL index takes (2704 bytes) whatever the document holds.
+ */
+export const FIELD_KEY_LIMIT = 120;
+
+/** The key of the advisory lock every document transaction holds, in every process. */
+export const DOCUMENTS_LOCK = 0x646f6373;
+
+function toDocument(path: string, row: DocumentRow): StoredDocument {
+  return {
+    path,
+    data: decodeData(JSON.parse(row.data)),
+    createTime: new Timestamp(row.create_s, row.create_n),
+    updateTime: new Timestamp(row.update_s, row.update_n),
+  };
+}
+
+/**
+ * The documents in PostgreSQL, in the same rows as in SQLite: one per document keyed by (parent
+ * collection path, id), its data in the wire encoding, with the index of its top-level fields. It
+ * keeps nothing in memory, so that several cloud processes may serve the same database: every
+ * read asks the database, and each transaction (one group of commits) holds an advisory lock, so
+ * that the commits of all processes are judged one group after another against what is stored.
+ * A transaction is durable when its commit returns (synchronous commit), so `whenDurable` has
+ * nothing to wait for.
+ */
+export class PostgresDocumentStore
+  implements DocumentStore, KeyStaging, OwnerStaging, KeyLookup, UsageLookup
+{
+  /** Set by the group commit around each commit it runs. */
+  guard: ChangeGuard | undefined;
+  private depth = 0;
+  private grouping = false;
+  private writes = 0;
+  private spoiled: unknown;
+  private readonly fieldQueries: FieldIndexQueries = {
+    count: (sql, params) =>
+      Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
+    ids: (sql, params) => this.db.query<{ id: string }>(numbered(sql), params).map((r) => r.id),
+    keyLimit: FIELD_KEY_LIMIT,
+  };
+
+  constructor(
+    private readonly db: SyncPostgres,
+    /** Where each transaction tells the other processes what it changed, in the transaction. */
+    private readonly feed?: ChangeFeed,
+  ) {}
+
+  get(path: string): StoredDocument | null {
+    const [row] = this.db.query<DocumentRow>(
+      'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 AND id = $2',
+      [parentPath(path), lastSegment(path)],
+    );
+    return row ? toDocument(path, row) : null;
+  }
+
+  list(collectionPath: string): StoredDocument[] {
+    return this.db
+      .query<DocumentRow>(
+        'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 ORDER BY id',
+        [collectionPath],
+      )
+      .map((row) => toDocument(`${collectionPath}/${row.id}`, row));
+  }
+
+  queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    const ids = candidateIdsOf(query, this.fieldQueries);
+    if (ids === null) return null;
+    if (ids.length === 0) return [];
+    const collection = query.spec.collection;
+    return this.db
+      .query<DocumentRow>(
+        'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 AND id = ANY($2::text[])',
+        [collection, ids],
+      )
+      .map((row) => toDocument(`${collection}/${row.id}`, row));
+  }
+
+  /** The paths of the documents whose parent path is at least `from` and below `below`. */
+  pathsIn(from: string, below: string, id?: string): string[] {
+    const rows =
+      id === undefined
+        ? this.db.query<{ parent: string; id: string }>(
+            'SELECT parent, id FROM documents WHERE parent >= $1 AND parent < $2',
+            [from, below],
+          )
+        : this.db.query<{ parent: string; id: string }>(
+            'SELECT parent, id FROM documents WHERE id = $1 AND parent >= $2 AND parent < $3',
+            [id, from, below],
+          );
+    return rows.map((row) => `${row.parent}/${row.id}`);
+  }
+
+  /** Writes a commit key row in the open transaction. */
+  stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void {
+    // A key stored twice would mean its commit was applied twice; the first one's result stays.
+    this.db.query(
+      'INSERT INTO commit_keys (uid, key, at, commit_s, commit_n) VALUES ($1, $2, $3, $4, $5) ' +
+        'ON CONFLICT (uid, key) DO NOTHING',
+      [uid, key, at, seconds, nanoseconds],
+    );
+  }
+
+  /** Drops the keys older than `before`, and each caller's past its newest `max`. */
+  stagePrune(before: number, max: number, callers: readonly string[]): void {
+    this.db.query('DELETE FROM commit_keys WHERE at < $1', [before]);
+    for (const uid of callers) {
+      this.db.query(
+        'DELETE FROM commit_keys WHERE uid = $1 AND seq <= (SELECT seq FROM commit_keys ' +
+          'WHERE uid = $1 ORDER BY seq DESC LIMIT 1 OFFSET $2)',
+        [uid, max],
+      );
+    }
+  }
+
+  findKey(uid: string, key: string): KeyRow | undefined {
+    return this.db.query<KeyRow>(
+      'SELECT at, commit_s, commit_n FROM commit_keys WHERE uid = $1 AND key = $2',
+      [uid, key],
+    )[0];
+  }
+
+  stageOwner(path: string, uid: string | null, bytes: number): void {
+    if (uid === null) {
+      this.db.query('DELETE FROM document_owners WHERE path = $1', [path]);
+      return;
+    }
+    this.db.query(
+      'INSERT INTO document_owners (path, uid, bytes) VALUES ($1, $2, $3) ' +
+        'ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, bytes = excluded.bytes',
+      [path, uid, bytes],
+    );
+  }
+
+  stageTotal(uid: string, delta: number): void {
+    this.db.query(
+      'INSERT INTO account_bytes (uid, bytes) VALUES ($1, GREATEST(0, $2::bigint)) ' +
+        'ON CONFLICT (uid) DO UPDATE SET bytes = GREATEST(0, account_bytes.bytes + $2::bigint)',
+      [uid, delta],
+    );
+  }
+
+  ownerOf(path: string): { uid: string; bytes: number } | undefined {
+    return this.db.query<{ uid: string; bytes: number }>(
+      'SELECT uid, bytes FROM document_owners WHERE path = $1',
+      [path],
+    )[0];
+  }
+
+  totalOf(uid: string): number {
+    const [row] = this.db.query<{ bytes: number }>(
+      'SELECT bytes FROM account_bytes WHERE uid = $1',
+      [uid],
+    );
+    return row?.bytes ?? 0;
+  }
+
+  /** The disk of a database server is its operator's to watch: writes are never refused here. */
+  get refusesWrites(): boolean {
+    return false;
+  }
+
+  apply(changes: readonly StoreChange[]): void {
+    if (this.depth === 0) {
+      this.transaction(() => this.apply(changes));
+      return;
+    }
+    if (changes.length === 0) return;
+    if (this.guard || this.feed) {
+      const before = this.getMany(changes.map((change) => change.path));
+      const judged = changes.map((change) => ({
+        path: change.path,
+        before: before.get(change.path) ?? null,
+        after: change.document,
+      }));
+      // Judged before anything is written, so that a refusal leaves nothing to undo.
+      this.guard?.(judged);
+      // What the other processes are told joins this transaction.
+      this.feed?.documentsChanged(judged);
+    }
+    // Counted first: a write that fails halfway has written something all the same.
+    this.writes += changes.length;
+    this.write(changes);
+  }
+
+  /** The stored versions of `paths`, in one read. */
+  private getMany(paths: readonly string[]): Map<string, StoredDocument> {
+    const found = new Map<string, StoredDocument>();
+    if (paths.length === 1) {
+      const only = this.get(paths[0] as string);
+      if (only) found.set(only.path, only);
+      return found;
+    }
+    const rows = this.db.query<DocumentRow & { parent: string }>(
+      `SELECT d.parent, d.id, d.data, d.create_s, d.create_n, d.update_s, d.update_n
+       FROM documents d JOIN unnest($1::text[], $2::text[]) AS k (parent, id)
+       ON d.parent = k.parent AND d.id = k.id`,
+      [paths.map(parentPath), paths.map(lastSegment)],
+    );
+    for (const row of rows) {
+      const path = `${row.parent}/${row.id}`;
+      found.set(path, toDocument(path, row));
+    }
+    return found;
+  }
+
+  /** Writes the changes with a few statements whatever their number (the last one of a path wins). */
+  private write(changes: readonly StoreChange[]): void {
+    const last = new Map<string, StoredDocument | null>();
+    for (const { path, document } of changes) last.set(path, document);
+    const put = {
+      parents: [] as string[],
+      ids: [] as string[],
+      data: [] as string[],
+      times: [[], [], [], []] as number[][],
+    };
+    const gone = { parents: [] as string[], ids: [] as string[] };
+    const fields = { parents: [] as string[], fields: [] as string[], values: [] as string[] };
+    const fieldIds: string[] = [];
+    for (const [path, document] of last) {
+      const parent = parentPath(path);
+      const id = lastSegment(path);
+      if (!document) {
+        gone.parents.push(parent);
+        gone.ids.push(id);
+        continue;
+      }
+      put.parents.push(parent);
+      put.ids.push(id);
+      // The encoding is shared with the pushes of the same version to listeners.
+      put.data.push(JSON.stringify(encodeDocument(document).data));
+      put.times[0]?.push(document.createTime.seconds);
+      put.times[1]?.push(document.createTime.nanoseconds);
+      put.times[2]?.push(document.updateTime.seconds);
+      put.times[3]?.push(document.updateTime.nanoseconds);
+      const entries = fieldEntries(document.data);
+      for (let i = 0; i < entries.length; i += 2) {
+        fields.parents.push(parent);
+        fields.fields.push(cutKey(entries[i] as string, FIELD_KEY_LIMIT));
+        fields.values.push(cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT));
+        fieldIds.push(id);
+      }
+    }
+    if (put.ids.length > 0) {
+      this.db.query(
+        `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[], $5::int[], $6::bigint[], $7::int[])
+         ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
+           create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
+        [put.parents, put.ids, put.data, ...put.times],
+      );
+    }
+    if (gone.ids.length > 0) {
+      this.db.query(
+        `DELETE FROM documents d USING unnest($1::text[], $2::text[]) AS k (parent, id)
+         WHERE d.parent = k.parent AND d.id = k.id`,
+        [gone.parents, gone.ids],
+      );
+    }
+    this.db.query(
+      `DELETE FROM document_fields f USING unnest($1::text[], $2::text[]) AS k (parent, id)
+       WHERE f.parent = k.parent AND f.id = k.id`,
+      [
+        [...put.parents, ...gone.parents],
+        [...put.ids, ...gone.ids],
+      ],
+    );
+    if (fieldIds.length > 0) {
+      this.db.query(
+        `INSERT INTO document_fields (parent, field, value, id)
+         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[]) ON CONFLICT DO NOTHING`,
+        [fields.parents, fields.fields, fields.values, fieldIds],
+      );
+    }
+  }
+
+  transaction<R>(fn: () => R): R {
+    if (this.depth > 0) {
+      if (!this.grouping) throw new Error('The document store does not nest transactions');
+      // Inside a group: a commit is refused before it writes, and a failure after a write spoils
+      // the whole group.
+      const written = this.writes;
+      try {
+        return fn();
+      } catch (error) {
+        if (this.writes !== written) this.spoiled = error;
+        throw error;
+      }
+    }
+    return (this.feed ?? this.db).transaction(() => {
+      this.db.query('SELECT pg_advisory_xact_lock($1)', [DOCUMENTS_LOCK]);
+      this.depth += 1;
+      try {
+        return fn();
+      } finally {
+        this.depth -= 1;
+      }
+    });
+  }
+
+  /** Nothing is kept back: each group is on the disk when its transaction returns. */
+  visibleSeq(): number {
+    return 0;
+  }
+
+  whenDurable(): Promise<void> | null {
+    return null;
+  }
+
+  /** Runs `fn` in one transaction that the engine's own transactions join. */
+  runGroup<R>(fn: () => R): R {
+    if (this.depth > 0) throw new Error('A group cannot start inside a transaction');
+    this.grouping = true;
+    this.spoiled = undefined;
+    try {
+      return this.transaction(() => {
+        const result = fn();
+        // Half a commit is in the transaction: none of the group may be kept.
+        if (this.spoiled !== undefined) throw this.spoiled;
+        return result;
+      });
+    } finally {
+      this.grouping = false;
+      this.guard = undefined;
+    }
+  }
+}

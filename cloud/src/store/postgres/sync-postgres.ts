@@ -1,0 +1,270 @@
+import { createRequire } from 'node:module';
+import {
+  MessageChannel,
+  type MessagePort,
+  receiveMessageOnPort,
+  Worker,
+} from 'node:worker_threads';
+
+/** A failure PostgreSQL reported, with its code (e.g. '23505' for a unique violation). */
+export class PostgresError extends Error {
+  readonly code: string | undefined;
+  readonly detail: string | undefined;
+  readonly constraint: string | undefined;
+
+  constructor(message: string, code?: string, detail?: string, constraint?: string) {
+    super(message);
+    this.name = 'PostgresError';
+    this.code = code;
+    this.detail = detail;
+    this.constraint = constraint;
+  }
+}
+
+/** How long the main thread waits for one answer before it gives the connection up. */
+const ANSWER_TIMEOUT_MS = 60_000;
+
+// Plain JavaScript evaluated in the thread: it needs no TypeScript loader. The thread owns one
+// connection; it answers each request on the port, then wakes the main thread.
+const WORKER_SOURCE = `
+const { workerData } = require('node:worker_threads');
+const pg = require(workerData.driver);
+const port = workerData.port;
+const state = new Int32Array(workerData.shared);
+// Whole numbers of eight bytes come back as numbers while they are exact, else as text.
+pg.types.setTypeParser(20, (text) => {
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : text;
+});
+let client = null;
+let connecting = null;
+const connect = () => {
+  if (client) return Promise.resolve(client);
+  connecting ??= (async () => {
+    const next = new pg.Client({ connectionString: workerData.url });
+    // A lost connection fails the request in flight; the next request outside a transaction
+    // connects again.
+    next.on('error', () => { if (client === next) client = null; });
+    next.on('end', () => { if (client === next) client = null; });
+    try {
+      await next.connect();
+    } catch (error) {
+      next.end().catch(() => {});
+      throw error;
+    }
+    client = next;
+    return next;
+  })().finally(() => { connecting = null; });
+  return connecting;
+};
+const answer = (message) => {
+  port.postMessage(message);
+  Atomics.store(state, 0, message.id);
+  Atomics.notify(state, 0);
+};
+const failure = (id, error) => ({
+  id,
+  error: {
+    message: error && error.message ? error.message : String(error),
+    code: error && typeof error.code === 'string' ? error.code : undefined,
+    detail: error && typeof error.detail === 'string' ? error.detail : undefined,
+    constraint: error && typeof error.constraint === 'string' ? error.constraint : undefined,
+  },
+});
+let queue = Promise.resolve();
+port.on('message', (request) => {
+  queue = queue.then(async () => {
+    try {
+      if (request.kind === 'close') {
+        const current = client;
+        client = null;
+        if (current) await current.end();
+        answer({ id: request.id, rows: [] });
+        port.close();
+        return;
+      }
+      if (!client && !request.reconnect) {
+        throw Object.assign(new Error('The connection to PostgreSQL was lost'), { code: '08006' });
+      }
+      const current = await connect();
+      if (request.kind === 'exec') {
+        const result = await current.query(request.sql);
+        const last = Array.isArray(result) ? result[result.length - 1] : result;
+        answer({ id: request.id, rows: [], command: last ? last.command : null });
+      } else {
+        const result = await current.query(request.sql, request.params);
+        answer({ id: request.id, rows: result.rows });
+      }
+    } catch (error) {
+      answer(failure(request.id, error));
+    }
+  });
+});
+`;
+
+interface Answer {
+  id: number;
+  rows?: unknown[];
+  /** The tag of the last statement an exec ran ("COMMIT", "ROLLBACK"...). */
+  command?: string | null;
+  error?: { message: string; code?: string; detail?: string; constraint?: string };
+}
+
+/**
+ * One PostgreSQL connection the main thread uses synchronously, like the SQLite stores: a thread
+ * of its own owns the `pg` client and the main thread blocks until it answers.
+ */
+export class SyncPostgres {
+  private readonly worker: Worker;
+  private readonly port: MessagePort;
+  private readonly state: Int32Array;
+  private nextId = 0;
+  private depth = 0;
+  private closed = false;
+  private broken: Error | null = null;
+  private lastCommand: string | null = null;
+
+  private constructor(url: string) {
+    const driver = createRequire(import.meta.url).resolve('pg');
+    const shared = new SharedArrayBuffer(4);
+    this.state = new Int32Array(shared);
+    const { port1, port2 } = new MessageChannel();
+    this.port = port1;
+    this.worker = new Worker(WORKER_SOURCE, {
+      eval: true,
+      workerData: { driver, url, shared, port: port2 },
+      transferList: [port2],
+    });
+    this.worker.on('error', (error) => {
+      this.broken ??= error;
+    });
+    this.port.unref();
+    this.worker.unref();
+  }
+
+  /** Opens one connection to the database at `url` (postgres://...); throws when it cannot. */
+  static open(url: string): SyncPostgres {
+    const db = new SyncPostgres(url);
+    try {
+      db.request({ kind: 'query', sql: 'SELECT 1', params: [], reconnect: true });
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
+  }
+
+  /** Runs one statement with `$1`... parameters; its rows. */
+  query<R = Record<string, unknown>>(sql: string, params: readonly unknown[] = []): R[] {
+    return this.request({ kind: 'query', sql, params, reconnect: this.depth === 0 }) as R[];
+  }
+
+  /** Runs several statements separated by semicolons, without parameters. */
+  exec(sql: string): void {
+    this.run(sql);
+  }
+
+  /** Runs statements without parameters; the tag of the last one. */
+  private run(sql: string): string | null {
+    this.request({ kind: 'exec', sql, reconnect: this.depth === 0 });
+    return this.lastCommand;
+  }
+
+  /** Runs `fn` in one transaction (a savepoint when nested); rolled back when `fn` throws. */
+  transaction<T>(fn: () => T): T {
+    const savepoint = this.depth > 0 ? `sp${this.depth}` : null;
+    this.exec(savepoint ? `SAVEPOINT ${savepoint}` : 'BEGIN');
+    this.depth += 1;
+    let result: T;
+    try {
+      result = fn();
+    } catch (error) {
+      this.depth -= 1;
+      try {
+        this.exec(savepoint ? `ROLLBACK TO SAVEPOINT ${savepoint}` : 'ROLLBACK');
+      } catch {
+        // The connection is gone: the server dropped the transaction with it.
+      }
+      throw error;
+    }
+    this.depth -= 1;
+    if (savepoint) {
+      this.exec(`RELEASE SAVEPOINT ${savepoint}`);
+    } else {
+      try {
+        // A transaction in which a statement failed ends in a rollback whatever it is told.
+        if (this.run('COMMIT') === 'ROLLBACK') {
+          throw new PostgresError(
+            'The transaction was rolled back: a statement in it failed',
+            '25P02',
+          );
+        }
+      } catch (error) {
+        try {
+          this.exec('ROLLBACK');
+        } catch {
+          // As above.
+        }
+        throw error;
+      }
+    }
+    return result;
+  }
+
+  /** Whether a transaction is open on this connection. */
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+
+  /** Ends the connection and its thread. */
+  close(): void {
+    if (this.closed) return;
+    if (!this.broken) {
+      try {
+        this.request({ kind: 'close' });
+      } catch {
+        // Closing a connection that already failed.
+      }
+    }
+    this.closed = true;
+    this.port.close();
+    void this.worker.terminate();
+  }
+
+  private request(message: Record<string, unknown>): unknown[] {
+    if (this.closed) throw new Error('The PostgreSQL connection is closed');
+    if (this.broken) throw this.broken;
+    this.nextId += 1;
+    const id = this.nextId;
+    Atomics.store(this.state, 0, 0);
+    this.port.postMessage({ ...message, id });
+    const deadline = Date.now() + ANSWER_TIMEOUT_MS;
+    for (;;) {
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        this.broken = new PostgresError('PostgreSQL did not answer in time', '57014');
+        void this.worker.terminate();
+        throw this.broken;
+      }
+      Atomics.wait(this.state, 0, 0, Math.min(left, 1000));
+      if (Atomics.load(this.state, 0) !== 0) break;
+      if (this.broken) throw this.broken;
+    }
+    for (;;) {
+      const received = receiveMessageOnPort(this.port);
+      if (!received) {
+        this.broken = new Error('The PostgreSQL thread answered nothing');
+        throw this.broken;
+      }
+      const reply = received.message as Answer;
+      // A stale answer (none are expected) is passed over.
+      if (reply.id !== id) continue;
+      if (reply.error) {
+        const { message: text, code, detail, constraint } = reply.error;
+        throw new PostgresError(text, code, detail, constraint);
+      }
+      this.lastCommand = reply.command ?? null;
+      return reply.rows ?? [];
+    }
+  }
+}
