@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { bundledSeed } from '../src/seed/bundled-seed';
 import {
   createTestDatabase,
   TEST_DATABASE_URL,
@@ -97,4 +98,30 @@ describe.skipIf(!TEST_DATABASE_URL)('two clouds on one PostgreSQL database', () 
       ben.close();
     }
   });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('the seed on PostgreSQL', () => {
+  it('is loaded into a new database from a data folder that served another', async () => {
+    const first = createTestDatabase();
+    const second = createTestDatabase();
+    const catalogue = bundledSeed()?.documents[0]?.path as string;
+    const cloud = await startTempCloud({ database: { databaseUrl: first.url } });
+    try {
+      expect(cloud.app.documents.getDocument(catalogue)).not.toBeNull();
+      await cloud.close();
+      const again = await startTempCloud({
+        dataDir: cloud.dataDir,
+        database: { databaseUrl: second.url },
+      });
+      try {
+        expect(again.app.documents.getDocument(catalogue)).not.toBeNull();
+      } finally {
+        await again.close();
+      }
+    } finally {
+      await cloud.dispose();
+      first.drop();
+      second.drop();
+    }
+  }, 60_000);
 });

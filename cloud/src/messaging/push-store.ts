@@ -180,7 +180,8 @@ export class PushStore {
     this.now = options.now ?? Date.now;
     this.writer = db instanceof SyncPostgres ? undefined : options.writer;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;
-    this.writer?.beforeClose?.(() => this.flush());
+    // Also on PostgreSQL: what is staged is written before the connection closes.
+    options.writer?.beforeClose?.(() => this.flush());
     this.s = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
     const local = this.s;
     const writeOps = (ops: PushRowOp[]): void => {

@@ -13,6 +13,7 @@ import type { SeedAsset, SeedDocument } from '../../seed/seed-types';
 import { catalogueCollections } from '../rules/areas/catalogues';
 import type { ObjectStore } from '../storage/object-store';
 import type { SqliteDatabase } from '../store/open-database';
+import { SyncPostgres } from '../store/postgres/sync-postgres';
 import { catalogueProblem } from './catalogue-schemas';
 
 export interface Seed {
@@ -86,6 +87,40 @@ function storedCataloguePaths(store: DocumentPaths): string[] {
   );
 }
 
+/**
+ * The hash of the seed loaded last, kept beside the documents (in PostgreSQL when they are there),
+ * so that it says what the documents hold whichever data folder a process starts with.
+ */
+function seedState(db: SqliteDatabase | SyncPostgres): {
+  get(): string | undefined;
+  set(hash: string): void;
+} {
+  if (db instanceof SyncPostgres) {
+    return {
+      get: () =>
+        db.query<{ value: string }>("SELECT value FROM seed_state WHERE key = 'hash'")[0]?.value,
+      set: (hash) => {
+        db.query(
+          "INSERT INTO seed_state (key, value) VALUES ('hash', $1) " +
+            'ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+          [hash],
+        );
+      },
+    };
+  }
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS seed_state (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT',
+  );
+  return {
+    get: () =>
+      db.prepare<[], { value: string }>("SELECT value FROM seed_state WHERE key = 'hash'").get()
+        ?.value,
+    set: (hash) => {
+      db.prepare("INSERT OR REPLACE INTO seed_state (key, value) VALUES ('hash', ?)").run(hash);
+    },
+  };
+}
+
 /** Lists stored paths by their parent's range (the document store). */
 export interface DocumentPaths {
   pathsIn(from: string, below: string): string[];
@@ -100,7 +135,8 @@ export function loadSeed(
   seed: Seed,
   target: {
     engine: DocumentEngine;
-    db: SqliteDatabase;
+    /** Where the seed's state is kept: beside the documents. */
+    db: SqliteDatabase | SyncPostgres;
     store: DocumentPaths;
     objects: ObjectStore;
     bucket: string;
@@ -115,15 +151,11 @@ export function loadSeed(
     }
   };
   const { db, engine, objects, bucket, store } = target;
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS seed_state (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT',
-  );
+  const state = seedState(db);
   const hash = seedHash(seed, readFile);
-  const stored = db
-    .prepare<[], { value: string }>("SELECT value FROM seed_state WHERE key = 'hash'")
-    .get();
+  const stored = state.get();
   const picturesThere = seed.assets.every((a) => objects.get(bucket, a.path)?.token === a.token);
-  if (stored?.value === hash && picturesThere) return { loaded: false };
+  if (stored === hash && picturesThere) return { loaded: false };
 
   const keep = new Set(seed.documents.map((d) => d.path));
   const writes = [
@@ -136,6 +168,6 @@ export function loadSeed(
   for (const asset of seed.assets) {
     objects.put(bucket, asset.path, readFile(asset), asset.contentType, [], asset.token);
   }
-  db.prepare("INSERT OR REPLACE INTO seed_state (key, value) VALUES ('hash', ?)").run(hash);
+  state.set(hash);
   return { loaded: true };
 }

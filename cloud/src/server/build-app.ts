@@ -106,7 +106,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     try {
       loadSeed(seed, {
         engine: app.documents,
-        db: app.sqlite,
+        db: app.postgres ?? app.sqlite,
         store: app.documentStore,
         objects: app.objects,
         bucket: app.storageBucket,

@@ -117,6 +117,12 @@ export const MIGRATIONS: readonly string[] = [
     body text NOT NULL
   );
   `,
+  `
+  CREATE TABLE seed_state (
+    key text PRIMARY KEY,
+    value text NOT NULL
+  );
+  `,
 ];
 
 /** The key of the advisory lock that lets one process at a time migrate. */

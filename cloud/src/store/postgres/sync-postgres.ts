@@ -234,7 +234,8 @@ export class SyncPostgres {
   private request(message: Record<string, unknown>): unknown[] {
     if (this.closed) throw new Error('The PostgreSQL connection is closed');
     if (this.broken) throw this.broken;
-    this.nextId += 1;
+    // Ids stay positive 32-bit numbers (the answer's id is what wakes this thread).
+    this.nextId = (this.nextId % 0x7fffffff) + 1;
     const id = this.nextId;
     Atomics.store(this.state, 0, 0);
     this.port.postMessage({ ...message, id });
