@@ -184,13 +184,17 @@ export default tseslint.config(
               ],
               message: 'The cloud never imports the app: put what both need in the sdk.',
             },
+            {
+              group: ['@lumava/sdk/engine/*'],
+              message: 'The cloud takes the engine through its entry point, `@lumava/sdk/engine`.',
+            },
           ],
         },
       ],
     },
   },
   {
-    // A write nobody waits for starts through `unawaited` (services/firebase/unawaited.ts), which
+    // A write nobody waits for starts through `unawaited` (services/cloud/unawaited.ts), which
     // hands its failure to the app's error handler; a bare `void` of a call is refused.
     files: ['app/src/services/repositories/**/*.ts'],
     ignores: ['**/*.test.ts'],
@@ -200,7 +204,7 @@ export default tseslint.config(
         {
           selector: 'UnaryExpression[operator="void"] > CallExpression.argument',
           message:
-            'Start work nobody waits for with unawaited(() => ...) from "@/services/firebase/unawaited".',
+            'Start work nobody waits for with unawaited(() => ...) from "@/services/cloud/unawaited".',
         },
       ],
     },

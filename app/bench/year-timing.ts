@@ -43,11 +43,11 @@ import { type QuizBinding, quizBindings } from '@/models/quiz-types/quiz-binding
 import { quizBuckets } from '@/models/quiz-types/quiz-bucket';
 import { QuizBucketExtension } from '@/models/quiz-types/quiz-bucket-extension';
 import { QuizResults } from '@/models/quiz-types/quiz-results';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import {
   countsReaderOf,
   countsWriterOf,
 } from '@/services/entities/quizzes/category-counts-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
 import { QuizService } from '@/services/repositories/quizzes/services/quiz-service';
 
 import { launchBrowser, newPhone } from '../e2e/support/browser';

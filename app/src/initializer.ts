@@ -6,7 +6,7 @@ import {
   type UncaughtErrorHandler,
 } from '@/runtime/errors/guarded-zone';
 import type { PackageInfo } from '@/runtime/package-info';
-import { cloudSettings } from '@/services/firebase/local-cloud-settings';
+import { cloudSettings } from '@/services/cloud/local-cloud-settings';
 
 /** The platform's part of each start-up step; `web-startup.tsx` has the app's. */
 export interface StartupSteps {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { Write } from '@lumava/sdk/engine/write';
+import type { Write } from '@lumava/sdk/engine';
 
 import { AccessRules } from '../src/rules/access-rules';
 import { ruleModules } from '../src/rules/areas';

@@ -2,9 +2,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredMap } from '@lumava/sdk/engine/stored-value';
-import { checkDocumentData } from '@lumava/sdk/engine/value-rules';
+import { checkDocumentData,checkDocumentPath, type StoredMap } from '@lumava/sdk/engine';
 
 import type { SeedAsset, SeedDocument } from './seed-types';
 

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { WebSocket } from 'ws';
 
-import { Gems } from '@/services/entities/gems/gems';
+import { GemsRecord } from '@/services/entities/gems/gems';
 
 import { newPhone, phoneTimeZone } from './browser';
 import { closeYoureConnected } from './partner-link';
@@ -206,7 +206,9 @@ export async function gemIsDue(page: Page): Promise<boolean | null> {
     const snapshot = await db.doc(`users/${user.uid}/rewards/gems`).get();
     const data = snapshot.data();
     if (!snapshot.exists || !data) return true;
-    return phoneDay(Gems.fromJson(data).lastVisitedDate.toDate()) < phoneDay(new Date(phone.now));
+    return (
+      phoneDay(GemsRecord.fromJson(data).lastVisitedDate.toDate()) < phoneDay(new Date(phone.now))
+    );
   } finally {
     db.close();
   }

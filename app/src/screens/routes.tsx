@@ -47,7 +47,7 @@ import type {
   JourneyStyleDetailsArgs,
   JourneyV2ScreenArgs,
 } from '@/screens/journey/route-args';
-import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/loveNote/route-args';
+import type { LoveNoteDialogArgs, ShareLoveNoteArgs } from '@/screens/love-note/route-args';
 import type { MainShellArgs } from '@/screens/main/route-args';
 import type { ProfileArgs } from '@/screens/profile/route-args';
 import type {
@@ -296,17 +296,17 @@ export const routes = {
   loveNoteDialog: lazyScreen<LoveNoteDialogArgs>({
     name: 'LoveNoteDialog',
     presentation: 'dialog',
-    load: () => import('./loveNote/LoveNoteDialog').then((m) => m.LoveNoteDialog),
+    load: () => import('./love-note/LoveNoteDialog').then((m) => m.LoveNoteDialog),
   }),
   createLoveNote: lazyScreen<NoArgs>({
     name: 'CreateLoveNoteDialog',
     presentation: 'dialog',
-    load: () => import('./loveNote/CreateLoveNoteDialog').then((m) => m.CreateLoveNoteDialog),
+    load: () => import('./love-note/CreateLoveNoteDialog').then((m) => m.CreateLoveNoteDialog),
   }),
   shareLoveNote: lazyScreen<ShareLoveNoteArgs>({
     name: 'ShareLoveNoteScreen',
     presentation: 'page',
-    load: () => import('./loveNote/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
+    load: () => import('./love-note/ShareLoveNoteScreen').then((m) => m.ShareLoveNoteScreen),
   }),
   /** The in-app notification list (the app bars' bell). */
   notificationCenter: lazyScreen<NoArgs>({

@@ -8,11 +8,11 @@ import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { locator } from '@/runtime/locator';
 import { ConversationPackListItem } from '@/screens/conversations/packs/ConversationPackListItem';
 import { EmptyDatesContainer } from '@/screens/dates/DatesTab';
-import { LoveNoteList } from '@/screens/loveNote/LoveNotes';
+import { LoveNoteList } from '@/screens/love-note/LoveNotes';
 import { renderScreen } from '@/screens/testing/screen-harness';
 import { newDatabase } from '@/services/repositories/journey/testing/journey-test-kit';
-import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
-import { LoveNoteService } from '@/services/repositories/loveNote/love-note-service';
+import { LoveNoteRepository } from '@/services/repositories/love-note/love-note-repository';
+import { LoveNoteService } from '@/services/repositories/love-note/love-note-service';
 
 afterEach(() => locator.resetForTesting());
 

@@ -27,7 +27,7 @@ describe('the import layers and the route map', () => {
   }, 60_000);
 
   it.each([
-    ['models/journey/fixture.ts', "import { value } from '@/services/firebase/storage-manager';"],
+    ['models/journey/fixture.ts', "import { value } from '@/services/cloud/storage-manager';"],
     ['services/user/fixture.ts', "import { value } from '@/managers/auth/auth-manager';"],
     ['managers/fixture.ts', "import { value } from '@/components/common/PrimaryButton';"],
     ['components/common/fixture.ts', "import { value } from '@/screens/invite/InviteScreen';"],

@@ -2,7 +2,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
-import { localCloudLinks } from '@/services/firebase/local-cloud';
+import { localCloudLinks } from '@/services/cloud/local-cloud';
 import { installStorageLinks } from '@/utils/storage-url';
 
 // Stored pictures resolve as the local cloud's storage client gives them, as in the app.

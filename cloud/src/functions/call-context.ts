@@ -1,7 +1,5 @@
 import { type AuthUser, FunctionsError } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { Json } from '@lumava/sdk/engine/wire';
+import type { DocumentEngine, Json, StoredDocument } from '@lumava/sdk/engine';
 
 import type { AccountService } from '../auth/account-service';
 import type { AttemptLimiter } from '../auth/attempt-limiter';

@@ -1,5 +1,5 @@
 import { senderName } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentEngine } from '@lumava/sdk/engine';
 
 import type { MessagingService } from '../messaging/messaging-service';
 import type { RuleData } from '../rules/rule-types';

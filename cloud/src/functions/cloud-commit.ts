@@ -1,5 +1,4 @@
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { StoredDocument, Write } from '@lumava/sdk/engine';
 
 import type { GroupCommitter } from '../store/group-committer';
 

@@ -1,7 +1,5 @@
 import { FieldPath } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { parseValue } from '@lumava/sdk/engine/write-parser';
+import { type DocumentEngine, parseValue, type StoredDocument } from '@lumava/sdk/engine';
 
 /** One condition on a field: its path, the comparison and the value compared with. */
 export type FieldCondition = readonly [field: string, op: 'array-contains' | '==', value: unknown];

@@ -1,6 +1,4 @@
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet, type StoredDocument, type Write } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { SqliteDatabase } from '../store/open-database';

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { DatabaseError } from '@lumava/sdk';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet } from '@lumava/sdk/engine';
 
 import type { CommitAmendment } from '../rules/secured-database';
 import type { SqliteDatabase } from '../store/open-database';

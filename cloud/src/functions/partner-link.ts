@@ -1,5 +1,4 @@
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { DocumentEngine, StoredDocument } from '@lumava/sdk/engine';
 
 import { textField, userPath } from './call-context';
 import type { CommitReader } from './cloud-commit';

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { DatabaseError, type RemoteMessage } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { Json } from '@lumava/sdk/engine/wire';
+import type { DocumentEngine, Json } from '@lumava/sdk/engine';
 import { MESSAGE_PUSH, messagingOps } from '@lumava/sdk/local/messaging-protocol';
 
 import type { SocketConnection } from '../realtime/socket-connection';

@@ -1,6 +1,5 @@
 import { ReferenceValue, Timestamp } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet, type Write } from '@lumava/sdk/engine';
 
 import type { CommitReader } from '../functions/cloud-commit';
 import type { CommitAmendment } from '../rules/secured-database';

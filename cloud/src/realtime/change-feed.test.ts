@@ -1,10 +1,16 @@
 import { FieldPath, FieldValue } from '@lumava/sdk';
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
-import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { decodeDocument, encodeDocument } from '@lumava/sdk/engine/wire';
-import { parseSet, parseUpdate, updateFields } from '@lumava/sdk/engine/write-parser';
+import {
+  decodeDocument,
+  DocumentEngine,
+  type DocumentStore,
+  encodeDocument,
+  parseSet,
+  parseUpdate,
+  type QuerySpec,
+  type StoreChange,
+  type StoredDocument,
+  updateFields,
+} from '@lumava/sdk/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { SyncPostgres } from '../store/postgres/sync-postgres';

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ExternalChange } from '@lumava/sdk/engine/document-engine';
-import { encodeDocument, type Json } from '@lumava/sdk/engine/wire';
+import { encodeDocument, type ExternalChange, type Json } from '@lumava/sdk/engine';
 
 /** The synchronous connection the documents are committed on (a `SyncPostgres`). */
 export interface FeedConnection {

@@ -1,4 +1,4 @@
-import type { CommitResult } from '@lumava/sdk/engine/write';
+import type { CommitResult } from '@lumava/sdk/engine';
 
 import type { AppliedCommits } from '../store/applied-commits';
 

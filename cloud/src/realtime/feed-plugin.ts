@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '@lumava/sdk';
-import type { Json } from '@lumava/sdk/engine/wire';
+import type { Json } from '@lumava/sdk/engine';
 import type { FastifyInstance } from 'fastify';
 
 import { sharedPlugin } from '../server/shared-plugin';

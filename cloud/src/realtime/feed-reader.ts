@@ -1,6 +1,9 @@
-import type { DocumentEngine, ExternalChange } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { decodeDocument } from '@lumava/sdk/engine/wire';
+import {
+  decodeDocument,
+  type DocumentEngine,
+  type ExternalChange,
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 import pg from 'pg';
 
 import {

@@ -1,6 +1,5 @@
 import { DatabaseError } from '@lumava/sdk';
-import { parseFrameJson } from '@lumava/sdk/engine/json-nesting';
-import type { Json } from '@lumava/sdk/engine/wire';
+import { type Json, parseFrameJson } from '@lumava/sdk/engine';
 import {
   BATCH_FRAME_BYTES,
   isRequestId,

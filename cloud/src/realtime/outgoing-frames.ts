@@ -1,4 +1,4 @@
-import type { Json } from '@lumava/sdk/engine/wire';
+import type { Json } from '@lumava/sdk/engine';
 import { MAX_FRAME_BYTES } from '@lumava/sdk/local/database-protocol';
 import type { WebSocket } from 'ws';
 

@@ -1,8 +1,7 @@
 import { EventEmitter } from 'node:events';
 
 import { Timestamp } from '@lumava/sdk';
-import type { DocumentObserver } from '@lumava/sdk/engine/listener';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { DocumentObserver, StoredDocument } from '@lumava/sdk/engine';
 import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 

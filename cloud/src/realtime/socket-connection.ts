@@ -1,15 +1,15 @@
 import type { AuthUser } from '@lumava/sdk';
 import { DatabaseError } from '@lumava/sdk';
-import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import {
+  checkDocumentPath,
+  type CommitResult,
   decodeQuery,
   decodeWrites,
   encodeDocument,
   encodeTimestamp,
   type Json,
-} from '@lumava/sdk/engine/wire';
-import type { CommitResult } from '@lumava/sdk/engine/write';
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 import { isRequestId, NOT_SIGNED_IN_CLOSE_CODE } from '@lumava/sdk/local/database-protocol';
 import type { WebSocket } from 'ws';
 

@@ -1,8 +1,13 @@
 import type { AuthUser } from '@lumava/sdk';
-import type { DocumentObserver, QueryObserver, StopListening } from '@lumava/sdk/engine/listener';
-import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { CommitResult, Write } from '@lumava/sdk/engine/write';
+import type {
+  CommitResult,
+  DocumentObserver,
+  QueryObserver,
+  QuerySpec,
+  StopListening,
+  StoredDocument,
+  Write,
+} from '@lumava/sdk/engine';
 
 /** A listener whose first result may still be read. */
 export interface SlicedListen {

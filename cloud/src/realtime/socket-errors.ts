@@ -1,5 +1,5 @@
 import { DatabaseError } from '@lumava/sdk';
-import { encodeError } from '@lumava/sdk/engine/wire';
+import { encodeError } from '@lumava/sdk/engine';
 import type { ErrorBody } from '@lumava/sdk/local/database-protocol';
 
 export const errorBody = (error: unknown): ErrorBody => encodeError(error);

@@ -1,13 +1,14 @@
 import { DatabaseError } from '@lumava/sdk';
-import type { QueryResult, StopListening } from '@lumava/sdk/engine/listener';
-import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
 import {
+  checkDocumentPath,
   decodeQuery,
   encodeDocument,
   encodeDocumentChanges,
   type Json,
-} from '@lumava/sdk/engine/wire';
+  type QueryResult,
+  type StopListening,
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 import { isRequestId } from '@lumava/sdk/local/database-protocol';
 import { diffResults } from '@lumava/sdk/local/result-diff';
 

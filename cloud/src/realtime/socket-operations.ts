@@ -1,4 +1,4 @@
-import type { Json } from '@lumava/sdk/engine/wire';
+import type { Json } from '@lumava/sdk/engine';
 
 import type { SocketConnection } from './socket-connection';
 

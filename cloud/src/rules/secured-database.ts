@@ -1,10 +1,15 @@
 import { DatabaseError } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { DocumentObserver, QueryObserver, StopListening } from '@lumava/sdk/engine/listener';
-import type { QuerySpec } from '@lumava/sdk/engine/query-spec';
-import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { CommitResult, Write } from '@lumava/sdk/engine/write';
+import {
+  checkDocumentPath,
+  type CommitResult,
+  type DocumentEngine,
+  type DocumentObserver,
+  type QueryObserver,
+  type QuerySpec,
+  type StopListening,
+  type StoredDocument,
+  type Write,
+} from '@lumava/sdk/engine';
 
 import type { Caller, SlicedListen, SocketDatabase } from '../realtime/socket-database';
 import type { CommitGuard, GroupCommitter, GroupReader } from '../store/group-committer';

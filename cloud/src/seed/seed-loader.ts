@@ -2,12 +2,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import { checkDocumentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredMap } from '@lumava/sdk/engine/stored-value';
-import { checkDocumentData } from '@lumava/sdk/engine/value-rules';
-import { encodeData } from '@lumava/sdk/engine/wire';
-import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
+import {
+  checkDocumentData,
+  checkDocumentPath,
+  type DocumentEngine,
+  encodeData,
+  parseDelete,
+  parseSet,
+  type StoredMap,
+} from '@lumava/sdk/engine';
 
 import type { SeedAsset, SeedDocument } from '../../seed/seed-types';
 import { catalogueCollections } from '../rules/areas/catalogues';

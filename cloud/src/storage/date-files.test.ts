@@ -2,9 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import { MemoryDocumentStore } from '@lumava/sdk/engine/memory-document-store';
-import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
+import { DocumentEngine, MemoryDocumentStore, parseDelete, parseSet } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase, type SqliteDatabase } from '../store/open-database';

@@ -10,9 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import { MemoryDocumentStore } from '@lumava/sdk/engine/memory-document-store';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { DocumentEngine, MemoryDocumentStore, parseSet } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase, type SqliteDatabase } from '../store/open-database';

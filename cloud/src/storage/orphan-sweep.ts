@@ -1,4 +1,4 @@
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentEngine } from '@lumava/sdk/engine';
 
 import type { ObjectStore, StoredObject } from './object-store';
 

@@ -1,5 +1,4 @@
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StopListening } from '@lumava/sdk/engine/listener';
+import type { DocumentEngine, StopListening } from '@lumava/sdk/engine';
 
 import { couplesOf } from '../functions/partner-link';
 import type { StoredObject } from './object-store';

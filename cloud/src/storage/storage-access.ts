@@ -1,4 +1,4 @@
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentEngine } from '@lumava/sdk/engine';
 
 import { stringList } from '../functions/document-queries';
 import { couplesOf, linkedPartnerOf } from '../functions/partner-link';

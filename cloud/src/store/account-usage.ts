@@ -1,8 +1,7 @@
 import { statfsSync } from 'node:fs';
 
 import { DatabaseError } from '@lumava/sdk';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { encodeDocument } from '@lumava/sdk/engine/wire';
+import { encodeDocument, type StoredDocument } from '@lumava/sdk/engine';
 
 import type { SqliteDatabase } from './open-database';
 import type { GuardedChange } from './sqlite-document-store';

@@ -1,4 +1,4 @@
-import type { CommitResult } from '@lumava/sdk/engine/write';
+import type { CommitResult } from '@lumava/sdk/engine';
 
 /** Where the keys of applied commits are kept across restarts (beside the documents). */
 export interface AppliedCommits {

@@ -1,5 +1,5 @@
 import { DatabaseError, DocumentEngine, FieldPath, Timestamp } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { Write } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CommitKeys, type CommitKeysOptions } from './commit-keys';

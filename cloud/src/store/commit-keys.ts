@@ -1,5 +1,5 @@
 import { Timestamp } from '@lumava/sdk';
-import type { CommitResult } from '@lumava/sdk/engine/write';
+import type { CommitResult } from '@lumava/sdk/engine';
 
 import type { SqliteDatabase } from './open-database';
 

@@ -1,4 +1,4 @@
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
+import type { DocumentEngine } from '@lumava/sdk/engine';
 import type { FastifyInstance } from 'fastify';
 
 import type { ChangeFeed } from '../realtime/change-feed';

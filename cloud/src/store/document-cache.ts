@@ -1,4 +1,4 @@
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { StoredDocument } from '@lumava/sdk/engine';
 
 /**
  * Decoded documents kept in memory: they are immutable, so a cached one is as good as a read. Two

@@ -1,7 +1,10 @@
-import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
-import type { FilterSpec } from '@lumava/sdk/engine/query-spec';
-import type { StoredMap, StoredValue } from '@lumava/sdk/engine/stored-value';
-import { decodeData } from '@lumava/sdk/engine/wire';
+import {
+  type CompiledQuery,
+  decodeData,
+  type FilterSpec,
+  type StoredMap,
+  type StoredValue,
+} from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import { Timestamp } from '@lumava/sdk/values/timestamp';
 import type { Statement } from 'better-sqlite3';

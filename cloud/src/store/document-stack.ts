@@ -1,8 +1,6 @@
 import { join } from 'node:path';
 
-import { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { DocumentStore } from '@lumava/sdk/engine/document-store';
-import type { CommitResult } from '@lumava/sdk/engine/write';
+import { type CommitResult, DocumentEngine, type DocumentStore } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { ChangeFeed } from '../realtime/change-feed';

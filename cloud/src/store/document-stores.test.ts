@@ -1,7 +1,11 @@
 import { FieldPath, Timestamp } from '@lumava/sdk';
-import { compileQuery } from '@lumava/sdk/engine/compiled-query';
-import type { FilterSpec, QuerySpec } from '@lumava/sdk/engine/query-spec';
-import type { StoredDocument, StoredMap } from '@lumava/sdk/engine/stored-value';
+import {
+  compileQuery,
+  type FilterSpec,
+  type QuerySpec,
+  type StoredDocument,
+  type StoredMap,
+} from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 

@@ -1,6 +1,5 @@
 import { Timestamp } from '@lumava/sdk';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { decodeData } from '@lumava/sdk/engine/wire';
+import { decodeData, type StoredDocument } from '@lumava/sdk/engine';
 
 import type { SqliteDatabase } from './open-database';
 

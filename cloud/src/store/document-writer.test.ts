@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Timestamp } from '@lumava/sdk';
-import type { StoredDocument, StoredMap } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { StoredDocument, StoredMap, Write } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 

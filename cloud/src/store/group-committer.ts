@@ -1,7 +1,11 @@
 import { DatabaseError } from '@lumava/sdk';
-import type { CommitOutcome, DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { CommitResult, Write } from '@lumava/sdk/engine/write';
+import type {
+  CommitOutcome,
+  CommitResult,
+  DocumentEngine,
+  StoredDocument,
+  Write,
+} from '@lumava/sdk/engine';
 
 import type { AccountUsage } from './account-usage';
 import type { CommitKeys } from './commit-keys';

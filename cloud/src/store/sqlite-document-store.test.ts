@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Timestamp } from '@lumava/sdk';
-import type { StoredDocument, StoredMap } from '@lumava/sdk/engine/stored-value';
+import type { StoredDocument, StoredMap } from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 

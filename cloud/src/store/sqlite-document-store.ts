@@ -1,9 +1,14 @@
-import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
-import type { DocumentStore, StoreChange, StoreSlice } from '@lumava/sdk/engine/document-store';
-import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { compareUtf8 } from '@lumava/sdk/engine/text';
-import { encodeDocument } from '@lumava/sdk/engine/wire';
+import {
+  compareUtf8,
+  type CompiledQuery,
+  type DocumentStore,
+  encodeDocument,
+  lastSegment,
+  parentPath,
+  type StoreChange,
+  type StoredDocument,
+  type StoreSlice,
+} from '@lumava/sdk/engine';
 import type { Statement } from 'better-sqlite3';
 
 import { diskFullError } from './disk-full';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DocumentEngine } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { Write } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type DocumentStack, openDocumentStack } from './document-stack';

@@ -5,8 +5,14 @@ import type { Writable } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
 
 import { Timestamp } from '@lumava/sdk';
-import { checkDocumentPath, lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
-import { decodeData, decodeTimestamp, encodeData } from '@lumava/sdk/engine/wire';
+import {
+  checkDocumentPath,
+  decodeData,
+  decodeTimestamp,
+  encodeData,
+  lastSegment,
+  parentPath,
+} from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { buildApp } from '../server/build-app';

@@ -47,12 +47,12 @@ function writeBatch(db: SyncPostgres, batch: readonly ImportedLine[]): void {
   const values: string[] = [];
   const fieldIds: string[] = [];
   for (const line of lines) {
-    // `[parent, id, line, field, value, ...]`, as the SQLite import keeps them.
-    const rows = JSON.parse(line.rows) as string[];
-    for (let i = 3; i < rows.length; i += 2) {
+    // The index rows as flat [field, value] runs.
+    const entries = line.entries;
+    for (let i = 0; i < entries.length; i += 2) {
       fieldParents.push(line.parent);
-      fields.push(cutKey(rows[i] as string, FIELD_KEY_LIMIT));
-      values.push(cutKey(rows[i + 1] as string, FIELD_KEY_LIMIT));
+      fields.push(cutKey(entries[i] as string, FIELD_KEY_LIMIT));
+      values.push(cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT));
       fieldIds.push(line.id);
     }
   }

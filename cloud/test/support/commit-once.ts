@@ -1,4 +1,4 @@
-import type { Json } from '@lumava/sdk/engine/wire-values';
+import type { Json } from '@lumava/sdk/engine';
 import type { RemoteDatabase } from '@lumava/sdk/local/remote-database';
 
 /** A write as the socket protocol carries it, with plain values only. */

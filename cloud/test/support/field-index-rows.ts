@@ -1,4 +1,4 @@
-import { decodeData } from '@lumava/sdk/engine/wire';
+import { decodeData } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { fieldEntries } from '../../src/store/document-fields';

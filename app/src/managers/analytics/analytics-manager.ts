@@ -1,6 +1,6 @@
 import { createInstance, Identify } from '@amplitude/analytics-browser';
 
-import { cloudSettings } from '@/services/firebase/local-cloud-settings';
+import { cloudSettings } from '@/services/cloud/local-cloud-settings';
 
 import { AnalyticsEvents, type AnalyticsValue, type EventProperties } from './analytics-events';
 

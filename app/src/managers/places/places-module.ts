@@ -1,6 +1,6 @@
 import type { Flavor } from '@/flavor';
 import type { Registrations } from '@/runtime/registrations';
-import type { CloudSettings } from '@/services/firebase/local-cloud-settings';
+import type { CloudSettings } from '@/services/cloud/local-cloud-settings';
 import type { AppSettings } from '@/settings';
 
 import { PlaceApiManager } from './place-api-manager';

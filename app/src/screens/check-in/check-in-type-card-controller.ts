@@ -6,7 +6,7 @@ import type { CheckInType } from '@/models/check-in/check-in-type';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { locator } from '@/runtime/locator';
-import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
+import { reportUnlessSignedOut } from '@/services/cloud/signed-out';
 import { CheckInRepository } from '@/services/repositories/check-in/check-in-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 

@@ -4,7 +4,7 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 import { ConversationPackList } from '@/screens/conversations/packs/ConversationPackList';
 import { CompletedJourneys } from '@/screens/journey/complete/CompletedJourneys';
 import { RecommendedJourneys } from '@/screens/journey/list/RecommendedJourneys';
-import { LoveNotes } from '@/screens/loveNote/LoveNotes';
+import { LoveNotes } from '@/screens/love-note/LoveNotes';
 
 import { DiscoverQuizzesList } from './DiscoverQuizzesList';
 

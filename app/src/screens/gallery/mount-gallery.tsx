@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppNavigator, NavigatorHost } from '@/runtime';
-import { localCloudLinks } from '@/services/firebase/local-cloud';
+import { localCloudLinks } from '@/services/cloud/local-cloud';
 import { installStorageLinks } from '@/utils/storage-url';
 
 import { GalleryScreen } from './GalleryScreen';

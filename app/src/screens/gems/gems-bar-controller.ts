@@ -5,7 +5,7 @@ import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime/controller/controller';
 import { afterFailure, LoadingState } from '@/runtime/controller/loading-state';
 import { locator } from '@/runtime/locator';
-import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
+import { reportUnlessSignedOut } from '@/services/cloud/signed-out';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 /**

@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from '@/runtime/navigation/navigation-context'
 import { type RouteAware, RouteObserver } from '@/runtime/navigation/route-observer';
 import { firstValue } from '@/runtime/stream';
 import { routes } from '@/screens/routes';
-import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
+import { reportUnlessSignedOut } from '@/services/cloud/signed-out';
 import { GemRepository } from '@/services/repositories/gems/gem-repository';
 
 /**

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '@/managers/permission-platform';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import type { PlatformName } from '@/utils/platform';
 
 import {

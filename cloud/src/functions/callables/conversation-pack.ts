@@ -1,5 +1,5 @@
 import { FieldValue } from '@lumava/sdk';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet } from '@lumava/sdk/engine';
 
 import { type Callable, fail, idArg } from '../call-context';
 import { cloudCommit } from '../cloud-commit';

@@ -1,7 +1,5 @@
 import { FieldValue } from '@lumava/sdk';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
-import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseDelete, parseSet, type StoredDocument, type Write } from '@lumava/sdk/engine';
 
 import type { StoredObject } from '../../storage/object-store';
 import { type CloudServices, fail, userPath } from '../call-context';

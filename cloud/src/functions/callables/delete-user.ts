@@ -1,4 +1,4 @@
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
+import type { StoredDocument } from '@lumava/sdk/engine';
 
 import { type Callable, type CloudServices, optionalIdArg, userPath } from '../call-context';
 import { couplesOf } from '../partner-link';

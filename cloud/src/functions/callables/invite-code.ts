@@ -1,4 +1,4 @@
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet } from '@lumava/sdk/engine';
 
 import { type Callable, fail, textField, userPath } from '../call-context';
 import { cloudCommit } from '../cloud-commit';

@@ -1,6 +1,5 @@
 import { FieldValue, ReferenceValue, senderName } from '@lumava/sdk';
-import type { Json } from '@lumava/sdk/engine/wire';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { type Json, parseSet } from '@lumava/sdk/engine';
 
 import {
   type Callable,

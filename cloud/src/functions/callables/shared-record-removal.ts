@@ -1,7 +1,5 @@
 import { reminderId } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine/document-engine';
-import type { Write } from '@lumava/sdk/engine/write';
-import { parseDelete, parseSet } from '@lumava/sdk/engine/write-parser';
+import { type DocumentEngine, parseDelete, parseSet, type Write } from '@lumava/sdk/engine';
 
 import { sharedCollections } from '../../rules/areas/shared-records';
 import type { CloudServices } from '../call-context';

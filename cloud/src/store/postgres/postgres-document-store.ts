@@ -1,9 +1,14 @@
 import { Timestamp } from '@lumava/sdk';
-import type { CompiledQuery } from '@lumava/sdk/engine/compiled-query';
-import type { DocumentStore, StoreChange } from '@lumava/sdk/engine/document-store';
-import { lastSegment, parentPath } from '@lumava/sdk/engine/resource-path';
-import type { StoredDocument } from '@lumava/sdk/engine/stored-value';
-import { decodeData, encodeDocument } from '@lumava/sdk/engine/wire';
+import {
+  type CompiledQuery,
+  decodeData,
+  type DocumentStore,
+  encodeDocument,
+  lastSegment,
+  parentPath,
+  type StoreChange,
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 
 import type { ChangeFeed } from '../../realtime/change-feed';
 import type { OwnerStaging, UsageLookup } from '../account-usage';

@@ -1,6 +1,6 @@
 import { AnalyticsEvents, type EventProperties } from '@/managers/analytics/analytics-events';
 import type { User } from '@/models/user/user';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { JourneyRepository } from '@/services/repositories/journey/course/journey-repository';
 import { JourneyService } from '@/services/repositories/journey/course/journey-service';
 import { GeneralJourneyRepository } from '@/services/repositories/journey/general/general-journey-repository';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Alarm } from '@/models/notification/alarm';
 import { LocalNotificationType } from '@/models/notification/local-notification-type';
-import type { Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';

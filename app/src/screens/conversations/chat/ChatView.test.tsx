@@ -5,7 +5,7 @@ import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
-import type { LiveTail } from '@/services/firebase/live-tail';
+import type { LiveTail } from '@/services/cloud/live-tail';
 
 import { ChatController, type ChatMessage } from './chat-controller';
 import { questionChatSettings } from './chat-settings';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, LoadingState } from '@/runtime';
-import type { LiveTail } from '@/services/firebase/live-tail';
+import type { LiveTail } from '@/services/cloud/live-tail';
 
 import { skipWhenOffline } from './chat-bookkeeping';
 

@@ -7,7 +7,7 @@ import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';
 import { LoadingState } from '@/runtime';
 import { locator } from '@/runtime/locator';
-import type { LiveTail } from '@/services/firebase/live-tail';
+import type { LiveTail } from '@/services/cloud/live-tail';
 
 import { ChatController, type ChatMessage } from './chat-controller';
 import { legacyChatSettings, questionChatSettings } from './chat-settings';

@@ -12,7 +12,6 @@ import { ElevatedProgressButton } from '@/components/common/ElevatedProgressButt
 import { Form } from '@/components/common/Form';
 import { DateGridModel } from '@/components/dates/date-grid-model';
 import { DateGrid } from '@/components/dates/DateGrid';
-import { DateTypeFilter, DateTypeFilterModel } from '@/components/dates/DateTypeFilter';
 import { ImagePhotoController } from '@/components/dates/image-photo-controller';
 import {
   ADD_PHOTO_GLYPH,
@@ -27,6 +26,7 @@ import { DateType } from '@/models/dates/date-type';
 import { useUserSessionWithoutListening } from '@/models/user/user-session-provider';
 import { useController } from '@/runtime/controller/use-controller';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
+import { DateTypeFilter, DateTypeFilterModel } from '@/screens/dates/create/DateTypeFilter';
 import type { CreateDateArgs } from '@/screens/dates/route-args';
 
 import { CreateDateController } from './create-date-controller';

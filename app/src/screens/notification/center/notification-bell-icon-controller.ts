@@ -5,7 +5,7 @@ import { hasUnread } from '@/models/notification/unread-rule';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller, firstValue } from '@/runtime';
 import { locator } from '@/runtime/locator';
-import { reportUnlessSignedOut } from '@/services/firebase/signed-out';
+import { reportUnlessSignedOut } from '@/services/cloud/signed-out';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 /** The bell's dot: live while the bell is drawn, re-read when the notification center closes. */

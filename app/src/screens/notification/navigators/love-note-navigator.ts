@@ -1,5 +1,5 @@
-import { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
+import { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImageExtension } from '@/models/love-note/love-note-image-extension';
 import type { UserSession } from '@/models/user/user-session';
 import { routes } from '@/screens/routes';
 import { optionalString, requireString } from '@/utils/stored-fields';

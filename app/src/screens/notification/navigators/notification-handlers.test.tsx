@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
 import { JourneyType } from '@/models/journey/journey-type';
-import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { LoveNoteImage } from '@/models/love-note/love-note-image';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { UserSessionProvider } from '@/models/user/user-session-provider';

@@ -28,7 +28,7 @@ function present<T extends object>(fields: T): Partial<T> {
 }
 
 /** A stored promotion block. */
-export class Promo {
+export class PromoRecord {
   constructor(
     readonly title: string,
     readonly image: string,
@@ -38,12 +38,12 @@ export class Promo {
   ) {}
 
   /** One promo map; a missing or mistyped field throws a type error. */
-  static fromJson(value: unknown): Promo {
+  static fromJson(value: unknown): PromoRecord {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError('A promo must be a map');
     }
     const map = value as DocumentData;
-    return new Promo(
+    return new PromoRecord(
       requiredText(map, 'title'),
       requiredText(map, 'image'),
       requiredText(map, 'cta'),
@@ -63,13 +63,13 @@ export interface ArticleFields {
   authorName?: string;
   dateTitle?: string;
   summary?: string[];
-  promos?: Promo[];
+  promos?: PromoRecord[];
   date: Timestamp;
   isRead: boolean;
 }
 
 /** An article in its stored form: the catalogue document with the prompt's date and read flag. */
-export class Article {
+export class ArticleRecord {
   readonly id: string;
   readonly title: string;
   readonly description?: string;
@@ -79,7 +79,7 @@ export class Article {
   readonly authorName?: string;
   readonly dateTitle?: string;
   readonly summary?: string[];
-  readonly promos?: Promo[];
+  readonly promos?: PromoRecord[];
   readonly date: Timestamp;
   readonly isRead: boolean;
 
@@ -107,13 +107,13 @@ export class Article {
    * The article of a catalogue document's map; a required field missing, or any field of the
    * wrong kind, throws a type error.
    */
-  static fromJson(id: string, date: Timestamp, isRead: boolean, map: DocumentData): Article {
+  static fromJson(id: string, date: Timestamp, isRead: boolean, map: DocumentData): ArticleRecord {
     const summary = optionalList(map, 'summary');
     if (summary && !summary.every((point) => typeof point === 'string')) {
       throw new TypeError('"summary" must be a list of texts');
     }
-    const promos = optionalList(map, 'promos')?.map((promo) => Promo.fromJson(promo));
-    return new Article({
+    const promos = optionalList(map, 'promos')?.map((promo) => PromoRecord.fromJson(promo));
+    return new ArticleRecord({
       id,
       date,
       isRead,

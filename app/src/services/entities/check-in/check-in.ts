@@ -8,7 +8,7 @@ import {
 } from '@/utils/stored-fields';
 
 /** A stored check-in of `check_ins`, in stored names and a timestamp. */
-export class CheckIn {
+export class CheckInRecord {
   constructor(
     readonly creatorId: string,
     readonly type: string,
@@ -18,12 +18,12 @@ export class CheckIn {
   ) {}
 
   /** Reads a stored document; a missing or mistyped required field fails. `ids` is not read. */
-  static fromJson(data: DocumentData): CheckIn {
+  static fromJson(data: DocumentData): CheckInRecord {
     const note = data['note'];
     if (note !== undefined && note !== null && typeof note !== 'string') {
       throw new StoredShapeError('"note" must be a text');
     }
-    return new CheckIn(
+    return new CheckInRecord(
       requireString(data, 'creator_id'),
       requireString(data, 'type'),
       requireString(data, 'feeling'),

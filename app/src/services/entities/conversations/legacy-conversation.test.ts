@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { StoredShapeError } from '@/utils/stored-fields';
 
-import { LegacyConversation } from './legacy-conversation';
+import { LegacyConversationRecord } from './legacy-conversation';
 
 describe('LegacyConversation from push data', () => {
   it('converts without "image"', () => {
-    expect(LegacyConversation.fromMap({ id: 12, title: 'T', question: 'Q?' })).toMatchObject({
+    expect(LegacyConversationRecord.fromMap({ id: 12, title: 'T', question: 'Q?' })).toMatchObject({
       id: 12,
       image: undefined,
     });
@@ -15,7 +15,7 @@ describe('LegacyConversation from push data', () => {
   it.each([[{ title: 'T', question: 'Q?' }], [{ id: 2.5, title: 'T', question: 'Q?' }]])(
     'fails on %j',
     (data) => {
-      expect(() => LegacyConversation.fromMap(data)).toThrow(StoredShapeError);
+      expect(() => LegacyConversationRecord.fromMap(data)).toThrow(StoredShapeError);
     },
   );
 });

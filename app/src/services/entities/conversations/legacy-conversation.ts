@@ -3,7 +3,7 @@ import type { DocumentData } from '@lumava/sdk';
 import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
 
 /** A legacy conversation starter as a "conversation_message" push carries it. */
-export class LegacyConversation {
+export class LegacyConversationRecord {
   constructor(
     public readonly id: number,
     public readonly title: string,
@@ -13,8 +13,8 @@ export class LegacyConversation {
   ) {}
 
   /** Fails without "id" (an integer), "title" or "question" (texts). */
-  static fromMap(data: DocumentData): LegacyConversation {
-    return new LegacyConversation(
+  static fromMap(data: DocumentData): LegacyConversationRecord {
+    return new LegacyConversationRecord(
       requireInteger(data, 'id'),
       requireString(data, 'title'),
       requireString(data, 'question'),

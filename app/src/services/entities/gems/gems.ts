@@ -3,15 +3,18 @@ import type { DocumentData, Timestamp } from '@lumava/sdk';
 import { requireInteger, requireTimestamp } from '@/utils/stored-fields';
 
 /** A user's stored gems record, `users/{uid}/rewards/gems`. */
-export class Gems {
+export class GemsRecord {
   constructor(
     readonly total: number,
     readonly lastVisitedDate: Timestamp,
   ) {}
 
   /** Both fields are required: a record without `last_visited_date` is an error, not 0. */
-  static fromJson(data: DocumentData): Gems {
-    return new Gems(requireInteger(data, 'total'), requireTimestamp(data, 'last_visited_date'));
+  static fromJson(data: DocumentData): GemsRecord {
+    return new GemsRecord(
+      requireInteger(data, 'total'),
+      requireTimestamp(data, 'last_visited_date'),
+    );
   }
 
   toJson(): DocumentData {
@@ -20,11 +23,11 @@ export class Gems {
 }
 
 /** One stored claim, `users/{uid}/rewards/gems/entries/{yyyy-MM-dd}`. */
-export class GemEntry {
+export class GemEntryRecord {
   constructor(readonly creationDate: Timestamp) {}
 
-  static fromJson(data: DocumentData): GemEntry {
-    return new GemEntry(requireTimestamp(data, 'creation_date'));
+  static fromJson(data: DocumentData): GemEntryRecord {
+    return new GemEntryRecord(requireTimestamp(data, 'creation_date'));
   }
 
   toJson(): DocumentData {

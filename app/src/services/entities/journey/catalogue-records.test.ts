@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 
 import { appSettings } from '@/settings';
 
-import { ExpertArticle } from './articles/expert-article';
-import { Author } from './authors/author';
-import { DateIdea } from './date-ideas/date-idea';
-import { GameAnswers } from './games/game-answers';
-import { JourneyQuestionConversation } from './questions/journey-question-conversation';
+import { ExpertArticleRecord } from './articles/expert-article';
+import { AuthorRecord } from './authors/author';
+import { DateIdeaRecord } from './date-ideas/date-idea';
+import { GameAnswersRecord } from './games/game-answers';
+import { JourneyQuestionConversationRecord } from './questions/journey-question-conversation';
 
 const article = {
   title: 'Listening first',
@@ -30,10 +30,14 @@ const idea = {
 
 describe('catalogue records', () => {
   it('keeps a missing summary and promos absent, not empty', () => {
-    const read = ExpertArticle.fromJson('a1', article);
+    const read = ExpertArticleRecord.fromJson('a1', article);
     expect(read.summary).toBeUndefined();
     expect(read.promos).toBeUndefined();
-    const full = ExpertArticle.fromJson('a1', { ...article, summary: ['one'], promos: [promo] });
+    const full = ExpertArticleRecord.fromJson('a1', {
+      ...article,
+      summary: ['one'],
+      promos: [promo],
+    });
     expect(full.summary).toEqual(['one']);
     expect(full.promos?.[0]).toMatchObject(promo);
   });
@@ -41,42 +45,52 @@ describe('catalogue records', () => {
   it.each([
     [
       'a promo without cta',
-      () => ExpertArticle.fromJson('a', { ...article, promos: [{ ...promo, cta: undefined }] }),
+      () =>
+        ExpertArticleRecord.fromJson('a', { ...article, promos: [{ ...promo, cta: undefined }] }),
     ],
-    ['a promo that is not a map', () => ExpertArticle.fromJson('a', { ...article, promos: ['x'] })],
+    [
+      'a promo that is not a map',
+      () => ExpertArticleRecord.fromJson('a', { ...article, promos: ['x'] }),
+    ],
     [
       'an article without author_id',
-      () => ExpertArticle.fromJson('a', { ...article, author_id: undefined }),
+      () => ExpertArticleRecord.fromJson('a', { ...article, author_id: undefined }),
     ],
-    ['a date idea without time', () => DateIdea.fromJson('d', { ...idea, time: undefined })],
+    ['a date idea without time', () => DateIdeaRecord.fromJson('d', { ...idea, time: undefined })],
     [
       'a date idea promo without cta',
-      () => DateIdea.fromJson('d', { ...idea, promos: [promo, { ...promo, cta: undefined }] }),
+      () =>
+        DateIdeaRecord.fromJson('d', { ...idea, promos: [promo, { ...promo, cta: undefined }] }),
     ],
     [
       'an author without contact',
-      () => Author.fromJson('x', { name: 'N', description: 'D', image: 'I' }),
+      () => AuthorRecord.fromJson('x', { name: 'N', description: 'D', image: 'I' }),
     ],
   ])('fails to read %s', (_, read) => {
     expect(read).toThrow(TypeError);
   });
 
   it('reads the promotions of both catalogues into the one shape', () => {
-    const fromIdea = DateIdea.fromJson('d', { ...idea, promos: [promo] }).promos;
-    const fromArticle = ExpertArticle.fromJson('a', { ...article, promos: [promo] }).promos;
+    const fromIdea = DateIdeaRecord.fromJson('d', { ...idea, promos: [promo] }).promos;
+    const fromArticle = ExpertArticleRecord.fromJson('a', { ...article, promos: [promo] }).promos;
     expect(fromIdea).toEqual(fromArticle);
     expect(fromIdea?.[0]).toMatchObject(promo);
   });
 
   it('reads a date idea without a date title', () => {
-    expect(DateIdea.fromJson('d', idea).dateTitle).toBeUndefined();
-    expect(DateIdea.fromJson('d', { ...idea, date_title: 'Picnic date' }).dateTitle).toBe(
+    expect(DateIdeaRecord.fromJson('d', idea).dateTitle).toBeUndefined();
+    expect(DateIdeaRecord.fromJson('d', { ...idea, date_title: 'Picnic date' }).dateTitle).toBe(
       'Picnic date',
     );
   });
 
   it('reads an author without the optional links and biography', () => {
-    const read = Author.fromJson('x', { name: 'N', description: 'D', image: 'I', contact: 'n@x' });
+    const read = AuthorRecord.fromJson('x', {
+      name: 'N',
+      description: 'D',
+      image: 'I',
+      contact: 'n@x',
+    });
     expect([read.bio, read.website, read.linkedin, read.instagram]).toEqual([
       undefined,
       undefined,
@@ -86,7 +100,7 @@ describe('catalogue records', () => {
   });
 
   it('keeps a game pick of nobody as null', () => {
-    const answers = GameAnswers.fromJson({
+    const answers = GameAnswersRecord.fromJson({
       creation_date: Timestamp.fromMillis(0),
       answers: ['a', null],
     });
@@ -98,7 +112,7 @@ describe('catalogue records', () => {
     [undefined, ['a']],
     ['b', ['a', 'b']],
   ])('lists the members of a new conversation with partner %s', (partnerId, ids) => {
-    const conversation = new JourneyQuestionConversation(
+    const conversation = new JourneyQuestionConversationRecord(
       'T',
       'Q',
       'I',
@@ -132,12 +146,14 @@ describe('catalogue pictures stored as root-relative links', () => {
   it.each([
     [
       'an author',
-      () => Author.fromJson('a', { name: 'N', description: 'D', image: link, contact: 'c' }).image,
+      () =>
+        AuthorRecord.fromJson('a', { name: 'N', description: 'D', image: link, contact: 'c' })
+          .image,
     ],
     [
       'a date idea',
       () =>
-        DateIdea.fromJson('d', {
+        DateIdeaRecord.fromJson('d', {
           title: 'T',
           description: 'D',
           content: 'C',

@@ -9,7 +9,7 @@ import {
 } from '@/utils/stored-fields';
 
 /** A promotion block: one shape in the expert article and the date idea catalogues. */
-export class Promo {
+export class PromoRecord {
   constructor(
     public title: string,
     public description: string,
@@ -18,8 +18,8 @@ export class Promo {
     public cta: string,
   ) {}
 
-  static fromMap(map: DocumentData): Promo {
-    return new Promo(
+  static fromMap(map: DocumentData): PromoRecord {
+    return new PromoRecord(
       requireString(map, 'title'),
       requireString(map, 'description'),
       requireLink(map, 'image'),
@@ -30,10 +30,10 @@ export class Promo {
 }
 
 /** The optional `promos` list of a catalogue document; a malformed element fails the whole read. */
-export function readPromos(data: DocumentData): Promo[] | undefined {
+export function readPromos(data: DocumentData): PromoRecord[] | undefined {
   if (data['promos'] == null) return undefined;
   return requireList(data, 'promos').map((element, i) => {
     if (!isMap(element)) throw new StoredShapeError(`"promos[${i}]" must be a map`);
-    return Promo.fromMap(element);
+    return PromoRecord.fromMap(element);
   });
 }

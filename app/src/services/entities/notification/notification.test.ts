@@ -1,7 +1,7 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { Notification } from './notification';
+import { NotificationRecord } from './notification';
 
 const stored = {
   read: false,
@@ -12,12 +12,12 @@ const stored = {
 
 describe('Notification entity', () => {
   it('round-trips a stored record, writing all four keys', () => {
-    const entity = Notification.fromJson(stored);
+    const entity = NotificationRecord.fromJson(stored);
     expect(entity.toJson()).toEqual(stored);
   });
 
   it('writes a missing payload as a present null', () => {
-    const json = Notification.fromJson({ ...stored, payload: undefined }).toJson();
+    const json = NotificationRecord.fromJson({ ...stored, payload: undefined }).toJson();
     expect(Object.keys(json)).toContain('payload');
     expect(json['payload']).toBeNull();
   });
@@ -29,6 +29,6 @@ describe('Notification entity', () => {
     ['a creation date in milliseconds', { creation_date: 1767225600123 }],
     ['a payload that is a map', { payload: { type: 'x' } }],
   ])('refuses a record with %s', (_what, change) => {
-    expect(() => Notification.fromJson({ ...stored, ...change })).toThrow(TypeError);
+    expect(() => NotificationRecord.fromJson({ ...stored, ...change })).toThrow(TypeError);
   });
 });

@@ -11,7 +11,7 @@ export interface NotificationEntityFields {
  * A stored in-app notification, `users/{uid}/notifications/{generated id}`: "read", "content",
  * "creation_date" and "payload" (null included).
  */
-export class Notification {
+export class NotificationRecord {
   readonly read: boolean;
   readonly content: string;
   readonly creationDate: Timestamp;
@@ -34,7 +34,7 @@ export class Notification {
   }
 
   /** A document that lacks "read", "content" or "creation_date", or holds another type there, throws. */
-  static fromJson(json: Readonly<Record<string, unknown>>): Notification {
+  static fromJson(json: Readonly<Record<string, unknown>>): NotificationRecord {
     const { read, content, creation_date: creationDate, payload } = json;
     if (typeof read !== 'boolean') throw new TypeError('Notification "read" is not a boolean');
     if (typeof content !== 'string') throw new TypeError('Notification "content" is not a text');
@@ -44,11 +44,11 @@ export class Notification {
     if (payload != null && typeof payload !== 'string') {
       throw new TypeError('Notification "payload" is not a text');
     }
-    return new Notification({ read, content, creationDate, payload: payload ?? null });
+    return new NotificationRecord({ read, content, creationDate, payload: payload ?? null });
   }
 }
 
-export const notificationConverter: DataConverter<Notification> = {
+export const notificationConverter: DataConverter<NotificationRecord> = {
   toFirestore: (notification) => notification.toJson(),
-  fromFirestore: (snapshot) => Notification.fromJson(snapshot.data()),
+  fromFirestore: (snapshot) => NotificationRecord.fromJson(snapshot.data()),
 };

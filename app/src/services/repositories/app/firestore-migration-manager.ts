@@ -7,13 +7,13 @@ import {
 import { QuizBucket } from '@/models/quiz-types/quiz-bucket';
 import { QuizType } from '@/models/quiz-types/quiz-type';
 import type { User } from '@/models/user/user';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   categoryCountsDocument,
   categoryCountsFromDocument,
   totalsReplacing,
 } from '@/services/entities/quizzes/category-counts-document';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { unawaited } from '@/services/firebase/unawaited';
 
 /** The four counts of a conflict-style result. */
 type ConflictCounts = Map<ConflictStyle, number>;

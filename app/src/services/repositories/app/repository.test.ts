@@ -1,7 +1,7 @@
 import type { FunctionsClient } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';
 
 import { Repository } from './repository';

@@ -3,8 +3,8 @@ import { senderName } from '@lumava/sdk';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
 import type { User } from '@/models/user/user';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { unawaited } from '@/services/firebase/unawaited';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { unawaited } from '@/services/cloud/unawaited';
 import type { FirestoreMigrationManager } from '@/services/repositories/app/firestore-migration-manager';
 
 /**

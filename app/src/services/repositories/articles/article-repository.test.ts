@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
 import type { Stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { settle } from '@/test/settle';
 import { ConsoleLogger } from '@/utils/console-logger';
 

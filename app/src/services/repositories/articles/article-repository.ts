@@ -1,7 +1,7 @@
 import type { Article } from '@/models/articles/article';
 import { ArticleState } from '@/models/articles/article-state';
 import { mapStream, type Stream } from '@/runtime/stream';
-import type { Article as ArticleEntity } from '@/services/entities/articles/article';
+import type { ArticleRecord } from '@/services/entities/articles/article';
 
 import type { ArticleService } from './article-service';
 
@@ -30,7 +30,7 @@ export class ArticleRepository {
   }
 
   /** The model of an entity: every field copied, absent ones left out. */
-  _mapArticle(entity: ArticleEntity): Article {
+  _mapArticle(entity: ArticleRecord): Article {
     const optional = {
       description: entity.description,
       url: entity.url,

@@ -10,9 +10,9 @@ import {
 
 import type { CrashReporter } from '@/runtime/crash-reporter';
 import { type Stream, stream } from '@/runtime/stream';
-import { Article } from '@/services/entities/articles/article';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { unawaited } from '@/services/firebase/unawaited';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { unawaited } from '@/services/cloud/unawaited';
+import { ArticleRecord } from '@/services/entities/articles/article';
 import type { ConsoleLogger } from '@/utils/console-logger';
 
 /** What the service needs of crash reporting. */
@@ -42,10 +42,10 @@ export class ArticleService {
    * another; an article that does not parse is reported and left out, any other failure drops
    * that snapshot's list with a warning. Once the listener has gone, nothing more is delivered.
    */
-  getArticles(numberOfArticles: number | undefined, userId: string): Stream<Article[]> {
+  getArticles(numberOfArticles: number | undefined, userId: string): Stream<ArticleRecord[]> {
     let query = this._db.collection(`users/${userId}/prompts`).orderBy('date', 'desc');
     if (numberOfArticles !== undefined) query = query.limit(numberOfArticles);
-    return stream<Article[]>((next) => {
+    return stream<ArticleRecord[]>((next) => {
       let listening = true;
       let turn: Promise<void> = Promise.resolve();
       const stop = query.onSnapshot(
@@ -70,12 +70,16 @@ export class ArticleService {
   }
 
   /** The catalogue article at the path, dated now and unread; absent (and reported) when unreadable. */
-  async getArticle(part1: string, part2: string, part3: string): Promise<Article | undefined> {
+  async getArticle(
+    part1: string,
+    part2: string,
+    part3: string,
+  ): Promise<ArticleRecord | undefined> {
     const snapshot = await this._db.doc(`prompts/${part1}/${part2}/${part3}`).get();
     try {
       const data = snapshot.data();
       if (!snapshot.exists || !data) throw new Error(`There is no article at ${snapshot.ref.path}`);
-      return Article.fromJson(snapshot.id, Timestamp.now(), false, data);
+      return ArticleRecord.fromJson(snapshot.id, Timestamp.now(), false, data);
     } catch (error) {
       await this._crashReporting.captureException(error, stackOf(error));
       return undefined;
@@ -97,8 +101,8 @@ export class ArticleService {
   private async _buildList(
     snapshot: QuerySnapshot<DocumentData>,
     isListening: () => boolean,
-  ): Promise<Article[] | undefined> {
-    const list: Article[] = [];
+  ): Promise<ArticleRecord[] | undefined> {
+    const list: ArticleRecord[] = [];
     for (const prompt of snapshot.docs) {
       if (!isListening()) return undefined;
       const article = await this._buildArticle(prompt);
@@ -109,7 +113,7 @@ export class ArticleService {
 
   private async _buildArticle(
     prompt: QueryDocumentSnapshot<DocumentData>,
-  ): Promise<Article | null> {
+  ): Promise<ArticleRecord | null> {
     const data = prompt.data();
     const reference = data.id;
     const date = data.date;
@@ -126,7 +130,7 @@ export class ArticleService {
       throw new UnreadablePrompt(`The article of the prompt ${prompt.id} does not exist`);
     }
     try {
-      return Article.fromJson(prompt.id, date, isRead, articleData);
+      return ArticleRecord.fromJson(prompt.id, date, isRead, articleData);
     } catch (error) {
       await this._crashReporting.captureException(error, stackOf(error));
       return null;

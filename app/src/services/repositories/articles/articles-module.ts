@@ -1,6 +1,6 @@
 import type { CrashReporter } from '@/runtime/crash-reporter';
 import type { Registrations } from '@/runtime/registrations';
-import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import type { CloudHandles } from '@/services/cloud/cloud-handles';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { ArticleRepository } from './article-repository';

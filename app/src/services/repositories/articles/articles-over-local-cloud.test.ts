@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ArticleState } from '@/models/articles/article-state';
 import { firstValue } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import {
   type CloudPerson,
   link,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CheckInFeeling } from '@/models/check-in/check-in-feeling';
 import { CheckInType } from '@/models/check-in/check-in-type';
 import { firstValue } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { settle } from '@/test/settle';
 
 import { CheckInRepository } from './check-in-repository';

@@ -3,12 +3,12 @@ import { senderName, Timestamp } from '@lumava/sdk';
 import type { CheckIn } from '@/models/check-in/check-in';
 import { CheckInFeelingExtension } from '@/models/check-in/check-in-feeling';
 import { type CheckInType, CheckInTypeExtension } from '@/models/check-in/check-in-type';
-import { CheckIn as CheckInEntity } from '@/services/entities/check-in/check-in';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
+import { CheckInRecord } from '@/services/entities/check-in/check-in';
 
 import type { CheckInService } from './check-in-service';
 
-function toModel(entity: CheckInEntity): CheckIn {
+function toModel(entity: CheckInRecord): CheckIn {
   return {
     type: CheckInTypeExtension.fromJson(entity.type),
     feeling: CheckInFeelingExtension.fromJson(entity.feeling),
@@ -26,7 +26,7 @@ export class CheckInRepository {
 
   /** Starts storing the check-in in the user's name; not awaited. */
   createCheckIn(checkIn: CheckIn, partnerId: string | undefined, userId: string): void {
-    const entity = new CheckInEntity(
+    const entity = new CheckInRecord(
       userId,
       CheckInTypeExtension.toJson(checkIn.type),
       CheckInFeelingExtension.toJson(checkIn.feeling),

@@ -2,10 +2,11 @@ import { type Database, type Query, Timestamp } from '@lumava/sdk';
 
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { CheckIn } from '@/services/entities/check-in/check-in';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { queryStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
+import { type Stream } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
+import { CheckInRecord } from '@/services/entities/check-in/check-in';
 
 const collection = 'check_ins';
 
@@ -21,19 +22,23 @@ export class CheckInService {
   ) {}
 
   /** Started, not awaited (it waits offline): a failed write ends in crash reporting. */
-  createCheckIn(entity: CheckIn, partnerId: string | undefined, userId: string): void {
+  createCheckIn(entity: CheckInRecord, partnerId: string | undefined, userId: string): void {
     unawaited(() => this._db.collection(collection).add(entity.toJson({ userId, partnerId })));
   }
 
   /** The creator's newest check-in on the topic, live; undefined while there is none. */
-  getLastCheckIn(type: string, creatorId: string, viewerId: string): Stream<CheckIn | undefined> {
+  getLastCheckIn(
+    type: string,
+    creatorId: string,
+    viewerId: string,
+  ): Stream<CheckInRecord | undefined> {
     const query = this._byCreator(creatorId, viewerId)
       .where('type', '==', type)
       .orderBy('creation_date', 'desc')
       .limit(1);
     return queryStream(query, (snapshot) => {
       const first = snapshot.docs[0];
-      return first ? CheckIn.fromJson(first.data()) : undefined;
+      return first ? CheckInRecord.fromJson(first.data()) : undefined;
     });
   }
 
@@ -44,12 +49,17 @@ export class CheckInService {
     from: Date,
     to: Date,
     viewerId: string,
-  ): Promise<CheckIn[]> {
+  ): Promise<CheckInRecord[]> {
     return this._range(this._byCreator(creatorId, viewerId).where('type', '==', type), from, to);
   }
 
   /** The same over all topics. */
-  getAllCheckIns(creatorId: string, from: Date, to: Date, viewerId: string): Promise<CheckIn[]> {
+  getAllCheckIns(
+    creatorId: string,
+    from: Date,
+    to: Date,
+    viewerId: string,
+  ): Promise<CheckInRecord[]> {
     return this._range(this._byCreator(creatorId, viewerId), from, to);
   }
 
@@ -95,11 +105,11 @@ export class CheckInService {
     return creatorId === viewerId ? query : query.where('ids', 'array-contains', viewerId);
   }
 
-  private async _range(query: Query, from: Date, to: Date): Promise<CheckIn[]> {
+  private async _range(query: Query, from: Date, to: Date): Promise<CheckInRecord[]> {
     const snapshot = await query
       .where('creation_date', '>=', Timestamp.fromDate(from))
       .where('creation_date', '<=', Timestamp.fromDate(to))
       .get();
-    return snapshot.docs.map((doc) => CheckIn.fromJson(doc.data()));
+    return snapshot.docs.map((doc) => CheckInRecord.fromJson(doc.data()));
   }
 }

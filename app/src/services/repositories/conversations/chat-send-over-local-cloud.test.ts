@@ -7,7 +7,7 @@ import { Message } from '@/models/conversations/message';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message as JourneyMessage } from '@/models/journey/questions/message';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import {
   type CloudPerson,
   link,

@@ -4,8 +4,8 @@ import type { Message } from '@/models/conversations/message';
 import type { ConversationPack } from '@/models/conversations/packs/conversation-pack';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
 import type { User } from '@/models/user/user';
-import type { LiveTail } from '@/services/firebase/live-tail';
-import type { Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import type { LiveTail } from '@/services/cloud/live-tail';
 
 import type { ConversationPackService } from './services/conversation-pack-service';
 import type { ConversationService } from './services/conversation-service';

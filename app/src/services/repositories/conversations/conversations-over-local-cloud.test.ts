@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Conversation } from '@/models/conversations/conversation';
 import { ConversationPack } from '@/models/conversations/packs/conversation-pack';
-import { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImage } from '@/models/love-note/love-note-image';
 import { firstValue, type Stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import {
   type CloudPerson,
   link,
@@ -17,8 +17,8 @@ import {
   startLocalCloud,
 } from '@/test/local-cloud';
 
-import { LoveNoteRepository } from '../loveNote/love-note-repository';
-import { LoveNoteService } from '../loveNote/love-note-service';
+import { LoveNoteRepository } from '../love-note/love-note-repository';
+import { LoveNoteService } from '../love-note/love-note-service';
 import { ConversationRepository } from './conversation-repository';
 import { ConversationPackService } from './services/conversation-pack-service';
 import { ConversationService } from './services/conversation-service';

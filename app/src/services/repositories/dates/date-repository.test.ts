@@ -8,8 +8,8 @@ import { Photo } from '@/models/dates/photo';
 import { PhotoFile } from '@/models/dates/photo-file';
 import { User } from '@/models/user/user';
 import { firstValue } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { StorageManager } from '@/services/firebase/storage-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import { settle } from '@/test/settle';
 
 import { DateRepository } from './date-repository';

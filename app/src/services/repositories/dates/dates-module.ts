@@ -1,5 +1,5 @@
 import type { Registrations } from '@/runtime/registrations';
-import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import type { CloudHandles } from '@/services/cloud/cloud-handles';
 
 import { DateRepository } from './date-repository';
 import { DateService } from './services/date-service';

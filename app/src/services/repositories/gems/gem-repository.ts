@@ -1,7 +1,7 @@
 import { Timestamp } from '@lumava/sdk';
 
 import { GemEntry, type Gems } from '@/models/gems/gems';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
 
 import type { GemService } from './gem-service';
 

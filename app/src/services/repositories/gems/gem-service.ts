@@ -1,8 +1,9 @@
 import { type Database, Timestamp } from '@lumava/sdk';
 import { format } from 'date-fns';
 
-import { GemEntry, Gems } from '@/services/entities/gems/gems';
-import { documentStream, queryStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { documentStream, queryStream } from '@/services/cloud/stream';
+import { GemEntryRecord, GemsRecord } from '@/services/entities/gems/gems';
 
 const gemsPath = (uid: string) => `users/${uid}/rewards/gems`;
 
@@ -11,20 +12,22 @@ export class GemService {
   constructor(private readonly _db: Database) {}
 
   /** The record, live; undefined while it does not exist. */
-  getGems(uid: string): Stream<Gems | undefined> {
+  getGems(uid: string): Stream<GemsRecord | undefined> {
     return documentStream(this._db.doc(gemsPath(uid)), (snapshot) => {
       const data = snapshot.data();
-      return snapshot.exists && data ? Gems.fromJson(data) : undefined;
+      return snapshot.exists && data ? GemsRecord.fromJson(data) : undefined;
     });
   }
 
   /** The entries from `start` to `end`, both included, live. */
-  getGemsThisMonth(start: Timestamp, end: Timestamp, uid: string): Stream<GemEntry[]> {
+  getGemsThisMonth(start: Timestamp, end: Timestamp, uid: string): Stream<GemEntryRecord[]> {
     const query = this._db
       .collection(`${gemsPath(uid)}/entries`)
       .where('creation_date', '>=', start)
       .where('creation_date', '<=', end);
-    return queryStream(query, (snapshot) => snapshot.docs.map((d) => GemEntry.fromJson(d.data())));
+    return queryStream(query, (snapshot) =>
+      snapshot.docs.map((d) => GemEntryRecord.fromJson(d.data())),
+    );
   }
 
   /**
@@ -39,10 +42,10 @@ export class GemService {
     return this._db.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(record);
       const data = snapshot.exists ? snapshot.data() : undefined;
-      const gems = data ? Gems.fromJson(data) : undefined;
+      const gems = data ? GemsRecord.fromJson(data) : undefined;
       if (gems && gems.lastVisitedDate.toMillis() >= at.toMillis()) return false;
-      transaction.set(record, new Gems((gems?.total ?? 0) + 1, at).toJson(), { merge: true });
-      transaction.set(entry, new GemEntry(at).toJson());
+      transaction.set(record, new GemsRecord((gems?.total ?? 0) + 1, at).toJson(), { merge: true });
+      transaction.set(entry, new GemEntryRecord(at).toJson());
       return true;
     });
   }

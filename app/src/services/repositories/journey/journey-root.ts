@@ -1,6 +1,6 @@
 import type { CollectionReference, Database, DocumentData } from '@lumava/sdk';
 
-import { pathSegment } from '@/services/firebase/path-segment';
+import { pathSegment } from '@/services/cloud/path-segment';
 
 /**
  * The document a user's journeys live under: the couple's once the partners are linked, else the

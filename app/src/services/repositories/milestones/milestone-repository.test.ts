@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Milestone } from '@/models/milestone/milestone';
 import { firstValue } from '@/runtime/stream';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import { milestoneDocument } from '@/services/entities/milestones/milestone-document';
-import { StorageManager } from '@/services/firebase/storage-manager';
 import { settle } from '@/test/settle';
 
 import { MilestoneRepository } from './milestone-repository';

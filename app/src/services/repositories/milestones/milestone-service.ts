@@ -7,14 +7,15 @@ import {
 
 import type { Milestone } from '@/models/milestone/milestone';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
+import { type Stream } from '@/runtime/stream';
+import type { StorageManager } from '@/services/cloud/storage-manager';
+import { queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   type MilestoneDocument,
   milestoneDocument,
   milestoneFromDocument,
 } from '@/services/entities/milestones/milestone-document';
-import type { StorageManager } from '@/services/firebase/storage-manager';
-import { queryStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 
 type CoupleRef = DocumentReference<DocumentData> | undefined;
 

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Milestone } from '@/models/milestone/milestone';
 import type { Stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { StorageManager } from '@/services/firebase/storage-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import { CoupleRepository } from '@/services/repositories/user/couple-repository';
 import {
   type CloudPerson,

@@ -1,10 +1,11 @@
 import type { Database } from '@lumava/sdk';
 
 import type { Alarm } from '@/models/notification/alarm';
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import { alarmDocument, alarmFromDocument } from '@/services/entities/notification/alarm-document';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 
 /**
  * Reads and writes a user's alarm list `users/{uid}/alarms`. Writes are started and not waited

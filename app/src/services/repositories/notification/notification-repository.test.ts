@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Alarm } from '@/models/notification/alarm';
 import { LocalNotificationType } from '@/models/notification/local-notification-type';
 import { Notification } from '@/models/notification/notification';
+import { type Stream } from '@/runtime/stream';
 import { alarmDocument } from '@/services/entities/notification/alarm-document';
-import type { Stream } from '@/services/firebase/stream';
 
 import { AlarmService } from './alarm-service';
 import { NotificationRepository } from './notification-repository';

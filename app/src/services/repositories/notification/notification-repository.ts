@@ -7,14 +7,14 @@ import {
 } from '@/models/notification/local-notification-type';
 import { Notification } from '@/models/notification/notification';
 import type { User } from '@/models/user/user';
-import { Notification as NotificationEntity } from '@/services/entities/notification/notification';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
+import { NotificationRecord } from '@/services/entities/notification/notification';
 
 import type { AlarmService } from './alarm-service';
 import type { UserNotificationService } from './user-notification-service';
 
-function toEntity(model: Notification): NotificationEntity {
-  return new NotificationEntity({
+function toEntity(model: Notification): NotificationRecord {
+  return new NotificationRecord({
     read: model.read,
     content: model.content,
     creationDate: Timestamp.fromDate(model.creationDate),
@@ -22,7 +22,7 @@ function toEntity(model: Notification): NotificationEntity {
   });
 }
 
-function toModel(entity: NotificationEntity): Notification {
+function toModel(entity: NotificationRecord): Notification {
   return new Notification({
     read: entity.read,
     content: entity.content,

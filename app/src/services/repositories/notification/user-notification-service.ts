@@ -1,11 +1,12 @@
 import type { Database, DocumentReference } from '@lumava/sdk';
 
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
 import {
-  type Notification,
   notificationConverter,
+  type NotificationRecord,
 } from '@/services/entities/notification/notification';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
 
 /** Reads and writes the in-app notification list `users/{uid}/notifications`. */
 export class UserNotificationService {
@@ -19,21 +20,21 @@ export class UserNotificationService {
 
   /** Adds the record under a generated id; resolves with its reference once the add is done. */
   storeNotification(
-    notification: Notification,
+    notification: NotificationRecord,
     uid: string,
-  ): Promise<DocumentReference<Notification>> {
+  ): Promise<DocumentReference<NotificationRecord>> {
     return this._collection(uid).add(notification);
   }
 
   /** Newest first; a record that does not convert turns its snapshot into an error event. */
-  getNotifications(uid: string): Stream<Notification[]> {
+  getNotifications(uid: string): Stream<NotificationRecord[]> {
     return queryStream(this._collection(uid).orderBy('creation_date', 'desc'), (snapshot) =>
       snapshot.docs.map((doc) => doc.data()),
     );
   }
 
   /** The newest record, or null while the list is empty. */
-  getLastNotification(uid: string): Stream<Notification | null> {
+  getLastNotification(uid: string): Stream<NotificationRecord | null> {
     return queryStream(
       this._collection(uid).orderBy('creation_date', 'desc').limit(1),
       (snapshot) => snapshot.docs[0]?.data() ?? null,

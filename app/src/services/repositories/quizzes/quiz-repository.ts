@@ -14,11 +14,11 @@ import { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
 import { type Stream, stream } from '@/runtime/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   countsReaderOf,
   countsWriterOf,
 } from '@/services/entities/quizzes/category-counts-document';
-import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import type { Clock } from '@/utils/clock';
 import { systemClock } from '@/utils/clock';

@@ -1,5 +1,5 @@
 import type { Registrations } from '@/runtime/registrations';
-import type { CloudHandles } from '@/services/firebase/cloud-handles';
+import type { CloudHandles } from '@/services/cloud/cloud-handles';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 
 import { QuizRepository } from './quiz-repository';

@@ -20,7 +20,7 @@ import { QuizType } from '@/models/quiz-types/quiz-type';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { firstValue } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { type LocalCloud, startLocalCloud } from '@/test/local-cloud';
 
 import { notificationRepositoryOver } from '../journey/testing/journey-test-kit';

@@ -8,6 +8,9 @@ import {
 
 import type { User } from '@/models/user/user';
 import type { Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { documentStream, queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   hasFlagIn,
   readDate,
@@ -15,9 +18,6 @@ import {
   UserEvent,
   UserFlag,
 } from '@/services/entities/user/user-document';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { documentStream, queryStream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 
 /** The session's partner, or none: the couple-or-own rule decides on this argument alone. */
 type Partner = User | null | undefined;

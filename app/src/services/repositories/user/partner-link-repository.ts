@@ -2,11 +2,11 @@ import { type Database, type DocumentData, type DocumentReference, FieldValue } 
 
 import type { User } from '@/models/user/user';
 import type { Stream } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { documentStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import { inviteCodeOf } from '@/services/entities/user/user-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { documentStream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 
 /**
  * Linking and its end: the user's invite code, linking by a partner's code, the welcome e-mail,

@@ -2,7 +2,7 @@ import { DatabaseError } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
 import { User } from '@/models/user/user';
-import { StorageManager } from '@/services/firebase/storage-manager';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import { settle } from '@/test/settle';
 
 import { at, collect, linkCouple, userKit } from './testing/user-test-kit';

@@ -9,6 +9,10 @@ import {
 
 import type { User } from '@/models/user/user';
 import { firstValue, type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import type { StorageManager } from '@/services/cloud/storage-manager';
+import { documentStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   firstGeneralJourneyDocument,
   hasFlagIn,
@@ -21,10 +25,6 @@ import {
   UserFlag,
   userFromDocument,
 } from '@/services/entities/user/user-document';
-import { pathSegment } from '@/services/firebase/path-segment';
-import type { StorageManager } from '@/services/firebase/storage-manager';
-import { documentStream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 import { GENERAL_JOURNEY_V2_ID } from '@/services/repositories/journey/general/general-journey-service';
 import { type Clock, systemClock } from '@/utils/clock';
 import { platform } from '@/utils/platform';

@@ -2,10 +2,10 @@ import type { DocumentData } from '@lumava/sdk';
 
 import { optionalStringList, requireLink, requireString } from '@/utils/stored-fields';
 
-import { type Promo, readPromos } from '../promo';
+import { type PromoRecord, readPromos } from '../promo';
 
 /** An expert article, `journey_expert_articles/{type}/articles/{id}`; never written by the app. */
-export class ExpertArticle {
+export class ExpertArticleRecord {
   constructor(
     public id: string,
     public title: string,
@@ -17,11 +17,11 @@ export class ExpertArticle {
     public authorId: string,
     public authorImage: string,
     public summary: string[] | undefined,
-    public promos: Promo[] | undefined,
+    public promos: PromoRecord[] | undefined,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): ExpertArticle {
-    return new ExpertArticle(
+  static fromJson(id: string, map: DocumentData): ExpertArticleRecord {
+    return new ExpertArticleRecord(
       id,
       requireString(map, 'title'),
       requireString(map, 'description'),

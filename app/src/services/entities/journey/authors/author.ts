@@ -3,7 +3,7 @@ import type { DocumentData } from '@lumava/sdk';
 import { optionalString, requireLink, requireString } from '@/utils/stored-fields';
 
 /** An expert's profile, `journey_authors/{id}`; never written by the app. */
-export class Author {
+export class AuthorRecord {
   constructor(
     public id: string,
     public name: string,
@@ -16,8 +16,8 @@ export class Author {
     public instagram: string | undefined,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): Author {
-    return new Author(
+  static fromJson(id: string, map: DocumentData): AuthorRecord {
+    return new AuthorRecord(
       id,
       requireString(map, 'name'),
       requireString(map, 'description'),

@@ -3,18 +3,18 @@ import type { DocumentData } from '@lumava/sdk';
 import { requireBooleanList } from '@/utils/stored-fields';
 
 /** One partner's marks in a first-generation week: one `true` per question and per quiz done. */
-export class UserChallenge {
+export class UserChallengeRecord {
   constructor(
     public communicate: boolean[],
     public understand: boolean[],
   ) {}
 
-  static empty(): UserChallenge {
-    return new UserChallenge([], []);
+  static empty(): UserChallengeRecord {
+    return new UserChallengeRecord([], []);
   }
 
-  static fromJson(map: DocumentData): UserChallenge {
-    return new UserChallenge(
+  static fromJson(map: DocumentData): UserChallengeRecord {
+    return new UserChallengeRecord(
       requireBooleanList(map, 'communicate'),
       requireBooleanList(map, 'understand'),
     );

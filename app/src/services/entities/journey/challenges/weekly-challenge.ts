@@ -9,16 +9,16 @@ import {
   StoredShapeError,
 } from '@/utils/stored-fields';
 
-import { UserChallenge } from './user-challenge';
+import { UserChallengeRecord } from './user-challenge';
 
 /** A first-generation week: `weekly_challenges/{id}`, shared by both partners. */
-export class WeeklyChallenge {
+export class WeeklyChallengeRecord {
   constructor(
     public type: string,
     public creationDate: Timestamp,
     /** [creator's user id, partner's user id] */
     public ids: string[],
-    public userChallenges: Record<string, UserChallenge>,
+    public userChallenges: Record<string, UserChallengeRecord>,
   ) {}
 
   static empty(
@@ -26,19 +26,19 @@ export class WeeklyChallenge {
     type: string,
     userId: string,
     partnerId: string,
-    userChallenges: Record<string, UserChallenge>,
-  ): WeeklyChallenge {
-    return new WeeklyChallenge(type, creationDate, [userId, partnerId], userChallenges);
+    userChallenges: Record<string, UserChallengeRecord>,
+  ): WeeklyChallengeRecord {
+    return new WeeklyChallengeRecord(type, creationDate, [userId, partnerId], userChallenges);
   }
 
-  static fromJson(map: DocumentData): WeeklyChallenge {
+  static fromJson(map: DocumentData): WeeklyChallengeRecord {
     const stored = requireMap(map, 'user_challenges');
-    const userChallenges: Record<string, UserChallenge> = {};
+    const userChallenges: Record<string, UserChallengeRecord> = {};
     for (const [id, entry] of Object.entries(stored)) {
       if (!isMap(entry)) throw new StoredShapeError(`"user_challenges.${id}" must be a map`);
-      userChallenges[id] = UserChallenge.fromJson(entry);
+      userChallenges[id] = UserChallengeRecord.fromJson(entry);
     }
-    return new WeeklyChallenge(
+    return new WeeklyChallengeRecord(
       requireString(map, 'type'),
       requireTimestamp(map, 'creation_date'),
       requireStringList(map, 'ids'),

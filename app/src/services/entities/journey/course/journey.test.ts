@@ -1,8 +1,8 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { Challenge } from './challenge';
-import { Journey } from './journey';
+import { ChallengeRecord } from './challenge';
+import { JourneyRecord } from './journey';
 
 const lists = { questions: ['q1'], quizzes: ['ldr_style_1'], expert_articles: [] };
 const base = {
@@ -13,13 +13,13 @@ const base = {
 
 describe('course Journey record', () => {
   it('writes the partner key only with a partner id', () => {
-    const journey = new Journey(
+    const journey = new JourneyRecord(
       'id',
       'ldr_1',
       'in_progress',
       base.creation_date,
-      Challenge.empty(),
-      Challenge.empty(),
+      ChallengeRecord.empty(),
+      ChallengeRecord.empty(),
     );
     expect(Object.keys(journey.toJson({ userId: 'a' })['challenges'] as object)).toEqual(['a']);
     expect(
@@ -28,7 +28,12 @@ describe('course Journey record', () => {
   });
 
   it('reads the user and the partner entries', () => {
-    const read = Journey.fromJson('id', { ...base, challenges: { a: lists, b: lists } }, 'b', 'a');
+    const read = JourneyRecord.fromJson(
+      'id',
+      { ...base, challenges: { a: lists, b: lists } },
+      'b',
+      'a',
+    );
     expect(read.userChallenge.quizzes).toEqual(['ldr_style_1']);
     expect(read.partnerChallenge?.questions).toEqual(['q1']);
   });
@@ -51,6 +56,6 @@ describe('course Journey record', () => {
       undefined,
     ],
   ])('fails to read when %s', (_, data, partnerId) => {
-    expect(() => Journey.fromJson('id', data, partnerId, 'a')).toThrow(TypeError);
+    expect(() => JourneyRecord.fromJson('id', data, partnerId, 'a')).toThrow(TypeError);
   });
 });

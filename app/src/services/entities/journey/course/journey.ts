@@ -2,18 +2,18 @@ import type { DocumentData, Timestamp } from '@lumava/sdk';
 
 import { requireMap, requireString, requireTimestamp } from '@/utils/stored-fields';
 
-import { Challenge } from './challenge';
+import { ChallengeRecord } from './challenge';
 
 /** A course journey document `{root}/journeys/{id}`. */
-export class Journey {
+export class JourneyRecord {
   constructor(
     /** The document id; never stored in the document. */
     public id: string,
     public type: string,
     public status: string,
     public creationDate: Timestamp,
-    public userChallenge: Challenge,
-    public partnerChallenge: Challenge | undefined,
+    public userChallenge: ChallengeRecord,
+    public partnerChallenge: ChallengeRecord | undefined,
   ) {}
 
   /** Requires the user's entry, and the partner's too when a partner id is given. */
@@ -22,15 +22,17 @@ export class Journey {
     map: DocumentData,
     partnerId: string | undefined,
     userId: string,
-  ): Journey {
+  ): JourneyRecord {
     const challenges = requireMap(map, 'challenges');
-    return new Journey(
+    return new JourneyRecord(
       id,
       requireString(map, 'type'),
       requireString(map, 'status'),
       requireTimestamp(map, 'creation_date'),
-      Challenge.fromJson(requireMap(challenges, userId)),
-      partnerId === undefined ? undefined : Challenge.fromJson(requireMap(challenges, partnerId)),
+      ChallengeRecord.fromJson(requireMap(challenges, userId)),
+      partnerId === undefined
+        ? undefined
+        : ChallengeRecord.fromJson(requireMap(challenges, partnerId)),
     );
   }
 

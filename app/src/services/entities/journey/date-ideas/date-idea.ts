@@ -7,10 +7,10 @@ import {
   requireString,
 } from '@/utils/stored-fields';
 
-import { type Promo, readPromos } from '../promo';
+import { type PromoRecord, readPromos } from '../promo';
 
 /** A date idea, `journey_date_ideas/{type}/ideas/{id}`; never written by the app. */
-export class DateIdea {
+export class DateIdeaRecord {
   constructor(
     public id: string,
     public title: string,
@@ -23,11 +23,11 @@ export class DateIdea {
     /** Handed to the create-date sheet when a date is planned from the idea. */
     public dateTitle: string | undefined,
     public summary: string[] | undefined,
-    public promos: Promo[] | undefined,
+    public promos: PromoRecord[] | undefined,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): DateIdea {
-    return new DateIdea(
+  static fromJson(id: string, map: DocumentData): DateIdeaRecord {
+    return new DateIdeaRecord(
       id,
       requireString(map, 'title'),
       requireString(map, 'description'),

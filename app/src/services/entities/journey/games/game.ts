@@ -3,7 +3,7 @@ import type { DocumentData } from '@lumava/sdk';
 import { requireInteger, requireLink, requireString } from '@/utils/stored-fields';
 
 /** A catalogue game `journey_games/{id}`; never written by the app. */
-export class Game {
+export class GameRecord {
   constructor(
     public numberOfQuestions: number,
     public title: string,
@@ -12,8 +12,8 @@ export class Game {
     public docId: string,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): Game {
-    return new Game(
+  static fromJson(id: string, map: DocumentData): GameRecord {
+    return new GameRecord(
       requireInteger(map, 'number_of_questions'),
       requireString(map, 'title'),
       requireLink(map, 'image'),

@@ -1,12 +1,12 @@
 import { Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { UserChallenge } from '../challenges/user-challenge';
-import { WeeklyChallenge } from '../challenges/weekly-challenge';
-import { Challenge } from './challenge';
-import { GeneralJourneyV1 } from './general-journey-v1';
-import { GeneralJourneyV2 } from './general-journey-v2';
-import { UserPartnerChallenges } from './user-partner-challenges';
+import { UserChallengeRecord } from '../challenges/user-challenge';
+import { WeeklyChallengeRecord } from '../challenges/weekly-challenge';
+import { ChallengeRecord } from './challenge';
+import { GeneralJourneyV1Record } from './general-journey-v1';
+import { GeneralJourneyV2Record } from './general-journey-v2';
+import { UserPartnerChallengesRecord } from './user-partner-challenges';
 
 const week = (questions: string[], quizzes: string[] = []) => ({ questions, quizzes });
 const A = 'userA';
@@ -42,16 +42,16 @@ describe('UserPartnerChallenges', () => {
       written: [{ [A]: week(['q1']) }],
     },
   ])('reads and writes back $name', ({ stored, partnerId, user, partner, written }) => {
-    const read = UserPartnerChallenges.fromJson(stored, partnerId, A);
+    const read = UserPartnerChallengesRecord.fromJson(stored, partnerId, A);
     expect(read.userChallenges.map((c) => c?.toJson())).toEqual(user);
     expect(read.partnerChallenges?.map((c) => c?.toJson())).toEqual(partner);
     expect(read.toJson({ userId: A, partnerId })).toEqual(written);
   });
 
   it('writes as many elements as the longer list, each partner only where their list reaches', () => {
-    const challenges = new UserPartnerChallenges(
-      [Challenge.empty(), undefined, new Challenge(['q15'], [])],
-      [Challenge.empty()],
+    const challenges = new UserPartnerChallengesRecord(
+      [ChallengeRecord.empty(), undefined, new ChallengeRecord(['q15'], [])],
+      [ChallengeRecord.empty()],
     );
     expect(challenges.toJson({ userId: A, partnerId: B })).toEqual([
       { [A]: week([]), [B]: week([]) },
@@ -61,7 +61,7 @@ describe('UserPartnerChallenges', () => {
   });
 
   it('reads only the two lists of a week record', () => {
-    const read = UserPartnerChallenges.fromJson(
+    const read = UserPartnerChallengesRecord.fromJson(
       [{ [A]: { questions: ['q1'], quizzes: [], note: 'x' } }],
       undefined,
       A,
@@ -75,7 +75,7 @@ describe('UserPartnerChallenges', () => {
     ['a question id that is not a text', [{ [A]: { questions: [7], quizzes: [] } }]],
     ['a list that is not a list', { 0: {} }],
   ])('fails to read %s', (_, stored) => {
-    expect(() => UserPartnerChallenges.fromJson(stored, undefined, A)).toThrow(TypeError);
+    expect(() => UserPartnerChallengesRecord.fromJson(stored, undefined, A)).toThrow(TypeError);
   });
 });
 
@@ -83,13 +83,13 @@ describe('GeneralJourneyV2', () => {
   const created = new Timestamp(1_780_000_000, 123_456_000);
 
   it('writes all five keys, a missing completion date as null', () => {
-    const journey = new GeneralJourneyV2(
+    const journey = new GeneralJourneyV2Record(
       'j1',
       'general_v2',
       'in_progress',
       created,
       undefined,
-      new UserPartnerChallenges([Challenge.empty()]),
+      new UserPartnerChallengesRecord([ChallengeRecord.empty()]),
     );
     expect(journey.toJson({ userId: A })).toEqual({
       type: 'general_v2',
@@ -101,7 +101,7 @@ describe('GeneralJourneyV2', () => {
   });
 
   it('reads the document a new user gets, which has no completion date', () => {
-    const read = GeneralJourneyV2.fromJson(
+    const read = GeneralJourneyV2Record.fromJson(
       'j1',
       {
         type: 'general_v2',
@@ -118,21 +118,21 @@ describe('GeneralJourneyV2', () => {
   });
 
   it('builds the new user’s first journey without a completion date, readable as in progress', () => {
-    const stored = GeneralJourneyV2.newUserDocument(A, created);
+    const stored = GeneralJourneyV2Record.newUserDocument(A, created);
     expect(stored).toEqual({
       type: 'general_v2',
       status: 'in_progress',
       creation_date: created,
       challenges: [{ [A]: week([]) }],
     });
-    expect(GeneralJourneyV2.fromJson('j', stored, undefined, A).challenges.userChallenges).toEqual([
-      Challenge.empty(),
-    ]);
+    expect(
+      GeneralJourneyV2Record.fromJson('j', stored, undefined, A).challenges.userChallenges,
+    ).toEqual([ChallengeRecord.empty()]);
   });
 
   it('fails to read a creation date that is not a timestamp', () => {
     expect(() =>
-      GeneralJourneyV2.fromJson(
+      GeneralJourneyV2Record.fromJson(
         'j1',
         { type: 'general_v2', status: 'in_progress', creation_date: '2026-01-01', challenges: [] },
         undefined,
@@ -144,7 +144,7 @@ describe('GeneralJourneyV2', () => {
 
 describe('first-generation records', () => {
   it('reads a journey without status and with missed weeks', () => {
-    const read = GeneralJourneyV1.fromJson('j', {
+    const read = GeneralJourneyV1Record.fromJson('j', {
       type: 'general',
       creation_date: Timestamp.fromMillis(0),
       weekly_challenges: ['w1', null, 'w3'],
@@ -160,9 +160,9 @@ describe('first-generation records', () => {
 
   it('writes an empty weekly challenge for both partners and reads it back', () => {
     const at = Timestamp.fromMillis(1_000);
-    const challenge = WeeklyChallenge.empty(at, 'general', A, B, {
-      [A]: UserChallenge.empty(),
-      [B]: new UserChallenge([true], []),
+    const challenge = WeeklyChallengeRecord.empty(at, 'general', A, B, {
+      [A]: UserChallengeRecord.empty(),
+      [B]: new UserChallengeRecord([true], []),
     });
     const stored = challenge.toJson();
     expect(stored).toEqual({
@@ -174,12 +174,12 @@ describe('first-generation records', () => {
         [B]: { communicate: [true], understand: [] },
       },
     });
-    expect(WeeklyChallenge.fromJson(stored).userChallenges[B]?.communicate).toEqual([true]);
+    expect(WeeklyChallengeRecord.fromJson(stored).userChallenges[B]?.communicate).toEqual([true]);
   });
 
   it('fails to read marks that are not booleans', () => {
     expect(() =>
-      WeeklyChallenge.fromJson({
+      WeeklyChallengeRecord.fromJson({
         type: 'general',
         creation_date: Timestamp.fromMillis(0),
         ids: [A, B],

@@ -8,7 +8,7 @@ import {
 } from '@/utils/stored-fields';
 
 /** A first-generation general journey document: one weekly challenge document id per week. */
-export class GeneralJourneyV1 {
+export class GeneralJourneyV1Record {
   constructor(
     public id: string,
     public type: string,
@@ -19,8 +19,8 @@ export class GeneralJourneyV1 {
     public weeklyChallenges: (string | undefined)[],
   ) {}
 
-  static fromJson(id: string, map: DocumentData): GeneralJourneyV1 {
-    return new GeneralJourneyV1(
+  static fromJson(id: string, map: DocumentData): GeneralJourneyV1Record {
+    return new GeneralJourneyV1Record(
       id,
       requireString(map, 'type'),
       optionalString(map, 'status'),

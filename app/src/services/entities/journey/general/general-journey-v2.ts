@@ -2,11 +2,11 @@ import type { DocumentData, Timestamp } from '@lumava/sdk';
 
 import { optionalTimestamp, requireString, requireTimestamp } from '@/utils/stored-fields';
 
-import { Challenge } from './challenge';
-import { UserPartnerChallenges } from './user-partner-challenges';
+import { ChallengeRecord } from './challenge';
+import { UserPartnerChallengesRecord } from './user-partner-challenges';
 
 /** A second-generation general journey document: everything in one document per root. */
-export class GeneralJourneyV2 {
+export class GeneralJourneyV2Record {
   constructor(
     /** The document id; never stored in the document. */
     public id: string,
@@ -14,7 +14,7 @@ export class GeneralJourneyV2 {
     public status: string,
     public creationDate: Timestamp,
     public completionDate: Timestamp | undefined,
-    public challenges: UserPartnerChallenges,
+    public challenges: UserPartnerChallengesRecord,
   ) {}
 
   static fromJson(
@@ -22,14 +22,14 @@ export class GeneralJourneyV2 {
     map: DocumentData,
     partnerId: string | undefined,
     userId: string,
-  ): GeneralJourneyV2 {
-    return new GeneralJourneyV2(
+  ): GeneralJourneyV2Record {
+    return new GeneralJourneyV2Record(
       id,
       requireString(map, 'type'),
       requireString(map, 'status'),
       requireTimestamp(map, 'creation_date'),
       optionalTimestamp(map, 'completion_date'),
-      UserPartnerChallenges.fromJson(map['challenges'], partnerId, userId),
+      UserPartnerChallengesRecord.fromJson(map['challenges'], partnerId, userId),
     );
   }
 
@@ -42,7 +42,7 @@ export class GeneralJourneyV2 {
       type: 'general_v2',
       status: 'in_progress',
       creation_date: creationDate,
-      challenges: new UserPartnerChallenges([Challenge.empty()]).toJson({ userId }),
+      challenges: new UserPartnerChallengesRecord([ChallengeRecord.empty()]).toJson({ userId }),
     };
   }
 

@@ -2,12 +2,12 @@ import type { DocumentData } from '@lumava/sdk';
 
 import { isMap, StoredShapeError } from '@/utils/stored-fields';
 
-import { Challenge } from './challenge';
+import { ChallengeRecord } from './challenge';
 
 /** One entry per week (index = week - 1); `undefined` for a week without a record. */
-export type WeekEntries = (Challenge | undefined)[];
+export type WeekEntries = (ChallengeRecord | undefined)[];
 
-function entryOf(element: unknown, index: number, id: string): Challenge | undefined {
+function entryOf(element: unknown, index: number, id: string): ChallengeRecord | undefined {
   if (!isMap(element)) {
     throw new StoredShapeError(`"challenges[${index}]" must be a map`);
   }
@@ -16,14 +16,14 @@ function entryOf(element: unknown, index: number, id: string): Challenge | undef
   if (!isMap(entry)) {
     throw new StoredShapeError(`"challenges[${index}].${id}" must be a map or null`);
   }
-  return Challenge.fromJson(entry);
+  return ChallengeRecord.fromJson(entry);
 }
 
 /**
  * Both partners' weeks of a second-generation general journey. Stored as one array whose element i
  * maps each partner's user id to that partner's week i + 1 (or to null for a missed week).
  */
-export class UserPartnerChallenges {
+export class UserPartnerChallengesRecord {
   constructor(
     public userChallenges: WeekEntries,
     /** Absent when no partner is known. */
@@ -34,9 +34,9 @@ export class UserPartnerChallenges {
     array: unknown,
     partnerId: string | undefined,
     userId: string,
-  ): UserPartnerChallenges {
+  ): UserPartnerChallengesRecord {
     if (!Array.isArray(array)) throw new StoredShapeError('"challenges" must be a list');
-    return new UserPartnerChallenges(
+    return new UserPartnerChallengesRecord(
       array.map((element, i) => entryOf(element, i, userId)),
       partnerId === undefined
         ? undefined

@@ -8,7 +8,7 @@ import {
 } from '@/utils/stored-fields';
 
 /** A conversation about one journey question, `journey_question_conversations/{id}`. */
-export class JourneyQuestionConversation {
+export class JourneyQuestionConversationRecord {
   constructor(
     public title: string,
     public question: string,
@@ -24,8 +24,8 @@ export class JourneyQuestionConversation {
     public answeredBy: string[] | undefined,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): JourneyQuestionConversation {
-    return new JourneyQuestionConversation(
+  static fromJson(id: string, map: DocumentData): JourneyQuestionConversationRecord {
+    return new JourneyQuestionConversationRecord(
       requireString(map, 'title'),
       requireString(map, 'question'),
       requireString(map, 'image'),

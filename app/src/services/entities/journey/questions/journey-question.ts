@@ -3,7 +3,7 @@ import type { DocumentData } from '@lumava/sdk';
 import { requireLink, requireString } from '@/utils/stored-fields';
 
 /** A catalogue question `journey_questions/{type}/questions/{id}`; never written by the app. */
-export class JourneyQuestion {
+export class JourneyQuestionRecord {
   constructor(
     public title: string,
     public question: string,
@@ -12,8 +12,8 @@ export class JourneyQuestion {
     public journeyQuestionId: string,
   ) {}
 
-  static fromJson(id: string, map: DocumentData): JourneyQuestion {
-    return new JourneyQuestion(
+  static fromJson(id: string, map: DocumentData): JourneyQuestionRecord {
+    return new JourneyQuestionRecord(
       requireString(map, 'title'),
       requireString(map, 'question'),
       requireLink(map, 'image'),

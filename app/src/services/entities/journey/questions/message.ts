@@ -3,7 +3,7 @@ import type { DocumentData, Timestamp } from '@lumava/sdk';
 import { requireString, requireTimestamp } from '@/utils/stored-fields';
 
 /** One message of a journey question conversation, `.../messages/{id}`. */
-export class Message {
+export class MessageRecord {
   constructor(
     public text: string,
     public senderId: string,
@@ -14,8 +14,8 @@ export class Message {
     public pending = false,
   ) {}
 
-  static fromJson(id: string, map: DocumentData, pending = false): Message {
-    return new Message(
+  static fromJson(id: string, map: DocumentData, pending = false): MessageRecord {
+    return new MessageRecord(
       requireString(map, 'text'),
       requireString(map, 'sender_id'),
       requireTimestamp(map, 'creation_date'),

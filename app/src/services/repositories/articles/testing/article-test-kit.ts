@@ -1,7 +1,7 @@
 import { MemoryDatabase } from '@lumava/sdk';
 
 import { locator } from '@/runtime/locator';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { ConsoleLogger } from '@/utils/console-logger';
 
 import { ArticleRepository } from '../article-repository';

@@ -3,7 +3,7 @@ import { type FunctionsClient, MemoryDatabase } from '@lumava/sdk';
 import type { Gems } from '@/models/gems/gems';
 import { locator } from '@/runtime/locator';
 import { type Stream, stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 
 import { GemRepository } from '../../gems/gem-repository';
 import { GemService } from '../../gems/gem-service';

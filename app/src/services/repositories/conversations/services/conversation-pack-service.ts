@@ -8,14 +8,15 @@ import {
   sortByDisplayRank,
 } from '@/models/conversations/packs/conversation-pack-catalogue';
 import type { ConversationPackQuestion } from '@/models/conversations/packs/conversation-pack-question';
+import { type Stream } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
 import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
 import {
   conversationPackFromDocument,
   packQuestionFromMap,
 } from '@/services/entities/conversations/conversation-pack-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
 import { type Clock, systemClock } from '@/utils/clock';
 import { optionalTimestamp } from '@/utils/stored-fields';
 

@@ -1,6 +1,6 @@
 import { conversationDocumentId, type Database, type DocumentData } from '@lumava/sdk';
 
-import { pathSegment } from '@/services/firebase/path-segment';
+import { pathSegment } from '@/services/cloud/path-segment';
 
 export const CONVERSATIONS = 'conversations';
 

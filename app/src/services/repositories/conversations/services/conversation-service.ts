@@ -2,6 +2,8 @@ import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@l
 
 import type { Conversation } from '@/models/conversations/conversation';
 import type { Message } from '@/models/conversations/message';
+import { type LiveTail, liveTail } from '@/services/cloud/live-tail';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   chatMembers,
   conversationDocument,
@@ -10,8 +12,6 @@ import {
   messageDocument,
   messageFromDocument,
 } from '@/services/entities/conversations/message-document';
-import { type LiveTail, liveTail } from '@/services/firebase/live-tail';
-import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { conversationRef, messagePageSize, messagesOf } from './conversation-records';

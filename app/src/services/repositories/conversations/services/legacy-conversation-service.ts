@@ -1,8 +1,9 @@
 import type { Database } from '@lumava/sdk';
 
 import type { Conversation } from '@/models/conversations/conversation';
+import { type Stream } from '@/runtime/stream';
+import { queryStream } from '@/services/cloud/stream';
 import { conversationFromDocument } from '@/services/entities/conversations/conversation-document';
-import { queryStream, type Stream } from '@/services/firebase/stream';
 
 import { conversationsOf, memberChat } from './conversation-records';
 

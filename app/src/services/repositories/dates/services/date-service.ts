@@ -3,6 +3,12 @@ import { type Database, type Query, Timestamp } from '@lumava/sdk';
 import type { Message } from '@/models/conversations/message';
 import type { Date } from '@/models/dates/date';
 import type { Photo } from '@/models/dates/photo';
+import { type Stream } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { FirestoreUtils } from '@/services/cloud/firestore-utils';
+import type { StorageManager } from '@/services/cloud/storage-manager';
+import { queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
 import {
   messageDocument,
   messageFromDocument,
@@ -14,11 +20,6 @@ import {
   photoFromDocument,
 } from '@/services/entities/dates/date-document';
 import { DateJson } from '@/services/entities/dates/date-json';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { FirestoreUtils } from '@/services/firebase/firestore-utils';
-import type { StorageManager } from '@/services/firebase/storage-manager';
-import { queryStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
 /** The current local time without seconds and smaller units. */

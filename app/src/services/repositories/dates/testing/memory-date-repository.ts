@@ -1,7 +1,7 @@
 import { type FunctionsClient, MemoryDatabase, type StorageClient } from '@lumava/sdk';
 
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { StorageManager } from '@/services/firebase/storage-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { DateRepository } from '../date-repository';

@@ -3,14 +3,14 @@ import { Author } from '@/models/journey/authors/author';
 import type { Journey } from '@/models/journey/course/journey';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { Promo } from '@/models/journey/promo';
-import type { ExpertArticle as ExpertArticleEntity } from '@/services/entities/journey/articles/expert-article';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
+import type { ExpertArticleRecord } from '@/services/entities/journey/articles/expert-article';
 
 import { recordCourseProgress } from '../course/journey-repository';
 import type { JourneyService } from '../course/journey-service';
 import type { JourneyArticleService } from './journey-article-service';
 
-function toArticle(entity: ExpertArticleEntity): ExpertArticle {
+function toArticle(entity: ExpertArticleRecord): ExpertArticle {
   return new ExpertArticle(
     entity.id,
     entity.title,

@@ -1,14 +1,15 @@
 import type { Database, DataConverter } from '@lumava/sdk';
 
 import type { JourneyType } from '@/models/journey/journey-type';
-import { ExpertArticle } from '@/services/entities/journey/articles/expert-article';
-import { Author } from '@/services/entities/journey/authors/author';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
+import { ExpertArticleRecord } from '@/services/entities/journey/articles/expert-article';
+import { AuthorRecord } from '@/services/entities/journey/authors/author';
 
-const articleConverter: DataConverter<ExpertArticle> = {
+const articleConverter: DataConverter<ExpertArticleRecord> = {
   toFirestore: (article) => article.toJson(),
-  fromFirestore: (snapshot) => ExpertArticle.fromJson(snapshot.id, snapshot.data()),
+  fromFirestore: (snapshot) => ExpertArticleRecord.fromJson(snapshot.id, snapshot.data()),
 };
 
 /** The expert article and author catalogues. */
@@ -16,7 +17,7 @@ export class JourneyArticleService {
   constructor(private readonly _db: Database) {}
 
   /** The course's articles, live, in stored (document id) order. */
-  getExpertArticles(type: JourneyType): Stream<ExpertArticle[]> {
+  getExpertArticles(type: JourneyType): Stream<ExpertArticleRecord[]> {
     return queryStream(
       this._db
         .collection(`journey_expert_articles/${pathSegment(type)}/articles`)
@@ -26,10 +27,10 @@ export class JourneyArticleService {
   }
 
   /** Rejects when the author does not exist. */
-  async getAuthor(authorId: string): Promise<Author> {
+  async getAuthor(authorId: string): Promise<AuthorRecord> {
     const snapshot = await this._db.collection('journey_authors').doc(pathSegment(authorId)).get();
     const data = snapshot.data();
     if (!data) throw new Error(`Author ${authorId} is missing`);
-    return Author.fromJson(snapshot.id, data);
+    return AuthorRecord.fromJson(snapshot.id, data);
   }
 }

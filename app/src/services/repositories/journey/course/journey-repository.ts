@@ -8,15 +8,15 @@ import type { GeneralJourney } from '@/models/journey/general/general-journey';
 import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
 import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
-import { Challenge as ChallengeEntity } from '@/services/entities/journey/course/challenge';
-import { Journey as JourneyEntity } from '@/services/entities/journey/course/journey';
+import { ChallengeRecord } from '@/services/entities/journey/course/challenge';
+import { JourneyRecord } from '@/services/entities/journey/course/journey';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import type { GeneralJourneyRepository } from '../general/general-journey-repository';
 import { fieldPath } from '../journey-root';
 import type { JourneyService } from './journey-service';
 
-function toModelChallenge(entity: ChallengeEntity): Challenge {
+function toModelChallenge(entity: ChallengeRecord): Challenge {
   return new Challenge(entity.questions, entity.quizzes, entity.expertArticles);
 }
 
@@ -90,13 +90,13 @@ export class JourneyRepository {
   ): Promise<boolean> {
     return this._journeyService.createJourney(
       coupleId,
-      new JourneyEntity(
+      new JourneyRecord(
         '',
         JourneyTypeExtension.toJson(type),
         JourneyStatus.inProgress,
         Timestamp.fromDate(this._clock()),
-        ChallengeEntity.empty(),
-        ChallengeEntity.empty(),
+        ChallengeRecord.empty(),
+        ChallengeRecord.empty(),
       ),
       partnerId,
       userId,

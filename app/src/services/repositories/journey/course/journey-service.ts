@@ -14,21 +14,22 @@ import {
   type NotificationData,
 } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { Journey } from '@/services/entities/journey/course/journey';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { unawaited } from '@/services/firebase/unawaited';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { FirestoreExtensions } from '@/services/cloud/firestore-query-snapshot';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { unawaited } from '@/services/cloud/unawaited';
+import { JourneyRecord } from '@/services/entities/journey/course/journey';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 import { requireString } from '@/utils/stored-fields';
 
 import { journeysCollection } from '../journey-root';
 
-function converter(partnerId: string | undefined, userId: string): DataConverter<Journey> {
+function converter(partnerId: string | undefined, userId: string): DataConverter<JourneyRecord> {
   return {
     toFirestore: (journey) => journey.toJson({ userId, partnerId }),
-    fromFirestore: (snapshot) => Journey.fromJson(snapshot.id, snapshot.data(), partnerId, userId),
+    fromFirestore: (snapshot) =>
+      JourneyRecord.fromJson(snapshot.id, snapshot.data(), partnerId, userId),
   };
 }
 
@@ -50,7 +51,7 @@ export class JourneyService {
     type: JourneyType,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<Journey | undefined> {
+  ): Promise<JourneyRecord | undefined> {
     const snapshot = await journeysCollection(this._db, coupleId, userId)
       .where('type', '==', JourneyTypeExtension.toJson(type))
       .limit(1)
@@ -66,7 +67,7 @@ export class JourneyService {
    */
   async createJourney(
     coupleId: string | undefined,
-    journey: Journey,
+    journey: JourneyRecord,
     partnerId: string | undefined,
     userId: string,
   ): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { DateIdea } from '@/models/journey/date-ideas/date-idea';
 import type { JourneyType } from '@/models/journey/journey-type';
 import { Promo } from '@/models/journey/promo';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
 
 import type { JourneyDateIdeaService } from './journey-date-idea-service';
 

@@ -4,9 +4,9 @@ import { Game } from '@/models/journey/games/game';
 import { GameAnswers } from '@/models/journey/games/game-answers';
 import { GameQuestion } from '@/models/journey/games/game-question';
 import { UserPartnerState } from '@/models/journey/games/user-partner-state';
-import { Game as GameEntity } from '@/services/entities/journey/games/game';
-import { GameAnswers as GameAnswersEntity } from '@/services/entities/journey/games/game-answers';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
+import { GameRecord } from '@/services/entities/journey/games/game';
+import { GameAnswersRecord } from '@/services/entities/journey/games/game-answers';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import type { JourneyGameService } from './journey-game-service';
@@ -44,7 +44,7 @@ export class JourneyGameRepository {
     );
     return this._journeyGameService.storeAnswers(
       gameId,
-      new GameAnswersEntity(Timestamp.fromDate(this._clock()), picks),
+      new GameAnswersRecord(Timestamp.fromDate(this._clock()), picks),
       userId,
     );
   }
@@ -88,7 +88,7 @@ export class JourneyGameRepository {
   ): void {
     this._journeyGameService.sendGameCompleteNotification(
       shownSenderName(senderName),
-      new GameEntity(game.numberOfQuestions, game.title, game.image, game.docId),
+      new GameRecord(game.numberOfQuestions, game.title, game.image, game.docId),
       partnerComplete,
       partnerId,
     );

@@ -4,24 +4,25 @@ import { journeyGameIds } from '@/models/journey/games/game-extension';
 import { Notification } from '@/models/notification/notification';
 import { buildNotificationData } from '@/models/notification/notification-data';
 import { NotificationType } from '@/models/notification/notification-type';
-import { Game } from '@/services/entities/journey/games/game';
-import { GameAnswers } from '@/services/entities/journey/games/game-answers';
-import { GameQuestion } from '@/services/entities/journey/games/game-question';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { documentStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
+import { type Stream } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { documentStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
+import { GameRecord } from '@/services/entities/journey/games/game';
+import { GameAnswersRecord } from '@/services/entities/journey/games/game-answers';
+import { GameQuestionRecord } from '@/services/entities/journey/games/game-question';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
-const gameConverter: DataConverter<Game> = {
+const gameConverter: DataConverter<GameRecord> = {
   toFirestore: (game) => game.toJson(),
-  fromFirestore: (snapshot) => Game.fromJson(snapshot.id, snapshot.data()),
+  fromFirestore: (snapshot) => GameRecord.fromJson(snapshot.id, snapshot.data()),
 };
 
-const answersConverter: DataConverter<GameAnswers> = {
+const answersConverter: DataConverter<GameAnswersRecord> = {
   toFirestore: (answers) => answers.toJson(),
-  fromFirestore: (snapshot) => GameAnswers.fromJson(snapshot.data()),
+  fromFirestore: (snapshot) => GameAnswersRecord.fromJson(snapshot.data()),
 };
 
 /** The game catalogue `journey_games`, each player's picks, and the partner notification. */
@@ -34,7 +35,7 @@ export class JourneyGameService {
   ) {}
 
   /** The ten games, in ascending id order (which is their unlock order). */
-  async getGames(): Promise<Game[]> {
+  async getGames(): Promise<GameRecord[]> {
     const snapshot = await this._db
       .collection('journey_games')
       .where(FieldPath.documentId(), 'in', [...journeyGameIds])
@@ -44,20 +45,20 @@ export class JourneyGameService {
   }
 
   /** The game's questions in stored (document id) order. */
-  async getQuestions(gameId: string): Promise<GameQuestion[]> {
+  async getQuestions(gameId: string): Promise<GameQuestionRecord[]> {
     const snapshot = await this._db
       .collection(`journey_games/${pathSegment(gameId)}/questions`)
       .get();
-    return snapshot.docs.map((doc) => GameQuestion.fromJson(doc.data()));
+    return snapshot.docs.map((doc) => GameQuestionRecord.fromJson(doc.data()));
   }
 
   /** Replaces the player's picks of the game; fails when the write fails. */
-  storeAnswers(gameId: string, answers: GameAnswers, userId: string): Promise<void> {
+  storeAnswers(gameId: string, answers: GameAnswersRecord, userId: string): Promise<void> {
     return this._answers(gameId, userId).set(answers, { merge: true });
   }
 
   /** The owner's picks of the game, live; none while the owner has not played. */
-  getAnswers(gameId: string, ownerId: string): Stream<GameAnswers | undefined> {
+  getAnswers(gameId: string, ownerId: string): Stream<GameAnswersRecord | undefined> {
     return documentStream(this._answers(gameId, ownerId), (snapshot) =>
       snapshot.exists ? snapshot.data() : undefined,
     );
@@ -66,7 +67,7 @@ export class JourneyGameService {
   /** A push and an in-app record for the partner; neither is awaited and failures are dropped. */
   sendGameCompleteNotification(
     senderName: string,
-    game: Game,
+    game: GameRecord,
     partnerComplete: boolean,
     partnerId: string,
   ): void {

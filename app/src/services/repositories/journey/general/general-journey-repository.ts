@@ -11,18 +11,17 @@ import { UserPartnerChallenges } from '@/models/journey/general/user-partner-cha
 import { currentWeek, weekSlot } from '@/models/journey/journey-days';
 import { JourneyStatus, JourneyStatusExtension } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
-import { firstValue } from '@/runtime/stream';
-import { UserChallenge as UserChallengeEntity } from '@/services/entities/journey/challenges/user-challenge';
-import { WeeklyChallenge as WeeklyChallengeEntity } from '@/services/entities/journey/challenges/weekly-challenge';
-import { Challenge as ChallengeEntity } from '@/services/entities/journey/general/challenge';
-import type { GeneralJourneyV1 as GeneralJourneyV1Entity } from '@/services/entities/journey/general/general-journey-v1';
-import type { GeneralJourneyV2 as GeneralJourneyV2Entity } from '@/services/entities/journey/general/general-journey-v2';
+import { firstValue, mapStream, type Stream } from '@/runtime/stream';
+import { unawaited } from '@/services/cloud/unawaited';
+import { UserChallengeRecord } from '@/services/entities/journey/challenges/user-challenge';
+import { WeeklyChallengeRecord } from '@/services/entities/journey/challenges/weekly-challenge';
+import { ChallengeRecord } from '@/services/entities/journey/general/challenge';
+import type { GeneralJourneyV1Record } from '@/services/entities/journey/general/general-journey-v1';
+import type { GeneralJourneyV2Record } from '@/services/entities/journey/general/general-journey-v2';
 import type {
-  UserPartnerChallenges as UserPartnerChallengesEntity,
+  UserPartnerChallengesRecord,
   WeekEntries,
 } from '@/services/entities/journey/general/user-partner-challenges';
-import { mapStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { followStream } from '../stream-helpers';
@@ -34,12 +33,12 @@ export class GeneralJourneyUnavailableError extends Error {
   override readonly name = 'GeneralJourneyUnavailableError';
 }
 
-function toModelChallenge(entity: ChallengeEntity | undefined): Challenge | undefined {
+function toModelChallenge(entity: ChallengeRecord | undefined): Challenge | undefined {
   return entity && new Challenge(entity.questions, entity.quizzes);
 }
 
-function toEntityChallenge(model: Challenge | undefined): ChallengeEntity | undefined {
-  return model && new ChallengeEntity(model.questions, model.quizzes);
+function toEntityChallenge(model: Challenge | undefined): ChallengeRecord | undefined {
+  return model && new ChallengeRecord(model.questions, model.quizzes);
 }
 
 function hasEntry<T>(list: (T | undefined)[], index: number): boolean {
@@ -161,7 +160,7 @@ export class GeneralJourneyRepository {
 
   private async _getGeneralJourneyV2(
     coupleId: string | undefined,
-    entity: GeneralJourneyV2Entity,
+    entity: GeneralJourneyV2Record,
     partnerId: string | undefined,
     userId: string,
   ): Promise<GeneralJourneyV2> {
@@ -239,7 +238,7 @@ export class GeneralJourneyRepository {
     week: number,
     list: WeekEntries,
   ): Promise<WeekEntries> {
-    const filled = this._fillWeeks(list, week, () => ChallengeEntity.empty());
+    const filled = this._fillWeeks(list, week, () => ChallengeRecord.empty());
     if (!filled) return list;
     await this._generalJourneyService.updateGeneralJourneyV2UserChallenge(
       coupleId,
@@ -274,7 +273,7 @@ export class GeneralJourneyRepository {
 
   private async _getGeneralJourneyV1(
     coupleId: string | undefined,
-    entity: GeneralJourneyV1Entity,
+    entity: GeneralJourneyV1Record,
     partnerId: string | undefined,
     userId: string,
   ): Promise<GeneralJourneyV1 | undefined> {
@@ -319,7 +318,7 @@ export class GeneralJourneyRepository {
     coupleId: string,
     userId: string,
     partnerId: string,
-    entity: GeneralJourneyV1Entity,
+    entity: GeneralJourneyV1Record,
     week: number,
   ): Promise<void> {
     const filled = this._fillWeeks(entity.weeklyChallenges, week, () => undefined);
@@ -341,15 +340,15 @@ export class GeneralJourneyRepository {
     userId: string,
   ): Promise<string | undefined> {
     return this._weeklyChallengeService.createChallenge(
-      WeeklyChallengeEntity.empty(Timestamp.fromDate(now), JourneyType.general, userId, partnerId, {
-        [userId]: UserChallengeEntity.empty(),
-        [partnerId]: UserChallengeEntity.empty(),
+      WeeklyChallengeRecord.empty(Timestamp.fromDate(now), JourneyType.general, userId, partnerId, {
+        [userId]: UserChallengeRecord.empty(),
+        [partnerId]: UserChallengeRecord.empty(),
       }),
     );
   }
 
   private _mapUserPartnerChallengesEntity(
-    entity: UserPartnerChallengesEntity,
+    entity: UserPartnerChallengesRecord,
   ): UserPartnerChallenges {
     return new UserPartnerChallenges(
       entity.userChallenges.map(toModelChallenge),

@@ -2,18 +2,18 @@ import { type Database, type DataConverter, Timestamp } from '@lumava/sdk';
 
 import { JourneyStatus } from '@/models/journey/journey-status';
 import { JourneyType } from '@/models/journey/journey-type';
-import { stream } from '@/runtime/stream';
-import { Challenge } from '@/services/entities/journey/general/challenge';
-import type { GeneralJourney } from '@/services/entities/journey/general/general-journey';
-import { GeneralJourneyV1 } from '@/services/entities/journey/general/general-journey-v1';
-import { GeneralJourneyV2 } from '@/services/entities/journey/general/general-journey-v2';
+import { type Stream, stream } from '@/runtime/stream';
+import { FirestoreExtensions } from '@/services/cloud/firestore-query-snapshot';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
+import { ChallengeRecord } from '@/services/entities/journey/general/challenge';
+import type { GeneralJourneyRecord } from '@/services/entities/journey/general/general-journey';
+import { GeneralJourneyV1Record } from '@/services/entities/journey/general/general-journey-v1';
+import { GeneralJourneyV2Record } from '@/services/entities/journey/general/general-journey-v2';
 import {
-  UserPartnerChallenges,
+  UserPartnerChallengesRecord,
   type WeekEntries,
 } from '@/services/entities/journey/general/user-partner-challenges';
-import { FirestoreExtensions } from '@/services/firebase/firestore-query-snapshot';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { journeysCollection } from '../journey-root';
@@ -27,17 +27,17 @@ export const GENERAL_JOURNEY_V2_ID = 'general_v2';
 function v2Converter(
   partnerId: string | undefined,
   userId: string,
-): DataConverter<GeneralJourneyV2> {
+): DataConverter<GeneralJourneyV2Record> {
   return {
     toFirestore: (journey) => journey.toJson({ userId, partnerId }),
     fromFirestore: (snapshot) =>
-      GeneralJourneyV2.fromJson(snapshot.id, snapshot.data(), partnerId, userId),
+      GeneralJourneyV2Record.fromJson(snapshot.id, snapshot.data(), partnerId, userId),
   };
 }
 
-const v1Converter: DataConverter<GeneralJourneyV1> = {
+const v1Converter: DataConverter<GeneralJourneyV1Record> = {
   toFirestore: (journey) => journey.toJson(),
-  fromFirestore: (snapshot) => GeneralJourneyV1.fromJson(snapshot.id, snapshot.data()),
+  fromFirestore: (snapshot) => GeneralJourneyV1Record.fromJson(snapshot.id, snapshot.data()),
 };
 
 /**
@@ -55,7 +55,7 @@ export class GeneralJourneyService {
     coupleId: string | undefined,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<GeneralJourney | undefined> {
+  ): Promise<GeneralJourneyRecord | undefined> {
     if (coupleId !== undefined) {
       const v1 = await this._getGeneralJourneyV1(coupleId);
       if (v1) return { isV1: true, v1 };
@@ -75,12 +75,14 @@ export class GeneralJourneyService {
     coupleId: string | undefined,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<GeneralJourneyV2 | undefined> {
+  ): Promise<GeneralJourneyV2Record | undefined> {
     const snapshot = await this._v2Query(coupleId, partnerId, userId).get();
     return FirestoreExtensions.firstAndOnlyOrNull(snapshot) ?? undefined;
   }
 
-  private async _getGeneralJourneyV1(coupleId: string): Promise<GeneralJourneyV1 | undefined> {
+  private async _getGeneralJourneyV1(
+    coupleId: string,
+  ): Promise<GeneralJourneyV1Record | undefined> {
     const snapshot = await this._db
       .collection(`couples/${pathSegment(coupleId)}/journeys`)
       .where('type', '==', JourneyType.general)
@@ -98,7 +100,7 @@ export class GeneralJourneyService {
     coupleId: string | undefined,
     partnerId: string | undefined,
     userId: string,
-  ): Stream<UserPartnerChallenges> {
+  ): Stream<UserPartnerChallengesRecord> {
     const journeys = queryStream(this._v2Query(coupleId, partnerId, userId), (snapshot) =>
       snapshot.docs[0]?.data(),
     );
@@ -121,22 +123,22 @@ export class GeneralJourneyService {
     coupleId: string | undefined,
     partnerId: string | undefined,
     userId: string,
-  ): Promise<GeneralJourneyV2> {
+  ): Promise<GeneralJourneyV2Record> {
     const ref = journeysCollection(this._db, coupleId, userId)
       .doc(GENERAL_JOURNEY_V2_ID)
       .withConverter(v2Converter(partnerId, userId));
     return this._db.runTransaction(async (transaction) => {
       const existing = (await transaction.get(ref)).data();
       if (existing) return existing;
-      const journey = new GeneralJourneyV2(
+      const journey = new GeneralJourneyV2Record(
         ref.id,
         JourneyType.general_v2,
         JourneyStatus.inProgress,
         Timestamp.fromDate(this._clock()),
         undefined,
-        new UserPartnerChallenges(
-          [Challenge.empty()],
-          partnerId === undefined ? undefined : [Challenge.empty()],
+        new UserPartnerChallengesRecord(
+          [ChallengeRecord.empty()],
+          partnerId === undefined ? undefined : [ChallengeRecord.empty()],
         ),
       );
       transaction.set(ref, journey);

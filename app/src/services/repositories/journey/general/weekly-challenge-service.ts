@@ -1,14 +1,15 @@
 import type { Database, DataConverter } from '@lumava/sdk';
 
-import { WeeklyChallenge } from '@/services/entities/journey/challenges/weekly-challenge';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { documentStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { documentStream } from '@/services/cloud/stream';
+import { WeeklyChallengeRecord } from '@/services/entities/journey/challenges/weekly-challenge';
 
 import { fieldPath } from '../journey-root';
 
-const converter: DataConverter<WeeklyChallenge> = {
+const converter: DataConverter<WeeklyChallengeRecord> = {
   toFirestore: (challenge) => challenge.toJson(),
-  fromFirestore: (snapshot) => WeeklyChallenge.fromJson(snapshot.data()),
+  fromFirestore: (snapshot) => WeeklyChallengeRecord.fromJson(snapshot.data()),
 };
 
 /** The first generation's shared `weekly_challenges` documents. */
@@ -20,7 +21,7 @@ export class WeeklyChallengeService {
   }
 
   /** The new document's id, or none when it could not be stored. */
-  async createChallenge(challenge: WeeklyChallenge): Promise<string | undefined> {
+  async createChallenge(challenge: WeeklyChallengeRecord): Promise<string | undefined> {
     try {
       return (await this._collection().add(challenge)).id;
     } catch {
@@ -29,7 +30,7 @@ export class WeeklyChallengeService {
   }
 
   /** The week's document, live; none while it does not exist. */
-  getChallenge(weeklyChallengeId: string): Stream<WeeklyChallenge | undefined> {
+  getChallenge(weeklyChallengeId: string): Stream<WeeklyChallengeRecord | undefined> {
     return documentStream(this._collection().doc(pathSegment(weeklyChallengeId)), (snapshot) =>
       snapshot.exists ? snapshot.data() : undefined,
     );

@@ -1,30 +1,32 @@
 import type { Database, DataConverter, Query } from '@lumava/sdk';
 
-import { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
-import { JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { queryStream } from '@/services/cloud/stream';
+import { JourneyQuestionRecord } from '@/services/entities/journey/questions/journey-question';
+import { JourneyQuestionConversationRecord } from '@/services/entities/journey/questions/journey-question-conversation';
 
 export const CONVERSATIONS = 'journey_question_conversations';
 
-export const questionConverter: DataConverter<JourneyQuestion> = {
+export const questionConverter: DataConverter<JourneyQuestionRecord> = {
   toFirestore: (question) => question.toJson(),
-  fromFirestore: (snapshot) => JourneyQuestion.fromJson(snapshot.id, snapshot.data()),
+  fromFirestore: (snapshot) => JourneyQuestionRecord.fromJson(snapshot.id, snapshot.data()),
 };
 
 /** The partner id only matters when writing, where it joins the members. */
 export function conversationConverter(
   partnerId: string | undefined,
   userId: string,
-): DataConverter<JourneyQuestionConversation> {
+): DataConverter<JourneyQuestionConversationRecord> {
   return {
     toFirestore: (conversation) => conversation.toJson({ userId, partnerId }),
-    fromFirestore: (snapshot) => JourneyQuestionConversation.fromJson(snapshot.id, snapshot.data()),
+    fromFirestore: (snapshot) =>
+      JourneyQuestionConversationRecord.fromJson(snapshot.id, snapshot.data()),
   };
 }
 
 /** The catalogue questions of one journey type. */
-export function questionsOf(db: Database, type: string): Query<JourneyQuestion> {
+export function questionsOf(db: Database, type: string): Query<JourneyQuestionRecord> {
   return db
     .collection(`journey_questions/${pathSegment(type)}/questions`)
     .withConverter(questionConverter);
@@ -37,7 +39,7 @@ export function conversationByQuestion(
   partnerId: string | undefined,
   userId: string,
   journeyType?: string,
-): Stream<JourneyQuestionConversation | undefined> {
+): Stream<JourneyQuestionConversationRecord | undefined> {
   let query = db
     .collection(CONVERSATIONS)
     .where('ids', 'array-contains', userId)

@@ -2,10 +2,11 @@ import type { Database } from '@lumava/sdk';
 
 import { daysSinceStart } from '@/models/journey/journey-days';
 import { JourneyType } from '@/models/journey/journey-type';
-import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
-import type { JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { documentStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { documentStream } from '@/services/cloud/stream';
+import type { JourneyQuestionRecord } from '@/services/entities/journey/questions/journey-question';
+import type { JourneyQuestionConversationRecord } from '@/services/entities/journey/questions/journey-question-conversation';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import {
@@ -41,7 +42,7 @@ export class DailyQuestionService {
   }
 
   /** Today's question; rejects when the catalogue has none with today's index. */
-  async getQuestion(startDate: Date): Promise<JourneyQuestion> {
+  async getQuestion(startDate: Date): Promise<JourneyQuestionRecord> {
     const index = dailyIndex(daysSinceStart(startDate, this._clock()));
     const snapshot = await this._daily().where('index', '==', index).limit(1).get();
     const question = snapshot.docs[0];
@@ -50,7 +51,7 @@ export class DailyQuestionService {
   }
 
   /** Every question up to today's, in `index` order. */
-  async getQuestions(startDate: Date): Promise<JourneyQuestion[]> {
+  async getQuestions(startDate: Date): Promise<JourneyQuestionRecord[]> {
     const bound = dailyBound(daysSinceStart(startDate, this._clock()));
     const snapshot = await this._daily().where('index', '<=', bound).orderBy('index').get();
     return snapshot.docs.map((doc) => doc.data());
@@ -61,7 +62,7 @@ export class DailyQuestionService {
     conversationId: string,
     partnerId: string | undefined,
     userId: string,
-  ): Stream<JourneyQuestionConversation | undefined> {
+  ): Stream<JourneyQuestionConversationRecord | undefined> {
     return documentStream(
       this._db
         .collection(CONVERSATIONS)
@@ -76,7 +77,7 @@ export class DailyQuestionService {
     questionId: string,
     partnerId: string | undefined,
     userId: string,
-  ): Stream<JourneyQuestionConversation | undefined> {
+  ): Stream<JourneyQuestionConversationRecord | undefined> {
     return conversationByQuestion(this._db, questionId, partnerId, userId, JourneyType.daily);
   }
 }

@@ -1,9 +1,10 @@
 import type { Database } from '@lumava/sdk';
 
 import { JourneyType } from '@/models/journey/journey-type';
-import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
-import type { JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
-import { queryStream, type Stream } from '@/services/firebase/stream';
+import { type Stream } from '@/runtime/stream';
+import { queryStream } from '@/services/cloud/stream';
+import type { JourneyQuestionRecord } from '@/services/entities/journey/questions/journey-question';
+import type { JourneyQuestionConversationRecord } from '@/services/entities/journey/questions/journey-question-conversation';
 
 import {
   conversationByQuestion,
@@ -24,7 +25,7 @@ export class GeneralJourneyQuestionService {
   }
 
   /** The week's seven questions: the first seven from the week's first index on. */
-  async getQuestionsForCurrentWeek(week: number): Promise<JourneyQuestion[]> {
+  async getQuestionsForCurrentWeek(week: number): Promise<JourneyQuestionRecord[]> {
     const snapshot = await this._general()
       .where('index', '>=', QUESTIONS_PER_WEEK * (week - 1) + 1)
       .orderBy('index')
@@ -34,7 +35,7 @@ export class GeneralJourneyQuestionService {
   }
 
   /** Every question up to the end of the week. */
-  async getQuestionsTillCurrentWeek(week: number): Promise<JourneyQuestion[]> {
+  async getQuestionsTillCurrentWeek(week: number): Promise<JourneyQuestionRecord[]> {
     const snapshot = await this._general()
       .where('index', '<=', QUESTIONS_PER_WEEK * week)
       .orderBy('index')
@@ -42,7 +43,7 @@ export class GeneralJourneyQuestionService {
     return snapshot.docs.map((doc) => doc.data());
   }
 
-  async getAllGeneralJourneyQuestions(): Promise<JourneyQuestion[]> {
+  async getAllGeneralJourneyQuestions(): Promise<JourneyQuestionRecord[]> {
     const snapshot = await this._general().orderBy('index').get();
     return snapshot.docs.map((doc) => doc.data());
   }
@@ -51,7 +52,7 @@ export class GeneralJourneyQuestionService {
     questionId: string,
     partnerId: string | undefined,
     userId: string,
-  ): Stream<JourneyQuestionConversation | undefined> {
+  ): Stream<JourneyQuestionConversationRecord | undefined> {
     return conversationByQuestion(this._db, questionId, partnerId, userId);
   }
 
@@ -59,7 +60,7 @@ export class GeneralJourneyQuestionService {
   getConversations(
     partnerId: string | undefined,
     userId: string,
-  ): Stream<JourneyQuestionConversation[]> {
+  ): Stream<JourneyQuestionConversationRecord[]> {
     return queryStream(
       this._db
         .collection(CONVERSATIONS)

@@ -6,11 +6,11 @@ import { JourneyTypeExtension } from '@/models/journey/journey-type-extension';
 import { JourneyQuestion } from '@/models/journey/questions/journey-question';
 import { JourneyQuestionConversation } from '@/models/journey/questions/journey-question-conversation';
 import { Message } from '@/models/journey/questions/message';
-import type { JourneyQuestion as JourneyQuestionEntity } from '@/services/entities/journey/questions/journey-question';
-import { JourneyQuestionConversation as ConversationEntity } from '@/services/entities/journey/questions/journey-question-conversation';
-import { Message as MessageEntity } from '@/services/entities/journey/questions/message';
-import { type LiveTail, mapTail } from '@/services/firebase/live-tail';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { mapStream, type Stream } from '@/runtime/stream';
+import { type LiveTail, mapTail } from '@/services/cloud/live-tail';
+import type { JourneyQuestionRecord } from '@/services/entities/journey/questions/journey-question';
+import { JourneyQuestionConversationRecord } from '@/services/entities/journey/questions/journey-question-conversation';
+import { MessageRecord } from '@/services/entities/journey/questions/message';
 
 import { recordCourseProgress } from '../course/journey-repository';
 import type { JourneyService } from '../course/journey-service';
@@ -18,7 +18,7 @@ import type { DailyQuestionService } from './daily-question-service';
 import type { GeneralJourneyQuestionService } from './general-journey-question-service';
 import type { JourneyQuestionService } from './journey-question-service';
 
-function toQuestion(entity: JourneyQuestionEntity, type: JourneyType): JourneyQuestion {
+function toQuestion(entity: JourneyQuestionRecord, type: JourneyType): JourneyQuestion {
   return new JourneyQuestion(
     entity.title,
     entity.question,
@@ -28,7 +28,7 @@ function toQuestion(entity: JourneyQuestionEntity, type: JourneyType): JourneyQu
   );
 }
 
-function toConversation(entity: ConversationEntity): JourneyQuestionConversation {
+function toConversation(entity: JourneyQuestionConversationRecord): JourneyQuestionConversation {
   return new JourneyQuestionConversation(
     entity.title,
     entity.question,
@@ -44,7 +44,7 @@ function toConversation(entity: ConversationEntity): JourneyQuestionConversation
 }
 
 function toOptionalConversation(
-  entity: ConversationEntity | undefined,
+  entity: JourneyQuestionConversationRecord | undefined,
 ): JourneyQuestionConversation | undefined {
   return entity && toConversation(entity);
 }
@@ -98,7 +98,7 @@ export class JourneyQuestionRepository {
     userId: string,
     { conversationDocId }: { conversationDocId?: string } = {},
   ): Stream<JourneyQuestionConversation | undefined> {
-    let source: Stream<ConversationEntity | undefined>;
+    let source: Stream<JourneyQuestionConversationRecord | undefined>;
     if (type === JourneyType.daily) {
       source =
         conversationDocId !== undefined
@@ -133,7 +133,7 @@ export class JourneyQuestionRepository {
     userId: string,
   ): Promise<string> {
     return this._journeyQuestionService.createConversation(
-      new ConversationEntity(
+      new JourneyQuestionConversationRecord(
         conversation.title,
         conversation.question,
         conversation.image,
@@ -212,8 +212,8 @@ export class JourneyQuestionRepository {
 }
 
 /** The stored form of a message about to be written (its id comes with the write). */
-function messageEntityOf(message: Message): MessageEntity {
-  return new MessageEntity(
+function messageEntityOf(message: Message): MessageRecord {
+  return new MessageRecord(
     message.text,
     message.senderId,
     Timestamp.fromDate(message.creationDate),

@@ -1,13 +1,13 @@
 import { conversationDocumentId, type Database, FieldValue, Timestamp } from '@lumava/sdk';
 
 import type { JourneyType } from '@/models/journey/journey-type';
-import type { JourneyQuestion } from '@/services/entities/journey/questions/journey-question';
-import { type JourneyQuestionConversation } from '@/services/entities/journey/questions/journey-question-conversation';
-import { Message } from '@/services/entities/journey/questions/message';
-import { type LiveTail, liveTail } from '@/services/firebase/live-tail';
-import { pathSegment } from '@/services/firebase/path-segment';
-import type { Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
+import { type Stream } from '@/runtime/stream';
+import { type LiveTail, liveTail } from '@/services/cloud/live-tail';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { unawaited } from '@/services/cloud/unawaited';
+import type { JourneyQuestionRecord } from '@/services/entities/journey/questions/journey-question';
+import { type JourneyQuestionConversationRecord } from '@/services/entities/journey/questions/journey-question-conversation';
+import { MessageRecord } from '@/services/entities/journey/questions/message';
 import { type Clock, systemClock } from '@/utils/clock';
 
 import { messagePageSize } from '../../conversations/services/conversation-records';
@@ -26,7 +26,7 @@ export class JourneyQuestionService {
   ) {}
 
   /** Every question of the course, in `index` order. */
-  async getQuestions(type: JourneyType): Promise<JourneyQuestion[]> {
+  async getQuestions(type: JourneyType): Promise<JourneyQuestionRecord[]> {
     const snapshot = await questionsOf(this._db, type).orderBy('index').get();
     return snapshot.docs.map((doc) => doc.data());
   }
@@ -35,7 +35,7 @@ export class JourneyQuestionService {
     questionId: string,
     partnerId: string | undefined,
     userId: string,
-  ): Stream<JourneyQuestionConversation | undefined> {
+  ): Stream<JourneyQuestionConversationRecord | undefined> {
     return conversationByQuestion(this._db, questionId, partnerId, userId);
   }
 
@@ -45,7 +45,7 @@ export class JourneyQuestionService {
    * given and nothing is overwritten.
    */
   async createConversation(
-    conversation: JourneyQuestionConversation,
+    conversation: JourneyQuestionConversationRecord,
     partnerId: string | undefined,
     userId: string,
   ): Promise<string> {
@@ -67,19 +67,19 @@ export class JourneyQuestionService {
   }
 
   /** The latest messages, oldest first, with older pages on demand. */
-  getConversationMessages(conversationId: string): LiveTail<Message> {
+  getConversationMessages(conversationId: string): LiveTail<MessageRecord> {
     // With metadata changes: a message shown as sending is shown as sent once acknowledged.
     return liveTail({
       query: this._messages(conversationId),
       field: 'creation_date',
       pageSize: messagePageSize,
-      convert: (doc) => Message.fromJson(doc.id, doc.data(), doc.metadata.hasPendingWrites),
+      convert: (doc) => MessageRecord.fromJson(doc.id, doc.data(), doc.metadata.hasPendingWrites),
       listen: { includeMetadataChanges: true },
     });
   }
 
   /** Started, not awaited: a failure reaches the app's error handler. */
-  async createMessage(conversationId: string, message: Message): Promise<void> {
+  async createMessage(conversationId: string, message: MessageRecord): Promise<void> {
     unawaited(() => this._messages(conversationId).add(message.toJson()));
   }
 
@@ -129,7 +129,7 @@ export class JourneyQuestionService {
    * Sends a message with its bookkeeping as one batch, started and not awaited: `read_by` reset to
    * the sender, the last sender stamped, the message added.
    */
-  async sendMessage(conversationId: string, message: Message, userId: string): Promise<void> {
+  async sendMessage(conversationId: string, message: MessageRecord, userId: string): Promise<void> {
     const batch = this._db.batch();
     batch.set(
       this._conversation(conversationId),

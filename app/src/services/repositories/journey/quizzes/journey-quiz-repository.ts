@@ -12,8 +12,8 @@ import { NotificationType } from '@/models/notification/notification-type';
 import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/category-quiz-answer-mapper-type';
 import type { Quiz } from '@/models/quizzes/quiz';
 import type { UserSession } from '@/models/user/user-session';
+import { unawaited } from '@/services/cloud/unawaited';
 import { journeyQuizRecordDocument } from '@/services/entities/journey-quizzes/journey-quiz-record-document';
-import { unawaited } from '@/services/firebase/unawaited';
 import type { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 

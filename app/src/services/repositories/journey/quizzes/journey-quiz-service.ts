@@ -7,11 +7,11 @@ import type { CategoryQuizAnswerMapperType } from '@/models/quizzes/category/cat
 import { Likert5Answer } from '@/models/quizzes/likert5/likert-5-answer';
 import { likert5AnswerTexts, Likert5Question } from '@/models/quizzes/likert5/likert-5-question';
 import { Quiz } from '@/models/quizzes/quiz';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { unawaited } from '@/services/cloud/unawaited';
 import { journeyQuizResultsFromDocument } from '@/services/entities/journey-quizzes/journey-quiz-results-document';
 import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { unawaited } from '@/services/firebase/unawaited';
 import { optionalString, requireInteger, requireString } from '@/utils/stored-fields';
 
 /** The journey quiz catalogue `journey_quizzes` and each user's results of it. */

@@ -1,6 +1,6 @@
 import type { Database, FunctionsClient } from '@lumava/sdk';
 
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import type { Clock } from '@/utils/clock';
 
 import { JourneyArticleRepository } from '../articles/journey-article-repository';

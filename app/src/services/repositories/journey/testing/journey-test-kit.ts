@@ -6,7 +6,7 @@ import {
 } from '@lumava/sdk';
 
 import type { Stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { AlarmService } from '@/services/repositories/notification/alarm-service';
 import { NotificationRepository } from '@/services/repositories/notification/notification-repository';
 import { UserNotificationService } from '@/services/repositories/notification/user-notification-service';

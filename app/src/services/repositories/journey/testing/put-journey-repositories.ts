@@ -1,7 +1,7 @@
 import { MemoryDatabase } from '@lumava/sdk';
 
 import { locator } from '@/runtime/locator';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
 import { QuizRepository } from '@/services/repositories/quizzes/quiz-repository';
 import { QuizService } from '@/services/repositories/quizzes/services/quiz-service';
 import { systemClock } from '@/utils/clock';

@@ -14,6 +14,9 @@ import { LikertAnswer } from '@/models/quizzes/likert/likert-answer';
 import { likertAnswerTexts, LikertQuestion } from '@/models/quizzes/likert/likert-question';
 import { Quiz } from '@/models/quizzes/quiz';
 import { mapStream, type Stream, stream, zipStreams } from '@/runtime/stream';
+import type { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { pathSegment } from '@/services/cloud/path-segment';
+import { unawaited } from '@/services/cloud/unawaited';
 import { categoryAnswerGroupFromDocument } from '@/services/entities/quizzes/category-answer-group-document';
 import {
   type CountsReader,
@@ -21,9 +24,6 @@ import {
   totalsReplacing,
 } from '@/services/entities/quizzes/category-counts-document';
 import { quizResultsFromDocument } from '@/services/entities/quizzes/quiz-results-document';
-import type { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { pathSegment } from '@/services/firebase/path-segment';
-import { unawaited } from '@/services/firebase/unawaited';
 import {
   optionalString,
   requireInteger,

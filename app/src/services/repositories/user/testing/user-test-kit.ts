@@ -8,8 +8,8 @@ import {
 } from '@lumava/sdk';
 
 import type { Stream } from '@/runtime/stream';
-import { CloudFunctionManager } from '@/services/firebase/cloud-function-manager';
-import { StorageManager } from '@/services/firebase/storage-manager';
+import { CloudFunctionManager } from '@/services/cloud/cloud-function-manager';
+import { StorageManager } from '@/services/cloud/storage-manager';
 import type { Clock } from '@/utils/clock';
 
 import { CoupleRepository } from '../couple-repository';

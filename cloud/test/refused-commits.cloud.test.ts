@@ -1,4 +1,4 @@
-import { parseDelete } from '@lumava/sdk/engine/write-parser';
+import { parseDelete } from '@lumava/sdk/engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AppUser, appUser, inviteCodeOf } from '../src/testing/app-user';

@@ -1,9 +1,9 @@
 import { Timestamp } from '@lumava/sdk';
 
-import { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
-import { LoveNote as LoveNoteRecord } from '@/services/entities/loveNote/love-note';
-import { mapStream, type Stream } from '@/services/firebase/stream';
+import { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImageExtension } from '@/models/love-note/love-note-image-extension';
+import { mapStream, type Stream } from '@/runtime/stream';
+import { LoveNoteRecord } from '@/services/entities/love-note/love-note';
 
 import type { LoveNoteService } from './love-note-service';
 

@@ -5,7 +5,7 @@ import {
   FieldValue,
   Timestamp,
 } from '@lumava/sdk';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet } from '@lumava/sdk/engine';
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { RemoteDatabase } from '@lumava/sdk/local/remote-database';

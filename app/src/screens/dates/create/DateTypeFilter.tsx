@@ -1,4 +1,4 @@
-import './dates-components.css';
+import '@/components/dates/dates-components.css';
 
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';

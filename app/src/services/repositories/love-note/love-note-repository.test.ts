@@ -1,8 +1,8 @@
 import { type Database, Timestamp } from '@lumava/sdk';
 import { describe, expect, it } from 'vitest';
 
-import { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImage } from '@/models/love-note/love-note-image';
 import { settle } from '@/test/settle';
 
 import { collect, newDatabase } from '../journey/testing/journey-test-kit';

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import type { LoveNote } from '@/models/loveNote/love-note';
+import type { LoveNote } from '@/models/love-note/love-note';
 import type { UserSession } from '@/models/user/user-session';
 import { afterFailure, Controller, LoadingState } from '@/runtime';
 import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { locator } from '@/runtime/locator';
-import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+import { LoveNoteRepository } from '@/services/repositories/love-note/love-note-repository';
 
 /** The notes the user received, newest first; read only when a partner is linked at start. */
 export class LoveNoteListController extends Controller {

@@ -7,8 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { Timestamp } from '@lumava/sdk';
-import type { StoredMap } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { StoredMap, Write } from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import Sqlite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -7,9 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { FieldPath, Timestamp } from '@lumava/sdk';
-import { compileQuery } from '@lumava/sdk/engine/compiled-query';
-import type { StoredMap } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
+import { compileQuery, type StoredMap, type Write } from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 

@@ -8,8 +8,6 @@ import type {
 
 import { mapStream, type Stream, stream } from '@/runtime/stream';
 
-export { mapStream, type Stream } from '@/runtime/stream';
-
 /**
  * The live snapshots of a query, each turned into a value by `convert`; a value that fails to
  * convert arrives as an error and the stream stays open. With `includeMetadataChanges` a snapshot

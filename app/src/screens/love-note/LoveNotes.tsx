@@ -8,9 +8,9 @@ import { CustomIcon } from '@/components/common/CustomIcon';
 import { LoadFailed, LoadPending } from '@/components/common/LoadStates';
 import { HeaderPrimaryTextButton } from '@/components/home/HeaderPrimaryTextButton';
 import { HeaderText } from '@/components/home/HeaderText';
-import type { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
-import { loveNoteDateLabel } from '@/models/loveNote/love-note-label';
+import type { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImageExtension } from '@/models/love-note/love-note-image-extension';
+import { loveNoteDateLabel } from '@/models/love-note/love-note-label';
 import {
   useUserSession,
   useUserSessionWithoutListening,

@@ -3,7 +3,7 @@ import type { DocumentData, Timestamp } from '@lumava/sdk';
 import { optionalString, requireString, requireTimestamp } from '@/utils/stored-fields';
 
 /** One document of `love_notes`, as stored. */
-export class LoveNote {
+export class LoveNoteRecord {
   constructor(
     public readonly creatorId: string,
     public readonly receiverId: string,
@@ -14,8 +14,8 @@ export class LoveNote {
   ) {}
 
   /** Fails without the four required keys or on another type; `ids` is not read. */
-  static fromJson(map: DocumentData): LoveNote {
-    return new LoveNote(
+  static fromJson(map: DocumentData): LoveNoteRecord {
+    return new LoveNoteRecord(
       requireString(map, 'creator_id'),
       requireString(map, 'receiver_id'),
       requireString(map, 'image'),

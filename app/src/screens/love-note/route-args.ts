@@ -1,4 +1,4 @@
-import type { LoveNote } from '@/models/loveNote/love-note';
+import type { LoveNote } from '@/models/love-note/love-note';
 
 export interface LoveNoteDialogArgs {
   loveNote: LoveNote;

@@ -1,6 +1,5 @@
 import type { Query } from '@lumava/sdk';
-import type { StoreSlice } from '@lumava/sdk/engine/document-store';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { StoreSlice, Write } from '@lumava/sdk/engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ruleModules } from '../src/rules/areas';
@@ -46,6 +45,7 @@ afterAll(async () => {
 /** Resolves when the cloud reads its first slice of a collection, then reads on as before. */
 function firstSlice(): Promise<void> {
   const store = cloud.app.documentStore;
+  if (!store.listSlice) throw new Error('the SQLite store reads collections in slices');
   const read = store.listSlice.bind(store);
   return new Promise((resolve) => {
     store.listSlice = (collection: string, after: string | null, count: number): StoreSlice => {

@@ -3,10 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FieldPath, Timestamp } from '@lumava/sdk';
-import { compileQuery } from '@lumava/sdk/engine/compiled-query';
-import type { FilterSpec, OrderSpec, QuerySpec } from '@lumava/sdk/engine/query-spec';
-import type { StoredDocument, StoredMap, StoredValue } from '@lumava/sdk/engine/stored-value';
-import type { Write } from '@lumava/sdk/engine/write';
+import {
+  compileQuery,
+  type FilterSpec,
+  type OrderSpec,
+  type QuerySpec,
+  type StoredDocument,
+  type StoredMap,
+  type StoredValue,
+  type Write,
+} from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
 import Sqlite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -341,11 +347,13 @@ describe('queries through the field index', () => {
 
   it('reads a collection in slices as it lists it, changes on their way included', async () => {
     const store = cloud.app.documentStore;
+    if (!store.listSlice) throw new Error('the SQLite store reads collections in slices');
+    const listSlice = store.listSlice.bind(store);
     const sliced = (collection: string): string[] => {
       const found: string[] = [];
       let after: string | null = null;
       do {
-        const slice = store.listSlice(collection, after, 7);
+        const slice = listSlice(collection, after, 7);
         found.push(...paths(slice.documents));
         after = slice.next;
       } while (after !== null);

@@ -1,8 +1,8 @@
 import '@/components/common/buttons.css';
 import './love-note.css';
 
-import type { LoveNote } from '@/models/loveNote/love-note';
-import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
+import type { LoveNote } from '@/models/love-note/love-note';
+import { LoveNoteImageExtension } from '@/models/love-note/love-note-image-extension';
 import { useNavigator } from '@/runtime/navigation/navigation-context';
 import { routes } from '@/screens/routes';
 

@@ -1,5 +1,5 @@
 import { FieldValue, Timestamp } from '@lumava/sdk';
-import { parseSet } from '@lumava/sdk/engine/write-parser';
+import { parseSet } from '@lumava/sdk/engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type AppUser, appUser, link } from '../src/testing/app-user';

@@ -1,13 +1,13 @@
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
-import { LoveNote } from '@/models/loveNote/love-note';
-import type { LoveNoteImage } from '@/models/loveNote/love-note-image';
-import { LoveNoteImageExtension } from '@/models/loveNote/love-note-image-extension';
-import { hasNote } from '@/models/loveNote/love-note-label';
+import { LoveNote } from '@/models/love-note/love-note';
+import type { LoveNoteImage } from '@/models/love-note/love-note-image';
+import { LoveNoteImageExtension } from '@/models/love-note/love-note-image-extension';
+import { hasNote } from '@/models/love-note/love-note-label';
 import type { UserSession } from '@/models/user/user-session';
 import { Controller } from '@/runtime';
 import { locator } from '@/runtime/locator';
 import { NoticeCenter, type NoticeOptions } from '@/runtime/notices/notice-center';
-import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
+import { LoveNoteRepository } from '@/services/repositories/love-note/love-note-repository';
 import { type Clock, systemClock } from '@/utils/clock';
 
 /** Builds the note, has it stored without waiting (it shows as sent offline too), logs it. */

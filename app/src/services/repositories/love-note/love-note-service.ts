@@ -1,15 +1,16 @@
 import type { Database, DataConverter } from '@lumava/sdk';
 
-import { LoveNote } from '@/services/entities/loveNote/love-note';
-import { queryStream, type Stream } from '@/services/firebase/stream';
-import { unawaited } from '@/services/firebase/unawaited';
+import { type Stream } from '@/runtime/stream';
+import { queryStream } from '@/services/cloud/stream';
+import { unawaited } from '@/services/cloud/unawaited';
+import { LoveNoteRecord } from '@/services/entities/love-note/love-note';
 
 const LOVE_NOTES = 'love_notes';
 
-function loveNoteConverter(partnerId: string, userId: string): DataConverter<LoveNote> {
+function loveNoteConverter(partnerId: string, userId: string): DataConverter<LoveNoteRecord> {
   return {
     toFirestore: (note) => note.toJson({ userId, partnerId }),
-    fromFirestore: (snapshot) => LoveNote.fromJson(snapshot.data()),
+    fromFirestore: (snapshot) => LoveNoteRecord.fromJson(snapshot.data()),
   };
 }
 
@@ -18,7 +19,7 @@ export class LoveNoteService {
   constructor(private readonly _db: Database) {}
 
   /** Issued, not awaited: the note shows as sent at once, also offline. */
-  createLoveNote(record: LoveNote, partnerId: string, userId: string): void {
+  createLoveNote(record: LoveNoteRecord, partnerId: string, userId: string): void {
     unawaited(() =>
       this._db
         .collection(LOVE_NOTES)
@@ -28,7 +29,11 @@ export class LoveNoteService {
   }
 
   /** Newest first; a malformed note makes that snapshot an error. */
-  getReceivedLoveNotes(partnerId: string, receiverId: string, userId: string): Stream<LoveNote[]> {
+  getReceivedLoveNotes(
+    partnerId: string,
+    receiverId: string,
+    userId: string,
+  ): Stream<LoveNoteRecord[]> {
     return queryStream(
       this._db
         .collection(LOVE_NOTES)

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AnalyticsEvents } from '@/managers/analytics/analytics-events';
 import { RecordingAnalytics } from '@/managers/auth/testing/session-test-kit';
-import { LoveNoteImage } from '@/models/loveNote/love-note-image';
+import { LoveNoteImage } from '@/models/love-note/love-note-image';
 import { User } from '@/models/user/user';
 import { UserSession } from '@/models/user/user-session';
 import { locator } from '@/runtime/locator';
 import { newDatabase } from '@/services/repositories/journey/testing/journey-test-kit';
-import { LoveNoteRepository } from '@/services/repositories/loveNote/love-note-repository';
-import { LoveNoteService } from '@/services/repositories/loveNote/love-note-service';
+import { LoveNoteRepository } from '@/services/repositories/love-note/love-note-repository';
+import { LoveNoteService } from '@/services/repositories/love-note/love-note-service';
 import { settle } from '@/test/settle';
 
 import { CreateLoveNoteController } from './create-love-note-controller';

@@ -1,5 +1,5 @@
 import { AuthError } from '@lumava/sdk';
-import type { Write } from '@lumava/sdk/engine/write';
+import type { Write } from '@lumava/sdk/engine';
 import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
