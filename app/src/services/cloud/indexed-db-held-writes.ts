@@ -1,22 +1,9 @@
 import type { HeldCommit, HeldWriteStore } from '@lumava/sdk';
 
+import { committed, done, openDatabase } from './indexed-db-requests';
+
 const DATABASE = 'lumava-held-writes';
 const COMMITS = 'commits';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-  });
-}
 
 function isHeldCommit(value: unknown): value is HeldCommit {
   const record = value as { key?: unknown; writes?: unknown; user?: unknown } | null;
@@ -47,14 +34,9 @@ export class IndexedDbHeldWrites implements HeldWriteStore {
   ) {}
 
   private database(): Promise<IDBDatabase> {
-    this.opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(COMMITS, { autoIncrement: true });
-        store.createIndex('key', 'key', { unique: true });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    this.opened ??= openDatabase(this.factory, this.name, (db) => {
+      const store = db.createObjectStore(COMMITS, { autoIncrement: true });
+      store.createIndex('key', 'key', { unique: true });
     }).catch((error: unknown) => {
       this.opened = undefined;
       throw error;

@@ -6,23 +6,10 @@ import {
   type ReadCacheStore,
 } from '@lumava/sdk';
 
+import { committed, done, openDatabase } from './indexed-db-requests';
+
 const DATABASE = 'lumava-read-cache';
 const RECORDS = 'records';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
-  });
-}
 
 function isRecord(value: unknown): value is ReadCacheRecord {
   const record = value as Partial<Record<keyof ReadCacheRecord, unknown>> | null;
@@ -48,14 +35,9 @@ export class IndexedDbReadCacheStore implements ReadCacheStore {
   ) {}
 
   private database(): Promise<IDBDatabase> {
-    this.opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(RECORDS, { keyPath: ['user', 'key'] });
-        store.createIndex('user', 'user');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    this.opened ??= openDatabase(this.factory, this.name, (db) => {
+      const store = db.createObjectStore(RECORDS, { keyPath: ['user', 'key'] });
+      store.createIndex('user', 'user');
     }).catch((error: unknown) => {
       this.opened = undefined;
       throw error;
