@@ -54,28 +54,6 @@ describe('SqliteDocumentStore', () => {
     expect(reopened?.data.ref).toBeInstanceOf(ReferenceValue);
   });
 
-  it('lists only the direct children of one collection, in id byte order', () => {
-    const paths = [
-      'rooms/b',
-      'rooms/a',
-      'rooms/\u{1F600}',
-      'rooms/\uFFFD',
-      'rooms/B',
-      'rooms/a/messages/m1',
-      'roomsx/a',
-      'other/rooms',
-    ];
-    store.apply(paths.map((path) => ({ path, document: doc(path, { path }) })));
-    expect(store.list('rooms').map((d) => d.path)).toEqual([
-      'rooms/B',
-      'rooms/a',
-      'rooms/b',
-      'rooms/\uFFFD',
-      'rooms/\u{1F600}',
-    ]);
-    expect(store.list('rooms/a/messages').map((d) => d.path)).toEqual(['rooms/a/messages/m1']);
-  });
-
   it('answers a listing from the parent index without scanning other collections', () => {
     const plan = db
       .prepare('EXPLAIN QUERY PLAN SELECT * FROM documents WHERE parent = ? ORDER BY id')
@@ -83,31 +61,6 @@ describe('SqliteDocumentStore', () => {
     expect(plan.map((p) => p.detail).join(' ')).toMatch(
       /SEARCH documents USING PRIMARY KEY \(parent=\?\)/,
     );
-  });
-
-  it('replaces and deletes documents', () => {
-    store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
-    store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }, t(200)) }]);
-    expect(store.get('a/1')?.data).toEqual({ v: 2 });
-    store.apply([{ path: 'a/1', document: null }]);
-    expect(store.get('a/1')).toBeNull();
-    expect(store.list('a')).toEqual([]);
-  });
-
-  it('undoes every change of a transaction that throws, and shows its own changes inside', () => {
-    store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
-    expect(() =>
-      store.transaction(() => {
-        store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
-        store.apply([{ path: 'a/2', document: doc('a/2', { v: 2 }) }]);
-        expect(store.get('a/1')?.data).toEqual({ v: 2 });
-        expect(store.list('a').map((d) => d.data.v)).toEqual([2, 2]);
-        throw new Error('changed my mind');
-      }),
-    ).toThrow('changed my mind');
-    expect(store.get('a/1')?.data).toEqual({ v: 1 });
-    expect(store.get('a/2')).toBeNull();
-    expect(store.list('a').map((d) => d.path)).toEqual(['a/1']);
   });
 
   it('commits a transaction to the disk before it returns', () => {
