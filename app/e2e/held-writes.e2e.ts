@@ -100,10 +100,13 @@ async function storedDates(
   }
 }
 
-/** From the Dates tab of a user with no dates: a new date of `title`, its dialog closed. */
+/**
+ * From the Dates tab: a new date of `title`, its dialog closed. Through the tab's "+", which is
+ * there whatever the list shows: offline, a list never read shows its loading state, not "none".
+ */
 async function createDate(page: Page, title: string, cover = false): Promise<void> {
   await page.getByTestId('tab-dates').click();
-  await page.getByTestId('empty-dates-create').click();
+  await page.getByTestId('create-date-fab').click();
   const sheet = page.getByTestId('create-date-sheet');
   await sheet.getByTestId('date-title-field').fill(title);
   if (cover) await pickPicture(page, sheet.getByTestId('cover-area').getByRole('button').first());
