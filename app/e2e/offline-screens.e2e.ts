@@ -98,6 +98,8 @@ describe('the screens without a connection', () => {
         { timeout: 15_000, interval: 1_000 },
       )
       .toBe(true);
+    // The tab draws its cards a moment after it is shown: read them once they are there.
+    await expect.poll(() => dateTitles(page), { timeout: 10_000 }).toHaveLength(2);
     const dates = await dateTitles(page);
     await offlineReady(page);
 

@@ -53,11 +53,20 @@ export interface RemoteBackendOptions {
   retryMinMs?: number;
   retryMaxMs?: number;
   /**
-   * What the account last read: listeners answer from it at once (before the cloud does, and
-   * while it cannot be reached), reads when the cloud cannot be reached. None by default.
+   * What the account last read: listeners answer from it while the cloud cannot be reached, and
+   * when the cloud has not answered within `cacheGraceMs`; reads when the cloud cannot be reached.
+   * None by default.
    */
   readCache?: ReadCacheClient;
+  /**
+   * How long a new listener waits for the cloud before it answers from the cache, while the cloud
+   * is not known to be down (1 s by default). Online, the first answer is then the cloud's: what
+   * this client wrote and the cloud acknowledged is in it, which the cache may not yet hold.
+   */
+  cacheGraceMs?: number;
 }
+
+const DEFAULT_CACHE_GRACE_MS = 1_000;
 
 /** Failures that say only that the cloud could not be reached in time. */
 function isUnreachable(error: unknown): boolean {
@@ -162,6 +171,34 @@ export class RemoteBackend implements DatabaseBackend {
     if (this.options.readCache === undefined) return null;
     const caller = this.channel.currentCaller();
     return typeof caller === 'string' ? caller : null;
+  }
+
+  /**
+   * Runs `answer` (a listener's cached answer) now when the cloud is known to be down, else after
+   * the grace unless `early` runs it first (the cloud went down) or `cancel` drops it (the cloud
+   * answered, the listener stopped).
+   */
+  private cachedAnswer(answer: () => void): { early: () => boolean; cancel: () => void } {
+    let due = true;
+    const run = () => {
+      if (!due) return false;
+      due = false;
+      clearTimeout(timer);
+      answer();
+      return true;
+    };
+    const timer =
+      this.channel.isReachable() === false
+        ? undefined
+        : setTimeout(run, this.options.cacheGraceMs ?? DEFAULT_CACHE_GRACE_MS);
+    if (timer === undefined) run();
+    return {
+      early: run,
+      cancel: () => {
+        due = false;
+        clearTimeout(timer);
+      },
+    };
   }
 
   /**
@@ -534,7 +571,7 @@ export class RemoteBackend implements DatabaseBackend {
       },
       offline: () => {
         if (base === undefined) {
-          guess();
+          if (!cached?.early()) guess();
           return;
         }
         if (fromCache) return;
@@ -542,6 +579,7 @@ export class RemoteBackend implements DatabaseBackend {
         view.refresh();
       },
     };
+    let cached: { early: () => boolean; cancel: () => void } | undefined;
     const guess = () => {
       if (!lookedUp || base !== undefined || failed || stopped || user === null) return;
       if (this.channel.isReachable() !== false || this.cacheUser() !== user) return;
@@ -557,10 +595,12 @@ export class RemoteBackend implements DatabaseBackend {
           // The cloud answered first, or the account changed: the cache has nothing to add.
           if (base !== undefined || failed || stopped) return;
           if (doc === undefined) return guess();
-          if (this.cacheUser() !== user) return;
-          base = doc;
-          fromCache = true;
-          this.refreshViews(view);
+          cached = this.cachedAnswer(() => {
+            if (base !== undefined || failed || stopped || this.cacheUser() !== user) return;
+            base = doc;
+            fromCache = true;
+            this.refreshViews(view);
+          });
         },
         () => undefined,
       );
@@ -579,6 +619,7 @@ export class RemoteBackend implements DatabaseBackend {
         }
         fromCache = false;
         guessed = false;
+        cached?.cancel();
         const owner = this.cacheUser();
         if (owner !== null) this.options.readCache!.rememberDocument(owner, path, base);
         this.refreshViews(view);
@@ -590,6 +631,7 @@ export class RemoteBackend implements DatabaseBackend {
     });
     return this.watch(view, () => {
       stopped = true;
+      cached?.cancel();
       stop();
     });
   }
@@ -606,6 +648,8 @@ export class RemoteBackend implements DatabaseBackend {
     let fromCache = false;
     /** Never answered: shown from other answers and this client's writes, only when not empty. */
     let guessed = false;
+    /** The cache's answer, waiting for the cloud's for a moment. */
+    let cached: { early: () => boolean; cancel: () => void } | undefined;
     let shownFromCache = false;
     let shown: readonly StoredDocument[] = [];
     let shownPending = new Set<string>();
@@ -615,7 +659,7 @@ export class RemoteBackend implements DatabaseBackend {
     const view: LocalView = {
       offline: () => {
         if (!received) {
-          guess();
+          if (!cached?.early()) guess();
           return;
         }
         if (fromCache) return;
@@ -677,6 +721,7 @@ export class RemoteBackend implements DatabaseBackend {
         received = true;
         fromCache = false;
         guessed = false;
+        cached?.cancel();
         const owner = this.cacheUser();
         if (owner !== null) this.options.readCache!.rememberQuery(owner, key, cloud);
         this.refreshViews(view);
@@ -710,17 +755,20 @@ export class RemoteBackend implements DatabaseBackend {
           // The cloud answered first, or the account changed: the cache has nothing to add.
           if (received || failed || stopped) return;
           if (docs === undefined) return guess();
-          if (this.cacheUser() !== user) return;
-          base = docs;
-          received = true;
-          fromCache = true;
-          this.refreshViews(view);
+          cached = this.cachedAnswer(() => {
+            if (received || failed || stopped || this.cacheUser() !== user) return;
+            base = docs;
+            received = true;
+            fromCache = true;
+            this.refreshViews(view);
+          });
         },
         () => undefined,
       );
     }
     return this.watch(view, () => {
       stopped = true;
+      cached?.cancel();
       stop();
     });
   }

@@ -136,6 +136,25 @@ describe('the remote database offline, from what it read', () => {
     expect(gems).toHaveLength(1);
   });
 
+  it('online, answers first as the cloud does: what changed since it read shows from the start', async () => {
+    const cloud = cloudOfUsers();
+    await seed(cloud);
+    const phone = newPhone();
+    await readOnce(cloud, phone);
+    // Written since Ana's phone last read: only the cloud knows it.
+    const ben = start(cloud, new PhoneSession('ben'), newPhone());
+    await ben.doc('dates/d5').set({ title: 'Concert', at: 5 });
+
+    const db = start(cloud, new PhoneSession('ana'), phone);
+    const dates = watchDates(db);
+    await until(() => dates.length > 0, 'an answer');
+    expect(dates[0]).toEqual({
+      titles: ['Concert', 'Dinner', 'Walk'],
+      fromCache: false,
+      pending: false,
+    });
+  });
+
   it('lays the writes it holds over what it read: a date saved offline shows at once', async () => {
     const cloud = cloudOfUsers();
     await seed(cloud);
