@@ -1,6 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Share } from '@capacitor/share';
-
 import { locator } from './locator';
 import { NoticeCenter } from './notices/notice-center';
 
@@ -13,12 +10,20 @@ export interface SharePlatform {
   copy(text: string): Promise<void>;
 }
 
+// The plug-ins load when first used: nothing on the first screen shares.
 const capacitorShare: SharePlatform = {
-  canShare: async () => (await Share.canShare()).value,
+  canShare: async () => {
+    const { Share } = await import('@capacitor/share');
+    return (await Share.canShare()).value;
+  },
   share: async (text) => {
+    const { Share } = await import('@capacitor/share');
     await Share.share({ text });
   },
-  copy: (text) => Clipboard.write({ string: text }),
+  copy: async (text) => {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
 };
 
 /** Whether the platform has a share sheet (a browser without the Web Share API has none). */
