@@ -199,6 +199,8 @@ describe('dates', () => {
     await sheet.getByTestId('location-row').click();
     const search = ana.page.getByTestId('location-search');
     await search.waitFor();
+    // Typed while the country is still looked up, a text is not searched: type once it is done.
+    await expect.poll(() => search.getAttribute('aria-busy'), { timeout: 15_000 }).toBe('false');
     await search.fill('Pa');
     const first = ana.page.getByTestId('place-suggestions').getByRole('button').first();
     await first.waitFor();

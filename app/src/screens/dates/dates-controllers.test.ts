@@ -223,6 +223,27 @@ describe('DateLocationController', () => {
     expect(controller.locationAt(0)?.title).toBe('Paloma');
   });
 
+  it('is busy until the country lookup ends, and searches nothing typed before', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const lookup = new Promise((resolve) => (answer = resolve));
+    const { requests } = places(lookup, {
+      Pa: { status: 'OK', predictions: [prediction('p1', 'Paloma')] },
+    });
+    const controller = new DateLocationController();
+    controller.init();
+    await settle();
+    expect(controller.listening).toBe(false);
+    controller.onTextChanged('Pa');
+    answer({ status: 'success', country: 'United States', countryCode: 'US' });
+    await settle();
+    await settle();
+    expect(controller.listening).toBe(true);
+    expect(requests).toEqual([]);
+    controller.onTextChanged('Pal');
+    await settle();
+    expect(requests).toHaveLength(1);
+  });
+
   it('applies only the answer to the latest text', async () => {
     const { release } = places(Promise.resolve({ status: 'fail' }), {
       Pa: { status: 'OK', predictions: [prediction('old', 'Old')] },

@@ -41,7 +41,7 @@ const Suggestions = observer(function Suggestions({
 });
 
 /** Place search: closes with the chosen place, or with none when the user goes back. */
-export function DateLocationScreen() {
+export const DateLocationScreen = observer(function DateLocationScreen() {
   useSheetScreenName('DateLocationScreen');
   const navigator = useNavigator();
   const controller = useController(() => new DateLocationController());
@@ -65,6 +65,8 @@ export function DateLocationScreen() {
               autoComplete="off"
               spellCheck={false}
               data-testid="location-search"
+              // Busy while the country is looked up: what is typed meanwhile is not searched.
+              aria-busy={!controller.listening}
               onChange={(event) => {
                 controller.searchController.setText(event.target.value);
                 controller.onTextChanged(event.target.value);
@@ -82,4 +84,4 @@ export function DateLocationScreen() {
       </IonContent>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { TextEditingController } from '@/components/common/text-editing-controller';
 import type { CurrentLocation } from '@/managers/places/current-location';
@@ -21,13 +21,18 @@ export class DateLocationController extends Controller {
   readonly sessionToken: string = crypto.randomUUID();
   suggestions: PlaceSuggestion[] = [];
   currentLocation: CurrentLocation | undefined = undefined;
+  /** Whether the search listens: only once the country lookup has ended. */
+  listening = false;
   private readonly _places = locator.find(PlaceApiManager);
-  private _listening = false;
   private _latest = 0;
 
   constructor() {
     super();
-    makeObservable(this, { suggestions: observableShallow, currentLocation: observableRef });
+    makeObservable(this, {
+      suggestions: observableShallow,
+      currentLocation: observableRef,
+      listening: observable,
+    });
   }
 
   protected override async onInit(): Promise<void> {
@@ -38,13 +43,15 @@ export class DateLocationController extends Controller {
       found = undefined;
     }
     if (!this.isActive) return;
-    runInAction(() => (this.currentLocation = found));
-    this._listening = true;
+    runInAction(() => {
+      this.currentLocation = found;
+      this.listening = true;
+    });
   }
 
   /** The search field's change: text typed before the lookup ended is not searched. */
   onTextChanged(text: string): void {
-    if (!this._listening) return;
+    if (!this.listening) return;
     const request = ++this._latest;
     if (text.length < MIN_INPUT) {
       runInAction(() => (this.suggestions = []));
