@@ -215,15 +215,19 @@ export interface Balancer {
 /**
  * haproxy on a free port in front of the clouds' ports: any request to any process, a socket
  * stays on the process it opened on; a process that stops answering /health is out within a
- * second, and a connection it refuses is tried on another.
+ * second, and a connection it refuses is tried on another. `config` writes its configuration
+ * (`balancerConfig` unless a test adds lines of its own).
  */
-export async function startBalancer(ports: readonly number[]): Promise<Balancer> {
+export async function startBalancer(
+  ports: readonly number[],
+  config: (port: number, ports: readonly number[]) => string = balancerConfig,
+): Promise<Balancer> {
   const bin = haproxyBin();
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'lumava-haproxy-'));
-  const config = join(folder, 'haproxy.cfg');
-  writeFileSync(config, balancerConfig(port, ports));
-  const child = spawn(bin, ['-db', '-f', config], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const configFile = join(folder, 'haproxy.cfg');
+  writeFileSync(configFile, config(port, ports));
+  const child = spawn(bin, ['-db', '-f', configFile], { stdio: ['ignore', 'inherit', 'inherit'] });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 20_000;
