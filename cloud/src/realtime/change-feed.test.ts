@@ -13,6 +13,7 @@ import {
 } from '@lumava/sdk/engine';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { migrate } from '../store/postgres/schema';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
 import {
   createTestDatabase,
@@ -122,6 +123,7 @@ describe.skipIf(!TEST_DATABASE_URL)('the change feed between processes', () => {
   const start = (options: { keepSeconds?: number; pruneEveryMs?: number } = {}): Process => {
     database ??= createTestDatabase();
     const db = SyncPostgres.open(database.url);
+    migrate(db);
     const feed = new ChangeFeed(db);
     const store = new FedStore(db, feed);
     const engine = new DocumentEngine(store);

@@ -31,21 +31,6 @@ export const FEED_LOCK = 0x6665_6564;
 /** How long rows are kept: a process whose reader is further behind than this must restart. */
 export const FEED_KEEP_SECONDS = 60 * 60;
 
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS change_feed (
-    seq bigserial PRIMARY KEY,
-    origin text NOT NULL,
-    body text NOT NULL,
-    at timestamptz NOT NULL DEFAULT now()
-  );
-  CREATE INDEX IF NOT EXISTS change_feed_at ON change_feed (at);
-  CREATE TABLE IF NOT EXISTS change_feed_pruned (
-    one boolean PRIMARY KEY DEFAULT true CHECK (one),
-    up_to bigint NOT NULL
-  );
-  INSERT INTO change_feed_pruned (one, up_to) VALUES (true, 0) ON CONFLICT DO NOTHING;
-`;
-
 /**
  * The write side of the change feed: each transaction of the documents adds one row holding what
  * it changed, in the same transaction, so a row exists exactly when its commit does. Rows are
@@ -70,14 +55,8 @@ export class ChangeFeed {
   private readonly own = new Map<string, number>();
   private readonly ownRows: { seq: number; paths: string[] }[] = [];
 
+  /** `db`'s tables are made by the migrations, which run first. */
   constructor(private readonly db: FeedConnection) {
-    db.transaction(() => {
-      // Two processes starting together must not make the tables at once.
-      db.query('SELECT pg_advisory_xact_lock($1)', [FEED_LOCK]);
-      for (const statement of SCHEMA.split(';')) {
-        if (statement.trim()) db.query(statement);
-      }
-    });
     this.startSeq = db.transaction(() => {
       // Under the lock no row is numbered and still uncommitted.
       db.query('SELECT pg_advisory_xact_lock($1)', [FEED_LOCK]);

@@ -329,35 +329,11 @@ function prepare(db: SqliteDatabase) {
   };
 }
 
-/** Every process of a service sees the same objects: their rows are in its PostgreSQL database. */
-const POSTGRES_SCHEMA = [
-  `CREATE TABLE IF NOT EXISTS storage_objects (
-     bucket text COLLATE "C" NOT NULL,
-     path text COLLATE "C" NOT NULL,
-     file text NOT NULL,
-     content_type text NOT NULL,
-     size bigint NOT NULL,
-     token text NOT NULL,
-     owners text NOT NULL,
-     owner_record text COLLATE "C",
-     uploader text,
-     updated_at bigint NOT NULL,
-     PRIMARY KEY (bucket, path)
-   )`,
-  'CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size)',
-  `CREATE INDEX IF NOT EXISTS storage_objects_owner_record
-     ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL`,
-  'CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file)',
-];
-
-/** The advisory lock two processes starting together make the table under. */
-const SCHEMA_LOCK = 0x6f626a73;
-
+/**
+ * Every process of a service sees the same objects: their rows are in its PostgreSQL database,
+ * whose table the migrations make.
+ */
 function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepare>> {
-  db.transaction(() => {
-    db.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    for (const statement of POSTGRES_SCHEMA) db.query(statement);
-  });
   const columns =
     'bucket, path, file, content_type, size, token, owners, owner_record, uploader, updated_at';
   return {

@@ -18,6 +18,7 @@ import Sqlite from 'better-sqlite3';
 import { buildApp } from '../server/build-app';
 import { createFieldTable, fieldEntries, migrateFieldIndex } from '../store/document-fields';
 import { createDocumentTable } from '../store/document-table';
+import { EXPORT_CHUNK_CHARS, exportLine, type StoredRow } from './export-line';
 
 const DATABASE_FILE = 'lumava.sqlite';
 
@@ -43,16 +44,16 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
   let count = 0;
   try {
     const rows = db
-      .prepare<[], [string, string, string, number, number, number, number]>(
+      .prepare<[], StoredRow>(
         'SELECT parent, id, data, create_s, create_n, update_s, update_n FROM documents ORDER BY parent, id',
       )
       .raw();
     db.exec('BEGIN');
     let chunk = '';
-    for (const [parent, id, data, cs, cn, us, un] of rows.iterate()) {
-      chunk += `{"path":${JSON.stringify(`${parent}/${id}`)},"data":${data},"createTime":[${cs},${cn}],"updateTime":[${us},${un}]}\n`;
+    for (const row of rows.iterate()) {
+      chunk += exportLine(row);
       count += 1;
-      if (chunk.length >= 1 << 16) {
+      if (chunk.length >= EXPORT_CHUNK_CHARS) {
         if (!out.write(chunk)) await once(out, 'drain');
         chunk = '';
       }

@@ -123,6 +123,42 @@ export const MIGRATIONS: readonly string[] = [
     value text NOT NULL
   );
   `,
+  // The change feed and the stored files' records. A cloud of before this step made these very
+  // tables itself at each start, so a database at version 3 may have them already; such a cloud
+  // made them under the two locks taken first here, so one starting meanwhile waits.
+  `
+  SELECT pg_advisory_xact_lock(1717921124);
+  SELECT pg_advisory_xact_lock(1868720755);
+  CREATE TABLE IF NOT EXISTS change_feed (
+    seq bigserial PRIMARY KEY,
+    origin text NOT NULL,
+    body text NOT NULL,
+    at timestamptz NOT NULL DEFAULT now()
+  );
+  CREATE INDEX IF NOT EXISTS change_feed_at ON change_feed (at);
+  CREATE TABLE IF NOT EXISTS change_feed_pruned (
+    one boolean PRIMARY KEY DEFAULT true CHECK (one),
+    up_to bigint NOT NULL
+  );
+  INSERT INTO change_feed_pruned (one, up_to) VALUES (true, 0) ON CONFLICT DO NOTHING;
+  CREATE TABLE IF NOT EXISTS storage_objects (
+    bucket text COLLATE "C" NOT NULL,
+    path text COLLATE "C" NOT NULL,
+    file text NOT NULL,
+    content_type text NOT NULL,
+    size bigint NOT NULL,
+    token text NOT NULL,
+    owners text NOT NULL,
+    owner_record text COLLATE "C",
+    uploader text,
+    updated_at bigint NOT NULL,
+    PRIMARY KEY (bucket, path)
+  );
+  CREATE INDEX IF NOT EXISTS storage_objects_by_uploader ON storage_objects (uploader, size);
+  CREATE INDEX IF NOT EXISTS storage_objects_owner_record
+    ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL;
+  CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file);
+  `,
 ];
 
 /** The key of the advisory lock that lets one process at a time migrate. */
