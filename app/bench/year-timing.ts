@@ -397,11 +397,15 @@ const todaysCheckInShown = `(() => {
     '[data-testid="day-' + day + '"][data-feeling], [data-testid="note-day-' + day + '"]') !== null;
 })()`;
 
-/** The Us tab's milestones (a page each, after the anniversary card) and its calendar drawn. */
+/**
+ * The Us tab's carousel holding a page for every milestone (after the anniversary card), the card
+ * next to the shown page drawn (far pages stay empty), and its calendar drawn.
+ */
 const usShown = (milestones: number) => `(() => {
   const carousel = document.querySelector('[data-testid="milestone-carousel"]');
   return carousel !== null &&
-    carousel.querySelectorAll('[data-testid="milestone-card"]').length === ${milestones} &&
+    carousel.querySelectorAll('.swiper-slide').length === ${milestones} + 1 &&
+    carousel.querySelector('.swiper-slide:nth-child(2) [data-testid="milestone-card"]') !== null &&
     document.querySelector('[data-testid="tab-body-us"] [data-testid="date-calendar"]') !== null;
 })()`;
 

@@ -4,7 +4,8 @@ import 'swiper/css/pagination';
 import './milestone-cards.css';
 
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -23,6 +24,12 @@ import { openCreateMilestoneDialog } from './open-create-milestone-dialog';
 /** Dots on show at once: the seven around the current page and two fading on each side. */
 const mainDots = 7;
 
+/** Pages either side of the shown one that draw their card, so a swipe finds its neighbour drawn. */
+const drawnNeighbours = 1;
+
+/** Whether page `index` draws its card while page `shown` is on show. */
+const drawsCard = (index: number, shown: number) => Math.abs(index - shown) <= drawnNeighbours;
+
 export interface MilestoneListProps {
   /** Page 0, before the milestones: the anniversary card. */
   firstPage: ReactNode;
@@ -39,6 +46,10 @@ export const MilestoneList = observer(function MilestoneList({ firstPage }: Mile
   const navigator = useNavigator();
   const milestones = controller.milestones;
   const view = loadedView(controller.loadingState, milestones.length === 0);
+  // Cards far from the shown page are empty pages of the same size: a year of milestones would
+  // otherwise draw every card at once.
+  const [shown, setShown] = useState(0);
+  const follow = (swiper: SwiperInstance) => setShown(swiper.activeIndex);
   return (
     <section className="lv-milestone-list" data-testid="milestone-list">
       {session.hasPartner ? (
@@ -65,11 +76,13 @@ export const MilestoneList = observer(function MilestoneList({ firstPage }: Mile
         }}
         data-testid="milestone-carousel"
         data-pages={milestones.length + 1}
+        onActiveIndexChange={follow}
+        onSlidesUpdated={follow}
       >
         <SwiperSlide className="lv-milestone-page">{firstPage}</SwiperSlide>
-        {milestones.map((milestone) => (
+        {milestones.map((milestone, i) => (
           <SwiperSlide key={milestone.id} className="lv-milestone-page lv-milestone-page-inset">
-            <MilestoneCard milestone={milestone} />
+            {drawsCard(i + 1, shown) ? <MilestoneCard milestone={milestone} /> : null}
           </SwiperSlide>
         ))}
       </Swiper>

@@ -18,13 +18,21 @@ import { reportUncaught } from '@/runtime/errors/guarded-zone';
 import { DateCardController } from './date-view-controllers';
 import { openDateDetails, openExpandedImages } from './open-date-details';
 
+/**
+ * How far off the screen a card starts listening to its photos: a quarter of a screen, so the
+ * pictures fetched at first are those of about two screenfuls, and a card scrolled towards has
+ * them before it shows.
+ */
+export const datePhotoMargin = () => window.innerHeight / 4;
+
 /** A date's card: its photos with a day chip, its type, title and description. */
 export function DateListItem({ session, date }: { session: UserSession; date: LumavaDate }) {
   const [photos, setPhotos] = useState<Photo[]>([]);
   const controller = useController(() => new DateCardController());
   const card = useRef<HTMLElement>(null);
+  const [photoMargin] = useState(datePhotoMargin);
   // The photos are listened to while the card is near the screen; they stay shown after.
-  const near = useNearView(card);
+  const near = useNearView(card, photoMargin);
   useEffect(() => {
     if (!near) return;
     return controller.watchPhotos(date.docId, setPhotos, reportUncaught);
