@@ -195,6 +195,43 @@ describe('export and import of a data folder', () => {
     60_000,
   );
 
+  it('counts lines across the whole file, blank ones too, for the number of a bad line', async () => {
+    const good = Array.from(
+      { length: 4500 },
+      (_, i) => `{"path": "many/d${i}", "data": {"n": ${i}}}`,
+    );
+    const file = join(root, 'far.ndjson');
+    writeFileSync(
+      file,
+      `${good.slice(0, 2500).join('\n')}\n\n${good.slice(2500).join('\n')}\n{"path": "a"}\n`,
+    );
+    const target = join(root, `far-${Math.random()}`);
+    await expect(importDocuments(target, file)).rejects.toThrow(/^Line 4502:/);
+    expect(existsSync(target)).toBe(false);
+  }, 60_000);
+
+  it('keeps the last line of a path thousands of lines apart, with only its index rows', async () => {
+    const filler = Array.from(
+      { length: 3000 },
+      (_, i) => `{"path": "many/f${i}", "data": {"n": ${i}}}`,
+    );
+    const file = join(root, 'apart.ndjson');
+    writeFileSync(
+      file,
+      `{"path": "many/d0", "data": {"tags": ["early"], "n": 1}}\n${filler.join('\n')}\n` +
+        `{"path": "many/d0", "data": {"tags": ["late"]}}\n`,
+    );
+    const target = join(root, `apart-${Math.random()}`);
+    expect(await importDocuments(target, file)).toBe(3002);
+    const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
+    expect(held).toEqual(wanted);
+    expect(held.filter((row) => row.includes('"d0"'))).toEqual([
+      JSON.stringify(['many', '=tags', 'y', 'd0']),
+      JSON.stringify(['many', '[tags', 'slate', 'd0']),
+    ]);
+    expect(secondIndexes(target)).toEqual(['document_fields_of']);
+  }, 60_000);
+
   it('runs as the export and import commands, with folders relative to where they are run', async () => {
     const target = join(root, 'by-command');
     const file = join(root, 'command.ndjson');

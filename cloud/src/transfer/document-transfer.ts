@@ -1,24 +1,23 @@
 import { once } from 'node:events';
 import { createReadStream, existsSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
 
 import { Timestamp } from '@lumava/sdk';
-import {
-  checkDocumentPath,
-  decodeData,
-  decodeTimestamp,
-  encodeData,
-  lastSegment,
-  parentPath,
-} from '@lumava/sdk/engine';
+import { decodeData } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { buildApp } from '../server/build-app';
 import { createFieldTable, fieldEntries, migrateFieldIndex } from '../store/document-fields';
 import { createDocumentTable } from '../store/document-table';
 import { EXPORT_CHUNK_CHARS, exportLine, type StoredRow } from './export-line';
+import type { ParsedRun } from './line-parser-thread';
+import { LineParsers } from './line-parsers';
+import type { ImportedLine } from './parse-line';
+
+export { type ImportedLine, parseLine } from './parse-line';
 
 const DATABASE_FILE = 'lumava.sqlite';
 
@@ -66,42 +65,6 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
   return count;
 }
 
-export interface ImportedLine {
-  parent: string;
-  id: string;
-  data: string;
-  times: [number, number, number, number];
-  /** The document's index rows, as flat [field, value] runs. */
-  entries: string[];
-  number: number;
-}
-
-export function parseLine(text: string, now: Timestamp, number: number): ImportedLine {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new Error('not JSON');
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error('not an object');
-  }
-  const line = json as Record<string, unknown>;
-  const path = checkDocumentPath(line.path);
-  const data = decodeData(line.data);
-  const createTime = line.createTime === undefined ? now : decodeTimestamp(line.createTime);
-  const updateTime = line.updateTime === undefined ? createTime : decodeTimestamp(line.updateTime);
-  return {
-    parent: parentPath(path),
-    id: lastSegment(path),
-    // Stored as the cloud stores what it is sent: the encoding of the decoded values.
-    data: JSON.stringify(encodeData(data)),
-    times: [createTime.seconds, createTime.nanoseconds, updateTime.seconds, updateTime.nanoseconds],
-    entries: fieldEntries(data),
-    number,
-  };
-}
-
 /** Rows per run of a statement that writes many at once. */
 const ROWS_PER_STATEMENT = 400;
 
@@ -112,71 +75,65 @@ function multiRow(columns: number, rows: number): string {
 }
 
 /**
- * Writes the index rows of a whole import at its end, in the index's own order: rows written one
- * by one in the order of the file land all over the index and cost most of an import. They are
- * kept meanwhile in a temporary table, in the order of the file, and the second index of the table
- * is made again after them.
+ * Writes the index rows of an import, many to a statement. The second index of the table is made
+ * again after them: kept up row by row it costs more than building it once.
  */
-class FieldRowLoader {
-  /** Whether a line replaced a document: when a path repeats, only its last line keeps its rows. */
-  private replaced = false;
+class FieldRowWriter {
   private readonly full: Sqlite.Statement;
-  private readonly last: Sqlite.Statement<[string, string, number]>;
-  private readonly values: (string | number)[] = [];
+  private readonly values: string[] = [];
+  /** The documents whose rows wait in `values`. */
+  private readonly waiting = new Set<string>();
 
   constructor(private readonly db: Sqlite.Database) {
-    db.exec(`CREATE TEMP TABLE import_rows (parent TEXT, field TEXT, value TEXT, id TEXT, line INTEGER);
-      CREATE TEMP TABLE import_last (parent TEXT, id TEXT, line INTEGER, PRIMARY KEY (parent, id));
-      DROP INDEX document_fields_of;`);
+    db.exec('DROP INDEX document_fields_of');
     this.full = db.prepare(
-      `INSERT INTO temp.import_rows VALUES ${multiRow(5, ROWS_PER_STATEMENT)}`,
-    );
-    this.last = db.prepare(
-      `INSERT INTO temp.import_last VALUES (?, ?, ?)
-       ON CONFLICT (parent, id) DO UPDATE SET line = max(line, excluded.line)`,
+      `INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES ${multiRow(4, ROWS_PER_STATEMENT)}`,
     );
   }
 
-  /** A line that replaced a document of the folder, or of an earlier line. */
-  replacedBy(line: ImportedLine): void {
-    this.replaced = true;
-    this.last.run(line.parent, line.id, line.number);
-  }
-
-  stage(line: ImportedLine): void {
-    const { entries, parent, id, number } = line;
+  write(line: ImportedLine): void {
+    const { entries, parent, id } = line;
     const values = this.values;
+    if (entries.length > 0) this.waiting.add(`${parent}/${id}`);
     for (let i = 0; i < entries.length; i += 2) {
-      values.push(parent, entries[i] as string, entries[i + 1] as string, id, number);
-      if (values.length === ROWS_PER_STATEMENT * 5) {
+      values.push(parent, entries[i] as string, entries[i + 1] as string, id);
+      if (values.length === ROWS_PER_STATEMENT * 4) {
         this.full.run(...values);
         values.length = 0;
+        this.waiting.clear();
       }
     }
   }
 
-  finish(): void {
+  /** Writes what waits when a document's rows are to be dropped: they must be there first. */
+  settle(parent: string, id: string): void {
+    if (this.waiting.has(`${parent}/${id}`)) this.flush();
+  }
+
+  private flush(): void {
     const values = this.values;
     if (values.length > 0) {
       this.db
-        .prepare(`INSERT INTO temp.import_rows VALUES ${multiRow(5, values.length / 5)}`)
+        .prepare(
+          `INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES ${multiRow(4, values.length / 4)}`,
+        )
         .run(...values);
       values.length = 0;
     }
-    if (this.replaced) {
-      this.db.exec(`DELETE FROM temp.import_rows WHERE EXISTS (SELECT 1 FROM temp.import_last l
-        WHERE l.parent = import_rows.parent AND l.id = import_rows.id AND l.line > import_rows.line)`);
-    }
-    this.db.exec(`INSERT OR IGNORE INTO document_fields (parent, field, value, id)
-        SELECT parent, field, value, id FROM temp.import_rows ORDER BY parent, field, value, id;
-      DROP TABLE temp.import_rows;
-      DROP TABLE temp.import_last;`);
+    this.waiting.clear();
+  }
+
+  finish(): void {
+    this.flush();
     createFieldTable(this.db);
   }
 }
 
-/** Rows written per statement run of a batch, between two looks at the file. */
-const BATCH = 5000;
+/** Lines parsed per run of a parsing thread. */
+const RUN_LINES = 2000;
+
+/** Threads that parse while the main thread writes: the writes keep about two of them busy. */
+const PARSING_THREADS = Math.max(1, Math.min(3, availableParallelism() - 1));
 
 /**
  * Loads an export file into a data folder (a stopped cloud's): a missing folder is made and seeded
@@ -191,18 +148,23 @@ export async function importDocuments(
 ): Promise<number> {
   if (!existsSync(file)) throw new Error(`No file ${file}`);
   const madeHere = !existsSync(dataDir);
+  // Started first: they get ready while a new folder is seeded.
+  const parsers = new LineParsers(PARSING_THREADS, Timestamp.now());
   try {
-    return await loadInto(dataDir, file, onProgress);
+    return await loadInto(dataDir, file, parsers, onProgress);
   } catch (error) {
     // A folder made for the import goes again: it is left as it was, absent.
     if (madeHere) rmSync(dataDir, { recursive: true, force: true });
     throw error;
+  } finally {
+    await parsers.close();
   }
 }
 
 async function loadInto(
   dataDir: string,
   file: string,
+  parsers: LineParsers,
   onProgress?: (count: number) => void,
 ): Promise<number> {
   if (!existsSync(join(dataDir, DATABASE_FILE))) {
@@ -242,7 +204,7 @@ async function loadInto(
     const drop = db.prepare(
       'DELETE FROM document_fields WHERE parent = ? AND field = ? AND value = ? AND id = ?',
     );
-    let loader: FieldRowLoader;
+    let fields: FieldRowWriter;
     /** Writes some lines at once; those whose path is taken (the folder's, or an earlier line's) replace it. */
     const writeRows = (lines: readonly ImportedLine[]): void => {
       const values: (string | number)[] = [];
@@ -257,15 +219,15 @@ async function loadInto(
         const { parent, id, data, times } = line;
         // The first line of a path is the one inserted; a later one replaces it.
         if (fresh === null || fresh.delete(`${parent}/${id}`)) {
-          loader.stage(line);
+          fields.write(line);
           continue;
         }
-        // Its index rows are those of the data it replaces.
+        // Its index rows are those of the data it replaces (the folder's, or an earlier line's).
+        fields.settle(parent, id);
         const old = fieldEntries(decodeData(JSON.parse(stored.get(parent, id) as string)));
         for (let i = 0; i < old.length; i += 2) drop.run(parent, old[i], old[i + 1], id);
         replace.run(data, ...times, parent, id);
-        loader.replacedBy(line);
-        loader.stage(line);
+        fields.write(line);
       }
     };
     const writeBatch = (batch: ImportedLine[]): void => {
@@ -273,45 +235,49 @@ async function loadInto(
         writeRows(batch.slice(i, i + ROWS_PER_STATEMENT));
       }
     };
-    const now = Timestamp.now();
     const input = createReadStream(file, { highWaterMark: 1 << 20 });
     const decoder = new StringDecoder('utf8');
     let count = 0;
-    let number = 0;
-    let batch: ImportedLine[] = [];
-    const take = (text: string): void => {
-      number += 1;
-      if (text.trim() === '') return;
-      try {
-        batch.push(parseLine(text, now, number));
-      } catch (error) {
-        throw new ImportLineError(number, (error as Error).message);
-      }
+    /** Runs given to the parsing threads, in the file's order, and the lines of the next one. */
+    const parsing: Promise<ParsedRun>[] = [];
+    let lines: string[] = [];
+    let first = 1;
+    const send = (): void => {
+      const answer = parsers.parse(first, lines);
+      // Awaited in turn below; a failure meanwhile is not one nobody waits for.
+      answer.catch(() => undefined);
+      parsing.push(answer);
+      first += lines.length;
+      lines = [];
+    };
+    const writeNext = async (): Promise<void> => {
+      const run = await (parsing.shift() as Promise<ParsedRun>);
+      if (run.error) throw new ImportLineError(run.error.line, run.error.message);
+      writeBatch(run.lines);
+      count += run.lines.length;
+      onProgress?.(count);
     };
     db.exec('BEGIN IMMEDIATE');
     try {
-      loader = new FieldRowLoader(db);
+      fields = new FieldRowWriter(db);
       let rest = '';
       for await (const chunk of input) {
         const text = rest + decoder.write(chunk as Buffer);
         let start = 0;
         for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
-          take(text.slice(start, end));
+          lines.push(text.slice(start, end));
           start = end + 1;
+          if (lines.length === RUN_LINES) send();
         }
         rest = text.slice(start);
-        if (batch.length >= BATCH) {
-          writeBatch(batch);
-          count += batch.length;
-          batch = [];
-          onProgress?.(count);
-        }
+        // A bounded number of runs are parsed ahead of the writes.
+        while (parsing.length >= PARSING_THREADS * 2) await writeNext();
       }
       rest += decoder.end();
-      if (rest !== '') take(rest);
-      writeBatch(batch);
-      count += batch.length;
-      loader.finish();
+      if (rest !== '') lines.push(rest);
+      if (lines.length > 0) send();
+      while (parsing.length > 0) await writeNext();
+      fields.finish();
       db.exec('COMMIT');
     } catch (error) {
       input.destroy();
