@@ -74,6 +74,12 @@ export class PostgresDocumentStore
    * no other transaction changes them, so they are read from the database once per transaction.
    */
   private readonly held = new Map<string, Held>();
+  /**
+   * The transaction's changes not yet sent (the last of each path): written together at its
+   * end, or before a read that asks the database rather than `held`.
+   */
+  private readonly pending = new Map<string, StoredDocument | null>();
+  private readonly pendingTexts = new Map<StoredDocument, string>();
   private readonly fieldQueries: FieldIndexQueries = {
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
@@ -106,6 +112,7 @@ export class PostgresDocumentStore
   }
 
   list(collectionPath: string): StoredDocument[] {
+    this.flush();
     return this.db
       .query<DocumentRow>(
         'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 ORDER BY id',
@@ -115,6 +122,7 @@ export class PostgresDocumentStore
   }
 
   queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    this.flush();
     const ids = candidateIdsOf(query, this.fieldQueries);
     if (ids === null) return null;
     if (ids.length === 0) return [];
@@ -129,6 +137,7 @@ export class PostgresDocumentStore
 
   /** The paths of the documents whose parent path is at least `from` and below `below`. */
   pathsIn(from: string, below: string, id?: string): string[] {
+    this.flush();
     const rows =
       id === undefined
         ? this.db.query<{ parent: string; id: string }>(
@@ -155,13 +164,17 @@ export class PostgresDocumentStore
   /** Drops the keys older than `before`, and each caller's past its newest `max`. */
   stagePrune(before: number, max: number, callers: readonly string[]): void {
     this.db.query('DELETE FROM commit_keys WHERE at < $1', [before]);
-    for (const uid of callers) {
-      this.db.query(
-        'DELETE FROM commit_keys WHERE uid = $1 AND seq <= (SELECT seq FROM commit_keys ' +
-          'WHERE uid = $1 ORDER BY seq DESC LIMIT 1 OFFSET $2)',
-        [uid, max],
-      );
-    }
+    if (callers.length === 0) return;
+    // Every caller in one statement (a caller with no more than `max` keys has no cut).
+    this.db.query(
+      `DELETE FROM commit_keys c USING (
+         SELECT u.uid, (SELECT k.seq FROM commit_keys k WHERE k.uid = u.uid
+                        ORDER BY k.seq DESC LIMIT 1 OFFSET $2) AS cut
+         FROM unnest($1::text[]) AS u (uid)
+       ) AS cuts
+       WHERE c.uid = cuts.uid AND c.seq <= cuts.cut`,
+      [callers, max],
+    );
   }
 
   findKey(uid: string, key: string): KeyRow | undefined {
@@ -239,17 +252,29 @@ export class PostgresDocumentStore
       // What the other processes are told joins this transaction.
       this.feed?.documentsChanged(judged);
     }
-    // Counted first: a write that fails halfway has written something all the same.
+    // Counted as written: the changes are the transaction's from here on.
     this.writes += changes.length;
+    for (const { path, document } of changes) {
+      const data = document ? texts.get(document) : undefined;
+      this.pending.set(path, document);
+      if (document && data !== undefined) this.pendingTexts.set(document, data);
+      this.held.set(path, { document, data });
+    }
+  }
+
+  /** Sends the transaction's pending changes to the database. */
+  private flush(): void {
+    if (this.pending.size === 0) return;
+    const last = new Map(this.pending);
+    const texts = new Map(this.pendingTexts);
+    this.pending.clear();
+    this.pendingTexts.clear();
     try {
-      this.write(changes, texts);
+      this.write(last, texts);
     } catch (error) {
-      // What was written of it is unknown: the rest of the transaction reads the database.
+      // What was written of them is unknown: the rest of the transaction reads the database.
       this.held.clear();
       throw error;
-    }
-    for (const { path, document } of changes) {
-      this.held.set(path, { document, data: document ? texts.get(document) : undefined });
     }
   }
 
@@ -282,10 +307,11 @@ export class PostgresDocumentStore
     return found;
   }
 
-  /** Writes the changes with a few statements whatever their number (the last one of a path wins). */
-  private write(changes: readonly StoreChange[], texts: ReadonlyMap<StoredDocument, string>): void {
-    const last = new Map<string, StoredDocument | null>();
-    for (const { path, document } of changes) last.set(path, document);
+  /** Writes the last version of each path with a few statements whatever their number. */
+  private write(
+    last: ReadonlyMap<string, StoredDocument | null>,
+    texts: ReadonlyMap<StoredDocument, string>,
+  ): void {
     const put = {
       parents: [] as string[],
       ids: [] as string[],
@@ -368,11 +394,16 @@ export class PostgresDocumentStore
       this.db.query('SELECT pg_advisory_xact_lock($1)', [DOCUMENTS_LOCK]);
       this.depth += 1;
       try {
-        return fn();
+        const result = fn();
+        // Before the change feed's row and the commit.
+        this.flush();
+        return result;
       } finally {
         this.depth -= 1;
         // Past the lock, another process may change them.
         this.held.clear();
+        this.pending.clear();
+        this.pendingTexts.clear();
       }
     });
   }
