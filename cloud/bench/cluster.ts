@@ -29,6 +29,8 @@ const COST_COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
 const KILL_COUPLES = Number(process.env.BENCH_KILL_COUPLES ?? 20);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const COUPLE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 2000);
+/** A folder for a CPU profile of the second process (written when it stops). */
+const PROFILE_DIR = process.env.BENCH_CPU_PROF_DIR;
 const P99_GOAL = 3;
 const BACK_GOAL_MS = 5000;
 
@@ -100,7 +102,7 @@ let exitCode = 0;
 try {
   log(`Cluster benchmark ${load()}`);
   postgres = await startPostgres();
-  const start = (name: string) =>
+  const start = (name: string, env?: NodeJS.ProcessEnv) =>
     freePort().then((port) =>
       startCloudProcess({
         name,
@@ -108,6 +110,7 @@ try {
         port,
         databaseUrl: (postgres as Postgres).url,
         storageDir,
+        env,
       }),
     );
   const one = await start('cloud1');
@@ -124,7 +127,13 @@ try {
   log(describe(`${COST_COUPLES} couples, one process`, alone));
 
   // Two processes: every couple's partners on different ones.
-  const other = await start('cloud2');
+  const other = await start(
+    'cloud2',
+    // (--cpu-prof is not taken from NODE_OPTIONS; a module loaded first profiles instead.)
+    PROFILE_DIR
+      ? { NODE_OPTIONS: `--import=${join(import.meta.dirname, 'cpu-profile.mjs')}` }
+      : undefined,
+  );
   clouds.push(other);
   const splitCouples = await chatCouples(one.url, 'split', LATENCY_COUPLES, other.url);
   const split = await phase(splitCouples, [one, other], postgres);

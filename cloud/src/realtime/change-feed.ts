@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import { encodeDocument, type ExternalChange, type Json } from '@lumava/sdk/engine';
+import {
+  encodeDocument,
+  type ExternalChange,
+  type Json,
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 
 /** The synchronous connection the documents are committed on (a `SyncPostgres`). */
 export interface FeedConnection {
@@ -20,6 +25,28 @@ export type FeedEvent =
 export interface FeedBody {
   readonly d?: readonly [string, Json | null, Json | null][];
   readonly e?: readonly FeedEvent[];
+}
+
+/** A change as the store hands it over, with the wire text of its versions' data when it has it. */
+export interface FeedChange extends ExternalChange {
+  /** `before`'s data as stored (its wire encoding's JSON text). */
+  readonly beforeData?: string;
+  /** `after`'s data as the store writes it. */
+  readonly afterData?: string;
+}
+
+/**
+ * A version's wire encoding as JSON text (what `encodeDocument` gives, stringified), from the
+ * text of its data when the store already has it, so the data is not encoded again.
+ */
+function documentText(document: StoredDocument | null, data: string | undefined): string | null {
+  if (document === null) return null;
+  const { path, createTime, updateTime } = document;
+  return (
+    `{"path":${JSON.stringify(path)},"data":${data ?? JSON.stringify(encodeDocument(document).data)},` +
+    `"createTime":[${createTime.seconds},${createTime.nanoseconds}],` +
+    `"updateTime":[${updateTime.seconds},${updateTime.nanoseconds}]}`
+  );
 }
 
 /** The channel every process listens on; a row's commit notifies it with the row's origin. */
@@ -45,7 +72,8 @@ export class ChangeFeed {
   readonly origin = randomBytes(8).toString('hex');
   /** The last row numbered before this process wrote anything: its reader starts after it. */
   readonly startSeq: number;
-  private readonly staged = new Map<string, { before: Json | null; after: Json | null }>();
+  /** Each path's versions before and after, as JSON text of their wire encoding. */
+  private readonly staged = new Map<string, { before: string | null; after: string | null }>();
   private events: FeedEvent[] = [];
   private eventsScheduled = false;
   /**
@@ -68,16 +96,12 @@ export class ChangeFeed {
   }
 
   /** In the store's open transaction: the documents it changes (each path's first before counts). */
-  documentsChanged(changes: readonly ExternalChange[]): void {
-    for (const { path, before, after } of changes) {
+  documentsChanged(changes: readonly FeedChange[]): void {
+    for (const { path, before, after, beforeData, afterData } of changes) {
       const known = this.staged.get(path);
-      const encoded = after === null ? null : encodeDocument(after);
+      const encoded = documentText(after, afterData);
       if (known) known.after = encoded;
-      else
-        this.staged.set(path, {
-          before: before === null ? null : encodeDocument(before),
-          after: encoded,
-        });
+      else this.staged.set(path, { before: documentText(before, beforeData), after: encoded });
     }
   }
 
@@ -150,17 +174,23 @@ export class ChangeFeed {
 
   private writeStaged(): { seq: number; paths: string[] } | null {
     if (this.staged.size === 0 && this.events.length === 0) return null;
-    const body: { d?: [string, Json | null, Json | null][]; e?: FeedEvent[] } = {};
+    // The body's JSON (a `FeedBody`) put together from the versions' texts.
+    const parts: string[] = [];
     if (this.staged.size > 0) {
-      body.d = [...this.staged].map(([path, { before, after }]) => [path, before, after]);
+      const rows = [...this.staged].map(
+        ([path, { before, after }]) =>
+          `[${JSON.stringify(path)},${before ?? 'null'},${after ?? 'null'}]`,
+      );
+      parts.push(`"d":[${rows.join(',')}]`);
     }
-    if (this.events.length > 0) body.e = this.events;
+    if (this.events.length > 0) parts.push(`"e":${JSON.stringify(this.events)}`);
+    const body = `{${parts.join(',')}}`;
     // One round trip: the lock, the row under it, and the news of it sent at the commit.
     const [row] = this.db.query<{ seq: number | string }>(
       `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
             added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
        SELECT seq, pg_notify($4, $2) FROM added`,
-      [FEED_LOCK, this.origin, JSON.stringify(body), FEED_CHANNEL],
+      [FEED_LOCK, this.origin, body, FEED_CHANNEL],
     );
     if (!row) throw new Error('The change feed row was not written');
     return { seq: Number(row.seq), paths: [...this.staged.keys()] };

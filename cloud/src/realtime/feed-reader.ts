@@ -41,6 +41,8 @@ export interface FeedReaderOptions {
 }
 
 const RETRY_MS = [100, 250, 500, 1000, 2000];
+/** How soon the rows of this process's own commits are passed when no other row comes. */
+const OWN_ROWS_MS = 1000;
 
 /**
  * The read side of the change feed: one connection of its own LISTENs on the feed's channel and
@@ -57,6 +59,7 @@ export class FeedReader {
   private stopped = false;
   private failures = 0;
   private retry: NodeJS.Timeout | null = null;
+  private soon: NodeJS.Timeout | null = null;
   private readonly prune: NodeJS.Timeout;
   private readonly pageSize: number;
   private readonly keepSeconds: number;
@@ -101,6 +104,7 @@ export class FeedReader {
     this.stopped = true;
     clearInterval(this.prune);
     if (this.retry) clearTimeout(this.retry);
+    if (this.soon) clearTimeout(this.soon);
     const client = this.client;
     this.client = null;
     await client?.end().catch(() => undefined);
@@ -115,7 +119,11 @@ export class FeedReader {
     client.on('error', () => this.lost(client));
     client.on('end', () => this.lost(client));
     client.on('notification', (notice) => {
-      if (notice.channel === FEED_CHANNEL) this.read();
+      if (notice.channel !== FEED_CHANNEL) return;
+      // This process's own row holds nothing for it: it is passed with the next row of another
+      // process, or within a second, rather than read at each of its commits.
+      if (notice.payload === this.options.feed.origin) this.readSoon();
+      else this.read();
     });
     try {
       await client.connect();
@@ -162,6 +170,16 @@ export class FeedReader {
       this.connected = this.connect();
     }, delay);
     this.retry.unref();
+  }
+
+  /** Reads within `OWN_ROWS_MS`, if nothing reads before. */
+  private readSoon(): void {
+    if (this.soon || this.stopped) return;
+    this.soon = setTimeout(() => {
+      this.soon = null;
+      this.read();
+    }, OWN_ROWS_MS);
+    this.soon.unref();
   }
 
   /** Reads what is new; a notice during a read makes it read again after. */

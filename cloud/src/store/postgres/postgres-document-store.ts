@@ -18,6 +18,12 @@ import type { ChangeGuard } from '../sqlite-document-store';
 import { numbered } from './schema';
 import type { SyncPostgres } from './sync-postgres';
 
+/** A version as stored, with its data's stored text. */
+interface Held {
+  document: StoredDocument | null;
+  data: string | undefined;
+}
+
 interface DocumentRow {
   id: string;
   data: string;
@@ -63,6 +69,17 @@ export class PostgresDocumentStore
   private grouping = false;
   private writes = 0;
   private spoiled: unknown;
+  /**
+   * The documents the open transaction has read or written: while it holds the documents' lock
+   * no other transaction changes them, so they are read from the database once per transaction.
+   */
+  private readonly held = new Map<string, Held>();
+  /**
+   * The transaction's changes not yet sent (the last of each path): written together at its
+   * end, or before a read that asks the database rather than `held`.
+   */
+  private readonly pending = new Map<string, StoredDocument | null>();
+  private readonly pendingTexts = new Map<StoredDocument, string>();
   private readonly fieldQueries: FieldIndexQueries = {
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
@@ -77,14 +94,25 @@ export class PostgresDocumentStore
   ) {}
 
   get(path: string): StoredDocument | null {
+    return this.read(path).document;
+  }
+
+  private read(path: string): Held {
+    const known = this.held.get(path);
+    if (known !== undefined) return known;
     const [row] = this.db.query<DocumentRow>(
       'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 AND id = $2',
       [parentPath(path), lastSegment(path)],
     );
-    return row ? toDocument(path, row) : null;
+    const found: Held = row
+      ? { document: toDocument(path, row), data: row.data }
+      : { document: null, data: undefined };
+    if (this.depth > 0) this.held.set(path, found);
+    return found;
   }
 
   list(collectionPath: string): StoredDocument[] {
+    this.flush();
     return this.db
       .query<DocumentRow>(
         'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 ORDER BY id',
@@ -94,6 +122,7 @@ export class PostgresDocumentStore
   }
 
   queryCandidates(query: CompiledQuery): StoredDocument[] | null {
+    this.flush();
     const ids = candidateIdsOf(query, this.fieldQueries);
     if (ids === null) return null;
     if (ids.length === 0) return [];
@@ -108,6 +137,7 @@ export class PostgresDocumentStore
 
   /** The paths of the documents whose parent path is at least `from` and below `below`. */
   pathsIn(from: string, below: string, id?: string): string[] {
+    this.flush();
     const rows =
       id === undefined
         ? this.db.query<{ parent: string; id: string }>(
@@ -134,13 +164,17 @@ export class PostgresDocumentStore
   /** Drops the keys older than `before`, and each caller's past its newest `max`. */
   stagePrune(before: number, max: number, callers: readonly string[]): void {
     this.db.query('DELETE FROM commit_keys WHERE at < $1', [before]);
-    for (const uid of callers) {
-      this.db.query(
-        'DELETE FROM commit_keys WHERE uid = $1 AND seq <= (SELECT seq FROM commit_keys ' +
-          'WHERE uid = $1 ORDER BY seq DESC LIMIT 1 OFFSET $2)',
-        [uid, max],
-      );
-    }
+    if (callers.length === 0) return;
+    // Every caller in one statement (a caller with no more than `max` keys has no cut).
+    this.db.query(
+      `DELETE FROM commit_keys c USING (
+         SELECT u.uid, (SELECT k.seq FROM commit_keys k WHERE k.uid = u.uid
+                        ORDER BY k.seq DESC LIMIT 1 OFFSET $2) AS cut
+         FROM unnest($1::text[]) AS u (uid)
+       ) AS cuts
+       WHERE c.uid = cuts.uid AND c.seq <= cuts.cut`,
+      [callers, max],
+    );
   }
 
   findKey(uid: string, key: string): KeyRow | undefined {
@@ -196,48 +230,88 @@ export class PostgresDocumentStore
       return;
     }
     if (changes.length === 0) return;
+    // Each version's data as it is stored, encoded once for its row and the change feed.
+    const texts = new Map<StoredDocument, string>();
+    for (const { document } of changes) {
+      if (document) texts.set(document, JSON.stringify(encodeDocument(document).data));
+    }
     if (this.guard || this.feed) {
       const before = this.getMany(changes.map((change) => change.path));
-      const judged = changes.map((change) => ({
-        path: change.path,
-        before: before.get(change.path) ?? null,
-        after: change.document,
-      }));
+      const judged = changes.map((change) => {
+        const stored = before.get(change.path);
+        return {
+          path: change.path,
+          before: stored?.document ?? null,
+          after: change.document,
+          beforeData: stored?.data,
+          afterData: change.document ? texts.get(change.document) : undefined,
+        };
+      });
       // Judged before anything is written, so that a refusal leaves nothing to undo.
       this.guard?.(judged);
       // What the other processes are told joins this transaction.
       this.feed?.documentsChanged(judged);
     }
-    // Counted first: a write that fails halfway has written something all the same.
+    // Counted as written: the changes are the transaction's from here on.
     this.writes += changes.length;
-    this.write(changes);
+    for (const { path, document } of changes) {
+      const data = document ? texts.get(document) : undefined;
+      this.pending.set(path, document);
+      if (document && data !== undefined) this.pendingTexts.set(document, data);
+      this.held.set(path, { document, data });
+    }
   }
 
-  /** The stored versions of `paths`, in one read. */
-  private getMany(paths: readonly string[]): Map<string, StoredDocument> {
-    const found = new Map<string, StoredDocument>();
-    if (paths.length === 1) {
-      const only = this.get(paths[0] as string);
-      if (only) found.set(only.path, only);
+  /** Sends the transaction's pending changes to the database. */
+  private flush(): void {
+    if (this.pending.size === 0) return;
+    const last = new Map(this.pending);
+    const texts = new Map(this.pendingTexts);
+    this.pending.clear();
+    this.pendingTexts.clear();
+    try {
+      this.write(last, texts);
+    } catch (error) {
+      // What was written of them is unknown: the rest of the transaction reads the database.
+      this.held.clear();
+      throw error;
+    }
+  }
+
+  /** The stored versions of `paths` with their data's stored text, in one read at most. */
+  private getMany(paths: readonly string[]): Map<string, Held> {
+    const found = new Map<string, Held>();
+    const unknown = paths.filter((path) => {
+      const known = this.held.get(path);
+      if (known !== undefined) found.set(path, known);
+      return known === undefined;
+    });
+    if (unknown.length === 1) {
+      const path = unknown[0] as string;
+      found.set(path, this.read(path));
       return found;
     }
+    if (unknown.length === 0) return found;
     const rows = this.db.query<DocumentRow & { parent: string }>(
       `SELECT d.parent, d.id, d.data, d.create_s, d.create_n, d.update_s, d.update_n
        FROM documents d JOIN unnest($1::text[], $2::text[]) AS k (parent, id)
        ON d.parent = k.parent AND d.id = k.id`,
-      [paths.map(parentPath), paths.map(lastSegment)],
+      [unknown.map(parentPath), unknown.map(lastSegment)],
     );
+    for (const path of unknown) found.set(path, { document: null, data: undefined });
     for (const row of rows) {
       const path = `${row.parent}/${row.id}`;
-      found.set(path, toDocument(path, row));
+      found.set(path, { document: toDocument(path, row), data: row.data });
     }
+    for (const [path, held] of found) this.held.set(path, held);
     return found;
   }
 
-  /** Writes the changes with a few statements whatever their number (the last one of a path wins). */
-  private write(changes: readonly StoreChange[]): void {
-    const last = new Map<string, StoredDocument | null>();
-    for (const { path, document } of changes) last.set(path, document);
+  /** Writes the last version of each path with a few statements whatever their number. */
+  private write(
+    last: ReadonlyMap<string, StoredDocument | null>,
+    texts: ReadonlyMap<StoredDocument, string>,
+  ): void {
     const put = {
       parents: [] as string[],
       ids: [] as string[],
@@ -257,8 +331,7 @@ export class PostgresDocumentStore
       }
       put.parents.push(parent);
       put.ids.push(id);
-      // The encoding is shared with the pushes of the same version to listeners.
-      put.data.push(JSON.stringify(encodeDocument(document).data));
+      put.data.push(texts.get(document) ?? JSON.stringify(encodeDocument(document).data));
       put.times[0]?.push(document.createTime.seconds);
       put.times[1]?.push(document.createTime.nanoseconds);
       put.times[2]?.push(document.updateTime.seconds);
@@ -321,9 +394,16 @@ export class PostgresDocumentStore
       this.db.query('SELECT pg_advisory_xact_lock($1)', [DOCUMENTS_LOCK]);
       this.depth += 1;
       try {
-        return fn();
+        const result = fn();
+        // Before the change feed's row and the commit.
+        this.flush();
+        return result;
       } finally {
         this.depth -= 1;
+        // Past the lock, another process may change them.
+        this.held.clear();
+        this.pending.clear();
+        this.pendingTexts.clear();
       }
     });
   }

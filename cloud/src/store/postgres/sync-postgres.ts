@@ -71,6 +71,19 @@ const failure = (id, error) => ({
     constraint: error && typeof error.constraint === 'string' ? error.constraint : undefined,
   },
 });
+// A statement with parameters is prepared once per connection under a name of its own, so the
+// server parses and plans the few statements the stores repeat once rather than at each call.
+// Texts past the first thousand (built ones, should any vary without end) stay unnamed.
+const names = new Map();
+const prepared = (text, values) => {
+  if (values.length === 0) return { text, values };
+  let name = names.get(text);
+  if (name === undefined && names.size < 1000) {
+    name = 'lumava_' + names.size;
+    names.set(text, name);
+  }
+  return name === undefined ? { text, values } : { name, text, values };
+};
 let queue = Promise.resolve();
 port.on('message', (request) => {
   queue = queue.then(async () => {
@@ -92,7 +105,7 @@ port.on('message', (request) => {
         const last = Array.isArray(result) ? result[result.length - 1] : result;
         answer({ id: request.id, rows: [], command: last ? last.command : null });
       } else {
-        const result = await current.query(request.sql, request.params);
+        const result = await current.query(prepared(request.sql, request.params));
         answer({ id: request.id, rows: result.rows });
       }
     } catch (error) {
