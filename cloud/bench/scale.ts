@@ -5,7 +5,10 @@ import { performance } from 'node:perf_hooks';
 
 import { type RemoteDatabase, Timestamp } from '@lumava/sdk';
 
+import { type Postgres, startPostgres } from '../scripts/cluster';
+import { SyncPostgres } from '../src/store/postgres/sync-postgres';
 import { importDocuments } from '../src/transfer/document-transfer';
+import { importDocumentsToPostgres } from '../src/transfer/postgres-import';
 import { type ChatCouple, chatCouples, closeCouples, runChat } from './chat';
 import { startChild } from './child-process';
 import { generate, TYPES } from './scale-data';
@@ -16,8 +19,23 @@ import { ms } from './stats';
 // until Today's 12 first check-in snapshots for a linked user, and other couples' chat send ->
 // partner p99 alone and while another user opens a check-in listener every 2 s. Sizes:
 // BENCH_SCALE_COUPLES=1,10000 (the default); BENCH_SCALE_SECONDS per chat phase (8).
+// BENCH_SCALE_STORE=postgres measures the same on PostgreSQL (a server of its own, started in a
+// temporary folder; one database per size, loaded with the import into PostgreSQL).
 const sizes = (process.env.BENCH_SCALE_COUPLES ?? '1,10000').split(',').map(Number);
 const phaseSeconds = Number(process.env.BENCH_SCALE_SECONDS ?? 8);
+const onPostgres = process.env.BENCH_SCALE_STORE === 'postgres';
+let postgres: Postgres | undefined;
+
+/** A new, empty database of the benchmark's PostgreSQL server for one size. */
+function newDatabase(server: Postgres, name: string): string {
+  const admin = SyncPostgres.open(server.url);
+  try {
+    admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    admin.close();
+  }
+  return server.url.replace(/\/postgres$/, `/${name}`);
+}
 function rssMiB(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
@@ -75,8 +93,10 @@ async function measure(couples: number): Promise<SizeResult> {
     const file = join(root, 'couples.ndjson');
     const documents = generate(file, couples);
     const dataDir = join(root, 'data');
+    const databaseUrl = postgres ? newDatabase(postgres, `scale_${couples}`) : undefined;
     const importStart = performance.now();
-    await importDocuments(dataDir, file);
+    if (databaseUrl) await importDocumentsToPostgres(databaseUrl, dataDir, file);
+    else await importDocuments(dataDir, file);
     const importRate = documents / ((performance.now() - importStart) / 1000);
     console.log(
       `${couples} couples: ${documents} documents (${(statSync(file).size / 2 ** 20).toFixed(0)} MiB file), imported at ${importRate.toFixed(0)}/s`,
@@ -84,7 +104,12 @@ async function measure(couples: number): Promise<SizeResult> {
     rmSync(file);
 
     const startAt = performance.now();
-    const cloud = await startChild('bench/bench-cloud.ts', { LUMAVA_DATA_DIR: dataDir });
+    const cloud = await startChild('bench/bench-cloud.ts', {
+      LUMAVA_DATA_DIR: dataDir,
+      ...(databaseUrl
+        ? { LUMAVA_DATABASE_URL: databaseUrl, LUMAVA_STORAGE_DIR: join(root, 'files') }
+        : {}),
+    });
     const startMs = performance.now() - startAt;
     const pid = cloud.child.pid as number;
     const rssAfterStart = rssMiB(pid);
@@ -159,6 +184,9 @@ async function measure(couples: number): Promise<SizeResult> {
 }
 
 const results: SizeResult[] = [];
+if (onPostgres) postgres = await startPostgres();
+process.once('exit', () => postgres?.stop());
+console.log(`Store: ${onPostgres ? 'PostgreSQL' : 'SQLite'}`);
 for (const couples of sizes) {
   const result = await measure(couples);
   results.push(result);
@@ -196,8 +224,14 @@ if (small && large && large !== small) {
     large.rssAfterStart < 600,
     `cloud RSS after the import ${large.rssAfterStart.toFixed(0)} MiB (goal under 600)`,
   );
-  line(
-    large.importRate >= 50_000,
-    `import ${large.importRate.toFixed(0)} documents/s (goal 50,000)`,
-  );
+  // The rate asked is the data folder's; into PostgreSQL it is printed for what it is.
+  if (onPostgres)
+    console.log(`  import into PostgreSQL ${large.importRate.toFixed(0)} documents/s`);
+  else
+    line(
+      large.importRate >= 50_000,
+      `import ${large.importRate.toFixed(0)} documents/s (goal 50,000)`,
+    );
 }
+postgres?.stop();
+postgres = undefined;

@@ -101,6 +101,26 @@ describe.skipIf(!TEST_DATABASE_URL)('moving a service from SQLite to PostgreSQL'
     }
   }, 60_000);
 
+  it('leaves the planner statistics of what it loaded', async () => {
+    await importDocumentsToPostgres(database.url, join(root, 'stats'), file);
+    const db = SyncPostgres.open(database.url);
+    try {
+      // A table never analysed has no row estimate (-1); a small one analysed is counted whole.
+      const estimate = (table: string) =>
+        db.query<{ n: number }>('SELECT reltuples::int AS n FROM pg_class WHERE relname = $1', [
+          table,
+        ])[0]?.n;
+      const rows = (table: string) =>
+        db.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table}`)[0]?.n;
+      for (const table of ['documents', 'document_fields']) {
+        expect(rows(table)).toBeGreaterThan(4);
+        expect(estimate(table)).toBe(rows(table));
+      }
+    } finally {
+      db.close();
+    }
+  }, 60_000);
+
   it('keeps nothing of a file with a bad line, and says which', async () => {
     await importDocumentsToPostgres(database.url, join(root, 'second'), file);
     const before = documentCount();

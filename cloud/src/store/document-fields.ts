@@ -294,13 +294,22 @@ export function candidateIdsOf(query: CompiledQuery, run: FieldIndexQueries): st
       if (count === 0) break;
     }
   }
+  // Each other condition is one lookup per document of the lead. Written as EXISTS, PostgreSQL's
+  // plan for a prepared statement (made for any values) read every row of the condition's value
+  // for each document: a LATERAL with LIMIT can only be looked up per document.
+  const joinParams: string[] = [];
+  let joins = '';
+  conditions.forEach((condition, i) => {
+    if (condition === lead) return;
+    const alias = `x${i}`;
+    joins += ` CROSS JOIN LATERAL (SELECT 1 FROM document_fields ${alias} WHERE ${alias}.parent = f.parent AND ${alias}.id = f.id AND ${predicate(condition, alias, joinParams, cut)} LIMIT 1) AS m${i}`;
+  });
   const params: string[] = [collection];
-  let sql = `SELECT DISTINCT f.id FROM document_fields f WHERE f.parent = ? AND ${predicate(lead, 'f', params, cut)}`;
-  for (const condition of conditions) {
-    if (condition === lead) continue;
-    sql += ` AND EXISTS (SELECT 1 FROM document_fields x WHERE x.parent = f.parent AND x.id = f.id AND ${predicate(condition, 'x', params, cut)})`;
-  }
-  return run.ids(sql, params);
+  const where = `f.parent = ? AND ${predicate(lead, 'f', params, cut)}`;
+  return run.ids(`SELECT DISTINCT f.id FROM document_fields f${joins} WHERE ${where}`, [
+    ...joinParams,
+    ...params,
+  ]);
 }
 
 /** Reads the index for queries in SQLite. Statements are made per shape of SQL and kept. */

@@ -141,6 +141,13 @@ describe.each(testEngines)('the document store on $name', (engine) => {
       expect(ids([...kindIsDate, { field: field('n'), op: '>=', value: 3 }])).toEqual(['c/2']);
       expect(ids([{ field: field('tags'), op: 'array-contains', value: 'x' }])).toEqual(['c/1']);
       expect(ids([{ field: field('n'), op: '!=', value: 3 }])).toBeNull();
+      // Three conditions, whichever leads, each with its own values.
+      const kindIn = { field: field('kind'), op: 'in', value: ['date', 'note'] } as const;
+      const tagY = { field: field('tags'), op: 'array-contains', value: 'y' } as const;
+      const below = { field: field('n'), op: '<', value: 5 } as const;
+      expect(ids([kindIn, tagY, below])).toEqual(['c/1', 'c/2']);
+      expect(ids([below, kindIn, tagY])).toEqual(['c/1', 'c/2']);
+      expect(ids([tagY, { field: field('n'), op: '>', value: 4 }, kindIn])).toEqual(['c/2']);
       store.apply([{ path: 'c/1', document: doc('c/1', { kind: 'note', n: 1 }) }]);
       expect(ids([...kindIsDate])).toEqual(['c/2']);
       store.apply([{ path: 'c/2', document: null }]);

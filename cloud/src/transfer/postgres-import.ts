@@ -124,6 +124,18 @@ export async function importDocumentsToPostgres(
       }
       throw error;
     }
+    // A database loaded in one go has no statistics yet: until its next automatic analyse the
+    // planner takes each index condition for one row and reads every row of a common value for
+    // each candidate of a query (seconds per query at 10,000 couples). The vacuum also marks the
+    // pages all-visible, so the index is read without visiting the table.
+    try {
+      db.exec('VACUUM (ANALYZE) documents, document_fields');
+    } catch (error) {
+      throw new Error(
+        `The ${count} documents were imported, but refreshing the database's statistics failed (run VACUUM ANALYZE): ${(error as Error).message}`,
+        { cause: error },
+      );
+    }
     return count;
   } finally {
     db.close();
