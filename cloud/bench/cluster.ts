@@ -1,6 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import pg from 'pg';
 
 import { chatThroughKill } from '../scripts/chat-through-kill';
 import {
@@ -29,8 +32,10 @@ const COST_COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
 const KILL_COUPLES = Number(process.env.BENCH_KILL_COUPLES ?? 20);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const COUPLE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 2000);
-/** A folder for a CPU profile of the second process (written when it stops). */
+/** A folder for CPU profiles of the clouds' main threads, one per process and measured window. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROF_DIR;
+/** When set, each cost phase prints the statements PostgreSQL ran per message (pg_stat_statements). */
+const STATEMENTS = Boolean(process.env.BENCH_PG_STATEMENTS);
 const P99_GOAL = 3;
 const BACK_GOAL_MS = 5000;
 
@@ -55,12 +60,26 @@ async function phase(
   let pgWatches: LoadWatch[] = [];
   let cloudMs = 0;
   let postgresMs = 0;
+  const statements = STATEMENTS ? new pg.Client({ connectionString: postgres.url }) : null;
+  let counted: Promise<StatementCount[]> = Promise.resolve([]);
+  let threadsBefore: Map<string, ThreadTime>[] = [];
+  let threadsAfter: Map<string, ThreadTime>[] = [];
+  const watched = (): number[] => [...clouds.map((c) => c.child.pid as number), ...postgres.pids()];
+  if (statements) {
+    await statements.connect();
+    await statements.query('CREATE EXTENSION IF NOT EXISTS pg_stat_statements');
+  }
   const result = await runChat(couples, {
     coupleIntervalMs: COUPLE_INTERVAL_MS,
     warmupSeconds: 2,
     seconds: SECONDS,
     drainMs: 1500,
     onMeasuring: () => {
+      if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
+      if (statements) {
+        void statements.query('SELECT pg_stat_statements_reset()');
+        threadsBefore = watched().map(threadTimes);
+      }
       watches = clouds.map((c) => new LoadWatch(c.child.pid as number));
       pgWatches = postgres.pids().flatMap((pid) => {
         try {
@@ -71,6 +90,7 @@ async function phase(
       });
     },
     onMeasured: () => {
+      if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
       cloudMs = watches.reduce((sum, w) => sum + w.stop().processMs, 0);
       postgresMs = pgWatches.reduce((sum, w) => {
         try {
@@ -80,9 +100,91 @@ async function phase(
           return sum;
         }
       }, 0);
+      if (statements) {
+        counted = countStatements(statements);
+        threadsAfter = watched().map(threadTimes);
+      }
     },
   });
+  if (statements) {
+    printStatements(await counted, result.measured);
+    printThreads(threadsBefore, threadsAfter, result.measured);
+    await statements.end();
+  }
   return { result, cloudMs, postgresMs };
+}
+
+interface ThreadTime {
+  name: string;
+  user: number;
+  system: number;
+}
+
+/** The CPU time of each thread of `pid` (ms, user and system). */
+function threadTimes(pid: number): Map<string, ThreadTime> {
+  const times = new Map<string, ThreadTime>();
+  try {
+    for (const tid of readdirSync(`/proc/${pid}/task`)) {
+      const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ').trim();
+      times.set(`${pid}/${tid}`, {
+        name: `${name} ${command.slice(0, 60)}`,
+        user: Number(rest[11]) * 10,
+        system: Number(rest[12]) * 10,
+      });
+    }
+  } catch {
+    // Ended meanwhile.
+  }
+  return times;
+}
+
+function printThreads(
+  before: readonly Map<string, ThreadTime>[],
+  after: readonly Map<string, ThreadTime>[],
+  messages: number,
+): void {
+  const rows: [string, number, number, string][] = [];
+  after.forEach((threads, i) => {
+    for (const [id, t] of threads) {
+      const b = before[i]?.get(id);
+      const user = (t.user - (b?.user ?? 0)) / Math.max(1, messages);
+      const system = (t.system - (b?.system ?? 0)) / Math.max(1, messages);
+      if (user + system >= 0.05) rows.push([id, user, system, t.name]);
+    }
+  });
+  for (const [id, user, system, name] of rows) {
+    log(
+      `  thread ${id.padEnd(14)} user ${user.toFixed(2)} sys ${system.toFixed(2)} ms/msg  ${name}`,
+    );
+  }
+}
+
+interface StatementCount {
+  calls: number;
+  ms: number;
+  query: string;
+}
+
+async function countStatements(client: pg.Client): Promise<StatementCount[]> {
+  const { rows } = await client.query<{ calls: string; ms: number; query: string }>(
+    `SELECT calls::text AS calls, total_exec_time AS ms, query FROM pg_stat_statements
+     WHERE query NOT LIKE '%pg_stat_statements%' ORDER BY pg_stat_statements.calls DESC`,
+  );
+  return rows.map((row) => ({ calls: Number(row.calls), ms: row.ms, query: row.query }));
+}
+
+function printStatements(counts: readonly StatementCount[], messages: number): void {
+  const per = (n: number) => (n / Math.max(1, messages)).toFixed(2).padStart(6);
+  const calls = counts.reduce((sum, c) => sum + c.calls, 0);
+  log(`  statements per message ${per(calls)}`);
+  for (const { calls: n, ms: time, query } of counts.slice(0, 25)) {
+    log(
+      `  ${per(n)} ${time.toFixed(0).padStart(6)} ms  ${query.replace(/\s+/g, ' ').slice(0, 110)}`,
+    );
+  }
 }
 
 const perMessage = (m: Measured, withPostgres: boolean): number =>
@@ -101,8 +203,8 @@ let exitCode = 0;
 
 try {
   log(`Cluster benchmark ${load()}`);
-  postgres = await startPostgres();
-  const start = (name: string, env?: NodeJS.ProcessEnv) =>
+  postgres = await startPostgres(STATEMENTS ? ['shared_preload_libraries=pg_stat_statements'] : []);
+  const start = (name: string) =>
     freePort().then((port) =>
       startCloudProcess({
         name,
@@ -110,7 +212,10 @@ try {
         port,
         databaseUrl: (postgres as Postgres).url,
         storageDir,
-        env,
+        // (--cpu-prof is not taken from NODE_OPTIONS; a module loaded first profiles instead.)
+        env: PROFILE_DIR
+          ? { NODE_OPTIONS: `--import=${join(import.meta.dirname, 'cpu-profile.mjs')}` }
+          : undefined,
       }),
     );
   const one = await start('cloud1');
@@ -127,13 +232,7 @@ try {
   log(describe(`${COST_COUPLES} couples, one process`, alone));
 
   // Two processes: every couple's partners on different ones.
-  const other = await start(
-    'cloud2',
-    // (--cpu-prof is not taken from NODE_OPTIONS; a module loaded first profiles instead.)
-    PROFILE_DIR
-      ? { NODE_OPTIONS: `--import=${join(import.meta.dirname, 'cpu-profile.mjs')}` }
-      : undefined,
-  );
+  const other = await start('cloud2');
   clouds.push(other);
   const splitCouples = await chatCouples(one.url, 'split', LATENCY_COUPLES, other.url);
   const split = await phase(splitCouples, [one, other], postgres);

@@ -85,8 +85,11 @@ export interface Postgres {
   stop(): void;
 }
 
-/** Starts PostgreSQL in a new temporary folder; PostgreSQL refuses to run as root, so as postgres. */
-export async function startPostgres(): Promise<Postgres> {
+/**
+ * Starts PostgreSQL in a new temporary folder; PostgreSQL refuses to run as root, so as postgres.
+ * `settings` are more server settings (`name=value`).
+ */
+export async function startPostgres(settings: readonly string[] = []): Promise<Postgres> {
   const bin = postgresBin();
   const folder = mkdtempSync(join(tmpdir(), 'lumava-pg-'));
   const asRoot = process.getuid?.() === 0;
@@ -111,7 +114,10 @@ export async function startPostgres(): Promise<Postgres> {
     '-l',
     join(folder, 'server.log'),
     '-o',
-    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=300`,
+    [
+      `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=300`,
+      ...settings.map((setting) => `-c ${setting}`),
+    ].join(' '),
     '-w',
     'start',
   ]);

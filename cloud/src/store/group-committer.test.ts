@@ -71,6 +71,38 @@ describe('GroupCommitter', () => {
     expect(rows.map((r) => r.id)).toEqual(['1', '3']);
   });
 
+  it('hands a store that prefetches every path and account of the group, in its transaction', async () => {
+    const store = new SqliteDocumentStore(db);
+    const asked: { paths: readonly string[]; accounts: readonly string[]; inGroup: boolean }[] = [];
+    let inGroup = false;
+    const runGroup = store.runGroup.bind(store);
+    const prefetching = Object.assign(store, {
+      runGroup: <R>(fn: () => R): R =>
+        runGroup(() => {
+          inGroup = true;
+          try {
+            return fn();
+          } finally {
+            inGroup = false;
+          }
+        }),
+      prefetch: (paths: readonly string[], accounts: readonly string[]) => {
+        asked.push({ paths, accounts, inGroup });
+      },
+    });
+    const grouped = new GroupCommitter(new DocumentEngine(store), prefetching, (error) => {
+      throw error;
+    });
+    await Promise.all([
+      grouped.commit([set('a/1', { v: 1 }), set('b/2', { v: 2 })], { account: 'u1' }),
+      grouped.commit([{ kind: 'delete', path: 'a/3' }]),
+      grouped.commit([set('a/4', { v: 4 })], { account: 'u2' }),
+    ]);
+    expect(asked).toEqual([
+      { paths: ['a/1', 'b/2', 'a/3', 'a/4'], accounts: ['u1', 'u2'], inGroup: true },
+    ]);
+  });
+
   it('shows the guard what the commit really changes, after the commits before it in the group', async () => {
     const seen: { changes: GuardedChange[]; unchanged: readonly string[] }[] = [];
     const watch: CommitGuard = {

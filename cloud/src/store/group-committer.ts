@@ -52,6 +52,11 @@ export interface GroupStore {
   get(path: string): StoredDocument | null;
   /** Runs `fn` in one transaction that the engine's own transactions join. */
   runGroup<R>(fn: () => R): R;
+  /**
+   * In the group's transaction, before its commits run: what they write and whose accounts they
+   * count for, for a store that reads them all at once rather than one by one.
+   */
+  prefetch?(paths: readonly string[], accounts: readonly string[]): void;
   /** Resolves once everything committed is on the disk; null when it already is. */
   whenDurable(): Promise<void> | null;
 }
@@ -163,6 +168,10 @@ export class GroupCommitter {
       // The rows go to the disk first; what the listeners are sent is worked out meanwhile.
       this.engine.holdNotifications(() =>
         this.store.runGroup(() => {
+          this.store.prefetch?.(
+            group.flatMap((commit) => commit.writes.map((write) => write.path)),
+            group.flatMap((commit) => (commit.guard?.account ? [commit.guard.account] : [])),
+          );
           for (const commit of group) {
             const outcome = this.run(commit, read);
             outcomes.push(outcome);

@@ -81,6 +81,98 @@ describe.skipIf(!TEST_DATABASE_URL)('the PostgreSQL document store within a tran
     expect(other.list('c').map((d) => d.data)).toEqual([{ kind: 'note' }, { kind: 'date' }]);
   });
 
+  it('keeps the index rows a rewritten document still has, and only those', () => {
+    const store = new PostgresDocumentStore(open());
+    const other = new PostgresDocumentStore(open());
+    const where = (field: string, value: string) =>
+      compileQuery({
+        collection: 'c',
+        filters: [{ field: FieldPath.fromDotted(field), op: '==', value }],
+        orderBy: [],
+        limit: null,
+        limitType: 'first',
+      });
+    store.apply([{ path: 'c/1', document: doc('c/1', { kind: 'date', mood: 'glad' }) }]);
+    store.transaction(() => {
+      store.apply([{ path: 'c/1', document: doc('c/1', { kind: 'date', place: 'park' }) }]);
+      store.apply([{ path: 'c/2', document: doc('c/2', { kind: 'date' }) }]);
+    });
+    const found = (field: string, value: string) =>
+      other
+        .queryCandidates(where(field, value))
+        ?.map((d) => d.path)
+        .sort();
+    expect(found('kind', 'date')).toEqual(['c/1', 'c/2']);
+    expect(found('place', 'park')).toEqual(['c/1']);
+    expect(found('mood', 'glad')).toEqual([]);
+    store.apply([{ path: 'c/1', document: null }]);
+    expect(found('kind', 'date')).toEqual(['c/2']);
+    expect(found('place', 'park')).toEqual([]);
+  });
+
+  it('reads back its unsent keys, owners and totals, and stores them with the documents', () => {
+    const store = new PostgresDocumentStore(open());
+    const other = new PostgresDocumentStore(open());
+    store.transaction(() => {
+      store.stageTotal('u1', 500);
+      store.stageOwner('shared/1', 'u1', 200);
+    });
+    store.transaction(() => {
+      store.prefetch(['shared/1', 'shared/2'], ['u1', 'u2']);
+      expect(store.totalOf('u1')).toBe(500);
+      expect(store.ownerOf('shared/1')).toEqual({ uid: 'u1', bytes: 200 });
+      store.stageKey('u1', 'k1', 1000, 7, 8);
+      store.stageKey('u1', 'k1', 2000, 9, 9);
+      store.stageOwner('shared/1', 'u2', 300);
+      store.stageOwner('shared/2', 'u2', 10);
+      store.stageOwner('shared/2', null, 0);
+      // Never below nothing, for a new row and an old one.
+      store.stageTotal('u1', -800);
+      store.stageTotal('u2', -5);
+      store.stageTotal('u3', 40);
+      expect(store.findKey('u1', 'k1')).toEqual({ at: 1000, commit_s: 7, commit_n: 8 });
+      expect(store.ownerOf('shared/1')).toEqual({ uid: 'u2', bytes: 300 });
+      expect(store.ownerOf('shared/2')).toBeUndefined();
+      expect([store.totalOf('u1'), store.totalOf('u2'), store.totalOf('u3')]).toEqual([0, 0, 40]);
+      // Not seen elsewhere before the commit.
+      expect(other.findKey('u1', 'k1')).toBeUndefined();
+      expect(other.totalOf('u3')).toBe(0);
+    });
+    expect(other.findKey('u1', 'k1')).toEqual({ at: 1000, commit_s: 7, commit_n: 8 });
+    expect(other.ownerOf('shared/1')).toEqual({ uid: 'u2', bytes: 300 });
+    expect(other.ownerOf('shared/2')).toBeUndefined();
+    expect([other.totalOf('u1'), other.totalOf('u2'), other.totalOf('u3')]).toEqual([0, 0, 40]);
+  });
+
+  it('reads what it prefetched as stored, and what is not there as missing', () => {
+    const store = new PostgresDocumentStore(open());
+    store.apply([{ path: 'c/1', document: doc('c/1', { v: 1 }) }]);
+    store.transaction(() => {
+      store.prefetch(['c/1', 'c/2', 'c/1'], []);
+      expect(store.get('c/1')?.data).toEqual({ v: 1 });
+      expect(store.get('c/1')?.updateTime).toEqual(new Timestamp(100, 7));
+      expect(store.get('c/2')).toBeNull();
+    });
+  });
+
+  it('fails the whole transaction when its writes fail, keeping none of it', () => {
+    const store = new PostgresDocumentStore(open());
+    const other = new PostgresDocumentStore(open());
+    expect(() =>
+      store.transaction(() => {
+        store.apply([{ path: 'c/1', document: doc('c/1', { v: 1 }) }]);
+        store.stageTotal('u1', 10);
+        // PostgreSQL keeps no NUL in a text: the statement that writes them fails.
+        store.apply([{ path: 'c/x\u0000y', document: doc('c/x\u0000y', { v: 2 }) }]);
+      }),
+    ).toThrow(expect.objectContaining({ code: '22021' }));
+    expect(other.get('c/1')).toBeNull();
+    expect(other.totalOf('u1')).toBe(0);
+    // The connection goes on.
+    store.apply([{ path: 'c/1', document: doc('c/1', { v: 3 }) }]);
+    expect(other.get('c/1')?.data).toEqual({ v: 3 });
+  });
+
   it('tells the change feed each path once, with its version as stored before and the last after', () => {
     const db = open();
     const store = new PostgresDocumentStore(db, new ChangeFeed(db));

@@ -42,6 +42,95 @@ export const FIELD_KEY_LIMIT = 120;
 /** The key of the advisory lock every document transaction holds, in every process. */
 export const DOCUMENTS_LOCK = 0x646f6373;
 
+/** Takes the documents' lock (the key is the cloud's own constant). */
+const LOCK_SQL = `SELECT pg_advisory_xact_lock(${DOCUMENTS_LOCK})`;
+
+interface PendingKey extends KeyRow {
+  uid: string;
+  key: string;
+}
+
+/**
+ * A transaction's writes in one statement: the documents (the last version of each path, put or
+ * deleted), their field index, the owners' rows, the accounts' totals and the commit keys. Its
+ * parts see the same snapshot and touch different rows: the index rows a document keeps are left
+ * alone, those it lost are deleted and its new ones added; an account's total is changed where it
+ * has a row and added where it has none.
+ */
+const WRITE_SQL = `WITH
+  put AS (
+    INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
+    SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[], $5::int[], $6::bigint[], $7::int[])
+    ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
+      create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n
+  ),
+  gone AS (
+    DELETE FROM documents d USING unnest($8::text[], $9::text[]) AS k (parent, id)
+    WHERE d.parent = k.parent AND d.id = k.id
+  ),
+  fields_now AS (
+    SELECT * FROM unnest($12::text[], $13::text[], $14::text[], $15::text[]) AS n (parent, field, value, id)
+  ),
+  fields_gone AS (
+    DELETE FROM document_fields f USING unnest($10::text[], $11::text[]) AS k (parent, id)
+    WHERE f.parent = k.parent AND f.id = k.id AND NOT EXISTS (
+      SELECT 1 FROM fields_now n
+      WHERE n.parent = f.parent AND n.field = f.field AND n.value = f.value AND n.id = f.id)
+  ),
+  fields_put AS (
+    INSERT INTO document_fields (parent, field, value, id)
+    SELECT parent, field, value, id FROM fields_now ON CONFLICT DO NOTHING
+  ),
+  owners_put AS (
+    INSERT INTO document_owners (path, uid, bytes)
+    SELECT * FROM unnest($16::text[], $17::text[], $18::bigint[])
+    ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, bytes = excluded.bytes
+  ),
+  owners_gone AS (
+    DELETE FROM document_owners o USING unnest($19::text[]) AS k (path) WHERE o.path = k.path
+  ),
+  deltas AS (SELECT * FROM unnest($20::text[], $21::bigint[]) AS t (uid, delta)),
+  totals_changed AS (
+    UPDATE account_bytes a SET bytes = GREATEST(0, a.bytes + t.delta) FROM deltas t
+    WHERE a.uid = t.uid RETURNING a.uid
+  ),
+  totals_added AS (
+    INSERT INTO account_bytes (uid, bytes)
+    SELECT uid, GREATEST(0, delta) FROM deltas WHERE uid NOT IN (SELECT uid FROM totals_changed)
+  ),
+  keys AS (
+    INSERT INTO commit_keys (uid, key, at, commit_s, commit_n)
+    SELECT * FROM unnest($22::text[], $23::text[], $24::bigint[], $25::bigint[], $26::int[])
+    ON CONFLICT (uid, key) DO NOTHING
+  )
+SELECT 1`;
+
+/** A row of `PREFETCH_SQL`: a document ('d'), an owner's row by path ('o'), a total by uid ('t'). */
+interface PrefetchRow {
+  kind: 'd' | 'o' | 't';
+  parent: string;
+  id: string | null;
+  data: string;
+  create_s: number;
+  create_n: number;
+  update_s: number;
+  update_n: number;
+  uid: string | null;
+  bytes: number | null;
+}
+
+const PREFETCH_SQL = `
+  SELECT 'd' AS kind, d.parent, d.id, d.data, d.create_s, d.create_n, d.update_s, d.update_n,
+    NULL::text AS uid, NULL::bigint AS bytes
+  FROM documents d JOIN unnest($1::text[], $2::text[]) AS k (parent, id)
+    ON d.parent = k.parent AND d.id = k.id
+  UNION ALL
+  SELECT 'o', o.path, NULL, NULL, NULL, NULL, NULL, NULL, o.uid, o.bytes
+  FROM document_owners o WHERE o.path = ANY($3::text[])
+  UNION ALL
+  SELECT 't', a.uid, NULL, NULL, NULL, NULL, NULL, NULL, NULL, a.bytes
+  FROM account_bytes a WHERE a.uid = ANY($4::text[])`;
+
 function toDocument(path: string, row: DocumentRow): StoredDocument {
   return {
     path,
@@ -80,6 +169,13 @@ export class PostgresDocumentStore
    */
   private readonly pending = new Map<string, StoredDocument | null>();
   private readonly pendingTexts = new Map<StoredDocument, string>();
+  /** The transaction's commit keys, owners' rows and totals' changes not yet sent. */
+  private readonly pendingKeys = new Map<string, PendingKey>();
+  private readonly pendingOwners = new Map<string, { uid: string; bytes: number } | null>();
+  private readonly pendingTotals = new Map<string, number>();
+  /** The owners' rows and totals the open transaction has read or written (see `held`). */
+  private readonly heldOwners = new Map<string, { uid: string; bytes: number } | undefined>();
+  private readonly heldTotals = new Map<string, number>();
   private readonly fieldQueries: FieldIndexQueries = {
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
@@ -151,22 +247,28 @@ export class PostgresDocumentStore
     return rows.map((row) => `${row.parent}/${row.id}`);
   }
 
-  /** Writes a commit key row in the open transaction. */
+  /** Writes a commit key row with the open transaction's other writes. */
   stageKey(uid: string, key: string, at: number, seconds: number, nanoseconds: number): void {
+    const id = `${uid}\u0000${key}`;
     // A key stored twice would mean its commit was applied twice; the first one's result stays.
-    this.db.query(
-      'INSERT INTO commit_keys (uid, key, at, commit_s, commit_n) VALUES ($1, $2, $3, $4, $5) ' +
-        'ON CONFLICT (uid, key) DO NOTHING',
-      [uid, key, at, seconds, nanoseconds],
-    );
+    if (!this.pendingKeys.has(id)) {
+      this.pendingKeys.set(id, { uid, key, at, commit_s: seconds, commit_n: nanoseconds });
+    }
+    this.sendUnlessInTransaction();
   }
 
   /** Drops the keys older than `before`, and each caller's past its newest `max`. */
   stagePrune(before: number, max: number, callers: readonly string[]): void {
-    this.db.query('DELETE FROM commit_keys WHERE at < $1', [before]);
+    if (this.depth === 0) {
+      this.transaction(() => this.stagePrune(before, max, callers));
+      return;
+    }
+    // After the keys of this transaction, which count.
+    this.flush();
+    this.db.defer('DELETE FROM commit_keys WHERE at < $1', [before]);
     if (callers.length === 0) return;
     // Every caller in one statement (a caller with no more than `max` keys has no cut).
-    this.db.query(
+    this.db.defer(
       `DELETE FROM commit_keys c USING (
          SELECT u.uid, (SELECT k.seq FROM commit_keys k WHERE k.uid = u.uid
                         ORDER BY k.seq DESC LIMIT 1 OFFSET $2) AS cut
@@ -178,6 +280,8 @@ export class PostgresDocumentStore
   }
 
   findKey(uid: string, key: string): KeyRow | undefined {
+    const pending = this.pendingKeys.get(`${uid}\u0000${key}`);
+    if (pending) return { at: pending.at, commit_s: pending.commit_s, commit_n: pending.commit_n };
     return this.db.query<KeyRow>(
       'SELECT at, commit_s, commit_n FROM commit_keys WHERE uid = $1 AND key = $2',
       [uid, key],
@@ -185,38 +289,49 @@ export class PostgresDocumentStore
   }
 
   stageOwner(path: string, uid: string | null, bytes: number): void {
-    if (uid === null) {
-      this.db.query('DELETE FROM document_owners WHERE path = $1', [path]);
-      return;
-    }
-    this.db.query(
-      'INSERT INTO document_owners (path, uid, bytes) VALUES ($1, $2, $3) ' +
-        'ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, bytes = excluded.bytes',
-      [path, uid, bytes],
-    );
+    const owner = uid === null ? null : { uid, bytes };
+    this.pendingOwners.set(path, owner);
+    this.heldOwners.set(path, owner ?? undefined);
+    this.sendUnlessInTransaction();
   }
 
   stageTotal(uid: string, delta: number): void {
-    this.db.query(
-      'INSERT INTO account_bytes (uid, bytes) VALUES ($1, GREATEST(0, $2::bigint)) ' +
-        'ON CONFLICT (uid) DO UPDATE SET bytes = GREATEST(0, account_bytes.bytes + $2::bigint)',
-      [uid, delta],
-    );
+    if (this.depth > 0) {
+      // As the statement will store it: never below nothing.
+      const stored = this.heldTotals.get(uid);
+      if (stored !== undefined) this.heldTotals.set(uid, Math.max(0, stored + delta));
+    }
+    this.pendingTotals.set(uid, (this.pendingTotals.get(uid) ?? 0) + delta);
+    this.sendUnlessInTransaction();
   }
 
   ownerOf(path: string): { uid: string; bytes: number } | undefined {
-    return this.db.query<{ uid: string; bytes: number }>(
+    if (this.heldOwners.has(path)) return this.heldOwners.get(path);
+    const owner = this.db.query<{ uid: string; bytes: number }>(
       'SELECT uid, bytes FROM document_owners WHERE path = $1',
       [path],
     )[0];
+    if (this.depth > 0) this.heldOwners.set(path, owner);
+    return owner;
   }
 
   totalOf(uid: string): number {
+    const held = this.heldTotals.get(uid);
+    if (held !== undefined) return held;
     const [row] = this.db.query<{ bytes: number }>(
       'SELECT bytes FROM account_bytes WHERE uid = $1',
       [uid],
     );
-    return row?.bytes ?? 0;
+    const stored = row?.bytes ?? 0;
+    const pending = this.pendingTotals.get(uid);
+    const total = pending === undefined ? stored : Math.max(0, stored + pending);
+    if (this.depth > 0) this.heldTotals.set(uid, total);
+    return total;
+  }
+
+  /** Rows staged outside a transaction are written at once, in one of their own. */
+  private sendUnlessInTransaction(): void {
+    if (this.depth === 0) this.transaction(() => undefined);
   }
 
   /** The disk of a database server is its operator's to watch: writes are never refused here. */
@@ -262,19 +377,58 @@ export class PostgresDocumentStore
     }
   }
 
-  /** Sends the transaction's pending changes to the database. */
+  /**
+   * Sends the transaction's pending writes, in one statement sent with the next one that is
+   * waited for (a failure of it fails that one, and the transaction).
+   */
   private flush(): void {
-    if (this.pending.size === 0) return;
-    const last = new Map(this.pending);
-    const texts = new Map(this.pendingTexts);
+    if (
+      this.pending.size === 0 &&
+      this.pendingKeys.size === 0 &&
+      this.pendingOwners.size === 0 &&
+      this.pendingTotals.size === 0
+    ) {
+      return;
+    }
+    const params = this.writeParams();
     this.pending.clear();
     this.pendingTexts.clear();
-    try {
-      this.write(last, texts);
-    } catch (error) {
-      // What was written of them is unknown: the rest of the transaction reads the database.
-      this.held.clear();
-      throw error;
+    this.pendingKeys.clear();
+    this.pendingOwners.clear();
+    this.pendingTotals.clear();
+    this.db.defer(WRITE_SQL, params);
+  }
+
+  /**
+   * Reads in one statement the documents at `paths` and their owners' rows, and the totals of
+   * `accounts`, for the rest of the transaction (a group's commits then read them from `held`).
+   */
+  prefetch(paths: readonly string[], accounts: readonly string[]): void {
+    if (this.depth === 0) return;
+    const documents = [...new Set(paths)].filter((path) => !this.held.has(path));
+    const owners = [...new Set(paths)].filter((path) => !this.heldOwners.has(path));
+    const totals = [...new Set(accounts)].filter(
+      (uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid),
+    );
+    if (documents.length + owners.length + totals.length === 0) return;
+    const rows = this.db.query<PrefetchRow>(PREFETCH_SQL, [
+      documents.map(parentPath),
+      documents.map(lastSegment),
+      owners,
+      totals,
+    ]);
+    for (const path of documents) this.held.set(path, { document: null, data: undefined });
+    for (const path of owners) this.heldOwners.set(path, undefined);
+    for (const uid of totals) this.heldTotals.set(uid, 0);
+    for (const row of rows) {
+      if (row.kind === 'd') {
+        const path = `${row.parent}/${row.id as string}`;
+        this.held.set(path, { document: toDocument(path, row as DocumentRow), data: row.data });
+      } else if (row.kind === 'o') {
+        this.heldOwners.set(row.parent, { uid: row.uid as string, bytes: row.bytes as number });
+      } else {
+        this.heldTotals.set(row.parent, row.bytes as number);
+      }
     }
   }
 
@@ -307,11 +461,8 @@ export class PostgresDocumentStore
     return found;
   }
 
-  /** Writes the last version of each path with a few statements whatever their number. */
-  private write(
-    last: ReadonlyMap<string, StoredDocument | null>,
-    texts: ReadonlyMap<StoredDocument, string>,
-  ): void {
+  /** The parameters of `WRITE_SQL` for the pending writes. */
+  private writeParams(): unknown[] {
     const put = {
       parents: [] as string[],
       ids: [] as string[],
@@ -321,7 +472,7 @@ export class PostgresDocumentStore
     const gone = { parents: [] as string[], ids: [] as string[] };
     const fields = { parents: [] as string[], fields: [] as string[], values: [] as string[] };
     const fieldIds: string[] = [];
-    for (const [path, document] of last) {
+    for (const [path, document] of this.pending) {
       const parent = parentPath(path);
       const id = lastSegment(path);
       if (!document) {
@@ -331,7 +482,9 @@ export class PostgresDocumentStore
       }
       put.parents.push(parent);
       put.ids.push(id);
-      put.data.push(texts.get(document) ?? JSON.stringify(encodeDocument(document).data));
+      put.data.push(
+        this.pendingTexts.get(document) ?? JSON.stringify(encodeDocument(document).data),
+      );
       put.times[0]?.push(document.createTime.seconds);
       put.times[1]?.push(document.createTime.nanoseconds);
       put.times[2]?.push(document.updateTime.seconds);
@@ -344,37 +497,43 @@ export class PostgresDocumentStore
         fieldIds.push(id);
       }
     }
-    if (put.ids.length > 0) {
-      this.db.query(
-        `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[], $5::int[], $6::bigint[], $7::int[])
-         ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, create_s = excluded.create_s,
-           create_n = excluded.create_n, update_s = excluded.update_s, update_n = excluded.update_n`,
-        [put.parents, put.ids, put.data, ...put.times],
-      );
+    const owners = { paths: [] as string[], uids: [] as string[], bytes: [] as number[] };
+    const ownersGone: string[] = [];
+    for (const [path, owner] of this.pendingOwners) {
+      if (owner === null) {
+        ownersGone.push(path);
+        continue;
+      }
+      owners.paths.push(path);
+      owners.uids.push(owner.uid);
+      owners.bytes.push(owner.bytes);
     }
-    if (gone.ids.length > 0) {
-      this.db.query(
-        `DELETE FROM documents d USING unnest($1::text[], $2::text[]) AS k (parent, id)
-         WHERE d.parent = k.parent AND d.id = k.id`,
-        [gone.parents, gone.ids],
-      );
-    }
-    this.db.query(
-      `DELETE FROM document_fields f USING unnest($1::text[], $2::text[]) AS k (parent, id)
-       WHERE f.parent = k.parent AND f.id = k.id`,
-      [
-        [...put.parents, ...gone.parents],
-        [...put.ids, ...gone.ids],
-      ],
-    );
-    if (fieldIds.length > 0) {
-      this.db.query(
-        `INSERT INTO document_fields (parent, field, value, id)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::text[]) ON CONFLICT DO NOTHING`,
-        [fields.parents, fields.fields, fields.values, fieldIds],
-      );
-    }
+    const keys = [...this.pendingKeys.values()];
+    return [
+      put.parents,
+      put.ids,
+      put.data,
+      ...put.times,
+      gone.parents,
+      gone.ids,
+      [...put.parents, ...gone.parents],
+      [...put.ids, ...gone.ids],
+      fields.parents,
+      fields.fields,
+      fields.values,
+      fieldIds,
+      owners.paths,
+      owners.uids,
+      owners.bytes,
+      ownersGone,
+      [...this.pendingTotals.keys()],
+      [...this.pendingTotals.values()],
+      keys.map((k) => k.uid),
+      keys.map((k) => k.key),
+      keys.map((k) => k.at),
+      keys.map((k) => k.commit_s),
+      keys.map((k) => k.commit_n),
+    ];
   }
 
   transaction<R>(fn: () => R): R {
@@ -391,7 +550,8 @@ export class PostgresDocumentStore
       }
     }
     return (this.feed ?? this.db).transaction(() => {
-      this.db.query('SELECT pg_advisory_xact_lock($1)', [DOCUMENTS_LOCK]);
+      // Sent with the transaction's BEGIN and its first read, in one round trip.
+      this.db.defer(LOCK_SQL);
       this.depth += 1;
       try {
         const result = fn();
@@ -402,8 +562,13 @@ export class PostgresDocumentStore
         this.depth -= 1;
         // Past the lock, another process may change them.
         this.held.clear();
+        this.heldOwners.clear();
+        this.heldTotals.clear();
         this.pending.clear();
         this.pendingTexts.clear();
+        this.pendingKeys.clear();
+        this.pendingOwners.clear();
+        this.pendingTotals.clear();
       }
     });
   }

@@ -112,6 +112,90 @@ describe.skipIf(!TEST_DATABASE_URL)('SyncPostgres', () => {
     expect(ids.map((r) => r.id)).toEqual(['n1']);
   });
 
+  it('sends a deferred write with the next statement of its transaction, and commits it', () => {
+    db.transaction(() => {
+      db.defer('INSERT INTO items (id, n) VALUES ($1, $2)', ['d1', 1]);
+      db.defer('UPDATE items SET n = n + $2 WHERE id = $1', ['d1', 10]);
+      // Sent ahead of this read, in order.
+      expect(db.query('SELECT n FROM items WHERE id = $1', ['d1'])).toEqual([{ n: 11 }]);
+      db.defer('UPDATE items SET n = n + $2 WHERE id = $1', ['d1', 100]);
+    });
+    const other = SyncPostgres.open(database.url);
+    try {
+      // The last one went with the COMMIT.
+      expect(other.query('SELECT n FROM items WHERE id = $1', ['d1'])).toEqual([{ n: 111 }]);
+    } finally {
+      other.close();
+    }
+  });
+
+  it.each([
+    ['the next statement', true],
+    ['the commit', false],
+  ])('fails the transaction at %s when a deferred write fails, keeping none of it', (_, read) => {
+    expect(() =>
+      db.transaction(() => {
+        db.query('INSERT INTO items (id, n) VALUES ($1, 0)', ['d2']);
+        // 'a' is there already.
+        db.defer('INSERT INTO items (id, n) VALUES ($1, 0)', ['a']);
+        if (read) db.query('SELECT 1 AS one');
+      }),
+    ).toThrow(expect.objectContaining({ code: '23505' }));
+    expect(db.inTransaction).toBe(false);
+    expect(db.query('SELECT id FROM items WHERE id = $1', ['d2'])).toEqual([]);
+    expect(db.query<{ one: number }>('SELECT 1::int AS one')).toEqual([{ one: 1 }]);
+  });
+
+  it('fails the inner part of a nested transaction whose deferred write fails, there', () => {
+    let inner: unknown;
+    db.transaction(() => {
+      db.query('INSERT INTO items (id, n) VALUES ($1, 0)', ['d3']);
+      try {
+        db.transaction(() => {
+          db.defer('INSERT INTO items (id, n) VALUES ($1, 0)', ['d4']);
+          db.defer('INSERT INTO items (id, n) VALUES ($1, 0)', ['a']);
+        });
+      } catch (error) {
+        inner = error;
+      }
+    });
+    expect(inner).toEqual(expect.objectContaining({ code: '23505' }));
+    const ids = db.query<{ id: string }>("SELECT id FROM items WHERE id LIKE 'd_' ORDER BY id");
+    expect(ids.map((r) => r.id)).toEqual(['d1', 'd3']);
+  });
+
+  it('runs a deferred write at once outside a transaction', () => {
+    db.defer('INSERT INTO items (id, n) VALUES ($1, 5)', ['d5']);
+    expect(() => db.defer('INSERT INTO items (id, n) VALUES ($1, 5)', ['d5'])).toThrow(
+      expect.objectContaining({ code: '23505' }),
+    );
+    expect(db.query('SELECT n FROM items WHERE id = $1', ['d5'])).toEqual([{ n: 5 }]);
+  });
+
+  it('opens a transaction on the server only once it runs a statement', () => {
+    const probe = SyncPostgres.open(database.url);
+    try {
+      const [{ pid }] = probe.query<{ pid: number }>('SELECT pg_backend_pid() AS pid') as [
+        { pid: number },
+      ];
+      const xact = () =>
+        db.query<{ started: string | null }>(
+          'SELECT xact_start::text AS started FROM pg_stat_activity WHERE pid = $1',
+          [pid],
+        )[0]?.started ?? null;
+      probe.transaction(() => {
+        expect(xact()).toBeNull();
+        probe.query('SELECT 1 AS one');
+        expect(xact()).not.toBeNull();
+      });
+      expect(xact()).toBeNull();
+      expect(probe.transaction(() => 'nothing sent')).toBe('nothing sent');
+      expect(probe.inTransaction).toBe(false);
+    } finally {
+      probe.close();
+    }
+  });
+
   it('runs several statements in one exec', () => {
     db.exec('CREATE TABLE more (k int); INSERT INTO more VALUES (1); INSERT INTO more VALUES (2)');
     expect(db.query<{ c: number }>('SELECT count(*)::int AS c FROM more')).toEqual([{ c: 2 }]);

@@ -21,6 +21,20 @@ export class PostgresError extends Error {
   }
 }
 
+/** Consecutive statements without parameters joined into one (one message to the server). */
+function merged(items: readonly Statement[]): Statement[] {
+  const out: Statement[] = [];
+  for (const item of items) {
+    const previous = out[out.length - 1];
+    if (item.kind === 'exec' && previous?.kind === 'exec') {
+      out[out.length - 1] = { kind: 'exec', sql: `${previous.sql}; ${item.sql}` };
+    } else {
+      out.push(item);
+    }
+  }
+  return out;
+}
+
 /** How long the main thread waits for one answer before it gives the connection up. */
 const ANSWER_TIMEOUT_MS = 60_000;
 
@@ -41,7 +55,8 @@ let connecting = null;
 const connect = () => {
   if (client) return Promise.resolve(client);
   connecting ??= (async () => {
-    const next = new pg.Client({ connectionString: workerData.url });
+    // Pipelined: the statements of one request are all sent before the first answer comes.
+    const next = new pg.Client({ connectionString: workerData.url, pipeline: true });
     // A lost connection fails the request in flight; the next request outside a transaction
     // connects again.
     next.on('error', () => { if (client === next) client = null; });
@@ -100,20 +115,28 @@ port.on('message', (request) => {
         throw Object.assign(new Error('The connection to PostgreSQL was lost'), { code: '08006' });
       }
       const current = await connect();
-      if (request.kind === 'exec') {
-        const result = await current.query(request.sql);
-        const last = Array.isArray(result) ? result[result.length - 1] : result;
-        answer({ id: request.id, rows: [], command: last ? last.command : null });
-      } else {
-        const result = await current.query(prepared(request.sql, request.params));
-        answer({ id: request.id, rows: result.rows });
-      }
+      // One request's statements in order, in one round trip; the answer is the last one's, or
+      // the first failure (those after it fail for it, in a transaction).
+      const results = await Promise.allSettled(
+        request.items.map((item) =>
+          current.query(item.kind === 'exec' ? item.sql : prepared(item.sql, item.params)),
+        ),
+      );
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
+      const result = results[results.length - 1].value;
+      const last = Array.isArray(result) ? result[result.length - 1] : result;
+      answer({ id: request.id, rows: last && last.rows ? last.rows : [], command: last ? last.command : null });
     } catch (error) {
       answer(failure(request.id, error));
     }
   });
 });
 `;
+
+/** One statement: with `$1`... parameters (`query`), or several without any (`exec`). */
+type Statement =
+  { kind: 'query'; sql: string; params: readonly unknown[] } | { kind: 'exec'; sql: string };
 
 interface Answer {
   id: number;
@@ -136,6 +159,13 @@ export class SyncPostgres {
   private closed = false;
   private broken: Error | null = null;
   private lastCommand: string | null = null;
+  /**
+   * Statements of the open transaction not sent yet (its BEGIN, and writes whose answer nobody
+   * waits for): they go ahead of the next statement that is waited for, in the same round trip.
+   */
+  private readonly deferred: Statement[] = [];
+  /** Whether the open transaction's BEGIN has been sent. */
+  private begun = false;
 
   private constructor(url: string) {
     const driver = createRequire(import.meta.url).resolve('pg');
@@ -159,7 +189,7 @@ export class SyncPostgres {
   static open(url: string): SyncPostgres {
     const db = new SyncPostgres(url);
     try {
-      db.request({ kind: 'query', sql: 'SELECT 1', params: [], reconnect: true });
+      db.request([{ kind: 'query', sql: 'SELECT 1', params: [] }], true);
     } catch (error) {
       db.close();
       throw error;
@@ -169,58 +199,118 @@ export class SyncPostgres {
 
   /** Runs one statement with `$1`... parameters; its rows. */
   query<R = Record<string, unknown>>(sql: string, params: readonly unknown[] = []): R[] {
-    return this.request({ kind: 'query', sql, params, reconnect: this.depth === 0 }) as R[];
+    return this.send({ kind: 'query', sql, params }) as R[];
+  }
+
+  /**
+   * Runs one statement with parameters in the open transaction without waiting for it: it is
+   * sent with the next statement that is waited for (at the latest the COMMIT), and a failure of
+   * it fails that one, so that the transaction is rolled back. Outside a transaction it runs now.
+   */
+  defer(sql: string, params: readonly unknown[] = []): void {
+    if (this.depth === 0) {
+      this.query(sql, params);
+      return;
+    }
+    // Without parameters it joins the statements without any around it, in one message.
+    this.deferred.push(
+      params.length === 0 ? { kind: 'exec', sql } : { kind: 'query', sql, params },
+    );
   }
 
   /** Runs several statements separated by semicolons, without parameters. */
   exec(sql: string): void {
-    this.run(sql);
+    this.send({ kind: 'exec', sql });
   }
 
-  /** Runs statements without parameters; the tag of the last one. */
-  private run(sql: string): string | null {
-    this.request({ kind: 'exec', sql, reconnect: this.depth === 0 });
-    return this.lastCommand;
+  /** Sends the deferred statements and `statement`; the rows of `statement`. */
+  private send(statement: Statement): unknown[] {
+    const items = [...this.deferred, statement];
+    this.deferred.length = 0;
+    // A transaction whose BEGIN is in this request has sent nothing yet: its connection may be
+    // a new one.
+    const opening = this.depth > 0 && !this.begun;
+    if (this.depth > 0) this.begun = true;
+    return this.request(merged(items), this.depth === 0 || opening);
   }
 
   /** Runs `fn` in one transaction (a savepoint when nested); rolled back when `fn` throws. */
   transaction<T>(fn: () => T): T {
-    const savepoint = this.depth > 0 ? `sp${this.depth}` : null;
-    this.exec(savepoint ? `SAVEPOINT ${savepoint}` : 'BEGIN');
-    this.depth += 1;
+    if (this.depth > 0) return this.nested(fn);
+    // BEGIN goes with the transaction's first statement.
+    this.deferred.push({ kind: 'exec', sql: 'BEGIN' });
+    this.begun = false;
+    this.depth = 1;
     let result: T;
     try {
       result = fn();
     } catch (error) {
+      this.depth = 0;
+      this.abandon();
+      throw error;
+    }
+    this.depth = 0;
+    if (!this.begun && this.deferred.length === 1) {
+      // Nothing was asked of the server but its BEGIN: there is nothing to commit.
+      this.deferred.length = 0;
+      return result;
+    }
+    try {
+      // A transaction in which a statement failed ends in a rollback whatever it is told.
+      if (this.commit() === 'ROLLBACK') {
+        throw new PostgresError(
+          'The transaction was rolled back: a statement in it failed',
+          '25P02',
+        );
+      }
+    } catch (error) {
+      this.abandon();
+      throw error;
+    }
+    return result;
+  }
+
+  /** Sends what the transaction deferred with its COMMIT; the COMMIT's tag. */
+  private commit(): string | null {
+    const items = [...this.deferred, { kind: 'exec', sql: 'COMMIT' } as const];
+    this.deferred.length = 0;
+    const opening = !this.begun;
+    this.begun = true;
+    this.request(merged(items), opening);
+    return this.lastCommand;
+  }
+
+  /** Ends a failed transaction: what it deferred is dropped, and the server rolls back. */
+  private abandon(): void {
+    this.deferred.length = 0;
+    if (!this.begun) return;
+    this.begun = false;
+    try {
+      this.request([{ kind: 'exec', sql: 'ROLLBACK' }], false);
+    } catch {
+      // The connection is gone: the server dropped the transaction with it.
+    }
+  }
+
+  private nested<T>(fn: () => T): T {
+    const savepoint = `sp${this.depth}`;
+    this.deferred.push({ kind: 'exec', sql: `SAVEPOINT ${savepoint}` });
+    this.depth += 1;
+    let result: T;
+    try {
+      result = fn();
+      // Waited for: a deferred write of the inner part fails here, where its caller catches it.
+      this.exec(`RELEASE SAVEPOINT ${savepoint}`);
+    } catch (error) {
       this.depth -= 1;
       try {
-        this.exec(savepoint ? `ROLLBACK TO SAVEPOINT ${savepoint}` : 'ROLLBACK');
+        this.exec(`ROLLBACK TO SAVEPOINT ${savepoint}`);
       } catch {
-        // The connection is gone: the server dropped the transaction with it.
+        // As in `abandon`.
       }
       throw error;
     }
     this.depth -= 1;
-    if (savepoint) {
-      this.exec(`RELEASE SAVEPOINT ${savepoint}`);
-    } else {
-      try {
-        // A transaction in which a statement failed ends in a rollback whatever it is told.
-        if (this.run('COMMIT') === 'ROLLBACK') {
-          throw new PostgresError(
-            'The transaction was rolled back: a statement in it failed',
-            '25P02',
-          );
-        }
-      } catch (error) {
-        try {
-          this.exec('ROLLBACK');
-        } catch {
-          // As above.
-        }
-        throw error;
-      }
-    }
     return result;
   }
 
@@ -234,7 +324,7 @@ export class SyncPostgres {
     if (this.closed) return;
     if (!this.broken) {
       try {
-        this.request({ kind: 'close' });
+        this.post({ kind: 'close' });
       } catch {
         // Closing a connection that already failed.
       }
@@ -244,7 +334,11 @@ export class SyncPostgres {
     void this.worker.terminate();
   }
 
-  private request(message: Record<string, unknown>): unknown[] {
+  private request(items: readonly Statement[], reconnect: boolean): unknown[] {
+    return this.post({ kind: 'run', items, reconnect });
+  }
+
+  private post(message: Record<string, unknown>): unknown[] {
     if (this.closed) throw new Error('The PostgreSQL connection is closed');
     if (this.broken) throw this.broken;
     // Ids stay positive 32-bit numbers (the answer's id is what wakes this thread).
