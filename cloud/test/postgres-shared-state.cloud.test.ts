@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '@lumava/sdk/local/key-value-store';
 import { RemoteAuth } from '@lumava/sdk/local/remote-auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { CommitLedger } from '../src/realtime/commit-ledger';
 import { bundledSeed } from '../src/seed/bundled-seed';
 import {
   createTestDatabase,
@@ -55,7 +56,12 @@ describe.skipIf(!TEST_DATABASE_URL)('two clouds on one PostgreSQL database', () 
     const first = await a.app.appliedCommits.withKey('u1', 'k1', () =>
       a.app.committer.commit([set('notes/keyed', { n: 1 })]),
     );
-    expect(b.app.appliedCommits.find('u1', 'k1')?.commitTime).toEqual(first.commitTime);
+    // Sent again to the other (the answer was lost); what it carries shows whether it ran again.
+    const again = await new CommitLedger(b.app.appliedCommits).run('u1', 'k1', () =>
+      b.app.committer.commit([set('notes/keyed', { n: 2 })]),
+    );
+    expect(again.commitTime).toEqual(first.commitTime);
+    expect(b.app.documents.getDocument('notes/keyed')?.data).toEqual({ n: 1 });
   });
 
   it('share accounts, sessions and failed sign-ins', async () => {

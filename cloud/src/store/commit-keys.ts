@@ -13,6 +13,8 @@ export interface CommitKeysOptions {
   now?: () => number;
   /** Where the rows go when another thread writes them (see DocumentWriter). */
   staging?: KeyStaging;
+  /** Whether other cloud processes store keys in the same place (one database, several processes). */
+  shared?: boolean;
 }
 
 /** Takes the key rows of the open transaction for the thread that writes it. */
@@ -52,9 +54,15 @@ export class CommitKeys {
   private readonly statements: ReturnType<typeof prepare> | null;
   private readonly lookup: KeyLookup;
   private readonly staging: KeyStaging | undefined;
+  /**
+   * Whether another process may apply a commit sent again to it while this one's is on its way:
+   * then a key is looked up in the group's transaction, under the lock every commit takes.
+   */
+  readonly shared: boolean;
 
   constructor(db: SqliteDatabase | KeyLookup, options: CommitKeysOptions = {}) {
     this.staging = options.staging;
+    this.shared = options.shared ?? false;
     this.ttlMs = options.ttlMs ?? 7 * 24 * 60 * 60 * 1000;
     this.maxKeysPerCaller = options.maxKeysPerCaller ?? DEFAULT_MAX_KEYS_PER_CALLER;
     this.pruneEveryMs = options.pruneEveryMs ?? 60_000;

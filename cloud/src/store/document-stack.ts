@@ -136,7 +136,7 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
     feed = new ChangeFeed(postgres);
     const pgStore = new PostgresDocumentStore(postgres, feed);
     store = pgStore;
-    keys = new CommitKeys(pgStore, { staging: pgStore, ...keyOptions });
+    keys = new CommitKeys(pgStore, { staging: pgStore, shared: true, ...keyOptions });
     usage = new AccountUsage(pgStore, { staging: pgStore, ...usageOptions });
   } else {
     reader = new Sqlite(db.name, { readonly: true });
@@ -164,7 +164,8 @@ export function openDocumentStack(dataDir: string, options: DocumentStackOptions
     walStats: () => writer.walStats,
     usage,
     appliedCommits: {
-      find: (uid, key) => keys.find(uid, key),
+      // Keys other processes store too are looked up in the group, under its lock.
+      find: (uid, key) => (keys.shared ? null : keys.find(uid, key)),
       withKey: (uid, key, commit: () => Promise<CommitResult>) =>
         committer.withKey(uid, key, commit),
     },

@@ -142,9 +142,9 @@ describe.each(testEngines)('the document store on $name', (engine) => {
       expect(ids([{ field: field('tags'), op: 'array-contains', value: 'x' }])).toEqual(['c/1']);
       expect(ids([{ field: field('n'), op: '!=', value: 3 }])).toBeNull();
       // Three conditions, whichever leads, each with its own values.
-      const kindIn = { field: field('kind'), op: 'in', value: ['date', 'note'] } as const;
-      const tagY = { field: field('tags'), op: 'array-contains', value: 'y' } as const;
-      const below = { field: field('n'), op: '<', value: 5 } as const;
+      const kindIn: FilterSpec = { field: field('kind'), op: 'in', value: ['date', 'note'] };
+      const tagY: FilterSpec = { field: field('tags'), op: 'array-contains', value: 'y' };
+      const below: FilterSpec = { field: field('n'), op: '<', value: 5 };
       expect(ids([kindIn, tagY, below])).toEqual(['c/1', 'c/2']);
       expect(ids([below, kindIn, tagY])).toEqual(['c/1', 'c/2']);
       expect(ids([tagY, { field: field('n'), op: '>', value: 4 }, kindIn])).toEqual(['c/2']);

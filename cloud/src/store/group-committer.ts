@@ -54,15 +54,20 @@ export interface GroupStore {
   runGroup<R>(fn: () => R): R;
   /**
    * In the group's transaction, before its commits run: what they write and whose accounts they
-   * count for, for a store that reads them all at once rather than one by one.
+   * count for, and the keys to look up, for a store that reads them all at once rather than one by
+   * one.
    */
-  prefetch?(paths: readonly string[], accounts: readonly string[]): void;
+  prefetch?(
+    paths: readonly string[],
+    accounts: readonly string[],
+    keys: readonly CommitKey[],
+  ): void;
   /** Resolves once everything committed is on the disk; null when it already is. */
   whenDurable(): Promise<void> | null;
 }
 
 /** The key a client gave a commit, so that the commit is applied once. */
-interface CommitKey {
+export interface CommitKey {
   readonly uid: string;
   readonly key: string;
 }
@@ -168,11 +173,21 @@ export class GroupCommitter {
       // The rows go to the disk first; what the listeners are sent is worked out meanwhile.
       this.engine.holdNotifications(() =>
         this.store.runGroup(() => {
+          const shared = this.keys?.shared === true;
           this.store.prefetch?.(
             group.flatMap((commit) => commit.writes.map((write) => write.path)),
             group.flatMap((commit) => (commit.guard?.account ? [commit.guard.account] : [])),
+            shared ? group.flatMap((commit) => (commit.key ? [commit.key] : [])) : [],
           );
           for (const commit of group) {
+            // The same commit sent again to another process (its connection here was lost) may
+            // have been applied there since: it is answered with that result, not applied twice.
+            const applied =
+              shared && commit.key ? this.keys?.find(commit.key.uid, commit.key.key) : null;
+            if (applied) {
+              outcomes.push(applied);
+              continue;
+            }
             const outcome = this.run(commit, read);
             outcomes.push(outcome);
             // In the group's transaction: the key is on the disk exactly when the commit is.

@@ -6,8 +6,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { FieldPath } from '@lumava/sdk';
+import type { Write } from '@lumava/sdk/engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CommitLedger } from '../../realtime/commit-ledger';
+import { openDocumentStack } from '../document-stack';
 import { migrate } from './schema';
 import { SyncPostgres } from './sync-postgres';
 import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from './test-database';
@@ -76,4 +80,41 @@ describe.skipIf(!TEST_DATABASE_URL)('commits of several processes on one databas
       db.close();
     }
   }, 120_000);
+
+  it('apply a commit sent again to another process once, while the first is on its way', async () => {
+    // Two processes' stacks; the phone's connection to the first was lost after it sent the
+    // commit, so it sends it again, with the same key, to the second.
+    const stacks = dirs.map((dir) =>
+      openDocumentStack(dir, {
+        databaseUrl: database.url,
+        onFatal: (error) => {
+          throw error;
+        },
+      }),
+    );
+    try {
+      const increment: Write = {
+        kind: 'patch',
+        path: 'counters/c',
+        data: {},
+        mask: [],
+        transforms: [{ field: new FieldPath('n'), kind: 'increment', operand: 1 }],
+      };
+      // Neither has stored the key when the other looks: both commits are queued in this turn.
+      const results = await Promise.all(
+        stacks.map((stack) =>
+          new CommitLedger(stack.appliedCommits).run('ana', 'k1', () =>
+            stack.committer.commit([increment]),
+          ),
+        ),
+      );
+      expect(results[1]?.commitTime.isEqual(results[0]?.commitTime as never)).toBe(true);
+      const [row] = stacks[0]!.postgres!.query<{ data: string }>(
+        "SELECT data FROM documents WHERE parent = 'counters' AND id = 'c'",
+      );
+      expect(JSON.parse(row?.data ?? '{}')).toEqual({ n: 1 });
+    } finally {
+      for (const stack of stacks) await stack.close();
+    }
+  }, 60_000);
 });

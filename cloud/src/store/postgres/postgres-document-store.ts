@@ -14,6 +14,7 @@ import type { ChangeFeed } from '../../realtime/change-feed';
 import type { OwnerStaging, UsageLookup } from '../account-usage';
 import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
 import { candidateIdsOf, cutKey, fieldEntries, type FieldIndexQueries } from '../document-fields';
+import type { CommitKey } from '../group-committer';
 import type { ChangeGuard } from '../sqlite-document-store';
 import { numbered } from './schema';
 import type { SyncPostgres } from './sync-postgres';
@@ -105,9 +106,13 @@ const WRITE_SQL = `WITH
   )
 SELECT 1`;
 
-/** A row of `PREFETCH_SQL`: a document ('d'), an owner's row by path ('o'), a total by uid ('t'). */
+/**
+ * A row of `PREFETCH_SQL`: a document ('d'), an owner's row by path ('o'), a total by uid ('t'),
+ * a commit key (`k`: uid in `parent`, key in `id`, its commit time in `create_s`/`create_n`, when
+ * it was stored in `bytes`).
+ */
 interface PrefetchRow {
-  kind: 'd' | 'o' | 't';
+  kind: 'd' | 'o' | 't' | 'k';
   parent: string;
   id: string | null;
   data: string;
@@ -129,7 +134,11 @@ const PREFETCH_SQL = `
   FROM document_owners o WHERE o.path = ANY($3::text[])
   UNION ALL
   SELECT 't', a.uid, NULL, NULL, NULL, NULL, NULL, NULL, NULL, a.bytes
-  FROM account_bytes a WHERE a.uid = ANY($4::text[])`;
+  FROM account_bytes a WHERE a.uid = ANY($4::text[])
+  UNION ALL
+  SELECT 'k', c.uid, c.key, NULL, c.commit_s, c.commit_n, NULL, NULL, NULL, c.at
+  FROM commit_keys c JOIN unnest($5::text[], $6::text[]) AS q (uid, key)
+    ON c.uid = q.uid AND c.key = q.key`;
 
 function toDocument(path: string, row: DocumentRow): StoredDocument {
   return {
@@ -176,6 +185,8 @@ export class PostgresDocumentStore
   /** The owners' rows and totals the open transaction has read or written (see `held`). */
   private readonly heldOwners = new Map<string, { uid: string; bytes: number } | undefined>();
   private readonly heldTotals = new Map<string, number>();
+  /** The commit keys the open transaction has looked up (null: not stored). */
+  private readonly heldKeys = new Map<string, KeyRow | null>();
   private readonly fieldQueries: FieldIndexQueries = {
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
@@ -265,6 +276,7 @@ export class PostgresDocumentStore
     }
     // After the keys of this transaction, which count.
     this.flush();
+    this.heldKeys.clear();
     this.db.defer('DELETE FROM commit_keys WHERE at < $1', [before]);
     if (callers.length === 0) return;
     // Every caller in one statement (a caller with no more than `max` keys has no cut).
@@ -280,8 +292,11 @@ export class PostgresDocumentStore
   }
 
   findKey(uid: string, key: string): KeyRow | undefined {
-    const pending = this.pendingKeys.get(`${uid}\u0000${key}`);
+    const id = `${uid}\u0000${key}`;
+    const pending = this.pendingKeys.get(id);
     if (pending) return { at: pending.at, commit_s: pending.commit_s, commit_n: pending.commit_n };
+    const held = this.heldKeys.get(id);
+    if (held !== undefined) return held ?? undefined;
     return this.db.query<KeyRow>(
       'SELECT at, commit_s, commit_n FROM commit_keys WHERE uid = $1 AND key = $2',
       [uid, key],
@@ -403,20 +418,31 @@ export class PostgresDocumentStore
    * Reads in one statement the documents at `paths` and their owners' rows, and the totals of
    * `accounts`, for the rest of the transaction (a group's commits then read them from `held`).
    */
-  prefetch(paths: readonly string[], accounts: readonly string[]): void {
+  prefetch(
+    paths: readonly string[],
+    accounts: readonly string[],
+    commitKeys: readonly CommitKey[] = [],
+  ): void {
     if (this.depth === 0) return;
+    const keys = commitKeys.filter(({ uid, key }) => {
+      const id = `${uid}\u0000${key}`;
+      return !this.heldKeys.has(id) && !this.pendingKeys.has(id);
+    });
     const documents = [...new Set(paths)].filter((path) => !this.held.has(path));
     const owners = [...new Set(paths)].filter((path) => !this.heldOwners.has(path));
     const totals = [...new Set(accounts)].filter(
       (uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid),
     );
-    if (documents.length + owners.length + totals.length === 0) return;
+    if (documents.length + owners.length + totals.length + keys.length === 0) return;
     const rows = this.db.query<PrefetchRow>(PREFETCH_SQL, [
       documents.map(parentPath),
       documents.map(lastSegment),
       owners,
       totals,
+      keys.map((k) => k.uid),
+      keys.map((k) => k.key),
     ]);
+    for (const { uid, key } of keys) this.heldKeys.set(`${uid}\u0000${key}`, null);
     for (const path of documents) this.held.set(path, { document: null, data: undefined });
     for (const path of owners) this.heldOwners.set(path, undefined);
     for (const uid of totals) this.heldTotals.set(uid, 0);
@@ -426,6 +452,12 @@ export class PostgresDocumentStore
         this.held.set(path, { document: toDocument(path, row as DocumentRow), data: row.data });
       } else if (row.kind === 'o') {
         this.heldOwners.set(row.parent, { uid: row.uid as string, bytes: row.bytes as number });
+      } else if (row.kind === 'k') {
+        this.heldKeys.set(`${row.parent}\u0000${row.id as string}`, {
+          at: Number(row.bytes),
+          commit_s: Number(row.create_s),
+          commit_n: Number(row.create_n),
+        });
       } else {
         this.heldTotals.set(row.parent, row.bytes as number);
       }
@@ -564,6 +596,7 @@ export class PostgresDocumentStore
         this.held.clear();
         this.heldOwners.clear();
         this.heldTotals.clear();
+        this.heldKeys.clear();
         this.pending.clear();
         this.pendingTexts.clear();
         this.pendingKeys.clear();
