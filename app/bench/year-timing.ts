@@ -16,6 +16,7 @@
  * picture in view arrived is printed for each.
  *
  *   --app DIR     a built app to serve instead of a fresh production build
+ *   --chat N      only the chat's open, N times per couple and CPU speed (each run and the median)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,7 +54,13 @@ import { QuizService } from '@/services/repositories/quizzes/services/quiz-servi
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { claimGemIfOffered, password, servedApp, signUp, testId } from './bench-phone';
 
-const { values: options } = parseArgs({ options: { app: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { app: { type: 'string' }, chat: { type: 'string' } },
+});
+const chatRuns = options.chat === undefined ? 0 : Number(options.chat);
+if (options.chat !== undefined && !(Number.isInteger(chatRuns) && chatRuns > 0)) {
+  throw new Error('--chat takes a number of runs');
+}
 const cpuRates = [1, 4] as const;
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const starterId = 7;
@@ -449,6 +456,7 @@ async function measure(couple: Couple, url: string, rate: number) {
   const chatMs = await page.evaluate<number>(untilFrame(lastMessageShown(last)));
   samples.set('chat to its last message', { ms: chatMs, ...(await weigh(page, cdp)) });
   console.error(`    chat opened in ${Math.round(chatMs)} ms`);
+  if (chatRuns > 0) return await chatOnly(page, cdp, url, last, chatMs, samples);
 
   // Scrolling to the oldest, a screenful per frame.
   const oldestMs = await page.evaluate<number>(`(async () => {
@@ -533,6 +541,28 @@ async function measure(couple: Couple, url: string, rate: number) {
   );
   samples.set('Today (load to shell)', { ms: todayMs, ...(await weigh(page, cdp)) });
 
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return samples;
+}
+
+/** The chat opened `chatRuns` times in all (the first run given); the median is kept. */
+async function chatOnly(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  last: string,
+  first: number,
+  samples: Map<string, Sample>,
+) {
+  const runs = [first];
+  while (runs.length < chatRuns) {
+    await page.goto(starterUrl(url));
+    runs.push(await page.evaluate<number>(untilFrame(lastMessageShown(last))));
+    console.error(`    chat opened in ${Math.round(runs[runs.length - 1]!)} ms`);
+  }
+  const median = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+  samples.set('chat to its last message', { ms: median, ...(await weigh(page, cdp)) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return samples;
@@ -746,8 +776,10 @@ async function main() {
       }
     }
     report(results, year.name, fresh.name);
-    console.error('Today on slow 4G…');
-    await slowTodayComparison(year, cloud.url);
+    if (chatRuns === 0) {
+      console.error('Today on slow 4G…');
+      await slowTodayComparison(year, cloud.url);
+    }
     // The sdk's sockets would keep the process running.
     for (const partner of [year.ana, year.ben, fresh.ana, fresh.ben]) partner.db.close();
   } finally {

@@ -115,6 +115,33 @@ describe('the cache of read data', () => {
     ]);
   });
 
+  it('answers from its own collection only, documents heard of since included, after a restart too', async () => {
+    const store = new MemoryReadCacheStore();
+    const cache = new ReadCache({ store });
+    const engine = engineWith({ a: { n: 1 }, b: { n: 2 } });
+    const all = query({ orderBy: [asc('n')] });
+    cache.rememberQuery('ana', key(all), engine.runQuery(all));
+    await settle();
+    // Heard of since: one of the collection, one of a collection below it, one beside it.
+    const heard = (path: string, n: number) =>
+      cache.rememberDocument('ana', path, {
+        ...engine.getDocument('couples/c1/dates/a')!,
+        path,
+        data: { n },
+      });
+    heard('couples/c1/dates/c', 0);
+    heard('couples/c1/dates/a/photos/p', -1);
+    heard('couples/c2/dates/z', -2);
+    const expected = ['couples/c1/dates/c', 'couples/c1/dates/a', 'couples/c1/dates/b'];
+    expect(paths(await cache.query('ana', compileQuery(all), key(all)))).toEqual(expected);
+    expect(paths(await cache.matching('ana', compileQuery(all)))).toEqual(expected);
+
+    await cache.flushed();
+    const again = new ReadCache({ store });
+    expect(paths(await again.query('ana', compileQuery(all), key(all)))).toEqual(expected);
+    expect(paths(await again.matching('ana', compileQuery(all)))).toEqual(expected);
+  });
+
   it('keeps each account apart and forgets all but the one it follows', async () => {
     const store = new MemoryReadCacheStore();
     const cache = new ReadCache({ store });

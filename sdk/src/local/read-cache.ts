@@ -64,6 +64,8 @@ export interface ReadCacheOptions {
 interface Entry {
   readonly key: string;
   readonly docs: StoredDocument[];
+  /** `docs` by path. */
+  readonly byPath: ReadonlyMap<string, StoredDocument>;
   /** Null for an answer of a document: a query's collection otherwise. */
   readonly collection: string | null;
   readonly encoded: Json[];
@@ -77,15 +79,23 @@ class Account {
   readonly entries = new Map<string, Entry>();
   /** For each document path, the keys of the entries that hold it (or say it is missing). */
   readonly holders = new Map<string, Set<string>>();
+  /** The paths of `holders` by collection: a query looks at its own collection's only. */
+  private readonly collections = new Map<string, Set<string>>();
   bytes = 0;
 
   add(entry: Entry, path?: string): void {
     this.delete(entry.key);
     this.entries.set(entry.key, entry);
     this.bytes += entry.bytes;
-    for (const p of path !== undefined ? [path] : entry.docs.map((doc) => doc.path)) {
+    for (const p of path !== undefined ? [path] : entry.byPath.keys()) {
       let keys = this.holders.get(p);
-      if (keys === undefined) this.holders.set(p, (keys = new Set()));
+      if (keys === undefined) {
+        this.holders.set(p, (keys = new Set()));
+        const collection = parentPath(p);
+        let paths = this.collections.get(collection);
+        if (paths === undefined) this.collections.set(collection, (paths = new Set()));
+        paths.add(p);
+      }
       keys.add(entry.key);
     }
   }
@@ -95,13 +105,23 @@ class Account {
     if (entry === undefined) return;
     this.entries.delete(key);
     this.bytes -= entry.bytes;
-    const paths =
-      entry.collection === null ? [key.slice(DOC.length)] : entry.docs.map((d) => d.path);
+    const paths = entry.collection === null ? [key.slice(DOC.length)] : entry.byPath.keys();
     for (const path of paths) {
       const keys = this.holders.get(path);
       keys?.delete(key);
-      if (keys?.size === 0) this.holders.delete(path);
+      if (keys?.size === 0) {
+        this.holders.delete(path);
+        const collection = parentPath(path);
+        const known = this.collections.get(collection);
+        known?.delete(path);
+        if (known?.size === 0) this.collections.delete(collection);
+      }
     }
+  }
+
+  /** The paths of the collection's documents that some answer holds (or says are missing). */
+  pathsIn(collection: string): ReadonlySet<string> {
+    return this.collections.get(collection) ?? new Set();
   }
 
   /** The newest version the account has of a document: null when that says it is missing. */
@@ -110,7 +130,7 @@ class Account {
     for (const key of this.holders.get(path) ?? []) {
       const entry = this.entries.get(key)!;
       if (best !== undefined && entry.received <= best.received) continue;
-      best = { doc: entry.docs.find((doc) => doc.path === path) ?? null, received: entry.received };
+      best = { doc: entry.byPath.get(path) ?? null, received: entry.received };
     }
     return best;
   }
@@ -124,6 +144,10 @@ function answer(query: CompiledQuery, candidates: Iterable<StoredDocument>): Sto
   const matching = [...candidates].filter((doc) => query.matches(doc));
   matching.sort(query.compare);
   return query.window(matching);
+}
+
+function byPath(docs: readonly StoredDocument[]): Map<string, StoredDocument> {
+  return new Map(docs.map((doc) => [doc.path, doc]));
 }
 
 function size(encoded: Json[]): number {
@@ -179,8 +203,8 @@ export class ReadCache implements ReadCacheClient {
       if (doc) docs.set(doc.path, doc);
     }
     // Documents of the collection heard of after this answer may belong in it now.
-    for (const path of account.holders.keys()) {
-      if (docs.has(path) || parentPath(path) !== query.spec.collection) continue;
+    for (const path of account.pathsIn(query.spec.collection)) {
+      if (docs.has(path)) continue;
       const latest = account.latest(path);
       if (latest?.doc && latest.received > entry.received) docs.set(path, latest.doc);
     }
@@ -190,8 +214,7 @@ export class ReadCache implements ReadCacheClient {
   async matching(user: string, query: CompiledQuery): Promise<StoredDocument[]> {
     const account = await this.account(user);
     const docs: StoredDocument[] = [];
-    for (const path of account.holders.keys()) {
-      if (parentPath(path) !== query.spec.collection) continue;
+    for (const path of account.pathsIn(query.spec.collection)) {
       const doc = account.latest(path)?.doc;
       if (doc) docs.push(doc);
     }
@@ -256,6 +279,7 @@ export class ReadCache implements ReadCacheClient {
           {
             key: record.key,
             docs,
+            byPath: byPath(docs),
             collection: isDoc ? null : docs[0] ? parentPath(docs[0].path) : '',
             encoded: record.docs,
             bytes: size(record.docs),
@@ -306,6 +330,7 @@ export class ReadCache implements ReadCacheClient {
       const entry: Entry = {
         key,
         docs,
+        byPath: byPath(docs),
         collection,
         encoded,
         bytes,
