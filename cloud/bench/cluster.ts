@@ -1,5 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,15 +15,21 @@ import {
   startPostgres,
 } from '../scripts/cluster';
 import { type ChatCouple, chatCouples, type ChatResult, closeCouples, runChat } from './chat';
+import { type DiskSyncs, watchDiskSyncs } from './disk-watch';
 import { LoadWatch } from './machine';
 import { ms } from './stats';
 
 /**
  * The cloud as a service of two processes on one PostgreSQL behind haproxy, against one process
  * on the same database: send -> partner p99 of couples whose partners are on different processes
- * against couples on one; the CPU per message of 200 couples over two processes against one
- * process (the clouds' and PostgreSQL's); and a process killed with SIGKILL mid-chat. Prints the
- * figures and the goals as ratios of this run; it is not a test.
+ * against couples whose partners are on one, chatting in the same window (at the usual rate and
+ * at a slower one); the CPU per message of 200 couples over two processes against one process
+ * (the clouds' and PostgreSQL's); and a process killed with SIGKILL mid-chat. Prints the figures
+ * and the goals as ratios of this run; it is not a test.
+ *
+ * Both kinds of couples share one window because a commit waits for the disk: on a shared
+ * machine a sync now and then takes hundreds of milliseconds, which sets the p99 of whichever
+ * window it falls in (the disk's syncs are printed with each window).
  */
 
 const LATENCY_COUPLES = Number(process.env.BENCH_LATENCY_COUPLES ?? 20);
@@ -32,6 +37,8 @@ const COST_COUPLES = Number(process.env.BENCH_COUPLES ?? 200);
 const KILL_COUPLES = Number(process.env.BENCH_KILL_COUPLES ?? 20);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const COUPLE_INTERVAL_MS = Number(process.env.BENCH_INTERVAL_MS ?? 2000);
+/** The slower rate the latency is also compared at (fewer commits to share a sync). */
+const SLOW_INTERVAL_MS = Number(process.env.BENCH_SLOW_INTERVAL_MS ?? 4000);
 /** A folder for CPU profiles of the clouds' main threads, one per process and measured window. */
 const PROFILE_DIR = process.env.BENCH_CPU_PROF_DIR;
 /** When set, each cost phase prints the statements PostgreSQL ran per message (pg_stat_statements). */
@@ -187,6 +194,26 @@ function printStatements(counts: readonly StatementCount[], messages: number): v
   }
 }
 
+/** Two sets of couples chatting in the same window, and the disk's syncs meanwhile. */
+async function sideBySide(
+  first: readonly ChatCouple[],
+  second: readonly ChatCouple[],
+  coupleIntervalMs: number,
+): Promise<{ first: ChatResult; second: ChatResult; disk: DiskSyncs }> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const disk = watchDiskSyncs();
+  const options = { coupleIntervalMs, warmupSeconds: 2, seconds: SECONDS, drainMs: 1500 };
+  const [a, b] = await Promise.all([runChat(first, options), runChat(second, options)]);
+  return { first: a, second: b, disk: await disk.stop() };
+}
+
+const diskLine = (disk: DiskSyncs): string =>
+  `disk syncs: slowest ${ms(disk.slowestMs)}, ${disk.slow} of ${disk.count} over 50 ms`;
+
+const latencyLine = (name: string, r: ChatResult): string =>
+  `  ${name.padEnd(32)} p50 ${ms(r.snapshot.p50)}  p99 ${ms(r.snapshot.p99)}  ` +
+  `ack p99 ${ms(r.ack.p99)}  ${r.measured} msgs, ${r.missing} missing`;
+
 const perMessage = (m: Measured, withPostgres: boolean): number =>
   (m.cloudMs + (withPostgres ? m.postgresMs : 0)) / Math.max(1, m.result.measured);
 
@@ -223,9 +250,12 @@ try {
 
   // A service of one process.
   const sameCouples = await chatCouples(one.url, 'same', LATENCY_COUPLES);
+  const sameDisk = watchDiskSyncs();
   const same = await phase(sameCouples, [one], postgres);
+  const sameSyncs = await sameDisk.stop();
   closeCouples(sameCouples);
   log(describe(`${LATENCY_COUPLES} couples, one process`, same));
+  log(`  (${diskLine(sameSyncs)})`);
   const aloneCouples = await chatCouples(one.url, 'alone', COST_COUPLES);
   const alone = await phase(aloneCouples, [one], postgres);
   closeCouples(aloneCouples);
@@ -234,10 +264,34 @@ try {
   // Two processes: every couple's partners on different ones.
   const other = await start('cloud2');
   clouds.push(other);
-  const splitCouples = await chatCouples(one.url, 'split', LATENCY_COUPLES, other.url);
-  const split = await phase(splitCouples, [one, other], postgres);
-  closeCouples(splitCouples);
-  log(describe(`${LATENCY_COUPLES} couples, partners apart`, split));
+  // Couples whose partners are on different processes, and as many whose partners are on the
+  // same one (half on each), in the same window.
+  const latencyRatios: { intervalMs: number; ratio: number }[] = [];
+  for (const intervalMs of new Set([COUPLE_INTERVAL_MS, SLOW_INTERVAL_MS])) {
+    const tag = `i${intervalMs}`;
+    const apartCouples = await chatCouples(one.url, `${tag}split`, LATENCY_COUPLES, other.url);
+    const half = Math.ceil(LATENCY_COUPLES / 2);
+    const togetherCouples = [
+      ...(await chatCouples(one.url, `${tag}one`, half)),
+      ...(await chatCouples(other.url, `${tag}two`, LATENCY_COUPLES - half)),
+    ];
+    const both = await sideBySide(apartCouples, togetherCouples, intervalMs);
+    closeCouples(apartCouples);
+    closeCouples(togetherCouples);
+    log(
+      `${LATENCY_COUPLES} + ${LATENCY_COUPLES} couples on two processes, one message per couple ` +
+        `every ${intervalMs / 1000} s, one window (${diskLine(both.disk)}):`,
+    );
+    log(latencyLine('partners apart', both.first));
+    log(latencyLine('partners on one process', both.second));
+    latencyRatios.push({ intervalMs, ratio: both.first.snapshot.p99 / both.second.snapshot.p99 });
+    if (intervalMs === COUPLE_INTERVAL_MS) {
+      log(
+        `  (partners apart against the one-process service's window above: p99 ` +
+          `${(both.first.snapshot.p99 / same.result.snapshot.p99).toFixed(2)}x)`,
+      );
+    }
+  }
   const spreadCouples = await chatCouples(one.url, 'spread', COST_COUPLES, other.url);
   const spread = await phase(spreadCouples, [one, other], postgres);
   closeCouples(spreadCouples);
@@ -259,16 +313,18 @@ try {
       `${killed.refused.length} refused`,
   );
 
-  const latencyRatio = split.result.snapshot.p99 / same.result.snapshot.p99;
   const cloudCost = perMessage(spread, false) / perMessage(alone, false);
   const allCost = perMessage(spread, true) / perMessage(alone, true);
   log();
   log(`Goals ${load()}`);
   const goal = (ok: boolean, text: string) => log(`  ${ok ? 'met ' : 'MISS'} ${text}`);
-  goal(
-    latencyRatio <= P99_GOAL,
-    `partners apart: send -> partner p99 ${latencyRatio.toFixed(2)}x of one process (goal <= ${P99_GOAL}x)`,
-  );
+  for (const { intervalMs, ratio } of latencyRatios) {
+    goal(
+      ratio <= P99_GOAL,
+      `partners apart: send -> partner p99 ${ratio.toFixed(2)}x of partners on one process, ` +
+        `a message per couple every ${intervalMs / 1000} s (goal <= ${P99_GOAL}x)`,
+    );
+  }
   goal(
     allCost <= 1,
     `${COST_COUPLES} couples over two processes: CPU per message ${allCost.toFixed(2)}x of one process, ` +

@@ -11,7 +11,8 @@ import {
   type StoredDocument,
   updateFields,
 } from '@lumava/sdk/engine';
-import { afterEach, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { migrate } from '../store/postgres/schema';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
@@ -20,7 +21,7 @@ import {
   TEST_DATABASE_URL,
   type TestDatabase,
 } from '../store/postgres/test-database';
-import { ChangeFeed, type FeedEvent } from './change-feed';
+import { ChangeFeed, type FeedEvent, NOTICE_BODY_BYTES, parseNotice } from './change-feed';
 import { FeedReader, type ForeignChanges } from './feed-reader';
 
 /**
@@ -114,6 +115,22 @@ const query = (collection: string, owner: string): QuerySpec => ({
   orderBy: [],
   limit: null,
   limitType: 'first',
+});
+
+describe('a change feed notice', () => {
+  it.each([
+    ['an older writer: the origin alone', 'ab12', { origin: 'ab12' }],
+    ['a row too large to come with it', 'ab12 7', { origin: 'ab12', seq: 7 }],
+    [
+      'a row with its body',
+      'ab12 7 {"d":[["a b",null,null]]}',
+      { origin: 'ab12', seq: 7, body: '{"d":[["a b",null,null]]}' },
+    ],
+    ['no row number', 'ab12 x {}', { origin: 'ab12' }],
+    ['row zero', 'ab12 0', { origin: 'ab12' }],
+  ])('is read: %s', (_, payload, notice) => {
+    expect(parseNotice(payload)).toEqual(notice);
+  });
 });
 
 describe.skipIf(!TEST_DATABASE_URL)('the change feed between processes', () => {
@@ -225,6 +242,39 @@ describe.skipIf(!TEST_DATABASE_URL)('the change feed between processes', () => {
     );
     for (let i = 1; i <= 3; i++) a.engine.commit([counter('chats/c1', i)]);
     await expect.poll(() => seen, { timeout: 10_000 }).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
+    ['fits in its notice, without a query', 100, false],
+    ['is too large for its notice, with a query', NOTICE_BODY_BYTES + 100, true],
+  ])('takes a row that %s', async (_, size, queried) => {
+    const a = start();
+    const b = start();
+    await Promise.all([a, b].map((p) => p.reader.caughtUp()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const seen: string[] = [];
+    b.engine.listenDocument('chats/c1', {
+      next: (doc) => {
+        if (doc) seen.push(doc.data.text as string);
+      },
+      error: (e) => {
+        throw e;
+      },
+    });
+    const reads = vi.spyOn(pg.Client.prototype, 'query');
+    try {
+      const text = 'x'.repeat(size);
+      a.engine.commit([parseSet('chats/c1', { owner: 'u1', text }, false)]);
+      await expect.poll(() => seen, { timeout: 5_000 }).toEqual([text]);
+      // Neither reader asked for the row when its notice held it (the writer passes its own).
+      const rowReads = reads.mock.calls.filter(([sql]) =>
+        String(sql).includes('FROM change_feed WHERE seq'),
+      );
+      expect(rowReads.length > 0).toBe(queried);
+    } finally {
+      reads.mockRestore();
+    }
+    expect([a.reader.seq, b.reader.seq]).toEqual([a.feed.startSeq + 1, a.feed.startSeq + 1]);
   });
 
   it('hands events to the other processes once, and not back to their own', async () => {

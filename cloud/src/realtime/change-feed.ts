@@ -55,6 +55,30 @@ export const FEED_CHANNEL = 'lumava_change_feed';
 /** The advisory lock the rows are numbered under (any constant the cloud uses for nothing else). */
 export const FEED_LOCK = 0x6665_6564;
 
+/**
+ * The largest row body (in bytes) sent with its notice, so that readers take it without asking
+ * for it (PostgreSQL takes notices under 8000 bytes); a larger one is read from the table.
+ */
+export const NOTICE_BODY_BYTES = 7900;
+
+/** A notice's payload: the row's origin and number, and its body when small enough. */
+export interface FeedNotice {
+  readonly origin: string;
+  readonly seq?: number;
+  readonly body?: string;
+}
+
+/** Reads a notice's payload ("origin seq[ body]"; the origin alone from an older writer). */
+export function parseNotice(payload: string): FeedNotice {
+  const first = payload.indexOf(' ');
+  if (first < 0) return { origin: payload };
+  const second = payload.indexOf(' ', first + 1);
+  const seq = Number(payload.slice(first + 1, second < 0 ? undefined : second));
+  const origin = payload.slice(0, first);
+  if (!Number.isSafeInteger(seq) || seq <= 0) return { origin };
+  return second < 0 ? { origin, seq } : { origin, seq, body: payload.slice(second + 1) };
+}
+
 /** How long rows are kept: a process whose reader is further behind than this must restart. */
 export const FEED_KEEP_SECONDS = 60 * 60;
 
@@ -185,12 +209,14 @@ export class ChangeFeed {
     }
     if (this.events.length > 0) parts.push(`"e":${JSON.stringify(this.events)}`);
     const body = `{${parts.join(',')}}`;
-    // One round trip: the lock, the row under it, and the news of it sent at the commit.
+    // One round trip: the lock, the row under it, and the news of it sent at the commit, with
+    // the body when it fits: the other processes then take the row without a query of their own.
     const [row] = this.db.query<{ seq: number | string }>(
       `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
             added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
-       SELECT seq, pg_notify($4, $2) FROM added`,
-      [FEED_LOCK, this.origin, body, FEED_CHANNEL],
+       SELECT seq, pg_notify($4, $2::text || ' ' || seq ||
+         CASE WHEN octet_length($3::text) <= $5 THEN ' ' || $3::text ELSE '' END) FROM added`,
+      [FEED_LOCK, this.origin, body, FEED_CHANNEL, NOTICE_BODY_BYTES],
     );
     if (!row) throw new Error('The change feed row was not written');
     return { seq: Number(row.seq), paths: [...this.staged.keys()] };

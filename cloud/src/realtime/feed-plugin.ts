@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { sharedPlugin } from '../server/shared-plugin';
 import type { FeedEvent } from './change-feed';
 import { FeedReader } from './feed-reader';
+import { sendWaitingFrames } from './outgoing-frames';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +39,7 @@ export const feedPlugin = sharedPlugin(
       feed,
       engine: app.documents,
       onEvent: handle,
+      afterApply: sendWaitingFrames,
       onFatal: (error) => {
         // Its listeners can no longer be told what they missed: its devices reconnect elsewhere.
         app.log.fatal(error);

@@ -12,6 +12,7 @@ import {
   FEED_KEEP_SECONDS,
   type FeedBody,
   type FeedEvent,
+  parseNotice,
 } from './change-feed';
 
 /** What the documents' store keeps in memory of what another process changed. */
@@ -33,6 +34,8 @@ export interface FeedReaderOptions {
   onEvent(event: FeedEvent): void;
   /** The reader can no longer tell what it missed: the process must stop. */
   onFatal(error: unknown): void;
+  /** Another process's rows were just handed to the listeners here. */
+  afterApply?(): void;
   /** Rows read per query (500 by default). */
   pageSize?: number;
   /** How often old rows are dropped (a minute by default; tests lower it). */
@@ -120,10 +123,7 @@ export class FeedReader {
     client.on('end', () => this.lost(client));
     client.on('notification', (notice) => {
       if (notice.channel !== FEED_CHANNEL) return;
-      // This process's own row holds nothing for it: it is passed with the next row of another
-      // process, or within a second, rather than read at each of its commits.
-      if (notice.payload === this.options.feed.origin) this.readSoon();
-      else this.read();
+      this.noticed(notice.payload ?? '');
     });
     try {
       await client.connect();
@@ -170,6 +170,30 @@ export class FeedReader {
       this.connected = this.connect();
     }, delay);
     this.retry.unref();
+  }
+
+  /**
+   * A row was committed. The next row in order is taken from its notice when the notice holds
+   * it (or it is this process's own): no query, and nothing of this process's runs in between.
+   */
+  private noticed(payload: string): void {
+    const { origin, seq, body } = parseNotice(payload);
+    const own = origin === this.options.feed.origin;
+    if (
+      !this.reading &&
+      !this.stopped &&
+      seq === this.position + 1 &&
+      (own || body !== undefined)
+    ) {
+      this.take(seq, own ? null : (body as string));
+      this.settleWaiters();
+      if (!own) this.options.afterApply?.();
+      return;
+    }
+    // This process's own row holds nothing for it: it is passed with the next row of another
+    // process, or within a second, rather than read at each of its commits.
+    if (own) this.readSoon();
+    else this.read();
   }
 
   /** Reads within `OWN_ROWS_MS`, if nothing reads before. */
@@ -219,6 +243,7 @@ export class FeedReader {
           return;
         }
         for (const row of read) this.take(Number(row.seq), row.body);
+        if (read.some((row) => row.body !== null)) this.options.afterApply?.();
         if (read.length < this.pageSize) break;
       }
     } catch {

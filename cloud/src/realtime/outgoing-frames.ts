@@ -4,6 +4,17 @@ import type { WebSocket } from 'ws';
 
 import type { Durability } from '../store/durability';
 
+/** The sockets with frames waiting for the end of the turn. */
+const waiting = new Set<OutgoingFrames>();
+
+/**
+ * Sends now what every socket has waiting for the end of the turn (changes another process
+ * committed: they need not wait behind what this process does next in the turn).
+ */
+export function sendWaitingFrames(): void {
+  for (const frames of [...waiting]) frames.flushNow();
+}
+
 /**
  * What a socket sends, queued. Nothing leaves before the state it may show is on the disk, and
  * what the socket produces in one turn leaves as one frame.
@@ -49,11 +60,18 @@ export class OutgoingFrames {
   private scheduleFlush(): void {
     if (this.flushScheduled || this.waitingForDisk) return;
     this.flushScheduled = true;
+    waiting.add(this);
     setImmediate(this.flush);
+  }
+
+  /** Sends what is queued without waiting for the end of the turn. */
+  flushNow(): void {
+    if (this.flushScheduled) this.flush();
   }
 
   private readonly flush = (): void => {
     this.flushScheduled = false;
+    waiting.delete(this);
     if (this.waitingForDisk) return;
     let ready = 0;
     let bytes = 0;
