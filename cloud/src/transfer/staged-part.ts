@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { decodeData } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
@@ -30,9 +32,12 @@ export const PART_SCHEMA = `
   ) STRICT, WITHOUT ROWID;
 `;
 
-/** The tables a part gathers its lines in, in the file's order, each row with its line. */
+/**
+ * The tables a part gathers its lines in, in the file's order, each row with its line: in a file
+ * of their own, removed once the part is ordered.
+ */
 const STAGING_SCHEMA = `
-  CREATE TABLE staged_docs (
+  CREATE TABLE staging.staged_docs (
     parent TEXT NOT NULL,
     id TEXT NOT NULL,
     data TEXT NOT NULL,
@@ -42,7 +47,7 @@ const STAGING_SCHEMA = `
     update_n INTEGER NOT NULL,
     line INTEGER NOT NULL
   ) STRICT;
-  CREATE TABLE staged_fields (
+  CREATE TABLE staging.staged_fields (
     parent TEXT NOT NULL,
     field TEXT NOT NULL,
     value TEXT NOT NULL,
@@ -108,14 +113,19 @@ export class StagedPart {
   private readonly db: Sqlite.Database;
   private readonly docs: RowWriter;
   private readonly fields: RowWriter;
+  private readonly staging: string;
 
   constructor(file: string) {
+    this.staging = `${file}-staging`;
     this.db = new Sqlite(file);
     // A scratch file: a crash leaves nothing of it in the data folder.
     this.db.pragma('journal_mode = OFF');
     this.db.pragma('synchronous = OFF');
     this.db.pragma('cache_size = -131072');
     this.db.exec(PART_SCHEMA);
+    this.db.prepare('ATTACH DATABASE ? AS staging').run(this.staging);
+    this.db.pragma('staging.journal_mode = OFF');
+    this.db.pragma('staging.synchronous = OFF');
     this.db.exec(STAGING_SCHEMA);
     this.db.exec('BEGIN');
     this.docs = new RowWriter(this.db, 'staged_docs', 8);
@@ -148,7 +158,10 @@ export class StagedPart {
         WHERE line NOT IN replaced ORDER BY parent, field, value, id;
     `);
     db.exec('COMMIT');
+    db.exec('DETACH DATABASE staging');
     db.close();
+    // Removed here, by each thread while the others order theirs.
+    rmSync(this.staging, { force: true });
   }
 
   /** Closes the file, whatever it holds: the import stopped. */
