@@ -67,6 +67,9 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
 /** Lines parsed per run of a parsing thread. */
 const RUN_LINES = 2000;
 
+/** Runs given to each thread ahead of the answers read. */
+const RUNS_AHEAD = 8;
+
 /**
  * Threads that parse and order the lines, each into a part of its own. The folder and every part
  * are open on one connection at the end, which takes ten files at most.
@@ -243,8 +246,9 @@ async function parseInto(
         if (lines.length === RUN_LINES) send();
       }
       rest = text.slice(start);
-      // A bounded number of runs wait for the threads.
-      while (parsing.length >= parsers.parts.length * 2) await next();
+      // A bounded number of runs wait for the threads: enough to keep them busy while the main
+      // thread seeds a new folder.
+      while (parsing.length >= parsers.parts.length * RUNS_AHEAD) await next();
     }
     rest += decoder.end();
     if (rest !== '') lines.push(rest);
