@@ -68,7 +68,7 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
 const RUN_LINES = 2000;
 
 /** Runs given to each thread ahead of the answers read. */
-const RUNS_AHEAD = 8;
+const RUNS_AHEAD = 16;
 
 /**
  * Threads that parse and order the lines, each into a part of its own. The folder and every part
