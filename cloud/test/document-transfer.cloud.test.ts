@@ -232,6 +232,49 @@ describe('export and import of a data folder', () => {
     expect(secondIndexes(target)).toEqual(['document_fields_of']);
   }, 60_000);
 
+  it('keeps the folder’s documents the file does not carry, written around many more it brings', async () => {
+    // A new folder holds its catalogues; a file larger than them, replacing one of them, is
+    // written around them, and only the replaced one changes.
+    const seeded = sourceExport
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { path: string; data: unknown });
+    // What the source cloud wrote besides its catalogues.
+    const own = (path: string) => path.startsWith('users/') || path.startsWith('check_ins/');
+    const catalogue = seeded.filter((line) => !own(line.path));
+    const replaced = (catalogue[0] as { path: string }).path;
+    const many = Array.from(
+      { length: seeded.length + 500 },
+      (_, i) => `{"path": "many/m${i}", "data": {"n": ${i}, "tags": ["t${i % 7}"]}}`,
+    );
+    const file = join(root, 'around.ndjson');
+    writeFileSync(
+      file,
+      `${many.join('\n')}\n{"path": ${JSON.stringify(replaced)}, "data": {"kind": "replaced"}}\n`,
+    );
+    const target = join(root, `around-${Math.random()}`);
+    expect(await importDocuments(target, file)).toBe(many.length + 1);
+    const lines = (await exported(target))
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { path: string; data: unknown });
+    const data = new Map(lines.map((line) => [line.path, line.data]));
+    expect(data.get(replaced)).toEqual({ kind: 'replaced' });
+    expect(data.get('many/m3')).toEqual({ n: 3, tags: ['t3'] });
+    for (const line of catalogue.slice(1)) expect(data.get(line.path)).toEqual(line.data);
+    expect(lines.length).toBe(many.length + catalogue.length);
+    const { wanted, held } = indexRows(join(target, 'lumava.sqlite'));
+    expect(held).toEqual(wanted);
+    const cut = replaced.lastIndexOf('/');
+    const rowsOf = held.filter((row) =>
+      row.endsWith(`${JSON.stringify(replaced.slice(cut + 1))}]`),
+    );
+    expect(rowsOf).toContain(
+      JSON.stringify([replaced.slice(0, cut), '=kind', 'sreplaced', replaced.slice(cut + 1)]),
+    );
+    expect(secondIndexes(target)).toEqual(['document_fields_of']);
+  }, 60_000);
+
   it('runs as the export and import commands, with folders relative to where they are run', async () => {
     const target = join(root, 'by-command');
     const file = join(root, 'command.ndjson');

@@ -1,21 +1,20 @@
 import { once } from 'node:events';
-import { createReadStream, existsSync, rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
+import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
 
 import { Timestamp } from '@lumava/sdk';
-import { decodeData } from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { buildApp } from '../server/build-app';
-import { createFieldTable, fieldEntries, migrateFieldIndex } from '../store/document-fields';
+import { createFieldTable, migrateFieldIndex } from '../store/document-fields';
 import { createDocumentTable } from '../store/document-table';
 import { EXPORT_CHUNK_CHARS, exportLine, type StoredRow } from './export-line';
 import type { ParsedRun } from './line-parser-thread';
 import { LineParsers } from './line-parsers';
-import type { ImportedLine } from './parse-line';
+import { PART_SCHEMA, storedEntries } from './staged-part';
 
 export { type ImportedLine, parseLine } from './parse-line';
 
@@ -65,81 +64,24 @@ export async function exportDocuments(dataDir: string, out: Writable): Promise<n
   return count;
 }
 
-/** Rows per run of a statement that writes many at once. */
-const ROWS_PER_STATEMENT = 400;
-
-/** A statement inserting `rows` rows of `columns` values into `into`, and its tail. */
-function multiRow(columns: number, rows: number): string {
-  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
-  return Array.from({ length: rows }, () => row).join(', ');
-}
-
-/**
- * Writes the index rows of an import, many to a statement. The second index of the table is made
- * again after them: kept up row by row it costs more than building it once.
- */
-class FieldRowWriter {
-  private readonly full: Sqlite.Statement;
-  private readonly values: string[] = [];
-  /** The documents whose rows wait in `values`. */
-  private readonly waiting = new Set<string>();
-
-  constructor(private readonly db: Sqlite.Database) {
-    db.exec('DROP INDEX document_fields_of');
-    this.full = db.prepare(
-      `INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES ${multiRow(4, ROWS_PER_STATEMENT)}`,
-    );
-  }
-
-  write(line: ImportedLine): void {
-    const { entries, parent, id } = line;
-    const values = this.values;
-    if (entries.length > 0) this.waiting.add(`${parent}/${id}`);
-    for (let i = 0; i < entries.length; i += 2) {
-      values.push(parent, entries[i] as string, entries[i + 1] as string, id);
-      if (values.length === ROWS_PER_STATEMENT * 4) {
-        this.full.run(...values);
-        values.length = 0;
-        this.waiting.clear();
-      }
-    }
-  }
-
-  /** Writes what waits when a document's rows are to be dropped: they must be there first. */
-  settle(parent: string, id: string): void {
-    if (this.waiting.has(`${parent}/${id}`)) this.flush();
-  }
-
-  private flush(): void {
-    const values = this.values;
-    if (values.length > 0) {
-      this.db
-        .prepare(
-          `INSERT OR IGNORE INTO document_fields (parent, field, value, id) VALUES ${multiRow(4, values.length / 4)}`,
-        )
-        .run(...values);
-      values.length = 0;
-    }
-    this.waiting.clear();
-  }
-
-  finish(): void {
-    this.flush();
-    createFieldTable(this.db);
-  }
-}
-
 /** Lines parsed per run of a parsing thread. */
 const RUN_LINES = 2000;
 
-/** Threads that parse while the main thread writes: the writes keep about two of them busy. */
-const PARSING_THREADS = Math.max(1, Math.min(3, availableParallelism() - 1));
+/** Runs given to each thread ahead of the answers read. */
+const RUNS_AHEAD = 16;
+
+/**
+ * Threads that parse and order the lines, each into a part of its own. The folder and every part
+ * are open on one connection at the end, which takes ten files at most.
+ */
+const PARSING_THREADS = Math.max(1, Math.min(9, availableParallelism() - 1));
 
 /**
  * Loads an export file into a data folder (a stopped cloud's): a missing folder is made and seeded
  * as at a first start first. Every document of the file is written with its index rows, replacing
- * what the folder holds at its path. The whole file is one transaction, in a rollback journal: a
- * bad line stops it with the line's number and the folder is left as it was.
+ * what the folder holds at its path. The lines are parsed and ordered into scratch files first;
+ * the folder is then written in one transaction, in a rollback journal: a bad line stops the
+ * import with the line's number before anything is written, and the folder is left as it was.
  */
 export async function importDocuments(
   dataDir: string,
@@ -148,8 +90,9 @@ export async function importDocuments(
 ): Promise<number> {
   if (!existsSync(file)) throw new Error(`No file ${file}`);
   const madeHere = !existsSync(dataDir);
+  const scratch = mkdtempSync(join(tmpdir(), 'lumava-import-'));
   // Started first: they get ready while a new folder is seeded.
-  const parsers = new LineParsers(PARSING_THREADS, Timestamp.now());
+  const parsers = new LineParsers(PARSING_THREADS, Timestamp.now(), scratch);
   try {
     return await loadInto(dataDir, file, parsers, onProgress);
   } catch (error) {
@@ -158,6 +101,7 @@ export async function importDocuments(
     throw error;
   } finally {
     await parsers.close();
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 
@@ -167,122 +111,71 @@ async function loadInto(
   parsers: LineParsers,
   onProgress?: (count: number) => void,
 ): Promise<number> {
+  // The file is parsed into the parts while a new folder is seeded.
+  const parsed = parseInto(file, parsers, onProgress);
+  parsed.catch(() => undefined);
   if (!existsSync(join(dataDir, DATABASE_FILE))) {
-    // What a first start does: the tables, the catalogues and their pictures.
-    const app = await buildApp({ dataDir, logger: false });
-    await app.close();
+    try {
+      // What a first start does: the tables, the catalogues and their pictures.
+      const app = await buildApp({ dataDir, logger: false });
+      await app.close();
+    } catch (error) {
+      await parsed.catch(() => undefined);
+      throw error;
+    }
   }
-  const db = new Sqlite(join(dataDir, DATABASE_FILE), { fileMustExist: true });
+  let db: Sqlite.Database;
+  try {
+    db = new Sqlite(join(dataDir, DATABASE_FILE), { fileMustExist: true });
+  } catch (error) {
+    await parsed.catch(() => undefined);
+    throw error;
+  }
   try {
     db.pragma('busy_timeout = 0');
+    const inUse = () => new Error(`The data folder ${dataDir} is in use: stop its cloud first`);
     // Only a folder no cloud has open can leave its write-ahead log; a running one keeps it.
     try {
       db.pragma('journal_mode = DELETE');
     } catch {
-      throw new Error(`The data folder ${dataDir} is in use: stop its cloud first`);
+      throw inUse();
     }
-    if (db.pragma('journal_mode', { simple: true }) !== 'delete') {
-      throw new Error(`The data folder ${dataDir} is in use: stop its cloud first`);
-    }
+    if (db.pragma('journal_mode', { simple: true }) !== 'delete') throw inUse();
     db.pragma('synchronous = FULL');
     db.pragma('cache_size = -262144');
+    // Helper threads for the sort that makes the second index of the field rows again.
+    db.pragma('threads = 4');
     createDocumentTable(db);
     migrateFieldIndex(db);
-    const putMany = (rows: number) =>
-      db.prepare<(string | number)[], [string, string]>(
-        `INSERT INTO documents (parent, id, data, create_s, create_n, update_s, update_n)
-         VALUES ${multiRow(7, rows)} ON CONFLICT (parent, id) DO NOTHING RETURNING parent, id`,
-      );
-    const putFull = putMany(ROWS_PER_STATEMENT).raw();
-    const stored = db
-      .prepare<[string, string], string>('SELECT data FROM documents WHERE parent = ? AND id = ?')
-      .pluck();
-    const replace = db.prepare(
-      `UPDATE documents SET data = ?, create_s = ?, create_n = ?, update_s = ?, update_n = ?
-       WHERE parent = ? AND id = ?`,
-    );
-    const drop = db.prepare(
-      'DELETE FROM document_fields WHERE parent = ? AND field = ? AND value = ? AND id = ?',
-    );
-    let fields: FieldRowWriter;
-    /** Writes some lines at once; those whose path is taken (the folder's, or an earlier line's) replace it. */
-    const writeRows = (lines: readonly ImportedLine[]): void => {
-      const values: (string | number)[] = [];
-      for (const { parent, id, data, times } of lines) values.push(parent, id, data, ...times);
-      const statement = lines.length === ROWS_PER_STATEMENT ? putFull : putMany(lines.length).raw();
-      const inserted = statement.all(...values);
-      let fresh: Set<string> | null = null;
-      if (inserted.length < lines.length) {
-        fresh = new Set(inserted.map(([parent, id]) => `${parent}/${id}`));
-      }
-      for (const line of lines) {
-        const { parent, id, data, times } = line;
-        // The first line of a path is the one inserted; a later one replaces it.
-        if (fresh === null || fresh.delete(`${parent}/${id}`)) {
-          fields.write(line);
-          continue;
-        }
-        // Its index rows are those of the data it replaces (the folder's, or an earlier line's).
-        fields.settle(parent, id);
-        const old = fieldEntries(decodeData(JSON.parse(stored.get(parent, id) as string)));
-        for (let i = 0; i < old.length; i += 2) drop.run(parent, old[i], old[i + 1], id);
-        replace.run(data, ...times, parent, id);
-        fields.write(line);
-      }
-    };
-    const writeBatch = (batch: ImportedLine[]): void => {
-      for (let i = 0; i < batch.length; i += ROWS_PER_STATEMENT) {
-        writeRows(batch.slice(i, i + ROWS_PER_STATEMENT));
-      }
-    };
-    const input = createReadStream(file, { highWaterMark: 1 << 20 });
-    const decoder = new StringDecoder('utf8');
-    let count = 0;
-    /** Runs given to the parsing threads, in the file's order, and the lines of the next one. */
-    const parsing: Promise<ParsedRun>[] = [];
-    let lines: string[] = [];
-    let first = 1;
-    const send = (): void => {
-      const answer = parsers.parse(first, lines);
-      // Awaited in turn below; a failure meanwhile is not one nobody waits for.
-      answer.catch(() => undefined);
-      parsing.push(answer);
-      first += lines.length;
-      lines = [];
-    };
-    const writeNext = async (): Promise<void> => {
-      const run = await (parsing.shift() as Promise<ParsedRun>);
-      if (run.error) throw new ImportLineError(run.error.line, run.error.message);
-      writeBatch(run.lines);
-      count += run.lines.length;
-      onProgress?.(count);
-    };
-    db.exec('BEGIN IMMEDIATE');
+    const { count, paths } = await parsed;
+    // Every line is parsed and kept in the parts; only now is the folder written, at once.
+    const parts = parsers.parts.map((part, index) => ({ part, schema: `part${index}` }));
+    // Where the folder's own documents go aside when the file brings more (see `writeParts`).
+    const held = join(dirname(parsers.parts[0] as string), 'held.sqlite');
+    const heldFile = new Sqlite(held);
+    heldFile.exec(PART_SCHEMA);
+    heldFile.close();
+    parts.push({ part: held, schema: 'held' });
+    for (const { part, schema } of parts) {
+      db.prepare(`ATTACH DATABASE ? AS ${schema}`).run(part);
+      db.pragma(`${schema}.journal_mode = OFF`);
+      db.pragma(`${schema}.synchronous = OFF`);
+    }
     try {
-      fields = new FieldRowWriter(db);
-      let rest = '';
-      for await (const chunk of input) {
-        const text = rest + decoder.write(chunk as Buffer);
-        let start = 0;
-        for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
-          lines.push(text.slice(start, end));
-          start = end + 1;
-          if (lines.length === RUN_LINES) send();
-        }
-        rest = text.slice(start);
-        // A bounded number of runs are parsed ahead of the writes.
-        while (parsing.length >= PARSING_THREADS * 2) await writeNext();
+      try {
+        db.exec('BEGIN IMMEDIATE');
+      } catch {
+        throw inUse();
       }
-      rest += decoder.end();
-      if (rest !== '') lines.push(rest);
-      if (lines.length > 0) send();
-      while (parsing.length > 0) await writeNext();
-      fields.finish();
-      db.exec('COMMIT');
-    } catch (error) {
-      input.destroy();
-      if (db.inTransaction) db.exec('ROLLBACK');
-      throw error;
+      try {
+        writeParts(db, parts.map(({ schema }) => schema).slice(0, -1), paths);
+        db.exec('COMMIT');
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      for (const { schema } of parts) db.exec(`DETACH DATABASE ${schema}`);
     }
     return count;
   } finally {
@@ -293,4 +186,154 @@ async function loadInto(
       db.close();
     }
   }
+}
+
+/** Parts a line's number is kept with, in the map of the file's paths (see `parseInto`). */
+const PART_SLOTS = 16;
+
+/**
+ * Reads the file's lines into the parsing threads' parts. Of a path met more than once, only the
+ * last line is kept: the parts leave the others out. The number of lines with a document, and the
+ * file's paths (each with its last line, see `latest`).
+ */
+async function parseInto(
+  file: string,
+  parsers: LineParsers,
+  onProgress?: (count: number) => void,
+): Promise<{ count: number; paths: ReadonlyMap<string, number> }> {
+  const input = createReadStream(file, { highWaterMark: 1 << 20 });
+  const decoder = new StringDecoder('utf8');
+  let count = 0;
+  /** Each path's last line so far, as its number times PART_SLOTS plus its part. */
+  const latest = new Map<string, number>();
+  const replaced = parsers.parts.map((): number[] => []);
+  /** Runs given to the parsing threads, in the file's order, and the lines of the next one. */
+  const parsing: { part: number; answer: Promise<ParsedRun> }[] = [];
+  let lines: string[] = [];
+  let first = 1;
+  const send = (): void => {
+    const run = parsers.parse(first, lines);
+    // Awaited in turn below; a failure meanwhile is not one nobody waits for.
+    run.answer.catch(() => undefined);
+    parsing.push(run);
+    first += lines.length;
+    lines = [];
+  };
+  const next = async (): Promise<void> => {
+    const { part, answer } = parsing.shift() as (typeof parsing)[number];
+    const run = await answer;
+    if (run.error) throw new ImportLineError(run.error.line, run.error.message);
+    const { paths, numbers } = run;
+    for (let i = 0; i < paths.length; i += 1) {
+      const path = paths[i] as string;
+      const earlier = latest.get(path);
+      if (earlier !== undefined) {
+        (replaced[earlier % PART_SLOTS] as number[]).push(Math.floor(earlier / PART_SLOTS));
+      }
+      latest.set(path, (numbers[i] as number) * PART_SLOTS + part);
+    }
+    count += paths.length;
+    onProgress?.(count);
+  };
+  try {
+    let rest = '';
+    for await (const chunk of input) {
+      const text = rest + decoder.write(chunk as Buffer);
+      let start = 0;
+      for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+        lines.push(text.slice(start, end));
+        start = end + 1;
+        if (lines.length === RUN_LINES) send();
+      }
+      rest = text.slice(start);
+      // A bounded number of runs wait for the threads: enough to keep them busy while the main
+      // thread seeds a new folder.
+      while (parsing.length >= parsers.parts.length * RUNS_AHEAD) await next();
+    }
+    rest += decoder.end();
+    if (rest !== '') lines.push(rest);
+    if (lines.length > 0) send();
+    while (parsing.length > 0) await next();
+  } catch (error) {
+    input.destroy();
+    throw error;
+  }
+  await parsers.finish(replaced);
+  return { count, paths: latest };
+}
+
+/**
+ * Writes the parts into the folder, in its open transaction, replacing the folder's documents at
+ * the file's `paths` with their index rows. Each table is written in one pass in its own order,
+ * the parts merged as they are read; the second index of the field rows is dropped for it and
+ * made once at the end. When the file brings more documents than the folder holds, the folder's
+ * go aside into the part `held` and come back in the same pass: rows written past a table's end
+ * cost less than rows between others.
+ */
+function writeParts(
+  db: Sqlite.Database,
+  schemas: readonly string[],
+  paths: ReadonlyMap<string, number>,
+): void {
+  const aside =
+    (db
+      .prepare<[number], number>('SELECT count(*) FROM (SELECT 1 FROM documents LIMIT ?)')
+      .pluck()
+      .get(paths.size + 1) as number) <= paths.size;
+  const documentColumns = 'parent, id, data, create_s, create_n, update_s, update_n';
+  const fieldColumns = 'parent, field, value, id';
+  db.exec('DROP INDEX document_fields_of');
+  // The folder's documents the file replaces, with their index rows, go from where they are.
+  const [docsTable, fieldsTable] = aside
+    ? ['held.docs', 'held.fields']
+    : ['documents', 'document_fields'];
+  const dropRow = db.prepare<[string, string, string, string]>(
+    `DELETE FROM ${fieldsTable} WHERE parent = ? AND field = ? AND value = ? AND id = ?`,
+  );
+  const dropDocument = db.prepare<[string, string]>(
+    `DELETE FROM ${docsTable} WHERE parent = ? AND id = ?`,
+  );
+  const drop = (parent: string, id: string, data: string): void => {
+    const entries = storedEntries(data);
+    for (let i = 0; i < entries.length; i += 2) {
+      dropRow.run(parent, entries[i] as string, entries[i + 1] as string, id);
+    }
+    dropDocument.run(parent, id);
+  };
+  if (aside) {
+    db.exec(`
+      INSERT INTO held.docs (${documentColumns}) SELECT ${documentColumns} FROM documents;
+      INSERT INTO held.fields (${fieldColumns}) SELECT ${fieldColumns} FROM document_fields;
+      DELETE FROM documents;
+      DELETE FROM document_fields;
+    `);
+    const held = db.prepare<[], [string, string]>('SELECT parent, id FROM held.docs').raw().all();
+    const stored = db
+      .prepare<[string, string], string>('SELECT data FROM held.docs WHERE parent = ? AND id = ?')
+      .pluck();
+    for (const [parent, id] of held) {
+      if (paths.has(`${parent}/${id}`)) drop(parent, id, stored.get(parent, id) as string);
+    }
+  } else {
+    const stored = db
+      .prepare<[string, string], string>('SELECT data FROM documents WHERE parent = ? AND id = ?')
+      .pluck();
+    for (const path of paths.keys()) {
+      const cut = path.lastIndexOf('/');
+      const parent = path.slice(0, cut);
+      const id = path.slice(cut + 1);
+      const data = stored.get(parent, id);
+      if (data !== undefined) drop(parent, id, data);
+    }
+  }
+  const all = aside ? [...schemas, 'held'] : schemas;
+  const union = (columns: string, table: string) =>
+    all.map((schema) => `SELECT ${columns} FROM ${schema}.${table}`).join(' UNION ALL ');
+  db.exec(
+    `INSERT INTO documents (${documentColumns}) ${union(documentColumns, 'docs')} ORDER BY 1, 2`,
+  );
+  db.exec(
+    `INSERT INTO document_fields (${fieldColumns}) ${union(fieldColumns, 'fields')} ORDER BY 1, 2, 3, 4`,
+  );
+  createFieldTable(db);
 }

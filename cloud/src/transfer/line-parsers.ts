@@ -1,10 +1,11 @@
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import type { Timestamp } from '@lumava/sdk';
 
-import type { LineRun, ParsedRun } from './line-parser-thread';
+import type { FinishRun, LineRun, ParsedRun } from './line-parser-thread';
 
 const require = createRequire(import.meta.url);
 
@@ -16,12 +17,15 @@ require(workerData.module);
 `;
 
 /**
- * Threads that parse an import file's lines while the main thread writes: the parse (JSON, the
- * values, the index rows) is most of the work besides the database's. Runs are answered in the
- * order they are given.
+ * Threads that parse an import file's lines and keep them, each in a part of its own in `dir`
+ * (see `StagedPart`): the parse (JSON, the values, the index rows) and the ordering of the rows
+ * are most of the work besides the final ordered writes. Runs are answered in the order they are
+ * given to each thread.
  */
 export class LineParsers {
   private readonly threads: Worker[];
+  /** The parts' files, one a thread. */
+  readonly parts: string[];
   private readonly waiting = new Map<
     number,
     { resolve: (run: ParsedRun) => void; reject: (error: Error) => void; thread: number }
@@ -32,13 +36,16 @@ export class LineParsers {
   constructor(
     count: number,
     private readonly now: Timestamp,
+    dir: string,
   ) {
-    const workerData = {
-      loader: require.resolve('tsx/cjs/api'),
-      module: fileURLToPath(new URL('./line-parser-thread.ts', import.meta.url)),
-    };
-    this.threads = Array.from({ length: count }, (_, index) => {
-      const thread = new Worker(THREAD_SOURCE, { eval: true, workerData });
+    const loader = require.resolve('tsx/cjs/api');
+    const module = fileURLToPath(new URL('./line-parser-thread.ts', import.meta.url));
+    this.parts = Array.from({ length: count }, (_, index) => join(dir, `part-${index}.sqlite`));
+    this.threads = this.parts.map((part, index) => {
+      const thread = new Worker(THREAD_SOURCE, {
+        eval: true,
+        workerData: { loader, module, part },
+      });
       thread.on('message', (run: ParsedRun) => {
         const waiter = this.waiting.get(run.seq);
         this.waiting.delete(run.seq);
@@ -50,18 +57,32 @@ export class LineParsers {
     });
   }
 
-  /** Parses lines numbered from `first`. */
-  parse(first: number, lines: string[]): Promise<ParsedRun> {
+  private send(thread: number, message: LineRun | FinishRun): Promise<ParsedRun> {
     if (this.failure) return Promise.reject(this.failure);
+    const answer = new Promise<ParsedRun>((resolve, reject) => {
+      this.waiting.set(message.seq, { resolve, reject, thread });
+    });
+    (this.threads[thread] as Worker).postMessage(message);
+    return answer;
+  }
+
+  /** Parses lines numbered from `first` and keeps them in a part; its answer says which part. */
+  parse(first: number, lines: string[]): { part: number; answer: Promise<ParsedRun> } {
     const seq = this.seq;
     this.seq += 1;
-    const thread = seq % this.threads.length;
-    const run: LineRun = { seq, first, lines, now: [this.now.seconds, this.now.nanoseconds] };
-    const answer = new Promise<ParsedRun>((resolve, reject) => {
-      this.waiting.set(seq, { resolve, reject, thread });
+    const now: [number, number] = [this.now.seconds, this.now.nanoseconds];
+    const part = seq % this.threads.length;
+    return { part, answer: this.send(part, { kind: 'run', seq, first, lines, now }) };
+  }
+
+  /** Orders and closes every part once its runs are written, without the lines given for it. */
+  async finish(replaced: readonly number[][]): Promise<void> {
+    const answers = this.threads.map((_, thread) => {
+      const seq = this.seq;
+      this.seq += 1;
+      return this.send(thread, { kind: 'finish', seq, replaced: replaced[thread] ?? [] });
     });
-    (this.threads[thread] as Worker).postMessage(run);
-    return answer;
+    await Promise.all(answers);
   }
 
   private fail(thread: number, error: Error): void {
