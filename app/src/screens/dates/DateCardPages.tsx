@@ -34,22 +34,29 @@ function MoreDates({ onNear }: { onNear: () => void }) {
 /**
  * The items of a list of date cards, a page at a time: each card opens the date's details and
  * listens to its photos while near the screen. Drawn inside a `NearViewContext` of `watcher`,
- * which the list's scroller updates on scroll.
+ * which the list's scroller updates on scroll. For a list read in part, `more` says later dates
+ * may follow `dates`, and `onCount` is told how many cards the list wants drawn.
  */
 export const DateCardPages = observer(function DateCardPages({
   dates,
   watcher,
+  more = false,
+  onCount,
 }: {
   dates: readonly LumavaDate[];
   watcher: NearViewWatcher;
+  more?: boolean;
+  onCount?: (count: number) => void;
 }) {
   const session = useUserSessionWithoutListening();
   const [count, setCount] = useState(datePageSize);
+  const drawn = Math.min(count, dates.length);
   // The cards moved or were added: each is told again whether it is near the screen.
   useLayoutEffect(() => watcher.update());
+  useEffect(() => onCount?.(count), [onCount, count]);
   return (
     <>
-      {dates.slice(0, count).map((date) => (
+      {dates.slice(0, drawn).map((date) => (
         <li
           key={date.docId}
           onClick={(event) => {
@@ -61,8 +68,10 @@ export const DateCardPages = observer(function DateCardPages({
           <DateListItem session={session} date={date} />
         </li>
       ))}
-      {count < dates.length ? (
-        <MoreDates key={count} onNear={() => setCount((n) => n + datePageSize)} />
+      {drawn < dates.length || more ? (
+        // A page past the cards drawn, not past those asked for: while later dates are being
+        // read, the end staying near asks for nothing more.
+        <MoreDates key={count} onNear={() => setCount(drawn + datePageSize)} />
       ) : null}
     </>
   );

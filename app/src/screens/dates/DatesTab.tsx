@@ -3,7 +3,7 @@ import './dates-tab.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { assetUrl } from '@/components/common/asset-url';
 import { FloatingActionButton } from '@/components/common/FloatingActionButton';
@@ -17,7 +17,7 @@ import { useRouteAwareAnalytics } from '@/runtime/screen/route-aware-analytics';
 
 import { DateController } from './date-controller';
 import { DateScreenNavigator } from './date-screen-navigator';
-import { DateCardPages, useDateCardWatcher } from './DateCardPages';
+import { DateCardPages, datePageSize, useDateCardWatcher } from './DateCardPages';
 
 export function EmptyDatesContainer({ onCreate }: { onCreate: () => void }) {
   return (
@@ -49,6 +49,11 @@ const DateCards = observer(function DateCards({
   watcher: NearViewWatcher;
 }) {
   const dates = controller.dates;
+  // The dates of the cards drawn are read, and a page more, ready when scrolled to.
+  const readFor = useCallback(
+    (count: number) => controller.readAtLeast(count + datePageSize),
+    [controller],
+  );
   switch (loadedView(controller.loadingState, dates.length === 0)) {
     case 'loading':
       return <LoadPending testId="dates-loading" />;
@@ -60,9 +65,17 @@ const DateCards = observer(function DateCards({
       break;
   }
   return (
-    <ul className="lv-date-cards" data-testid="date-cards">
-      <DateCardPages dates={dates} watcher={watcher} />
-    </ul>
+    <>
+      <ul className="lv-date-cards" data-testid="date-cards">
+        <DateCardPages
+          dates={dates}
+          watcher={watcher}
+          more={controller.hasMore && !controller.moreFailed}
+          onCount={readFor}
+        />
+      </ul>
+      {controller.moreFailed ? <LoadFailed testId="dates-more-failed" /> : null}
+    </>
   );
 });
 
@@ -70,7 +83,7 @@ const DateCards = observer(function DateCards({
 export function DatesTab() {
   useRouteAwareAnalytics('DateScreen');
   const session = useUserSessionWithoutListening();
-  const controller = useController(() => new DateController(session));
+  const controller = useController(() => new DateController(session, datePageSize * 2));
   const [navigator] = useState(() => new DateScreenNavigator(session));
   const [dialVisible, setDialVisible] = useState(true);
   const lastTop = useRef(0);

@@ -36,8 +36,9 @@ export class DateRepository {
     private readonly _clock: Clock = systemClock,
   ) {}
 
-  getDates(userId: string): Stream<Date[]> {
-    return this._service.getDates(userId);
+  /** The user's dates, latest start first; the first `limit` of them when given. */
+  getDates(userId: string, limit?: number): Stream<Date[]> {
+    return this._service.getDates(userId, limit);
   }
 
   /** The dates starting from `from` until before `to`, latest first. */

@@ -56,8 +56,10 @@ export class DateService {
     return this._dates.where('attendees', 'array-contains', userId);
   }
 
-  getDates(userId: string): Stream<Date[]> {
-    return queryStream(this._byAttendee(userId).orderBy('start_date', 'desc'), (s) =>
+  /** The user's dates, latest start first; the first `limit` of them when given. */
+  getDates(userId: string, limit?: number): Stream<Date[]> {
+    const ordered = this._byAttendee(userId).orderBy('start_date', 'desc');
+    return queryStream(limit === undefined ? ordered : ordered.limit(limit), (s) =>
       s.docs.map((d) => dateFromDocument(d.id, d.data())),
     );
   }
