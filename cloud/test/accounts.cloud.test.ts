@@ -111,6 +111,18 @@ describe('e-mail and password accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it('lets no more guesses through than the bound when they are sent together', async () => {
+    const email = freshEmail();
+    await newAuth().createUserWithEmailAndPassword(email, 'secret1');
+    const codes = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        codeOf(newAuth().signInWithEmailAndPassword(email, `guess${i}`)),
+      ),
+    );
+    expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(3);
+    expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(5);
+  });
+
   it('refuses further sign-ins for an address after repeated failures, and only for it', async () => {
     const email = freshEmail();
     const other = freshEmail();

@@ -216,30 +216,22 @@ export class AccountService {
   /** Signs in by address and password; `client` is the caller's network address. */
   async signIn(emailInput: unknown, passwordInput: unknown, client = ''): Promise<IssuedSession> {
     const email = normaliseEmail(emailInput);
-    if (!this.limiter.allows(email)) throw tooManySignIns(this.limiter.retryAfterMs(email));
     const account = this.store.findByEmail(email);
+    // Each attempt counts as a failure before the password is checked, and is forgotten when it
+    // is right: attempts sent together cannot all pass the bound while their hashes are worked.
+    const bounds: BoundAttempt[] = [[this.limiter, email]];
+    // A client trying many unknown addresses is held back as a whole (a flood of them).
+    if (!account) bounds.push([this.unknownByClient, client]);
+    if (!takeAttempt(bounds)) {
+      throw tooManySignIns(Math.max(...bounds.map(([limiter, key]) => limiter.retryAfterMs(key))));
+    }
     if (!account) {
-      // A client trying many unknown addresses is held back as a whole (a flood of them).
-      if (!this.unknownByClient.allows(client)) {
-        throw tooManySignIns(this.unknownByClient.retryAfterMs(client));
-      }
-      this.unknownByClient.recordFailure(client);
-      this.limiter.recordFailure(email);
       throw new AuthError('user-not-found', 'There is no account with this e-mail address');
     }
-    let password: string;
-    try {
-      password = checkPassword(passwordInput);
-    } catch (error) {
-      this.limiter.recordFailure(email);
-      throw error;
-    }
+    const password = checkPassword(passwordInput);
     const matches =
       account.password_hash !== null && (await verifyPassword(password, account.password_hash));
-    if (!matches) {
-      this.limiter.recordFailure(email);
-      throw new AuthError('wrong-password', 'The password is wrong');
-    }
+    if (!matches) throw new AuthError('wrong-password', 'The password is wrong');
     this.limiter.recordSuccess(email);
     return this.issue(account, false);
   }

@@ -8,7 +8,7 @@ import { migrate } from '../store/postgres/schema';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
 import { createTestDatabase, TEST_DATABASE_URL } from '../store/postgres/test-database';
 import { openAttemptDatabase, openPostgresAttemptCounts } from './attempt-database';
-import { AttemptLimiter } from './attempt-limiter';
+import { AttemptLimiter, takeAttempt } from './attempt-limiter';
 
 /** The attempt counts as the cloud opens them, in their file or in PostgreSQL. */
 const engines = [
@@ -107,5 +107,54 @@ describe.each(engines)('AttemptLimiter on $name', (engine) => {
     const other = new AttemptLimiter(db, 'other', { maxFailures: 1, windowMs: 10_000 });
     limiter.recordFailure('a');
     expect([limiter.allows('a'), other.allows('a')]).toEqual([false, true]);
+  });
+
+  it.skipIf(!engine.available)('takes an attempt under every bound or under none', () => {
+    const { db, limiter } = make(2);
+    const other = new AttemptLimiter(db, 'other', { maxFailures: 1, windowMs: 10_000 });
+    expect(
+      takeAttempt([
+        [limiter, 'a'],
+        [other, 'a'],
+      ]),
+    ).toBe(true);
+    expect(
+      takeAttempt([
+        [limiter, 'a'],
+        [other, 'a'],
+      ]),
+    ).toBe(false);
+    // The refused attempt was not counted by the bound that allowed it.
+    expect(takeAttempt([[limiter, 'a']])).toBe(true);
+    expect(takeAttempt([[limiter, 'a']])).toBe(false);
+  });
+});
+
+describe.skipIf(TEST_DATABASE_URL === '')('attempts of two cloud processes on PostgreSQL', () => {
+  it('checks and counts a key in one step: another process waits for it', () => {
+    const database = createTestDatabase();
+    const first = openPostgresAttemptCounts(database.url);
+    const second = openPostgresAttemptCounts(database.url);
+    try {
+      migrate(first);
+      const limit = { maxFailures: 3, windowMs: 60_000 };
+      const mine = new AttemptLimiter(first, 'sign-in', limit);
+      const theirs = new AttemptLimiter(second, 'sign-in', limit);
+      second.exec("SET lock_timeout = '300ms'");
+      AttemptLimiter.atomically([[mine, 'ana@example.com']], () => {
+        expect(mine.allows('ana@example.com')).toBe(true);
+        // Between this process's check and its count the other one cannot check the same key.
+        expect(() => takeAttempt([[theirs, 'ana@example.com']])).toThrow(/lock/);
+        expect(takeAttempt([[theirs, 'ben@example.com']])).toBe(true);
+        mine.recordFailure('ana@example.com');
+      });
+      expect(takeAttempt([[theirs, 'ana@example.com']])).toBe(true);
+      expect(takeAttempt([[theirs, 'ana@example.com']])).toBe(true);
+      expect(takeAttempt([[theirs, 'ana@example.com']])).toBe(false);
+    } finally {
+      first.close();
+      second.close();
+      database.drop();
+    }
   });
 });

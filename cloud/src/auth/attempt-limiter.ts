@@ -11,6 +11,12 @@ export interface AttemptLimit {
 /** Expired failures are swept at most this often (and never one still in its window). */
 const SWEEP_EVERY_MS = 60_000;
 
+/**
+ * The first key of the advisory locks that make a check and its count one step on PostgreSQL (the
+ * two-key form, apart from the one-key locks of the documents and the migrations).
+ */
+const ATTEMPT_LOCK_CLASS = 1635021925;
+
 function prepare(db: SqliteDatabase) {
   db.exec(`
     CREATE TABLE IF NOT EXISTS attempt_failures (
@@ -65,7 +71,7 @@ export class AttemptLimiter {
   private lastSweep = 0;
 
   constructor(
-    db: SqliteDatabase | SyncPostgres,
+    private readonly db: SqliteDatabase | SyncPostgres,
     /** Keeps the counts of one limiter apart from another's in the shared table. */
     private readonly scope: string,
     private readonly limit: AttemptLimit,
@@ -101,6 +107,36 @@ export class AttemptLimiter {
     this.q.forget.run(this.scope, key);
   }
 
+  /**
+   * Runs `fn` so that no other process checks or counts `keys` of these limiters meanwhile: on
+   * PostgreSQL in one transaction holding a lock per key; SQLite's counts are one process's, whose
+   * synchronous steps cannot interleave.
+   */
+  static atomically<T>(bounds: readonly BoundAttempt[], fn: () => T): T {
+    const connections = new Map<SyncPostgres, string[]>();
+    for (const [limiter, key] of bounds) {
+      if (!(limiter.db instanceof SyncPostgres)) continue;
+      const names = connections.get(limiter.db) ?? [];
+      names.push(`${limiter.scope.length}:${limiter.scope}${key}`);
+      connections.set(limiter.db, names);
+    }
+    let run = fn;
+    for (const [db, names] of connections) {
+      const inner = run;
+      // Sorted, so that two processes locking the same keys cannot wait on each other.
+      const sorted = [...new Set(names)].sort();
+      run = () =>
+        db.transaction(() => {
+          db.query(
+            'SELECT pg_advisory_xact_lock($1, hashtext(name)) FROM unnest($2::text[]) AS name',
+            [ATTEMPT_LOCK_CLASS, sorted],
+          );
+          return inner();
+        });
+    }
+    return run();
+  }
+
   private recentCount(key: string): number {
     return this.q.count.get(this.scope, key, this.now() - this.limit.windowMs)?.n ?? 0;
   }
@@ -111,10 +147,13 @@ export type BoundAttempt = readonly [limiter: AttemptLimiter, key: string];
 
 /**
  * Counts one attempt under every bound when all of them allow it, and tells whether they did:
- * an attempt refused by one bound is counted by none.
+ * an attempt refused by one bound is counted by none. The check and the count are one step for
+ * every cloud process, so attempts made at once are never all let through on one count.
  */
 export function takeAttempt(bounds: readonly BoundAttempt[]): boolean {
-  if (!bounds.every(([limiter, key]) => limiter.allows(key))) return false;
-  for (const [limiter, key] of bounds) limiter.recordFailure(key);
-  return true;
+  return AttemptLimiter.atomically(bounds, () => {
+    if (!bounds.every(([limiter, key]) => limiter.allows(key))) return false;
+    for (const [limiter, key] of bounds) limiter.recordFailure(key);
+    return true;
+  });
 }

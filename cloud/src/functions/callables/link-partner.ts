@@ -1,6 +1,7 @@
 import { FieldValue } from '@lumava/sdk';
 import { parseSet } from '@lumava/sdk/engine';
 
+import { AttemptLimiter, type BoundAttempt } from '../../auth/attempt-limiter';
 import {
   type Callable,
   fail,
@@ -47,21 +48,30 @@ export const linkPartner: Callable = async ({ caller, client, data, services }) 
   optionalTextArg(data, 'displayName', 1000);
   const { linkAttempts, linkAttemptsByClient, inviteCodes } = services;
   // Per caller and per address: many fresh accounts of one address share the address's bound.
-  const retryAfterMs = Math.max(
-    linkAttempts.retryAfterMs(caller.uid),
-    linkAttemptsByClient.retryAfterMs(client),
-  );
-  if (retryAfterMs > 0) {
-    const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-    fail('resource-exhausted', `Too many invite codes were tried; try again in ${minutes} min`);
-  }
-  const owner = inviteCodes.owner(code);
-  const partnerDoc = owner ? services.documents.getDocument(userPath(owner)) : null;
-  if (!owner || textField(partnerDoc, 'invite_code') !== code) {
-    linkAttempts.recordFailure(caller.uid);
-    linkAttemptsByClient.recordFailure(client);
-    fail('not-found', 'No one has this invite code');
-  }
+  const bounds: BoundAttempt[] = [
+    [linkAttempts, caller.uid],
+    [linkAttemptsByClient, client],
+  ];
+  // The bound's check and the count of an unknown code are one step for every cloud process.
+  const owner = AttemptLimiter.atomically(bounds, () => {
+    const retryAfterMs = Math.max(
+      linkAttempts.retryAfterMs(caller.uid),
+      linkAttemptsByClient.retryAfterMs(client),
+    );
+    if (retryAfterMs > 0) {
+      const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+      fail('resource-exhausted', `Too many invite codes were tried; try again in ${minutes} min`);
+    }
+    const found = inviteCodes.owner(code);
+    const partnerDoc = found ? services.documents.getDocument(userPath(found)) : null;
+    if (!found || textField(partnerDoc, 'invite_code') !== code) {
+      linkAttempts.recordFailure(caller.uid);
+      linkAttemptsByClient.recordFailure(client);
+      return null;
+    }
+    return found;
+  });
+  if (!owner) fail('not-found', 'No one has this invite code');
   if (owner === caller.uid) fail('invalid-argument', 'This is your own invite code');
   const coupleId = newDocumentId();
   await cloudCommit(services.committer, (read) => {
