@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// npm test: lint, type check, every workspace's unit tests, the size of the first download, then
-// the browser journeys against a freshly built app. Every step runs even after a failure, so one
-// run shows everything; the exit code is non-zero if any step failed.
+// npm test: lint, type check, every workspace's unit tests, the size of the first download, the
+// browser journeys against a freshly built app, then the cloud as two processes. Every step runs
+// even after a failure, so one run shows everything; the exit code is non-zero if any step failed.
 import { spawn } from 'node:child_process';
 
 // Lines that name what failed, kept so the summary at the end repeats them: a long run's log is
@@ -44,12 +44,19 @@ const steps = [
   // shell, which only this build compiles in.
   ['app build', ['run', 'build', '-w', 'app'], { VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' }],
   ['browser tests', ['run', 'e2e', '-w', 'app']],
+  // Two cloud processes on PostgreSQL behind haproxy, one killed mid-chat: the cloud's clients,
+  // then two partners in the browser on different processes.
+  ['cluster test', ['run', 'test:cluster', '-w', 'cloud']],
+  ['cluster journey', ['run', 'test:cluster-journey', '-w', 'app']],
 ];
 
 const results = [];
 for (const [name, args, env = {}] of steps) {
   // The browser tests need the app that the build step made.
-  if (name === 'browser tests' && results.some((r) => r.name === 'app build' && !r.ok)) {
+  if (
+    (name === 'browser tests' || name === 'cluster journey') &&
+    results.some((r) => r.name === 'app build' && !r.ok)
+  ) {
     results.push({ name, ok: false, seconds: 0, note: 'skipped: the app did not build' });
     continue;
   }
