@@ -6,7 +6,8 @@ import type { ObjectStore } from './object-store';
 /**
  * When a date document is deleted, every file under `dates/{id}/` goes with it, also the photos
  * its device never loaded. The files go only once the delete is on the disk: a delete that is
- * never stored leaves the date with its photos. Returns the stop of the watch.
+ * never stored leaves the date with its photos. Only deletions are watched: no date is read or
+ * held for it, however many the cloud keeps. Returns the stop of the watch.
  */
 export function removeFilesOfDeletedDates(
   engine: DocumentEngine,
@@ -26,27 +27,15 @@ export function removeFilesOfDeletedDates(
       }
     }
   };
-  return engine.listenQuery(
-    { collection: 'dates', filters: [], orderBy: [], limit: null, limitType: 'first' },
-    {
-      next: ({ changes }) => {
-        const ids: string[] = [];
-        for (const change of changes) {
-          if (change.type !== 'removed') continue;
-          const id = change.doc.path.split('/')[1];
-          if (id) ids.push(id);
-        }
-        if (ids.length === 0) return;
-        // Told while the delete's commit is being made: it is not on the disk yet.
-        const stored = durability.whenDurable(durability.visibleSeq());
-        if (!stored) removeFiles(ids);
-        else
-          stored.then(
-            () => removeFiles(ids),
-            () => undefined,
-          );
-      },
-      error: (error) => console.error('The watch of deleted dates stopped', error),
-    },
-  );
+  return engine.watchRemovals('dates', (paths) => {
+    const ids = paths.map((path) => path.slice('dates/'.length));
+    // Told while the delete's commit is being made: it is not on the disk yet.
+    const stored = durability.whenDurable(durability.visibleSeq());
+    if (!stored) removeFiles(ids);
+    else
+      stored.then(
+        () => removeFiles(ids),
+        () => undefined,
+      );
+  });
 }

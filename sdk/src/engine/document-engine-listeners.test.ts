@@ -204,3 +204,37 @@ describe('DocumentEngine.holdNotifications', () => {
     expect(seen).toEqual([null, 1, 2]);
   });
 });
+
+describe('DocumentEngine.watchRemovals', () => {
+  it('tells the deletions of its collection per round, from commits and from elsewhere, reading nothing', () => {
+    const store = new MemoryDocumentStore();
+    const engine = new DocumentEngine(store);
+    engine.commitGroup([
+      ['dates/a', 'dates/b', 'dates/c', 'notes/a'].map((path) => parseSet(path, { n: 1 }, false)),
+    ]);
+    let reads = 0;
+    const list = store.list.bind(store);
+    store.list = (collection) => {
+      reads += 1;
+      return list(collection);
+    };
+    const told: string[][] = [];
+    const stop = engine.watchRemovals('dates', (paths) => told.push([...paths]));
+    expect(engine.isWatched('dates/z')).toBe(true);
+    engine.commit([parseDelete('dates/a'), parseDelete('dates/b'), parseDelete('notes/a')]);
+    // A change, a deletion of a missing document and a deletion under a date are no deletions.
+    engine.commit([parseSet('dates/c', { n: 2 }, false), parseDelete('dates/none')]);
+    engine.commit([parseSet('dates/c/comments/x', { n: 1 }, false)]);
+    engine.commit([parseDelete('dates/c/comments/x')]);
+    const before = store.get('dates/c');
+    store.apply([{ path: 'dates/c', document: null }]);
+    engine.takeExternalChanges([{ path: 'dates/c', before, after: null }]);
+    expect(told).toEqual([['dates/a', 'dates/b'], ['dates/c']]);
+    expect(reads).toBe(0);
+    stop();
+    expect(engine.isWatched('dates/z')).toBe(false);
+    engine.commit([parseSet('dates/d', { n: 1 }, false)]);
+    engine.commit([parseDelete('dates/d')]);
+    expect(told).toHaveLength(2);
+  });
+});

@@ -204,6 +204,8 @@ export class DocumentEngine {
   private holding = false;
   /** For each collection read in slices, the paths of its documents changed meanwhile, per read. */
   private readonly sliceWatches = new Map<string, Set<Set<string>>>();
+  /** For each collection, who is told of its documents' deletions. */
+  private readonly removalWatches = new Map<string, Set<(paths: readonly string[]) => void>>();
 
   constructor(
     readonly store: DocumentStore,
@@ -443,6 +445,23 @@ export class DocumentEngine {
   }
 
   /**
+   * Tells `onRemoved`, once per round of news, the paths of the documents of `collection` that
+   * were deleted (by this engine's commits or another writer's), as listeners are told. Unlike a
+   * query over the collection it reads nothing and holds none of its documents.
+   */
+  watchRemovals(collection: string, onRemoved: (paths: readonly string[]) => void): StopListening {
+    let watchers = this.removalWatches.get(collection);
+    if (watchers === undefined) this.removalWatches.set(collection, (watchers = new Set()));
+    // Its own function, so that one callback given twice is two watches.
+    const watcher = (paths: readonly string[]) => onRemoved(paths);
+    watchers.add(watcher);
+    return () => {
+      const current = this.removalWatches.get(collection);
+      if (current?.delete(watcher) && current.size === 0) this.removalWatches.delete(collection);
+    };
+  }
+
+  /**
    * Runs `fn` and tells the listeners about its commits only once it has returned (or thrown),
    * each commit's news in its own round, in order. The cloud hands a group's rows to the disk
    * first and works out what its listeners are sent while the disk writes them.
@@ -460,7 +479,12 @@ export class DocumentEngine {
 
   /** Whether a listener may be told of a change of `path` (its document's, or its collection's). */
   isWatched(path: string): boolean {
-    return this.documentListeners.has(path) || this.queryListeners.has(parentPath(path));
+    const collection = parentPath(path);
+    return (
+      this.documentListeners.has(path) ||
+      this.queryListeners.has(collection) ||
+      this.removalWatches.has(collection)
+    );
   }
 
   /**
@@ -510,8 +534,18 @@ export class DocumentEngine {
 
   private notifyRound(transitions: Map<string, DocumentTransition>): void {
     const dirty = new Set<QueryListener>();
+    let removed: Map<string, string[]> | null = null;
     for (const [path, { before, after }] of transitions) {
       if (before === null && after === null) continue;
+      if (after === null && this.removalWatches.size > 0) {
+        const collection = parentPath(path);
+        if (this.removalWatches.has(collection)) {
+          removed ??= new Map();
+          const paths = removed.get(collection);
+          if (paths === undefined) removed.set(collection, [path]);
+          else paths.push(path);
+        }
+      }
       const documentListeners = this.documentListeners.get(path);
       if (documentListeners !== undefined) {
         for (const listener of [...documentListeners]) {
@@ -528,6 +562,16 @@ export class DocumentEngine {
     for (const listener of dirty) {
       // A listener stopped by an earlier one's observer this round is not told any more.
       if (this.queryListeners.get(listener.query.spec.collection)?.has(listener)) listener.flush();
+    }
+    if (removed === null) return;
+    for (const [collection, paths] of removed) {
+      for (const watcher of [...(this.removalWatches.get(collection) ?? [])]) {
+        try {
+          watcher(paths);
+        } catch (error) {
+          report(error);
+        }
+      }
     }
   }
 }
