@@ -130,6 +130,27 @@ describe.each(engines)('AttemptLimiter on $name', (engine) => {
   });
 });
 
+describe('attempts on a full disk', () => {
+  it('go on uncounted rather than failing', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumava-attempts-'));
+    const db = openAttemptDatabase(dir);
+    try {
+      const limiter = new AttemptLimiter(db, 'sign-in', { maxFailures: 3, windowMs: 60_000 });
+      limiter.recordFailure('ana@example.com');
+      // The file may grow no further: the next count finds no room.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+      const taken = Array.from({ length: 400 }, () =>
+        takeAttempt([[limiter, `k${Math.random()}`]]),
+      );
+      expect(taken.every(Boolean)).toBe(true);
+      expect(limiter.allows('ana@example.com')).toBe(true);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe.skipIf(TEST_DATABASE_URL === '')('attempts of two cloud processes on PostgreSQL', () => {
   it('checks and counts a key in one step: another process waits for it', () => {
     const database = createTestDatabase();

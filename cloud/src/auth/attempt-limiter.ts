@@ -1,3 +1,4 @@
+import { isDiskFull } from '../store/disk-full';
 import type { SqliteDatabase } from '../store/open-database';
 import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
@@ -7,6 +8,9 @@ export interface AttemptLimit {
   maxFailures: number;
   windowMs: number;
 }
+
+/** PostgreSQL's code for a server whose disk is full. */
+const POSTGRES_DISK_FULL = '53100';
 
 /** Expired failures are swept at most this often (and never one still in its window). */
 const SWEEP_EVERY_MS = 60_000;
@@ -69,6 +73,7 @@ function preparePostgres(db: SyncPostgres): StatementsOf<ReturnType<typeof prepa
 export class AttemptLimiter {
   private readonly q: StatementsOf<ReturnType<typeof prepare>>;
   private lastSweep = 0;
+  private lastFullWarning = -Infinity;
 
   constructor(
     private readonly db: SqliteDatabase | SyncPostgres,
@@ -96,7 +101,20 @@ export class AttemptLimiter {
 
   recordFailure(key: string): void {
     const now = this.now();
-    this.q.insert.run(this.scope, key, now);
+    try {
+      this.q.insert.run(this.scope, key, now);
+    } catch (error) {
+      if (!isDiskFull(error) && (error as { code?: unknown }).code !== POSTGRES_DISK_FULL) {
+        throw error;
+      }
+      // Sign-ins and calls go on while the disk is full, uncounted: refusing them all would
+      // lock every user out until space is freed.
+      if (now - this.lastFullWarning >= SWEEP_EVERY_MS) {
+        this.lastFullWarning = now;
+        console.error(`Attempts of "${this.scope}" go uncounted: the disk is full`);
+      }
+      return;
+    }
     if (now - this.lastSweep >= SWEEP_EVERY_MS) {
       this.lastSweep = now;
       this.q.sweep.run(this.scope, now - this.limit.windowMs);
