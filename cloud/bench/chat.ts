@@ -87,8 +87,15 @@ export async function chatCouples(url: string, prefix: string, count: number, pa
 
 export interface ChatResult {
   sent: number;
-  /** Messages whose partner had not seen them `drainMs` after the last send. */
+  /**
+   * Messages whose partner had not seen them at the end: `drainMs` after the last send, or once
+   * everything arrived (at most `settleMs` after it) when `settleMs` is given.
+   */
   missing: number;
+  /** Messages not acknowledged at the end (as `missing`). */
+  unacknowledged: number;
+  /** Messages not yet both seen by the partner and acknowledged, as the window started and ended. */
+  backlog: { start: number; end: number };
   snapshot: { p50: number; p99: number; n: number };
   ack: { p50: number; p99: number; n: number };
   /** Messages sent while measuring. */
@@ -108,9 +115,17 @@ export async function runChat(
     warmupSeconds: number;
     seconds: number;
     drainMs: number;
+    /**
+     * When given, the drain lasts until every message sent has been seen by the partner and
+     * acknowledged, for at most this long after the last send (and at least `drainMs`).
+     */
+    settleMs?: number;
     /** Called as the measured window starts, and as it ends. */
     onMeasuring?: () => void;
     onMeasured?: () => void;
+    /** Called just before the first message is sent, and when the drain ends. */
+    onStart?: () => void | Promise<void>;
+    onEnd?: () => void;
   },
 ): Promise<ChatResult> {
   const started = new Map<string, number>();
@@ -120,6 +135,19 @@ export async function runChat(
   let running = true;
   let sent = 0;
   let measured = 0;
+  let acknowledged = 0;
+  /** Messages not both seen by the partner and acknowledged yet: how many of the two are left. */
+  const open = new Map<string, number>();
+  const done = (text: string) => {
+    const left = (open.get(text) ?? 1) - 1;
+    if (left > 0) open.set(text, left);
+    else open.delete(text);
+  };
+  /** Wakes the drain once everything sent was seen and acknowledged. */
+  let settled: (() => void) | null = null;
+  const check = () => {
+    if (settled && open.size === 0) settled();
+  };
   const stops: (() => void)[] = [];
 
   for (const { chat, people } of couples) {
@@ -137,7 +165,9 @@ export async function runChat(
               const start = started.get(text);
               if (start === undefined) continue;
               started.delete(text);
+              done(text);
               if (start >= 0) latencies.push(performance.now() - start);
+              check();
             }
           }, reject);
         stops.push(stop);
@@ -171,6 +201,7 @@ export async function runChat(
       if (inWindow) measured += 1;
       // Negative: sent outside the measured window, waited for but not timed.
       started.set(text, inWindow ? start : -1);
+      open.set(text, 2);
       const batch = me.db.batch();
       batch.set(
         me.db.doc(chat),
@@ -184,28 +215,53 @@ export async function runChat(
       });
       void batch.commit().then(
         () => {
+          acknowledged += 1;
+          done(text);
           if (inWindow) acks.push(performance.now() - start);
+          check();
         },
         (error: unknown) => console.error('A message was refused', error),
       );
     }
   };
+  await options.onStart?.();
   const talking = couples.flatMap(({ chat, people }) => people.map((p) => talk(p, chat)));
   await new Promise((resolve) => setTimeout(resolve, options.warmupSeconds * 1000));
+  const backlog = { start: open.size, end: 0 };
   measuring = true;
   options.onMeasuring?.();
   await new Promise((resolve) => setTimeout(resolve, options.seconds * 1000));
   measuring = false;
+  backlog.end = open.size;
   options.onMeasured?.();
   running = false;
   for (const wake of [...wakers]) wake();
   await Promise.all(talking);
-  await new Promise((resolve) => setTimeout(resolve, options.drainMs));
+  const drained = new Promise((resolve) => setTimeout(resolve, options.drainMs));
+  if (options.settleMs !== undefined) {
+    const limit = options.settleMs;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, limit);
+      settled = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      check();
+    });
+    settled = null;
+    options.onEnd?.();
+    await drained;
+  } else {
+    await drained;
+    options.onEnd?.();
+  }
   const missing = started.size;
   for (const stop of stops) stop();
   return {
     sent,
     missing,
+    unacknowledged: sent - acknowledged,
+    backlog,
     snapshot: summary(latencies),
     ack: summary(acks),
     measured,

@@ -24,7 +24,9 @@ import { ms } from './stats';
  * on the same database: send -> partner p99 of couples whose partners are on different processes
  * against couples whose partners are on one, chatting in the same window (at the usual rate and
  * at a slower one); the CPU per message of 200 couples over two processes against one process
- * (the clouds' and PostgreSQL's); and a process killed with SIGKILL mid-chat. Prints the figures
+ * (the clouds' and PostgreSQL's, from the first message sent to the last one delivered and
+ * acknowledged, so that a backlog left at the end of the window is counted too); and a process
+ * killed with SIGKILL mid-chat. Prints the figures
  * and the goals as ratios of this run; it is not a test.
  *
  * Both kinds of couples share one window because a commit waits for the disk: on a shared
@@ -43,6 +45,8 @@ const SLOW_INTERVAL_MS = Number(process.env.BENCH_SLOW_INTERVAL_MS ?? 4000);
 const PROFILE_DIR = process.env.BENCH_CPU_PROF_DIR;
 /** When set, each cost phase prints the statements PostgreSQL ran per message (pg_stat_statements). */
 const STATEMENTS = Boolean(process.env.BENCH_PG_STATEMENTS);
+/** How long a cost phase waits after its last send for every message to arrive. */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 30_000);
 const P99_GOAL = 3;
 const BACK_GOAL_MS = 5000;
 
@@ -51,22 +55,55 @@ const load = (): string => `(load ${loadavg()[0]?.toFixed(1)} on ${cpus().length
 
 interface Measured {
   result: ChatResult;
-  /** CPU of each cloud process and of PostgreSQL over the measured window. */
+  /**
+   * CPU of the cloud processes and of PostgreSQL from the first message sent to the moment every
+   * message was seen by its partner and acknowledged: the whole work of every message sent.
+   */
   cloudMs: number;
   postgresMs: number;
+  /** The same over the measured window only (which leaves out a backlog growing across it). */
+  window: { cloudMs: number; postgresMs: number };
 }
 
-/** One chat phase; the CPU of the clouds `pids` and of PostgreSQL over its measured window. */
+/** CPU time (ms) the clouds and PostgreSQL use from `start` to `stop`. */
+function cpuWatch(clouds: readonly CloudProcess[], postgres: Postgres) {
+  const watches = clouds.map((c) => new LoadWatch(c.child.pid as number));
+  const pgWatches = postgres.pids().flatMap((pid) => {
+    try {
+      return [new LoadWatch(pid)];
+    } catch {
+      return [];
+    }
+  });
+  return {
+    stop: () => ({
+      cloudMs: watches.reduce((sum, w) => sum + w.stop().processMs, 0),
+      postgresMs: pgWatches.reduce((sum, w) => {
+        try {
+          return sum + w.stop().processMs;
+        } catch {
+          // A backend that ended during the phase.
+          return sum;
+        }
+      }, 0),
+    }),
+  };
+}
+
+/**
+ * One chat phase; the CPU of the clouds and of PostgreSQL from the first message to the last one
+ * seen and acknowledged (at most `SETTLE_MS` after the last send), and over the measured window.
+ */
 async function phase(
   couples: readonly ChatCouple[],
   clouds: readonly CloudProcess[],
   postgres: Postgres,
 ): Promise<Measured> {
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  let watches: LoadWatch[] = [];
-  let pgWatches: LoadWatch[] = [];
-  let cloudMs = 0;
-  let postgresMs = 0;
+  let whole: ReturnType<typeof cpuWatch> | undefined;
+  let inWindow: ReturnType<typeof cpuWatch> | undefined;
+  let cpu = { cloudMs: 0, postgresMs: 0 };
+  let windowCpu = { cloudMs: 0, postgresMs: 0 };
   const statements = STATEMENTS ? new pg.Client({ connectionString: postgres.url }) : null;
   let counted: Promise<StatementCount[]> = Promise.resolve([]);
   let threadsBefore: Map<string, ThreadTime>[] = [];
@@ -81,32 +118,25 @@ async function phase(
     warmupSeconds: 2,
     seconds: SECONDS,
     drainMs: 1500,
-    onMeasuring: () => {
-      if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
+    settleMs: SETTLE_MS,
+    onStart: async () => {
+      // After the listeners' first reads.
       if (statements) {
-        void statements.query('SELECT pg_stat_statements_reset()');
+        await statements.query('SELECT pg_stat_statements_reset()');
         threadsBefore = watched().map(threadTimes);
       }
-      watches = clouds.map((c) => new LoadWatch(c.child.pid as number));
-      pgWatches = postgres.pids().flatMap((pid) => {
-        try {
-          return [new LoadWatch(pid)];
-        } catch {
-          return [];
-        }
-      });
+      whole = cpuWatch(clouds, postgres);
+    },
+    onMeasuring: () => {
+      if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
+      inWindow = cpuWatch(clouds, postgres);
     },
     onMeasured: () => {
       if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
-      cloudMs = watches.reduce((sum, w) => sum + w.stop().processMs, 0);
-      postgresMs = pgWatches.reduce((sum, w) => {
-        try {
-          return sum + w.stop().processMs;
-        } catch {
-          // A backend that ended during the phase.
-          return sum;
-        }
-      }, 0);
+      windowCpu = inWindow?.stop() ?? windowCpu;
+    },
+    onEnd: () => {
+      cpu = whole?.stop() ?? cpu;
       if (statements) {
         counted = countStatements(statements);
         threadsAfter = watched().map(threadTimes);
@@ -114,17 +144,19 @@ async function phase(
     },
   });
   if (statements) {
-    printStatements(await counted, result.measured);
-    printThreads(threadsBefore, threadsAfter, result.measured);
+    printStatements(await counted, result.sent);
+    printThreads(threadsBefore, threadsAfter, result.sent);
     await statements.end();
   }
-  return { result, cloudMs, postgresMs };
+  return { result, ...cpu, window: windowCpu };
 }
 
 interface ThreadTime {
   name: string;
   user: number;
   system: number;
+  /** Times it went to sleep (waiting for something), i.e. how often it was woken. */
+  sleeps: number;
 }
 
 /** The CPU time of each thread of `pid` (ms, user and system). */
@@ -136,10 +168,12 @@ function threadTimes(pid: number): Map<string, ThreadTime> {
       const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
       const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
       const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ').trim();
+      const status = readFileSync(`/proc/${pid}/task/${tid}/status`, 'utf8');
       times.set(`${pid}/${tid}`, {
         name: `${name} ${command.slice(0, 60)}`,
         user: Number(rest[11]) * 10,
         system: Number(rest[12]) * 10,
+        sleeps: Number(/^voluntary_ctxt_switches:\s+(\d+)/m.exec(status)?.[1] ?? 0),
       });
     }
   } catch {
@@ -153,18 +187,20 @@ function printThreads(
   after: readonly Map<string, ThreadTime>[],
   messages: number,
 ): void {
-  const rows: [string, number, number, string][] = [];
+  const rows: [string, number, number, number, string][] = [];
   after.forEach((threads, i) => {
     for (const [id, t] of threads) {
       const b = before[i]?.get(id);
       const user = (t.user - (b?.user ?? 0)) / Math.max(1, messages);
       const system = (t.system - (b?.system ?? 0)) / Math.max(1, messages);
-      if (user + system >= 0.05) rows.push([id, user, system, t.name]);
+      const sleeps = (t.sleeps - (b?.sleeps ?? 0)) / Math.max(1, messages);
+      if (user + system >= 0.05) rows.push([id, user, system, sleeps, t.name]);
     }
   });
-  for (const [id, user, system, name] of rows) {
+  for (const [id, user, system, sleeps, name] of rows) {
     log(
-      `  thread ${id.padEnd(14)} user ${user.toFixed(2)} sys ${system.toFixed(2)} ms/msg  ${name}`,
+      `  thread ${id.padEnd(14)} user ${user.toFixed(2)} sys ${system.toFixed(2)} ms/msg, ` +
+        `woken ${sleeps.toFixed(1)}/msg  ${name}`,
     );
   }
 }
@@ -214,13 +250,23 @@ const latencyLine = (name: string, r: ChatResult): string =>
   `  ${name.padEnd(32)} p50 ${ms(r.snapshot.p50)}  p99 ${ms(r.snapshot.p99)}  ` +
   `ack p99 ${ms(r.ack.p99)}  ${r.measured} msgs, ${r.missing} missing`;
 
+/** The CPU per message of every message sent, from the first to the last one delivered. */
 const perMessage = (m: Measured, withPostgres: boolean): number =>
-  (m.cloudMs + (withPostgres ? m.postgresMs : 0)) / Math.max(1, m.result.measured);
+  (m.cloudMs + (withPostgres ? m.postgresMs : 0)) / Math.max(1, m.result.sent);
+
+/** The CPU of the measured window per message sent in it. */
+const perWindowMessage = (m: Measured, withPostgres: boolean): number =>
+  (m.window.cloudMs + (withPostgres ? m.window.postgresMs : 0)) / Math.max(1, m.result.measured);
 
 const describe = (name: string, m: Measured): string =>
   `${name.padEnd(34)} p50 ${ms(m.result.snapshot.p50)}  p99 ${ms(m.result.snapshot.p99)}  ` +
-  `ack p99 ${ms(m.result.ack.p99)}  ${m.result.measured} msgs, ${m.result.missing} missing; ` +
-  `CPU/msg clouds ${ms(perMessage(m, false))}, with PostgreSQL ${ms(perMessage(m, true))}`;
+  `ack p99 ${ms(m.result.ack.p99)}  ${m.result.measured} msgs in the window; ` +
+  `CPU/msg clouds ${ms(perMessage(m, false))}, with PostgreSQL ${ms(perMessage(m, true))}\n` +
+  `  (CPU of all ${m.result.sent} msgs, from the first sent to the last seen and acknowledged: ` +
+  `${m.result.missing} never seen, ${m.result.unacknowledged} never acknowledged; ` +
+  `the window alone: clouds ${ms(perWindowMessage(m, false))}, with PostgreSQL ` +
+  `${ms(perWindowMessage(m, true))}, msgs on their way as it started ${m.result.backlog.start}, ` +
+  `as it ended ${m.result.backlog.end})`;
 
 let postgres: Postgres | undefined;
 let balancer: Balancer | undefined;
@@ -328,8 +374,12 @@ try {
   goal(
     allCost <= 1,
     `${COST_COUPLES} couples over two processes: CPU per message ${allCost.toFixed(2)}x of one process, ` +
-      `clouds and PostgreSQL (goal <= 1x; clouds alone ${cloudCost.toFixed(2)}x)`,
+      `clouds and PostgreSQL, every message from its send to its delivery (goal <= 1x; clouds ` +
+      `alone ${cloudCost.toFixed(2)}x; the measured window alone, which leaves out a growing ` +
+      `backlog's work: ${(perWindowMessage(spread, true) / perWindowMessage(alone, true)).toFixed(2)}x)`,
   );
+  const lost = alone.result.missing + spread.result.missing;
+  if (lost > 0) log(`  (${lost} messages of the cost phases never reached the partner)`);
   goal(
     killed.slowestBackMs <= BACK_GOAL_MS,
     `kill -9: clients back in ${killed.slowestBackMs} ms (goal <= ${BACK_GOAL_MS} ms)`,

@@ -3,7 +3,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RemoteMessage } from '@lumava/sdk';
 
 import type { SqliteDatabase } from '../store/open-database';
-import { pgStatement, type StatementsOf } from '../store/postgres/pg-statement';
+import { pgStatement, type SqlStatement, type StatementsOf } from '../store/postgres/pg-statement';
 import { SyncPostgres } from '../store/postgres/sync-postgres';
 import { PRUNE_GROWTH, type PushRowOp, type RowBatch, rowGrowth } from '../store/row-batch';
 
@@ -184,23 +184,28 @@ export class PushStore {
     options.writer?.beforeClose?.(() => this.flush());
     this.s = db instanceof SyncPostgres ? preparePostgres(db) : prepare(db);
     const local = this.s;
+    // Nothing reads their answers: on PostgreSQL they all go with the COMMIT, in one round trip.
+    const write = <P extends unknown[]>(statement: SqlStatement<P>, ...params: P): void => {
+      if (statement.defer) statement.defer(...params);
+      else statement.run(...params);
+    };
     const writeOps = (ops: PushRowOp[]): void => {
       for (const op of ops) {
         switch (op[0]) {
           case 'add':
-            local.addPush.run(op[1], op[2], op[3], op[4], op[5], op[6]);
+            write(local.addPush, op[1], op[2], op[3], op[4], op[5], op[6]);
             break;
           case 'status':
-            local.setStatus.run(op[1], op[2], op[3]);
+            write(local.setStatus, op[1], op[2], op[3]);
             break;
           case 'dropKept':
-            local.dropKept.run(op[1]);
+            write(local.dropKept, op[1]);
             break;
           case 'expire':
-            local.expire.run(op[1]);
+            write(local.expire, op[1]);
             break;
           case 'prune':
-            local.prune.run(op[1]);
+            write(local.prune, op[1]);
             break;
         }
       }

@@ -10,6 +10,8 @@ import {
 /** The synchronous connection the documents are committed on (a `SyncPostgres`). */
 export interface FeedConnection {
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): R[];
+  /** Sends the statement with the transaction's next one (its COMMIT); its rows once answered. */
+  deferRows<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): () => R[];
   transaction<T>(fn: () => T): T;
   readonly inTransaction: boolean;
 }
@@ -164,14 +166,15 @@ export class ChangeFeed {
    */
   transaction<T>(fn: () => T): T {
     if (this.db.inTransaction) return fn();
-    let written: { seq: number; paths: string[] } | null = null;
+    let written: { seq: () => number; paths: string[] } | null = null;
     try {
       const result = this.db.transaction(() => {
         const value = fn();
         written = this.writeStaged();
         return value;
       });
-      if (written) this.remember(written);
+      const row = written as { seq: () => number; paths: string[] } | null;
+      if (row) this.remember(row.seq(), row.paths);
       this.events = [];
       return result;
     } catch (error) {
@@ -196,7 +199,8 @@ export class ChangeFeed {
     }
   }
 
-  private writeStaged(): { seq: number; paths: string[] } | null {
+  /** Sends the row with the transaction's COMMIT; its number once committed. */
+  private writeStaged(): { seq: () => number; paths: string[] } | null {
     if (this.staged.size === 0 && this.events.length === 0) return null;
     // The body's JSON (a `FeedBody`) put together from the versions' texts.
     const parts: string[] = [];
@@ -209,22 +213,27 @@ export class ChangeFeed {
     }
     if (this.events.length > 0) parts.push(`"e":${JSON.stringify(this.events)}`);
     const body = `{${parts.join(',')}}`;
-    // One round trip: the lock, the row under it, and the news of it sent at the commit, with
+    // One statement: the lock, the row under it, and the news of it sent at the commit, with
     // the body when it fits: the other processes then take the row without a query of their own.
-    const [row] = this.db.query<{ seq: number | string }>(
+    // It goes with the COMMIT (one round trip); failing, it fails the commit.
+    const rows = this.db.deferRows<{ seq: number | string }>(
       `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
             added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
        SELECT seq, pg_notify($4, $2::text || ' ' || seq ||
          CASE WHEN octet_length($3::text) <= $5 THEN ' ' || $3::text ELSE '' END) FROM added`,
       [FEED_LOCK, this.origin, body, FEED_CHANNEL, NOTICE_BODY_BYTES],
     );
-    if (!row) throw new Error('The change feed row was not written');
-    return { seq: Number(row.seq), paths: [...this.staged.keys()] };
+    const seq = () => {
+      const [row] = rows();
+      if (!row) throw new Error('The change feed row was not written');
+      return Number(row.seq);
+    };
+    return { seq, paths: [...this.staged.keys()] };
   }
 
-  private remember(row: { seq: number; paths: string[] }): void {
-    if (row.paths.length === 0) return;
-    for (const path of row.paths) this.own.set(path, row.seq);
-    this.ownRows.push(row);
+  private remember(seq: number, paths: string[]): void {
+    if (paths.length === 0) return;
+    for (const path of paths) this.own.set(path, seq);
+    this.ownRows.push({ seq, paths });
   }
 }

@@ -8,6 +8,11 @@ export interface SqlStatement<P extends unknown[] = unknown[], R = unknown> {
   run(...params: P): { changes: number };
   get(...params: P): R | undefined;
   all(...params: P): R[];
+  /**
+   * Runs it in the open transaction without waiting for its answer, where the engine can
+   * (PostgreSQL: it goes with the transaction's next statement, at the latest its COMMIT).
+   */
+  defer?(...params: P): void;
 }
 
 /** A store's SQLite statements as either engine gives them. */
@@ -33,5 +38,6 @@ export function pgStatement<P extends unknown[] = unknown[], R = unknown>(
     }),
     get: (...params) => db.query<R & Record<string, unknown>>(text, params)[0],
     all: (...params) => db.query<R & Record<string, unknown>>(text, params),
+    defer: (...params) => db.defer(text, params),
   };
 }

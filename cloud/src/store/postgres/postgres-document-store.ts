@@ -56,7 +56,9 @@ interface PendingKey extends KeyRow {
  * deleted), their field index, the owners' rows, the accounts' totals and the commit keys. Its
  * parts see the same snapshot and touch different rows: the index rows a document keeps are left
  * alone, those it lost are deleted and its new ones added; an account's total is changed where it
- * has a row and added where it has none.
+ * has a row and added where it has none. The index rows a document lost are found as a set
+ * difference (hashed or sorted), not row by row against the new ones, which grew with the square
+ * of a group's size.
  */
 const WRITE_SQL = `WITH
   put AS (
@@ -73,10 +75,14 @@ const WRITE_SQL = `WITH
     SELECT * FROM unnest($12::text[], $13::text[], $14::text[], $15::text[]) AS n (parent, field, value, id)
   ),
   fields_gone AS (
-    DELETE FROM document_fields f USING unnest($10::text[], $11::text[]) AS k (parent, id)
-    WHERE f.parent = k.parent AND f.id = k.id AND NOT EXISTS (
-      SELECT 1 FROM fields_now n
-      WHERE n.parent = f.parent AND n.field = f.field AND n.value = f.value AND n.id = f.id)
+    DELETE FROM document_fields f USING (
+      SELECT o.parent, o.field, o.value, o.id
+      FROM document_fields o JOIN unnest($10::text[], $11::text[]) AS k (parent, id)
+        ON o.parent = k.parent AND o.id = k.id
+      EXCEPT
+      SELECT parent, field, value, id FROM fields_now
+    ) AS g
+    WHERE f.parent = g.parent AND f.field = g.field AND f.value = g.value AND f.id = g.id
   ),
   fields_put AS (
     INSERT INTO document_fields (parent, field, value, id)

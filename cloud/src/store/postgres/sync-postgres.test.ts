@@ -164,6 +164,42 @@ describe.skipIf(!TEST_DATABASE_URL)('SyncPostgres', () => {
     expect(ids.map((r) => r.id)).toEqual(['d1', 'd3']);
   });
 
+  it('gives the rows of deferred statements once sent: with the next statement, or the commit', () => {
+    let second: () => { id: string; n: number }[] = () => [];
+    let third: () => { id: string; n: number }[] = () => [];
+    const first = db.transaction(() => {
+      const rows = db.deferRows<{ id: string; n: number }>(
+        'INSERT INTO items (id, n) VALUES ($1, $2) RETURNING id, n',
+        ['r1', 1],
+      );
+      expect(rows).toThrow('not been answered');
+      expect(db.query('SELECT n FROM items WHERE id = $1', ['r1'])).toEqual([{ n: 1 }]);
+      expect(rows()).toEqual([{ id: 'r1', n: 1 }]);
+      second = db.deferRows('INSERT INTO items (id, n) VALUES ($1, $2) RETURNING id, n', ['r2', 2]);
+      db.defer('UPDATE items SET n = n + 1 WHERE id = $1', ['r2']);
+      third = db.deferRows('UPDATE items SET n = n + 10 WHERE id = $1 RETURNING id, n', ['r2']);
+      expect(second).toThrow('not been answered');
+      return rows;
+    });
+    // Each statement's own rows, in order, from the request that carried the commit.
+    expect(first()).toEqual([{ id: 'r1', n: 1 }]);
+    expect(second()).toEqual([{ id: 'r2', n: 2 }]);
+    expect(third()).toEqual([{ id: 'r2', n: 13 }]);
+    expect(db.query('SELECT n FROM items WHERE id = $1', ['r2'])).toEqual([{ n: 13 }]);
+  });
+
+  it('fails the commit a failing deferred statement with rows went with, keeping none of it', () => {
+    let rows: () => unknown[] = () => [];
+    expect(() =>
+      db.transaction(() => {
+        db.query('INSERT INTO items (id, n) VALUES ($1, 0)', ['r3']);
+        rows = db.deferRows('INSERT INTO items (id, n) VALUES ($1, 0) RETURNING id', ['a']);
+      }),
+    ).toThrow(expect.objectContaining({ code: '23505' }));
+    expect(rows).toThrow('not been answered');
+    expect(db.query('SELECT id FROM items WHERE id = $1', ['r3'])).toEqual([]);
+  });
+
   it('runs a deferred write at once outside a transaction', () => {
     db.defer('INSERT INTO items (id, n) VALUES ($1, 5)', ['d5']);
     expect(() => db.defer('INSERT INTO items (id, n) VALUES ($1, 5)', ['d5'])).toThrow(

@@ -126,7 +126,9 @@ port.on('message', (request) => {
       if (failed) throw failed.reason;
       const result = results[results.length - 1].value;
       const last = Array.isArray(result) ? result[result.length - 1] : result;
-      answer({ id: request.id, rows: last && last.rows ? last.rows : [], command: last ? last.command : null });
+      // The rows of the deferred statements whose answer is kept, in order.
+      const kept = request.items.flatMap((item, i) => (item.keep ? [results[i].value.rows] : []));
+      answer({ id: request.id, rows: last && last.rows ? last.rows : [], command: last ? last.command : null, kept });
     } catch (error) {
       answer(failure(request.id, error));
     }
@@ -134,15 +136,21 @@ port.on('message', (request) => {
 });
 `;
 
-/** One statement: with `$1`... parameters (`query`), or several without any (`exec`). */
+/**
+ * One statement: with `$1`... parameters (`query`), or several without any (`exec`). A deferred
+ * query whose rows are wanted later has a `slot` they are put in once it is answered.
+ */
 type Statement =
-  { kind: 'query'; sql: string; params: readonly unknown[] } | { kind: 'exec'; sql: string };
+  | { kind: 'query'; sql: string; params: readonly unknown[]; slot?: { rows?: unknown[] } }
+  | { kind: 'exec'; sql: string };
 
 interface Answer {
   id: number;
   rows?: unknown[];
   /** The tag of the last statement an exec ran ("COMMIT", "ROLLBACK"...). */
   command?: string | null;
+  /** The rows of the statements sent with a slot, in order. */
+  kept?: unknown[][];
   error?: { message: string; code?: string; detail?: string; constraint?: string };
 }
 
@@ -159,6 +167,7 @@ export class SyncPostgres {
   private closed = false;
   private broken: Error | null = null;
   private lastCommand: string | null = null;
+  private lastKept: unknown[][] = [];
   /**
    * Statements of the open transaction not sent yet (its BEGIN, and writes whose answer nobody
    * waits for): they go ahead of the next statement that is waited for, in the same round trip.
@@ -216,6 +225,24 @@ export class SyncPostgres {
     this.deferred.push(
       params.length === 0 ? { kind: 'exec', sql } : { kind: 'query', sql, params },
     );
+  }
+
+  /**
+   * As `defer`, for a statement whose rows are wanted once the transaction has sent it (at the
+   * latest with its COMMIT): the function returned gives them, and throws before. Outside a
+   * transaction it runs now.
+   */
+  deferRows<R = Record<string, unknown>>(sql: string, params: readonly unknown[] = []): () => R[] {
+    if (this.depth === 0) {
+      const rows = this.query<R>(sql, params);
+      return () => rows;
+    }
+    const slot: { rows?: unknown[] } = {};
+    this.deferred.push({ kind: 'query', sql, params, slot });
+    return () => {
+      if (slot.rows === undefined) throw new Error('The statement has not been answered yet');
+      return slot.rows as R[];
+    };
   }
 
   /** Runs several statements separated by semicolons, without parameters. */
@@ -335,7 +362,20 @@ export class SyncPostgres {
   }
 
   private request(items: readonly Statement[], reconnect: boolean): unknown[] {
-    return this.post({ kind: 'run', items, reconnect });
+    const slots = items.flatMap((item) => (item.kind === 'query' && item.slot ? [item.slot] : []));
+    if (slots.length === 0) return this.post({ kind: 'run', items, reconnect });
+    // The slots stay here; the thread is told which statements' rows to send back.
+    const sent = items.map((item) =>
+      item.kind === 'query'
+        ? { kind: item.kind, sql: item.sql, params: item.params, keep: item.slot !== undefined }
+        : item,
+    );
+    const rows = this.post({ kind: 'run', items: sent, reconnect });
+    this.lastKept.forEach((kept, i) => {
+      const slot = slots[i];
+      if (slot) slot.rows = kept;
+    });
+    return rows;
   }
 
   private post(message: Record<string, unknown>): unknown[] {
@@ -372,6 +412,7 @@ export class SyncPostgres {
         throw new PostgresError(text, code, detail, constraint);
       }
       this.lastCommand = reply.command ?? null;
+      this.lastKept = reply.kept ?? [];
       return reply.rows ?? [];
     }
   }
