@@ -1,5 +1,5 @@
 import { senderName } from '@lumava/sdk';
-import type { DocumentEngine } from '@lumava/sdk/engine';
+import type { DocumentEngine, StoredDocument } from '@lumava/sdk/engine';
 
 import type { MessagingService } from '../messaging/messaging-service';
 import type { RuleData } from '../rules/rule-types';
@@ -131,22 +131,34 @@ export function sendChatPushes(
   caller: string,
   created: readonly CreatedDocument[],
 ): void {
-  const read = (path: string) => engine.getDocument(path)?.data ?? null;
+  // Each document is read once for all of the commit's pushes (a read is a round trip to a
+  // database server).
+  const held = new Map<string, StoredDocument | null>();
+  const getDocument = (path: string): StoredDocument | null => {
+    let doc = held.get(path);
+    if (doc === undefined) held.set(path, (doc = engine.getDocument(path)));
+    return doc;
+  };
+  const read = (path: string) => getDocument(path)?.data ?? null;
   // Only the partner linked now hears of it, never a former partner still among the members.
-  const partner = linkedPartnerOf((path) => engine.getDocument(path), caller);
+  const partner = linkedPartnerOf(getDocument, caller);
   if (partner === null) return;
   for (const doc of created) {
     const push = chatPushFor(doc, read);
     if (!push || !push.members.includes(partner)) continue;
-    const name = senderName(textField(engine.getDocument(userPath(caller)), 'display_name'));
+    const name = senderName(textField(getDocument(userPath(caller)), 'display_name'));
     const body =
       push.body ?? (push.type === 'create_love_note' ? null : text(push.record, 'title'));
-    messaging.sendToUser(partner, {
-      notification: { title: `${name} ${push.action}`, body: body ?? 'Tap to open it' },
-      data:
-        push.args === null
-          ? { type: push.type }
-          : { type: push.type, args: JSON.stringify(push.args) },
-    });
+    messaging.sendToUser(
+      partner,
+      {
+        notification: { title: `${name} ${push.action}`, body: body ?? 'Tap to open it' },
+        data:
+          push.args === null
+            ? { type: push.type }
+            : { type: push.type, args: JSON.stringify(push.args) },
+      },
+      getDocument(userPath(partner)),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { DatabaseError, type RemoteMessage } from '@lumava/sdk';
-import type { DocumentEngine, Json } from '@lumava/sdk/engine';
+import type { DocumentEngine, Json, StoredDocument } from '@lumava/sdk/engine';
 import { MESSAGE_PUSH, messagingOps } from '@lumava/sdk/local/messaging-protocol';
 
 import type { SocketConnection } from '../realtime/socket-connection';
@@ -69,9 +69,14 @@ export class MessagingService {
   }
 
   /** Sends a push to the user's device; resolves with how it went (it never fails for no device). */
-  sendToUser(uid: string, push: OutgoingPush): PushRecord {
+  sendToUser(
+    uid: string,
+    push: OutgoingPush,
+    /** The user's document when the caller has just read it. */
+    userDocument: StoredDocument | null = this.engine.getDocument(`users/${uid}`),
+  ): PushRecord {
     this.store.prune(this.keepMs, this.recordMs);
-    const token = storedDeviceToken(this.engine.getDocument(`users/${uid}`)?.data);
+    const token = storedDeviceToken(userDocument?.data);
     const message: RemoteMessage = {
       messageId: randomBytes(12).toString('hex'),
       data: { ...push.data },
