@@ -79,10 +79,12 @@ const RUN_LINES = 2000;
 const RUNS_AHEAD = 16;
 
 /**
- * Threads that parse and order the lines, each into a part of its own. The folder and every part
- * are open on one connection at the end, which takes ten files at most.
+ * Threads that parse and order the lines, each into a part of its own, and of them the ones that
+ * then take a span of the keys of every part. A connection takes ten files besides its own at
+ * most: a span's reads every part; the folder's, every span and its own documents set aside.
  */
-const PARSING_THREADS = Math.max(1, Math.min(9, availableParallelism() - 1));
+const PARSING_THREADS = Math.max(1, Math.min(10, availableParallelism() - 1));
+const SPANS = Math.min(9, PARSING_THREADS);
 
 /**
  * Loads an export file into a data folder (a stopped cloud's): a missing folder is made and seeded
@@ -100,7 +102,7 @@ export async function importDocuments(
   const madeHere = !existsSync(dataDir);
   const scratch = mkdtempSync(join(tmpdir(), 'lumava-import-'));
   // Started first: they get ready while a new folder is seeded.
-  const parsers = new LineParsers(PARSING_THREADS, Timestamp.now(), scratch);
+  const parsers = new LineParsers(PARSING_THREADS, SPANS, Timestamp.now(), scratch);
   try {
     return await loadInto(dataDir, file, parsers, onProgress);
   } catch (error) {
@@ -295,12 +297,12 @@ async function parseInto(
   const documentSpans = keySpans(
     samples.map(({ docs }) => docs),
     2,
-    parsers.parts.length,
+    parsers.spans.length,
   );
   const fieldSpans = keySpans(
     samples.map(({ fields }) => fields),
     4,
-    parsers.parts.length,
+    parsers.spans.length,
   );
   await parsers.takeSpans(
     documentSpans.map((docs, index) => ({ docs, fields: fieldSpans[index] ?? null })),

@@ -25,7 +25,7 @@ require(workerData.module);
  */
 export class LineParsers {
   private readonly threads: Worker[];
-  /** The parts' files, one a thread, and the files of the spans they take of all of them. */
+  /** The parts' files, one a thread, and the files of the spans the first threads take of them. */
   readonly parts: string[];
   readonly spans: string[];
   private readonly waiting = new Map<
@@ -39,13 +39,16 @@ export class LineParsers {
 
   constructor(
     count: number,
+    spans: number,
     private readonly now: Timestamp,
     dir: string,
   ) {
     const loader = require.resolve('tsx/cjs/api');
     const module = fileURLToPath(new URL('./line-parser-thread.ts', import.meta.url));
     this.parts = Array.from({ length: count }, (_, index) => join(dir, `part-${index}.sqlite`));
-    this.spans = this.parts.map((_, index) => join(dir, `span-${index}.sqlite`));
+    this.spans = Array.from({ length: Math.min(spans, count) }, (_, index) =>
+      join(dir, `span-${index}.sqlite`),
+    );
     this.threads = this.parts.map((part, index) => {
       const thread = new Worker(THREAD_SOURCE, {
         eval: true,
@@ -92,14 +95,14 @@ export class LineParsers {
     return answers.map((answer) => answer.samples ?? { docs: [], fields: [] });
   }
 
-  /** Writes each thread's span of the keys of all the parts into its file in `spans`. */
+  /** Has the first threads write each a span of the keys of all the parts, into `spans`. */
   async takeSpans(spans: readonly PartSpan[]): Promise<void> {
     const none: PartSpan = { docs: null, fields: null };
-    const answers = this.threads.map((_, thread) =>
+    const answers = this.spans.map((file, thread) =>
       this.send(thread, {
         kind: 'span',
         seq: this.seq++,
-        file: this.spans[thread] as string,
+        file,
         parts: this.parts,
         span: spans[thread] ?? none,
       }),

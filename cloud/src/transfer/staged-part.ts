@@ -183,8 +183,8 @@ function spanCondition(
 /**
  * One thread's part. Lines are gathered as they come (appending costs least), in a staging file;
  * at the end of the file the lines another line of the same path replaces are left out and the
- * rest ordered into the part's own tables. Then each thread takes one span of the keys from every
- * part into a file of its own (its span): the spans follow one another in the folder's order, and
+ * rest ordered into the part's own tables. Then each of the first threads takes one span of the keys
+ * from every part into a file of its own: the spans follow one another in the folder's order, and
  * are written into it one after the other, each past the end of what is there.
  */
 export class StagedPart {
