@@ -1,4 +1,4 @@
-import { closeSync, openSync, writeSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
 
 /** The check-in topics, as the app stores them. */
 export const TYPES = ['communication', 'intimacy', 'cherished', 'time', 'productive', 'stress'];
@@ -116,6 +116,8 @@ export function generate(file: string, couples: number): number {
     }
   }
   writeSync(fd, chunk);
+  // On the disk before an import is timed: writing the generated file is not the import's work.
+  fsyncSync(fd);
   closeSync(fd);
   return count;
 }

@@ -1,5 +1,13 @@
 import { once } from 'node:events';
-import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  existsSync,
+  fdatasync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -14,7 +22,7 @@ import { createDocumentTable } from '../store/document-table';
 import { EXPORT_CHUNK_CHARS, exportLine, type StoredRow } from './export-line';
 import type { ParsedRun } from './line-parser-thread';
 import { LineParsers } from './line-parsers';
-import { PART_SCHEMA, storedEntries } from './staged-part';
+import { keySpans, PART_SCHEMA, storedEntries } from './staged-part';
 
 export { type ImportedLine, parseLine } from './parse-line';
 
@@ -71,10 +79,12 @@ const RUN_LINES = 2000;
 const RUNS_AHEAD = 16;
 
 /**
- * Threads that parse and order the lines, each into a part of its own. The folder and every part
- * are open on one connection at the end, which takes ten files at most.
+ * Threads that parse and order the lines, each into a part of its own, and of them the ones that
+ * then take a span of the keys of every part. A connection takes ten files besides its own at
+ * most: a span's reads every part; the folder's, every span and its own documents set aside.
  */
-const PARSING_THREADS = Math.max(1, Math.min(9, availableParallelism() - 1));
+const PARSING_THREADS = Math.max(1, Math.min(10, availableParallelism() - 1));
+const SPANS = Math.min(9, PARSING_THREADS);
 
 /**
  * Loads an export file into a data folder (a stopped cloud's): a missing folder is made and seeded
@@ -92,7 +102,7 @@ export async function importDocuments(
   const madeHere = !existsSync(dataDir);
   const scratch = mkdtempSync(join(tmpdir(), 'lumava-import-'));
   // Started first: they get ready while a new folder is seeded.
-  const parsers = new LineParsers(PARSING_THREADS, Timestamp.now(), scratch);
+  const parsers = new LineParsers(PARSING_THREADS, SPANS, Timestamp.now(), scratch);
   try {
     return await loadInto(dataDir, file, parsers, onProgress);
   } catch (error) {
@@ -131,6 +141,13 @@ async function loadInto(
     await parsed.catch(() => undefined);
     throw error;
   }
+  // Another handle on the folder's file, to have what is written reach the disk while the rest is
+  // made; closed only after the connection, as closing a handle drops the process's locks on it.
+  const early = openSync(join(dataDir, DATABASE_FILE), 'r');
+  let flushing = Promise.resolve();
+  const flush = () => {
+    flushing = new Promise((resolve) => fdatasync(early, () => resolve()));
+  };
   try {
     db.pragma('busy_timeout = 0');
     const inUse = () => new Error(`The data folder ${dataDir} is in use: stop its cloud first`);
@@ -148,35 +165,9 @@ async function loadInto(
     createDocumentTable(db);
     migrateFieldIndex(db);
     const { count, paths } = await parsed;
-    // Every line is parsed and kept in the parts; only now is the folder written, at once.
-    const parts = parsers.parts.map((part, index) => ({ part, schema: `part${index}` }));
-    // Where the folder's own documents go aside when the file brings more (see `writeParts`).
-    const held = join(dirname(parsers.parts[0] as string), 'held.sqlite');
-    const heldFile = new Sqlite(held);
-    heldFile.exec(PART_SCHEMA);
-    heldFile.close();
-    parts.push({ part: held, schema: 'held' });
-    for (const { part, schema } of parts) {
-      db.prepare(`ATTACH DATABASE ? AS ${schema}`).run(part);
-      db.pragma(`${schema}.journal_mode = OFF`);
-      db.pragma(`${schema}.synchronous = OFF`);
-    }
-    try {
-      try {
-        db.exec('BEGIN IMMEDIATE');
-      } catch {
-        throw inUse();
-      }
-      try {
-        writeParts(db, parts.map(({ schema }) => schema).slice(0, -1), paths);
-        db.exec('COMMIT');
-      } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
-        throw error;
-      }
-    } finally {
-      for (const { schema } of parts) db.exec(`DETACH DATABASE ${schema}`);
-    }
+    // The parts, read into the spans: removed on the threads while the folder is written.
+    parsers.clear(parsers.parts, false);
+    writeFolder(db, parsers, paths, inUse, flush);
     return count;
   } finally {
     // The cloud runs on its write-ahead log.
@@ -184,12 +175,58 @@ async function loadInto(
       db.pragma('journal_mode = WAL');
     } finally {
       db.close();
+      await flushing;
+      closeSync(early);
     }
   }
 }
 
-/** Parts a line's number is kept with, in the map of the file's paths (see `parseInto`). */
-const PART_SLOTS = 16;
+/** Writes the parts' spans into the folder, in one transaction. */
+function writeFolder(
+  db: Sqlite.Database,
+  parsers: LineParsers,
+  paths: ReadonlyMap<string, number>,
+  inUse: () => Error,
+  flush: () => void,
+): void {
+  // Every line is parsed and kept in the parts; only now is the folder written, at once.
+  const parts = parsers.spans.map((part, index) => ({ part, schema: `span${index}` }));
+  // Where the folder's own documents go aside when the file brings more (see `writeParts`).
+  const held = join(dirname(parsers.spans[0] as string), 'held.sqlite');
+  const heldFile = new Sqlite(held);
+  heldFile.exec(PART_SCHEMA);
+  heldFile.close();
+  parts.push({ part: held, schema: 'held' });
+  for (const { part, schema } of parts) {
+    db.prepare(`ATTACH DATABASE ? AS ${schema}`).run(part);
+    db.pragma(`${schema}.journal_mode = OFF`);
+    db.pragma(`${schema}.synchronous = OFF`);
+  }
+  try {
+    try {
+      db.exec('BEGIN IMMEDIATE');
+    } catch {
+      throw inUse();
+    }
+    try {
+      writeParts(db, parts.map(({ schema }) => schema).slice(0, -1), paths, () => {
+        // While the second index is made: what is written goes to the disk (the commit's own
+        // sync then has less to wait for), and the spans, read, are emptied on the threads.
+        flush();
+        parsers.clear(
+          parts.map(({ part }) => part),
+          true,
+        );
+      });
+      db.exec('COMMIT');
+    } catch (error) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      throw error;
+    }
+  } finally {
+    for (const { schema } of parts) db.exec(`DETACH DATABASE ${schema}`);
+  }
+}
 
 /**
  * Reads the file's lines into the parsing threads' parts. Of a path met more than once, only the
@@ -204,33 +241,30 @@ async function parseInto(
   const input = createReadStream(file, { highWaterMark: 1 << 20 });
   const decoder = new StringDecoder('utf8');
   let count = 0;
-  /** Each path's last line so far, as its number times PART_SLOTS plus its part. */
+  /** Each path's last line so far, and the lines a later one of the same path replaces. */
   const latest = new Map<string, number>();
-  const replaced = parsers.parts.map((): number[] => []);
+  const replaced: number[] = [];
   /** Runs given to the parsing threads, in the file's order, and the lines of the next one. */
-  const parsing: { part: number; answer: Promise<ParsedRun> }[] = [];
+  const parsing: Promise<ParsedRun>[] = [];
   let lines: string[] = [];
   let first = 1;
   const send = (): void => {
     const run = parsers.parse(first, lines);
     // Awaited in turn below; a failure meanwhile is not one nobody waits for.
-    run.answer.catch(() => undefined);
+    run.catch(() => undefined);
     parsing.push(run);
     first += lines.length;
     lines = [];
   };
   const next = async (): Promise<void> => {
-    const { part, answer } = parsing.shift() as (typeof parsing)[number];
-    const run = await answer;
+    const run = await (parsing.shift() as Promise<ParsedRun>);
     if (run.error) throw new ImportLineError(run.error.line, run.error.message);
     const { paths, numbers } = run;
     for (let i = 0; i < paths.length; i += 1) {
       const path = paths[i] as string;
       const earlier = latest.get(path);
-      if (earlier !== undefined) {
-        (replaced[earlier % PART_SLOTS] as number[]).push(Math.floor(earlier / PART_SLOTS));
-      }
-      latest.set(path, (numbers[i] as number) * PART_SLOTS + part);
+      if (earlier !== undefined) replaced.push(earlier);
+      latest.set(path, numbers[i] as number);
     }
     count += paths.length;
     onProgress?.(count);
@@ -258,22 +292,37 @@ async function parseInto(
     input.destroy();
     throw error;
   }
-  await parsers.finish(replaced);
+  // Each part takes one span of the keys, cut where the parts' samples say.
+  const samples = await parsers.order(replaced);
+  const documentSpans = keySpans(
+    samples.map(({ docs }) => docs),
+    2,
+    parsers.spans.length,
+  );
+  const fieldSpans = keySpans(
+    samples.map(({ fields }) => fields),
+    4,
+    parsers.spans.length,
+  );
+  await parsers.takeSpans(
+    documentSpans.map((docs, index) => ({ docs, fields: fieldSpans[index] ?? null })),
+  );
   return { count, paths: latest };
 }
 
 /**
- * Writes the parts into the folder, in its open transaction, replacing the folder's documents at
- * the file's `paths` with their index rows. Each table is written in one pass in its own order,
- * the parts merged as they are read; the second index of the field rows is dropped for it and
- * made once at the end. When the file brings more documents than the folder holds, the folder's
- * go aside into the part `held` and come back in the same pass: rows written past a table's end
- * cost less than rows between others.
+ * Writes the parts' spans into the folder, in its open transaction, replacing the folder's
+ * documents at the file's `paths` with their index rows. Each table is written span after span,
+ * in its own order; the second index of the field rows is dropped for it and made once at the
+ * end (`onWritten` is called just before). When the file brings more documents than the folder
+ * holds, the folder's go aside into the part `held` and come back last: rows written past a
+ * table's end cost less than rows between others.
  */
 function writeParts(
   db: Sqlite.Database,
   schemas: readonly string[],
   paths: ReadonlyMap<string, number>,
+  onWritten: () => void,
 ): void {
   const aside =
     (db
@@ -326,14 +375,13 @@ function writeParts(
       if (data !== undefined) drop(parent, id, data);
     }
   }
-  const all = aside ? [...schemas, 'held'] : schemas;
-  const union = (columns: string, table: string) =>
-    all.map((schema) => `SELECT ${columns} FROM ${schema}.${table}`).join(' UNION ALL ');
-  db.exec(
-    `INSERT INTO documents (${documentColumns}) ${union(documentColumns, 'docs')} ORDER BY 1, 2`,
-  );
-  db.exec(
-    `INSERT INTO document_fields (${fieldColumns}) ${union(fieldColumns, 'fields')} ORDER BY 1, 2, 3, 4`,
-  );
+  // The spans hold keys one after the other: each is written past the end of the one before
+  // ("SELECT *" of the same table: into an empty one, SQLite copies the rows as they are).
+  const sources = aside ? [...schemas, 'held'] : schemas;
+  for (const schema of sources) db.exec(`INSERT INTO documents SELECT * FROM ${schema}.docs`);
+  for (const schema of sources) {
+    db.exec(`INSERT INTO document_fields SELECT * FROM ${schema}.fields`);
+  }
+  onWritten();
   createFieldTable(db);
 }

@@ -5,7 +5,8 @@ import { Worker } from 'node:worker_threads';
 
 import type { Timestamp } from '@lumava/sdk';
 
-import type { FinishRun, LineRun, ParsedRun } from './line-parser-thread';
+import type { ClearRun, LineRun, OrderRun, ParsedRun, SpanRun } from './line-parser-thread';
+import type { KeySamples, PartSpan } from './staged-part';
 
 const require = createRequire(import.meta.url);
 
@@ -24,23 +25,30 @@ require(workerData.module);
  */
 export class LineParsers {
   private readonly threads: Worker[];
-  /** The parts' files, one a thread. */
+  /** The parts' files, one a thread, and the files of the spans the first threads take of them. */
   readonly parts: string[];
+  readonly spans: string[];
   private readonly waiting = new Map<
     number,
     { resolve: (run: ParsedRun) => void; reject: (error: Error) => void; thread: number }
   >();
   private seq = 0;
+  /** Scratch files being cleared, waited for before the threads end. */
+  private clearing: Promise<unknown>[] = [];
   private failure: Error | null = null;
 
   constructor(
     count: number,
+    spans: number,
     private readonly now: Timestamp,
     dir: string,
   ) {
     const loader = require.resolve('tsx/cjs/api');
     const module = fileURLToPath(new URL('./line-parser-thread.ts', import.meta.url));
     this.parts = Array.from({ length: count }, (_, index) => join(dir, `part-${index}.sqlite`));
+    this.spans = Array.from({ length: Math.min(spans, count) }, (_, index) =>
+      join(dir, `span-${index}.sqlite`),
+    );
     this.threads = this.parts.map((part, index) => {
       const thread = new Worker(THREAD_SOURCE, {
         eval: true,
@@ -57,7 +65,10 @@ export class LineParsers {
     });
   }
 
-  private send(thread: number, message: LineRun | FinishRun): Promise<ParsedRun> {
+  private send(
+    thread: number,
+    message: LineRun | OrderRun | SpanRun | ClearRun,
+  ): Promise<ParsedRun> {
     if (this.failure) return Promise.reject(this.failure);
     const answer = new Promise<ParsedRun>((resolve, reject) => {
       this.waiting.set(message.seq, { resolve, reject, thread });
@@ -66,23 +77,51 @@ export class LineParsers {
     return answer;
   }
 
-  /** Parses lines numbered from `first` and keeps them in a part; its answer says which part. */
-  parse(first: number, lines: string[]): { part: number; answer: Promise<ParsedRun> } {
+  /** Parses lines numbered from `first` and keeps them in a part. */
+  parse(first: number, lines: string[]): Promise<ParsedRun> {
     const seq = this.seq;
     this.seq += 1;
     const now: [number, number] = [this.now.seconds, this.now.nanoseconds];
-    const part = seq % this.threads.length;
-    return { part, answer: this.send(part, { kind: 'run', seq, first, lines, now }) };
+    return this.send(seq % this.threads.length, { kind: 'run', seq, first, lines, now });
   }
 
-  /** Orders and closes every part once its runs are written, without the lines given for it. */
-  async finish(replaced: readonly number[][]): Promise<void> {
-    const answers = this.threads.map((_, thread) => {
-      const seq = this.seq;
-      this.seq += 1;
-      return this.send(thread, { kind: 'finish', seq, replaced: replaced[thread] ?? [] });
-    });
+  /** Orders every part once its runs are written, without the `replaced` lines; their samples. */
+  async order(replaced: number[]): Promise<KeySamples[]> {
+    const answers = await Promise.all(
+      this.threads.map((_, thread) =>
+        this.send(thread, { kind: 'order', seq: this.seq++, replaced }),
+      ),
+    );
+    return answers.map((answer) => answer.samples ?? { docs: [], fields: [] });
+  }
+
+  /** Has the first threads write each a span of the keys of all the parts, into `spans`. */
+  async takeSpans(spans: readonly PartSpan[]): Promise<void> {
+    const none: PartSpan = { docs: null, fields: null };
+    const answers = this.spans.map((file, thread) =>
+      this.send(thread, {
+        kind: 'span',
+        seq: this.seq++,
+        file,
+        parts: this.parts,
+        span: spans[thread] ?? none,
+      }),
+    );
     await Promise.all(answers);
+  }
+
+  /**
+   * Has the threads remove `files` (or empty them, when a connection still has them open) while
+   * this thread goes on; waited for by `close`.
+   */
+  clear(files: readonly string[], empty: boolean): void {
+    this.threads.forEach((_, thread) => {
+      const mine = files.filter((_, index) => index % this.threads.length === thread);
+      if (mine.length === 0) return;
+      const answer = this.send(thread, { kind: 'clear', seq: this.seq++, files: mine, empty });
+      answer.catch(() => undefined);
+      this.clearing.push(answer);
+    });
   }
 
   private fail(thread: number, error: Error): void {
@@ -95,6 +134,7 @@ export class LineParsers {
   }
 
   async close(): Promise<void> {
+    await Promise.allSettled(this.clearing.splice(0));
     const threads = this.threads.splice(0);
     for (const thread of threads) thread.removeAllListeners('exit');
     await Promise.all(threads.map((thread) => thread.terminate()));

@@ -57,6 +57,28 @@ const STAGING_SCHEMA = `
   CREATE TEMP TABLE replaced (line INTEGER PRIMARY KEY);
 `;
 
+/** Every how many documents, and index rows, one is kept as a sample of the keys. */
+const DOCUMENT_SAMPLING = 16;
+const FIELD_SAMPLING = 64;
+
+/** A sample of a part's keys, flat: [parent, id, ...] and [parent, field, value, id, ...]. */
+export interface KeySamples {
+  docs: string[];
+  fields: string[];
+}
+
+/**
+ * A span of keys, from `from` (included) to `to` (left out); an end not given is open. Null: no
+ * key at all.
+ */
+export type KeySpan = { from?: string[]; to?: string[] } | null;
+
+/** The span of keys a part keeps of each table. */
+export interface PartSpan {
+  docs: KeySpan;
+  fields: KeySpan;
+}
+
 /** Rows per run of a statement that writes many at once. */
 export const ROWS_PER_STATEMENT = 400;
 
@@ -106,14 +128,74 @@ class RowWriter {
 }
 
 /**
- * One thread's part. Lines are gathered as they come (appending costs least); at the end the
- * lines another line of the same path replaces are left out, and the rest written in order.
+ * Spans of the keys, in order, that cut the parts' `samples` (flat runs of `width` keys) into
+ * `count` spans of about as many rows; together they hold every key once.
+ */
+export function keySpans(samples: readonly string[][], width: number, count: number): KeySpan[] {
+  // Ordered by SQLite, as the tables order them.
+  const db = new Sqlite(':memory:');
+  try {
+    const columns = Array.from({ length: width }, (_, i) => `k${i}`);
+    db.exec(
+      `CREATE TABLE samples (${columns.map((column) => `${column} TEXT NOT NULL`).join(', ')})`,
+    );
+    const insert = db.prepare(`INSERT INTO samples VALUES (${multiRow(width, 1).slice(1, -1)})`);
+    db.transaction(() => {
+      for (const flat of samples) {
+        for (let i = 0; i < flat.length; i += width) insert.run(flat.slice(i, i + width));
+      }
+    })();
+    const sorted = db
+      .prepare<[], string[]>(`SELECT * FROM samples ORDER BY ${columns.join(', ')}`)
+      .raw()
+      .all();
+    const cuts: string[][] = [];
+    for (let k = 1; k < count && sorted.length > 0; k += 1) {
+      cuts.push(sorted[Math.floor((k * sorted.length) / count)] as string[]);
+    }
+    return Array.from({ length: count }, (_, k) =>
+      k > cuts.length ? null : { from: cuts[k - 1], to: cuts[k] },
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The condition (on `columns`) and the parameters of a span, or null for no key. */
+function spanCondition(
+  columns: readonly string[],
+  span: KeySpan,
+): { where: string; values: Record<string, string> } | null {
+  if (span === null) return null;
+  const tuple = `(${columns.join(', ')})`;
+  const terms: string[] = [];
+  const values: Record<string, string> = {};
+  const end = (name: string, keys: string[] | undefined, op: string) => {
+    if (!keys) return;
+    terms.push(`${tuple} ${op} (${keys.map((_, i) => `@${name}${i}`).join(', ')})`);
+    keys.forEach((key, i) => (values[`${name}${i}`] = key));
+  };
+  end('from', span.from, '>=');
+  end('to', span.to, '<');
+  return { where: terms.length > 0 ? `AND ${terms.join(' AND ')}` : '', values };
+}
+
+/**
+ * One thread's part. Lines are gathered as they come (appending costs least), in a staging file;
+ * at the end of the file the lines another line of the same path replaces are left out and the
+ * rest ordered into the part's own tables. Then each of the first threads takes one span of the keys
+ * from every part into a file of its own: the spans follow one another in the folder's order, and
+ * are written into it one after the other, each past the end of what is there.
  */
 export class StagedPart {
   private readonly db: Sqlite.Database;
   private readonly docs: RowWriter;
   private readonly fields: RowWriter;
   private readonly staging: string;
+  private readonly samples: KeySamples = { docs: [], fields: [] };
+  private documentCount = 0;
+  private fieldCount = 0;
+  private spanFile: Sqlite.Database | null = null;
 
   constructor(file: string) {
     this.staging = `${file}-staging`;
@@ -134,16 +216,24 @@ export class StagedPart {
 
   /** Gathers parsed lines. */
   write(lines: readonly ImportedLine[]): void {
+    const samples = this.samples;
     for (const { parent, id, data, times, entries, number } of lines) {
       this.docs.push(parent, id, data, times[0], times[1], times[2], times[3], number);
+      if (this.documentCount++ % DOCUMENT_SAMPLING === 0) samples.docs.push(parent, id);
       for (let i = 0; i < entries.length; i += 2) {
-        this.fields.push(parent, entries[i] as string, entries[i + 1] as string, id, number);
+        const field = entries[i] as string;
+        const value = entries[i + 1] as string;
+        this.fields.push(parent, field, value, id, number);
+        if (this.fieldCount++ % FIELD_SAMPLING === 0) samples.fields.push(parent, field, value, id);
       }
     }
   }
 
-  /** Orders what was gathered, without the `replaced` lines, and closes the file. */
-  finish(replaced: readonly number[]): void {
+  /**
+   * Orders what was gathered, without the `replaced` lines, and closes the file; a sample of its
+   * keys, to cut the spans by.
+   */
+  order(replaced: readonly number[]): KeySamples {
     const db = this.db;
     this.docs.flush();
     this.fields.flush();
@@ -162,10 +252,46 @@ export class StagedPart {
     db.close();
     // Removed here, by each thread while the others order theirs.
     rmSync(this.staging, { force: true });
+    return this.samples;
   }
 
-  /** Closes the file, whatever it holds: the import stopped. */
+  /** Writes the keys of `span` from every ordered part into `file`, in order. */
+  takeSpan(file: string, parts: readonly string[], span: PartSpan): void {
+    const db = new Sqlite(file);
+    this.spanFile = db;
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.pragma('cache_size = -131072');
+    db.exec(PART_SCHEMA);
+    const schemas = parts.map((part, index) => {
+      db.prepare(`ATTACH DATABASE ? AS part${index}`).run(part);
+      // Each part's span is read once, in order.
+      db.pragma(`part${index}.cache_size = -2048`);
+      return `part${index}`;
+    });
+    db.exec('BEGIN');
+    const write = (table: string, columns: string[], span: KeySpan) => {
+      const condition = spanCondition(columns, span);
+      if (condition === null) return;
+      const arms = schemas.map(
+        (schema) => `SELECT * FROM ${schema}.${table} WHERE 1 ${condition.where}`,
+      );
+      // The parts' spans merged as they are read, each in its order.
+      const order = columns.map((_, index) => index + 1).join(', ');
+      db.prepare(`INSERT INTO ${table} ${arms.join(' UNION ALL ')} ORDER BY ${order}`).run(
+        condition.values,
+      );
+    };
+    write('docs', ['parent', 'id'], span.docs);
+    write('fields', ['parent', 'field', 'value', 'id'], span.fields);
+    db.exec('COMMIT');
+    for (const schema of schemas) db.exec(`DETACH DATABASE ${schema}`);
+    db.close();
+  }
+
+  /** Closes the files, whatever they hold: the import stopped. */
   abandon(): void {
     if (this.db.open) this.db.close();
+    if (this.spanFile?.open) this.spanFile.close();
   }
 }
