@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { importDocuments } from '../src/transfer/document-transfer';
-import { generate } from './scale-data';
+import { generateApart } from './scale-data';
 
 // The import's rate alone: a generated file loaded into a new folder, then again over itself
 // (every document replaced with its index rows).
@@ -12,7 +12,7 @@ const couples = Number(process.env.BENCH_IMPORT_COUPLES ?? 2000);
 const root = mkdtempSync(join(tmpdir(), 'lumava-import-'));
 try {
   const file = join(root, 'couples.ndjson');
-  const documents = generate(file, couples);
+  const documents = generateApart(file, couples);
   const dataDir = join(root, 'data');
   const mib = (statSync(file).size / 2 ** 20).toFixed(0);
   for (const pass of ['into a new folder', 'over the same documents']) {

@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { closeSync, fsyncSync, openSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The check-in topics, as the app stores them. */
 export const TYPES = ['communication', 'intimacy', 'cherished', 'time', 'productive', 'stress'];
@@ -98,6 +100,18 @@ function coupleLines(n: number, now: number): string[] {
     }
   }
   return lines;
+}
+
+/**
+ * Writes, in a process of its own, an import file of `couples` couples' documents; how many
+ * documents it holds.
+ */
+export function generateApart(file: string, couples: number): number {
+  const script = join(import.meta.dirname, 'generate-file.ts');
+  const out = execFileSync(process.execPath, ['--import', 'tsx', script, file, String(couples)], {
+    encoding: 'utf8',
+  });
+  return Number(out.trim());
 }
 
 /** Writes an import file of `couples` couples' documents; how many documents it holds. */

@@ -11,7 +11,7 @@ import { importDocuments } from '../src/transfer/document-transfer';
 import { importDocumentsToPostgres } from '../src/transfer/postgres-import';
 import { type ChatCouple, chatCouples, closeCouples, runChat } from './chat';
 import { startChild } from './child-process';
-import { generate, TYPES } from './scale-data';
+import { generateApart, TYPES } from './scale-data';
 import { ms } from './stats';
 
 // The cloud holding many couples' worth of data: each size's documents are generated, imported
@@ -91,7 +91,7 @@ async function measure(couples: number): Promise<SizeResult> {
   const root = mkdtempSync(join(tmpdir(), 'lumava-scale-'));
   try {
     const file = join(root, 'couples.ndjson');
-    const documents = generate(file, couples);
+    const documents = generateApart(file, couples);
     const dataDir = join(root, 'data');
     const databaseUrl = postgres ? newDatabase(postgres, `scale_${couples}`) : undefined;
     const importStart = performance.now();
