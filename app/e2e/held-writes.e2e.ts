@@ -263,18 +263,22 @@ function fillDisk(): void {
   }
 }
 
-/**
- * Writes as the user through the sdk until the cloud refuses one for want of room: the log's own
- * room is used up and the cloud refuses writes for the full disk from then on.
- */
-async function untilTheCloudRefuses(url: string, email: string, uid: string): Promise<void> {
+/** The user signed in through the sdk: before the disk fills, as a sign-in stores a session. */
+async function signedIn(url: string, email: string): Promise<RemoteDatabase> {
   const auth = new RemoteAuth({ url, storage: new MemoryKeyValueStore() });
   await auth.signInWithEmailAndPassword(email, password);
-  const db = new RemoteDatabase({
+  return new RemoteDatabase({
     url,
     token: auth,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
+}
+
+/**
+ * Writes as the user through the sdk until the cloud refuses one for want of room: the log's own
+ * room is used up and the cloud refuses writes for the full disk from then on.
+ */
+async function untilTheCloudRefuses(db: RemoteDatabase, uid: string): Promise<void> {
   // The cloud's own word that it has no room, not a slow answer on a busy machine.
   const noRoom = new Promise<'refused'>((resolve) => db.onNoRoom(() => resolve('refused')));
   try {
@@ -306,7 +310,9 @@ describe('a write refused for a full disk', () => {
       database: { diskReserveBytes: 1024 * 1024 },
     });
   });
+  let keepFull: ReturnType<typeof setInterval> | undefined;
   afterAll(async () => {
+    clearInterval(keepFull);
     await browser?.close();
     await cloud?.close();
     if (!mountPoint) return;
@@ -331,8 +337,12 @@ describe('a write refused for a full disk', () => {
     await page.getByTestId('tab-dates').click();
     await page.getByTestId('empty-dates').waitFor();
 
+    const sdk = await signedIn(cloud.url, address);
     fillDisk();
-    await untilTheCloudRefuses(cloud.url, address, uid);
+    await untilTheCloudRefuses(sdk, uid);
+    // The room the cloud frees by cutting its own log is taken again at once: the disk stays
+    // full until the journey frees it.
+    keepFull = setInterval(fillDisk, 100);
     await createDate(page, 'Kept through a full disk');
     await page.waitForTimeout(3_000);
     expect(await heldDatesTitled(page, 'Kept through a full disk')).toHaveLength(1);
@@ -347,6 +357,7 @@ describe('a write refused for a full disk', () => {
         .count(),
     ).toBe(0);
 
+    clearInterval(keepFull);
     rmSync(filler);
     await expect
       .poll(async () => (await heldDatesTitled(page, 'Kept through a full disk')).length, {
