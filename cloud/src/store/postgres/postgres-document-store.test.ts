@@ -110,6 +110,63 @@ describe.skipIf(!TEST_DATABASE_URL)('the PostgreSQL document store within a tran
     expect(found('place', 'park')).toEqual([]);
   });
 
+  it('keeps exactly the index rows of what it stores, whether it read the stored version or not', () => {
+    const store = new PostgresDocumentStore(open());
+    const db = open();
+    const rows = (id: string): string[] =>
+      db
+        .query<{ field: string; value: string }>(
+          "SELECT field, value FROM document_fields WHERE parent = 'c' AND id = $1",
+          [id],
+        )
+        .map((r) => `${r.field} ${r.value}`)
+        .sort();
+    const first = { kind: 'date', mood: 'glad', tags: ['a', 'b', 'a'] };
+    store.apply([
+      { path: 'c/1', document: doc('c/1', first) },
+      { path: 'c/2', document: doc('c/2', first) },
+      { path: 'c/3', document: doc('c/3', first) },
+    ]);
+    // The rows of a new document with `data` (nothing to delete): each probe has a path of its own.
+    let probes = 0;
+    const expected = (data: StoredMap): string[] => {
+      const id = String((probes += 1));
+      store.apply([{ path: `probe/${id}`, document: doc(`probe/${id}`, data) }]);
+      return db
+        .query<{ field: string; value: string }>(
+          "SELECT field, value FROM document_fields WHERE parent = 'probe' AND id = $1",
+          [id],
+        )
+        .map((r) => `${r.field} ${r.value}`)
+        .sort();
+    };
+    const glad = expected(first);
+    expect(rows('1')).toEqual(glad);
+    const second = { kind: 'date', place: 'park', tags: ['b'] };
+    const third = { kind: 'walk', tags: [] };
+    store.transaction(() => {
+      // Read first: the rows it lost are deleted by key.
+      store.get('c/1');
+      store.apply([{ path: 'c/1', document: doc('c/1', second) }]);
+      // Written, sent before a query, then written again: the second write starts from the first.
+      store.get('c/2');
+      store.apply([{ path: 'c/2', document: doc('c/2', second) }]);
+      store.list('c');
+      store.apply([{ path: 'c/2', document: doc('c/2', third) }]);
+      // Never read: its rows are looked up.
+      store.apply([{ path: 'c/3', document: doc('c/3', third) }]);
+    });
+    expect(rows('1')).toEqual(expected(second));
+    expect(rows('2')).toEqual(expected(third));
+    expect(rows('3')).toEqual(expected(third));
+    store.transaction(() => {
+      store.get('c/1');
+      store.apply([{ path: 'c/1', document: null }]);
+    });
+    expect(rows('1')).toEqual([]);
+    expect(rows('2')).not.toEqual([]);
+  });
+
   it('reads back its unsent keys, owners and totals, and stores them with the documents', () => {
     const store = new PostgresDocumentStore(open());
     const other = new PostgresDocumentStore(open());

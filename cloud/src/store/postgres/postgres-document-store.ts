@@ -56,9 +56,10 @@ interface PendingKey extends KeyRow {
  * deleted), their field index, the owners' rows, the accounts' totals and the commit keys. Its
  * parts see the same snapshot and touch different rows: the index rows a document keeps are left
  * alone, those it lost are deleted and its new ones added; an account's total is changed where it
- * has a row and added where it has none. The index rows a document lost are found as a set
- * difference (hashed or sorted), not row by row against the new ones, which grew with the square
- * of a group's size.
+ * has a row and added where it has none. The rows a document lost are deleted by their whole key
+ * when the transaction read its stored version: looked up by document instead, a generic plan
+ * may scan every row of the collection (all users, all conversations) for each document. Only a
+ * document whose stored version is not known is looked up so, as a set difference.
  */
 const WRITE_SQL = `WITH
   put AS (
@@ -75,6 +76,11 @@ const WRITE_SQL = `WITH
     SELECT * FROM unnest($12::text[], $13::text[], $14::text[], $15::text[]) AS n (parent, field, value, id)
   ),
   fields_gone AS (
+    DELETE FROM document_fields f
+    USING unnest($27::text[], $28::text[], $29::text[], $30::text[]) AS g (parent, field, value, id)
+    WHERE f.parent = g.parent AND f.field = g.field AND f.value = g.value AND f.id = g.id
+  ),
+  fields_unknown_gone AS (
     DELETE FROM document_fields f USING (
       SELECT o.parent, o.field, o.value, o.id
       FROM document_fields o JOIN unnest($10::text[], $11::text[]) AS k (parent, id)
@@ -184,6 +190,11 @@ export class PostgresDocumentStore
    */
   private readonly pending = new Map<string, StoredDocument | null>();
   private readonly pendingTexts = new Map<StoredDocument, string>();
+  /**
+   * The versions the database holds of the paths the open transaction has read (null: none),
+   * from its reads and its own sent writes: what the index rows of a rewritten path are.
+   */
+  private readonly stored = new Map<string, StoredDocument | null>();
   /** The transaction's commit keys, owners' rows and totals' changes not yet sent. */
   private readonly pendingKeys = new Map<string, PendingKey>();
   private readonly pendingOwners = new Map<string, { uid: string; bytes: number } | null>();
@@ -220,7 +231,10 @@ export class PostgresDocumentStore
     const found: Held = row
       ? { document: toDocument(path, row), data: row.data }
       : { document: null, data: undefined };
-    if (this.depth > 0) this.held.set(path, found);
+    if (this.depth > 0) {
+      this.held.set(path, found);
+      this.stored.set(path, found.document);
+    }
     return found;
   }
 
@@ -412,6 +426,8 @@ export class PostgresDocumentStore
       return;
     }
     const params = this.writeParams();
+    // What the database holds once these are written.
+    for (const [path, document] of this.pending) this.stored.set(path, document);
     this.pending.clear();
     this.pendingTexts.clear();
     this.pendingKeys.clear();
@@ -449,13 +465,18 @@ export class PostgresDocumentStore
       keys.map((k) => k.key),
     ]);
     for (const { uid, key } of keys) this.heldKeys.set(`${uid}\u0000${key}`, null);
-    for (const path of documents) this.held.set(path, { document: null, data: undefined });
+    for (const path of documents) {
+      this.held.set(path, { document: null, data: undefined });
+      this.stored.set(path, null);
+    }
     for (const path of owners) this.heldOwners.set(path, undefined);
     for (const uid of totals) this.heldTotals.set(uid, 0);
     for (const row of rows) {
       if (row.kind === 'd') {
         const path = `${row.parent}/${row.id as string}`;
-        this.held.set(path, { document: toDocument(path, row as DocumentRow), data: row.data });
+        const document = toDocument(path, row as DocumentRow);
+        this.held.set(path, { document, data: row.data });
+        this.stored.set(path, document);
       } else if (row.kind === 'o') {
         this.heldOwners.set(row.parent, { uid: row.uid as string, bytes: row.bytes as number });
       } else if (row.kind === 'k') {
@@ -490,12 +511,17 @@ export class PostgresDocumentStore
        ON d.parent = k.parent AND d.id = k.id`,
       [unknown.map(parentPath), unknown.map(lastSegment)],
     );
-    for (const path of unknown) found.set(path, { document: null, data: undefined });
+    const read = new Map<string, Held>();
+    for (const path of unknown) read.set(path, { document: null, data: undefined });
     for (const row of rows) {
       const path = `${row.parent}/${row.id}`;
-      found.set(path, { document: toDocument(path, row), data: row.data });
+      read.set(path, { document: toDocument(path, row), data: row.data });
     }
-    for (const [path, held] of found) this.held.set(path, held);
+    for (const [path, held] of read) {
+      found.set(path, held);
+      this.held.set(path, held);
+      this.stored.set(path, held.document);
+    }
     return found;
   }
 
@@ -510,9 +536,45 @@ export class PostgresDocumentStore
     const gone = { parents: [] as string[], ids: [] as string[] };
     const fields = { parents: [] as string[], fields: [] as string[], values: [] as string[] };
     const fieldIds: string[] = [];
+    // The index rows the stored versions have and the new ones lack, by their whole key.
+    const lost = { parents: [] as string[], fields: [] as string[], values: [] as string[] };
+    const lostIds: string[] = [];
+    // The paths whose stored version is not known: their lost rows are looked up.
+    const unknown = { parents: [] as string[], ids: [] as string[] };
     for (const [path, document] of this.pending) {
       const parent = parentPath(path);
       const id = lastSegment(path);
+      const stored = this.stored.get(path);
+      const kept = new Set<string>();
+      if (document) {
+        const entries = fieldEntries(document.data);
+        for (let i = 0; i < entries.length; i += 2) {
+          const field = cutKey(entries[i] as string, FIELD_KEY_LIMIT);
+          const value = cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT);
+          fields.parents.push(parent);
+          fields.fields.push(field);
+          fields.values.push(value);
+          fieldIds.push(id);
+          kept.add(`${field}\u0000${value}`);
+        }
+      }
+      if (stored === undefined) {
+        unknown.parents.push(parent);
+        unknown.ids.push(id);
+      } else if (stored) {
+        const entries = fieldEntries(stored.data);
+        for (let i = 0; i < entries.length; i += 2) {
+          const field = cutKey(entries[i] as string, FIELD_KEY_LIMIT);
+          const value = cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT);
+          if (kept.has(`${field}\u0000${value}`)) continue;
+          // Marked so that a repeated entry of the stored version is deleted once.
+          kept.add(`${field}\u0000${value}`);
+          lost.parents.push(parent);
+          lost.fields.push(field);
+          lost.values.push(value);
+          lostIds.push(id);
+        }
+      }
       if (!document) {
         gone.parents.push(parent);
         gone.ids.push(id);
@@ -527,13 +589,6 @@ export class PostgresDocumentStore
       put.times[1]?.push(document.createTime.nanoseconds);
       put.times[2]?.push(document.updateTime.seconds);
       put.times[3]?.push(document.updateTime.nanoseconds);
-      const entries = fieldEntries(document.data);
-      for (let i = 0; i < entries.length; i += 2) {
-        fields.parents.push(parent);
-        fields.fields.push(cutKey(entries[i] as string, FIELD_KEY_LIMIT));
-        fields.values.push(cutKey(entries[i + 1] as string, FIELD_KEY_LIMIT));
-        fieldIds.push(id);
-      }
     }
     const owners = { paths: [] as string[], uids: [] as string[], bytes: [] as number[] };
     const ownersGone: string[] = [];
@@ -554,8 +609,8 @@ export class PostgresDocumentStore
       ...put.times,
       gone.parents,
       gone.ids,
-      [...put.parents, ...gone.parents],
-      [...put.ids, ...gone.ids],
+      unknown.parents,
+      unknown.ids,
       fields.parents,
       fields.fields,
       fields.values,
@@ -571,6 +626,10 @@ export class PostgresDocumentStore
       keys.map((k) => k.at),
       keys.map((k) => k.commit_s),
       keys.map((k) => k.commit_n),
+      lost.parents,
+      lost.fields,
+      lost.values,
+      lostIds,
     ];
   }
 
@@ -600,6 +659,7 @@ export class PostgresDocumentStore
         this.depth -= 1;
         // Past the lock, another process may change them.
         this.held.clear();
+        this.stored.clear();
         this.heldOwners.clear();
         this.heldTotals.clear();
         this.heldKeys.clear();
