@@ -71,14 +71,24 @@ export async function chatCouple(
 }
 
 /** Makes `count` couples, a few at a time (the second partners on `partnerUrl` when given). */
-export async function chatCouples(url: string, prefix: string, count: number, partnerUrl = url) {
+export function chatCouples(url: string, prefix: string, count: number, partnerUrl = url) {
+  return placedCouples(prefix, count, () => [url, partnerUrl]);
+}
+
+/** Makes `count` couples, a few at a time, couple `i`'s partners on the two addresses `place(i)`. */
+export async function placedCouples(
+  prefix: string,
+  count: number,
+  place: (i: number) => readonly [string, string],
+) {
   const couples: ChatCouple[] = [];
   for (let i = 0; i < count; i += 20) {
     couples.push(
       ...(await Promise.all(
-        Array.from({ length: Math.min(20, count - i) }, (_, j) =>
-          chatCouple(url, `${prefix}${i + j}`, i + j + 1, partnerUrl),
-        ),
+        Array.from({ length: Math.min(20, count - i) }, (_, j) => {
+          const [url, partnerUrl] = place(i + j);
+          return chatCouple(url, `${prefix}${i + j}`, i + j + 1, partnerUrl);
+        }),
       )),
     );
   }

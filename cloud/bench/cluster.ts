@@ -14,7 +14,14 @@ import {
   startCloudProcess,
   startPostgres,
 } from '../scripts/cluster';
-import { type ChatCouple, chatCouples, type ChatResult, closeCouples, runChat } from './chat';
+import {
+  type ChatCouple,
+  chatCouples,
+  type ChatResult,
+  closeCouples,
+  placedCouples,
+  runChat,
+} from './chat';
 import { type DiskSyncs, watchDiskSyncs } from './disk-watch';
 import { LoadWatch } from './machine';
 import { ms } from './stats';
@@ -23,8 +30,9 @@ import { ms } from './stats';
  * The cloud as a service of two processes on one PostgreSQL behind haproxy, against one process
  * on the same database: send -> partner p99 of couples whose partners are on different processes
  * against couples whose partners are on one, chatting in the same window (at the usual rate and
- * at a slower one); the CPU per message of 200 couples over two processes against one process
- * (the clouds' and PostgreSQL's, from the first message sent to the last one delivered and
+ * at a slower one); the CPU per message of 200 couples over two processes (each phone on either
+ * process, as a balancer spreads phones; every couple's partners apart is printed too) against
+ * one process (the clouds' and PostgreSQL's, from the first message sent to the last one delivered and
  * acknowledged, so that a backlog left at the end of the window is counted too); and a process
  * killed with SIGKILL mid-chat. Prints the figures
  * and the goals as ratios of this run; it is not a test.
@@ -338,10 +346,21 @@ try {
       );
     }
   }
-  const spreadCouples = await chatCouples(one.url, 'spread', COST_COUPLES, other.url);
+  // Phones that connect at different times land on either process whatever their partner's
+  // does: a quarter of the couples on each process, half of them apart.
+  const urls = [one.url, other.url] as const;
+  const spreadCouples = await placedCouples('spread', COST_COUPLES, (i) => [
+    urls[i % 2] as string,
+    urls[Math.floor(i / 2) % 2] as string,
+  ]);
   const spread = await phase(spreadCouples, [one, other], postgres);
   closeCouples(spreadCouples);
-  log(describe(`${COST_COUPLES} couples over two processes`, spread));
+  log(describe(`${COST_COUPLES} couples over two processes, each phone on either`, spread));
+  // The worst case: every couple's partners on different processes.
+  const apartCouples = await chatCouples(one.url, 'apart', COST_COUPLES, other.url);
+  const apart = await phase(apartCouples, [one, other], postgres);
+  closeCouples(apartCouples);
+  log(describe(`${COST_COUPLES} couples over two processes, partners apart`, apart));
 
   // A process killed mid-chat, its clients back through the balancer.
   balancer = await startBalancer([one.port, other.port]);
@@ -373,12 +392,18 @@ try {
   }
   goal(
     allCost <= 1,
-    `${COST_COUPLES} couples over two processes: CPU per message ${allCost.toFixed(2)}x of one process, ` +
+    `${COST_COUPLES} couples over two processes, each phone on either: CPU per message ` +
+      `${allCost.toFixed(2)}x of one process, ` +
       `clouds and PostgreSQL, every message from its send to its delivery (goal <= 1x; clouds ` +
       `alone ${cloudCost.toFixed(2)}x; the measured window alone, which leaves out a growing ` +
       `backlog's work: ${(perWindowMessage(spread, true) / perWindowMessage(alone, true)).toFixed(2)}x)`,
   );
-  const lost = alone.result.missing + spread.result.missing;
+  log(
+    `  (every couple's partners apart: CPU per message ` +
+      `${(perMessage(apart, true) / perMessage(alone, true)).toFixed(2)}x of one process, clouds ` +
+      `alone ${(perMessage(apart, false) / perMessage(alone, false)).toFixed(2)}x)`,
+  );
+  const lost = alone.result.missing + spread.result.missing + apart.result.missing;
   if (lost > 0) log(`  (${lost} messages of the cost phases never reached the partner)`);
   goal(
     killed.slowestBackMs <= BACK_GOAL_MS,
