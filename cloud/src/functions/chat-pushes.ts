@@ -1,5 +1,5 @@
 import { senderName } from '@lumava/sdk';
-import type { DocumentEngine, StoredDocument } from '@lumava/sdk/engine';
+import type { StoredDocument } from '@lumava/sdk/engine';
 
 import type { MessagingService } from '../messaging/messaging-service';
 import type { RuleData } from '../rules/rule-types';
@@ -126,17 +126,17 @@ export const KINDS_PUSHED_ON_LANDING: ReadonlySet<string> = new Set([
  * commit created in a record the partner is a member of.
  */
 export function sendChatPushes(
-  engine: DocumentEngine,
+  recent: (path: string) => StoredDocument | null,
   messaging: MessagingService,
   caller: string,
   created: readonly CreatedDocument[],
 ): void {
-  // Each document is read once for all of the commit's pushes (a read is a round trip to a
+  // Each document is read once for all of the commit's pushes (a read may be a round trip to a
   // database server).
   const held = new Map<string, StoredDocument | null>();
   const getDocument = (path: string): StoredDocument | null => {
     let doc = held.get(path);
-    if (doc === undefined) held.set(path, (doc = engine.getDocument(path)));
+    if (doc === undefined) held.set(path, (doc = recent(path)));
     return doc;
   };
   const read = (path: string) => getDocument(path)?.data ?? null;

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { type AttemptLimit, AttemptLimiter } from '../auth/attempt-limiter';
 import { clientFault } from '../server/client-errors';
 import { DISK_FULL_MESSAGE, isDiskFull } from '../store/disk-full';
+import { recentReader } from '../store/document-stack';
 import type { Callable, CloudServices } from './call-context';
 import { CallBounds, type CallLimits } from './call-limits';
 import { startConversationPack } from './callables/conversation-pack';
@@ -77,8 +78,10 @@ export async function functionsPlugin(
 ): Promise<void> {
   const inviteCodes = new InviteCodes(app.postgres ?? app.sqlite);
   app.securedDatabase.amendCommits(inviteCodes.amendment());
+  // Pushes follow this process's own commit: a version from memory is new enough.
+  const recent = recentReader(app.documentStore, app.documents);
   app.securedDatabase.observeCommits((caller, created) =>
-    sendChatPushes(app.documents, app.messaging, caller, created),
+    sendChatPushes(recent, app.messaging, caller, created),
   );
   const services: CloudServices = {
     documents: app.documents,

@@ -81,6 +81,9 @@ export class SecuredDatabase implements SocketDatabase {
     private readonly engine: DocumentEngine,
     private readonly rules: AccessRules,
     private readonly committer: GroupCommitter,
+    /** Reads for the rules of a listener's update (see `CloudDocumentStore.getRecent`). */
+    private readonly recent: (path: string) => StoredDocument | null = (path) =>
+      engine.getDocument(path),
   ) {}
 
   private readonly amendments: CommitAmendment[] = [];
@@ -99,6 +102,9 @@ export class SecuredDatabase implements SocketDatabase {
 
   private readonly read = (path: string): RuleData | null =>
     this.engine.getDocument(path)?.data ?? null;
+
+  /** An update follows a change the engine told: what it reads is at least as new. */
+  private readonly readRecent = (path: string): RuleData | null => this.recent(path)?.data ?? null;
 
   get(caller: Caller, path: string): StoredDocument | null {
     const who = signedIn(caller);
@@ -134,7 +140,8 @@ export class SecuredDatabase implements SocketDatabase {
     const end = this.engine.listenDocument(path, {
       next: (doc) => {
         if (state.refused) return;
-        if (this.rules.canRead(who, path, doc?.data ?? null, this.read)) {
+        const read = state.stop === undefined ? this.read : this.readRecent;
+        if (this.rules.canRead(who, path, doc?.data ?? null, read)) {
           observer.next(doc);
           return;
         }
@@ -165,7 +172,8 @@ export class SecuredDatabase implements SocketDatabase {
           state.stop === undefined
             ? result.docs
             : result.changes.filter((c) => c.type !== 'removed').map((c) => c.doc);
-        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, this.read))) {
+        const read = state.stop === undefined ? this.read : this.readRecent;
+        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, read))) {
           observer.next(result);
           return;
         }
@@ -199,7 +207,8 @@ export class SecuredDatabase implements SocketDatabase {
         const fresh = !state.started
           ? result.docs
           : result.changes.filter((c) => c.type !== 'removed').map((c) => c.doc);
-        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, this.read))) {
+        const read = state.started ? this.readRecent : this.read;
+        if (fresh.every((doc) => this.rules.canRead(who, doc.path, doc.data, read))) {
           state.started = true;
           observer.next(result);
           first?.resolve();

@@ -9,7 +9,12 @@ import { SecuredDatabase } from '../rules/secured-database';
 import { sharedPlugin } from '../server/shared-plugin';
 import type { AccountUsage } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
-import { type CloudDocumentStore, openDocumentStack, type SharedRowWriter } from './document-stack';
+import {
+  type CloudDocumentStore,
+  openDocumentStack,
+  recentReader,
+  type SharedRowWriter,
+} from './document-stack';
 import type { WalStats } from './document-writer';
 import type { Durability } from './durability';
 import type { GroupCommitter } from './group-committer';
@@ -102,7 +107,10 @@ export const databasePlugin = sharedPlugin(
       whenDurable: (seq: number) => store.whenDurable(seq),
     });
     app.decorate('rules', rules);
-    app.decorate('securedDatabase', new SecuredDatabase(engine, rules, committer));
+    app.decorate(
+      'securedDatabase',
+      new SecuredDatabase(engine, rules, committer, recentReader(store, engine)),
+    );
     app.addHook('onClose', () => stack.close());
   },
 );

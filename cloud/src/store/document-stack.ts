@@ -1,6 +1,11 @@
 import { join } from 'node:path';
 
-import { type CommitResult, DocumentEngine, type DocumentStore } from '@lumava/sdk/engine';
+import {
+  type CommitResult,
+  DocumentEngine,
+  type DocumentStore,
+  type StoredDocument,
+} from '@lumava/sdk/engine';
 import Sqlite from 'better-sqlite3';
 
 import { ChangeFeed } from '../realtime/change-feed';
@@ -66,6 +71,22 @@ export interface CloudDocumentStore extends DocumentStore, GroupStore {
   /** The number of the newest state reads can see, for `whenDurable`. */
   visibleSeq(): number;
   whenDurable(seq?: number): Promise<void> | null;
+  /**
+   * A version of `path` at least as new as every change this process has committed or told its
+   * listeners of, from memory when the store keeps one: for work that follows such a change (a
+   * push, the rules of a listener's update). A store without it is asked with `get`.
+   */
+  getRecent?(path: string): StoredDocument | null;
+}
+
+/** The store's `getRecent` where it has one, else the engine's read. */
+export function recentReader(
+  store: CloudDocumentStore,
+  engine: DocumentEngine,
+): (path: string) => StoredDocument | null {
+  return store.getRecent
+    ? (path) => store.getRecent?.(path) ?? null
+    : (path) => engine.getDocument(path);
 }
 
 /** The documents' storage as the cloud runs it, from the SQLite file to the group commit. */
