@@ -305,11 +305,11 @@ export class PostgresDocumentStore
   }
 
   /**
-   * A version read from the database: kept when nothing sent in the open transaction could be in
-   * what was read (no read of the database holds anything this process has not committed then).
+   * A version read from the database. Never one the open transaction wrote: those are read from
+   * `held`, so what the database answered here is committed.
    */
   private keep(path: string, held: Held): void {
-    if (!this.known || this.sent.has(path) || this.pending.has(path)) return;
+    if (!this.known) return;
     // In a transaction, after the catch-up's drops (the read is newer than what they drop).
     if (this.depth > 0) this.takeCatchUp();
     this.known.set(path, held);
