@@ -786,10 +786,14 @@ export class PostgresDocumentStore
         if (this.feed && this.known) {
           // What the other processes changed, read under the lock with the same round trip.
           const after = this.exactThrough;
+          // Its plan is kept for the connection: one made while the feed held a few rows would
+          // scan every row once it holds many (until the table is next analysed).
+          this.db.defer('SET LOCAL enable_seqscan = off');
           this.catchUp = {
             after,
             rows: this.db.deferRows<CatchUpRow>(CATCH_UP_SQL, [after, this.feed.origin]),
           };
+          this.db.defer('SET LOCAL enable_seqscan TO DEFAULT');
         }
         return this.inTransaction(fn);
       });
