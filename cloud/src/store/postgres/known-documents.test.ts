@@ -198,6 +198,17 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(theirs.store.get('a/1')?.data).toEqual({ v: 1 });
   });
 
+  it('keeps nothing it wrote in a transaction of the connection that is not its own to commit', () => {
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    expect(() =>
+      mine.db.transaction(() => {
+        mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+        throw new Error('the outer transaction fails');
+      }),
+    ).toThrow('the outer transaction fails');
+    expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 1 });
+  });
+
   it.each([
     [
       'the rows after its last catch-up were dropped',

@@ -47,11 +47,13 @@ const LOCK_SQL = `SELECT pg_advisory_xact_lock(${DOCUMENTS_LOCK})`;
  * kept), the last row, and how far rows were dropped. Read under the documents' lock, it tells
  * exactly which kept versions are stale.
  */
-const CATCH_UP_SQL = `SELECT
-    coalesce((SELECT max(seq) FROM change_feed), 0) AS last,
+const CATCH_UP_SQL = `WITH after AS MATERIALIZED (
+    SELECT paths FROM change_feed WHERE seq > $1 AND origin <> $2
+  )
+  SELECT coalesce((SELECT max(seq) FROM change_feed), 0) AS last,
     coalesce((SELECT up_to FROM change_feed_pruned), 0) AS pruned,
-    EXISTS (SELECT 1 FROM change_feed WHERE seq > $1 AND origin <> $2 AND paths IS NULL) AS untold,
-    ARRAY(SELECT p FROM change_feed, unnest(paths) AS p WHERE seq > $1 AND origin <> $2) AS paths`;
+    EXISTS (SELECT 1 FROM after WHERE paths IS NULL) AS untold,
+    ARRAY(SELECT p FROM after, unnest(after.paths) AS p) AS paths`;
 
 interface CatchUpRow {
   last: number;
@@ -779,6 +781,8 @@ export class PostgresDocumentStore
         throw error;
       }
     }
+    // Inside another transaction of the connection, its commit is not this one's to know.
+    const committing = !this.db.inTransaction;
     try {
       const result = (this.feed ?? this.db).transaction(() => {
         // Sent with the transaction's BEGIN and its first read, in one round trip.
@@ -786,21 +790,20 @@ export class PostgresDocumentStore
         if (this.feed && this.known) {
           // What the other processes changed, read under the lock with the same round trip.
           const after = this.exactThrough;
-          // Its plan is kept for the connection: one made while the feed held a few rows would
-          // scan every row once it holds many (until the table is next analysed).
-          this.db.defer('SET LOCAL enable_seqscan = off');
           this.catchUp = {
             after,
             rows: this.db.deferRows<CatchUpRow>(CATCH_UP_SQL, [after, this.feed.origin]),
           };
-          this.db.defer('SET LOCAL enable_seqscan TO DEFAULT');
         }
         return this.inTransaction(fn);
       });
       if (this.known) {
         // Committed: the catch-up's drops (older rows) first, then this process's versions.
         this.takeCatchUp();
-        for (const [path, held] of this.sent) this.known.set(path, held);
+        for (const [path, held] of this.sent) {
+          if (committing) this.known.set(path, held);
+          else this.known.drop(path);
+        }
       }
       return result;
     } catch (error) {
