@@ -51,6 +51,17 @@ function documentText(document: StoredDocument | null, data: string | undefined)
   );
 }
 
+/**
+ * What the store keeps of the documents between transactions, told by the feed's reader what the
+ * other processes changed (the reader's `passed` rows have been told to it).
+ */
+export interface FeedCache {
+  /** Another process changed `path`: a kept copy is stale. */
+  changedElsewhere(path: string): void;
+  /** What another process changed can no longer be told: nothing kept is sure. */
+  forgetAll(): void;
+}
+
 /** The channel every process listens on; a row's commit notifies it with the row's origin. */
 export const FEED_CHANNEL = 'lumava_change_feed';
 
@@ -108,6 +119,10 @@ export class ChangeFeed {
    */
   private readonly own = new Map<string, number>();
   private readonly ownRows: { seq: number; paths: string[] }[] = [];
+  /** The store's cache of documents, which the reader tells what other processes changed. */
+  cache: FeedCache | undefined;
+  /** The last row the reader has passed: what it changed has been told to `cache`. */
+  passedSeq: number;
 
   /** `db`'s tables are made by the migrations, which run first. */
   constructor(private readonly db: FeedConnection) {
@@ -119,6 +134,7 @@ export class ChangeFeed {
       );
       return Number(row?.seq ?? 0);
     });
+    this.passedSeq = this.startSeq;
   }
 
   /** In the store's open transaction: the documents it changes (each path's first before counts). */
@@ -193,6 +209,7 @@ export class ChangeFeed {
 
   /** The reader has read every row up to `seq`: this process's rows up to it are let go. */
   passed(seq: number): void {
+    if (seq > this.passedSeq) this.passedSeq = seq;
     while (this.ownRows.length > 0 && (this.ownRows[0]?.seq ?? Infinity) <= seq) {
       const row = this.ownRows.shift() as { seq: number; paths: string[] };
       for (const path of row.paths) if (this.own.get(path) === row.seq) this.own.delete(path);
@@ -213,22 +230,24 @@ export class ChangeFeed {
     }
     if (this.events.length > 0) parts.push(`"e":${JSON.stringify(this.events)}`);
     const body = `{${parts.join(',')}}`;
+    const paths = [...this.staged.keys()];
     // One statement: the lock, the row under it, and the news of it sent at the commit, with
     // the body when it fits: the other processes then take the row without a query of their own.
     // It goes with the COMMIT (one round trip); failing, it fails the commit.
     const rows = this.db.deferRows<{ seq: number | string }>(
       `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
-            added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
+            added AS (INSERT INTO change_feed (origin, body, paths)
+                      SELECT $2, $3, $6::text[] FROM locked RETURNING seq)
        SELECT seq, pg_notify($4, $2::text || ' ' || seq ||
          CASE WHEN octet_length($3::text) <= $5 THEN ' ' || $3::text ELSE '' END) FROM added`,
-      [FEED_LOCK, this.origin, body, FEED_CHANNEL, NOTICE_BODY_BYTES],
+      [FEED_LOCK, this.origin, body, FEED_CHANNEL, NOTICE_BODY_BYTES, paths],
     );
     const seq = () => {
       const [row] = rows();
       if (!row) throw new Error('The change feed row was not written');
       return Number(row.seq);
     };
-    return { seq, paths: [...this.staged.keys()] };
+    return { seq, paths };
   }
 
   private remember(seq: number, paths: string[]): void {

@@ -268,6 +268,8 @@ export class FeedReader {
       try {
         this.apply(seq, JSON.parse(text) as FeedBody);
       } catch (error) {
+        // What it changed may not all have been dropped from the store's cache.
+        this.options.feed.cache?.forgetAll();
         console.error(`The change feed row ${seq} could not be taken in`, error);
       }
     }
@@ -280,6 +282,8 @@ export class FeedReader {
     for (const [path, before, after] of body.d ?? []) {
       // This process changed it since: its listeners already hold a newer version.
       if ((feed.ownRowOf(path) ?? 0) > seq) continue;
+      // The cache the store keeps of the feed, told of every row this reader passes.
+      if (feed.cache !== store) feed.cache?.changedElsewhere(path);
       if (!engine.isWatched(path)) {
         store?.changedElsewhere(path);
         continue;

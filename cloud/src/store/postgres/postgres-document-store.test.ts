@@ -245,9 +245,12 @@ describe.skipIf(!TEST_DATABASE_URL)('the PostgreSQL document store within a tran
         { path: 'a/2', document: added },
       ]);
     });
-    const bodies = db
-      .query<{ body: string }>('SELECT body FROM change_feed ORDER BY seq')
-      .map((row) => JSON.parse(row.body) as FeedBody);
+    const rows = db.query<{ body: string; paths: string[] }>(
+      'SELECT body, paths FROM change_feed ORDER BY seq',
+    );
+    // The paths beside the body, for processes that only need to know what changed.
+    expect(rows.map((row) => row.paths)).toEqual([['a/1'], ['a/1', 'a/2']]);
+    const bodies = rows.map((row) => JSON.parse(row.body) as FeedBody);
     const wire = (document: StoredDocument) => JSON.parse(JSON.stringify(encodeDocument(document)));
     expect(bodies).toEqual([
       { d: [['a/1', null, wire(first)]] },

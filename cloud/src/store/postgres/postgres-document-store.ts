@@ -10,20 +10,15 @@ import {
   type StoredDocument,
 } from '@lumava/sdk/engine';
 
-import type { ChangeFeed } from '../../realtime/change-feed';
+import type { ChangeFeed, FeedCache } from '../../realtime/change-feed';
 import type { OwnerStaging, UsageLookup } from '../account-usage';
 import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
 import { candidateIdsOf, cutKey, fieldEntries, type FieldIndexQueries } from '../document-fields';
 import type { CommitKey } from '../group-committer';
 import type { ChangeGuard } from '../sqlite-document-store';
+import { type Held, KnownDocuments } from './known-documents';
 import { numbered } from './schema';
 import type { SyncPostgres } from './sync-postgres';
-
-/** A version as stored, with its data's stored text. */
-interface Held {
-  document: StoredDocument | null;
-  data: string | undefined;
-}
 
 interface DocumentRow {
   id: string;
@@ -45,6 +40,30 @@ export const DOCUMENTS_LOCK = 0x646f6373;
 
 /** Takes the documents' lock (the key is the cloud's own constant). */
 const LOCK_SQL = `SELECT pg_advisory_xact_lock(${DOCUMENTS_LOCK})`;
+
+/**
+ * What other processes changed after row `$1` of the change feed (rows of origin `$2` are this
+ * process's own): the paths, whether a row does not tell them (a cloud of before the paths were
+ * kept), the last row, and how far rows were dropped. Read under the documents' lock, it tells
+ * exactly which kept versions are stale.
+ */
+const CATCH_UP_SQL = `WITH after AS MATERIALIZED (
+    SELECT paths FROM change_feed WHERE seq > $1 AND origin <> $2
+  )
+  SELECT coalesce((SELECT max(seq) FROM change_feed), 0) AS last,
+    coalesce((SELECT up_to FROM change_feed_pruned), 0) AS pruned,
+    EXISTS (SELECT 1 FROM after WHERE paths IS NULL) AS untold,
+    ARRAY(SELECT p FROM after, unnest(after.paths) AS p) AS paths`;
+
+interface CatchUpRow {
+  last: number;
+  pruned: number;
+  untold: boolean;
+  paths: string[];
+}
+
+/** The versions kept between transactions (with a change feed), by default. */
+const KNOWN_DOCUMENTS = 20_000;
 
 interface PendingKey extends KeyRow {
   uid: string;
@@ -163,15 +182,22 @@ function toDocument(path: string, row: DocumentRow): StoredDocument {
 
 /**
  * The documents in PostgreSQL, in the same rows as in SQLite: one per document keyed by (parent
- * collection path, id), its data in the wire encoding, with the index of its top-level fields. It
- * keeps nothing in memory, so that several cloud processes may serve the same database: every
- * read asks the database, and each transaction (one group of commits) holds an advisory lock, so
- * that the commits of all processes are judged one group after another against what is stored.
+ * collection path, id), its data in the wire encoding, with the index of its top-level fields.
+ * Several cloud processes may serve the same database: each transaction (one group of commits)
+ * holds an advisory lock, so that the commits of all processes are judged one group after another
+ * against what is stored. A read outside a transaction always asks the database.
+ *
+ * With a change feed, versions are kept between transactions for the reads inside them: those
+ * read from the database, and those this process committed. Every commit of every process adds a
+ * feed row naming its paths, so at each transaction's start (under the lock) the rows of other
+ * processes after `exactThrough` tell exactly which kept versions are stale; the feed's reader
+ * drops them too as it passes rows, which moves `exactThrough` on.
+ *
  * A transaction is durable when its commit returns (synchronous commit), so `whenDurable` has
  * nothing to wait for.
  */
 export class PostgresDocumentStore
-  implements DocumentStore, KeyStaging, OwnerStaging, KeyLookup, UsageLookup
+  implements DocumentStore, KeyStaging, OwnerStaging, KeyLookup, UsageLookup, FeedCache
 {
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
@@ -204,6 +230,16 @@ export class PostgresDocumentStore
   private readonly heldTotals = new Map<string, number>();
   /** The commit keys the open transaction has looked up (null: not stored). */
   private readonly heldKeys = new Map<string, KeyRow | null>();
+  /** Versions as stored, kept between transactions (only with a feed). */
+  private readonly known: KnownDocuments | undefined;
+  /** The last feed row a catch-up read. */
+  private caughtUpTo = 0;
+  /** The open transaction's catch-up, until taken in; its rows throw until answered. */
+  private catchUp: { after: number; rows: () => CatchUpRow[] } | null = null;
+  /** Whether the open transaction took its catch-up in: `known` is exact from then on. */
+  private caughtUp = false;
+  /** The versions the open transaction sent, kept once it commits (dropped if it fails). */
+  private readonly sent = new Map<string, Held>();
   private readonly fieldQueries: FieldIndexQueries = {
     count: (sql, params) =>
       Number(this.db.query<{ count: number }>(numbered(sql), params)[0]?.count ?? 0),
@@ -215,7 +251,71 @@ export class PostgresDocumentStore
     private readonly db: SyncPostgres,
     /** Where each transaction tells the other processes what it changed, in the transaction. */
     private readonly feed?: ChangeFeed,
-  ) {}
+    options: { knownDocuments?: number } = {},
+  ) {
+    if (feed) {
+      this.known = new KnownDocuments(options.knownDocuments ?? KNOWN_DOCUMENTS);
+      this.caughtUpTo = feed.startSeq;
+      feed.cache = this;
+    }
+  }
+
+  /** Another process changed `path` (the feed's reader passed its row). */
+  changedElsewhere(path: string): void {
+    this.known?.drop(path);
+  }
+
+  forgetAll(): void {
+    this.known?.clear();
+  }
+
+  /** How far the kept versions are exact: every other process's row up to it is taken in. */
+  private get exactThrough(): number {
+    return Math.max(this.caughtUpTo, this.feed?.passedSeq ?? 0);
+  }
+
+  /**
+   * The kept versions, in a transaction whose catch-up is in (taken in here once answered);
+   * undefined outside transactions and before.
+   */
+  private knownNow(): KnownDocuments | undefined {
+    if (this.depth === 0 || !this.known) return undefined;
+    if (!this.caughtUp) this.takeCatchUp();
+    return this.caughtUp ? this.known : undefined;
+  }
+
+  /** Drops what other processes changed since the last catch-up, once its rows are in. */
+  private takeCatchUp(): void {
+    const known = this.known;
+    const catchUp = this.catchUp;
+    if (!known || !catchUp) return;
+    let rows: CatchUpRow[];
+    try {
+      rows = catchUp.rows();
+    } catch {
+      // Not answered yet: it comes with the next statement waited for.
+      return;
+    }
+    this.catchUp = null;
+    const [row] = rows;
+    if (!row) return;
+    // Rows that were dropped, or that do not name their paths, may have changed anything.
+    if (row.untold || Number(row.pruned) > catchUp.after) known.clear();
+    else for (const path of row.paths) known.drop(path);
+    this.caughtUpTo = Math.max(this.caughtUpTo, Number(row.last));
+    this.caughtUp = true;
+  }
+
+  /**
+   * A version read from the database. Never one the open transaction wrote: those are read from
+   * `held`, so what the database answered here is committed.
+   */
+  private keep(path: string, held: Held): void {
+    if (!this.known) return;
+    // In a transaction, after the catch-up's drops (the read is newer than what they drop).
+    if (this.depth > 0) this.takeCatchUp();
+    this.known.set(path, held);
+  }
 
   get(path: string): StoredDocument | null {
     return this.read(path).document;
@@ -224,6 +324,12 @@ export class PostgresDocumentStore
   private read(path: string): Held {
     const known = this.held.get(path);
     if (known !== undefined) return known;
+    const kept = this.knownNow()?.get(path);
+    if (kept !== undefined) {
+      this.held.set(path, kept);
+      this.stored.set(path, kept.document);
+      return kept;
+    }
     const [row] = this.db.query<DocumentRow>(
       'SELECT id, data, create_s, create_n, update_s, update_n FROM documents WHERE parent = $1 AND id = $2',
       [parentPath(path), lastSegment(path)],
@@ -231,6 +337,7 @@ export class PostgresDocumentStore
     const found: Held = row
       ? { document: toDocument(path, row), data: row.data }
       : { document: null, data: undefined };
+    this.keep(path, found);
     if (this.depth > 0) {
       this.held.set(path, found);
       this.stored.set(path, found.document);
@@ -427,7 +534,13 @@ export class PostgresDocumentStore
     }
     const params = this.writeParams();
     // What the database holds once these are written.
-    for (const [path, document] of this.pending) this.stored.set(path, document);
+    for (const [path, document] of this.pending) {
+      this.stored.set(path, document);
+      if (this.known) {
+        const data = document ? this.pendingTexts.get(document) : undefined;
+        this.sent.set(path, { document, data });
+      }
+    }
     this.pending.clear();
     this.pendingTexts.clear();
     this.pendingKeys.clear();
@@ -450,7 +563,15 @@ export class PostgresDocumentStore
       const id = `${uid}\u0000${key}`;
       return !this.heldKeys.has(id) && !this.pendingKeys.has(id);
     });
-    const documents = [...new Set(paths)].filter((path) => !this.held.has(path));
+    const known = this.knownNow();
+    const documents = [...new Set(paths)].filter((path) => {
+      if (this.held.has(path)) return false;
+      const kept = known?.get(path);
+      if (kept === undefined) return true;
+      this.held.set(path, kept);
+      this.stored.set(path, kept.document);
+      return false;
+    });
     const owners = [...new Set(paths)].filter((path) => !this.heldOwners.has(path));
     const totals = [...new Set(accounts)].filter(
       (uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid),
@@ -465,18 +586,17 @@ export class PostgresDocumentStore
       keys.map((k) => k.key),
     ]);
     for (const { uid, key } of keys) this.heldKeys.set(`${uid}\u0000${key}`, null);
-    for (const path of documents) {
-      this.held.set(path, { document: null, data: undefined });
-      this.stored.set(path, null);
-    }
+    const missing = new Set(documents);
     for (const path of owners) this.heldOwners.set(path, undefined);
     for (const uid of totals) this.heldTotals.set(uid, 0);
     for (const row of rows) {
       if (row.kind === 'd') {
         const path = `${row.parent}/${row.id as string}`;
-        const document = toDocument(path, row as DocumentRow);
-        this.held.set(path, { document, data: row.data });
-        this.stored.set(path, document);
+        const found = { document: toDocument(path, row as DocumentRow), data: row.data };
+        missing.delete(path);
+        this.keep(path, found);
+        this.held.set(path, found);
+        this.stored.set(path, found.document);
       } else if (row.kind === 'o') {
         this.heldOwners.set(row.parent, { uid: row.uid as string, bytes: row.bytes as number });
       } else if (row.kind === 'k') {
@@ -489,13 +609,27 @@ export class PostgresDocumentStore
         this.heldTotals.set(row.parent, row.bytes as number);
       }
     }
+    for (const path of missing) {
+      const none = { document: null, data: undefined };
+      this.keep(path, none);
+      this.held.set(path, none);
+      this.stored.set(path, null);
+    }
   }
 
   /** The stored versions of `paths` with their data's stored text, in one read at most. */
   private getMany(paths: readonly string[]): Map<string, Held> {
     const found = new Map<string, Held>();
+    const kept = this.knownNow();
     const unknown = paths.filter((path) => {
-      const known = this.held.get(path);
+      let known = this.held.get(path);
+      if (known === undefined) {
+        known = kept?.get(path);
+        if (known !== undefined) {
+          this.held.set(path, known);
+          this.stored.set(path, known.document);
+        }
+      }
       if (known !== undefined) found.set(path, known);
       return known === undefined;
     });
@@ -519,6 +653,7 @@ export class PostgresDocumentStore
     }
     for (const [path, held] of read) {
       found.set(path, held);
+      this.keep(path, held);
       this.held.set(path, held);
       this.stored.set(path, held.document);
     }
@@ -646,30 +781,64 @@ export class PostgresDocumentStore
         throw error;
       }
     }
-    return (this.feed ?? this.db).transaction(() => {
-      // Sent with the transaction's BEGIN and its first read, in one round trip.
-      this.db.defer(LOCK_SQL);
-      this.depth += 1;
-      try {
-        const result = fn();
-        // Before the change feed's row and the commit.
-        this.flush();
-        return result;
-      } finally {
-        this.depth -= 1;
-        // Past the lock, another process may change them.
-        this.held.clear();
-        this.stored.clear();
-        this.heldOwners.clear();
-        this.heldTotals.clear();
-        this.heldKeys.clear();
-        this.pending.clear();
-        this.pendingTexts.clear();
-        this.pendingKeys.clear();
-        this.pendingOwners.clear();
-        this.pendingTotals.clear();
+    // Inside another transaction of the connection, its commit is not this one's to know.
+    const committing = !this.db.inTransaction;
+    try {
+      const result = (this.feed ?? this.db).transaction(() => {
+        // Sent with the transaction's BEGIN and its first read, in one round trip.
+        this.db.defer(LOCK_SQL);
+        if (this.feed && this.known) {
+          // What the other processes changed, read under the lock with the same round trip.
+          const after = this.exactThrough;
+          this.catchUp = {
+            after,
+            rows: this.db.deferRows<CatchUpRow>(CATCH_UP_SQL, [after, this.feed.origin]),
+          };
+        }
+        return this.inTransaction(fn);
+      });
+      if (this.known) {
+        // Committed: the catch-up's drops (older rows) first, then this process's versions.
+        this.takeCatchUp();
+        for (const [path, held] of this.sent) {
+          if (committing) this.known.set(path, held);
+          else this.known.drop(path);
+        }
       }
-    });
+      return result;
+    } catch (error) {
+      // What the failed transaction may have changed is not kept, whether it was written or not.
+      for (const path of this.sent.keys()) this.known?.drop(path);
+      throw error;
+    } finally {
+      this.sent.clear();
+      this.catchUp = null;
+      this.caughtUp = false;
+    }
+  }
+
+  /** The body of an outermost transaction, holding the documents' lock. */
+  private inTransaction<R>(fn: () => R): R {
+    this.depth += 1;
+    try {
+      const result = fn();
+      // Before the change feed's row and the commit.
+      this.flush();
+      return result;
+    } finally {
+      this.depth -= 1;
+      // Past the lock, another process may change them.
+      this.held.clear();
+      this.stored.clear();
+      this.heldOwners.clear();
+      this.heldTotals.clear();
+      this.heldKeys.clear();
+      this.pending.clear();
+      this.pendingTexts.clear();
+      this.pendingKeys.clear();
+      this.pendingOwners.clear();
+      this.pendingTotals.clear();
+    }
   }
 
   /** Nothing is kept back: each group is on the disk when its transaction returns. */

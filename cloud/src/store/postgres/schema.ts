@@ -159,6 +159,11 @@ export const MIGRATIONS: readonly string[] = [
     ON storage_objects (bucket, owner_record) WHERE owner_record IS NOT NULL;
   CREATE INDEX IF NOT EXISTS storage_objects_file ON storage_objects (file);
   `,
+  // The paths each feed row changed, so that a process reads what to drop from its cache without
+  // the rows' bodies (NULL on the rows of a cloud of before this step: they may have changed any).
+  `
+  ALTER TABLE change_feed ADD COLUMN paths text[];
+  `,
 ];
 
 /** The key of the advisory lock that lets one process at a time migrate. */
