@@ -321,6 +321,19 @@ export class PostgresDocumentStore
     return this.read(path).document;
   }
 
+  /**
+   * Outside a transaction, a kept version when there is one: exact as far as this process has
+   * passed the change feed, and with its own commits, so at least as new as anything its
+   * listeners were told. Otherwise a read.
+   */
+  getRecent(path: string): StoredDocument | null {
+    if (this.depth === 0) {
+      const kept = this.known?.get(path);
+      if (kept !== undefined) return kept.document;
+    }
+    return this.get(path);
+  }
+
   private read(path: string): Held {
     const known = this.held.get(path);
     if (known !== undefined) return known;
