@@ -286,7 +286,37 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(mine.documentReads()).toBe(2);
     // The catch-up asked only for the rows after those the reader passed.
     const catchUp = deferred.mock.calls.find(([sql]) => sql.includes('change_feed_pruned'));
-    expect(catchUp?.[1]).toEqual([reader.seq, mine.feed.origin]);
+    expect(catchUp?.[1]?.slice(0, 2)).toEqual([reader.seq, mine.feed.origin]);
+  });
+
+  it('answers recent reads from what it keeps, as new as the rows its reader passed', async () => {
+    const reader = startReader();
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    mine.documentReads();
+    // Its own commit is kept: no read.
+    expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 1 });
+    expect(mine.documentReads()).toBe(0);
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    await reader.caughtUp();
+    // Dropped when the reader passed the other process's row: read again, then kept.
+    expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 2 });
+    expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 2 });
+    expect(mine.documentReads()).toBe(1);
+    // What it never read is asked of the database.
+    expect(mine.store.getRecent('a/2')).toBeNull();
+    expect(mine.documentReads()).toBe(1);
+  });
+
+  it('keeps nothing once it is further behind the feed than a catch-up reads', () => {
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    afterFirstRead(mine.store, () => mine.store.get('a/1'));
+    // Row numbers given up by rolled-back transactions leave the next row far past the last.
+    theirs.db.query(
+      "SELECT setval(pg_get_serial_sequence('change_feed', 'seq'), " +
+        '(SELECT max(seq) FROM change_feed) + 5000)',
+    );
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 2 });
   });
 
   it('keeps nothing once its reader passes a row it could not take in', async () => {

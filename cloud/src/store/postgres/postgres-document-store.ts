@@ -43,17 +43,26 @@ const LOCK_SQL = `SELECT pg_advisory_xact_lock(${DOCUMENTS_LOCK})`;
 
 /**
  * What other processes changed after row `$1` of the change feed (rows of origin `$2` are this
- * process's own): the paths, whether a row does not tell them (a cloud of before the paths were
- * kept), the last row, and how far rows were dropped. Read under the documents' lock, it tells
+ * process's own): the paths, whether they cannot be told (a row of a cloud of before the paths
+ * were kept, an import's, or rows further than `$3` numbers on), the last row, and how far rows
+ * were dropped. Read under the documents' lock, it tells
  * exactly which kept versions are stale.
  */
 const CATCH_UP_SQL = `WITH after AS MATERIALIZED (
-    SELECT paths FROM change_feed WHERE seq > $1 AND origin <> $2
+    SELECT origin, paths FROM change_feed WHERE seq > $1 AND seq <= $1 + $3 ORDER BY seq
   )
   SELECT coalesce((SELECT max(seq) FROM change_feed), 0) AS last,
     coalesce((SELECT up_to FROM change_feed_pruned), 0) AS pruned,
-    EXISTS (SELECT 1 FROM after WHERE paths IS NULL) AS untold,
-    ARRAY(SELECT p FROM after, unnest(after.paths) AS p) AS paths`;
+    coalesce((SELECT max(seq) FROM change_feed), 0) > $1 + $3 OR
+      EXISTS (SELECT 1 FROM after WHERE origin <> $2 AND paths IS NULL) AS untold,
+    ARRAY(SELECT p FROM after, unnest(after.paths) AS p WHERE after.origin <> $2) AS paths`;
+
+/**
+ * How many row numbers past its position a catch-up reads; further behind, it drops everything
+ * kept. Bounded on both sides, the range is planned as a few rows read by the index whatever the
+ * feed held when the connection planned it (a plan of "every row after $1" scans the whole feed).
+ */
+const CATCH_UP_ROWS = 1000;
 
 interface CatchUpRow {
   last: number;
@@ -805,7 +814,11 @@ export class PostgresDocumentStore
           const after = this.exactThrough;
           this.catchUp = {
             after,
-            rows: this.db.deferRows<CatchUpRow>(CATCH_UP_SQL, [after, this.feed.origin]),
+            rows: this.db.deferRows<CatchUpRow>(CATCH_UP_SQL, [
+              after,
+              this.feed.origin,
+              CATCH_UP_ROWS,
+            ]),
           };
         }
         return this.inTransaction(fn);
