@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { FieldPath, Timestamp } from '@lumava/sdk';
-import { compileQuery, type StoredMap, type Write } from '@lumava/sdk/engine';
+import { compileQuery, encodeDocument, type StoredMap, type Write } from '@lumava/sdk/engine';
 import { ReferenceValue } from '@lumava/sdk/values/reference-value';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SyncPostgres } from '../src/store/postgres/sync-postgres';
 import {
@@ -96,6 +96,31 @@ describe.skipIf(!TEST_DATABASE_URL)('moving a service from SQLite to PostgreSQL'
       });
       const found = cloud.app.documentStore.queryCandidates?.(query);
       expect(found?.map((d) => d.path)).toEqual(['check_ins/c2']);
+    } finally {
+      await cloud.dispose();
+    }
+  }, 60_000);
+
+  it('has a running cloud drop the versions it keeps of what the import replaced', async () => {
+    await importDocumentsToPostgres(database.url, join(root, 'running'), file);
+    const cloud = await startTempCloud({ database: { databaseUrl: database.url } });
+    try {
+      const store = cloud.app.documentStore;
+      // Kept from a read in a transaction, and answered from memory outside one.
+      expect(store.transaction(() => store.get('users/ana'))?.data).toEqual(values);
+      expect(store.getRecent?.('users/ana')?.data).toEqual(values);
+      const again = join(root, 'again.ndjson');
+      const data = encodeDocument({
+        path: 'users/ana',
+        data: { v: 2 },
+        createTime: new Timestamp(1, 0),
+        updateTime: new Timestamp(2, 0),
+      }).data;
+      writeFileSync(again, `${JSON.stringify({ path: 'users/ana', data })}\n`);
+      await importDocumentsToPostgres(database.url, join(root, 'running'), again);
+      // The feed's reader drops what this process kept once it passes the import's row.
+      await vi.waitFor(() => expect(store.getRecent?.('users/ana')?.data).toEqual({ v: 2 }));
+      expect(store.transaction(() => store.get('users/ana'))?.data).toEqual({ v: 2 });
     } finally {
       await cloud.dispose();
     }

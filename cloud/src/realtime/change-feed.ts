@@ -27,6 +27,8 @@ export type FeedEvent =
 export interface FeedBody {
   readonly d?: readonly [string, Json | null, Json | null][];
   readonly e?: readonly FeedEvent[];
+  /** Documents changed that the row does not name (an import): any kept version may be stale. */
+  readonly r?: 1;
 }
 
 /** A change as the store hands it over, with the wire text of its versions' data when it has it. */
@@ -67,6 +69,21 @@ export const FEED_CHANNEL = 'lumava_change_feed';
 
 /** The advisory lock the rows are numbered under (any constant the cloud uses for nothing else). */
 export const FEED_LOCK = 0x6665_6564;
+
+/**
+ * In a transaction that changes documents without the store (an import into a running service):
+ * a row that names no paths, so that every process drops all the versions it keeps.
+ */
+export function feedAllChanged(db: {
+  query(sql: string, params: readonly unknown[]): unknown[];
+}): void {
+  db.query(
+    `WITH locked AS (SELECT pg_advisory_xact_lock($1)),
+          added AS (INSERT INTO change_feed (origin, body) SELECT $2, $3 FROM locked RETURNING seq)
+     SELECT pg_notify($4, $2::text || ' ' || seq || ' ' || $3::text) FROM added`,
+    [FEED_LOCK, 'import', JSON.stringify({ r: 1 } satisfies FeedBody), FEED_CHANNEL],
+  );
+}
 
 /**
  * The largest row body (in bytes) sent with its notice, so that readers take it without asking

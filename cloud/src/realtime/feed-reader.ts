@@ -278,6 +278,7 @@ export class FeedReader {
 
   private apply(seq: number, body: FeedBody): void {
     const { engine, store, feed } = this.options;
+    if (body.r) feed.cache?.forgetAll();
     const changes: ExternalChange[] = [];
     for (const [path, before, after] of body.d ?? []) {
       // This process changed it since: its listeners already hold a newer version.

@@ -3,6 +3,7 @@ import { createInterface } from 'node:readline';
 
 import { Timestamp } from '@lumava/sdk';
 
+import { feedAllChanged } from '../realtime/change-feed';
 import { buildApp } from '../server/build-app';
 import { cutKey } from '../store/document-fields';
 import { DOCUMENTS_LOCK, FIELD_KEY_LIMIT } from '../store/postgres/postgres-document-store';
@@ -114,6 +115,8 @@ export async function importDocumentsToPostgres(
       }
       writeBatch(db, batch);
       count += batch.length;
+      // Running processes keep versions the file may have replaced.
+      feedAllChanged(db);
       db.exec('COMMIT');
     } catch (error) {
       lines.close();
