@@ -59,6 +59,14 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
 
   let mine: Process;
   let theirs: Process;
+  /** The index rows of document `1` of `parent`. */
+  const fieldRows = (parent: string) =>
+    mine.db
+      .query<{ field: string; value: string }>(
+        "SELECT field, value FROM document_fields WHERE parent = $1 AND id = '1'",
+        [parent],
+      )
+      .map((r) => `${r.field} ${r.value}`);
   beforeEach(() => {
     database = createTestDatabase();
     connections = [];
@@ -135,15 +143,8 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(body.d?.[0]?.[1]).toMatchObject({ data: { kind: 'walk' } });
     // The index rows of a new document with the same data (nothing deleted to make them).
     theirs.store.apply([{ path: 'probe/1', document: doc('probe/1', { kind: 'note' }) }]);
-    const rows = (parent: string) =>
-      mine.db
-        .query<{ field: string; value: string }>(
-          "SELECT field, value FROM document_fields WHERE parent = $1 AND id = '1'",
-          [parent],
-        )
-        .map((r) => `${r.field} ${r.value}`);
-    expect(rows('probe')).toHaveLength(1);
-    expect(rows('a')).toEqual(rows('probe'));
+    expect(fieldRows('probe')).toHaveLength(1);
+    expect(fieldRows('a')).toEqual(fieldRows('probe'));
   });
 
   it.each([
@@ -163,14 +164,7 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(write?.[1]?.[9]).toEqual([]);
     expect([write?.[1]?.[26], write?.[1]?.[29]]).toEqual([['a'], ['1']]);
     theirs.store.apply([{ path: 'probe/1', document: doc('probe/1', { kind: 'date' }) }]);
-    const rows = (parent: string) =>
-      mine.db
-        .query<{ field: string; value: string }>(
-          "SELECT field, value FROM document_fields WHERE parent = $1 AND id = '1'",
-          [parent],
-        )
-        .map((r) => `${r.field} ${r.value}`);
-    expect(rows('a')).toEqual(rows('probe'));
+    expect(fieldRows('a')).toEqual(fieldRows('probe'));
   });
 
   it.each([
