@@ -53,17 +53,6 @@ function documentText(document: StoredDocument | null, data: string | undefined)
   );
 }
 
-/**
- * What the store keeps of the documents between transactions, told by the feed's reader what the
- * other processes changed (the reader's `passed` rows have been told to it).
- */
-export interface FeedCache {
-  /** Another process changed `path`: a kept copy is stale. */
-  changedElsewhere(path: string): void;
-  /** What another process changed can no longer be told: nothing kept is sure. */
-  forgetAll(): void;
-}
-
 /** The channel every process listens on; a row's commit notifies it with the row's origin. */
 export const FEED_CHANNEL = 'lumava_change_feed';
 
@@ -136,9 +125,7 @@ export class ChangeFeed {
    */
   private readonly own = new Map<string, number>();
   private readonly ownRows: { seq: number; paths: string[] }[] = [];
-  /** The store's cache of documents, which the reader tells what other processes changed. */
-  cache: FeedCache | undefined;
-  /** The last row the reader has passed: what it changed has been told to `cache`. */
+  /** The last row the reader has passed: what it changed has been told to the store. */
   passedSeq: number;
 
   /** `db`'s tables are made by the migrations, which run first. */

@@ -38,6 +38,7 @@ export const feedPlugin = sharedPlugin(
       url: options.databaseUrl,
       feed,
       engine: app.documents,
+      store: app.documentStore,
       onEvent: handle,
       afterApply: sendWaitingFrames,
       onFatal: (error) => {

@@ -22,6 +22,8 @@ export interface ForeignChanges {
    * version when the reader decoded it (someone here listens to it), else undefined.
    */
   changedElsewhere(path: string, document?: StoredDocument | null): void;
+  /** What another process changed can no longer be told: nothing kept is sure. */
+  forgetAll?(): void;
 }
 
 export interface FeedReaderOptions {
@@ -29,7 +31,7 @@ export interface FeedReaderOptions {
   feed: ChangeFeed;
   engine: DocumentEngine;
   /** The store's caches of documents, when it keeps any. */
-  store?: ForeignChanges;
+  store?: Partial<ForeignChanges>;
   /** An event another process published. */
   onEvent(event: FeedEvent): void;
   /** The reader can no longer tell what it missed: the process must stop. */
@@ -269,7 +271,7 @@ export class FeedReader {
         this.apply(seq, JSON.parse(text) as FeedBody);
       } catch (error) {
         // What it changed may not all have been dropped from the store's cache.
-        this.options.feed.cache?.forgetAll();
+        this.options.store?.forgetAll?.();
         console.error(`The change feed row ${seq} could not be taken in`, error);
       }
     }
@@ -278,19 +280,17 @@ export class FeedReader {
 
   private apply(seq: number, body: FeedBody): void {
     const { engine, store, feed } = this.options;
-    if (body.r) feed.cache?.forgetAll();
+    if (body.r) store?.forgetAll?.();
     const changes: ExternalChange[] = [];
     for (const [path, before, after] of body.d ?? []) {
       // This process changed it since: its listeners already hold a newer version.
       if ((feed.ownRowOf(path) ?? 0) > seq) continue;
-      // The cache the store keeps of the feed, told of every row this reader passes.
-      if (feed.cache !== store) feed.cache?.changedElsewhere(path);
       if (!engine.isWatched(path)) {
-        store?.changedElsewhere(path);
+        store?.changedElsewhere?.(path);
         continue;
       }
       const next = after === null ? null : decodeDocument(after);
-      store?.changedElsewhere(path, next);
+      store?.changedElsewhere?.(path, next);
       changes.push({ path, before: before === null ? null : decodeDocument(before), after: next });
     }
     if (changes.length > 0) engine.takeExternalChanges(changes);

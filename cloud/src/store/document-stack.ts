@@ -9,6 +9,7 @@ import {
 import Sqlite from 'better-sqlite3';
 
 import { ChangeFeed } from '../realtime/change-feed';
+import type { ForeignChanges } from '../realtime/feed-reader';
 import { AccountUsage, diskSizeOf } from './account-usage';
 import type { AppliedCommits } from './applied-commits';
 import { CommitKeys } from './commit-keys';
@@ -65,7 +66,7 @@ export interface SharedRowWriter {
 }
 
 /** The documents' store as the cloud's own code uses it, whichever engine keeps them. */
-export interface CloudDocumentStore extends DocumentStore, GroupStore {
+export interface CloudDocumentStore extends DocumentStore, GroupStore, Partial<ForeignChanges> {
   /** The paths of the documents whose parent path is at least `from` and below `below`. */
   pathsIn(from: string, below: string, id?: string): string[];
   /** The number of the newest state reads can see, for `whenDurable`. */

@@ -251,6 +251,7 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
       url: database.url,
       feed: mine.feed,
       engine: new DocumentEngine(mine.store),
+      store: mine.store,
       onEvent: () => undefined,
       onFatal: (error) => {
         throw error;

@@ -10,7 +10,8 @@ import {
   type StoredDocument,
 } from '@lumava/sdk/engine';
 
-import type { ChangeFeed, FeedCache } from '../../realtime/change-feed';
+import type { ChangeFeed } from '../../realtime/change-feed';
+import type { ForeignChanges } from '../../realtime/feed-reader';
 import type { OwnerStaging, UsageLookup } from '../account-usage';
 import type { KeyLookup, KeyRow, KeyStaging } from '../commit-keys';
 import { candidateIdsOf, cutKey, fieldEntries, type FieldIndexQueries } from '../document-fields';
@@ -206,7 +207,7 @@ function toDocument(path: string, row: DocumentRow): StoredDocument {
  * nothing to wait for.
  */
 export class PostgresDocumentStore
-  implements DocumentStore, KeyStaging, OwnerStaging, KeyLookup, UsageLookup, FeedCache
+  implements DocumentStore, KeyStaging, OwnerStaging, KeyLookup, UsageLookup, ForeignChanges
 {
   /** Set by the group commit around each commit it runs. */
   guard: ChangeGuard | undefined;
@@ -265,7 +266,6 @@ export class PostgresDocumentStore
     if (feed) {
       this.known = new KnownDocuments(options.knownDocuments ?? KNOWN_DOCUMENTS);
       this.caughtUpTo = feed.startSeq;
-      feed.cache = this;
     }
   }
 
@@ -274,6 +274,7 @@ export class PostgresDocumentStore
     this.known?.drop(path);
   }
 
+  /** What other processes changed can no longer be told: nothing kept is sure. */
   forgetAll(): void {
     this.known?.clear();
   }
