@@ -8,7 +8,7 @@ import type { Write } from '@lumava/sdk/engine';
 import { AccessRules } from '../src/rules/access-rules';
 import { ruleModules } from '../src/rules/areas';
 import { SecuredDatabase } from '../src/rules/secured-database';
-import { openDocumentStack } from '../src/store/document-stack';
+import { openDocumentStack, recentReader } from '../src/store/document-stack';
 import { openDatabase } from '../src/store/open-database';
 import { SqliteDocumentStore } from '../src/store/sqlite-document-store';
 import type { BenchSocket } from './bench-socket';
@@ -64,7 +64,12 @@ export async function inProcessRate(
       throw error;
     },
   });
-  const secured = new SecuredDatabase(stack.engine, new AccessRules(ruleModules), stack.committer);
+  const secured = new SecuredDatabase(
+    stack.engine,
+    new AccessRules(ruleModules),
+    stack.committer,
+    recentReader(stack.store, stack.engine),
+  );
   let done = 0;
   let writing = true;
   const start = performance.now();

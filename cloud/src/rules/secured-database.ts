@@ -82,8 +82,7 @@ export class SecuredDatabase implements SocketDatabase {
     private readonly rules: AccessRules,
     private readonly committer: GroupCommitter,
     /** Reads for the rules of a listener's update (see `CloudDocumentStore.getRecent`). */
-    private readonly recent: (path: string) => StoredDocument | null = (path) =>
-      engine.getDocument(path),
+    private readonly recent: (path: string) => StoredDocument | null,
   ) {}
 
   private readonly amendments: CommitAmendment[] = [];
