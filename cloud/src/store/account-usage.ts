@@ -59,6 +59,8 @@ export interface UsageLookup {
   ownerOf(path: string): { uid: string; bytes: number } | undefined;
   /** An account's total as stored now: other processes change it too. */
   totalOf(uid: string): number;
+  /** The bytes of the files `uid` stored, when the open transaction has read them already. */
+  filesOf?(uid: string): number | undefined;
 }
 
 interface Owner {
@@ -138,7 +140,7 @@ export class AccountUsage {
     if (this.lookup) {
       // The stored total, with what the open group adds to it and has not written yet.
       const stored = this.lookup.totalOf(uid) + (this.deltas.get(uid) ?? 0);
-      return Math.max(0, stored) + this.fileBytes(uid);
+      return Math.max(0, stored) + (this.lookup.filesOf?.(uid) ?? this.fileBytes(uid));
     }
     return (this.totals.get(uid) ?? 0) + this.fileBytes(uid);
   }

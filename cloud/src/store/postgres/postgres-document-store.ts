@@ -153,7 +153,7 @@ SELECT 1`;
  * it was stored in `bytes`).
  */
 interface PrefetchRow {
-  kind: 'd' | 'o' | 't' | 'k';
+  kind: 'd' | 'o' | 't' | 'k' | 'f';
   parent: string;
   id: string | null;
   data: string;
@@ -179,7 +179,10 @@ const PREFETCH_SQL = `
   UNION ALL
   SELECT 'k', c.uid, c.key, NULL, c.commit_s, c.commit_n, NULL, NULL, NULL, c.at
   FROM commit_keys c JOIN unnest($5::text[], $6::text[]) AS q (uid, key)
-    ON c.uid = q.uid AND c.key = q.key`;
+    ON c.uid = q.uid AND c.key = q.key
+  UNION ALL
+  SELECT 'f', s.uploader, NULL, NULL, NULL, NULL, NULL, NULL, NULL, sum(s.size)::bigint
+  FROM storage_objects s WHERE s.uploader = ANY($7::text[]) GROUP BY s.uploader`;
 
 function toDocument(path: string, row: DocumentRow): StoredDocument {
   return {
@@ -238,6 +241,11 @@ export class PostgresDocumentStore
   /** The owners' rows and totals the open transaction has read or written (see `held`). */
   private readonly heldOwners = new Map<string, { uid: string; bytes: number } | undefined>();
   private readonly heldTotals = new Map<string, number>();
+  /**
+   * The bytes of the files each account of the open transaction stored, read with its prefetch
+   * (uploads take no documents' lock: a read later in the transaction is no more exact).
+   */
+  private readonly heldFiles = new Map<string, number>();
   /** The commit keys the open transaction has looked up (null: not stored). */
   private readonly heldKeys = new Map<string, KeyRow | null>();
   /** Versions as stored, kept between transactions (only with a feed). */
@@ -494,6 +502,11 @@ export class PostgresDocumentStore
     return total;
   }
 
+  /** The files' bytes of `uid` as the open transaction's prefetch read them; else undefined. */
+  filesOf(uid: string): number | undefined {
+    return this.depth > 0 ? this.heldFiles.get(uid) : undefined;
+  }
+
   /** Rows staged outside a transaction are written at once, in one of their own. */
   private sendUnlessInTransaction(): void {
     if (this.depth === 0) this.transaction(() => undefined);
@@ -599,7 +612,10 @@ export class PostgresDocumentStore
     const totals = [...new Set(accounts)].filter(
       (uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid),
     );
-    if (documents.length + owners.length + totals.length + keys.length === 0) return;
+    const files = [...new Set(accounts)].filter((uid) => !this.heldFiles.has(uid));
+    if (documents.length + owners.length + totals.length + keys.length + files.length === 0) {
+      return;
+    }
     const rows = this.db.query<PrefetchRow>(PREFETCH_SQL, [
       documents.map(parentPath),
       documents.map(lastSegment),
@@ -607,11 +623,13 @@ export class PostgresDocumentStore
       totals,
       keys.map((k) => k.uid),
       keys.map((k) => k.key),
+      files,
     ]);
     for (const { uid, key } of keys) this.heldKeys.set(`${uid}\u0000${key}`, null);
     const missing = new Set(documents);
     for (const path of owners) this.heldOwners.set(path, undefined);
     for (const uid of totals) this.heldTotals.set(uid, 0);
+    for (const uid of files) this.heldFiles.set(uid, 0);
     for (const row of rows) {
       if (row.kind === 'd') {
         const path = `${row.parent}/${row.id as string}`;
@@ -628,6 +646,8 @@ export class PostgresDocumentStore
           commit_s: Number(row.create_s),
           commit_n: Number(row.create_n),
         });
+      } else if (row.kind === 'f') {
+        this.heldFiles.set(row.parent, Number(row.bytes));
       } else {
         this.heldTotals.set(row.parent, row.bytes as number);
       }
@@ -859,6 +879,7 @@ export class PostgresDocumentStore
       this.stored.clear();
       this.heldOwners.clear();
       this.heldTotals.clear();
+      this.heldFiles.clear();
       this.heldKeys.clear();
       this.pending.clear();
       this.pendingTexts.clear();
