@@ -93,7 +93,7 @@ class FedStore implements DocumentStore, ForeignChanges {
     }
   }
 
-  changedElsewhere(path: string, document?: StoredDocument | null): void {
+  changedElsewhere(path: string, _seq: number, document?: StoredDocument | null): void {
     if (document === undefined) this.cache.delete(path);
     else this.cache.set(path, document);
   }

@@ -18,10 +18,13 @@ import {
 /** What the documents' store keeps in memory of what another process changed. */
 export interface ForeignChanges {
   /**
-   * `path` was changed by another process: a cached copy is stale. `document` is its new
-   * version when the reader decoded it (someone here listens to it), else undefined.
+   * `path` was changed by another process in feed row `seq`: a cached copy is stale. `document`
+   * is its new version when the reader decoded it (someone here listens to it, or the store
+   * `keeps` a version of it), else undefined.
    */
-  changedElsewhere(path: string, document?: StoredDocument | null): void;
+  changedElsewhere(path: string, seq: number, document?: StoredDocument | null): void;
+  /** Whether a version of `path` is kept here: its new one is worth decoding. */
+  keeps?(path: string): boolean;
   /** What another process changed can no longer be told: nothing kept is sure. */
   forgetAll?(): void;
 }
@@ -285,13 +288,20 @@ export class FeedReader {
     for (const [path, before, after] of body.d ?? []) {
       // This process changed it since: its listeners already hold a newer version.
       if ((feed.ownRowOf(path) ?? 0) > seq) continue;
-      if (!engine.isWatched(path)) {
-        store?.changedElsewhere?.(path);
+      const watched = engine.isWatched(path);
+      if (!watched && !store?.keeps?.(path)) {
+        store?.changedElsewhere?.(path, seq);
         continue;
       }
       const next = after === null ? null : decodeDocument(after);
-      store?.changedElsewhere?.(path, next);
-      changes.push({ path, before: before === null ? null : decodeDocument(before), after: next });
+      store?.changedElsewhere?.(path, seq, next);
+      if (watched) {
+        changes.push({
+          path,
+          before: before === null ? null : decodeDocument(before),
+          after: next,
+        });
+      }
     }
     if (changes.length > 0) engine.takeExternalChanges(changes);
     for (const event of body.e ?? []) {

@@ -261,7 +261,7 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     return reader;
   };
 
-  it('drops what its reader finds another process changed, and catches up only after the rows it passed', async () => {
+  it('takes in what its reader finds another process changed, and catches up only after the rows it passed', async () => {
     const reader = startReader();
     mine.store.apply([
       { path: 'a/1', document: doc('a/1', { v: 1 }) },
@@ -277,8 +277,9 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
       mine.store.get('a/2')?.data,
     ]);
     expect(read).toEqual([{ v: 2 }, { v: 1 }]);
-    // The other process's version was read from the database, this process's own was kept.
-    expect(mine.documentReads()).toBe(2);
+    // The other process's version came with the row the reader passed, this process's own was
+    // kept: only the first read asked the database.
+    expect(mine.documentReads()).toBe(1);
     // The catch-up asked only for the rows after those the reader passed.
     const catchUp = deferred.mock.calls.find(([sql]) => sql.includes('change_feed_pruned'));
     expect(catchUp?.[1]?.slice(0, 2)).toEqual([reader.seq, mine.feed.origin]);
@@ -291,15 +292,45 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     // Its own commit is kept: no read.
     expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 1 });
     expect(mine.documentReads()).toBe(0);
-    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    theirs.store.apply([
+      { path: 'a/1', document: doc('a/1', { v: 2 }) },
+      { path: 'a/2', document: doc('a/2', { v: 2 }) },
+    ]);
     await reader.caughtUp();
-    // Dropped when the reader passed the other process's row: read again, then kept.
+    // The other process's version of what it keeps came with the row: no read.
     expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 2 });
-    expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 2 });
+    expect(mine.documentReads()).toBe(0);
+    // What it never read is asked of the database, then kept.
+    expect(mine.store.getRecent('a/2')?.data).toEqual({ v: 2 });
+    expect(mine.store.getRecent('a/2')?.data).toEqual({ v: 2 });
     expect(mine.documentReads()).toBe(1);
-    // What it never read is asked of the database.
+    theirs.store.apply([{ path: 'a/2', document: null }]);
+    await reader.caughtUp();
     expect(mine.store.getRecent('a/2')).toBeNull();
-    expect(mine.documentReads()).toBe(1);
+    expect(mine.documentReads()).toBe(0);
+  });
+
+  it('drops, rather than takes in, a row its reader passes after a catch-up read past it', async () => {
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    const older = Number(
+      theirs.db.query<{ seq: string }>('SELECT max(seq) AS seq FROM change_feed')[0]?.seq,
+    );
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 3 }) }]);
+    // The catch-up drops what both rows changed; the newest version is read and kept.
+    expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 3 });
+    // A transaction between the reader's passing of the older row and of the newer one.
+    const between: unknown[] = [];
+    const passed = mine.feed.passed.bind(mine.feed);
+    vi.spyOn(mine.feed, 'passed').mockImplementation((seq) => {
+      passed(seq);
+      if (seq === older)
+        between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
+    });
+    const reader = startReader();
+    await reader.caughtUp();
+    expect(between).toEqual([{ v: 3 }]);
+    expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 3 });
   });
 
   it('keeps nothing once it is further behind the feed than a catch-up reads', () => {

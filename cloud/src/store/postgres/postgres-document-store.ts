@@ -277,9 +277,23 @@ export class PostgresDocumentStore
     }
   }
 
-  /** Another process changed `path` (the feed's reader passed its row). */
-  changedElsewhere(path: string): void {
-    this.known?.drop(path);
+  /**
+   * Another process changed `path` in row `seq` (the feed's reader passed it, in row order).
+   * Its version there is the stored one as far as the reader has read, so it is kept in place of
+   * the old one; unless a catch-up has already read past the row, which a version read since
+   * (newer) may have replaced and no later catch-up would drop.
+   */
+  changedElsewhere(path: string, seq: number, document?: StoredDocument | null): void {
+    if (!this.known) return;
+    if (document !== undefined && seq > this.caughtUpTo) {
+      this.known.set(path, { document, data: undefined });
+    } else {
+      this.known.drop(path);
+    }
+  }
+
+  keeps(path: string): boolean {
+    return this.known?.get(path) !== undefined;
   }
 
   /** What other processes changed can no longer be told: nothing kept is sure. */
