@@ -32,10 +32,10 @@ import { ms } from './stats';
  * against couples whose partners are on one, chatting in the same window (at the usual rate and
  * at a slower one); the CPU per message of 200 couples over two processes (each phone on either
  * process, as a balancer spreads phones; every couple's partners apart is printed too) against
- * one process (the clouds' and PostgreSQL's, from the first message sent to the last one delivered and
- * acknowledged, so that a backlog left at the end of the window is counted too); and a process
- * killed with SIGKILL mid-chat. Prints the figures
- * and the goals as ratios of this run; it is not a test.
+ * one process, and against one process at half the rate (each process's share): the clouds' and
+ * PostgreSQL's, from the first message sent to the last one delivered and acknowledged, so that a
+ * backlog left at the end of the window is counted too; and a process killed with SIGKILL
+ * mid-chat. Prints the figures and the goals as ratios of this run; it is not a test.
  *
  * Both kinds of couples share one window because a commit waits for the disk: on a shared
  * machine a sync now and then takes hundreds of milliseconds, which sets the p99 of whichever
@@ -314,6 +314,11 @@ try {
   const alone = await phase(aloneCouples, [one], postgres);
   closeCouples(aloneCouples);
   log(describe(`${COST_COUPLES} couples, one process`, alone));
+  // Each process's share of the two-process phases, on one: what a message costs at that rate.
+  const halfCouples = await chatCouples(one.url, 'half', Math.ceil(COST_COUPLES / 2));
+  const half = await phase(halfCouples, [one], postgres);
+  closeCouples(halfCouples);
+  log(describe(`${Math.ceil(COST_COUPLES / 2)} couples, one process`, half));
 
   // Two processes: every couple's partners on different ones.
   const other = await start('cloud2');
@@ -403,7 +408,14 @@ try {
       `${(perMessage(apart, true) / perMessage(alone, true)).toFixed(2)}x of one process, clouds ` +
       `alone ${(perMessage(apart, false) / perMessage(alone, false)).toFixed(2)}x)`,
   );
-  const lost = alone.result.missing + spread.result.missing + apart.result.missing;
+  log(
+    `  (one process at half the rate, as each of the two runs: CPU per message ` +
+      `${(perMessage(half, true) / perMessage(alone, true)).toFixed(2)}x of the full rate; the ` +
+      `two processes, each phone on either, ${(perMessage(spread, true) / perMessage(half, true)).toFixed(2)}x ` +
+      `of it)`,
+  );
+  const lost =
+    alone.result.missing + half.result.missing + spread.result.missing + apart.result.missing;
   if (lost > 0) log(`  (${lost} messages of the cost phases never reached the partner)`);
   goal(
     killed.slowestBackMs <= BACK_GOAL_MS,
