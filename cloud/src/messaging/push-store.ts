@@ -210,8 +210,18 @@ export class PushStore {
         }
       }
     };
-    if (db instanceof SyncPostgres) this.writeStaged = (ops) => db.transaction(() => writeOps(ops));
-    else this.writeStaged = db.transaction(writeOps);
+    if (db instanceof SyncPostgres) {
+      // As the writer thread does with SQLite, the log's rows do not wait for a sync of their
+      // own: they reach the disk with the next commit that waits (a group's), or the server's WAL
+      // writer within a moment.
+      this.writeStaged = (ops) =>
+        db.transaction(() => {
+          db.defer('SET LOCAL synchronous_commit TO off');
+          writeOps(ops);
+        });
+    } else {
+      this.writeStaged = db.transaction(writeOps);
+    }
   }
 
   /** A device token and its secret; at most `maxDevices` are kept per user (the oldest go). */
