@@ -333,6 +333,42 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 3 });
   });
 
+  it('takes in a row its reader passes after a catch-up dropped it, when no newer row of the path was read', async () => {
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    // A transaction of something else: its catch-up drops the kept version.
+    afterFirstRead(mine.store, () => mine.store.get('b/1'));
+    await startReader().caughtUp();
+    mine.documentReads();
+    expect(mine.store.getRecent('a/1')?.data).toEqual({ v: 2 });
+    expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 2 });
+    // The first read only.
+    expect(mine.documentReads()).toBe(1);
+  });
+
+  it('drops a row its reader passes when a later catch-up read a newer row of the path', async () => {
+    mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
+    const older = Number(
+      theirs.db.query<{ seq: string }>('SELECT max(seq) AS seq FROM change_feed')[0]?.seq,
+    );
+    afterFirstRead(mine.store, () => mine.store.get('b/1'));
+    theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 3 }) }]);
+    // This catch-up finds the newer row of a path it no longer keeps.
+    afterFirstRead(mine.store, () => mine.store.get('b/1'));
+    const between: unknown[] = [];
+    const passed = mine.feed.passed.bind(mine.feed);
+    vi.spyOn(mine.feed, 'passed').mockImplementation((seq) => {
+      passed(seq);
+      if (seq === older) {
+        between.push(mine.store.getRecent('a/1')?.data);
+        between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
+      }
+    });
+    await startReader().caughtUp();
+    expect(between).toEqual([{ v: 3 }, { v: 3 }]);
+  });
+
   it('keeps nothing once it is further behind the feed than a catch-up reads', () => {
     mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
     afterFirstRead(mine.store, () => mine.store.get('a/1'));

@@ -35,11 +35,13 @@ export class KnownDocuments {
     this.cache.set(path, document);
   }
 
-  drop(path: string): void {
-    if (this.cache.get(path) === undefined) return;
+  /** Whether a version was kept (and is now dropped). */
+  drop(path: string): boolean {
+    if (this.get(path) === undefined) return false;
     this.dropped.add(path);
     // The marks stay few: past half the cache's size, starting over costs less than keeping them.
     if (this.dropped.size >= this.capacity / 2) this.clear();
+    return true;
   }
 
   clear(): void {

@@ -50,13 +50,17 @@ const LOCK_SQL = `SELECT pg_advisory_xact_lock(${DOCUMENTS_LOCK})`;
  * exactly which kept versions are stale.
  */
 const CATCH_UP_SQL = `WITH after AS MATERIALIZED (
-    SELECT origin, paths FROM change_feed WHERE seq > $1 AND seq <= $1 + $3 ORDER BY seq
+    SELECT seq, origin, paths FROM change_feed WHERE seq > $1 AND seq <= $1 + $3 ORDER BY seq
+  ),
+  changed AS MATERIALIZED (
+    SELECT after.seq, p FROM after, unnest(after.paths) AS p WHERE after.origin <> $2
   )
   SELECT coalesce((SELECT max(seq) FROM change_feed), 0) AS last,
     coalesce((SELECT up_to FROM change_feed_pruned), 0) AS pruned,
     coalesce((SELECT max(seq) FROM change_feed), 0) > $1 + $3 OR
       EXISTS (SELECT 1 FROM after WHERE origin <> $2 AND paths IS NULL) AS untold,
-    ARRAY(SELECT p FROM after, unnest(after.paths) AS p WHERE after.origin <> $2) AS paths`;
+    ARRAY(SELECT p FROM changed ORDER BY seq) AS paths,
+    ARRAY(SELECT seq FROM changed ORDER BY seq) AS seqs`;
 
 /**
  * How many row numbers past its position a catch-up reads; further behind, it drops everything
@@ -65,11 +69,16 @@ const CATCH_UP_SQL = `WITH after AS MATERIALIZED (
  */
 const CATCH_UP_ROWS = 1000;
 
+/** How many paths' catch-up rows are kept for the reader at most (none kept is always safe). */
+const CAUGHT_UP_ROWS = 10_000;
+
 interface CatchUpRow {
   last: number;
   pruned: number;
   untold: boolean;
   paths: string[];
+  /** The row of each path (the paths in row order). */
+  seqs: (number | string)[];
 }
 
 /** The versions kept between transactions (with a change feed), by default. */
@@ -252,6 +261,11 @@ export class PostgresDocumentStore
   private readonly known: KnownDocuments | undefined;
   /** The last feed row a catch-up read. */
   private caughtUpTo = 0;
+  /**
+   * The newest row of another process a catch-up read for each path it dropped, until the
+   * feed's reader passes it: that row's version is the stored one as far as the catch-up read.
+   */
+  private readonly caughtUpRows = new Map<string, number>();
   /** The open transaction's catch-up, until taken in; its rows throw until answered. */
   private catchUp: { after: number; rows: () => CatchUpRow[] } | null = null;
   /** Whether the open transaction took its catch-up in: `known` is exact from then on. */
@@ -280,12 +294,14 @@ export class PostgresDocumentStore
   /**
    * Another process changed `path` in row `seq` (the feed's reader passed it, in row order).
    * Its version there is the stored one as far as the reader has read, so it is kept in place of
-   * the old one; unless a catch-up has already read past the row, which a version read since
-   * (newer) may have replaced and no later catch-up would drop.
+   * the old one; unless a catch-up has already read past the row and a newer row of the path,
+   * whose version may have been read since and which no later catch-up would drop.
    */
   changedElsewhere(path: string, seq: number, document?: StoredDocument | null): void {
     if (!this.known) return;
-    if (document !== undefined && seq > this.caughtUpTo) {
+    const caughtUp = this.caughtUpRows.get(path);
+    if (caughtUp !== undefined && caughtUp <= seq) this.caughtUpRows.delete(path);
+    if (document !== undefined && (seq > this.caughtUpTo || caughtUp === seq)) {
       this.known.set(path, { document, data: undefined });
     } else {
       this.known.drop(path);
@@ -293,12 +309,13 @@ export class PostgresDocumentStore
   }
 
   keeps(path: string): boolean {
-    return this.known?.get(path) !== undefined;
+    return this.known?.get(path) !== undefined || this.caughtUpRows.has(path);
   }
 
   /** What other processes changed can no longer be told: nothing kept is sure. */
   forgetAll(): void {
     this.known?.clear();
+    this.caughtUpRows.clear();
   }
 
   /** How far the kept versions are exact: every other process's row up to it is taken in. */
@@ -332,8 +349,19 @@ export class PostgresDocumentStore
     const [row] = rows;
     if (!row) return;
     // Rows that were dropped, or that do not name their paths, may have changed anything.
-    if (row.untold || Number(row.pruned) > catchUp.after) known.clear();
-    else for (const path of row.paths) known.drop(path);
+    if (row.untold || Number(row.pruned) > catchUp.after) {
+      known.clear();
+      this.caughtUpRows.clear();
+    } else {
+      // Kept few: a path the reader passes by (this process changed it since) is left behind.
+      if (this.caughtUpRows.size > CAUGHT_UP_ROWS) this.caughtUpRows.clear();
+      // Recorded for what was kept, and for what is recorded already (so it stays the newest).
+      row.paths.forEach((path, i) => {
+        if (known.drop(path) || this.caughtUpRows.has(path)) {
+          this.caughtUpRows.set(path, Number(row.seqs[i]));
+        }
+      });
+    }
     this.caughtUpTo = Math.max(this.caughtUpTo, Number(row.last));
     this.caughtUp = true;
   }
