@@ -310,22 +310,29 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
     expect(mine.documentReads()).toBe(0);
   });
 
+  /** The number of the feed's last row. */
+  const lastRow = (): number =>
+    Number(theirs.db.query<{ seq: string }>('SELECT max(seq) AS seq FROM change_feed')[0]?.seq);
+  /** Runs `fn` as soon as this process's reader has passed row `seq`, before the next one. */
+  const whenPassing = (seq: number, fn: () => void): void => {
+    const passed = mine.feed.passed.bind(mine.feed);
+    vi.spyOn(mine.feed, 'passed').mockImplementation((at) => {
+      passed(at);
+      if (at === seq) fn();
+    });
+  };
+
   it('drops, rather than takes in, a row its reader passes after a catch-up read past it', async () => {
     mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
     theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
-    const older = Number(
-      theirs.db.query<{ seq: string }>('SELECT max(seq) AS seq FROM change_feed')[0]?.seq,
-    );
+    const older = lastRow();
     theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 3 }) }]);
     // The catch-up drops what both rows changed; the newest version is read and kept.
     expect(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data)).toEqual({ v: 3 });
     // A transaction between the reader's passing of the older row and of the newer one.
     const between: unknown[] = [];
-    const passed = mine.feed.passed.bind(mine.feed);
-    vi.spyOn(mine.feed, 'passed').mockImplementation((seq) => {
-      passed(seq);
-      if (seq === older)
-        between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
+    whenPassing(older, () => {
+      between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
     });
     const reader = startReader();
     await reader.caughtUp();
@@ -349,21 +356,15 @@ describe.skipIf(!TEST_DATABASE_URL)('the versions a PostgreSQL store keeps', () 
   it('drops a row its reader passes when a later catch-up read a newer row of the path', async () => {
     mine.store.apply([{ path: 'a/1', document: doc('a/1', { v: 1 }) }]);
     theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 2 }) }]);
-    const older = Number(
-      theirs.db.query<{ seq: string }>('SELECT max(seq) AS seq FROM change_feed')[0]?.seq,
-    );
+    const older = lastRow();
     afterFirstRead(mine.store, () => mine.store.get('b/1'));
     theirs.store.apply([{ path: 'a/1', document: doc('a/1', { v: 3 }) }]);
     // This catch-up finds the newer row of a path it no longer keeps.
     afterFirstRead(mine.store, () => mine.store.get('b/1'));
     const between: unknown[] = [];
-    const passed = mine.feed.passed.bind(mine.feed);
-    vi.spyOn(mine.feed, 'passed').mockImplementation((seq) => {
-      passed(seq);
-      if (seq === older) {
-        between.push(mine.store.getRecent('a/1')?.data);
-        between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
-      }
+    whenPassing(older, () => {
+      between.push(mine.store.getRecent('a/1')?.data);
+      between.push(afterFirstRead(mine.store, () => mine.store.get('a/1')?.data));
     });
     await startReader().caughtUp();
     expect(between).toEqual([{ v: 3 }, { v: 3 }]);
