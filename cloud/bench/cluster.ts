@@ -24,6 +24,7 @@ import {
 } from './chat';
 import { type DiskSyncs, watchDiskSyncs } from './disk-watch';
 import { LoadWatch } from './machine';
+import { backendsOf } from './postgres-backends';
 import { ms } from './stats';
 
 /**
@@ -32,9 +33,10 @@ import { ms } from './stats';
  * against couples whose partners are on one, chatting in the same window (at the usual rate and
  * at a slower one); the CPU per message of 200 couples over two processes (each phone on either
  * process, as a balancer spreads phones; every couple's partners apart is printed too) against
- * one process, and against one process at half the rate (each process's share): the clouds' and
- * PostgreSQL's, from the first message sent to the last one delivered and acknowledged, so that a
- * backlog left at the end of the window is counted too; and a process killed with SIGKILL
+ * one process, in rounds that take turns, and against one process at half the rate (each
+ * process's share): the clouds' and PostgreSQL's, from the first message sent to the last one
+ * delivered and acknowledged, so that a backlog left at the end of the window is counted too;
+ * and a process killed with SIGKILL
  * mid-chat. Prints the figures and the goals as ratios of this run; it is not a test.
  *
  * Both kinds of couples share one window because a commit waits for the disk: on a shared
@@ -55,6 +57,8 @@ const PROFILE_DIR = process.env.BENCH_CPU_PROF_DIR;
 const STATEMENTS = Boolean(process.env.BENCH_PG_STATEMENTS);
 /** How long a cost phase waits after its last send for every message to arrive. */
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 30_000);
+/** How many rounds of one process, then two, the cost is measured in. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const P99_GOAL = 3;
 const BACK_GOAL_MS = 5000;
 
@@ -73,10 +77,51 @@ interface Measured {
   window: { cloudMs: number; postgresMs: number };
 }
 
+/**
+ * PostgreSQL's processes but the backends of `idle` clouds (running, serving no one in the
+ * phase): what a service of the phase's clouds alone would run.
+ */
+function serverPids(postgres: Postgres, idle: readonly CloudProcess[]): number[] {
+  const pids = postgres.pids();
+  if (idle.length === 0) return pids;
+  const theirs = backendsOf(
+    idle.map((c) => c.child.pid as number),
+    pids,
+    Number(new URL(postgres.url).port),
+  );
+  return pids.filter((pid) => !theirs.has(pid));
+}
+
+/** The rounds' CPU and messages together (their latencies are printed round by round). */
+function total(rounds: readonly Measured[]): Measured {
+  const sum = (of: (m: Measured) => number): number => rounds.reduce((n, m) => n + of(m), 0);
+  const [first] = rounds;
+  if (!first) throw new Error('No rounds were run');
+  return {
+    result: {
+      ...first.result,
+      sent: sum((m) => m.result.sent),
+      measured: sum((m) => m.result.measured),
+      missing: sum((m) => m.result.missing),
+      unacknowledged: sum((m) => m.result.unacknowledged),
+    },
+    cloudMs: sum((m) => m.cloudMs),
+    postgresMs: sum((m) => m.postgresMs),
+    window: {
+      cloudMs: sum((m) => m.window.cloudMs),
+      postgresMs: sum((m) => m.window.postgresMs),
+    },
+  };
+}
+
 /** CPU time (ms) the clouds and PostgreSQL use from `start` to `stop`. */
-function cpuWatch(clouds: readonly CloudProcess[], postgres: Postgres) {
+function cpuWatch(
+  clouds: readonly CloudProcess[],
+  postgres: Postgres,
+  idle: readonly CloudProcess[],
+) {
   const watches = clouds.map((c) => new LoadWatch(c.child.pid as number));
-  const pgWatches = postgres.pids().flatMap((pid) => {
+  const pgWatches = serverPids(postgres, idle).flatMap((pid) => {
     try {
       return [new LoadWatch(pid)];
     } catch {
@@ -101,11 +146,13 @@ function cpuWatch(clouds: readonly CloudProcess[], postgres: Postgres) {
 /**
  * One chat phase; the CPU of the clouds and of PostgreSQL from the first message to the last one
  * seen and acknowledged (at most `SETTLE_MS` after the last send), and over the measured window.
+ * `idle` clouds run but serve none of the couples: neither their CPU nor their backends' counts.
  */
 async function phase(
   couples: readonly ChatCouple[],
   clouds: readonly CloudProcess[],
   postgres: Postgres,
+  idle: readonly CloudProcess[] = [],
 ): Promise<Measured> {
   await new Promise((resolve) => setTimeout(resolve, 1000));
   let whole: ReturnType<typeof cpuWatch> | undefined;
@@ -116,7 +163,10 @@ async function phase(
   let counted: Promise<StatementCount[]> = Promise.resolve([]);
   let threadsBefore: Map<string, ThreadTime>[] = [];
   let threadsAfter: Map<string, ThreadTime>[] = [];
-  const watched = (): number[] => [...clouds.map((c) => c.child.pid as number), ...postgres.pids()];
+  const watched = (): number[] => [
+    ...clouds.map((c) => c.child.pid as number),
+    ...serverPids(postgres, idle),
+  ];
   if (statements) {
     await statements.connect();
     await statements.query('CREATE EXTENSION IF NOT EXISTS pg_stat_statements');
@@ -133,11 +183,11 @@ async function phase(
         await statements.query('SELECT pg_stat_statements_reset()');
         threadsBefore = watched().map(threadTimes);
       }
-      whole = cpuWatch(clouds, postgres);
+      whole = cpuWatch(clouds, postgres, idle);
     },
     onMeasuring: () => {
       if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
-      inWindow = cpuWatch(clouds, postgres);
+      inWindow = cpuWatch(clouds, postgres, idle);
     },
     onMeasured: () => {
       if (PROFILE_DIR) for (const cloud of clouds) cloud.child.kill('SIGUSR2');
@@ -310,15 +360,6 @@ try {
   closeCouples(sameCouples);
   log(describe(`${LATENCY_COUPLES} couples, one process`, same));
   log(`  (${diskLine(sameSyncs)})`);
-  const aloneCouples = await chatCouples(one.url, 'alone', COST_COUPLES);
-  const alone = await phase(aloneCouples, [one], postgres);
-  closeCouples(aloneCouples);
-  log(describe(`${COST_COUPLES} couples, one process`, alone));
-  // Each process's share of the two-process phases, on one: what a message costs at that rate.
-  const halfCouples = await chatCouples(one.url, 'half', Math.ceil(COST_COUPLES / 2));
-  const half = await phase(halfCouples, [one], postgres);
-  closeCouples(halfCouples);
-  log(describe(`${Math.ceil(COST_COUPLES / 2)} couples, one process`, half));
 
   // Two processes: every couple's partners on different ones.
   const other = await start('cloud2');
@@ -351,6 +392,10 @@ try {
       );
     }
   }
+  // The cost of one process against two, in rounds that take turns, so that the machine's load
+  // changing over the run (it is shared) weighs on both alike. In the one-process rounds the
+  // second process runs but serves no one; neither it nor its backends count.
+  const aloneCouples = await chatCouples(one.url, 'alone', COST_COUPLES);
   // Phones that connect at different times land on either process whatever their partner's
   // does: a quarter of the couples on each process, half of them apart.
   const urls = [one.url, other.url] as const;
@@ -358,9 +403,34 @@ try {
     urls[i % 2] as string,
     urls[Math.floor(i / 2) % 2] as string,
   ]);
-  const spread = await phase(spreadCouples, [one, other], postgres);
+  const alones: Measured[] = [];
+  const spreads: Measured[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const aloneRound = await phase(aloneCouples, [one], postgres, [other]);
+    alones.push(aloneRound);
+    log(describe(`${COST_COUPLES} couples, one process (${round})`, aloneRound));
+    const spreadRound = await phase(spreadCouples, [one, other], postgres);
+    spreads.push(spreadRound);
+    log(
+      describe(
+        `${COST_COUPLES} couples over two processes, each phone on either (${round})`,
+        spreadRound,
+      ),
+    );
+    log(
+      `  (round ${round}: two processes ${(perMessage(spreadRound, true) / perMessage(aloneRound, true)).toFixed(2)}x ` +
+        `of one, clouds and PostgreSQL)`,
+    );
+  }
+  closeCouples(aloneCouples);
   closeCouples(spreadCouples);
-  log(describe(`${COST_COUPLES} couples over two processes, each phone on either`, spread));
+  const alone = total(alones);
+  const spread = total(spreads);
+  // Each process's share of the two-process phases, on one: what a message costs at that rate.
+  const halfCouples = await chatCouples(one.url, 'half', Math.ceil(COST_COUPLES / 2));
+  const half = await phase(halfCouples, [one], postgres, [other]);
+  closeCouples(halfCouples);
+  log(describe(`${Math.ceil(COST_COUPLES / 2)} couples, one process`, half));
   // The worst case: every couple's partners on different processes.
   const apartCouples = await chatCouples(one.url, 'apart', COST_COUPLES, other.url);
   const apart = await phase(apartCouples, [one, other], postgres);
