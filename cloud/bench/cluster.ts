@@ -36,8 +36,8 @@ import { ms } from './stats';
  * one process, in rounds that take turns, and against one process at half the rate (each
  * process's share): the clouds' and PostgreSQL's, from the first message sent to the last one
  * delivered and acknowledged, so that a backlog left at the end of the window is counted too;
- * and a process killed with SIGKILL
- * mid-chat. Prints the figures and the goals as ratios of this run; it is not a test.
+ * and a process killed with SIGKILL mid-chat. Prints the figures and the goals as ratios of this
+ * run; it is not a test.
  *
  * Both kinds of couples share one window because a commit waits for the disk: on a shared
  * machine a sync now and then takes hundreds of milliseconds, which sets the p99 of whichever
@@ -92,7 +92,10 @@ function serverPids(postgres: Postgres, idle: readonly CloudProcess[]): number[]
   return pids.filter((pid) => !theirs.has(pid));
 }
 
-/** The rounds' CPU and messages together (their latencies are printed round by round). */
+/**
+ * The rounds' CPU and messages together, for the cost per message; the latencies and backlog
+ * are the first round's (each round's are printed with it).
+ */
 function total(rounds: readonly Measured[]): Measured {
   const sum = (of: (m: Measured) => number): number => rounds.reduce((n, m) => n + of(m), 0);
   const [first] = rounds;
