@@ -315,6 +315,10 @@ const latencyLine = (name: string, r: ChatResult): string =>
 const perMessage = (m: Measured, withPostgres: boolean): number =>
   (m.cloudMs + (withPostgres ? m.postgresMs : 0)) / Math.max(1, m.result.sent);
 
+/** How many times `b`'s CPU per message `a`'s is, as printed. */
+const times = (a: Measured, b: Measured, withPostgres: boolean): string =>
+  (perMessage(a, withPostgres) / perMessage(b, withPostgres)).toFixed(2);
+
 /** The CPU of the measured window per message sent in it. */
 const perWindowMessage = (m: Measured, withPostgres: boolean): number =>
   (m.window.cloudMs + (withPostgres ? m.window.postgresMs : 0)) / Math.max(1, m.result.measured);
@@ -421,7 +425,7 @@ try {
       ),
     );
     log(
-      `  (round ${round}: two processes ${(perMessage(spreadRound, true) / perMessage(aloneRound, true)).toFixed(2)}x ` +
+      `  (round ${round}: two processes ${times(spreadRound, aloneRound, true)}x ` +
         `of one, clouds and PostgreSQL)`,
     );
   }
@@ -478,13 +482,13 @@ try {
   );
   log(
     `  (every couple's partners apart: CPU per message ` +
-      `${(perMessage(apart, true) / perMessage(alone, true)).toFixed(2)}x of one process, clouds ` +
-      `alone ${(perMessage(apart, false) / perMessage(alone, false)).toFixed(2)}x)`,
+      `${times(apart, alone, true)}x of one process, clouds ` +
+      `alone ${times(apart, alone, false)}x)`,
   );
   log(
     `  (one process at half the rate, as each of the two runs: CPU per message ` +
-      `${(perMessage(half, true) / perMessage(alone, true)).toFixed(2)}x of the full rate; the ` +
-      `two processes, each phone on either, ${(perMessage(spread, true) / perMessage(half, true)).toFixed(2)}x ` +
+      `${times(half, alone, true)}x of the full rate; the ` +
+      `two processes, each phone on either, ${times(spread, half, true)}x ` +
       `of it)`,
   );
   const lost =

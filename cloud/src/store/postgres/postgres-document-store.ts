@@ -651,10 +651,9 @@ export class PostgresDocumentStore
       return false;
     });
     const owners = [...new Set(paths)].filter((path) => !this.heldOwners.has(path));
-    const totals = [...new Set(accounts)].filter(
-      (uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid),
-    );
-    const files = [...new Set(accounts)].filter((uid) => !this.heldFiles.has(uid));
+    const uids = [...new Set(accounts)];
+    const totals = uids.filter((uid) => !this.heldTotals.has(uid) && !this.pendingTotals.has(uid));
+    const files = uids.filter((uid) => !this.heldFiles.has(uid));
     if (documents.length + owners.length + totals.length + keys.length + files.length === 0) {
       return;
     }
